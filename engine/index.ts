@@ -1,0 +1,2 @@
+// Public surface of the engine: the client imports everything from '@engine'.
+export * from './core/Clock.js';
