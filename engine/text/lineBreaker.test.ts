@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { HeadlessTextMeasurer } from './HeadlessTextMeasurer.js';
+import { breakLines } from './lineBreaker.js';
+
+const measurer = new HeadlessTextMeasurer();
+// Simhei at 20: half-width characters 10 wide, CJK 20 wide.
+const font = { family: 'Simhei', size: 20 };
+
+function lines(text: string, maxWidth: number): string[] {
+  return breakLines(text, font, maxWidth, measurer).map((l) => text.slice(l.start, l.end));
+}
+
+describe('breakLines', () => {
+  it.each<[string, string, number, string[]]>([
+    ['no limit keeps one line', 'hello world', 0, ['hello world']],
+    ['hard breaks always apply', 'a\nb\n\nc', 0, ['a', 'b', '', 'c']],
+    ['CRLF breaks like LF', 'a\r\nb', 0, ['a', 'b']],
+    ['words wrap at spaces, spaces at the break vanish', 'aaa bbb ccc', 70, ['aaa bbb', 'ccc']],
+    ['a long word breaks between characters', 'abcdefgh', 30, ['abc', 'def', 'gh']],
+    ['CJK breaks between any characters', '恭喜获得金豆', 60, ['恭喜获', '得金豆']],
+    ['one-character width gives a column', '金豆x', 20, ['金', '豆', 'x']],
+    ['a width below one character still places one per line', '金豆', 5, ['金', '豆']],
+    ['mixed Latin and CJK', 'VIP会员', 50, ['VIP会', '员']],
+    ['leading indentation stays', '  ab', 100, ['  ab']],
+    ['empty text is one empty line', '', 100, ['']],
+    ['trailing newline gives an empty last line', 'ab\n', 100, ['ab', '']],
+  ])('%s', (_name, text, width, expected) => {
+    expect(lines(text, width)).toEqual(expected);
+  });
+
+  it('reports line widths without the spaces dropped at a soft break', () => {
+    const spans = breakLines('aaa bbb ccc', font, 70, measurer);
+    expect(spans.map((s) => s.width)).toEqual([70, 30]);
+  });
+
+  it('never makes a line wider than the limit unless it holds one character', () => {
+    const text = 'The quick brown fox 跳过 a lazy dog, 然后 runs away again and again.';
+    for (const width of [10, 25, 40, 77, 150]) {
+      for (const span of breakLines(text, font, width, measurer)) {
+        const chars = [...text.slice(span.start, span.end)].length;
+        if (chars > 1) expect(span.width).toBeLessThanOrEqual(width + 1e-6);
+      }
+    }
+  });
+});

@@ -1,0 +1,149 @@
+// Line breaking shared by Label and RichText: hard breaks at "\n", soft breaks between
+// words and around every full-width character, and a word wider than the line broken
+// between characters, so a width of one character still lays the text out as a column.
+
+import { isFullWidth } from './HeadlessTextMeasurer.js';
+import type { FontSpec, TextMeasurer } from './TextMeasurer.js';
+
+/** One laid-out line: the code-unit range [start, end) of the source text and its width. */
+export interface LineSpan {
+  start: number;
+  end: number;
+  width: number;
+}
+
+interface Token {
+  start: number;
+  end: number;
+  space: boolean;
+}
+
+const EPSILON = 1e-6;
+
+function tokenize(text: string, from: number, to: number): Token[] {
+  const tokens: Token[] = [];
+  let i = from;
+  while (i < to) {
+    const cp = text.codePointAt(i) ?? 0;
+    const len = cp > 0xffff ? 2 : 1;
+    if (cp === 0x20 || cp === 0x09) {
+      let j = i + 1;
+      while (j < to && (text[j] === ' ' || text[j] === '\t')) j++;
+      tokens.push({ start: i, end: j, space: true });
+      i = j;
+    } else if (isFullWidth(cp)) {
+      tokens.push({ start: i, end: i + len, space: false });
+      i += len;
+    } else {
+      let j = i + len;
+      while (j < to) {
+        const c = text.codePointAt(j) ?? 0;
+        if (c === 0x20 || c === 0x09 || isFullWidth(c)) break;
+        j += c > 0xffff ? 2 : 1;
+      }
+      tokens.push({ start: i, end: j, space: false });
+      i = j;
+    }
+  }
+  return tokens;
+}
+
+/**
+ * Breaks `text` into lines no wider than `maxWidth` (no limit when maxWidth <= 0).
+ * Always returns at least one line; an empty text gives one empty line.
+ */
+export function breakLines(
+  text: string,
+  font: FontSpec,
+  maxWidth: number,
+  measurer: TextMeasurer,
+): LineSpan[] {
+  const lines: LineSpan[] = [];
+  let paragraphStart = 0;
+  for (;;) {
+    const nl = text.indexOf('\n', paragraphStart);
+    let paragraphEnd = nl < 0 ? text.length : nl;
+    // "\r\n" breaks like "\n"; a lone "\r" is a zero-width control character.
+    if (nl > paragraphStart && text[nl - 1] === '\r') paragraphEnd--;
+    breakParagraph(text, paragraphStart, paragraphEnd, font, maxWidth, measurer, lines);
+    if (nl < 0) break;
+    paragraphStart = nl + 1;
+  }
+  return lines;
+}
+
+function breakParagraph(
+  text: string,
+  from: number,
+  to: number,
+  font: FontSpec,
+  maxWidth: number,
+  measurer: TextMeasurer,
+  out: LineSpan[],
+): void {
+  const width = (a: number, b: number): number => measurer.measure(text.slice(a, b), font);
+  if (maxWidth <= 0) {
+    out.push({ start: from, end: to, width: width(from, to) });
+    return;
+  }
+  let line: LineSpan | null = null;
+  // The width of the line without its trailing spaces: spaces at a soft break vanish.
+  let lineInk = 0;
+  let inkEnd = from;
+  const flush = (): void => {
+    if (line) out.push({ start: line.start, end: inkEnd, width: lineInk });
+    line = null;
+  };
+  for (const token of tokenize(text, from, to)) {
+    const tokenWidth = width(token.start, token.end);
+    if (token.space) {
+      if (line) {
+        line.end = token.end;
+        line.width += tokenWidth;
+      } else if (token.start === from) {
+        // Spaces that open a paragraph are indentation and stay; at a soft break they go.
+        line = { start: from, end: token.end, width: tokenWidth };
+        lineInk = 0;
+        inkEnd = from;
+      }
+      continue;
+    }
+    if (line && line.width + tokenWidth <= maxWidth + EPSILON) {
+      line.end = token.end;
+      line.width += tokenWidth;
+      lineInk = line.width;
+      inkEnd = token.end;
+      continue;
+    }
+    flush();
+    if (tokenWidth <= maxWidth + EPSILON) {
+      line = { start: token.start, end: token.end, width: tokenWidth };
+      lineInk = tokenWidth;
+      inkEnd = token.end;
+      continue;
+    }
+    // A word wider than the line: break it between characters, one at least per line.
+    let i = token.start;
+    while (i < token.end) {
+      const cp = text.codePointAt(i) ?? 0;
+      const next = i + (cp > 0xffff ? 2 : 1);
+      const charWidth = width(i, next);
+      if (line && line.width + charWidth <= maxWidth + EPSILON) {
+        line.end = next;
+        line.width += charWidth;
+      } else {
+        if (line) {
+          lineInk = line.width;
+          inkEnd = line.end;
+          flush();
+        }
+        line = { start: i, end: next, width: charWidth };
+      }
+      lineInk = line.width;
+      inkEnd = line.end;
+      i = next;
+    }
+  }
+  if (line) flush();
+  else out.push({ start: from, end: from, width: 0 });
+}
