@@ -1,0 +1,8 @@
+// Browser back-end of the engine (PixiJS v8). Imported by the web page only: nothing headless
+// imports this folder, so Node tests never load pixi.js.
+export * from './coords.js';
+export * from './fonts.js';
+export * from './PixiBackend.js';
+export * from './RafClock.js';
+export * from './TestHook.js';
+export type * from './TestHookApi.js';

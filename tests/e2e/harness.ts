@@ -1,0 +1,186 @@
+// What an e2e test file sees: `export const cases: E2ECase[]`, each run with a fresh page and an
+// E2EContext of helpers that reach the scene through the page's test hook.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
+
+export interface E2ECase {
+  name: string;
+  /** Whole-case limit; default 30 s. */
+  timeoutMs?: number;
+  run(t: E2EContext): Promise<void>;
+}
+
+export interface WaitOptions {
+  timeoutMs?: number;
+  /** Also require activeInHierarchy (default true). */
+  active?: boolean;
+}
+
+export const resultsDir = join(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+
+export class E2EContext {
+  /** Page errors and console errors; any entry fails the case. */
+  readonly problems: string[] = [];
+  /** Console messages of other kinds, printed when the case fails. */
+  readonly consoleLog: string[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly baseUrl: string,
+    readonly caseId: string,
+  ) {
+    page.on('pageerror', (err) => this.problems.push(`pageerror: ${err.message}`));
+    page.on('console', (msg) => {
+      const line = `${msg.type()}: ${msg.text()}`;
+      if (msg.type() === 'error')
+        this.problems.push(`console ${line}${msg.location().url ? ` (${msg.location().url})` : ''}`);
+      else this.consoleLog.push(line);
+    });
+    // The console names no URL for a failed load; this does.
+    page.on('response', (r) => {
+      if (r.status() >= 400) this.consoleLog.push(`http ${r.status()}: ${r.url()}`);
+    });
+  }
+
+  /** Opens the page with the test flag plus `query` (e.g. 'demo=1') and waits for the first frame. */
+  async open(query = '', timeoutMs = 20000): Promise<void> {
+    const q = ['test=1', query].filter(Boolean).join('&');
+    await this.page.goto(`${this.baseUrl}/?${q}`, { waitUntil: 'load', timeout: timeoutMs });
+    await this.page.waitForFunction(() => window.__qxTest?.ready === true, null, { timeout: timeoutMs });
+  }
+
+  async find(nameOrPath: string): Promise<TestNodeInfo | null> {
+    return this.page.evaluate((n) => window.__qxTest?.find(n) ?? null, nameOrPath);
+  }
+
+  async nodes(): Promise<TestNodeInfo[]> {
+    return this.page.evaluate(() => window.__qxTest?.nodes() ?? []);
+  }
+
+  /** Waits until the node exists (and is active in hierarchy unless `active: false`). */
+  async waitForNode(nameOrPath: string, opts: WaitOptions = {}): Promise<TestNodeInfo> {
+    const needActive = opts.active ?? true;
+    const handle = await this.page.waitForFunction(
+      ([n, a]) => {
+        const info = window.__qxTest?.find(n as string);
+        return info && (!a || info.activeInHierarchy) ? info : null;
+      },
+      [nameOrPath, needActive] as const,
+      { timeout: opts.timeoutMs ?? 10000 },
+    );
+    return (await handle.jsonValue()) as TestNodeInfo;
+  }
+
+  /** Waits until the node's text satisfies `want` (exact text or a test). */
+  async waitForText(nameOrPath: string, want: string | RegExp, timeoutMs = 10000): Promise<string> {
+    const src = typeof want === 'string' ? { s: want } : { r: want.source, f: want.flags };
+    const handle = await this.page.waitForFunction(
+      ([n, w]) => {
+        const t = window.__qxTest?.find(n as string)?.text;
+        if (t == null) return null;
+        const m = w as { s?: string; r?: string; f?: string };
+        const ok = m.s !== undefined ? t === m.s : new RegExp(m.r ?? '', m.f).test(t);
+        return ok ? t : null;
+      },
+      [nameOrPath, src] as const,
+      { timeout: timeoutMs },
+    );
+    return (await handle.jsonValue()) as string;
+  }
+
+  async text(nameOrPath: string): Promise<string | null> {
+    return (await this.find(nameOrPath))?.text ?? null;
+  }
+
+  /** Page-pixel centre of an active node. */
+  async centre(nameOrPath: string): Promise<{ x: number; y: number }> {
+    const n = await this.waitForNode(nameOrPath);
+    return { x: n.rect.x + n.rect.width / 2, y: n.rect.y + n.rect.height / 2 };
+  }
+
+  /** Taps the node with the real mouse at its centre (browser → canvas → engine touch). */
+  async tap(nameOrPath: string): Promise<void> {
+    const c = await this.centre(nameOrPath);
+    await this.page.mouse.click(c.x, c.y);
+  }
+
+  /** Taps through the page hook (synthetic pointer events on the canvas). */
+  async hookTap(nameOrPath: string): Promise<void> {
+    const ok = await this.page.evaluate((n) => window.__qxTest?.tap(n) ?? false, nameOrPath);
+    if (!ok) throw new Error(`hookTap: node not found: ${nameOrPath}`);
+  }
+
+  /** Presses at the node's centre and drags by (dx, dy) page pixels in `steps` moves. */
+  async drag(nameOrPath: string, dx: number, dy: number, steps = 10): Promise<void> {
+    const c = await this.centre(nameOrPath);
+    await this.page.mouse.move(c.x, c.y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(c.x + dx, c.y + dy, { steps });
+    await this.page.mouse.up();
+  }
+
+  /** Inserts text as an input method would (works for Chinese). */
+  async typeText(text: string): Promise<void> {
+    await this.page.keyboard.insertText(text);
+  }
+
+  async pause(): Promise<void> {
+    await this.page.evaluate(() => window.__qxTest?.pause());
+  }
+
+  async resume(): Promise<void> {
+    await this.page.evaluate(() => window.__qxTest?.resume());
+  }
+
+  async advance(seconds: number, fps = 60): Promise<void> {
+    await this.page.evaluate(([s, f]) => window.__qxTest?.advance(s, f), [seconds, fps] as const);
+  }
+
+  /** Saves a PNG under test-results/e2e/ and returns its bytes. */
+  async screenshot(label: string): Promise<Buffer> {
+    mkdirSync(resultsDir, { recursive: true });
+    return this.page.screenshot({ path: join(resultsDir, `${this.caseId}-${label}.png`) });
+  }
+
+  /**
+   * Decodes a PNG (e.g. a screenshot) inside the page and samples it: the RGBA at each point and how
+   * many distinct colours a coarse grid of the image holds (1 means blank).
+   */
+  async pngStats(
+    png: Buffer,
+    points: { x: number; y: number }[] = [],
+  ): Promise<{ width: number; height: number; distinctColours: number; pixels: number[][] }> {
+    return this.page.evaluate(
+      async ([b64, pts]) => {
+        const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+        const bmp = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const cv = new OffscreenCanvas(bmp.width, bmp.height);
+        const g = cv.getContext('2d')!;
+        g.drawImage(bmp, 0, 0);
+        const data = g.getImageData(0, 0, bmp.width, bmp.height).data;
+        const at = (x: number, y: number): number[] => {
+          const i = (Math.floor(y) * bmp.width + Math.floor(x)) * 4;
+          return [data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!];
+        };
+        const seen = new Set<string>();
+        for (let y = 0; y < bmp.height; y += 8)
+          for (let x = 0; x < bmp.width; x += 8) seen.add(at(x, y).join(','));
+        return {
+          width: bmp.width,
+          height: bmp.height,
+          distinctColours: seen.size,
+          pixels: pts.map((p) => at(p.x, p.y)),
+        };
+      },
+      [png.toString('base64'), points] as const,
+    );
+  }
+
+  /** Errors caught inside the page by the hook, added to this case's problems. */
+  async collectHookErrors(): Promise<void> {
+    const errs = await this.page.evaluate(() => window.__qxTest?.errors() ?? []).catch(() => []);
+    for (const e of errs) if (!this.problems.some((p) => p.includes(e))) this.problems.push(`page: ${e}`);
+  }
+}
