@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QXAjax } from '../net/http/QXAjax';
+import type { HttpRequestSpec } from '../net/http/QXHttpPorts';
+import { QXReport } from './QXReport';
+
+describe('QXReport', () => {
+  let sent: HttpRequestSpec[];
+  beforeEach(() => {
+    sent = [];
+    QXAjax.http = {
+      request: (spec) => {
+        sent.push(spec);
+        return { abort: () => undefined };
+      },
+    };
+    QXReport.resetEnv();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    QXAjax.http = null;
+    QXReport.resetEnv();
+  });
+
+  it.each([
+    ['log', 'log'],
+    ['warn', 'warn'],
+    ['error', 'error'],
+  ] as const)('%s writes to the console only while logging is on', (method, consoleMethod) => {
+    const spy = vi.spyOn(console, consoleMethod).mockImplementation(() => undefined);
+    QXReport[method]('a', 1);
+    expect(spy).not.toHaveBeenCalled();
+    QXReport.configure({ logOn: () => true });
+    QXReport[method]('a', 1);
+    expect(spy).toHaveBeenCalledWith('a', 1);
+  });
+
+  describe('never logs a secret or a URL query', () => {
+    it.each([
+      ['GET http://h/index/login?uid=7&token=abc fail', 'GET http://h/index/login?*** fail'],
+      ['body uid=7&token=abc&pwd=p%26q&yzm=1234&sk=zz', 'body uid=7&token=***&pwd=***&yzm=***&sk=***'],
+      ['{"uid":7,"token":"abc","code":"0412"}', '{"uid":7,"token":"***","code":"***"}'],
+      ['plain words stay', 'plain words stay'],
+    ])('%s', (input, output) => {
+      expect(QXReport.scrub(input)).toBe(output);
+    });
+
+    it('masks secret members of records, keeps numeric result codes and leaves the original alone', () => {
+      const rec = { uid: 7, token: 'abc', password: 'p', data: { sk: 's', code: 0, wxcode: 'c', nick: 'n' } };
+      expect(QXReport.scrub(rec)).toEqual({
+        uid: 7,
+        token: '***',
+        password: '***',
+        data: { sk: '***', code: 0, wxcode: '***', nick: 'n' },
+      });
+      expect(rec.token).toBe('abc');
+    });
+
+    it('survives cycles', () => {
+      const a: Record<string, unknown> = { token: 'x' };
+      a.self = a;
+      expect(() => QXReport.scrub(a)).not.toThrow();
+    });
+
+    it('applies to what reaches the console', () => {
+      QXReport.configure({ logOn: () => true });
+      const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      QXReport.log('login', { token: 'abc' }, 'https://w/x?token=abc');
+      expect(spy).toHaveBeenCalledWith('login', { token: '***' }, 'https://w/x?***');
+    });
+  });
+
+  it('reportCodeError posts PF, OS, MSG, uid and the common fields to load/error, query removed', () => {
+    QXReport.configure({
+      webBase: () => 'http://web/',
+      platformName: () => 'web',
+      osName: () => 'Linux',
+      commonParams: () => ({ pid: 3, channelId: 100000, os: 'Linux' }),
+    });
+    QXReport.reportCodeError('http://web/index/login?uid=1&token=t ----QXWebApi:GET-- json error', 12);
+    QXReport.reportCodeError('11003');
+    expect(sent).toHaveLength(2);
+    expect(sent[0]?.url).toBe('http://web/load/error');
+    expect(sent[0]?.method).toBe('POST');
+    expect(Object.fromEntries(new URLSearchParams(sent[0]?.body))).toEqual({
+      PF: 'web',
+      OS: 'Linux',
+      MSG: 'http://web/index/login?*** ----QXWebApi:GET-- json error',
+      uid: '12',
+      pid: '3',
+      channelId: '100000',
+      os: 'Linux',
+    });
+    expect(new URLSearchParams(sent[1]?.body).has('uid')).toBe(false);
+  });
+
+  it('reportCodeError before the web base is known sends nothing', () => {
+    QXReport.reportCodeError('x');
+    expect(sent).toHaveLength(0);
+  });
+
+  describe('uncaught errors', () => {
+    it('start installs the hook; the error is logged, not posted, and left to the platform', () => {
+      let hook: unknown = null;
+      const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      QXReport.configure({
+        setErrorHook: (h) => (hook = h),
+        logOn: () => true,
+        webBase: () => 'http://web/',
+      });
+      QXReport.start();
+      expect(hook).toBe(QXReport.onWindowError);
+      const error = new Error('bad');
+      expect(QXReport.onWindowError('Uncaught bad', 'app.js', 3, 9, error)).toBe(false);
+      expect(err).toHaveBeenCalledWith('Uncaught bad', 'app.js', expect.any(Error));
+      expect(sent).toHaveLength(0);
+      QXReport.stop();
+      expect(hook).toBeNull();
+    });
+
+    it('with alertErr shows the record as text and its OK copies it to the clipboard', () => {
+      const showAlert = vi.fn();
+      const toClipboard = vi.fn();
+      QXReport.configure({ alertErr: () => true, showAlert, toClipboard, osName: () => 'Windows' });
+      QXReport.onWindowError('boom <b>', 'x.js', 1, 2);
+      const [text, onOk] = showAlert.mock.calls[0] as [string, () => void];
+      expect(JSON.parse(text)).toEqual({ PF: 'web', OS: 'Windows', PID: 1, MSG: 'x.js[1,2]\nboom <b>' });
+      onOk();
+      expect(toClipboard).toHaveBeenCalledWith(text, '错误日志');
+    });
+
+    it('shows nothing without alertErr or a debug build', () => {
+      const showAlert = vi.fn();
+      QXReport.configure({ showAlert });
+      QXReport.onWindowError('boom');
+      expect(showAlert).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each([
+    ['http://r/page', 42, 'http://r/page?uid=42'],
+    ['http://r/page', 0, 'http://r/page?uid=0'],
+    [undefined, 42, null],
+  ])('toReportPage with reportUrl %s and uid %s opens %s', (reportUrl, uid, opened) => {
+    const openUrl = vi.fn();
+    QXReport.configure({ reportUrl: () => reportUrl, uid: () => uid, openUrl });
+    QXReport.toReportPage();
+    if (opened === null) expect(openUrl).not.toHaveBeenCalled();
+    else expect(openUrl).toHaveBeenCalledWith(opened);
+  });
+});

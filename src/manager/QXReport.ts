@@ -1,0 +1,205 @@
+// The logging gate of the client: console lines only while logging is on, never a secret or
+// a URL's query in them. Also catches uncaught script errors, posts numbered failures to the
+// web service's `load/error`, and opens the report page.
+import { QXAjax, type QXParams } from '../net/http/QXAjax';
+import { frameHooks, setFrameHooks } from '../utils/QXFrameHooks';
+
+export type QXErrorHook = (
+  message: unknown,
+  source?: string,
+  line?: number,
+  column?: number,
+  error?: unknown,
+) => boolean | void;
+
+/** What the report log needs of the rest of the program; start-up binds the real services. */
+export interface QXReportEnv {
+  /** Logging switch (the plaza configuration's `showLog`). */
+  logOn(): boolean;
+  /** Debug build: uncaught errors are also shown. */
+  debug(): boolean;
+  /** The page parameter `alertErr` is 1. */
+  alertErr(): boolean;
+  /** "native" or "web". */
+  platformName(): string;
+  osName(): string;
+  /** The web base of the global configuration, ending in "/". */
+  webBase(): string;
+  /** `pid`, `channelId` and `os`, as the web layer sends them. */
+  commonParams(): QXParams;
+  /** The stored player id, 0 when none. */
+  uid(): number;
+  /** `urlCfg.reportUrl` of the pre-login records, when given. */
+  reportUrl(): string | undefined;
+  openUrl(url: string): void;
+  /** A message box with `text` shown as plain text; its OK runs `onOk`. */
+  showAlert(text: string, onOk: () => void): void;
+  toClipboard(text: string, name: string): void;
+  setErrorHook(hook: QXErrorHook | null): void;
+}
+
+function defaultEnv(): QXReportEnv {
+  return {
+    logOn: () => frameHooks.logOn(),
+    debug: () => false,
+    alertErr: () => false,
+    platformName: () => 'web',
+    osName: () => 'Unknown',
+    webBase: () => '',
+    commonParams: () => ({}),
+    uid: () => 0,
+    reportUrl: () => undefined,
+    openUrl: () => undefined,
+    showAlert: () => undefined,
+    toClipboard: () => undefined,
+    setErrorHook: () => undefined,
+  };
+}
+
+// Names whose values are secrets wherever they appear: in records, query texts or JSON.
+const SECRET_KEYS = [
+  'token',
+  'password',
+  'passwd',
+  'pwd',
+  'oldpwd',
+  'newpwd',
+  'sk',
+  'yzm',
+  'smscode',
+  'vcode',
+];
+const SECRET_KEY = new RegExp(`^(?:${SECRET_KEYS.join('|')}|\\w*(?:token|pwd|password))$`, 'i');
+// `code` is a secret when it is a text (login and verification codes), not as a numeric result.
+const isSecret = (key: string, value: unknown) =>
+  SECRET_KEY.test(key) || (/^\w*code$/i.test(key) && typeof value === 'string');
+const URL_QUERY = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi;
+const PAIR = /\b(\w*(?:token|pwd|password|passwd|code)|sk|yzm)=([^&\s"']*)/gi;
+const JSON_PAIR = /"(\w*(?:token|pwd|password|passwd|code)|sk|yzm)"\s*:\s*"([^"]*)"/gi;
+const MASK = '***';
+
+export class QXReport {
+  static readonly QXName = 'QXReport';
+  get QXName(): string {
+    return QXReport.QXName;
+  }
+
+  static env: QXReportEnv = defaultEnv();
+
+  /** Binds some of the services (start-up and tests). */
+  static configure(patch: Partial<QXReportEnv>): void {
+    Object.assign(QXReport.env, patch);
+  }
+
+  static resetEnv(): void {
+    QXReport.env = defaultEnv();
+  }
+
+  static log(...args: unknown[]): void {
+    if (QXReport.env.logOn()) console.log(...args.map((a) => QXReport.scrub(a)));
+  }
+
+  static warn(...args: unknown[]): void {
+    if (QXReport.env.logOn()) console.warn(...args.map((a) => QXReport.scrub(a)));
+  }
+
+  static error(...args: unknown[]): void {
+    if (QXReport.env.logOn()) console.error(...args.map((a) => QXReport.scrub(a)));
+  }
+
+  /** Catches uncaught script errors from now on, and routes the utilities' logging here. */
+  static start(): void {
+    QXReport.env.setErrorHook(QXReport.onWindowError);
+    setFrameHooks({ log: QXReport.log, warn: QXReport.warn, error: QXReport.error });
+  }
+
+  static stop(): void {
+    QXReport.env.setErrorHook(null);
+  }
+
+  static onWindowError(
+    this: void,
+    message: unknown,
+    source?: string,
+    line?: number,
+    column?: number,
+    error?: unknown,
+  ): boolean {
+    const env = QXReport.env;
+    let msg = `${source ?? ''}[${line ?? 0},${column ?? 0}]\n${String(message)}`;
+    if (error instanceof Error && error.stack) msg += ' stack:' + error.stack;
+    const record = { PF: env.platformName(), OS: env.osName(), PID: 1, MSG: QXReport.scrub(msg) };
+    const text = JSON.stringify(record);
+    if (env.alertErr() || env.debug()) {
+      env.showAlert(text, () => env.toClipboard(text, '错误日志'));
+    }
+    QXReport.error(message, source, error);
+    // Not handled here: the platform's own handling still sees the error.
+    return false;
+  }
+
+  /** Posts a failure line to `load/error`; the reply and any failure of the post are ignored. */
+  static reportCodeError(message: string, uid?: number | string | null): void {
+    const env = QXReport.env;
+    const base = env.webBase();
+    if (!base) {
+      QXReport.warn('reportCodeError before the web base is known:', message);
+      return;
+    }
+    const fields: QXParams = {
+      PF: env.platformName(),
+      OS: env.osName(),
+      MSG: QXReport.scrub(message) as string,
+    };
+    if (uid !== undefined && uid !== null && uid !== '') fields.uid = uid;
+    Object.assign(fields, env.commonParams());
+    QXAjax.POST(base + 'load/error', fields);
+  }
+
+  static toReportPage(): void {
+    const env = QXReport.env;
+    const url = env.reportUrl();
+    if (!url) return;
+    const uid = Number(env.uid()) || 0;
+    env.openUrl(url + '?uid=' + uid);
+  }
+
+  /** The address without its query and fragment, which may carry tokens and codes. */
+  static redactUrl(url: string): string {
+    const cut = url.search(/[?#]/);
+    return cut < 0 ? url : url.slice(0, cut);
+  }
+
+  /**
+   * A copy of a log argument with secrets masked: URL queries dropped, `token=`-style pairs
+   * and secret members of records replaced by "***".
+   */
+  static scrub(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {
+    if (typeof value === 'string') {
+      return value
+        .replace(URL_QUERY, '$1?' + MASK)
+        .replace(PAIR, `$1=${MASK}`)
+        .replace(JSON_PAIR, `"$1":"${MASK}"`);
+    }
+    if (value instanceof Error) {
+      const copy = new Error(QXReport.scrub(value.message) as string);
+      copy.name = value.name;
+      copy.stack = value.stack === undefined ? undefined : (QXReport.scrub(value.stack) as string);
+      return copy;
+    }
+    if (value === null || typeof value !== 'object' || ArrayBuffer.isView(value)) return value;
+    if (seen.has(value) || depth > 4) return value;
+    seen.add(value);
+    if (Array.isArray(value)) return value.map((v) => QXReport.scrub(v, depth + 1, seen));
+    const proto = Object.getPrototypeOf(value) as unknown;
+    if (proto !== Object.prototype && proto !== null) return value;
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      out[k] =
+        isSecret(k, v) && v !== null && v !== undefined && v !== ''
+          ? MASK
+          : QXReport.scrub(v, depth + 1, seen);
+    }
+    return out;
+  }
+}

@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QXAjax } from './QXAjax';
+import type { HttpRequestSpec, HttpResult } from './QXHttpPorts';
+
+/** A transport whose replies the test gives by hand, and a timer stepped by hand. */
+function fakes() {
+  const requests: { spec: HttpRequestSpec; reply: (r: HttpResult) => void; aborted: boolean }[] = [];
+  const http = {
+    abortReports: false,
+    request(spec: HttpRequestSpec, cb: (r: HttpResult) => void) {
+      const entry = { spec, reply: cb, aborted: false };
+      requests.push(entry);
+      return {
+        abort: () => {
+          entry.aborted = true;
+          if (http.abortReports) cb({ ok: false, error: 'abort' });
+        },
+      };
+    },
+  };
+  let now = 0;
+  let timers: { at: number; cb: () => void; id: number }[] = [];
+  let nextId = 1;
+  const timer = {
+    setTimeout: (cb: () => void, ms: number) => {
+      const id = nextId++;
+      timers.push({ at: now + ms, cb, id });
+      return id;
+    },
+    clearTimeout: (id: unknown) => {
+      timers = timers.filter((t) => t.id !== id);
+    },
+    advance(ms: number) {
+      now += ms;
+      const due = timers.filter((t) => t.at <= now);
+      timers = timers.filter((t) => t.at > now);
+      due.forEach((t) => t.cb());
+    },
+    pending: () => timers.length,
+  };
+  return { http, requests, timer };
+}
+
+describe('QXAjax', () => {
+  let f: ReturnType<typeof fakes>;
+  const originalTimer = QXAjax.timer;
+  beforeEach(() => {
+    f = fakes();
+    QXAjax.http = f.http;
+    QXAjax.timer = f.timer;
+    QXAjax._https.clear();
+  });
+  afterEach(() => {
+    QXAjax.http = null;
+    QXAjax.timer = originalTimer;
+  });
+
+  describe('form encoding', () => {
+    it.each([
+      [{ uid: 7, token: 't' }, 'uid=7&token=t'],
+      [{ a: null, b: 'x', c: undefined }, 'b=x'],
+      [{ pwd: 'a&b=c+d%e#f' }, 'pwd=a%26b%3Dc%2Bd%25e%23f'],
+      [{ name: '张三 li' }, 'name=%E5%BC%A0%E4%B8%89+li'],
+      [{ v: 'AZaz09-_.~' }, 'v=AZaz09-_.~'],
+      [{ 'a b': 1, ok: true }, 'a+b=1&ok=true'],
+      [{}, ''],
+    ])('%j gives %s', (params, query) => {
+      expect(QXAjax.toQuery(params)).toBe(query);
+      expect(Object.fromEntries(new URLSearchParams(query))).toEqual(
+        Object.fromEntries(
+          Object.entries(params)
+            .filter(([, v]) => v !== null && v !== undefined)
+            .map(([k, v]) => [k, String(v)]),
+        ),
+      );
+    });
+  });
+
+  it('GET puts the parameters into the address and sends no body or content type', () => {
+    QXAjax.GET('http://h/a', { uid: 7, token: 't' });
+    QXAjax.GET('http://h/b');
+    QXAjax.GET('http://h/c?x=1', { y: 2 });
+    expect(f.requests.map((r) => r.spec.url)).toEqual([
+      'http://h/a?uid=7&token=t',
+      'http://h/b',
+      'http://h/c?x=1&y=2',
+    ]);
+    expect(f.requests[0]?.spec.body).toBeUndefined();
+    expect(f.requests[0]?.spec.headers).toEqual({});
+    expect(f.requests[0]?.spec.method).toBe('GET');
+  });
+
+  it('POST sends a form-encoded body, leaving null members out, with the given headers kept', () => {
+    QXAjax.POST('http://h/p', { a: 1, b: null, c: 'x y' }, null, null, { 'X-A': '1' });
+    const spec = f.requests[0]?.spec;
+    expect(spec).toMatchObject({ method: 'POST', url: 'http://h/p', body: 'a=1&c=x+y' });
+    expect(spec?.headers).toEqual({ 'X-A': '1', 'Content-Type': 'application/x-www-form-urlencoded' });
+  });
+
+  it('a body builder replaces the form body and the content type', () => {
+    QXAjax.callNet({ url: 'u', method: 'POST', params: { a: 1 }, bodyBuilder: () => '{"a":1}' });
+    expect(f.requests[0]?.spec).toMatchObject({ body: '{"a":1}', headers: {} });
+  });
+
+  it('status 200 calls onOk once with the body and clears the time-out and the table entry', () => {
+    const onOk = vi.fn();
+    const onFail = vi.fn();
+    QXAjax.GET('http://h/ok', null, onOk, onFail);
+    expect(QXAjax._https.has('http://h/ok')).toBe(true);
+    f.requests[0]?.reply({ ok: true, status: 200, text: '{"code":0}' });
+    f.requests[0]?.reply({ ok: true, status: 200, text: 'again' });
+    f.timer.advance(10_000);
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(onOk).toHaveBeenCalledWith('{"code":0}');
+    expect(onFail).not.toHaveBeenCalled();
+    expect(f.timer.pending()).toBe(0);
+    expect(QXAjax._https.size).toBe(0);
+  });
+
+  it.each([
+    [{ ok: true, status: 404, text: 'nope' } as HttpResult, ['error', 404]],
+    [{ ok: true, status: 500, text: '<html>' } as HttpResult, ['error', 500]],
+    [{ ok: true, status: 204, text: '' } as HttpResult, ['error', 204]],
+    [{ ok: false, error: 'network' } as HttpResult, ['error']],
+    [{ ok: false, error: 'abort' } as HttpResult, ['abort']],
+    [{ ok: false, error: 'timeout' } as HttpResult, ['timeout']],
+  ])('%j gives one onFail with %j', (result, args) => {
+    const onOk = vi.fn();
+    const onFail = vi.fn();
+    QXAjax.POST('http://h/x', { a: 1 }, onOk, onFail);
+    f.requests[0]?.reply(result);
+    f.timer.advance(6000);
+    expect(onFail.mock.calls).toEqual([args]);
+    expect(onOk).not.toHaveBeenCalled();
+  });
+
+  it.each([false, true])(
+    'no answer within 5000 ms: one "timeout", the request aborted, a late reply ignored (abort reports: %s)',
+    (abortReports) => {
+      f.http.abortReports = abortReports;
+      const onOk = vi.fn();
+      const onFail = vi.fn();
+      QXAjax.GET('http://h/slow', null, onOk, onFail);
+      f.timer.advance(4999);
+      expect(onFail).not.toHaveBeenCalled();
+      f.timer.advance(1);
+      expect(onFail.mock.calls).toEqual([['timeout']]);
+      expect(f.requests[0]?.aborted).toBe(true);
+      f.requests[0]?.reply({ ok: true, status: 200, text: 'late' });
+      expect(onOk).not.toHaveBeenCalled();
+      expect(onFail).toHaveBeenCalledTimes(1);
+      expect(QXAjax._https.size).toBe(0);
+    },
+  );
+
+  it('honours a time-out of its own', () => {
+    const onFail = vi.fn();
+    QXAjax.callNet({ url: 'u', onFail, timeout: 100 });
+    f.timer.advance(100);
+    expect(onFail).toHaveBeenCalledWith('timeout');
+  });
+
+  it('a second request to the same address takes the table slot; both still call back', () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    QXAjax.GET('http://h/same', null, a);
+    QXAjax.GET('http://h/same', null, b);
+    f.requests[0]?.reply({ ok: true, status: 200, text: '1' });
+    expect(QXAjax._https.size).toBe(1);
+    f.requests[1]?.reply({ ok: true, status: 200, text: '2' });
+    expect(a).toHaveBeenCalledWith('1');
+    expect(b).toHaveBeenCalledWith('2');
+    expect(QXAjax._https.size).toBe(0);
+  });
+
+  it('a transport that answers synchronously or throws still gives exactly one callback', () => {
+    const onOk = vi.fn();
+    const onFail = vi.fn();
+    QXAjax.http = {
+      request: (_s, cb) => {
+        cb({ ok: true, status: 200, text: 'now' });
+        return { abort: () => undefined };
+      },
+    };
+    QXAjax.GET('u', null, onOk, onFail);
+    QXAjax.http = {
+      request: () => {
+        throw new Error('boom');
+      },
+    };
+    QXAjax.GET('v', null, onOk, onFail);
+    f.timer.advance(6000);
+    expect(onOk.mock.calls).toEqual([['now']]);
+    expect(onFail.mock.calls).toEqual([['error']]);
+  });
+
+  it('without a bound transport fails with "error" instead of throwing', () => {
+    QXAjax.http = null;
+    const onFail = vi.fn();
+    expect(() => QXAjax.GET('u', null, null, onFail)).not.toThrow();
+    expect(onFail).toHaveBeenCalledWith('error');
+  });
+});
