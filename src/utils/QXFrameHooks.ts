@@ -1,0 +1,50 @@
+// Late-bound links from the low-level utilities to services that are built above them
+// (plaza texts, server time, page address, logging). The plaza configuration and the
+// report log plug themselves in at start-up, so the utilities never import them.
+
+export interface FrameHooks {
+  /** Plaza text by key; the key itself until the language table is in. */
+  lang(key: string): unknown;
+  /** Current server time in milliseconds. */
+  serverStamp(): number;
+  /** The hosting page's own address (web builds); empty elsewhere. */
+  pageUrl(): string;
+  /** A plaza configuration record by name (`winrankCfg` and the like). */
+  record(name: string): unknown;
+  /** Logging switch: `log`/`warn` lines are written only while it is on. */
+  logOn(): boolean;
+  log(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+function defaults(): FrameHooks {
+  return {
+    lang: (key) => key,
+    serverStamp: () => Date.now(),
+    pageUrl: () => '',
+    record: () => undefined,
+    logOn: () => false,
+    log(...args) {
+      if (this.logOn()) console.log(...args);
+    },
+    warn(...args) {
+      if (this.logOn()) console.warn(...args);
+    },
+    error(...args) {
+      if (this.logOn()) console.error(...args);
+    },
+  };
+}
+
+export const frameHooks: FrameHooks = defaults();
+
+/** Replaces some of the hooks (start-up and tests). */
+export function setFrameHooks(patch: Partial<FrameHooks>): void {
+  Object.assign(frameHooks, patch);
+}
+
+/** Back to the built-in hooks (test isolation and restart). */
+export function resetFrameHooks(): void {
+  Object.assign(frameHooks, defaults());
+}
