@@ -1,0 +1,12 @@
+// Web call of the lottery wheel's draw history.
+import { webEnv } from './QXWebEnv';
+import { QXWebApi, type QXWebHandler } from './QXWebApi';
+
+export class QXLotteryDrawApi extends QXWebApi {
+  static override readonly QXName: string = 'QXLotteryDrawApi';
+
+  static getLotteryDrawRecordlist(page: number, handler: QXWebHandler, limit = 10): void {
+    const fields = { uid: webEnv.uid(), page, limit, token: webEnv.token() };
+    this.callApi(webEnv.webBase() + '/Coin/lotteryDrawRecord', '', '', handler, fields);
+  }
+}
