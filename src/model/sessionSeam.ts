@@ -1,0 +1,117 @@
+// SEAM — the few frame services the session code (records, bridge, login, main logic) calls.
+// Each entry starts as a safe stand-in so these modules run and test before the frame lands;
+// `wireSessionFrame` (in the session wiring module) points them at the real frame services.
+// Only this file changes when a frame module's shape changes.
+
+import { QXReport } from '../manager/QXReport.js';
+import { QXStringUtils } from '../utils/QXStringUtils.js';
+import { QXUtils } from '../utils/QXUtils.js';
+
+export type Lang = (key: string) => unknown;
+
+export interface AlertButton {
+  text?: string;
+  func?: () => void;
+}
+
+export interface AlertOptions {
+  text: string;
+  func?: () => void;
+  ok?: AlertButton;
+  no?: AlertButton;
+  name?: string;
+  noClose?: boolean;
+  closeFunc?: () => void;
+}
+
+export interface ToastOptions {
+  text: string;
+  interval?: number;
+}
+
+export interface SessionFrame {
+  /** `LANG`: a missing key shows as the key itself. */
+  lang: Lang;
+  /** Event bus dispatch (`QXSEventManager`). */
+  emit(event: string, data?: unknown): void;
+  showAlert(options: AlertOptions): void;
+  showToast(options: ToastOptions): void;
+  /** Current server time in milliseconds. */
+  serverStamp(): number;
+  /** The plaza configuration record (`QXSPlazaCfg`): pre-login records and platform values. */
+  plazaCfg(): Record<string, unknown>;
+  /** Log lines go through the report log; never pass secrets here. */
+  log(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+  /** The engine's local key-value storage. */
+  storage: {
+    getItem(k: string): string | null;
+    setItem(k: string, v: string): void;
+    removeItem(k: string): void;
+  };
+  /** Calls a request method of the plaza server (`QXPlazaServer`) by name; false when absent. */
+  plazaCall(method: string, ...args: unknown[]): boolean;
+  /** Whether the goods configuration knows a goods id (`QXSGoodsManager.getGoodsById`). */
+  goodsKnown(id: number): boolean;
+  /** `QXUtils.formatCurrency`: short amounts, "万" from 100000 up. */
+  formatCurrency(n: number): string;
+  /** `QXStringUtils.format`: fills "{0}", "{1}", ... */
+  format(text: string, ...values: unknown[]): string;
+  /** Opens a screen by class name (`QXSViewManager.showView`); false when the class is unknown. */
+  showViewByName(className: string, options?: Record<string, unknown>): boolean;
+  /** `QXEncrypt.encryptStr` (its own inverse). */
+  scramble(text: string): string;
+}
+
+const memory = new Map<string, string>();
+const STAND_IN_KEY = 'qxk1';
+
+export const sessionFrame: SessionFrame = {
+  lang: (key) => key,
+  emit: () => {},
+  showAlert: () => {},
+  showToast: () => {},
+  serverStamp: () => Date.now(),
+  plazaCfg: () => standInPlazaCfg,
+  log: (...args) => QXReport.log(...args),
+  warn: (...args) => QXReport.warn(...args),
+  error: (...args) => QXReport.error(...args),
+  plazaCall: () => false,
+  goodsKnown: (id) => id >= 0 && id <= 3,
+  formatCurrency: (n) => QXUtils.formatCurrency(n),
+  format: (text, ...values) => QXStringUtils.format(text, ...values),
+  showViewByName: () => false,
+  storage: {
+    getItem: (k) => memory.get(k) ?? null,
+    setItem: (k, v) => void memory.set(k, v),
+    removeItem: (k) => void memory.delete(k),
+  },
+  scramble: (text) => {
+    let out = '';
+    for (let i = 0; i < text.length; i++)
+      out += String.fromCharCode(text.charCodeAt(i) ^ STAND_IN_KEY.charCodeAt(i % 4));
+    return out;
+  },
+};
+
+const standInPlazaCfg: Record<string, unknown> = {};
+
+/** Replaces some frame services (tests and the wiring module). */
+export function setSessionFrame(parts: Partial<SessionFrame>): void {
+  Object.assign(sessionFrame, parts);
+}
+
+/** `LANG` for a text: a non-text value (or none) shows as the key. */
+export function langText(key: string): string {
+  const v = sessionFrame.lang(key);
+  return typeof v === 'string' && v.length > 0 ? v : key;
+}
+
+/** An entry of a language object or list (`LOGIN_ERR`[103], `SEX`[1]); undefined when missing. */
+export function langEntry(key: string, entry: string | number): string | undefined {
+  const v = sessionFrame.lang(key);
+  if (v === null || typeof v !== 'object') return undefined;
+  const e = (v as Record<string, unknown>)[String(entry)];
+  return typeof e === 'string' ? e : undefined;
+}
