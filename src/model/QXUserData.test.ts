@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { QXUserData, USER_DTREWARD_GET_SUCC, FRECHARGE_HASUPDATE } from './QXUserData.js';
 import { sessionFrame, setSessionFrame, type AlertOptions } from './sessionSeam.js';
 import { toWriteBackUnits } from './playerFields.js';
+import { MemoryStoragePort, QXLocalStorage } from '../utils/QXLocalStorage.js';
 
 const LANG: Record<string, unknown> = {
   SEX: ['未设置', '男', '女'],
@@ -18,7 +19,9 @@ let calls: unknown[][];
 beforeEach(() => {
   events = [];
   cfg = {};
-  store = new Map();
+  const port = new MemoryStoragePort();
+  QXLocalStorage.setPort(port);
+  store = port.items;
   alerts = [];
   calls = [];
   setSessionFrame({
@@ -28,11 +31,6 @@ beforeEach(() => {
     showAlert: (o) => void alerts.push(o),
     serverStamp: () => new Date(2026, 5, 10, 12).getTime(),
     plazaCall: (...a) => (calls.push(a), true),
-    storage: {
-      getItem: (k) => store.get(k) ?? null,
-      setItem: (k, v) => void store.set(k, v),
-      removeItem: (k) => void store.delete(k),
-    },
   });
 });
 

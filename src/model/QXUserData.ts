@@ -3,6 +3,8 @@
 // service, with the values screens compute from them (VIP level, finished tasks, offers).
 
 import { QXTimeUtils } from '../utils/QXTimeUtils.js';
+import { QXEncrypt } from '../utils/QXEncrypt.js';
+import { QXDataStorage } from './config/QXDataStorage.js';
 import { langEntry, langText, sessionFrame } from './sessionSeam.js';
 import {
   calcVipLevel,
@@ -35,88 +37,38 @@ export const USER_KEYS = {
 
 export type StoredValue = string | number | boolean | null | undefined;
 
-export class QXUserData {
-  static readonly QXName = 'QXUserData';
-  get QXName(): string {
-    return QXUserData.QXName;
-  }
+export class QXUserData extends QXDataStorage {
+  static override readonly QXName: string = 'QXUserData';
 
-  /** Store name; with the empty prefix the item is "user_". */
-  readonly name = 'user';
-  prefix = '';
-  /** Scrambled key -> scrambled text, as kept in local storage. */
-  save: Record<string, string> = {};
   userinfo: PlayerRecord | null = null;
   extrauserinfo: Record<string, unknown> | null = null;
   _dayTaskOverNum = 0;
 
   constructor() {
+    super('user');
     this.init('');
   }
 
   // ---- the scrambled store -------------------------------------------------------------
 
-  get storageName(): string {
-    return `${this.name}_${this.prefix}`;
-  }
-
-  init(prefix: string): void {
-    this.prefix = prefix;
-    this.loadData();
-  }
-
-  loadData(): void {
-    const text = sessionFrame.storage.getItem(this.storageName);
-    let parsed: unknown = null;
-    if (text) {
-      try {
-        parsed = JSON.parse(text);
-      } catch {
-        parsed = null;
-      }
-    }
-    this.save = {};
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      for (const [k, v] of Object.entries(parsed as Record<string, unknown>))
-        if (typeof v === 'string') this.save[k] = v;
-    }
-  }
-
-  saveData(): void {
-    sessionFrame.storage.setItem(this.storageName, JSON.stringify(this.save));
-  }
-
   /** Stores the value's text (null as "null") under the scrambled key; answers the text it replaced. */
-  setItem(key: string, value: StoredValue, save = false): string | undefined {
-    const k = sessionFrame.scramble(key);
-    const old = this.save[k];
-    this.save[k] = sessionFrame.scramble(value === null || value === undefined ? 'null' : String(value));
-    if (save) this.saveData();
-    return old === undefined ? undefined : sessionFrame.scramble(old);
+  override setItem(key: string, value: StoredValue, save = false): string | undefined {
+    const text = value === null || value === undefined ? 'null' : String(value);
+    const old = super.setItem(QXEncrypt.encryptStr(key), QXEncrypt.encryptStr(text), save);
+    return typeof old === 'string' ? QXEncrypt.decryptStr(old) : undefined;
   }
 
   /** The stored text, or the default when the key is missing or empty. */
-  getItem(key: string, def: string | null = null): string | null {
-    const v = this.save[sessionFrame.scramble(key)];
-    if (v === undefined || v === '') return def;
-    const text = sessionFrame.scramble(v);
-    return text === '' ? def : text;
+  override getItem(key: string, def: string | null = null): string | null {
+    const v = this.save[QXEncrypt.encryptStr(key)];
+    if (typeof v !== 'string' || v === '') return def;
+    return QXEncrypt.decryptStr(v);
   }
 
   /** Drops keys from the store (the player changed); writes when asked. */
   removeItems(keys: readonly string[], save = false): void {
-    for (const key of keys) delete this.save[sessionFrame.scramble(key)];
+    for (const key of keys) delete this.save[QXEncrypt.encryptStr(key)];
     if (save) this.saveData();
-  }
-
-  clearData(keep: readonly string[] | null = null): void {
-    if (keep) {
-      const kept = new Set(keep.map((k) => sessionFrame.scramble(k)));
-      for (const k of Object.keys(this.save)) if (!kept.has(k)) delete this.save[k];
-    } else {
-      this.save = {};
-    }
-    this.saveData();
   }
 
   setToken(token: StoredValue, save = false): void {

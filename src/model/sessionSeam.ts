@@ -44,13 +44,7 @@ export interface SessionFrame {
   log(...args: unknown[]): void;
   warn(...args: unknown[]): void;
   error(...args: unknown[]): void;
-  /** The engine's local key-value storage. */
-  storage: {
-    getItem(k: string): string | null;
-    setItem(k: string, v: string): void;
-    removeItem(k: string): void;
-  };
-  /** Calls a request method of the plaza server (`QXPlazaServer`) by name; false when absent. */
+  /** Calls a request method of the plaza server (`QXPlazaServer`) by name; true when it was written. */
   plazaCall(method: string, ...args: unknown[]): boolean;
   /** Whether the goods configuration knows a goods id (`QXSGoodsManager.getGoodsById`). */
   goodsKnown(id: number): boolean;
@@ -60,12 +54,7 @@ export interface SessionFrame {
   format(text: string, ...values: unknown[]): string;
   /** Opens a screen by class name (`QXSViewManager.showView`); false when the class is unknown. */
   showViewByName(className: string, options?: Record<string, unknown>): boolean;
-  /** `QXEncrypt.encryptStr` (its own inverse). */
-  scramble(text: string): string;
 }
-
-const memory = new Map<string, string>();
-const STAND_IN_KEY = 'qxk1';
 
 export const sessionFrame: SessionFrame = {
   lang: (key) => key,
@@ -82,17 +71,6 @@ export const sessionFrame: SessionFrame = {
   formatCurrency: (n) => QXUtils.formatCurrency(n),
   format: (text, ...values) => QXStringUtils.format(text, ...values),
   showViewByName: () => false,
-  storage: {
-    getItem: (k) => memory.get(k) ?? null,
-    setItem: (k, v) => void memory.set(k, v),
-    removeItem: (k) => void memory.delete(k),
-  },
-  scramble: (text) => {
-    let out = '';
-    for (let i = 0; i < text.length; i++)
-      out += String.fromCharCode(text.charCodeAt(i) ^ STAND_IN_KEY.charCodeAt(i % 4));
-    return out;
-  },
 };
 
 const standInPlazaCfg: Record<string, unknown> = {};
