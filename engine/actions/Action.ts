@@ -1,0 +1,103 @@
+// Base classes of the action system. An action drives one node over frame time; the
+// director's ActionManager steps it once per frame after component updates.
+import type { Node } from '../core/Node.js';
+import type { EaseFunction } from './easing.js';
+
+export abstract class Action {
+  /** The node it runs on (set when it starts). */
+  target: Node | null = null;
+  /** @internal managed by ActionManager */
+  _running = false;
+  /** @internal frame in which it was added; it first advances in a later frame */
+  _addedFrame = -1;
+  /** @internal */
+  _token = 0;
+
+  /** Binds to the node and reads start values (position, opacity...) from it. */
+  startWithTarget(target: Node): void {
+    this.target = target;
+  }
+  /** Advance by dt seconds of frame time. */
+  abstract step(dt: number): void;
+  abstract isDone(): boolean;
+  /** A fresh copy with the same settings, not bound to any node. */
+  abstract clone(): Action;
+  /** Called once when the action ends or is stopped. */
+  stop(): void {
+    this._running = false;
+  }
+  /** Duration in seconds (Infinity for repeatForever). */
+  getDuration(): number {
+    return 0;
+  }
+}
+
+/** An action with a duration whose progress t runs 0..1 (optionally eased). */
+export abstract class ActionInterval extends Action {
+  protected elapsed = 0;
+  private ease: EaseFunction | null = null;
+
+  constructor(protected duration: number) {
+    super();
+    if (!(duration > 0)) this.duration = 0;
+  }
+
+  override getDuration(): number {
+    return this.duration;
+  }
+  getElapsed(): number {
+    return this.elapsed;
+  }
+
+  /** Applies an easing curve to the progress; returns the action for chaining. */
+  easing(ease: EaseFunction): this {
+    this.ease = ease;
+    return this;
+  }
+
+  override startWithTarget(target: Node): void {
+    super.startWithTarget(target);
+    this.elapsed = 0;
+  }
+
+  step(dt: number): void {
+    this.elapsed += dt;
+    this.progress(this.duration === 0 ? 1 : Math.min(1, this.elapsed / this.duration));
+  }
+
+  /** Sets the action to raw progress t (0..1), through its easing. */
+  progress(t: number): void {
+    const k = Math.max(0, Math.min(1, t));
+    this.update(this.ease ? this.ease(k) : k);
+  }
+
+  isDone(): boolean {
+    return this.elapsed >= this.duration;
+  }
+
+  /** Applies eased progress t to the target. */
+  abstract update(t: number): void;
+
+  protected copyEaseTo<T extends ActionInterval>(a: T): T {
+    if (this.ease) a.easing(this.ease);
+    return a;
+  }
+}
+
+/** Happens at once, in the step in which it is reached. */
+export abstract class ActionInstant extends ActionInterval {
+  constructor() {
+    super(0);
+  }
+  private fired = false;
+  override startWithTarget(target: Node): void {
+    super.startWithTarget(target);
+    this.fired = false;
+  }
+  update(_t: number): void {
+    if (this.fired) return;
+    this.fired = true;
+    this.execute();
+  }
+  protected abstract execute(): void;
+}

@@ -1,0 +1,148 @@
+// Steps every running action once per frame. Actions added during a frame first advance
+// in the next frame; actions of nodes that are not active in the running scene wait.
+// A stopped action never completes later, so stop-then-start leaves nothing stale.
+import type { Node } from '../core/Node.js';
+import type { NodeActionHost } from '../core/runtime.js';
+import { Action } from './Action.js';
+
+export class ActionManager implements NodeActionHost {
+  private list: Action[] = [];
+  /** Token of each list slot; an action removed and re-added gets a new token, so a stale
+   * slot of the same instance is skipped. */
+  private tokens: number[] = [];
+  private nextToken = 1;
+  private byTarget = new Map<Node, Action[]>();
+  private frame = 0;
+  private inFrame = false;
+  private stepping = false;
+  private removed = 0;
+
+  /** The director marks the frame so actions added inside it wait for the next one. */
+  beginFrame(frame: number): void {
+    this.frame = frame;
+    this.inFrame = true;
+  }
+  endFrame(): void {
+    this.inFrame = false;
+  }
+
+  addAction(action: unknown, target: Node): void {
+    if (!(action instanceof Action)) return;
+    if (action._running) this.removeAction(action);
+    action._running = true;
+    action._addedFrame = this.inFrame ? this.frame : -1;
+    action._token = this.nextToken++;
+    action.startWithTarget(target);
+    this.list.push(action);
+    this.tokens.push(action._token);
+    let l = this.byTarget.get(target);
+    if (!l) {
+      l = [];
+      this.byTarget.set(target, l);
+    }
+    l.push(action);
+  }
+
+  removeAction(action: unknown): void {
+    if (!(action instanceof Action) || !action._running) return;
+    action.stop();
+    action._running = false;
+    this.forget(action);
+  }
+
+  removeAllActionsFromTarget(target: Node): void {
+    const l = this.byTarget.get(target);
+    if (!l) return;
+    this.byTarget.delete(target);
+    for (const a of l) {
+      if (!a._running) continue;
+      a._running = false;
+      a.stop();
+      this.markRemoved();
+    }
+  }
+
+  removeAllActions(): void {
+    for (const a of this.list) if (a._running) a.stop();
+    for (const a of this.list) a._running = false;
+    this.list = [];
+    this.tokens = [];
+    this.byTarget.clear();
+    this.removed = 0;
+  }
+
+  getNumberOfRunningActionsInTarget(target: Node): number {
+    return this.byTarget.get(target)?.length ?? 0;
+  }
+
+  getActionsOfTarget(target: Node): readonly Action[] {
+    return this.byTarget.get(target) ?? [];
+  }
+
+  get size(): number {
+    return this.list.length - this.removed;
+  }
+
+  update(dt: number): void {
+    this.stepping = true;
+    const n = this.list.length;
+    try {
+      for (let i = 0; i < n; i++) {
+        const a = this.list[i];
+        if (!a || !a._running || a._token !== this.tokens[i] || a._addedFrame === this.frame) continue;
+        const t = a.target;
+        if (!t || !t.isValid) {
+          this.removeAction(a);
+          continue;
+        }
+        if (!t.activeInHierarchy) continue;
+        try {
+          a.step(dt);
+        } catch (err) {
+          console.error('action step threw', err);
+          this.removeAction(a);
+          continue;
+        }
+        if (a._running && a.isDone()) this.removeAction(a);
+      }
+    } finally {
+      this.stepping = false;
+      this.compact();
+    }
+  }
+
+  private forget(a: Action): void {
+    const t = a.target;
+    if (t) {
+      const l = this.byTarget.get(t);
+      if (l) {
+        const i = l.indexOf(a);
+        if (i >= 0) l.splice(i, 1);
+        if (l.length === 0) this.byTarget.delete(t);
+      }
+    }
+    this.markRemoved();
+  }
+
+  private markRemoved(): void {
+    this.removed++;
+    if (!this.stepping && this.removed > 64 && this.removed > this.list.length / 4) this.compact();
+  }
+
+  private compact(): void {
+    if (this.removed === 0) return;
+    const list: Action[] = [];
+    const tokens: number[] = [];
+    for (let i = 0; i < this.list.length; i++) {
+      const a = this.list[i];
+      const tok = this.tokens[i];
+      if (a && a._running && a._token === tok) {
+        list.push(a);
+        tokens.push(tok);
+      }
+    }
+    this.list = list;
+    this.tokens = tokens;
+    this.removed = 0;
+  }
+}

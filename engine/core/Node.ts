@@ -1,0 +1,740 @@
+// The scene-graph node: transform (y up, anchor-relative), look, children in insertion
+// order drawn by z then insertion, components, events and actions. The client subclasses
+// it for panels, toasts, tiles and layers.
+import { Color } from './math/Color.js';
+import { Mat2D } from './math/Mat2D.js';
+import { Rect } from './math/Rect.js';
+import { Size } from './math/Size.js';
+import { Vec2 } from './math/Vec2.js';
+import { EventEmitter, type Listener } from './EventEmitter.js';
+import { Event } from './Event.js';
+import { Component, type ComponentClass } from './Component.js';
+import { getComponentClass } from './componentRegistry.js';
+import { runtime } from './runtime.js';
+
+/** Bits of Node.renderFlags: what changed since the back-end last synced the node. */
+export const RenderFlag = {
+  TRANSFORM: 1,
+  OPACITY: 2,
+  COLOR: 4,
+  SIZE: 8,
+  ANCHOR: 16,
+  ACTIVE: 32,
+  /** Children added, removed or re-ordered (z or sibling index). */
+  ORDER: 64,
+  /** A component's drawable content changed (frame, text, fill...). */
+  CONTENT: 128,
+  ALL: 255,
+} as const;
+
+const NodeEventType = {
+  TOUCH_START: 'touchstart',
+  TOUCH_MOVE: 'touchmove',
+  TOUCH_END: 'touchend',
+  TOUCH_CANCEL: 'touchcancel',
+  POSITION_CHANGED: 'position-changed',
+  SIZE_CHANGED: 'size-changed',
+  ANCHOR_CHANGED: 'anchor-changed',
+  CHILD_ADDED: 'child-added',
+  CHILD_REMOVED: 'child-removed',
+  CHILD_REORDER: 'child-reorder',
+  ACTIVE_IN_HIERARCHY_CHANGED: 'active-in-hierarchy-changed',
+} as const;
+
+let nextUuid = 1;
+const DEG = Math.PI / 180;
+
+type AnyComponentRef<T extends Component> = ComponentClass<T> | string;
+
+export class Node {
+  static readonly EventType = NodeEventType;
+
+  readonly uuid: string = `n${nextUuid++}`;
+  private _name: string;
+  private _parent: Node | null = null;
+  private _children: Node[] = [];
+  private _components: Component[] = [];
+  private _events: EventEmitter | null = null;
+
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _width = 0;
+  private _height = 0;
+  private _opacity = 255;
+  private _color = Color.WHITE;
+  private _zIndex = 0;
+  private _active = true;
+  /** @internal maintained by activation; Scene overrides the root case. */
+  protected _activeInHierarchy = false;
+  private _destroyed = false;
+  private _cleanedUp = false;
+
+  private _local = new Mat2D();
+  private _localDirty = true;
+  private _world = new Mat2D();
+  private _worldVersion = 0;
+  private _seenParent: Node | null = null;
+  private _seenParentVersion = -1;
+  private _sortedChildren: Node[] | null = null;
+
+  /** Whether touches hit this node at all (default true). */
+  touchEnabled = true;
+  /** A swallowing node stops the touch reaching nodes drawn BELOW it (not its ancestors). */
+  swallowTouches = false;
+  /**
+   * Clipping for hit-tests: when set, a touch reaches this node's DESCENDANTS only where the
+   * predicate accepts the world point (a Mask sets it). The node itself is not affected.
+   */
+  hitClip: ((worldPt: Vec2) => boolean) | null = null;
+
+  /** What changed since the back-end last cleared it (RenderFlag bits). */
+  renderFlags: number = RenderFlag.ALL;
+  /** Bumped on every visible change; cheap change detection for back-ends. */
+  renderVersion = 0;
+  /** A back-end may hang its display object here. */
+  renderData: unknown = null;
+
+  constructor(name = 'New Node') {
+    this._name = name;
+  }
+
+  // ---- identity -------------------------------------------------------------------------
+  get name(): string {
+    return this._name;
+  }
+  set name(v: string) {
+    this._name = v;
+  }
+  get isValid(): boolean {
+    return !this._destroyed;
+  }
+
+  // ---- hierarchy ------------------------------------------------------------------------
+  get parent(): Node | null {
+    return this._parent;
+  }
+  get children(): readonly Node[] {
+    return this._children;
+  }
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  /** Adds at the end (re-parents when the child has another parent, keeping its listeners). */
+  addChild(child: Node, zIndex?: number, name?: string): void {
+    this.insertChild(child, this._children.length);
+    if (zIndex !== undefined) child.zIndex = zIndex;
+    if (name !== undefined) child.name = name;
+  }
+
+  insertChild(child: Node, index: number): void {
+    if (child === this || child._destroyed || this._destroyed) return;
+    for (let p: Node | null = this; p; p = p._parent) if (p === child) return; // no cycles
+    if (child._parent) child._parent._detachChild(child);
+    const i = Math.max(0, Math.min(index, this._children.length));
+    this._children.splice(i, 0, child);
+    child._parent = this;
+    child._localDirty = true;
+    this._sortedChildren = null;
+    this.markRenderDirty(RenderFlag.ORDER);
+    runtime.renderObserver?.childAdded?.(this, child);
+    this._events?.emit(NodeEventType.CHILD_ADDED, child);
+    child._refreshActiveInHierarchy();
+  }
+
+  /** With cleanup (default) the child is cleaned up and destroyed; without, only detached. */
+  removeChild(child: Node, cleanup = true): void {
+    if (child._parent !== this) return;
+    if (cleanup) child.destroy();
+    else this._detachChild(child);
+  }
+
+  removeAllChildren(cleanup = true): void {
+    for (const c of [...this._children]) this.removeChild(c, cleanup);
+  }
+
+  removeFromParent(cleanup = true): void {
+    if (this._parent) this._parent.removeChild(this, cleanup);
+    else if (cleanup) this.destroy();
+  }
+
+  /** Re-parents keeping listeners, actions and components; null detaches. */
+  setParent(p: Node | null): void {
+    if (p === this._parent) return;
+    if (p) p.addChild(this);
+    else if (this._parent) this._parent._detachChild(this);
+  }
+
+  /** DIRECT children only. */
+  getChildByName(name: string): Node | null {
+    for (const c of this._children) if (c._name === name) return c;
+    return null;
+  }
+  getChildByUuid(uuid: string): Node | null {
+    for (const c of this._children) if (c.uuid === uuid) return c;
+    return null;
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const list = p._children;
+    const cur = list.indexOf(this);
+    const to = Math.max(0, Math.min(index < 0 ? list.length + index : index, list.length - 1));
+    if (cur === to) return;
+    list.splice(cur, 1);
+    list.splice(to, 0, this);
+    p._sortedChildren = null;
+    p.markRenderDirty(RenderFlag.ORDER);
+    p._events?.emit(NodeEventType.CHILD_REORDER, p);
+  }
+
+  /** Children in draw order: z ascending, equal z in insertion order (last is top-most). */
+  getRenderOrderedChildren(): readonly Node[] {
+    if (!this._sortedChildren) {
+      const list = this._children.slice();
+      if (list.some((c) => c._zIndex !== 0)) list.sort((a, b) => a._zIndex - b._zIndex);
+      this._sortedChildren = list;
+    }
+    return this._sortedChildren;
+  }
+
+  /** Pre-order walk; the callback returning true skips the node's subtree. */
+  walk(cb: (n: Node) => boolean | void): void {
+    if (cb(this) === true) return;
+    for (const c of [...this._children]) c.walk(cb);
+  }
+
+  /** Path of names from the scene (exclusive) down to this node, e.g. 'Canvas/hall/top'. */
+  getPath(): string {
+    const parts: string[] = [];
+    for (let n: Node | null = this; n && n._parent; n = n._parent) parts.unshift(n._name);
+    return parts.join('/');
+  }
+
+  /** @internal */
+  _detachChild(child: Node): void {
+    const i = this._children.indexOf(child);
+    if (i < 0) return;
+    this._children.splice(i, 1);
+    child._parent = null;
+    this._sortedChildren = null;
+    this.markRenderDirty(RenderFlag.ORDER);
+    runtime.renderObserver?.childRemoved?.(this, child);
+    this._events?.emit(NodeEventType.CHILD_REMOVED, child);
+    child._refreshActiveInHierarchy();
+  }
+
+  // ---- transform ------------------------------------------------------------------------
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v === this._x) return;
+    this._x = v;
+    this._transformChanged(true);
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v === this._y) return;
+    this._y = v;
+    this._transformChanged(true);
+  }
+  get position(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+  set position(v: { x: number; y: number }) {
+    this.setPosition(v.x, v.y);
+  }
+  setPosition(x: number | { x: number; y: number }, y?: number): void {
+    let nx: number;
+    let ny: number;
+    if (typeof x === 'number') {
+      nx = x;
+      ny = y ?? this._y;
+    } else {
+      nx = x.x;
+      ny = x.y;
+    }
+    if (nx === this._x && ny === this._y) return;
+    this._x = nx;
+    this._y = ny;
+    this._transformChanged(true);
+  }
+  getPosition(): Vec2 {
+    return this.position;
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (v === this._scaleX) return;
+    this._scaleX = v;
+    this._transformChanged(false);
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (v === this._scaleY) return;
+    this._scaleY = v;
+    this._transformChanged(false);
+  }
+  /** Uniform scale; reading answers scaleX. */
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(v: number) {
+    this.setScale(v, v);
+  }
+  setScale(x: number, y: number = x): void {
+    if (x === this._scaleX && y === this._scaleY) return;
+    this._scaleX = x;
+    this._scaleY = y;
+    this._transformChanged(false);
+  }
+
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (v === this._angle) return;
+    this._angle = v;
+    this._transformChanged(false);
+  }
+
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this.setAnchorPoint(v, this._anchorY);
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this.setAnchorPoint(this._anchorX, v);
+  }
+  setAnchorPoint(x: number | { x: number; y: number }, y?: number): void {
+    const ax = typeof x === 'number' ? x : x.x;
+    const ay = typeof x === 'number' ? (y ?? this._anchorY) : x.y;
+    if (ax === this._anchorX && ay === this._anchorY) return;
+    this._anchorX = ax;
+    this._anchorY = ay;
+    this.markRenderDirty(RenderFlag.ANCHOR);
+    this._events?.emit(NodeEventType.ANCHOR_CHANGED);
+  }
+  getAnchorPoint(): Vec2 {
+    return new Vec2(this._anchorX, this._anchorY);
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    this.setContentSize(v, this._height);
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    this.setContentSize(this._width, v);
+  }
+  setContentSize(w: number | { width: number; height: number }, h?: number): void {
+    const nw = typeof w === 'number' ? w : w.width;
+    const nh = typeof w === 'number' ? (h ?? this._height) : w.height;
+    if (nw === this._width && nh === this._height) return;
+    this._width = nw;
+    this._height = nh;
+    this.markRenderDirty(RenderFlag.SIZE);
+    this._events?.emit(NodeEventType.SIZE_CHANGED);
+  }
+  getContentSize(): Size {
+    return new Size(this._width, this._height);
+  }
+
+  private _transformChanged(position: boolean): void {
+    this._localDirty = true;
+    this.markRenderDirty(RenderFlag.TRANSFORM);
+    if (position && this._events) this._events.emit(NodeEventType.POSITION_CHANGED);
+  }
+
+  /** Parent-space matrix of this node (its anchor point is the local origin). */
+  getLocalMatrix(out: Mat2D = new Mat2D()): Mat2D {
+    return out.copyFrom(this._localMat());
+  }
+
+  /** Node anchor space → world (scene) space; a copy. */
+  getWorldMatrix(out: Mat2D = new Mat2D()): Mat2D {
+    return out.copyFrom(this._worldMat());
+  }
+
+  private _localMat(): Mat2D {
+    if (this._localDirty) {
+      this._localDirty = false;
+      const m = this._local;
+      if (this._angle === 0) {
+        m.set(this._scaleX, 0, 0, this._scaleY, this._x, this._y);
+      } else {
+        const r = this._angle * DEG;
+        const cos = Math.cos(r);
+        const sin = Math.sin(r);
+        m.set(
+          cos * this._scaleX,
+          sin * this._scaleX,
+          -sin * this._scaleY,
+          cos * this._scaleY,
+          this._x,
+          this._y,
+        );
+      }
+      this._worldVersion++; // forces the world matrix to refresh
+      this._seenParentVersion = -1;
+    }
+    return this._local;
+  }
+
+  /**
+   * Cached world matrix. Re-computed only when this node's local transform or an ancestor's
+   * world matrix changed (version compare up the chain, no walk down on change).
+   * @internal the returned matrix is shared: do not mutate it.
+   */
+  _worldMat(): Mat2D {
+    const p = this._parent;
+    const localWasDirty = this._localDirty;
+    const local = this._localMat();
+    if (p) {
+      const pw = p._worldMat();
+      if (localWasDirty || this._seenParent !== p || this._seenParentVersion !== p._worldVersion) {
+        pw.multiply(local, this._world);
+        this._seenParent = p;
+        this._seenParentVersion = p._worldVersion;
+        this._worldVersion++;
+      }
+    } else if (localWasDirty || this._seenParent !== null || this._seenParentVersion !== 0) {
+      this._world.copyFrom(local);
+      this._seenParent = null;
+      this._seenParentVersion = 0;
+      this._worldVersion++;
+    }
+    return this._world;
+  }
+
+  convertToWorldSpaceAR(p: { x: number; y: number }): Vec2 {
+    const r = this._worldMat().apply(p);
+    return new Vec2(r.x, r.y);
+  }
+  convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
+    const r = this._worldMat().invert().apply(p);
+    return new Vec2(r.x, r.y);
+  }
+  /** Local point measured from the bottom-left corner of the content rect → world. */
+  convertToWorldSpace(p: { x: number; y: number }): Vec2 {
+    return this.convertToWorldSpaceAR({
+      x: p.x - this._anchorX * this._width,
+      y: p.y - this._anchorY * this._height,
+    });
+  }
+  /** World → local point measured from the bottom-left corner of the content rect. */
+  convertToNodeSpace(p: { x: number; y: number }): Vec2 {
+    const r = this.convertToNodeSpaceAR(p);
+    return new Vec2(r.x + this._anchorX * this._width, r.y + this._anchorY * this._height);
+  }
+
+  /** The content rect in the node's anchor space: −anchor·size to (1−anchor)·size. */
+  getContentRect(): Rect {
+    return new Rect(-this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height);
+  }
+
+  private _cornersThrough(m: Mat2D): Rect {
+    const r = this.getContentRect();
+    return Rect.fromPoints([
+      m.apply({ x: r.xMin, y: r.yMin }),
+      m.apply({ x: r.xMax, y: r.yMin }),
+      m.apply({ x: r.xMin, y: r.yMax }),
+      m.apply({ x: r.xMax, y: r.yMax }),
+    ]);
+  }
+  /** Axis-aligned box of the content rect in the parent's space. */
+  getBoundingBox(): Rect {
+    return this._cornersThrough(this._localMat());
+  }
+  /** Axis-aligned box of the node's own content rect in world space (children not included). */
+  getBoundingBoxToWorld(): Rect {
+    return this._cornersThrough(this._worldMat());
+  }
+  /** Whether a world point falls in the content rect (through the full inverse transform). */
+  hitTest(worldPt: { x: number; y: number }): boolean {
+    const inv = this._worldMat().invert();
+    if (inv.a === 0 && inv.b === 0 && inv.c === 0 && inv.d === 0) return false; // zero scale
+    const p = inv.apply(worldPt);
+    const x0 = -this._anchorX * this._width;
+    const y0 = -this._anchorY * this._height;
+    return p.x >= x0 && p.x <= x0 + this._width && p.y >= y0 && p.y <= y0 + this._height;
+  }
+
+  // ---- look -----------------------------------------------------------------------------
+  /** 0..255, fractional values legal; cascades to descendants. */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    const o = Math.max(0, Math.min(255, v));
+    if (o === this._opacity) return;
+    this._opacity = o;
+    this.markRenderDirty(RenderFlag.OPACITY);
+  }
+  /** Opacity as drawn: the product of this node's and its ancestors' opacities, 0..255. */
+  getDisplayedOpacity(): number {
+    let o = this._opacity / 255;
+    for (let p = this._parent; p; p = p._parent) o *= p._opacity / 255;
+    return o * 255;
+  }
+
+  /** Tint of this node's own renderer (not cascaded). Returns a copy. */
+  get color(): Color {
+    return this._color.clone();
+  }
+  set color(c: Color) {
+    if (this._color.equals(c)) return;
+    this._color = c.clone();
+    this.markRenderDirty(RenderFlag.COLOR);
+  }
+
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(v: number) {
+    if (v === this._zIndex) return;
+    this._zIndex = v;
+    if (this._parent) {
+      this._parent._sortedChildren = null;
+      this._parent.markRenderDirty(RenderFlag.ORDER);
+      this._parent._events?.emit(NodeEventType.CHILD_REORDER, this._parent);
+    }
+  }
+
+  // ---- activity -------------------------------------------------------------------------
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    if (v === this._active) return;
+    this._active = v;
+    this.markRenderDirty(RenderFlag.ACTIVE);
+    this._refreshActiveInHierarchy();
+  }
+  /** Active itself, every ancestor active, and part of the running scene. */
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** @internal what activeInHierarchy should be given the parent's state */
+  protected _computeActiveInHierarchy(): boolean {
+    return this._active && !this._destroyed && this._parent !== null && this._parent._activeInHierarchy;
+  }
+
+  /** @internal re-evaluates activity for this subtree, running component hooks. */
+  _refreshActiveInHierarchy(): void {
+    const now = this._computeActiveInHierarchy();
+    if (now === this._activeInHierarchy) return;
+    this._activeInHierarchy = now;
+    if (now) {
+      for (const c of [...this._components]) {
+        if (!this._activeInHierarchy) break; // a hook deactivated us
+        if (c.node === this) c._activate();
+      }
+    } else {
+      for (const c of [...this._components]) c._deactivate();
+    }
+    this._events?.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, now);
+    for (const child of [...this._children]) {
+      if (child._parent === this) child._refreshActiveInHierarchy();
+    }
+  }
+
+  // ---- components -----------------------------------------------------------------------
+  addComponent<T extends Component>(cls: AnyComponentRef<T>): T | null {
+    if (this._destroyed) return null;
+    const C = (typeof cls === 'string' ? getComponentClass(cls) : cls) as (new () => T) | null;
+    if (!C) {
+      console.error(`addComponent: no component registered as '${String(cls)}'`);
+      return null;
+    }
+    const c = new C();
+    (c as { node: Node }).node = this;
+    this._components.push(c);
+    runtime.renderObserver?.componentAdded?.(this, c);
+    this.markRenderDirty(RenderFlag.CONTENT);
+    if (this._activeInHierarchy) c._activate();
+    return c;
+  }
+
+  getComponent<T extends Component>(cls: AnyComponentRef<T>): T | null {
+    for (const c of this._components) if (matches(c, cls)) return c as T;
+    return null;
+  }
+  getComponents<T extends Component>(cls?: AnyComponentRef<T>): T[] {
+    if (cls === undefined) return [...this._components] as T[];
+    return this._components.filter((c) => matches(c, cls)) as T[];
+  }
+  /** Depth-first, this node first. */
+  getComponentInChildren<T extends Component>(cls: AnyComponentRef<T>): T | null {
+    const own = this.getComponent(cls);
+    if (own) return own;
+    for (const child of this._children) {
+      const found = child.getComponentInChildren(cls);
+      if (found) return found;
+    }
+    return null;
+  }
+  getComponentsInChildren<T extends Component>(cls: AnyComponentRef<T>): T[] {
+    const out: T[] = [];
+    this.walk((n) => {
+      out.push(...n.getComponents(cls));
+    });
+    return out;
+  }
+  removeComponent<T extends Component>(cls: AnyComponentRef<T> | Component): void {
+    const c = cls instanceof Component ? cls : this.getComponent(cls);
+    if (c && c.node === this) c.destroy();
+  }
+
+  /** @internal */
+  _detachComponent(c: Component): void {
+    const i = this._components.indexOf(c);
+    if (i < 0) return;
+    this._components.splice(i, 1);
+    runtime.renderObserver?.componentRemoved?.(this, c);
+    this.markRenderDirty(RenderFlag.CONTENT);
+  }
+
+  // ---- events ---------------------------------------------------------------------------
+  private get events(): EventEmitter {
+    if (!this._events) this._events = new EventEmitter();
+    return this._events;
+  }
+  on<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    return this.events.on(type, cb, target);
+  }
+  once<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    return this.events.once(type, cb, target);
+  }
+  off(type: string, cb?: Listener, target?: unknown): void {
+    this._events?.off(type, cb, target);
+  }
+  targetOff(target: unknown): void {
+    this._events?.targetOff(target);
+  }
+  emit(type: string, ...args: unknown[]): void {
+    this._events?.emit(type, ...args);
+  }
+  hasEventListener(type: string): boolean {
+    return this._events?.hasEventListener(type) ?? false;
+  }
+  /** Delivers a bubbling event to this node, then each ancestor, until stopPropagation. */
+  dispatchEvent(event: Event): void {
+    const path: Node[] = [];
+    for (let n: Node | null = this; n; n = n._parent) path.push(n);
+    event.target = this;
+    for (const n of path) {
+      if (n._destroyed && n !== this) break;
+      event.currentTarget = n;
+      n._events?.emit(event.type, event);
+      if (event.propagationStopped || !event.bubbles) break;
+    }
+    event.currentTarget = null;
+  }
+
+  // ---- actions --------------------------------------------------------------------------
+  runAction<A>(action: A): A {
+    if (!this._destroyed) runtime.actions?.addAction(action, this);
+    return action;
+  }
+  stopAllActions(): void {
+    runtime.actions?.removeAllActionsFromTarget(this);
+  }
+  stopAction(action: unknown): void {
+    runtime.actions?.removeAction(action);
+  }
+  getNumberOfRunningActions(): number {
+    return runtime.actions?.getNumberOfRunningActionsInTarget(this) ?? 0;
+  }
+
+  // ---- render support -------------------------------------------------------------------
+  markRenderDirty(flag: number): void {
+    if (this.renderFlags === 0) runtime.renderObserver?.nodeDirty?.(this);
+    this.renderFlags |= flag;
+    this.renderVersion++;
+  }
+  clearRenderFlags(): void {
+    this.renderFlags = 0;
+  }
+
+  // ---- teardown -------------------------------------------------------------------------
+  /**
+   * Runs on removal with cleanup, before destruction; subclasses extend it (call super).
+   * Stops actions, drops timers and listeners of this node and every listener registered
+   * elsewhere with this node as target.
+   */
+  cleanup(): void {
+    this.stopAllActions();
+    runtime.scheduler?.unscheduleAllForTarget(this);
+    this._events?.offAll();
+    EventEmitter.offTarget(this);
+  }
+
+  /**
+   * Detaches and invalidates this subtree at once (cleanup runs on every node of it);
+   * component onDestroy runs in the end-of-frame destruction phase.
+   */
+  destroy(): boolean {
+    if (this._destroyed) return false;
+    const subtree: Node[] = [];
+    this.walk((n) => {
+      if (n._destroyed) return true;
+      subtree.push(n);
+    });
+    for (const n of subtree) n._runCleanup();
+    for (const n of subtree) n._destroyed = true;
+    if (this._parent) this._parent._detachChild(this);
+    else this._refreshActiveInHierarchy();
+    for (const n of subtree) {
+      for (const c of [...n._components]) c._markDestroyed();
+      runtime.renderObserver?.nodeDestroyed?.(n);
+    }
+    return true;
+  }
+
+  /** @internal */
+  _runCleanup(): void {
+    if (this._cleanedUp) return;
+    this._cleanedUp = true;
+    try {
+      this.cleanup();
+    } catch (err) {
+      console.error(`cleanup of '${this._name}' threw`, err);
+    }
+  }
+}
+
+function matches(c: Component, cls: ComponentClass | string): boolean {
+  if (typeof cls === 'string') {
+    const C = getComponentClass(cls);
+    if (C) return c instanceof C;
+    return c.constructor.name === cls;
+  }
+  return c instanceof cls;
+}
