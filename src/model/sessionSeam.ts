@@ -52,6 +52,10 @@ export interface SessionFrame {
   formatCurrency(n: number): string;
   /** `QXStringUtils.format`: fills "{0}", "{1}", ... */
   format(text: string, ...values: unknown[]): string;
+  /** `QXSUpdateManager.checkUpdate`: the version check of start-up. */
+  startVersionCheck(): void;
+  /** `pid`, `channelId` and `channelName` of the platform description. */
+  platformDesc(): { pid?: unknown; channelId?: unknown; channelName?: unknown };
   /** Opens a screen by class name (`QXSViewManager.showView`); false when the class is unknown. */
   showViewByName(className: string, options?: Record<string, unknown>): boolean;
 }
@@ -71,6 +75,8 @@ export const sessionFrame: SessionFrame = {
   formatCurrency: (n) => QXUtils.formatCurrency(n),
   format: (text, ...values) => QXStringUtils.format(text, ...values),
   showViewByName: () => false,
+  startVersionCheck: () => {},
+  platformDesc: () => (standInPlazaCfg['platformCfg'] as Record<string, unknown> | undefined) ?? {},
 };
 
 const standInPlazaCfg: Record<string, unknown> = {};
