@@ -4,3 +4,4 @@ export * from './actions/index.js';
 export * from './platform/index.js';
 export * from './text/index.js';
 export * from './audio/index.js';
+export * from './components/index.js';

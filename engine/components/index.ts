@@ -1,0 +1,8 @@
+// The built-in components: each models its state and layout headless and exposes a
+// read-only render state that the back-end mirrors (see docs/components.md).
+export * from './renderState.js';
+export * from './EventHandler.js';
+export * from './ScrollAxis.js';
+export * from './Label.js';
+export * from './LabelOutline.js';
+export * from './Sprite.js';
