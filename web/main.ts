@@ -2,27 +2,38 @@
 // over to the client's start-up (src/main.ts). `?demo=1` shows the engine's demo scene instead,
 // and `?test=1` installs the e2e test hook.
 /// <reference types="vite/client" />
-import { PixiBackend, installTestHook } from '@engine/pixi';
+import { director } from '@engine/core/Director';
+import { PixiBackend, createInspector, installTestHook } from '@engine/pixi';
 
 const params = new URLSearchParams(location.search);
 const parent = document.getElementById('game') ?? document.body;
 
+// Present only once the client exists; the glob keeps the page buildable before that.
+const clientMains = import.meta.glob<{ main?: () => void | Promise<void> }>('../src/main.ts');
+
 async function boot(): Promise<void> {
   const backend = await PixiBackend.create({ parent });
-  let frames = 0;
-  backend.onFrame(() => {
-    frames++;
-  });
   if (params.has('test')) {
     installTestHook({
-      canvas: backend.renderer.canvas,
+      canvas: backend.canvas,
       clock: backend.clock,
-      inspector: { nodes: () => [] },
-      render: () => backend.render(),
-      isReady: () => frames > 0,
-      frames: () => frames,
+      inspector: createInspector(
+        () => director.getScene(),
+        () => backend.fit,
+      ),
+      render: () => backend.draw(0),
+      isReady: () => backend.frames > 0 && director.getScene() !== null,
+      frames: () => backend.frames,
       rendererKind: () => backend.rendererKind,
     });
+  }
+  const loadClient = clientMains['../src/main.ts'];
+  if (params.get('demo') === '1' || !loadClient) {
+    const { runDemoScene } = await import('./demo.js');
+    runDemoScene();
+  } else {
+    const mod = await loadClient();
+    await mod.main?.();
   }
   backend.start();
 }

@@ -1,15 +1,30 @@
 // Browser back-end entry: creates the Pixi renderer (WebGL first, canvas fallback), fits the
-// design resolution to the window, runs the frame clock and draws after every engine frame.
+// engine's visible area to the window, drives the director from animation frames and draws the
+// scene after every tick. Also plugs the real text measurer and howler audio into the engine.
 import { Container, autoDetectRenderer, type Renderer } from 'pixi.js';
-import { computeFit, worldRootTransform, type ScreenFit } from './coords.js';
+import { audioEngine } from '../audio/index.js';
+import { director } from '../core/Director.js';
+import type { Scene } from '../core/Scene.js';
+import { view } from '../core/View.js';
+import { setTextMeasurer } from '../text/index.js';
+import { installAppEvents } from './AppEvents.js';
+import { CanvasTextMeasurer } from './CanvasTextMeasurer.js';
+import { computeFit, pageToDesign, worldRootTransform, type ScreenFit } from './coords.js';
+import { registerDefaultDrawers } from './drawers/index.js';
+import { HowlerAudioBackend } from './HowlerAudioBackend.js';
+import { PointerInput, type TouchSink } from './PointerInput.js';
 import { RafClock } from './RafClock.js';
+import { SceneRenderer } from './SceneRenderer.js';
+import { TextureStore } from './TextureStore.js';
 
 export interface PixiBackendOptions {
   /** Element the canvas goes into (it fills it). */
   parent: HTMLElement;
-  designWidth?: number;
-  designHeight?: number;
   background?: string;
+  /** Where touches go (the engine's input dispatch); without one, pointer input is off. */
+  touchSink?: TouchSink;
+  /** Use howler for sound (default true). */
+  audio?: boolean;
 }
 
 export class PixiBackend {
@@ -17,33 +32,37 @@ export class PixiBackend {
   /** Holds the scene; its transform is the screen fit (world y up → page y down). */
   readonly world = new Container();
   readonly clock = new RafClock();
+  readonly textures = new TextureStore();
+  readonly scene: SceneRenderer;
   fit: ScreenFit;
-  private frameListeners: ((dt: number) => void)[] = [];
+  private framesDrawn = 0;
+  private pointer: PointerInput | null = null;
 
   private constructor(
     readonly renderer: Renderer,
     readonly parent: HTMLElement,
-    readonly designWidth: number,
-    readonly designHeight: number,
   ) {
     this.stage.addChild(this.world);
-    this.fit = computeFit({ width: 1, height: 1 }, { width: designWidth, height: designHeight });
+    this.fit = computeFit({ width: 1, height: 1 }, view.getVisibleSize());
+    this.scene = new SceneRenderer(this.world, { textures: this.textures, dt: 0 });
   }
 
   static async create(opts: PixiBackendOptions): Promise<PixiBackend> {
+    registerDefaultDrawers();
+    setTextMeasurer(new CanvasTextMeasurer());
     const renderer = await autoDetectRenderer({
+      // WebGPU is left out on purpose: it does not run headless here and gains nothing for 2D UI.
       preference: ['webgl', 'canvas'],
-      width: opts.parent.clientWidth || 1136,
-      height: opts.parent.clientHeight || 640,
+      width: opts.parent.clientWidth || window.innerWidth,
+      height: opts.parent.clientHeight || window.innerHeight,
       resolution: window.devicePixelRatio || 1,
       autoDensity: true,
       antialias: true,
       background: opts.background ?? '#000000',
     });
-    const b = new PixiBackend(renderer, opts.parent, opts.designWidth ?? 1136, opts.designHeight ?? 640);
+    const b = new PixiBackend(renderer, opts.parent);
     opts.parent.appendChild(renderer.canvas);
-    b.resize();
-    window.addEventListener('resize', () => b.resize());
+    b.install(opts);
     return b;
   }
 
@@ -51,36 +70,71 @@ export class PixiBackend {
     return this.renderer.name;
   }
 
-  /** Re-measures the page and refits; called on window resize. */
+  get canvas(): HTMLCanvasElement {
+    return this.renderer.canvas;
+  }
+
+  get frames(): number {
+    return this.framesDrawn;
+  }
+
+  private install(opts: PixiBackendOptions): void {
+    view.on('resize', () => this.refit());
+    window.addEventListener('resize', () => this.resize());
+    this.resize();
+    director.on('after-scene-launch', (s: Scene) => this.scene.attach(s));
+    director.on('restart', () => this.scene.attach(null));
+    director.on('after-tick', (dt: number) => this.draw(dt));
+    this.scene.attach(director.getScene());
+    if (opts.touchSink) {
+      this.pointer = new PointerInput({
+        element: this.canvas,
+        toDesign: (px, py) => pageToDesign(this.fit, px, py),
+        sink: opts.touchSink,
+      });
+    }
+    installAppEvents({
+      backKey: () => director.backKey(),
+      appHidden: () => director.appHidden(),
+      appShown: () => director.appShown(),
+    });
+    if (opts.audio !== false) {
+      const howler = new HowlerAudioBackend(audioEngine);
+      howler.installUnlock();
+      audioEngine.setBackend(howler);
+    }
+  }
+
+  /** Re-measures the page: renderer size, device pixel ratio and the engine's frame size. */
   resize(): void {
     const w = this.parent.clientWidth || window.innerWidth;
     const h = this.parent.clientHeight || window.innerHeight;
-    this.renderer.resolution = window.devicePixelRatio || 1;
+    const dpr = window.devicePixelRatio || 1;
+    this.renderer.resolution = dpr;
     this.renderer.resize(w, h);
-    this.applyFit(
-      computeFit({ width: w, height: h }, { width: this.designWidth, height: this.designHeight }),
-    );
+    view.setDevicePixelRatio(dpr);
+    view.setFrameSize(w, h); // emits 'resize' when it changed: the client's screen fit reacts
+    this.refit();
   }
 
-  applyFit(fit: ScreenFit): void {
-    this.fit = fit;
-    const t = worldRootTransform(fit);
+  /** Recomputes the page mapping from the engine's visible area. */
+  refit(): void {
+    const frame = view.getFrameSize();
+    this.fit = computeFit(frame, view.getVisibleSize(), view.getVisibleOrigin());
+    const t = worldRootTransform(this.fit);
     this.world.position.set(t.x, t.y);
     this.world.scale.set(t.scale, t.scale);
   }
 
-  onFrame(cb: (dt: number) => void): void {
-    this.frameListeners.push(cb);
-  }
-
+  /** Drives the director from animation frames. */
   start(): void {
-    this.clock.start((dt) => {
-      for (const cb of this.frameListeners) cb(dt);
-      this.render();
-    });
+    director.attachClock(this.clock);
   }
 
-  render(): void {
+  /** Applies the frame's scene changes and draws. */
+  draw(dt = 0): void {
+    this.scene.sync(dt);
     this.renderer.render(this.stage);
+    this.framesDrawn++;
   }
 }

@@ -35,6 +35,9 @@ export function chromiumArgs(): string[] {
   ];
 }
 
+/** tsx compiles with keepNames, which wraps functions sent to page.evaluate in __name(): give pages one. */
+export const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
+
 export async function launchChromium(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) {

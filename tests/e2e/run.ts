@@ -5,7 +5,7 @@ import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { launchChromium } from './browser.js';
+import { NAME_SHIM, launchChromium } from './browser.js';
 import { E2EContext, resultsDir, type E2ECase } from './harness.js';
 import { buildPage, repoRoot, serveStatic, type StaticServer } from './server.js';
 
@@ -65,6 +65,8 @@ async function runCase(
   const started = Date.now();
   const id = slug(`${relative(import.meta.dirname, file).replace(/\.e2e\.ts$/, '')}-${c.name}`);
   const context = await browser.newContext({ viewport: { width: 1136, height: 640 }, deviceScaleFactor: 1 });
+  // tsx compiles with keepNames, which wraps functions sent to page.evaluate in __name().
+  await context.addInitScript(NAME_SHIM);
   const page = await context.newPage();
   const t = new E2EContext(page, server.url, id);
   let error: string | undefined;

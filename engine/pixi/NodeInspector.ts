@@ -1,0 +1,46 @@
+// Reads the running scene for the test hook: every node with its path, page rectangle, text and
+// activity. Only used when the page carries the test flag.
+import type { Node } from '../core/Node.js';
+import { worldRectToPage, type ScreenFit } from './coords.js';
+import type { TestNodeInfo } from './TestHookApi.js';
+import type { SceneInspector } from './TestHook.js';
+
+/** The text a node shows: the `string` of its label, rich text or edit box, if any. */
+export function nodeText(node: Node): string | null {
+  for (const c of node.getComponents()) {
+    const s = (c as unknown as { string?: unknown }).string;
+    if (typeof s === 'string') return s;
+  }
+  return null;
+}
+
+export function describeNode(node: Node, fit: ScreenFit): TestNodeInfo {
+  let worldOpacity = 1;
+  for (let n: Node | null = node; n; n = n.parent) worldOpacity *= n.opacity / 255;
+  return {
+    path: node.getPath(),
+    name: node.name,
+    rect: worldRectToPage(fit, node.getBoundingBoxToWorld()),
+    text: nodeText(node),
+    activeInHierarchy: node.activeInHierarchy,
+    opacity: node.opacity,
+    worldOpacity: worldOpacity * 255,
+  };
+}
+
+export function createInspector(getScene: () => Node | null, getFit: () => ScreenFit): SceneInspector {
+  return {
+    nodes() {
+      const scene = getScene();
+      if (!scene) return [];
+      const fit = getFit();
+      const out: TestNodeInfo[] = [];
+      for (const child of scene.children) {
+        child.walk((n) => {
+          out.push(describeNode(n, fit));
+        });
+      }
+      return out;
+    },
+  };
+}

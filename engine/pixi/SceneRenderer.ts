@@ -1,0 +1,204 @@
+// Mirrors the engine's scene graph as Pixi containers, one per node, updated incrementally: the
+// core reports dirty nodes and structure changes through its render observer, and sync() (once
+// per frame, after the engine tick) applies only what changed. Each container's origin is its
+// node's anchor point, y down; the component content comes first, then the children by z.
+import { Container } from 'pixi.js';
+import type { Component } from '../core/Component.js';
+import { Node, RenderFlag } from '../core/Node.js';
+import { setRenderObserver, type RenderObserver } from '../core/runtime.js';
+import { toPixiTransform } from './coords.js';
+import { getDrawer, type DrawContext, type Drawer } from './Drawer.js';
+
+interface ContentEntry {
+  component: Component;
+  kind: string;
+  drawer: Drawer;
+  display: Container;
+}
+
+/** What the renderer hangs on `node.renderData`. */
+export class NodeView {
+  readonly container = new Container();
+  content: ContentEntry[] = [];
+  constructor(readonly node: Node) {
+    this.container.label = node.name;
+  }
+}
+
+export function viewOf(node: Node): NodeView | null {
+  return node.renderData instanceof NodeView ? node.renderData : null;
+}
+
+export class SceneRenderer implements RenderObserver {
+  private dirty: Node[] = [];
+  private animated = new Set<NodeView>();
+  private scene: Node | null = null;
+  private ctx: DrawContext;
+
+  constructor(
+    private readonly root: Container,
+    ctx: DrawContext,
+  ) {
+    this.ctx = ctx;
+  }
+
+  /** Starts observing the core and mirrors `scene` under the root container. */
+  attach(scene: Node | null): void {
+    setRenderObserver(this);
+    if (this.scene === scene) return;
+    this.root.removeChildren();
+    this.scene = scene;
+    if (scene) {
+      const v = this.ensureView(scene);
+      this.syncSubtree(scene);
+      this.root.addChild(v.container);
+    }
+  }
+
+  detach(): void {
+    setRenderObserver(null);
+  }
+
+  // ---- RenderObserver ----------------------------------------------------------------------
+  nodeDirty(node: Node): void {
+    this.dirty.push(node);
+  }
+  childAdded(_parent: Node, child: Node): void {
+    // A fresh node starts dirty without a nodeDirty call; the parent's ORDER sync builds it.
+    if (child.renderFlags !== 0 && viewOf(child)) this.dirty.push(child);
+  }
+  childRemoved(): void {}
+  componentAdded(): void {}
+  componentRemoved(): void {}
+  nodeDestroyed(node: Node): void {
+    const v = viewOf(node);
+    if (!v) return;
+    for (const e of v.content) this.destroyContent(e, v);
+    v.content = [];
+    this.animated.delete(v);
+    v.container.removeFromParent();
+    v.container.destroy({ children: false });
+    node.renderData = null;
+  }
+
+  // ---- per frame ---------------------------------------------------------------------------
+  /** Applies every change since the last call; `dt` goes to animated drawers. */
+  sync(dt: number): void {
+    this.ctx.dt = dt;
+    // Nodes dirtied while syncing (drawers measuring text, say) wait for the next frame.
+    const list = this.dirty;
+    this.dirty = [];
+    for (const node of list) {
+      if (!node.isValid || node.renderFlags === 0) continue;
+      if (viewOf(node)) this.syncNode(node);
+    }
+    for (const v of this.animated) {
+      if (!v.node.isValid) continue;
+      for (const e of v.content)
+        if (e.drawer.animated) e.drawer.update(e.display, e.component, v.node, 0, this.ctx);
+    }
+  }
+
+  private ensureView(node: Node): NodeView {
+    let v = viewOf(node);
+    if (!v) {
+      v = new NodeView(node);
+      node.renderData = v;
+      node.renderFlags = RenderFlag.ALL;
+    }
+    return v;
+  }
+
+  /** Full sync of a node that has just been given a view, then of its children. */
+  private syncSubtree(node: Node): void {
+    this.syncNode(node);
+  }
+
+  private syncNode(node: Node): void {
+    const v = this.ensureView(node);
+    const flags = node.renderFlags;
+    node.clearRenderFlags();
+    const c = v.container;
+    if (flags & RenderFlag.TRANSFORM) {
+      const t = toPixiTransform(node);
+      c.position.set(t.x, t.y);
+      c.rotation = t.rotation;
+      c.scale.set(t.scaleX, t.scaleY);
+    }
+    if (flags & RenderFlag.OPACITY) c.alpha = node.opacity / 255;
+    if (flags & RenderFlag.ACTIVE) c.visible = node.active;
+    if (
+      flags &
+      (RenderFlag.CONTENT | RenderFlag.SIZE | RenderFlag.ANCHOR | RenderFlag.COLOR | RenderFlag.ORDER)
+    ) {
+      const structural = this.syncContent(v, flags);
+      if (structural || flags & RenderFlag.ORDER) this.syncChildren(v);
+    }
+  }
+
+  /** Matches content entries to the node's drawable components; true when the list changed. */
+  private syncContent(v: NodeView, flags: number): boolean {
+    const node = v.node;
+    let changed = false;
+    if (flags & RenderFlag.CONTENT) {
+      const wanted: Component[] = [];
+      for (const comp of node.getComponents()) {
+        const kind = comp.renderKind;
+        if (kind && getDrawer(kind)) wanted.push(comp);
+      }
+      const keep: ContentEntry[] = [];
+      for (const e of v.content) {
+        if (wanted.includes(e.component) && e.component.renderKind === e.kind) keep.push(e);
+        else {
+          this.destroyContent(e, v);
+          changed = true;
+        }
+      }
+      for (const comp of wanted) {
+        if (keep.some((e) => e.component === comp)) continue;
+        const kind = comp.renderKind!;
+        const drawer = getDrawer(kind)!;
+        const display = drawer.create(comp, node, this.ctx);
+        keep.push({ component: comp, kind, drawer, display });
+        if (drawer.animated) this.animated.add(v);
+        changed = true;
+      }
+      // Drawing order of several drawable components follows the node's component order.
+      const order = node.getComponents();
+      keep.sort((a, b) => order.indexOf(a.component) - order.indexOf(b.component));
+      v.content = keep;
+    }
+    for (const e of v.content) {
+      if (!e.component.enabled) {
+        e.display.visible = false;
+        continue;
+      }
+      e.display.visible = true;
+      e.drawer.update(e.display, e.component, node, flags | (changed ? RenderFlag.ALL : 0), this.ctx);
+    }
+    return changed;
+  }
+
+  private syncChildren(v: NodeView): void {
+    const desired: Container[] = [];
+    for (const e of v.content) desired.push(e.display);
+    for (const child of v.node.getRenderOrderedChildren()) {
+      const cv = viewOf(child);
+      if (!cv || child.renderFlags !== 0) this.syncNode(child);
+      desired.push(viewOf(child)!.container);
+    }
+    const cur = v.container.children;
+    let same = cur.length === desired.length;
+    for (let i = 0; same && i < desired.length; i++) same = cur[i] === desired[i];
+    if (same) return;
+    v.container.removeChildren();
+    if (desired.length) v.container.addChild(...desired);
+  }
+
+  private destroyContent(e: ContentEntry, v: NodeView): void {
+    e.display.removeFromParent();
+    if (e.drawer.destroy) e.drawer.destroy(e.display);
+    else e.display.destroy({ children: true });
+    if (!v.content.some((x) => x !== e && x.drawer.animated)) this.animated.delete(v);
+  }
+}

@@ -1,0 +1,11 @@
+// The drawers the back-end ships, by the renderKind of the component they draw.
+import { registerDrawer } from '../Drawer.js';
+import { labelDrawer } from './labelDrawer.js';
+
+let done = false;
+
+export function registerDefaultDrawers(): void {
+  if (done) return;
+  done = true;
+  registerDrawer('label', labelDrawer);
+}

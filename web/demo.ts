@@ -1,0 +1,19 @@
+// The engine's demo scene: a few components on one screen, used by the e2e tests of the back-end
+// and as a quick look at the renderer (`?demo=1`).
+import { Label } from '@engine/components/Label';
+import { director } from '@engine/core/Director';
+import { Node } from '@engine/core/Node';
+import { Scene } from '@engine/core/Scene';
+
+export function runDemoScene(): void {
+  const scene = new Scene('demo');
+  const root = new Node('demo');
+  scene.canvas.addChild(root);
+  const title = new Node('title');
+  title.setPosition(0, 200);
+  root.addChild(title);
+  const label = title.addComponent(Label)!;
+  label.fontSize = 36;
+  label.string = '引擎演示 Engine demo';
+  director.runScene(scene);
+}
