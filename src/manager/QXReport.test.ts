@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QXAjax } from '../net/http/QXAjax';
-import type { HttpRequestSpec } from '../net/http/QXHttpPorts';
+import { bootHeadless, platform, type HttpRequest } from '@engine';
 import { QXReport } from './QXReport';
 
 describe('QXReport', () => {
-  let sent: HttpRequestSpec[];
+  let sent: HttpRequest[];
   beforeEach(() => {
     sent = [];
-    QXAjax.http = {
+    bootHeadless();
+    platform.http = {
       request: (spec) => {
         sent.push(spec);
         return { abort: () => undefined };
@@ -17,7 +17,6 @@ describe('QXReport', () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    QXAjax.http = null;
     QXReport.resetEnv();
   });
 

@@ -1,6 +1,7 @@
 // The logging gate of the client: console lines only while logging is on, never a secret or
 // a URL's query in them. Also catches uncaught script errors, posts numbered failures to the
 // web service's `load/error`, and opens the report page.
+import { platform } from '@engine';
 import { QXAjax, type QXParams } from '../net/http/QXAjax';
 import { frameHooks, setFrameHooks } from '../utils/QXFrameHooks';
 
@@ -43,16 +44,16 @@ function defaultEnv(): QXReportEnv {
     logOn: () => frameHooks.logOn(),
     debug: () => false,
     alertErr: () => false,
-    platformName: () => 'web',
-    osName: () => 'Unknown',
+    platformName: () => (platform.system.isNative ? 'native' : 'web'),
+    osName: () => platform.system.os,
     webBase: () => '',
     commonParams: () => ({}),
     uid: () => 0,
     reportUrl: () => undefined,
-    openUrl: () => undefined,
+    openUrl: (url) => platform.openURL(url),
     showAlert: () => undefined,
-    toClipboard: () => undefined,
-    setErrorHook: () => undefined,
+    toClipboard: (text) => platform.clipboard.copy(text),
+    setErrorHook: (hook) => platform.setErrorHook(hook),
   };
 }
 

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QXAjax } from './QXAjax';
-import type { HttpRequestSpec, HttpResult } from './QXHttpPorts';
+import { bootHeadless, platform, type FakeWallClock, type HttpRequest, type HttpResult } from '@engine';
 
-/** A transport whose replies the test gives by hand, and a timer stepped by hand. */
-function fakes() {
-  const requests: { spec: HttpRequestSpec; reply: (r: HttpResult) => void; aborted: boolean }[] = [];
+/** A transport whose replies the test gives by hand (even after an abort, as a racing server would). */
+function handTransport() {
+  const requests: { spec: HttpRequest; reply: (r: HttpResult) => void; aborted: boolean }[] = [];
   const http = {
     abortReports: false,
-    request(spec: HttpRequestSpec, cb: (r: HttpResult) => void) {
+    request(spec: HttpRequest, cb: (r: HttpResult) => void) {
       const entry = { spec, reply: cb, aborted: false };
       requests.push(entry);
       return {
@@ -18,41 +18,16 @@ function fakes() {
       };
     },
   };
-  let now = 0;
-  let timers: { at: number; cb: () => void; id: number }[] = [];
-  let nextId = 1;
-  const timer = {
-    setTimeout: (cb: () => void, ms: number) => {
-      const id = nextId++;
-      timers.push({ at: now + ms, cb, id });
-      return id;
-    },
-    clearTimeout: (id: unknown) => {
-      timers = timers.filter((t) => t.id !== id);
-    },
-    advance(ms: number) {
-      now += ms;
-      const due = timers.filter((t) => t.at <= now);
-      timers = timers.filter((t) => t.at > now);
-      due.forEach((t) => t.cb());
-    },
-    pending: () => timers.length,
-  };
-  return { http, requests, timer };
+  return { http, requests };
 }
 
 describe('QXAjax', () => {
-  let f: ReturnType<typeof fakes>;
-  const originalTimer = QXAjax.timer;
+  let f: ReturnType<typeof handTransport> & { timer: FakeWallClock };
   beforeEach(() => {
-    f = fakes();
-    QXAjax.http = f.http;
-    QXAjax.timer = f.timer;
+    const engine = bootHeadless();
+    f = { ...handTransport(), timer: engine.wall };
+    platform.http = f.http;
     QXAjax._https.clear();
-  });
-  afterEach(() => {
-    QXAjax.http = null;
-    QXAjax.timer = originalTimer;
   });
 
   describe('form encoding', () => {
@@ -113,7 +88,7 @@ describe('QXAjax', () => {
     expect(onOk).toHaveBeenCalledTimes(1);
     expect(onOk).toHaveBeenCalledWith('{"code":0}');
     expect(onFail).not.toHaveBeenCalled();
-    expect(f.timer.pending()).toBe(0);
+    expect(f.timer.pendingTimers()).toBe(0);
     expect(QXAjax._https.size).toBe(0);
   });
 
@@ -176,14 +151,14 @@ describe('QXAjax', () => {
   it('a transport that answers synchronously or throws still gives exactly one callback', () => {
     const onOk = vi.fn();
     const onFail = vi.fn();
-    QXAjax.http = {
+    platform.http = {
       request: (_s, cb) => {
         cb({ ok: true, status: 200, text: 'now' });
         return { abort: () => undefined };
       },
     };
     QXAjax.GET('u', null, onOk, onFail);
-    QXAjax.http = {
+    platform.http = {
       request: () => {
         throw new Error('boom');
       },
@@ -192,12 +167,5 @@ describe('QXAjax', () => {
     f.timer.advance(6000);
     expect(onOk.mock.calls).toEqual([['now']]);
     expect(onFail.mock.calls).toEqual([['error']]);
-  });
-
-  it('without a bound transport fails with "error" instead of throwing', () => {
-    QXAjax.http = null;
-    const onFail = vi.fn();
-    expect(() => QXAjax.GET('u', null, null, onFail)).not.toThrow();
-    expect(onFail).toHaveBeenCalledWith('error');
   });
 });

@@ -2,7 +2,7 @@
 // web-call layer and the platform-description download build on it. Every request ends in
 // exactly one callback: `onOk` with the body on status 200, or `onFail` with a word.
 import { QXReport } from '../../manager/QXReport';
-import type { HttpMethod, HttpPortLike, HttpResult, WallTimerLike } from './QXHttpPorts';
+import { clearTimeoutWall, platform, setTimeoutWall, type HttpMethod, type HttpResult } from '@engine';
 
 export type QXParamValue = string | number | boolean | null | undefined;
 export type QXParams = Record<string, QXParamValue>;
@@ -44,13 +44,6 @@ export class QXAjax {
     LOADEND: 'loadend',
     TIMEOUT: 'timeout',
   } as const;
-
-  /** Transport and timer; start-up binds the engine's, tests their fakes. */
-  static http: HttpPortLike | null = null;
-  static timer: WallTimerLike = {
-    setTimeout: (cb, ms) => setTimeout(cb, ms),
-    clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-  };
 
   /** Requests in flight by final address; a later request to the same address takes the slot. */
   static readonly _https = new Map<string, InFlight>();
@@ -123,15 +116,9 @@ export class QXAjax {
       body = QXAjax.toQuery(params);
     }
 
-    const http = QXAjax.http;
-    if (!http) {
-      QXReport.error('QXAjax: no HTTP transport bound');
-      options.onFail?.('error');
-      return;
-    }
-
+    const http = platform.http;
     let settled = false;
-    let timerId: unknown = null;
+    let timerId: number | null = null;
     let handle: InFlight | null = null;
     const entry: InFlight = { abort: () => handle?.abort() };
     // The first outcome wins; everything after it (a reply after the time-out, an abort's own
@@ -139,13 +126,13 @@ export class QXAjax {
     const finish = (result: HttpResult | 'timeout'): void => {
       if (settled) return;
       settled = true;
-      if (timerId !== null) QXAjax.timer.clearTimeout(timerId);
+      if (timerId !== null) clearTimeoutWall(timerId);
       if (QXAjax._https.get(url) === entry) QXAjax._https.delete(url);
       QXAjax.deliver(url, result, options);
     };
 
     QXAjax._https.set(url, entry);
-    timerId = QXAjax.timer.setTimeout(() => {
+    timerId = setTimeoutWall(() => {
       timerId = null;
       finish('timeout');
       handle?.abort();

@@ -1,0 +1,41 @@
+import { ResolutionPolicy, view } from '@engine';
+import { afterEach, describe, expect, it } from 'vitest';
+import { chooseFitPolicy, QXScreenProxy } from './QXScreenProxy';
+
+describe('screen fit', () => {
+  afterEach(() => view.reset());
+
+  it.each([
+    [2000, 1000, ResolutionPolicy.FIXED_HEIGHT], // 2:1, wider than 16:9
+    [1024, 768, ResolutionPolicy.FIXED_WIDTH], // 4:3
+    [1920, 1080, ResolutionPolicy.FIXED_WIDTH], // exactly 16:9
+    [1136, 640, ResolutionPolicy.FIXED_WIDTH], // the design itself
+    [2340, 1080, ResolutionPolicy.FIXED_HEIGHT], // tall phone held landscape
+  ])('a %ix%i screen against 16:9 gets %s', (w, h, policy) => {
+    expect(chooseFitPolicy({ width: w, height: h }, { width: 1920, height: 1080 })).toBe(policy);
+  });
+
+  it('init fixes the height on a wide screen: more width shows, the design height stays', () => {
+    view.setFrameSize(2000, 800);
+    view.setDevicePixelRatio(2);
+    QXScreenProxy.init();
+    expect(view.getResolutionPolicy()).toBe(ResolutionPolicy.FIXED_HEIGHT);
+    expect(QXScreenProxy.VISIBLE_SIZE).toMatchObject({ width: 1600, height: 640 });
+    expect(QXScreenProxy.DESIGN_SIZE).toMatchObject({ width: 1136, height: 640 });
+    expect(QXScreenProxy.SCREEN_SIZE).toMatchObject({ width: 4000, height: 1600 });
+    expect(QXScreenProxy.getPixelRatio()).toBe(2);
+    expect(QXScreenProxy.getScreenPWH()).toBe(2.5);
+    expect(QXScreenProxy.CENTER).toMatchObject({ x: 800, y: 320 });
+    expect(QXScreenProxy.TOP_RIGHT).toMatchObject({ x: 1600, y: 640 });
+    expect(QXScreenProxy.LEFT).toMatchObject({ x: 0, y: 320 });
+  });
+
+  it('init fixes the width on a 4:3 screen: more height shows', () => {
+    view.setFrameSize(1024, 768);
+    QXScreenProxy.init();
+    expect(view.getResolutionPolicy()).toBe(ResolutionPolicy.FIXED_WIDTH);
+    expect(QXScreenProxy.VISIBLE_SIZE).toMatchObject({ width: 1136, height: 852 });
+    expect(QXScreenProxy.BOTTOM_RIGHT).toMatchObject({ x: 1136, y: 0 });
+    expect(QXScreenProxy.TOP).toMatchObject({ x: 568, y: 852 });
+  });
+});

@@ -1,0 +1,107 @@
+// Fits the design resolution to the screen at start-up and answers the visible rectangle and
+// its landmark points to the views and the tables. Landscape 1136x640: a wider screen keeps the
+// whole design height (more width shows), a narrower one the whole design width.
+import { ResolutionPolicy, Size, Vec2, view } from '@engine';
+import { QXReport } from './QXReport';
+
+export const QX_DESIGN_WIDTH = 1136;
+export const QX_DESIGN_HEIGHT = 640;
+
+/** Fixed height when the screen is relatively wider than the design, else (ties too) fixed width. */
+export function chooseFitPolicy(
+  frame: { width: number; height: number },
+  design: { width: number; height: number },
+): ResolutionPolicy {
+  const horizontal = frame.width / design.width;
+  const vertical = frame.height / design.height;
+  return horizontal > vertical ? ResolutionPolicy.FIXED_HEIGHT : ResolutionPolicy.FIXED_WIDTH;
+}
+
+export class QXScreenProxy {
+  static readonly QXName = 'QXScreenProxy';
+  get QXName(): string {
+    return QXScreenProxy.QXName;
+  }
+
+  static _designSize = new Size(QX_DESIGN_WIDTH, QX_DESIGN_HEIGHT);
+  static _screenSize = new Size(QX_DESIGN_WIDTH, QX_DESIGN_HEIGHT);
+  static _pixelRatio = 1;
+
+  static init(): void {
+    const current = view.getDesignResolutionSize();
+    const design =
+      current.width > 0 && current.height > 0 ? current : new Size(QX_DESIGN_WIDTH, QX_DESIGN_HEIGHT);
+    const frame = view.getFrameSize();
+    const ratio = view.getDevicePixelRatio();
+    view.setDesignResolutionSize(design.width, design.height, chooseFitPolicy(frame, design));
+    QXScreenProxy._designSize = new Size(design.width, design.height);
+    QXScreenProxy._screenSize = new Size(frame.width * ratio, frame.height * ratio);
+    QXScreenProxy._pixelRatio = ratio;
+    QXReport.log(
+      'screen fit frame:',
+      frame.width,
+      frame.height,
+      'ratio:',
+      ratio,
+      'visible:',
+      QXScreenProxy.VISIBLE_SIZE.width,
+      QXScreenProxy.VISIBLE_SIZE.height,
+      'design:',
+      design.width,
+      design.height,
+    );
+  }
+
+  static get DESIGN_SIZE(): Size {
+    return QXScreenProxy._designSize.clone();
+  }
+  static get SCREEN_SIZE(): Size {
+    return QXScreenProxy._screenSize.clone();
+  }
+  static get width(): number {
+    return QXScreenProxy._screenSize.width;
+  }
+  static get height(): number {
+    return QXScreenProxy._screenSize.height;
+  }
+  static getScreenPWH(): number {
+    return QXScreenProxy._screenSize.width / QXScreenProxy._screenSize.height;
+  }
+  static getPixelRatio(): number {
+    return QXScreenProxy._pixelRatio;
+  }
+
+  static get VISIBLE_SIZE(): Size {
+    return view.getVisibleSize();
+  }
+
+  private static point(fx: number, fy: number): Vec2 {
+    const o = view.getVisibleOrigin();
+    const s = view.getVisibleSize();
+    return new Vec2(o.x + s.width * fx, o.y + s.height * fy);
+  }
+  static get LEFT(): Vec2 {
+    return QXScreenProxy.point(0, 0.5);
+  }
+  static get RIGHT(): Vec2 {
+    return QXScreenProxy.point(1, 0.5);
+  }
+  static get TOP(): Vec2 {
+    return QXScreenProxy.point(0.5, 1);
+  }
+  static get TOP_LEFT(): Vec2 {
+    return QXScreenProxy.point(0, 1);
+  }
+  static get TOP_RIGHT(): Vec2 {
+    return QXScreenProxy.point(1, 1);
+  }
+  static get BOTTOM_LEFT(): Vec2 {
+    return QXScreenProxy.point(0, 0);
+  }
+  static get BOTTOM_RIGHT(): Vec2 {
+    return QXScreenProxy.point(1, 0);
+  }
+  static get CENTER(): Vec2 {
+    return QXScreenProxy.point(0.5, 0.5);
+  }
+}
