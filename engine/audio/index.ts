@@ -2,3 +2,4 @@
 export * from './AudioBackend.js';
 export * from './RecordingAudioBackend.js';
 export * from './AudioEngine.js';
+export * from './audioSystem.js';
