@@ -29,6 +29,22 @@ export interface ToastOptions {
   interval?: number;
 }
 
+export interface TopNoticeOptions {
+  content?: string;
+  btnText?: string;
+  func?: () => void;
+  request?: boolean;
+}
+
+export interface GameServerLink {
+  connect(url: string): void;
+  close(): void;
+  /** Sends the socket login frame. */
+  login(uid: unknown, token: unknown, deviceId: string, channelId: unknown): void;
+  /** The player id of the last socket login. */
+  uid(): unknown;
+}
+
 export interface SessionFrame {
   /** `LANG`: a missing key shows as the key itself. */
   lang: Lang;
@@ -56,6 +72,15 @@ export interface SessionFrame {
   startVersionCheck(): void;
   /** `pid`, `channelId` and `channelName` of the platform description. */
   platformDesc(): { pid?: unknown; channelId?: unknown; channelName?: unknown };
+  /** The top notice of the view manager (`showTopPanel`); `request` shows its small spinner. */
+  showTopNotice(options: TopNoticeOptions): void;
+  hideTopNotice(): void;
+  /** The base server's socket (`QXSPlazaCfg.GSERVER`). */
+  gserver: GameServerLink;
+  /** `QXSPlazaCfg.initServer`: keeps the game-server address. */
+  initServer(url: string): void;
+  /** Reloads the mail list from its first page (`QXMailApi.getMailList`). */
+  reloadMail(): void;
   /** Opens a screen by class name (`QXSViewManager.showView`); false when the class is unknown. */
   showViewByName(className: string, options?: Record<string, unknown>): boolean;
 }
@@ -76,6 +101,13 @@ export const sessionFrame: SessionFrame = {
   format: (text, ...values) => QXStringUtils.format(text, ...values),
   showViewByName: () => false,
   startVersionCheck: () => {},
+  showTopNotice: () => {},
+  hideTopNotice: () => {},
+  gserver: { connect: () => {}, close: () => {}, login: () => {}, uid: () => null },
+  initServer: (url) => {
+    standInPlazaCfg['SERVER_URL'] = url;
+  },
+  reloadMail: () => {},
   platformDesc: () => (standInPlazaCfg['platformCfg'] as Record<string, unknown> | undefined) ?? {},
 };
 
