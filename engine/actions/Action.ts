@@ -3,6 +3,12 @@
 import type { Node } from '../core/Node.js';
 import type { EaseFunction } from './easing.js';
 
+/**
+ * Frame times are sums of binary fractions (30 × 1/60 is a hair under 0.5), so an action
+ * within this many seconds of its end counts as ended, on the frame a user expects.
+ */
+export const TIME_EPSILON = 1e-7;
+
 export abstract class Action {
   /** The node it runs on (set when it starts). */
   target: Node | null = null;
@@ -12,10 +18,16 @@ export abstract class Action {
   _addedFrame = -1;
   /** @internal */
   _token = 0;
+  /** Set by stop(); composite actions check it after each child step (a call step may stop us). */
+  protected stopped = false;
 
   /** Binds to the node and reads start values (position, opacity...) from it. */
   startWithTarget(target: Node): void {
     this.target = target;
+    this.stopped = false;
+  }
+  get isStopped(): boolean {
+    return this.stopped;
   }
   /** Advance by dt seconds of frame time. */
   abstract step(dt: number): void;
@@ -25,6 +37,7 @@ export abstract class Action {
   /** Called once when the action ends or is stopped. */
   stop(): void {
     this._running = false;
+    this.stopped = true;
   }
   /** Duration in seconds (Infinity for repeatForever). */
   getDuration(): number {
@@ -62,6 +75,7 @@ export abstract class ActionInterval extends Action {
 
   step(dt: number): void {
     this.elapsed += dt;
+    if (this.elapsed + TIME_EPSILON >= this.duration) this.elapsed = Math.max(this.elapsed, this.duration);
     this.progress(this.duration === 0 ? 1 : Math.min(1, this.elapsed / this.duration));
   }
 

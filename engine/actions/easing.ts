@@ -3,7 +3,7 @@
 export type EaseFunction = (t: number) => number;
 
 export function easeSineInOut(): EaseFunction {
-  return (t) => -0.5 * (Math.cos(Math.PI * t) - 1);
+  return (t) => 0.5 * (1 - Math.cos(Math.PI * t));
 }
 export function easeSineIn(): EaseFunction {
   return (t) => (t === 1 ? 1 : 1 - Math.cos((t * Math.PI) / 2));

@@ -219,3 +219,20 @@ describe('wall clock', () => {
     expect(wallClock().now() - t0).toBeCloseTo(5100, -1);
   });
 });
+
+describe('frame-boundary timing', () => {
+  it('an interval of 1 s fires after exactly 60 frames at 60 fps; with delay 1 after 120', () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    director.scheduler.schedule(a, {}, 1);
+    director.scheduler.schedule(b, {}, 1, Infinity, 1);
+    eng.clock.frames(59);
+    expect(a).not.toHaveBeenCalled();
+    eng.clock.frames(1);
+    expect(a).toHaveBeenCalledTimes(1);
+    eng.clock.frames(59);
+    expect(b).not.toHaveBeenCalled();
+    eng.clock.frames(1);
+    expect(b).toHaveBeenCalledTimes(1);
+  });
+});

@@ -24,7 +24,8 @@ export const RenderFlag = {
   ORDER: 64,
   /** A component's drawable content changed (frame, text, fill...). */
   CONTENT: 128,
-  ALL: 255,
+  VISIBLE: 256,
+  ALL: 511,
 } as const;
 
 const NodeEventType = {
@@ -69,6 +70,7 @@ export class Node {
   private _color = Color.WHITE;
   private _zIndex = 0;
   private _active = true;
+  private _visible = true;
   /** @internal maintained by activation; Scene overrides the root case. */
   protected _activeInHierarchy = false;
   private _destroyed = false;
@@ -536,6 +538,19 @@ export class Node {
     this.markRenderDirty(RenderFlag.ACTIVE);
     this._refreshActiveInHierarchy();
   }
+  /**
+   * Drawing switch used by show/hide/blink actions: an invisible node and its subtree are not
+   * drawn and not hit, but stay active (components update, actions run).
+   */
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (v === this._visible) return;
+    this._visible = v;
+    this.markRenderDirty(RenderFlag.VISIBLE);
+  }
+
   /** Active itself, every ancestor active, and part of the running scene. */
   get activeInHierarchy(): boolean {
     return this._activeInHierarchy;

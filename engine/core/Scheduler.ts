@@ -3,6 +3,9 @@
 // calls in one tick (catch-up), the remainder carries over. Timers scheduled during a tick
 // make no call in that tick; timers removed during a tick make no further call.
 
+/** Sums of 1/60 s fall a hair short of whole seconds; this much short still counts. */
+const EPSILON = 1e-7;
+
 export type TimerCallback = (dt: number) => void;
 
 interface Timer {
@@ -128,18 +131,18 @@ export class Scheduler {
   private runTimer(t: Timer, dt: number): void {
     t.elapsed += dt;
     if (t.delay > 0) {
-      if (t.elapsed < t.delay) return;
-      t.elapsed -= t.delay;
+      if (t.elapsed + EPSILON < t.delay) return;
+      t.elapsed = Math.max(0, t.elapsed - t.delay);
       t.delay = 0;
-      if (t.interval > 0 && t.elapsed < t.interval) return;
+      if (t.interval > 0 && t.elapsed + EPSILON < t.interval) return;
     }
     if (t.interval === 0) {
       t.elapsed = 0;
       this.fire(t, dt);
       return;
     }
-    while (!t.removed && !t.paused && t.elapsed >= t.interval) {
-      t.elapsed -= t.interval;
+    while (!t.removed && !t.paused && t.elapsed + EPSILON >= t.interval) {
+      t.elapsed = Math.max(0, t.elapsed - t.interval);
       this.fire(t, t.interval);
     }
   }
