@@ -1,0 +1,160 @@
+// What a test (or the e2e control endpoint) can do to the running peer: push messages,
+// break the link in the ways a real network and server do, move the server clock, settle
+// payments, and read back everything the client sent.
+
+import type { GameServer, RecordedFrame, Table } from '../game/GameServer';
+import type { PeerLog } from '../PeerLog';
+import type { Message, Result } from '../protocol/Schema';
+import type { ServerClock } from '../ServerClock';
+import type { Order, PeerState, ReportedError } from '../state/PeerState';
+import type { Player } from '../state/Player';
+import type { WebRequest } from '../web/WebContext';
+import type { WebService } from '../web/WebService';
+
+const DAILY_GIFTS = new Set([10055, 10056, 10057, 10058, 10059]);
+
+export class PeerControls {
+  constructor(
+    private readonly state: PeerState,
+    private readonly game: GameServer,
+    private readonly web: WebService,
+    private readonly clock: ServerClock,
+    private readonly log: PeerLog,
+  ) {}
+
+  /** Sends any message by full name to the player's socket. */
+  push(uid: number, fullName: string, message: Message = {}): Result<void> {
+    return this.game.push(uid, fullName, message);
+  }
+
+  /** Cuts the player's links (every logged-in link when uid is omitted); answers how many. */
+  dropLink(uid?: number): number {
+    return this.game.dropLink(uid);
+  }
+
+  stallHeartbeats(stalled = true, uid?: number): void {
+    this.game.stallHeartbeats(stalled, uid);
+  }
+
+  refuseNextLogin(errorId?: number): void {
+    this.game.refuseNextLogin(errorId);
+  }
+
+  /** `user.NotifyKickout` with the reason, then the link closes; reason 4 (account locked) also voids the tokens. */
+  kick(uid: number, reason: number): Result<void> {
+    if (reason === 4) this.state.revokeTokens(uid);
+    return this.game.kick(uid, reason);
+  }
+
+  /** Server time in seconds from now on; `frozen` stops it from running on. */
+  setClock(seconds: number, options: { frozen?: boolean } = {}): void {
+    this.clock.set(seconds, options);
+  }
+
+  resetClock(): void {
+    this.clock.reset();
+  }
+
+  serverSeconds(): number {
+    return this.clock.nowSeconds();
+  }
+
+  /** Frames the client sent, optionally only those of a message name or from a sequence number on. */
+  frames(filter: { name?: string; fromSeq?: number; uid?: number } = {}): RecordedFrame[] {
+    return this.game.frames.filter(
+      (f) =>
+        (filter.name === undefined || f.name === filter.name) &&
+        (filter.fromSeq === undefined || f.seq >= filter.fromSeq) &&
+        (filter.uid === undefined || f.uid === filter.uid),
+    );
+  }
+
+  waitForFrame(
+    match: string | ((f: RecordedFrame) => boolean),
+    options: { fromSeq?: number; timeoutMs?: number } = {},
+  ) {
+    const test =
+      typeof match === 'string' ? (f: RecordedFrame) => f.name === match || f.kind === match : match;
+    return this.game.waitForFrame(test, options);
+  }
+
+  /** The sequence number the next recorded frame gets (to wait only for later frames). */
+  frameMark(): number {
+    return this.game.nextSeq;
+  }
+
+  webRequests(path?: string): WebRequest[] {
+    return this.web.requests.filter((r) => path === undefined || r.path === path.replace(/^\/+/, ''));
+  }
+
+  reportedErrors(): ReportedError[] {
+    return [...this.state.reportedErrors];
+  }
+
+  /** The SMS code outstanding for a phone, as if read off the phone. */
+  smsCode(phone: string): string | undefined {
+    return this.state.peekSmsCode(phone);
+  }
+
+  /** A WeChat login code as the simulated WeChat would hand it out. */
+  wechatCode(unionId?: string): string {
+    return this.state.issueWxCode(unionId);
+  }
+
+  player(uid: number): Player | undefined {
+    return this.state.player(uid);
+  }
+
+  loggedIn(): number[] {
+    return this.game.loggedIn();
+  }
+
+  /** Merges fields into the player's extra information (`user/userInit`), e.g. a `notice` that forbids connecting. */
+  patchExtraInfo(uid: number, fields: Record<string, unknown>): boolean {
+    const player = this.state.player(uid);
+    if (!player) return false;
+    Object.assign(player.extra, fields);
+    return true;
+  }
+
+  /** The table the reconnect check reports for the player (null: none). */
+  setTable(uid: number, table: Table | null): void {
+    this.game.setTable(uid, table);
+  }
+
+  orders(): Order[] {
+    return [...this.state.orders.values()];
+  }
+
+  /**
+   * Settles an order as the payment provider would: on success the goods are credited and
+   * the game server confirms with `user.RechargeResultNotify`; a failure only notifies.
+   */
+  confirmPayment(orderId: string, success = true): Result<Order> {
+    const order = this.state.orders.get(orderId);
+    if (!order) return { ok: false, error: `no order ${orderId}` };
+    if (order.paid) return { ok: false, error: `order ${orderId} is already paid` };
+    const player = this.state.player(order.uid);
+    if (!player) return { ok: false, error: `no player ${order.uid}` };
+    let goldDelta = 0;
+    if (success) {
+      const before = player.gold;
+      this.state.grant(player, order.goods);
+      goldDelta = player.gold - before;
+      order.paid = true;
+      player.paymentCount += 1;
+      player.vipexp += order.money * 10;
+      if (DAILY_GIFTS.has(order.productId)) player.extra.dailyGift = 0;
+    }
+    this.log.info(`order ${orderId} ${success ? 'paid' : 'failed'}`);
+    const sent = this.game.push(order.uid, 'user.RechargeResultNotify', {
+      result: success ? 0 : 1,
+      optype: 1,
+      gold: goldDelta,
+      productid: order.productId,
+    });
+    if (!sent.ok) this.log.warn(`payment notice not delivered: ${sent.error}`);
+    if (success) this.game.refreshPlayer(order.uid);
+    return { ok: true, value: order };
+  }
+}

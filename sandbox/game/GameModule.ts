@@ -1,0 +1,36 @@
+// How message handlers plug into the game server: the user package's handlers are one
+// module, and each game table (cards, fishing, reels, jewels) adds a module of its own
+// under sandbox/games/, listing the full message names it answers.
+
+import type { PeerLog } from '../PeerLog';
+import type { Message, Result } from '../protocol/Schema';
+import type { ServerClock } from '../ServerClock';
+import type { PeerState } from '../state/PeerState';
+import type { Player } from '../state/Player';
+
+export interface HandlerContext {
+  player: Player;
+  state: PeerState;
+  clock: ServerClock;
+  log: PeerLog;
+  /** Sends a message by full name to the link the request came on. */
+  reply(fullName: string, message?: Message): Result<void>;
+  /** Sends a message by full name to every logged-in link of a player. */
+  push(uid: number, fullName: string, message?: Message): Result<void>;
+  /** Sends the player's user record and bag again (after a change made here). */
+  refreshPlayer(uid: number): void;
+  /** The table the player still sits at, as the reconnect check reports it; null for none. */
+  tableOf(uid: number): { roomid: number; session: number; gametype: number } | null;
+  setTable(uid: number, table: { roomid: number; session: number; gametype: number } | null): void;
+}
+
+export type MessageHandler = (ctx: HandlerContext, message: Message) => void;
+
+export interface GameModule {
+  /** Short name for logs ("user", "ddz", "fish", ...). */
+  name: string;
+  /** Handlers by full message name. */
+  handlers: Readonly<Record<string, MessageHandler>>;
+  /** Called when a logged-in link of a player closes. */
+  onLinkClosed?(ctx: HandlerContext): void;
+}

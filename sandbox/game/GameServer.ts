@@ -1,0 +1,378 @@
+// The game server of the peer: WebSocket links carrying the binary frames, the socket login
+// checked against the tokens the web service issued, heartbeats answered with the server
+// clock, and messages decoded by full name and handed to the handler modules. A bad frame is
+// logged, recorded and dropped; nothing a client sends can stop the server.
+
+import { EventEmitter } from 'node:events';
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { RawData, WebSocket } from 'ws';
+import { WebSocketServer } from 'ws';
+import { maskSecrets, type PeerLog } from '../PeerLog';
+import {
+  encodeHeartbeatReply,
+  encodeLoginReply,
+  encodeMessageFrame,
+  parseClientFrame,
+} from '../protocol/frames';
+import type { MessageIds } from '../protocol/messageIds';
+import type { Message, Result, Schema } from '../protocol/Schema';
+import type { ServerClock } from '../ServerClock';
+import type { PeerState } from '../state/PeerState';
+import type { GameModule, HandlerContext, MessageHandler } from './GameModule';
+import { bagMessage, userInfoMessage } from './userRecord';
+
+/** Error ids of a refused socket login. */
+export const LoginError = { BAD_TOKEN: 103, NO_SUCH_PLAYER: 104 } as const;
+
+/** One frame a client sent, as the peer understood it. */
+export interface RecordedFrame {
+  seq: number;
+  /** Server time in milliseconds. */
+  at: number;
+  link: number;
+  /** The player of the link once logged in; null before. */
+  uid: number | null;
+  kind: 'login' | 'heartbeat' | 'message' | 'bad';
+  id?: number;
+  name?: string;
+  message?: Message;
+  /** The login frame's fields (token included: this record stays in memory, it is never logged). */
+  login?: { uid: number; token: string; deviceId: string; channelId: string };
+  error?: string;
+}
+
+export interface Table {
+  roomid: number;
+  session: number;
+  gametype: number;
+}
+
+export interface GameServerOptions {
+  state: PeerState;
+  schema: Schema;
+  ids: MessageIds;
+  log: PeerLog;
+  clock: ServerClock;
+  modules: readonly GameModule[];
+}
+
+export class PlayerLink {
+  uid: number | null = null;
+  stalled = false;
+
+  constructor(
+    readonly id: number,
+    readonly socket: WebSocket,
+  ) {}
+
+  get open(): boolean {
+    return this.socket.readyState === this.socket.OPEN;
+  }
+
+  sendBytes(bytes: Uint8Array): void {
+    if (this.open) this.socket.send(bytes, { binary: true });
+  }
+}
+
+export class GameServer extends EventEmitter {
+  readonly frames: RecordedFrame[] = [];
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
+  private readonly links = new Set<PlayerLink>();
+  private readonly handlers = new Map<string, { module: GameModule; handler: MessageHandler }>();
+  private readonly tables = new Map<number, Table>();
+  private readonly refusals: number[] = [];
+  private stallAll = false;
+  private nextLinkId = 1;
+  private seq = 0;
+
+  constructor(private readonly opts: GameServerOptions) {
+    super();
+    for (const module of opts.modules) {
+      for (const [name, handler] of Object.entries(module.handlers)) {
+        if (this.handlers.has(name)) opts.log.warn(`module ${module.name} replaces the handler of ${name}`);
+        this.handlers.set(name, { module, handler });
+      }
+    }
+    this.wss.on('connection', (socket: WebSocket) => this.onConnection(socket));
+  }
+
+  /** Takes the WebSocket upgrades of `path` on the HTTP server. */
+  attach(server: Server, path: string): void {
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      const pathname = new URL(req.url ?? '/', 'http://peer').pathname;
+      if (pathname !== path) {
+        socket.destroy();
+        return;
+      }
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
+    });
+  }
+
+  close(): void {
+    for (const link of this.links) link.socket.terminate();
+    this.links.clear();
+    this.wss.close();
+  }
+
+  // ---- controls -------------------------------------------------------------------------
+
+  /** The next socket login is refused with this error id, whatever its token. */
+  refuseNextLogin(errorId: number = LoginError.BAD_TOKEN): void {
+    this.refusals.push(errorId);
+  }
+
+  /** Stops (or resumes) answering heartbeats: of one player, or of every link when uid is omitted. */
+  stallHeartbeats(stalled: boolean, uid?: number): void {
+    if (uid === undefined) this.stallAll = stalled;
+    for (const link of this.linksOf(uid)) link.stalled = stalled;
+  }
+
+  /** Cuts the player's links as a lost network would (no close handshake). */
+  dropLink(uid?: number): number {
+    const links = this.linksOf(uid);
+    for (const link of links) link.socket.terminate();
+    return links.length;
+  }
+
+  /** Tells the player why with `user.NotifyKickout`, then closes the link. */
+  kick(uid: number, reason: number): Result<void> {
+    const sent = this.push(uid, 'user.NotifyKickout', { reason });
+    for (const link of this.linksOf(uid)) link.socket.close(1000, 'kicked');
+    return sent;
+  }
+
+  /** Pushes a message by full name to every logged-in link of the player. */
+  push(uid: number, fullName: string, message: Message = {}): Result<void> {
+    const frame = this.frame(fullName, message);
+    if (!frame.ok) return frame;
+    const links = this.linksOf(uid);
+    if (links.length === 0) return { ok: false, error: `player ${uid} is not logged in` };
+    for (const link of links) link.sendBytes(frame.value);
+    return { ok: true, value: undefined };
+  }
+
+  /** Sends the player's user record and bag. */
+  refreshPlayer(uid: number): void {
+    const player = this.opts.state.player(uid);
+    if (!player) return;
+    this.push(uid, 'user.UserInfoResonpse', userInfoMessage(player, this.opts.state));
+    this.push(uid, 'user.BagInfoRep', bagMessage(player));
+  }
+
+  setTable(uid: number, table: Table | null): void {
+    if (table) this.tables.set(uid, table);
+    else this.tables.delete(uid);
+  }
+
+  tableOf(uid: number): Table | null {
+    return this.tables.get(uid) ?? null;
+  }
+
+  loggedIn(): number[] {
+    return [...new Set([...this.links].filter((l) => l.open && l.uid !== null).map((l) => l.uid as number))];
+  }
+
+  /** Resolves with the first recorded frame (from `fromSeq` on) that matches. */
+  waitForFrame(
+    match: (f: RecordedFrame) => boolean,
+    options: { fromSeq?: number; timeoutMs?: number } = {},
+  ): Promise<RecordedFrame> {
+    const from = options.fromSeq ?? 0;
+    const found = this.frames.find((f) => f.seq >= from && match(f));
+    if (found) return Promise.resolve(found);
+    return new Promise((resolve, reject) => {
+      const onFrame = (f: RecordedFrame) => {
+        if (f.seq < from || !match(f)) return;
+        clearTimeout(timer);
+        this.off('frame', onFrame);
+        resolve(f);
+      };
+      const timer = setTimeout(() => {
+        this.off('frame', onFrame);
+        reject(new Error('no matching client frame arrived'));
+      }, options.timeoutMs ?? 5000);
+      this.on('frame', onFrame);
+    });
+  }
+
+  get nextSeq(): number {
+    return this.seq;
+  }
+
+  // ---- links ----------------------------------------------------------------------------
+
+  private linksOf(uid?: number): PlayerLink[] {
+    return [...this.links].filter((l) => l.open && (uid === undefined ? l.uid !== null : l.uid === uid));
+  }
+
+  private frame(fullName: string, message: Message): Result<Uint8Array> {
+    const id = this.opts.ids.idOf(fullName);
+    if (id === undefined) return { ok: false, error: `no message id for ${fullName}` };
+    const body = this.opts.schema.encode(fullName, message);
+    if (!body.ok) return body;
+    try {
+      return { ok: true, value: encodeMessageFrame(id, body.value) };
+    } catch (e) {
+      return { ok: false, error: (e as Error).message };
+    }
+  }
+
+  private record(link: PlayerLink, entry: Omit<RecordedFrame, 'seq' | 'at' | 'link' | 'uid'>): void {
+    const frame: RecordedFrame = {
+      seq: this.seq++,
+      at: this.opts.clock.nowMs(),
+      link: link.id,
+      uid: link.uid,
+      ...entry,
+    };
+    this.frames.push(frame);
+    if (this.frames.length > 5000) this.frames.splice(0, 1000);
+    this.emit('frame', frame);
+  }
+
+  private onConnection(socket: WebSocket): void {
+    const link = new PlayerLink(this.nextLinkId++, socket);
+    link.stalled = this.stallAll;
+    this.links.add(link);
+    this.opts.log.info(`link ${link.id} opened`);
+    socket.on('message', (data: RawData, isBinary: boolean) => {
+      try {
+        this.onData(link, data, isBinary);
+      } catch (e) {
+        this.opts.log.error(`link ${link.id}: frame handling failed: ${(e as Error).stack ?? String(e)}`);
+      }
+    });
+    socket.on('error', (e) => this.opts.log.warn(`link ${link.id}: ${e.message}`));
+    socket.on('close', () => {
+      this.links.delete(link);
+      this.opts.log.info(`link ${link.id} closed${link.uid === null ? '' : ` (uid ${link.uid})`}`);
+      if (link.uid !== null) {
+        const ctx = this.context(link);
+        for (const module of this.opts.modules) if (ctx) module.onLinkClosed?.(ctx);
+      }
+    });
+  }
+
+  private onData(link: PlayerLink, data: RawData, isBinary: boolean): void {
+    if (!isBinary) {
+      this.drop(link, 'text message instead of a binary frame');
+      return;
+    }
+    const bytes = Array.isArray(data)
+      ? new Uint8Array(Buffer.concat(data))
+      : new Uint8Array(data as ArrayBuffer);
+    const frame = parseClientFrame(bytes);
+    switch (frame.kind) {
+      case 'bad':
+        this.drop(link, frame.reason);
+        return;
+      case 'login':
+        this.onLogin(link, frame.fields);
+        return;
+      case 'heartbeat':
+        this.record(link, { kind: 'heartbeat' });
+        if (link.uid === null) return;
+        if (!link.stalled && !this.stallAll)
+          link.sendBytes(encodeHeartbeatReply(this.opts.clock.nowSeconds()));
+        return;
+      case 'message':
+        this.onMessage(link, frame.id, frame.body);
+    }
+  }
+
+  private drop(link: PlayerLink, reason: string, entry: Partial<RecordedFrame> = {}): void {
+    this.opts.log.warn(`link ${link.id}: dropped a frame: ${reason}`);
+    this.record(link, { ...entry, kind: 'bad', error: reason });
+  }
+
+  private onLogin(
+    link: PlayerLink,
+    fields: { uid: number; token: string; deviceId: string; channelId: string },
+  ): void {
+    const { uid, token, deviceId, channelId } = fields;
+    this.record(link, { kind: 'login', login: { uid, token, deviceId, channelId } });
+    this.opts.log.info(
+      `link ${link.id}: socket login ${JSON.stringify(maskSecrets({ uid, token, channelId }))}`,
+    );
+    const forced = this.refusals.shift();
+    const errorId =
+      forced ??
+      (!this.opts.state.player(uid)
+        ? LoginError.NO_SUCH_PLAYER
+        : !this.opts.state.tokenIsValid(uid, token)
+          ? LoginError.BAD_TOKEN
+          : undefined);
+    if (errorId !== undefined) {
+      this.opts.log.info(`link ${link.id}: socket login refused with ${errorId}`);
+      link.sendBytes(encodeLoginReply(false, errorId));
+      return;
+    }
+    for (const other of this.linksOf(uid)) {
+      if (other === link) continue;
+      this.opts.log.info(`link ${other.id}: uid ${uid} logged in elsewhere`);
+      const kick = this.frame('user.NotifyKickout', { reason: 1 });
+      if (kick.ok) other.sendBytes(kick.value);
+      other.socket.close(1000, 'logged in elsewhere');
+    }
+    link.uid = uid;
+    link.sendBytes(encodeLoginReply(true));
+    this.opts.log.info(`link ${link.id}: uid ${uid} logged in`);
+  }
+
+  private onMessage(link: PlayerLink, id: number, body: Uint8Array): void {
+    const name = this.opts.ids.nameOf(id);
+    if (name === undefined) {
+      this.drop(link, `no message with id ${id}`, { id });
+      return;
+    }
+    const decoded = this.opts.schema.decode(name, body);
+    if (!decoded.ok) {
+      this.drop(link, `body does not decode: ${decoded.error}`, { id, name });
+      return;
+    }
+    this.record(link, { kind: 'message', id, name, message: decoded.value });
+    if (link.uid === null) {
+      this.opts.log.warn(`link ${link.id}: ${name} before the socket login, ignored`);
+      return;
+    }
+    const entry = this.handlers.get(name);
+    const ctx = this.context(link);
+    if (!entry || !ctx) {
+      this.opts.log.info(`link ${link.id}: no handler for ${name}`);
+      return;
+    }
+    try {
+      entry.handler(ctx, decoded.value);
+    } catch (e) {
+      this.opts.log.error(
+        `${entry.module.name} handler of ${name} failed: ${(e as Error).stack ?? String(e)}`,
+      );
+    }
+  }
+
+  private context(link: PlayerLink): HandlerContext | null {
+    const player = link.uid === null ? undefined : this.opts.state.player(link.uid);
+    if (!player) return null;
+    const reportFailure = (r: Result<void>, what: string): Result<void> => {
+      if (!r.ok) this.opts.log.error(`could not send ${what}: ${r.error}`);
+      return r;
+    };
+    return {
+      player,
+      state: this.opts.state,
+      clock: this.opts.clock,
+      log: this.opts.log,
+      reply: (fullName, message = {}) => {
+        const frame = this.frame(fullName, message);
+        if (!frame.ok) return reportFailure(frame, fullName);
+        link.sendBytes(frame.value);
+        return { ok: true, value: undefined };
+      },
+      push: (uid, fullName, message = {}) => reportFailure(this.push(uid, fullName, message), fullName),
+      refreshPlayer: (uid) => this.refreshPlayer(uid),
+      tableOf: (uid) => this.tableOf(uid),
+      setTable: (uid, table) => this.setTable(uid, table),
+    };
+  }
+}

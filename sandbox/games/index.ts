@@ -1,0 +1,7 @@
+// The game tables the peer serves, one module per game (sandbox/games/<name>.ts), each a
+// GameModule that lists the full message names it answers. The peer registers them after
+// the user package's handlers.
+
+import type { GameModule } from '../game/GameModule';
+
+export const gameModules: readonly GameModule[] = [];

@@ -1,0 +1,88 @@
+// One player's record on the peer, in memory for the peer's run: the fields the game server
+// sends in the user record and the bag, and what the web service keeps about the account.
+
+import type { SeedPlayer } from '../SeedData';
+
+export interface MailRecord {
+  id: number;
+  type: number;
+  title: string;
+  content: string;
+  /** Goods string; empty when the mail carries nothing. */
+  attachment: string;
+  from: string;
+  /** 0 unread, 1 read, 2 attachment taken. */
+  status: number;
+  sendtime: number;
+  readtime: number;
+  gettime: number;
+}
+
+export interface Player {
+  uid: number;
+  username: string;
+  password: string;
+  /** The secret the login reply hands out for the quick login; never the player's own password. */
+  quickSecret: string;
+  phone: string;
+  nickname: string;
+  sex: number;
+  imageid: string;
+  gold: number;
+  /** Goods id to count; diamonds are goods 3. */
+  bag: Map<number, number>;
+  /** Red-packet money in hundredths. */
+  redcoin: number;
+  redcoingot: number;
+  vipexp: number;
+  /** Sign-in: days signed and the server day (YYYY-MM-DD) of the last sign-in. */
+  signedDays: number;
+  lastSignDay: string | null;
+  /** Relief gold taken on `almsDay`. */
+  almsUsed: number;
+  almsDay: string | null;
+  wxUnionId: string | null;
+  sk: string;
+  realname: boolean;
+  bindings: Record<string, { account: string; name: string }>;
+  extra: Record<string, unknown>;
+  mails: MailRecord[];
+  paymentCount: number;
+}
+
+export function playerFromSeed(
+  seed: SeedPlayer,
+  uid: number,
+  secrets: { quickSecret: string; sk: string },
+  extra: Record<string, unknown>,
+): Player {
+  const bag = new Map<number, number>();
+  for (const item of seed.items) bag.set(item.id, item.count);
+  bag.set(3, seed.diamonds);
+  return {
+    uid,
+    username: seed.username ?? '',
+    password: seed.password ?? '',
+    quickSecret: secrets.quickSecret,
+    phone: seed.phone ?? '',
+    nickname: seed.nickname ?? `${seed.nicknamePrefix ?? '玩家'}${uid % 10000}`,
+    sex: seed.sex,
+    imageid: seed.imageid,
+    gold: seed.gold,
+    bag,
+    redcoin: seed.redcoin,
+    redcoingot: 0,
+    vipexp: seed.vipexp,
+    signedDays: seed.signedDays,
+    lastSignDay: null,
+    almsUsed: 0,
+    almsDay: null,
+    wxUnionId: null,
+    sk: secrets.sk,
+    realname: false,
+    bindings: {},
+    extra,
+    mails: [],
+    paymentCount: 0,
+  };
+}

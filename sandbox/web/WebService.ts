@@ -1,0 +1,96 @@
+// The web service of the peer: form-encoded POST and GET below the web base, JSON replies
+// {code, message, data}. Every request is recorded with its parameters for tests; the log
+// shows them with secrets masked.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { maskSecrets } from '../PeerLog';
+import { parseForm } from './form';
+import { loginRoutes } from './loginRoutes';
+import { shopRoutes } from './shopRoutes';
+import { userRoutes } from './userRoutes';
+import type { Route, WebContext, WebReply, WebRequest } from './WebContext';
+
+const MAX_BODY_BYTES = 4 * 1024 * 1024;
+
+export const webRoutes: Readonly<Record<string, Route>> = { ...loginRoutes, ...userRoutes, ...shopRoutes };
+
+/** "//agent/agentInfo" and "/index/login" name the same routes as "agent/agentInfo" and "index/login". */
+export function routeKey(pathname: string): string {
+  return pathname.replace(/^\/+/, '').replace(/\/+/g, '/').replace(/\/$/, '');
+}
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        resolve(null);
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', () => resolve(null));
+  });
+}
+
+function send(res: ServerResponse, status: number, reply: WebReply): void {
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Access-Control-Allow-Origin': '*',
+    'Cache-Control': 'no-store',
+  });
+  res.end(JSON.stringify(reply));
+}
+
+export class WebService {
+  readonly requests: WebRequest[] = [];
+
+  constructor(private readonly ctx: WebContext) {}
+
+  /** Whether this path is one of the web service's. */
+  handles(pathname: string): boolean {
+    return routeKey(pathname) in webRoutes;
+  }
+
+  /** Answers one HTTP request whose path `handles` accepted. */
+  async serve(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Methods': 'GET, POST',
+        'Access-Control-Allow-Headers': 'Content-Type',
+      });
+      res.end();
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'POST') {
+      send(res, 405, { code: 405, message: 'method not allowed' });
+      return;
+    }
+    const body = req.method === 'POST' ? await readBody(req) : '';
+    if (body === null) {
+      send(res, 413, { code: 413, message: 'request too large' });
+      return;
+    }
+    const params = { ...parseForm(url.search.slice(1)), ...parseForm(body) };
+    const request: WebRequest = {
+      method: req.method,
+      path: routeKey(url.pathname),
+      params,
+      at: this.ctx.state.clock.nowMs(),
+    };
+    this.requests.push(request);
+    this.ctx.log.info(`web ${request.method} ${request.path} ${JSON.stringify(maskSecrets(params))}`);
+    const route = webRoutes[request.path];
+    let reply: WebReply;
+    try {
+      reply = route ? route(request, this.ctx) : { code: 404, message: 'no such path' };
+    } catch (e) {
+      this.ctx.log.error(`web ${request.path} failed: ${(e as Error).stack ?? String(e)}`);
+      reply = { code: 500, message: '服务器繁忙，请稍后再试' };
+    }
+    send(res, 200, reply);
+  }
+}

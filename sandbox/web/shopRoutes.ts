@@ -1,0 +1,137 @@
+// Web paths of money and goods: the shop's red-packet information, orders (WeChat and Alipay,
+// paid later on the hosting page), exchange codes and histories, red-packet payouts, the
+// WeChat page configuration, and the failure reports the client posts.
+
+import { randomBytes } from 'node:crypto';
+import type { Order } from '../state/PeerState';
+import type { Player } from '../state/Player';
+import type { Route, WebContext, WebReply, WebRequest } from './WebContext';
+import { authedPlayer, fail, NO_SUCH_USER, NOT_LOGGED_IN, ok, page, playerOf } from './WebContext';
+
+interface Product {
+  product_id: number;
+  name: string;
+  money?: number;
+  goods?: string;
+}
+
+function products(ctx: WebContext): Product[] {
+  const shop =
+    (ctx.state.seed.gameconfig.shop_config as { shop?: { data?: Product[] }[] } | undefined)?.shop ?? [];
+  return shop.flatMap((tab) => tab.data ?? []).filter((p) => Number(p.product_id) > 0);
+}
+
+/** The page address where the simulated WeChat or Alipay cashier takes this order. */
+function cashierUrl(ctx: WebContext, order: Order): string {
+  return ctx.state.fill(`{{ORIGIN}}/__peer/pay/cashier?order=${encodeURIComponent(order.orderId)}`);
+}
+
+/** The order data by trade type, shaped as the client hands it on to WeChat or Alipay. */
+function payData(ctx: WebContext, order: Order): { tradeType: string; data: unknown } {
+  const url = cashierUrl(ctx, order);
+  const details = {
+    orderId: order.orderId,
+    product_id: order.productId,
+    name: order.name,
+    money: order.money,
+  };
+  if (order.cp === 'ali') return { tradeType: 'H5', data: Buffer.from(url).toString('base64') };
+  switch (order.plat) {
+    case 'MWEB':
+      return {
+        tradeType: 'MWEB',
+        data: { ...details, nonceStr: randomBytes(8).toString('hex'), package: `prepay_id=${order.orderId}` },
+      };
+    case 'NATIVE':
+      return { tradeType: 'NATIVE', data: encodeURIComponent(url) };
+    case 'APP':
+      return { tradeType: 'APP', data: { ...details, partnerid: 'peer', prepayid: order.orderId } };
+    default:
+      return { tradeType: 'H5', data: Buffer.from(url).toString('base64') };
+  }
+}
+
+const pay: Route = (req, ctx) => {
+  const player = playerOf(req, ctx);
+  if (!player) return NO_SUCH_USER;
+  const product = products(ctx).find((p) => String(p.product_id) === req.params.product_id);
+  if (!product) return fail(1, '商品不存在');
+  const cp = req.params.cp ?? '';
+  if (cp !== 'wechat' && cp !== 'ali') return fail(2, '不支持的支付方式');
+  const order = ctx.state.createOrder({
+    uid: player.uid,
+    productId: Number(product.product_id),
+    name: product.name,
+    goods: product.goods ?? '',
+    money: Number(product.money ?? 0),
+    cp,
+    plat: req.params.plat ?? '',
+  });
+  ctx.log.info(
+    `order ${order.orderId}: uid ${player.uid} product ${order.productId} by ${cp}/${order.plat || '-'}`,
+  );
+  return ok(payData(ctx, order));
+};
+
+const exchangeCode = (req: WebRequest, ctx: WebContext): WebReply => {
+  const player = playerOf(req, ctx);
+  if (!player) return NO_SUCH_USER;
+  const code = (req.params.code ?? '').trim();
+  if (code === '') return fail(1, '请输入兑换码');
+  const used = ctx.state.useExchangeCode(player.uid, code);
+  if (!used.ok) {
+    return used.reason === 'unknown'
+      ? fail(2, '兑换码无效')
+      : used.reason === 'used'
+        ? fail(3, '您已使用过该兑换码')
+        : fail(4, '兑换码已被领完');
+  }
+  ctx.state.grant(player, used.reward);
+  ctx.game.refreshPlayer(player.uid);
+  return ok({ reward: used.reward }, '兑换成功');
+};
+
+const onlineOrder = (req: WebRequest, ctx: WebContext): WebReply => {
+  const player = playerOf(req, ctx);
+  if (!player) return NO_SUCH_USER;
+  if (!req.params.coinid) return fail(1, '兑换项目不存在');
+  return ok(undefined, '兑换申请已提交，请到兑换记录查看');
+};
+
+function shopRed(player: Player, ctx: WebContext): WebReply {
+  return ok({ ...ctx.state.fill(ctx.state.seed.web.shopRed), redcoin: player.redcoin });
+}
+
+const coinRecord: Route = (req, ctx) => {
+  const player = authedPlayer(req, ctx);
+  if (!player) return playerOf(req, ctx) ? NOT_LOGGED_IN : NO_SUCH_USER;
+  return ok(page(ctx.state.seed.web.coinRecords, req.params.page, undefined, 10));
+};
+
+const jsConfig: Route = (req, ctx) =>
+  ok({
+    ...ctx.state.seed.web.jsConfig,
+    timestamp: Math.floor(ctx.state.clock.nowMs() / 1000),
+    nonceStr: randomBytes(8).toString('hex'),
+    signature: randomBytes(20).toString('hex'),
+    url: req.params.url ?? '',
+  });
+
+const loadError: Route = (req, ctx) => {
+  ctx.state.reportedErrors.push({ params: { ...req.params }, at: req.at });
+  ctx.log.warn(`client reported a failure: ${(req.params.MSG ?? '').slice(0, 200)}`);
+  return ok();
+};
+
+export const shopRoutes: Record<string, Route> = {
+  'Beforelogin/shopRed': (req, ctx) => {
+    const player = playerOf(req, ctx);
+    return player ? shopRed(player, ctx) : NO_SUCH_USER;
+  },
+  'shop/pay': pay,
+  'shop/exchangecode': exchangeCode,
+  'wechat/coinRecord': coinRecord,
+  'mobile/onlineorder': onlineOrder,
+  'wechat/jsConfig': jsConfig,
+  'load/error': loadError,
+};
