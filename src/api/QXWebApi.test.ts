@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootHeadless, platform, type FakeWallClock, type HttpRequest, type HttpResult } from '@engine';
 import { QXAjax } from '../net/http/QXAjax';
-import type { HttpRequestSpec, HttpResult } from '../net/http/QXHttpPorts';
 import { QXActivityApi } from './QXActivityApi';
 import { QXAgentApi } from './QXAgentApi';
 import { QXLotteryDrawApi } from './QXLotteryDrawApi';
@@ -14,8 +14,8 @@ const BASE = 'http://web.test/';
 
 /** A scripted HTTP port: requests wait until the test answers them. */
 class FakePort {
-  requests: { spec: HttpRequestSpec; cb: (r: HttpResult) => void; aborted: boolean }[] = [];
-  request(spec: HttpRequestSpec, cb: (r: HttpResult) => void): { abort(): void } {
+  requests: { spec: HttpRequest; cb: (r: HttpResult) => void; aborted: boolean }[] = [];
+  request(spec: HttpRequest, cb: (r: HttpResult) => void): { abort(): void } {
     const entry = { spec, cb, aborted: false };
     this.requests.push(entry);
     return { abort: () => (entry.aborted = true) };
@@ -29,7 +29,7 @@ class FakePort {
 }
 
 let port: FakePort;
-let timers: { cb: () => void; ms: number }[];
+let wall: FakeWallClock;
 let spinner: string[];
 let bus: [string, unknown][];
 let reports: string[];
@@ -37,16 +37,13 @@ let shopRed: unknown[];
 
 beforeEach(() => {
   port = new FakePort();
-  timers = [];
   spinner = [];
   bus = [];
   reports = [];
   shopRed = [];
-  QXAjax.http = port;
-  QXAjax.timer = {
-    setTimeout: (cb, ms) => timers.push({ cb, ms }) - 1,
-    clearTimeout: () => undefined,
-  };
+  wall = bootHeadless().wall;
+  platform.http = port;
+  QXAjax._https.clear();
   QXWebApi._resetCount();
   setWebEnv({
     webBase: () => BASE,
@@ -66,7 +63,6 @@ beforeEach(() => {
 
 afterEach(() => {
   resetWebEnv();
-  QXAjax.http = null;
   QXAjax._https.clear();
 });
 
@@ -122,7 +118,10 @@ describe('QXWebApi.callApi', () => {
       'http://web.test/a?x=1&uid=3&pf=4&app_type=2&pid=7&channelId=ch9&os=Android',
     );
     expect(port.last().spec.body).toBeUndefined();
-    expect(timers[0]?.ms).toBe(5000);
+    wall.advance(4999);
+    expect(bus).toEqual([]);
+    wall.advance(1);
+    expect(bus).toEqual([['HTT_ERROR', { eventName: 'timeout', url: 'http://web.test/a?x=1' }]]);
   });
 
   it('hands the parsed reply to the handler whatever its code', () => {
@@ -152,7 +151,7 @@ describe('QXWebApi.callApi', () => {
 
   it('reports a time-out', () => {
     QXWebApi.callApi(BASE, 'm', 'a', null, null, 'GET');
-    timers[0]!.cb();
+    wall.advance(5000);
     expect(bus).toEqual([['HTT_ERROR', { eventName: 'timeout', url: 'http://web.test/m/a' }]]);
     expect(port.last().aborted).toBe(true);
   });

@@ -1,0 +1,66 @@
+// What the server link needs of the rest of the client, bound late: the frame scheduler
+// for the heartbeat timers, the event bus, the session main logic, the wall clock and the
+// log. Start-up plugs in the real services; tests plug in fakes. The defaults are inert.
+import { wallClock } from '@engine';
+import { QXReport } from '../manager/QXReport';
+
+/** The frame scheduler's calls the heartbeat uses (timers grouped by the target's class). */
+export interface QXNetScheduler {
+  schedule(
+    func: () => void,
+    target: object,
+    interval: number,
+    repeat?: number,
+    delay?: number,
+    paused?: boolean,
+  ): void;
+  /** Pause flag to `paused`, elapsed time and call count to 0. */
+  reset(func: () => void, target: object, paused?: boolean): void;
+  unschedule(func: () => void, target: object): void;
+}
+
+export interface QXNetEnv {
+  scheduler: QXNetScheduler;
+  /** A bus event (`QXSEventManager.dispatch`). */
+  dispatchBus(eventName: string, data?: unknown): void;
+  /** The session main logic's reaction to a link lost by an unanswered heartbeat. */
+  onSocketClose(): void;
+  /** The session main logic's real-name check after a hand. */
+  realnameTips(): void;
+  /** The device's wall clock in milliseconds. */
+  now(): number;
+  log(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+const inertScheduler: QXNetScheduler = {
+  schedule: () => undefined,
+  reset: () => undefined,
+  unschedule: () => undefined,
+};
+
+function defaults(): QXNetEnv {
+  return {
+    scheduler: inertScheduler,
+    dispatchBus: () => undefined,
+    onSocketClose: () => undefined,
+    realnameTips: () => undefined,
+    now: () => wallClock().now(),
+    log: (...args) => QXReport.log(...args),
+    warn: (...args) => QXReport.warn(...args),
+    error: (...args) => QXReport.error(...args),
+  };
+}
+
+export const netEnv: QXNetEnv = defaults();
+
+/** Replaces some of the links (start-up and tests). */
+export function setNetEnv(patch: Partial<QXNetEnv>): void {
+  Object.assign(netEnv, patch);
+}
+
+/** Back to the inert links (test isolation and restart). */
+export function resetNetEnv(): void {
+  Object.assign(netEnv, defaults());
+}

@@ -1,0 +1,473 @@
+// Server objects turn the one WebSocket into named events. The base server owns the
+// socket, the id table, the schema builders, the heartbeat, the server clock and the
+// table session; child servers (the plaza's, one per game) share its tables, send through
+// it and take every received frame apart themselves, so each feature listens on its own.
+import { QXEventDispatcher } from '../event/QXEventDispatcher';
+import { heartbeatFrame, loginFrame, loginText, loginUid, parseFrame, type QXLoginReply } from './QXFrame';
+import { netEnv } from './QXNetEnv';
+import { QXProtoBuilder, type QXProtoMessage } from './QXProtoBuilder';
+import { QXProtoIDs, type QXProtoIdTable } from './QXProtoIDs';
+import { QXSocket } from './QXSocket';
+
+/** Schema texts by package name (`user`, `game`). */
+export type QXProtosCtx = Record<string, string>;
+
+export const QX_SERVER_EVENT = {
+  CONNECT_SERVER: 'connectToServer',
+  SERVER_CLOSE: 'serverClose',
+  USER_LOGIN_RESPONSE: 'user.loginResponse',
+  CLOCK_0: 'clock0',
+} as const;
+
+const SET_SESSION = 'game.SetSession';
+const CHECK_RECONNECT_REP = 'user.CheckReconnectRep';
+
+/** Seconds between heartbeats and seconds allowed for each reply. */
+export const SOCKET_HEART_SEND = 5;
+export const SOCKET_HEART_RECV = 5;
+
+// Field names whose values never reach a log line.
+const SECRET_FIELDS = new Set(['pwd', 'oldpwd', 'newpwd', 'password', 'msgcode', 'token']);
+
+function masked(fields: object): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(fields)) out[k] = SECRET_FIELDS.has(k) ? '***' : v;
+  return out;
+}
+
+/** Year, month and day of a date in the device's time zone, as one comparable text. */
+function dayKey(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+export class QXServer extends QXEventDispatcher {
+  static override readonly QXName: string = 'QXServer';
+
+  /** The base server, set when it is made. */
+  static _gServer: QXServer | null = null;
+
+  frozen = false;
+  _clientId = 1;
+  _protosCtx: QXProtosCtx | null;
+  _qxSocket: QXSocket | null = null;
+  _session = 0;
+  cacheList: [string, QXProtoMessage][] = [];
+  pem: string | null = null;
+  isBase = false;
+  baseSever: QXServer | null = null;
+  /** The server date (year, month, day) that this object's last day check saw. */
+  _today: string | null = null;
+  serverMap = new Map<string, QXServer>();
+  needCache = false;
+  exception: string[] = [];
+  _protoIDs: QXProtoIdTable | null = null;
+  _protoBuilderMap: Map<string, QXProtoBuilder> | null = null;
+  _uid?: number;
+  _token?: string;
+  _playing?: boolean | number;
+  tsServerOffset?: number;
+
+  // Stable identities: the scheduler and the socket key their entries on them.
+  readonly sendHeartPackage = (): void => this._sendHeartPackage();
+  readonly recvHeartTimeOut = (): void => this._recvHeartTimeOut();
+  readonly onSocketData = (bytes: Uint8Array): void => this._onSocketData(bytes);
+  readonly onConnect = (): void => this._onConnect();
+  readonly onClose = (): void => this._onClose();
+  readonly onError = (): void => this._onError();
+
+  constructor(protosCtx: QXProtosCtx | null, isBase = false, pem: string | null = null) {
+    super();
+    this._protosCtx = protosCtx;
+    if (isBase) {
+      this.isBase = true;
+      this.pem = pem;
+      this._protoIDs = new QXProtoIDs().getMap();
+      this._protoBuilderMap = new Map();
+      for (const [pkg, text] of Object.entries(protosCtx ?? {})) {
+        const built = QXProtoBuilder.fromText(pkg, text);
+        if (built instanceof QXProtoBuilder) this._protoBuilderMap.set(pkg, built);
+        else netEnv.error('QXServer: schema of package', pkg, 'does not build:', built.error);
+      }
+      netEnv.scheduler.schedule(this.sendHeartPackage, this, SOCKET_HEART_SEND, -1, 0, true);
+      netEnv.scheduler.schedule(this.recvHeartTimeOut, this, SOCKET_HEART_RECV, -1, 0, true);
+      QXServer._gServer = this;
+    } else if (QXServer._gServer) {
+      QXServer._gServer.injectGServer(this);
+    } else {
+      netEnv.error('QXServer: a child server was made before the base server', this.QXName);
+    }
+  }
+
+  /** The base server itself, or this child's base. */
+  get base(): QXServer | null {
+    return this.isBase ? this : this.baseSever;
+  }
+
+  // ---- registration (base only) ----
+
+  injectGServer(child: QXServer): void {
+    if (!this.isBase) return;
+    child.baseSever = this;
+    child._protoIDs = this._protoIDs;
+    child._protoBuilderMap = this._protoBuilderMap;
+    this._addToServerMap(child);
+  }
+
+  private _addToServerMap(child: QXServer): void {
+    const name = child.QXName;
+    if (this.serverMap.has(name)) {
+      netEnv.error('_addToServerMap--hasExist-server-->', name);
+      return;
+    }
+    this.serverMap.set(name, child);
+    this._qxSocket?.addEventListener(QXSocket.EVENT.DATA, child.onSocketData, child);
+  }
+
+  /** Unregisters a child; a refused duplicate of a registered class leaves the registered one alone. */
+  removeFromServerMap(child: QXServer): void {
+    if (!this.isBase) return;
+    const name = child.QXName;
+    if (this.serverMap.get(name) !== child) return;
+    this._qxSocket?.removeEventListener(QXSocket.EVENT.DATA, child.onSocketData, child);
+    this.serverMap.delete(name);
+  }
+
+  // ---- socket management ----
+
+  connect(url: string): void {
+    netEnv.log('connect======>', this.QXName, url);
+    if (!this.isBase) return;
+    this._dropSocket();
+    const socket = new QXSocket(this.pem);
+    this._qxSocket = socket;
+    socket.addEventListener(QXSocket.EVENT.CONNECT, this.onConnect, this);
+    socket.addEventListener(QXSocket.EVENT.ERROR, this.onError, this);
+    socket.addEventListener(QXSocket.EVENT.DATA, this.onSocketData, this);
+    socket.addEventListener(QXSocket.EVENT.CLOSE, this.onClose, this);
+    for (const child of this.serverMap.values()) {
+      socket.addEventListener(QXSocket.EVENT.DATA, child.onSocketData, child);
+    }
+    socket.connect(url);
+  }
+
+  close(): void {
+    netEnv.log('close======>', this.QXName);
+    if (!this.isBase) return;
+    this._pauseHeartbeat();
+    this._dropSocket();
+  }
+
+  private _dropSocket(): void {
+    const socket = this._qxSocket;
+    if (!socket) return;
+    this._qxSocket = null;
+    // The socket's close drops every registration on it, the children's included.
+    socket.close();
+  }
+
+  get connected(): boolean {
+    if (!this.isBase) return this.baseSever?.connected ?? false;
+    return this._qxSocket?.connected ?? false;
+  }
+
+  destroy(): void {
+    if (this.isBase) {
+      this.serverMap.clear();
+      netEnv.scheduler.unschedule(this.sendHeartPackage, this);
+      netEnv.scheduler.unschedule(this.recvHeartTimeOut, this);
+      if (QXServer._gServer === this) QXServer._gServer = null;
+    } else {
+      this.baseSever?.removeFromServerMap(this);
+    }
+    this.removeAllListener();
+    this.close();
+    this.cacheList = [];
+  }
+
+  // ---- sending ----
+
+  /**
+   * Sends a request by full name. A `game` request without a session gets the current
+   * one, written into the caller's object. True when the frame was written.
+   */
+  send(fullName: string, fields: Record<string, unknown> = {}): boolean {
+    const pkg = fullName.split('.')[0] ?? '';
+    const builder = this._protoBuilderMap?.get(pkg);
+    if (!builder) {
+      netEnv.error('send: no schema for', fullName);
+      return false;
+    }
+    if (!fields.session && fullName.includes('game')) fields.session = this.session;
+    netEnv.log('send======>', this.QXName, fullName, masked(fields));
+    const enc = builder.encode(fullName, fields);
+    if (!enc.ok) {
+      netEnv.error('send: cannot encode', enc.error);
+      return false;
+    }
+    const id = this._protoIDs?.idOf(fullName) ?? 0;
+    return this.socketSendByProtoId(id, enc.bytes);
+  }
+
+  socketSendByProtoId(id: number, body: Uint8Array | null | undefined): boolean {
+    if (!this.isBase) return this.baseSever?.socketSendByProtoId(id, body) ?? false;
+    if (!id || !body || !this._qxSocket) return false;
+    return this._qxSocket.sendByProtoId(id, body);
+  }
+
+  socketSendByData(bytes: Uint8Array | null | undefined): boolean {
+    if (!this.isBase) return bytes ? (this.baseSever?.socketSendByData(bytes) ?? false) : false;
+    if (!bytes || !this._qxSocket) return false;
+    return this._qxSocket.sendData(bytes);
+  }
+
+  // ---- socket login ----
+
+  login(uid: string | number, token: string, deviceId: string, channelId: string | number): boolean {
+    if (!this.isBase) return this.baseSever?.login(uid, token, deviceId, channelId) ?? false;
+    this._token = token;
+    this._uid = loginUid(uid);
+    const fields = { uid, token, deviceId, channelId };
+    netEnv.log('login:', loginText({ ...fields, token: '***' }));
+    return this.socketSendByData(loginFrame(fields));
+  }
+
+  get uid(): number | undefined {
+    return this.isBase ? this._uid : this.baseSever?.uid;
+  }
+  set uid(v: number | undefined) {
+    this._uid = v;
+  }
+
+  get token(): string | undefined {
+    return this.isBase ? this._token : this.baseSever?.token;
+  }
+
+  onLoginResponse(result: QXLoginReply): void {
+    if (!this.isBase) return;
+    netEnv.log('onLoginResponse======>', result);
+    if (result.code === 0) this._startHeartbeat();
+    this._dispatchSafely(QX_SERVER_EVENT.USER_LOGIN_RESPONSE, result);
+  }
+
+  private _onConnect(): void {
+    if (this.isBase) this._dispatchSafely(QX_SERVER_EVENT.CONNECT_SERVER);
+  }
+
+  private _onClose(): void {
+    this._pauseHeartbeat();
+    netEnv.log('Server onClose======>');
+    if (this.isBase) this._dispatchSafely(QX_SERVER_EVENT.SERVER_CLOSE);
+  }
+
+  private _onError(): void {
+    this._onClose();
+    netEnv.error('Server onError======>');
+  }
+
+  // ---- heartbeat ----
+
+  private _startHeartbeat(): void {
+    this._sendHeartPackage();
+    netEnv.scheduler.reset(this.sendHeartPackage, this, false);
+  }
+
+  private _pauseHeartbeat(): void {
+    if (!this.isBase) return;
+    netEnv.scheduler.reset(this.sendHeartPackage, this, true);
+    netEnv.scheduler.reset(this.recvHeartTimeOut, this, true);
+  }
+
+  private _sendHeartPackage(): void {
+    if (!this.connected) return;
+    this.socketSendByData(heartbeatFrame());
+    netEnv.scheduler.reset(this.recvHeartTimeOut, this, false);
+  }
+
+  private _recvHeartTimeOut(): void {
+    netEnv.log('心跳接收超时,主动关闭连接.');
+    this.close();
+    netEnv.onSocketClose();
+  }
+
+  private _onHeartReply(serverTime: number | null): void {
+    if (this.isBase) netEnv.scheduler.reset(this.recvHeartTimeOut, this, true);
+    if (serverTime === null) return;
+    this.tsServerOffset = this.tsLocal - serverTime;
+    this.checkDate(true);
+  }
+
+  // ---- server clock ----
+
+  /** The device's time in whole seconds. */
+  get tsLocal(): number {
+    return Math.floor(netEnv.now() / 1000);
+  }
+
+  /** The server's time in whole seconds; the device's own until the first heartbeat reply. */
+  get tsServer(): number {
+    const base = this.base ?? this;
+    return this.tsLocal - (base.tsServerOffset ?? 0);
+  }
+
+  /** True once a heartbeat reply has set the clock. */
+  get hasServerTime(): boolean {
+    return (this.base ?? this).tsServerOffset !== undefined;
+  }
+
+  getServerStamp(): number {
+    return this.tsServer * 1000;
+  }
+
+  get serverDate(): Date {
+    return new Date(this.tsServer * 1000);
+  }
+
+  get tsToday(): number {
+    const d = this.serverDate;
+    return Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000);
+  }
+
+  get tsNow(): number {
+    return this.tsServer - this.tsToday;
+  }
+
+  /** Announces `CLOCK_0` on this object's first check and whenever the server date changes. */
+  checkDate(announce = true): void {
+    const today = dayKey(this.serverDate);
+    if (this._today === today) return;
+    this._today = today;
+    if (announce) netEnv.dispatchBus(QX_SERVER_EVENT.CLOCK_0);
+  }
+
+  // ---- table session and reconnect requests ----
+
+  get session(): number {
+    return (this.base ?? this)._session;
+  }
+
+  resetSession(): void {
+    (this.base ?? this)._session = 0;
+  }
+
+  checkReconnect(): boolean {
+    return this.send('user.CheckReconnectReq', {});
+  }
+
+  reconnect(result: number): boolean {
+    netEnv.log('Server: reconnect======>', result);
+    return this.send('user.ReconnectTableReq', { result, index: 0, session: this.session });
+  }
+
+  get playing(): boolean | number {
+    return this._playing ?? false;
+  }
+  set playing(v: boolean | number) {
+    this._playing = v;
+    if (!v && this.QXName !== 'QXFishServer') netEnv.realnameTips();
+  }
+
+  // ---- caching ----
+
+  startCache(exceptions?: string[] | null, tag?: string): void {
+    netEnv.log('cache start======>', tag ?? '');
+    this.exception = exceptions ? [...exceptions] : [];
+    this.needCache = true;
+  }
+
+  stopCache(tag?: string): void {
+    netEnv.log('cache end======>', tag ?? '');
+    this.needCache = false;
+    while (this.cacheList.length > 0 && !this.needCache) {
+      const [name, message] = this.cacheList.shift()!;
+      netEnv.log('will dispatch======>', name);
+      this._dispatchMessage(name, message);
+    }
+  }
+
+  beforeDispatchMessage(fullName: string, message: QXProtoMessage): void {
+    const base = this.base ?? this;
+    if (fullName === SET_SESSION) base._session = Number(message.session);
+    else if (fullName === CHECK_RECONNECT_REP && Number(message.roomid) > 0)
+      base._session = Number(message.session);
+  }
+
+  // ---- receiving ----
+
+  /**
+   * One received frame, taken apart by this server alone. Nothing thrown here reaches
+   * the socket: a bad frame is logged and dropped, and the next server still sees it.
+   */
+  private _onSocketData(bytes: Uint8Array): void {
+    try {
+      this._takeApart(bytes);
+    } catch (err) {
+      netEnv.error('QXServer: frame dropped by', this.QXName, err);
+    }
+  }
+
+  private _takeApart(bytes: Uint8Array): void {
+    const frame = parseFrame(bytes);
+    switch (frame.kind) {
+      case 'short':
+        return;
+      case 'login':
+        this.onLoginResponse(frame.reply);
+        return;
+      case 'heartbeat':
+        this._onHeartReply(frame.serverTime);
+        return;
+      case 'heartbeat-short':
+        // The server answered, so the link is alive; without a time there is no clock to set.
+        if (this.isBase) netEnv.warn('heartbeat reply without a server time, length', bytes.length);
+        this._onHeartReply(null);
+        return;
+      case 'message':
+        this._onMessage(frame.id, frame.body);
+    }
+  }
+
+  private _onMessage(id: number, body: Uint8Array): void {
+    const fullName = this._protoIDs?.nameOf(id);
+    if (!fullName) {
+      netEnv.log('没有ID为' + id + '的协议!');
+      return;
+    }
+    const isSetSession = fullName === SET_SESSION;
+    if (!isSetSession && !this.hasEventListener(fullName)) return;
+    const pkg = fullName.slice(0, fullName.indexOf('.'));
+    const builder = this._protoBuilderMap?.get(pkg);
+    if (!builder) return;
+    const dec = builder.decode(fullName, body);
+    if (!dec.ok) {
+      netEnv.warn('recv: undecodable body dropped by', this.QXName, dec.error);
+      return;
+    }
+    const message = dec.message;
+    netEnv.log('recv======>', this.QXName, fullName, message);
+    if (pkg === 'game') {
+      const base = this.base ?? this;
+      if (isSetSession) base._session = Number(message.session);
+      else if (message.session !== base._session) return;
+    }
+    if (this.frozen) return;
+    if (this.needCache && !this.exception.includes(fullName)) {
+      this.cacheList.push([fullName, message]);
+      return;
+    }
+    this._dispatchMessage(fullName, message);
+  }
+
+  private _dispatchMessage(fullName: string, message: QXProtoMessage): void {
+    this.beforeDispatchMessage(fullName, message);
+    this._dispatchSafely(fullName, message);
+  }
+
+  // A listener that throws must not take the frame away from the servers after this one.
+  private _dispatchSafely(eventName: string, data?: unknown): void {
+    try {
+      this.dispatchEvent(eventName, data);
+    } catch (err) {
+      netEnv.error('QXServer: listener of', eventName, 'on', this.QXName, 'failed', err);
+    }
+  }
+}
