@@ -14,7 +14,7 @@ export interface DrawContext {
 
 export interface TextureSource {
   /** A Pixi texture for a sprite frame or resource path, or null when it has none (yet). */
-  textureFor(frame: unknown): import('pixi.js').Texture | null;
+  textureFor(frame: unknown, node?: Node): import('pixi.js').Texture | null;
 }
 
 export interface Drawer<C extends Component = Component, D extends Container = Container> {

@@ -13,6 +13,7 @@ import { computeFit, pageToDesign, worldRootTransform, type ScreenFit } from './
 import { registerDefaultDrawers } from './drawers/index.js';
 import { HowlerAudioBackend } from './HowlerAudioBackend.js';
 import { PointerInput, type TouchSink } from './PointerInput.js';
+import { installBrowserPlatform } from './ports/installBrowserPlatform.js';
 import { RafClock } from './RafClock.js';
 import { SceneRenderer } from './SceneRenderer.js';
 import { TextureStore } from './TextureStore.js';
@@ -23,6 +24,8 @@ export interface PixiBackendOptions {
   background?: string;
   /** Where touches go (the engine's input dispatch); without one, pointer input is off. */
   touchSink?: TouchSink;
+  /** Install the browser storage, HTTP, WebSocket and system ports (default true). */
+  platform?: boolean;
   /** Use howler for sound (default true). */
   audio?: boolean;
 }
@@ -48,6 +51,7 @@ export class PixiBackend {
   }
 
   static async create(opts: PixiBackendOptions): Promise<PixiBackend> {
+    if (opts.platform !== false) installBrowserPlatform();
     registerDefaultDrawers();
     setTextMeasurer(new CanvasTextMeasurer());
     const renderer = await autoDetectRenderer({

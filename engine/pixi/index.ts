@@ -13,6 +13,5 @@ export * from './CanvasTextMeasurer.js';
 export * from './HowlerAudioBackend.js';
 export * from './PointerInput.js';
 export * from './AppEvents.js';
-export * from './placeholderArt.js';
 export * from './colors.js';
 export type * from './TestHookApi.js';

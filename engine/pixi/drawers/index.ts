@@ -1,6 +1,7 @@
 // The drawers the back-end ships, by the renderKind of the component they draw.
 import { registerDrawer } from '../Drawer.js';
 import { labelDrawer } from './labelDrawer.js';
+import { spriteDrawer } from './spriteDrawer.js';
 
 let done = false;
 
@@ -8,4 +9,5 @@ export function registerDefaultDrawers(): void {
   if (done) return;
   done = true;
   registerDrawer('label', labelDrawer);
+  registerDrawer('sprite', spriteDrawer);
 }

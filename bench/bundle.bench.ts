@@ -1,0 +1,48 @@
+// Gzip size of the JavaScript the page loads before its first screen: builds the page, opens it
+// in Chromium and adds up every script response until the first frame is drawn. Lazy chunks
+// (games, benchmarks) loaded later do not count. Budget: 350 KB.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { NAME_SHIM, launchChromium } from '../tests/e2e/browser.js';
+import { buildPage, serveStatic } from '../tests/e2e/server.js';
+
+const BUDGET_KB = 350;
+
+async function main(): Promise<void> {
+  const out = mkdtempSync(join(tmpdir(), 'qx-bundle-'));
+  await buildPage(out);
+  const server = await serveStatic(out);
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });
+    await context.addInitScript(NAME_SHIM);
+    const page = await context.newPage();
+    const scripts = new Map<string, Promise<number>>();
+    let firstScreen = false;
+    page.on('response', (r) => {
+      if (firstScreen) return;
+      const type = r.headers()['content-type'] ?? '';
+      if (!type.includes('javascript')) return;
+      scripts.set(
+        r.url(),
+        r.body().then((b) => gzipSync(b, { level: 9 }).length),
+      );
+    });
+    await page.goto(`${server.url}/?test=1`);
+    await page.waitForFunction(() => window.__qxTest?.ready === true, null, { timeout: 30000 });
+    firstScreen = true;
+    const sizes = await Promise.all(scripts.values());
+    const kb = sizes.reduce((a, b) => a + b, 0) / 1024;
+    const details = `kb=${kb.toFixed(1)}, files=${sizes.length}, budget=${BUDGET_KB}`;
+    console.log(`bundle: kb=${kb.toFixed(1)} (gzip JS before the first screen, ${sizes.length} files)`);
+    console.log(`bundle: ratio=${(kb / BUDGET_KB).toFixed(3)} (${details})`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+await main();

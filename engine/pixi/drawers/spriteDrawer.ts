@@ -1,0 +1,181 @@
+// Draws a Sprite: its frame's texture (simple, nine-sliced or filled with a mask shape), or the
+// placeholder art the component describes when the frame is missing or its image has not
+// arrived yet: a rounded rectangle in the path's colour with a short label.
+import {
+  Container,
+  Graphics,
+  NineSliceSprite,
+  Sprite as PixiSprite,
+  Text,
+  TextStyle,
+  type Texture,
+} from 'pixi.js';
+import type { Sprite, SpriteRenderState } from '../../components/Sprite.js';
+import type { Node } from '../../core/Node.js';
+import type { DrawContext, Drawer } from '../Drawer.js';
+import { colorToNumber } from '../colors.js';
+import { contentRectPixi } from '../coords.js';
+import { fontFamilyCss } from '../fonts.js';
+
+export interface SpriteDisplay extends Container {
+  qxMode: 'none' | 'placeholder' | 'simple' | 'sliced';
+  qxBox: Graphics | null;
+  qxLabel: Text | null;
+  qxSprite: PixiSprite | NineSliceSprite | null;
+  qxFill: Graphics | null;
+}
+
+interface Insets {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** Nine-slice borders of a frame, by the names frame data usually carries; a third of each side by default. */
+function insetsOf(frame: unknown, tex: Texture): Insets {
+  const f = frame as Record<string, unknown>;
+  const num = (k: string): number | null => (typeof f[k] === 'number' ? (f[k] as number) : null);
+  const ins = (f.insets ?? f.capInsets) as Partial<Insets> | undefined;
+  return {
+    left: ins?.left ?? num('insetLeft') ?? tex.width / 3,
+    right: ins?.right ?? num('insetRight') ?? tex.width / 3,
+    top: ins?.top ?? num('insetTop') ?? tex.height / 3,
+    bottom: ins?.bottom ?? num('insetBottom') ?? tex.height / 3,
+  };
+}
+
+function clear(d: SpriteDisplay): void {
+  d.mask = null;
+  for (const k of ['qxBox', 'qxLabel', 'qxSprite', 'qxFill'] as const) {
+    d[k]?.destroy();
+    d[k] = null;
+  }
+  d.removeChildren();
+}
+
+const labelStyle = new TextStyle({ fontFamily: fontFamilyCss(null), fontSize: 16, fill: 0xffffff });
+
+export function drawPlaceholder(d: SpriteDisplay, node: Node, ph: { color: string; label: string }): void {
+  if (d.qxMode !== 'placeholder') {
+    clear(d);
+    d.qxMode = 'placeholder';
+    d.qxBox = new Graphics();
+    d.qxLabel = new Text({ text: '', style: labelStyle });
+    d.qxLabel.anchor.set(0.5);
+    d.addChild(d.qxBox, d.qxLabel);
+  }
+  const r = contentRectPixi(node.width, node.height, node.anchorX, node.anchorY);
+  const radius = Math.max(0, Math.min(12, Math.min(r.width, r.height) / 10));
+  d.qxBox!.clear()
+    .roundRect(r.x, r.y, r.width, r.height, radius)
+    .fill(colorToNumber(ph.color))
+    .stroke({ color: 0xffffff, alpha: 0.35, width: 1 });
+  d.qxBox!.tint = colorToNumber(node.color);
+  const label = d.qxLabel!;
+  label.text = ph.label;
+  label.visible = !!ph.label && r.width >= 16 && r.height >= 10;
+  label.style.fontSize = Math.max(8, Math.min(20, r.height * 0.4));
+  label.position.set(r.x + r.width / 2, r.y + r.height / 2);
+  // Keep the label inside the box on narrow placeholders.
+  const s = label.width > r.width * 0.9 && label.width > 0 ? (r.width * 0.9) / label.width : 1;
+  label.scale.set(s);
+}
+
+function drawTexture(d: SpriteDisplay, node: Node, state: SpriteRenderState, tex: Texture): void {
+  const sliced = state.type === 'sliced';
+  const mode = sliced ? 'sliced' : 'simple';
+  if (d.qxMode !== mode || d.qxSprite?.texture !== tex) {
+    clear(d);
+    d.qxMode = mode;
+    if (sliced) {
+      const ins = insetsOf(state.frame, tex);
+      d.qxSprite = new NineSliceSprite({
+        texture: tex,
+        leftWidth: ins.left,
+        rightWidth: ins.right,
+        topHeight: ins.top,
+        bottomHeight: ins.bottom,
+      });
+    } else d.qxSprite = new PixiSprite(tex);
+    d.addChild(d.qxSprite);
+  }
+  const r = contentRectPixi(node.width, node.height, node.anchorX, node.anchorY);
+  const sp = d.qxSprite!;
+  sp.position.set(r.x, r.y);
+  sp.width = r.width;
+  sp.height = r.height;
+  sp.tint = colorToNumber(node.color);
+  drawFill(d, node, state);
+}
+
+/** The filled part as a mask shape over the sprite (horizontal, vertical or a radial pie). */
+export function fillShape(
+  g: Graphics,
+  rect: { x: number; y: number; width: number; height: number },
+  fill: NonNullable<SpriteRenderState['fill']>,
+): void {
+  g.clear();
+  const a = Math.min(fill.start, fill.start + fill.range);
+  const b = Math.max(fill.start, fill.start + fill.range);
+  if (fill.type === 'horizontal') {
+    g.rect(rect.x + rect.width * a, rect.y, rect.width * (b - a), rect.height);
+  } else if (fill.type === 'vertical') {
+    // Engine fills go up from the bottom edge; Pixi y grows downwards.
+    const bottom = rect.y + rect.height;
+    g.rect(rect.x, bottom - rect.height * b, rect.width, rect.height * (b - a));
+  } else {
+    const cx = rect.x + rect.width * fill.centerX;
+    const cy = rect.y + rect.height * (1 - fill.centerY);
+    const radius = Math.hypot(rect.width, rect.height) * 2;
+    const a0 = -Math.PI / 2 + 2 * Math.PI * fill.start;
+    const a1 = a0 + 2 * Math.PI * fill.range;
+    if (Math.abs(fill.range) >= 1) g.rect(rect.x, rect.y, rect.width, rect.height);
+    else if (fill.range !== 0) {
+      g.moveTo(cx, cy).arc(cx, cy, radius, Math.min(a0, a1), Math.max(a0, a1)).lineTo(cx, cy).closePath();
+    }
+  }
+  g.fill(0xffffff);
+}
+
+function drawFill(d: SpriteDisplay, node: Node, state: SpriteRenderState): void {
+  if (!state.fill) {
+    if (d.qxFill) {
+      d.mask = null;
+      d.qxFill.destroy();
+      d.qxFill = null;
+    }
+    return;
+  }
+  if (!d.qxFill) {
+    d.qxFill = new Graphics();
+    d.addChild(d.qxFill);
+    d.qxSprite!.mask = d.qxFill;
+  }
+  fillShape(d.qxFill, contentRectPixi(node.width, node.height, node.anchorX, node.anchorY), state.fill);
+}
+
+export function createSpriteDisplay(): SpriteDisplay {
+  const c = new Container() as SpriteDisplay;
+  c.qxMode = 'none';
+  c.qxBox = c.qxLabel = c.qxSprite = c.qxFill = null;
+  return c;
+}
+
+export function updateSpriteDisplay(
+  d: SpriteDisplay,
+  state: SpriteRenderState,
+  node: Node,
+  ctx: DrawContext,
+): void {
+  const tex = state.frame ? ctx.textures.textureFor(state.frame, node) : null;
+  if (tex) drawTexture(d, node, state, tex);
+  else drawPlaceholder(d, node, state.placeholder ?? { color: '#808080', label: state.frame?.name ?? '' });
+}
+
+export const spriteDrawer: Drawer<Sprite, SpriteDisplay> = {
+  create: () => createSpriteDisplay(),
+  update(d, sprite, node, _flags, ctx) {
+    updateSpriteDisplay(d, sprite.renderState, node, ctx);
+  },
+};
