@@ -1,0 +1,3 @@
+// Touch input.
+export * from './EventTouch.js';
+export * from './TouchInput.js';
