@@ -6,3 +6,7 @@ export * from './ScrollAxis.js';
 export * from './Label.js';
 export * from './LabelOutline.js';
 export * from './Sprite.js';
+export * from './Button.js';
+export * from './Toggle.js';
+export * from './ToggleContainer.js';
+export * from './Layout.js';

@@ -4,6 +4,7 @@
 import { director } from '../core/Director.js';
 import { Node } from '../core/Node.js';
 import { Scene } from '../core/Scene.js';
+import { Event } from '../core/Event.js';
 
 export function freshScene(): { scene: Scene; canvas: Node } {
   director.reset();
@@ -24,4 +25,32 @@ export function makeNode(parent: Node | null, name: string, w = 0, h = 0): Node 
   n.setContentSize(w, h);
   parent?.addChild(n);
   return n;
+}
+
+/** A touch event dispatched straight at a node (bubbling), for tests that need no hit testing. */
+export class TestTouch extends Event {
+  constructor(
+    type: string,
+    private readonly at: { x: number; y: number },
+  ) {
+    super(type, true);
+  }
+  getLocation(): { x: number; y: number } {
+    return { ...this.at };
+  }
+}
+
+export function touchNode(
+  node: Node,
+  phase: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel',
+  at?: { x: number; y: number },
+): void {
+  const where = at ?? node.convertToWorldSpaceAR({ x: 0, y: 0 });
+  node.dispatchEvent(new TestTouch(phase, where));
+}
+
+/** Press and release on the node's centre. */
+export function pressNode(node: Node): void {
+  touchNode(node, 'touchstart');
+  touchNode(node, 'touchend');
 }
