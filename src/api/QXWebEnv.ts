@@ -1,7 +1,9 @@
 // What the web-call layer needs of the rest of the client, bound late: start-up plugs in
 // the plaza configuration, the native facade, the user store, the view manager and the
-// event bus; tests plug in fakes. The defaults are inert so a bare import never breaks.
+// event bus (the bus and the log are bound by default); tests plug in fakes. The other
+// defaults are inert so a bare import never breaks.
 import { QXAjax, type QXNetOptions, type QXParams } from '../net/http/QXAjax';
+import { QXSEventManager } from '../event/QXSEventManager';
 import { QXReport } from '../manager/QXReport';
 
 /** The HTTP client's plain calls, as the web layer uses them. */
@@ -59,7 +61,7 @@ function defaults(): QXWebEnv {
     token: () => '',
     showRequest: () => undefined,
     hideRequest: () => undefined,
-    dispatch: () => undefined,
+    dispatch: (eventName, data) => QXSEventManager.dispatch(eventName, data ?? null),
     setShopRedInfo: () => undefined,
     reportCodeError: (message) => QXReport.reportCodeError(message),
     log: (...args) => QXReport.log(...args),

@@ -14,24 +14,30 @@ let link: FakeSocketLink;
 const beats = () => link.sent.filter((b) => b.length === 4 && b[1] === 2 && b[3] === 2).length;
 const localSec = () => Math.floor(kit.wall.now() / 1000);
 
-beforeEach(() => {
-  kit = makeNetKit();
-  link = kit.open();
-});
-afterEach(() => kit.dispose());
+function setUp(realScheduler: boolean): void {
+  beforeEach(() => {
+    kit = makeNetKit({ realScheduler });
+    link = kit.open();
+  });
+  afterEach(() => kit.dispose());
+}
 
 function loggedIn(): void {
   link.serverSend(loginReply(0));
 }
 
-describe('heartbeat', () => {
+describe.each([
+  ['the test scheduler', false],
+  ["the client's frame scheduler", true],
+])('heartbeat on %s', (_which, real) => {
+  setUp(real);
   it('beats at once on an accepted login, then every 5 s while answered', () => {
     loggedIn();
     expect(beats()).toBe(1);
     for (let i = 0; i < 3; i++) {
-      kit.scheduler.tick(1);
+      kit.tick(1);
       link.serverSend(heartbeatReply(1000));
-      kit.scheduler.tick(4);
+      kit.tick(4);
       expect(beats()).toBe(i + 2);
     }
     expect(link.closedByClient).toBeNull();
@@ -41,26 +47,30 @@ describe('heartbeat', () => {
     const closes: string[] = [];
     kit.base.addEventListener('serverClose', () => closes.push('serverClose'), { QXName: 'Logic' });
     loggedIn();
-    for (let i = 0; i < 4; i++) kit.scheduler.tick(1);
+    for (let i = 0; i < 4; i++) kit.tick(1);
     expect(link.closedByClient).toBeNull();
-    kit.scheduler.tick(1);
+    kit.tick(1);
     expect([!!link.closedByClient, beats(), kit.calls, closes]).toEqual([true, 1, ['onSocketClose'], []]);
     expect(kit.logs.some((l) => l[0] === '心跳接收超时,主动关闭连接.')).toBe(true);
-    expect(kit.scheduler.isPaused(kit.base.sendHeartPackage, kit.base)).toBe(true);
-    expect(kit.scheduler.isPaused(kit.base.recvHeartTimeOut, kit.base)).toBe(true);
+    if (kit.scheduler) {
+      expect(kit.scheduler.isPaused(kit.base.sendHeartPackage, kit.base)).toBe(true);
+      expect(kit.scheduler.isPaused(kit.base.recvHeartTimeOut, kit.base)).toBe(true);
+    }
+    kit.advance(20, 4);
+    expect(kit.calls).toEqual(['onSocketClose']);
   });
 
   it('a heartbeat due before the time-out restarts it; the unanswered one is caught 5 s after the last', () => {
     loggedIn();
-    kit.scheduler.tick(3);
+    kit.tick(3);
     link.serverSend(heartbeatReply(1000));
-    kit.scheduler.tick(3); // heartbeat 2 at elapsed 6, remainder 1
-    kit.scheduler.tick(3);
-    kit.scheduler.tick(1); // heartbeat 3 restarts the time-out before it fires
+    kit.tick(3); // heartbeat 2 at elapsed 6, remainder 1
+    kit.tick(3);
+    kit.tick(1); // heartbeat 3 restarts the time-out before it fires
     expect([beats(), !!link.closedByClient]).toEqual([3, false]);
-    kit.scheduler.tick(4.5);
+    kit.tick(4.5);
     expect(link.closedByClient).toBeNull();
-    kit.scheduler.tick(0.5);
+    kit.tick(0.5);
     expect([beats(), !!link.closedByClient]).toEqual([3, true]);
   });
 
@@ -68,40 +78,41 @@ describe('heartbeat', () => {
     loggedIn();
     link.serverSend(heartbeatReply(1000));
     vi.spyOn(link, 'readyState', 'get').mockReturnValue('closing');
-    kit.scheduler.advance(20, 4);
+    kit.advance(20, 4);
     expect([beats(), kit.calls, !!link.closedByClient]).toEqual([1, [], false]);
   });
 
   it('a refused login starts nothing', () => {
     link.serverSend(loginReply(1, '7'));
-    kit.scheduler.advance(20, 4);
+    kit.advance(20, 4);
     expect([beats(), kit.calls]).toEqual([0, []]);
   });
 
   it('a close pauses both timers; the next accepted login starts them again', () => {
     loggedIn();
     link.serverClose();
-    kit.scheduler.advance(12, 4);
+    kit.advance(12, 4);
     expect(kit.calls).toEqual([]);
     link = kit.open();
     loggedIn();
     expect(beats()).toBe(1);
-    kit.scheduler.advance(5, 4);
+    kit.advance(5, 4);
     expect(kit.calls).toEqual(['onSocketClose']);
   });
 
   it('a reply shorter than 8 bytes counts as an answer but sets no clock', () => {
     loggedIn();
-    kit.scheduler.tick(1);
+    kit.tick(1);
     link.serverSend(u8(0, 2, 0, 2));
-    kit.scheduler.tick(4);
-    kit.scheduler.tick(1);
+    kit.tick(4);
+    kit.tick(1);
     expect([!!link.closedByClient, beats()]).toEqual([false, 2]);
     expect([kit.base.tsServerOffset, kit.base.hasServerTime, kit.bus]).toEqual([undefined, false, []]);
   });
 });
 
 describe('server clock', () => {
+  setUp(false);
   it('reads S + 10 ten seconds after a reply carrying S', () => {
     const S = 1_700_000_000;
     link.serverSend(heartbeatReply(S));
@@ -127,6 +138,7 @@ describe('server clock', () => {
 });
 
 describe('day change', () => {
+  setUp(false);
   const at = (y: number, m: number, d: number, h = 12) => Math.floor(new Date(y, m, d, h).getTime() / 1000);
 
   it('announces on the first reply of each server object, and for a game server made later', () => {

@@ -1,8 +1,11 @@
 // What the server link needs of the rest of the client, bound late: the frame scheduler
 // for the heartbeat timers, the event bus, the session main logic, the wall clock and the
-// log. Start-up plugs in the real services; tests plug in fakes. The defaults are inert.
+// log. The scheduler, bus, clock and log default to the frame's own; start-up plugs in the
+// session main logic; tests plug in fakes.
 import { wallClock } from '@engine';
+import { QXSEventManager } from '../event/QXSEventManager';
 import { QXReport } from '../manager/QXReport';
+import { QXSScheduleManager } from '../manager/QXSScheduleManager';
 
 /** The frame scheduler's calls the heartbeat uses (timers grouped by the target's class). */
 export interface QXNetScheduler {
@@ -34,16 +37,10 @@ export interface QXNetEnv {
   error(...args: unknown[]): void;
 }
 
-const inertScheduler: QXNetScheduler = {
-  schedule: () => undefined,
-  reset: () => undefined,
-  unschedule: () => undefined,
-};
-
 function defaults(): QXNetEnv {
   return {
-    scheduler: inertScheduler,
-    dispatchBus: () => undefined,
+    scheduler: QXSScheduleManager,
+    dispatchBus: (eventName, data) => QXSEventManager.dispatch(eventName, data ?? null),
     onSocketClose: () => undefined,
     realnameTips: () => undefined,
     now: () => wallClock().now(),

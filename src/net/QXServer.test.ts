@@ -116,9 +116,9 @@ describe('socket login', () => {
     link.serverSend(reply);
     expect(got).toEqual([result]);
     expect(link.sent.filter((b) => hex(b).join() === '0,2,0,2').length).toBe(beats);
-    kit.scheduler.advance(2);
+    kit.advance(2);
     link.serverSend(heartbeatReply(1000));
-    kit.scheduler.advance(3.05);
+    kit.advance(3.05);
     expect(link.sent.length).toBe(beats * 2);
   });
 });

@@ -8,6 +8,7 @@ import { resetNetEnv, setNetEnv } from '../QXNetEnv';
 import { QXProtoBuilder } from '../QXProtoBuilder';
 import { QXProtoIDs } from '../QXProtoIDs';
 import { QXServer, type QXProtosCtx } from '../QXServer';
+import { QXSScheduleManager } from '../../manager/QXSScheduleManager';
 import { FakeFrameScheduler } from './FakeFrameScheduler';
 
 export function protoTexts(): QXProtosCtx {
@@ -51,7 +52,12 @@ export const loginReply = (code: 0 | 1, text = ''): Uint8Array =>
 export interface NetKit {
   base: QXServer;
   port: FakeWebSocketPort;
-  scheduler: FakeFrameScheduler;
+  /** The test scheduler, or null when the kit runs on the client's own frame scheduler. */
+  scheduler: FakeFrameScheduler | null;
+  /** One frame of dt seconds on whichever scheduler the kit runs. */
+  tick(dt: number): void;
+  /** Frames of 1/fps seconds until `seconds` have passed. */
+  advance(seconds: number, fps?: number): void;
   bus: string[];
   logs: unknown[][];
   wall: FakeWallClock;
@@ -62,17 +68,19 @@ export interface NetKit {
   dispose(): void;
 }
 
-export function makeNetKit(): NetKit {
+export function makeNetKit(opts: { realScheduler?: boolean } = {}): NetKit {
   const engine = bootHeadless();
   const port = engine.sockets;
   const wall = engine.wall;
   wall.set(Date.UTC(2026, 0, 15, 4, 0, 0));
-  const scheduler = new FakeFrameScheduler();
+  const scheduler = opts.realScheduler ? null : new FakeFrameScheduler();
+  if (!scheduler) QXSScheduleManager.destroy();
+  const tick = (dt: number): void => (scheduler ? scheduler.tick(dt) : QXSScheduleManager.single.tick(dt));
   const bus: string[] = [];
   const logs: unknown[][] = [];
   const calls: string[] = [];
   setNetEnv({
-    scheduler,
+    scheduler: scheduler ?? QXSScheduleManager,
     dispatchBus: (name) => bus.push(name),
     onSocketClose: () => calls.push('onSocketClose'),
     realnameTips: () => calls.push('realnameTips'),
@@ -85,6 +93,11 @@ export function makeNetKit(): NetKit {
     base,
     port,
     scheduler,
+    tick,
+    advance(seconds, fps = 60) {
+      const frames = Math.round(seconds * fps);
+      for (let i = 0; i < frames; i++) tick(1 / fps);
+    },
     bus,
     logs,
     wall,
@@ -99,6 +112,7 @@ export function makeNetKit(): NetKit {
     dispose() {
       for (const child of [...base.serverMap.values()]) child.destroy();
       base.destroy();
+      if (!scheduler) QXSScheduleManager.destroy();
       resetNetEnv();
     },
   };
