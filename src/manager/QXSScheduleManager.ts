@@ -43,6 +43,11 @@ export interface FrameSource {
 
 let frameSource: FrameSource | null = null;
 
+/** One failing timer must not stop the others of the frame. */
+function failed(t: Timer, err: unknown): void {
+  console.error(`timer of ${qxNameOf(t.target) ?? '?'} failed:`, err);
+}
+
 export class QXSScheduleManager {
   static readonly QXName = 'QXSScheduleManager';
   get QXName(): string {
@@ -89,6 +94,7 @@ export class QXSScheduleManager {
   private readonly groups = new Map<string, Group>();
   private order: Group[] = [];
   private orderStale = false;
+  private staleGroups: Group[] = [];
   private serial = 0;
   private ticking = false;
   private unsubscribe: (() => void) | null = null;
@@ -153,18 +159,41 @@ export class QXSScheduleManager {
     if (this.ticking) return;
     this.ticking = true;
     const tickSerial = ++this.serial;
+    const groups = this.order;
+    const count = groups.length;
+    let gi = 0;
+    // Index of the next timer of the current group; -1 until the group's walk begins.
+    let i = -1;
+    let current: Timer | null = null;
     try {
-      const groups = this.order;
-      const count = groups.length;
-      for (let gi = 0; gi < count; gi++) {
-        const g = groups[gi] as Group;
-        if (g.deleted || g.pauseAll) continue;
-        const list = g.list;
-        for (let i = list.length - 1; i >= 0; i--) {
-          const t = list[i] as Timer;
-          if (t.removed || t.paused || t.born === tickSerial) continue;
-          this.visit(t, dt);
-          if (g.deleted) break;
+      // Callbacks run without a guard of their own; a throw is caught here, logged, and
+      // the walk goes on with the next timer.
+      for (;;) {
+        try {
+          for (; gi < count; gi++) {
+            const g = groups[gi] as Group;
+            if (i === -1) {
+              if (g.deleted || g.pauseAll) continue;
+              i = g.list.length - 1;
+            }
+            const list = g.list;
+            for (; i >= 0; i--) {
+              const t = list[i] as Timer;
+              if (t.removed || t.paused || t.born === tickSerial) continue;
+              current = t;
+              this.visit(t, dt);
+              if (g.deleted) break;
+            }
+            i = -1;
+          }
+          break;
+        } catch (err) {
+          if (current) failed(current, err);
+          i--;
+          if (i < 0) {
+            i = -1;
+            gi++;
+          }
         }
       }
     } finally {
@@ -189,29 +218,18 @@ export class QXSScheduleManager {
     }
     if (t.interval <= 0) {
       t.timesExecuted++;
-      const last = t.repeat !== -1 && t.timesExecuted >= t.repeat;
-      if (last) this.removeTimer(t);
+      if (t.repeat !== -1 && t.timesExecuted >= t.repeat) this.removeTimer(t);
       t.elapsed = 0;
-      this.call(t, dt);
+      t.func.call(t.target, dt);
       return;
     }
-    while (!t.removed && t.elapsed + EPSILON >= t.interval) {
+    while (t.elapsed + EPSILON >= t.interval) {
       t.elapsed = Math.max(0, t.elapsed - t.interval);
       t.timesExecuted++;
       const last = t.repeat !== -1 && t.timesExecuted >= t.repeat;
       if (last) this.removeTimer(t);
-      this.call(t);
-      if (last) return;
-    }
-  }
-
-  private call(t: Timer, dt?: number): void {
-    try {
-      if (dt === undefined) t.func.call(t.target);
-      else t.func.call(t.target, dt);
-    } catch (err) {
-      // One failing timer must not stop the others of the frame.
-      console.error(`timer of ${qxNameOf(t.target) ?? '?'} failed:`, err);
+      t.func.call(t.target);
+      if (last || t.removed) return;
     }
   }
 
@@ -274,7 +292,10 @@ export class QXSScheduleManager {
     const g = name ? this.groups.get(name) : undefined;
     if (!g) return;
     if (this.ticking) {
-      g.stale = true;
+      if (!g.stale) {
+        g.stale = true;
+        this.staleGroups.push(g);
+      }
     } else {
       const i = g.list.indexOf(t);
       if (i >= 0) g.list.splice(i, 1);
@@ -299,6 +320,7 @@ export class QXSScheduleManager {
     this.groups.clear();
     this.order = [];
     this.orderStale = false;
+    this.staleGroups = [];
   }
 
   private compact(): void {
@@ -306,11 +328,11 @@ export class QXSScheduleManager {
       this.order = this.order.filter((g) => !g.deleted);
       this.orderStale = false;
     }
-    for (const g of this.order) {
-      if (g.stale) {
-        g.list = g.list.filter((t) => !t.removed);
-        g.stale = false;
-      }
+    if (this.staleGroups.length === 0) return;
+    for (const g of this.staleGroups) {
+      g.list = g.list.filter((t) => !t.removed);
+      g.stale = false;
     }
+    this.staleGroups = [];
   }
 }
