@@ -99,7 +99,8 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const control = options.controlEndpoint === false ? null : new ControlEndpoint(controls, describe);
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', origin);
+    // Concatenated, not resolved: a request path beginning "//" is a path here, not a host.
+    const url = new URL(`${origin}${req.url ?? '/'}`);
     if (control && url.pathname.startsWith(CONTROL_PREFIX)) return control.serve(req, res, url);
     if (web.handles(url.pathname)) return web.serve(req, res, url);
     if (await page.serve(req, res, url)) return;

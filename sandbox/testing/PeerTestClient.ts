@@ -167,14 +167,16 @@ export async function webCall(
     os: 'Web',
   }))
     form.append(k, String(v));
+  // The peer reads "+" literally, as the client sends it unescaped; spaces go as %20.
+  const text = form.toString().replace(/\+/g, '%20');
   const url = webBase + path;
   const response =
     method === 'GET'
-      ? await fetch(`${url}${url.includes('?') ? '&' : '?'}${form.toString()}`)
+      ? await fetch(`${url}${url.includes('?') ? '&' : '?'}${text}`)
       : await fetch(url, {
           method: 'POST',
           headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: form.toString(),
+          body: text,
         });
   return { status: response.status, body: (await response.json()) as WebReplyOf['body'] };
 }
