@@ -81,6 +81,8 @@ export interface SessionFrame {
   initServer(url: string): void;
   /** Reloads the mail list from its first page (`QXMailApi.getMailList`). */
   reloadMail(): void;
+  /** Drops what the web-call classes hold of one player (mail state, agent data, shop red-packet info). */
+  resetPlayerServices(): void;
   /** Opens a screen by class name (`QXSViewManager.showView`); false when the class is unknown. */
   showViewByName(className: string, options?: Record<string, unknown>): boolean;
 }
@@ -108,6 +110,9 @@ export const sessionFrame: SessionFrame = {
     standInPlazaCfg['SERVER_URL'] = url;
   },
   reloadMail: () => {},
+  resetPlayerServices: () => {
+    standInPlazaCfg['shopRedInfo'] = null;
+  },
   platformDesc: () => (standInPlazaCfg['platformCfg'] as Record<string, unknown> | undefined) ?? {},
 };
 

@@ -1,0 +1,34 @@
+// What the login sequence asks of the session main logic: the login screen, the reconnect
+// notice and clearing one player's state before another's is stored. The main logic's
+// behaviour is the default; tests replace single entries.
+
+import { langText, sessionFrame, type TopNoticeOptions } from '../model/sessionSeam.js';
+import { sessionModels } from '../model/sessionModels.js';
+
+export interface SessionHooks {
+  showLogin(): void;
+  showReconnectTip(options: TopNoticeOptions): void;
+  resetPlayerState(): void;
+}
+
+function defaults(): SessionHooks {
+  return {
+    showLogin: () => void sessionFrame.showViewByName('QXChooseLogin', { action: false }),
+    showReconnectTip: (options) => sessionFrame.showTopNotice({ ...options, btnText: langText('RECONNECT') }),
+    resetPlayerState: () => {
+      sessionModels.user().resetForOtherPlayer();
+      sessionModels.bag().reset();
+      sessionFrame.resetPlayerServices();
+    },
+  };
+}
+
+export const sessionHooks: SessionHooks = defaults();
+
+export function setSessionHooks(parts: Partial<SessionHooks>): void {
+  Object.assign(sessionHooks, parts);
+}
+
+export function resetSessionHooks(): void {
+  Object.assign(sessionHooks, defaults());
+}
