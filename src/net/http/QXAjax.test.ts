@@ -35,19 +35,25 @@ describe('QXAjax', () => {
       [{ uid: 7, token: 't' }, 'uid=7&token=t'],
       [{ a: null, b: 'x', c: undefined }, 'b=x'],
       [{ pwd: 'a&b=c+d%e#f' }, 'pwd=a%26b%3Dc%2Bd%25e%23f'],
-      [{ name: '张三 li' }, 'name=%E5%BC%A0%E4%B8%89+li'],
+      [{ name: '张三 li' }, 'name=%E5%BC%A0%E4%B8%89%20li'],
       [{ v: 'AZaz09-_.~' }, 'v=AZaz09-_.~'],
-      [{ 'a b': 1, ok: true }, 'a+b=1&ok=true'],
+      [{ 'a b': 1, ok: true }, 'a%20b=1&ok=true'],
+      [{ sum: '1+1 = 2' }, 'sum=1%2B1%20%3D%202'],
       [{}, ''],
     ])('%j gives %s', (params, query) => {
       expect(QXAjax.toQuery(params)).toBe(query);
-      expect(Object.fromEntries(new URLSearchParams(query))).toEqual(
-        Object.fromEntries(
-          Object.entries(params)
-            .filter(([, v]) => v !== null && v !== undefined)
-            .map(([k, v]) => [k, String(v)]),
-        ),
+      const sent = Object.fromEntries(
+        Object.entries(params)
+          .filter(([, v]) => v !== null && v !== undefined)
+          .map(([k, v]) => [k, String(v)]),
       );
+      // Read back the same by a form decoder and by a plain percent-decoder.
+      expect(Object.fromEntries(new URLSearchParams(query))).toEqual(sent);
+      const plain = query
+        .split('&')
+        .filter(Boolean)
+        .map((pair) => pair.split('=').map(decodeURIComponent));
+      expect(Object.fromEntries(plain)).toEqual(sent);
     });
   });
 
@@ -68,7 +74,7 @@ describe('QXAjax', () => {
   it('POST sends a form-encoded body, leaving null members out, with the given headers kept', () => {
     QXAjax.POST('http://h/p', { a: 1, b: null, c: 'x y' }, null, null, { 'X-A': '1' });
     const spec = f.requests[0]?.spec;
-    expect(spec).toMatchObject({ method: 'POST', url: 'http://h/p', body: 'a=1&c=x+y' });
+    expect(spec).toMatchObject({ method: 'POST', url: 'http://h/p', body: 'a=1&c=x%20y' });
     expect(spec?.headers).toEqual({ 'X-A': '1', 'Content-Type': 'application/x-www-form-urlencoded' });
   });
 

@@ -60,7 +60,9 @@ export class QXAjax {
       if (value === null || value === undefined) continue;
       form.append(name, String(value));
     }
-    return form.toString().replace(/%7E/gi, '~');
+    // A space goes out as %20 rather than "+": every form decoder reads %20 as a space, while a
+    // "+" is read as a space by some and as a plus by others. A literal "+" is always %2B.
+    return form.toString().replace(/%7E/gi, '~').replace(/\+/g, '%20');
   }
 
   static GET(
