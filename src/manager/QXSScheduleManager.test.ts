@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QXSScheduleManager as S } from './QXSScheduleManager';
+import { engineFrameSource, QXSScheduleManager as S } from './QXSScheduleManager';
 import { QXSCountDownManager as CD } from './QXSCountDownManager';
 import { QXSingleManager } from './QXSingleManager';
 
@@ -322,7 +322,7 @@ describe('QXSScheduleManager lifecycle', () => {
       expect(stop).toHaveBeenCalled();
       expect(S.isScheduled(fn, new Panel())).toBe(false);
     } finally {
-      S.setFrameSource(null);
+      S.setFrameSource(engineFrameSource);
     }
   });
 });
@@ -395,5 +395,22 @@ describe('QXSCountDownManager', () => {
     CD.register(1, (s) => seen.push(s));
     run(60);
     expect(seen).toEqual([1, 0]);
+  });
+});
+
+describe('QXSScheduleManager on the engine frame loop', () => {
+  it('counts engine frame time by default', async () => {
+    const { bootHeadless } = await import('@engine');
+    const engine = bootHeadless();
+    S.destroy();
+    const fn = vi.fn();
+    S.schedule(fn, new Panel(), 1);
+    engine.clock.advance(1 / 60);
+    engine.clock.advance(1, 60);
+    expect(fn).toHaveBeenCalledTimes(1);
+    S.destroy();
+    engine.clock.advance(2, 60);
+    expect(fn).toHaveBeenCalledTimes(1);
+    engine.reset();
   });
 });

@@ -3,6 +3,7 @@
 // or removed together; groups are visited in creation order, each group's timers newest
 // first, so that of two timers due in one frame the later-scheduled one runs first.
 
+import { director } from '@engine';
 import { qxNameOf } from '../qx';
 import { QXSingleManager } from './QXSingleManager';
 
@@ -41,7 +42,16 @@ export interface FrameSource {
   subscribe(onFrame: (dt: number) => void): () => void;
 }
 
-let frameSource: FrameSource | null = null;
+/** The engine's frame loop: one per-frame callback on the director's scheduler. */
+export const engineFrameSource: FrameSource = {
+  subscribe(onFrame) {
+    const owner = { QXName: 'QXSScheduleManager' };
+    director.scheduler.scheduleUpdate(owner, onFrame);
+    return () => director.scheduler.unscheduleAllForTarget(owner);
+  },
+};
+
+let frameSource: FrameSource | null = engineFrameSource;
 
 /** One failing timer must not stop the others of the frame. */
 function failed(t: Timer, err: unknown): void {
@@ -56,7 +66,10 @@ export class QXSScheduleManager {
 
   private static instance: QXSScheduleManager | null = null;
 
-  /** Plugs in the frame loop; start-up passes the engine's. Existing instances re-subscribe. */
+  /**
+   * Plugs in the frame loop (the engine's by default; null for none, when a test ticks by
+   * hand). An existing instance re-subscribes.
+   */
   static setFrameSource(source: FrameSource | null): void {
     frameSource = source;
     const inst = this.instance;

@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SCRAMBLE_KEY, QXEncrypt } from './QXEncrypt';
-import { QXLocalStorage, type StoragePort, MemoryStoragePort } from './QXLocalStorage';
+import { QXLocalStorage, type StoragePort } from './QXLocalStorage';
 import { QXDataStorage } from '../model/config/QXDataStorage';
 
 afterEach(() => {
   QXEncrypt.resetKey();
-  QXLocalStorage.setPort(new MemoryStoragePort());
+  QXLocalStorage.setPort(null);
 });
 
 /** A storage that keeps its items as UTF-8 bytes, as a file-backed store in Node does. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStoragePort, QXLocalStorage } from './QXLocalStorage';
 
 afterEach(() => {
-  QXLocalStorage.setPort(new MemoryStoragePort());
+  QXLocalStorage.setPort(null);
   vi.restoreAllMocks();
 });
 
@@ -57,5 +57,16 @@ describe('QXLocalStorage', () => {
     });
     expect(QXLocalStorage.getItem('a')).toBeNull();
     expect(() => QXLocalStorage.setItem('a', 'b')).not.toThrow();
+  });
+});
+
+describe('QXLocalStorage on the engine', () => {
+  it("uses the engine's storage port unless one is set", async () => {
+    const { bootHeadless } = await import('@engine');
+    const engine = bootHeadless();
+    QXLocalStorage.setPort(null);
+    QXLocalStorage.setItem('musicMute', '1');
+    expect(engine.storage.getItem('musicMute')).toBe('1');
+    engine.reset();
   });
 });

@@ -1,14 +1,12 @@
 // The one way into the engine's key-value storage: text and JSON items under a key, or
 // under prefix + "_" + key. The port is the engine's storage (localStorage in the browser,
-// memory or a file in Node), plugged in at start-up.
+// memory or a file in Node), read on every use so that tests can swap it.
 
-export interface StoragePort {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
+import { platform, type StoragePort } from '@engine';
 
-/** In-memory storage: the default until start-up plugs the engine's port in. */
+export type { StoragePort };
+
+/** In-memory storage for tests that want a port of their own. */
 export class MemoryStoragePort implements StoragePort {
   readonly items = new Map<string, string>();
   getItem(key: string): string | null {
@@ -22,7 +20,8 @@ export class MemoryStoragePort implements StoragePort {
   }
 }
 
-let port: StoragePort = new MemoryStoragePort();
+let override: StoragePort | null = null;
+const port = (): StoragePort => override ?? platform.storage;
 
 export class QXLocalStorage {
   static readonly QXName = 'QXLocalStorage';
@@ -30,12 +29,13 @@ export class QXLocalStorage {
     return QXLocalStorage.QXName;
   }
 
-  static setPort(next: StoragePort): void {
-    port = next;
+  /** Uses this port instead of the engine's (null: back to the engine's). */
+  static setPort(next: StoragePort | null): void {
+    override = next;
   }
 
   static getPort(): StoragePort {
-    return port;
+    return port();
   }
 
   /** The item name: the key, or prefix + "_" + key when a prefix (even "") is given. */
@@ -45,7 +45,7 @@ export class QXLocalStorage {
 
   static getItem(key: string, prefix: string | null = null): string | null {
     try {
-      return port.getItem(QXLocalStorage.getName(key, prefix));
+      return port().getItem(QXLocalStorage.getName(key, prefix));
     } catch (err) {
       console.error('QXLocalStorage.getItem:', key, err);
       return null;
@@ -54,7 +54,7 @@ export class QXLocalStorage {
 
   static setItem(key: string, text: string, prefix: string | null = null): void {
     try {
-      port.setItem(QXLocalStorage.getName(key, prefix), String(text));
+      port().setItem(QXLocalStorage.getName(key, prefix), String(text));
     } catch (err) {
       // A full or refused storage must not break the caller's flow.
       console.error('QXLocalStorage.setItem:', key, err);
@@ -63,7 +63,7 @@ export class QXLocalStorage {
 
   static removeItem(key: string, prefix: string | null = null): void {
     try {
-      port.removeItem(QXLocalStorage.getName(key, prefix));
+      port().removeItem(QXLocalStorage.getName(key, prefix));
     } catch (err) {
       console.error('QXLocalStorage.removeItem:', key, err);
     }

@@ -6,7 +6,7 @@ import { resetFrameHooks, setFrameHooks } from '../../utils/QXFrameHooks';
 
 afterEach(() => {
   resetFrameHooks();
-  QXLocalStorage.setPort(new MemoryStoragePort());
+  QXLocalStorage.setPort(null);
 });
 
 describe('QXData dotted paths', () => {
