@@ -10,3 +10,5 @@ export * from './Button.js';
 export * from './Toggle.js';
 export * from './ToggleContainer.js';
 export * from './Layout.js';
+export * from './Mask.js';
+export * from './ScrollView.js';
