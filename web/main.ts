@@ -28,6 +28,11 @@ async function boot(): Promise<void> {
     });
   }
   const loadClient = clientMains['../src/main.ts'];
+  if (params.get('bench') === 'render') {
+    const { installRenderBench } = await import('./benchRender.js');
+    installRenderBench(backend);
+    return;
+  }
   if (params.get('demo') === '1' || !loadClient) {
     const { runDemoScene } = await import('./demo.js');
     runDemoScene();

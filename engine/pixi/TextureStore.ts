@@ -72,6 +72,14 @@ export class TextureStore {
       if (node) e.waiters.add(node);
       return null;
     }
+    // Already in Pixi's cache (loaded by someone else): ready at once.
+    if (Assets.cache.has(url)) {
+      const cached = Assets.cache.get<Texture>(url);
+      if (cached instanceof Texture) {
+        this.images.set(url, { state: 'ready', texture: cached });
+        return cached;
+      }
+    }
     const entry: Loading = { state: 'loading', waiters: new Set(node ? [node] : []), callbacks: [] };
     this.images.set(url, entry);
     Assets.load<Texture>({ src: url, parser: 'texture' }).then(

@@ -1,0 +1,129 @@
+// Page side of the render benchmark: N sprites moved by engine actions through the back-end,
+// against the same N sprites moved by hand in raw Pixi, on the same renderer in the same page.
+// Frames run back to back and each ends with a one-pixel read so the GPU work is counted too.
+import { moveBy, repeatForever, sequence } from '@engine/actions/factories';
+import { Sprite } from '@engine/components/Sprite';
+import { director } from '@engine/core/Director';
+import { Node } from '@engine/core/Node';
+import { Scene } from '@engine/core/Scene';
+import type { PixiBackend } from '@engine/pixi';
+import { Assets, Container, Sprite as PixiSprite, type Texture, type WebGLRenderer } from 'pixi.js';
+
+export interface BenchResult {
+  fps: number;
+  msPerFrame: number;
+  frames: number;
+}
+
+declare global {
+  interface Window {
+    __qxBench?: {
+      engine(n: number, frames: number): Promise<BenchResult>;
+      raw(n: number, frames: number): Promise<BenchResult>;
+    };
+  }
+}
+
+function pictureUrl(): string {
+  const c = document.createElement('canvas');
+  c.width = c.height = 16;
+  const g = c.getContext('2d')!;
+  g.fillStyle = '#ffcc33';
+  g.beginPath();
+  g.arc(8, 8, 7, 0, Math.PI * 2);
+  g.fill();
+  return c.toDataURL('image/png');
+}
+
+/** Same layout for both runs: a seeded spread over the design area with a small back-and-forth. */
+function layout(n: number): { x: number; y: number; dx: number; dy: number }[] {
+  let seed = 12345;
+  const rnd = (): number => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+  return Array.from({ length: n }, () => ({
+    x: rnd() * 1136,
+    y: rnd() * 640,
+    dx: rnd() * 80 - 40,
+    dy: rnd() * 80 - 40,
+  }));
+}
+
+function syncGpu(backend: PixiBackend, buf: Uint8Array): void {
+  const gl = (backend.renderer as WebGLRenderer).gl as WebGL2RenderingContext | undefined;
+  gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, buf);
+}
+
+function timeFrames(frames: number, step: () => void): BenchResult {
+  for (let i = 0; i < 20; i++) step(); // warm-up: textures uploaded, caches filled
+  const t0 = performance.now();
+  for (let i = 0; i < frames; i++) step();
+  const ms = (performance.now() - t0) / frames;
+  return { fps: 1000 / ms, msPerFrame: ms, frames };
+}
+
+export function installRenderBench(backend: PixiBackend): void {
+  const url = pictureUrl();
+  const buf = new Uint8Array(4);
+  window.__qxBench = {
+    async engine(n, frames) {
+      await Assets.load<Texture>({ src: url, parser: 'texture' });
+      const frame = {
+        name: 'dot',
+        path: 'bench/dot',
+        url,
+        rect: { x: 0, y: 0, width: 16, height: 16 },
+        originalSize: { width: 16, height: 16 },
+      };
+      const scene = new Scene('bench');
+      for (const p of layout(n)) {
+        const node = new Node('dot');
+        node.setContentSize(16, 16);
+        node.setPosition(p.x - 568, p.y - 320);
+        node.addComponent(Sprite)!.spriteFrame = frame;
+        node.runAction(repeatForever(sequence(moveBy(1, p.dx, p.dy), moveBy(1, -p.dx, -p.dy))));
+        scene.canvas.addChild(node);
+      }
+      director.detachClock();
+      director.runScene(scene);
+      director.tick(0);
+      if (!backend.textures.textureFor(frame)) throw new Error('bench texture not ready');
+      const r = timeFrames(frames, () => {
+        director.tick(1 / 60);
+        syncGpu(backend, buf);
+      });
+      if (new URLSearchParams(location.search).has('keep')) return r;
+      scene.canvas.removeAllChildren();
+      director.tick(0);
+      return r;
+    },
+    async raw(n, frames) {
+      const tex = await Assets.load<Texture>({ src: url, parser: 'texture' });
+      const stage = new Container();
+      const world = new Container();
+      world.position.copyFrom(backend.world.position);
+      world.scale.copyFrom(backend.world.scale);
+      stage.addChild(world);
+      const pts = layout(n);
+      const sprites = pts.map((p) => {
+        const s = new PixiSprite(tex);
+        s.anchor.set(0.5);
+        s.width = s.height = 16;
+        world.addChild(s);
+        return s;
+      });
+      let t = 0;
+      const r = timeFrames(frames, () => {
+        t += 1 / 60;
+        const phase = t % 2;
+        const k = phase < 1 ? phase : 2 - phase;
+        for (let i = 0; i < n; i++) {
+          const p = pts[i]!;
+          sprites[i]!.position.set(p.x + p.dx * k, -(p.y + p.dy * k));
+        }
+        backend.renderer.render(stage);
+        syncGpu(backend, buf);
+      });
+      stage.destroy({ children: true });
+      return r;
+    },
+  };
+}
