@@ -103,7 +103,7 @@ export function installRenderBench(backend: PixiBackend): void {
       world.scale.copyFrom(backend.world.scale);
       stage.addChild(world);
       const pts = layout(n);
-      const sprites = pts.map((p) => {
+      const sprites = pts.map(() => {
         const s = new PixiSprite(tex);
         s.anchor.set(0.5);
         s.width = s.height = 16;
