@@ -109,7 +109,7 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   };
   const server = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
-      log.error(`request ${req.url ?? ''} failed: ${(e as Error).stack ?? String(e)}`);
+      log.error(`request ${(req.url ?? '').split('?')[0]} failed: ${(e as Error).stack ?? String(e)}`);
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });

@@ -167,8 +167,7 @@ export async function webCall(
     os: 'Web',
   }))
     form.append(k, String(v));
-  // The peer reads "+" literally, as the client sends it unescaped; spaces go as %20.
-  const text = form.toString().replace(/\+/g, '%20');
+  const text = form.toString();
   const url = webBase + path;
   const response =
     method === 'GET'

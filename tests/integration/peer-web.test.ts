@@ -209,6 +209,26 @@ describe('web logins', () => {
     ).toBe(0);
   });
 
+  it('a password holding form characters round-trips through the standard form encoding', async () => {
+    const phone = '13544445555';
+    const password = 'a&b=c+d%#';
+    await webCall(peer.webBase, 'user/getYunCode', { phone }, 'GET');
+    expect(
+      (
+        await webCall(peer.webBase, 'index/login', {
+          username: phone,
+          password,
+          rf: 1,
+          code: peer.controls.smsCode(phone)!,
+        })
+      ).body.code,
+    ).toBe(0);
+    expect((await webCall(peer.webBase, 'index/login', { username: phone, password })).body.code).toBe(0);
+    expect(
+      (await webCall(peer.webBase, 'index/login', { username: phone, password: 'a&b=c d%#' })).body.code,
+    ).toBe(2009);
+  });
+
   it('checks tokens and answers the game-server address', async () => {
     ({ uid, token } = await accountLogin(peer.webBase, '13800000001', '123456'));
     expect((await webCall(peer.webBase, 'index/tokenCheck', { uid, token }, 'GET')).body.code).toBe(0);
