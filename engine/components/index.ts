@@ -12,3 +12,5 @@ export * from './ToggleContainer.js';
 export * from './Layout.js';
 export * from './Mask.js';
 export * from './ScrollView.js';
+export * from './Widget.js';
+export * from './ProgressBar.js';
