@@ -14,6 +14,9 @@ import type { DownloaderPort, FilePort, HttpPort, StoragePort, SystemInfo, WebSo
 import type { HostPort } from './host/HostPort.js';
 import type { HostingWindow } from './host/HostingPage.js';
 import { engineResetHooks } from './resetHooks.js';
+import { loader } from '../assets/Loader.js';
+import { MemoryAssetBackend, type AssetBackend } from '../assets/AssetBackend.js';
+import { FakeRemoteImages } from '../assets/FakeRemoteImages.js';
 
 export interface HeadlessOptions {
   designWidth?: number;
@@ -28,6 +31,8 @@ export interface HeadlessOptions {
   host?: HostPort;
   hostingPage?: HostingWindow;
   system?: Partial<SystemInfo>;
+  /** Where assets come from (default: an empty MemoryAssetBackend). */
+  assets?: AssetBackend;
   /** Wall clock start (ms) for the fake wall clock. */
   wallStart?: number;
   /** Use the real wall clock (integration tests against real sockets); the fake is still returned. */
@@ -44,6 +49,9 @@ export interface HeadlessEngine {
   downloader: DownloaderPort;
   clipboard: FakeClipboard;
   host: HostPort;
+  assets: AssetBackend;
+  /** The fake web-image loader installed into the loader. */
+  remoteImages: FakeRemoteImages;
   /** Tear down again (same as the next bootHeadless does first). */
   reset(): void;
 }
@@ -73,6 +81,11 @@ export function bootHeadless(opts: HeadlessOptions = {}): HeadlessEngine {
   if (opts.host) platform.host = opts.host;
   if (opts.hostingPage) platform.hostingPage = opts.hostingPage;
 
+  const assets = opts.assets ?? new MemoryAssetBackend();
+  loader.setBackend(assets);
+  const remoteImages = new FakeRemoteImages();
+  loader.setRemoteImageLoader(remoteImages.loader);
+
   director.on('before-restart', () => platform.webSocket.closeAll?.());
   director.attachClock(clock);
 
@@ -88,6 +101,8 @@ export function bootHeadless(opts: HeadlessOptions = {}): HeadlessEngine {
     downloader: platform.downloader,
     clipboard,
     host: platform.host,
+    assets,
+    remoteImages,
     reset: resetEngine,
   };
 }

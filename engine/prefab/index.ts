@@ -1,0 +1,3 @@
+// Prefab format and instantiation.
+export * from './instantiate.js';
+export * from './validatePrefab.js';
