@@ -57,7 +57,6 @@ export type RemoteImageLoader = (
 
 const IMAGE_EXTS = ['.png', '.jpg', '.jpeg'];
 const AUDIO_EXTS = ['.mp3', '.ogg', '.wav', '.m4a'];
-const COMPOUND_JSON = ['.prefab.json', '.atlas.json', '.fnt.json', '.ske.json', '.tex.json'];
 
 /** How a file in a directory load maps to a resource path of a type. */
 function classify(file: string): { path: string; type: AssetType } | null {
@@ -262,7 +261,7 @@ export class Loader {
         t = SpriteAtlas; // atlas frames register as frames
       else if (type === TextAsset && c.type === JsonAsset) t = null;
       if (!t) continue;
-      const path = t === TextAsset ? c.path : c.path;
+      const path = c.path;
       const k = `${t.typeName}:${path}`;
       if (seen.has(k)) continue;
       seen.add(k);
