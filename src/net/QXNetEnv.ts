@@ -32,6 +32,8 @@ export interface QXNetEnv {
   realnameTips(): void;
   /** The device's wall clock in milliseconds. */
   now(): number;
+  /** Whether log lines are written; lines that cost work to build are skipped otherwise. */
+  logOn(): boolean;
   log(...args: unknown[]): void;
   warn(...args: unknown[]): void;
   error(...args: unknown[]): void;
@@ -44,6 +46,7 @@ function defaults(): QXNetEnv {
     onSocketClose: () => undefined,
     realnameTips: () => undefined,
     now: () => wallClock().now(),
+    logOn: () => QXReport.env.logOn(),
     log: (...args) => QXReport.log(...args),
     warn: (...args) => QXReport.warn(...args),
     error: (...args) => QXReport.error(...args),

@@ -198,7 +198,7 @@ export class QXServer extends QXEventDispatcher {
       return false;
     }
     if (!fields.session && fullName.includes('game')) fields.session = this.session;
-    netEnv.log('send======>', this.QXName, fullName, masked(fields));
+    if (netEnv.logOn()) netEnv.log('send======>', this.QXName, fullName, masked(fields));
     const enc = builder.encode(fullName, fields);
     if (!enc.ok) {
       netEnv.error('send: cannot encode', enc.error);
@@ -443,7 +443,7 @@ export class QXServer extends QXEventDispatcher {
       return;
     }
     const message = dec.message;
-    netEnv.log('recv======>', this.QXName, fullName, message);
+    if (netEnv.logOn()) netEnv.log('recv======>', this.QXName, fullName, message);
     if (pkg === 'game') {
       const base = this.base ?? this;
       if (isSetSession) base._session = Number(message.session);

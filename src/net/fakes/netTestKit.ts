@@ -84,6 +84,7 @@ export function makeNetKit(opts: { realScheduler?: boolean } = {}): NetKit {
     dispatchBus: (name) => bus.push(name),
     onSocketClose: () => calls.push('onSocketClose'),
     realnameTips: () => calls.push('realnameTips'),
+    logOn: () => true,
     log: (...a) => logs.push(a),
     warn: (...a) => logs.push(a),
     error: (...a) => logs.push(a),
