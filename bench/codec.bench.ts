@@ -96,6 +96,7 @@ const plan = Array.from({ length: MESSAGES }, (_, i) => samples[mix[i % mix.leng
 /** A socket link that keeps only the last frame written: the cost of the wire is not measured. */
 class SinkPort implements WebSocketPort {
   link: SocketLink & { last: Uint8Array | null; frames: Uint8Array[]; keep: boolean } = {
+    url: 'ws://sink',
     onopen: null,
     onmessage: null,
     onerror: null,

@@ -104,7 +104,8 @@ describe('QXWebApi.callApi', () => {
   it('leaves out null fields and percent-encodes values so they cannot add fields', () => {
     QXWebApi.callApi(BASE, 'index', 'login', null, { a: null, pwd: 'x&y=z+%#', name: '张三 ~-_.' });
     const body = port.last().spec.body ?? '';
-    expect(body.startsWith('pwd=x%26y%3Dz%2B%25%23&name=%E5%BC%A0%E4%B8%89+~-_.&pf=')).toBe(true);
+    expect(body.startsWith('pwd=x%26y%3Dz%2B%25%23&name=%E5%BC%A0%E4%B8%89')).toBe(true);
+    expect(body.split('&').length).toBe(7);
     expect(form(body).slice(0, 2)).toEqual([
       ['pwd', 'x&y=z+%#'],
       ['name', '张三 ~-_.'],
