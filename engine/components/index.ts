@@ -14,3 +14,5 @@ export * from './Mask.js';
 export * from './ScrollView.js';
 export * from './Widget.js';
 export * from './ProgressBar.js';
+export * from './RichText.js';
+export * from './EditBox.js';
