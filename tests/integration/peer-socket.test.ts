@@ -195,6 +195,31 @@ describe('messages by full name', () => {
     client.close();
   });
 
+  it('counts sign-in days in a row by the server calendar and starts again after a missed day', async () => {
+    const login = await accountLogin(peer.webBase, '13800000002', '654321');
+    const player = peer.controls.player(login.uid)!;
+    Object.assign(player, { signedDays: 0, lastSignDay: null });
+    const client = await PeerTestClient.connect(peer.wsUrl);
+    await client.login(login);
+    const sign = () => client.request('user.DaySigninOptReq', { optype: 2 }, 'user.DaySigninOptRep');
+    const noon = (day: number) => new Date(2026, 11, day, 12).getTime() / 1000;
+    const days: [number, number][] = [];
+    for (const day of [1, 2, 3, 5, 6]) {
+      peer.controls.setClock(noon(day), { frozen: true });
+      const reply = await sign();
+      days.push([day, Number(reply.total_day)]);
+    }
+    expect(days).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 3],
+      [5, 1],
+      [6, 2],
+    ]);
+    peer.controls.resetClock();
+    client.close();
+  });
+
   it('gives relief gold only below the threshold, up to the daily count', async () => {
     const { client, uid } = await loggedInClient('13800000002', '654321');
     const player = peer.controls.player(uid)!;
