@@ -21,6 +21,7 @@ class WsPort implements WebSocketPort {
     ws.binaryType = 'nodebuffer';
     const states: SocketState[] = ['connecting', 'open', 'closing', 'closed'];
     const link: SocketLink = {
+      url,
       onopen: null,
       onmessage: null,
       onerror: null,
