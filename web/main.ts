@@ -3,7 +3,7 @@
 // and `?test=1` installs the e2e test hook.
 /// <reference types="vite/client" />
 import { director } from '@engine/core/Director';
-import { PixiBackend, createInspector, installTestHook } from '@engine/pixi';
+import { bootBrowser, createInspector, installTestHook } from '@engine/pixi';
 
 const params = new URLSearchParams(location.search);
 const parent = document.getElementById('game') ?? document.body;
@@ -12,7 +12,7 @@ const parent = document.getElementById('game') ?? document.body;
 const clientMains = import.meta.glob<{ main?: () => void | Promise<void> }>('../src/main.ts');
 
 async function boot(): Promise<void> {
-  const backend = await PixiBackend.create({ parent });
+  const backend = await bootBrowser({ parent });
   if (params.has('test')) {
     installTestHook({
       canvas: backend.canvas,

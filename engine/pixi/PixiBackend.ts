@@ -6,6 +6,7 @@ import { audioEngine } from '../audio/index.js';
 import { director } from '../core/Director.js';
 import type { Scene } from '../core/Scene.js';
 import { view } from '../core/View.js';
+import { input } from '../input/index.js';
 import { setTextMeasurer } from '../text/index.js';
 import { installAppEvents } from './AppEvents.js';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer.js';
@@ -22,7 +23,7 @@ export interface PixiBackendOptions {
   /** Element the canvas goes into (it fills it). */
   parent: HTMLElement;
   background?: string;
-  /** Where touches go (the engine's input dispatch); without one, pointer input is off. */
+  /** Where touches go; the engine's touch dispatch by default. */
   touchSink?: TouchSink;
   /** Install the browser storage, HTTP, WebSocket and system ports (default true). */
   platform?: boolean;
@@ -90,13 +91,11 @@ export class PixiBackend {
     director.on('restart', () => this.scene.attach(null));
     director.on('after-tick', (dt: number) => this.draw(dt));
     this.scene.attach(director.getScene());
-    if (opts.touchSink) {
-      this.pointer = new PointerInput({
-        element: this.canvas,
-        toDesign: (px, py) => pageToDesign(this.fit, px, py),
-        sink: opts.touchSink,
-      });
-    }
+    this.pointer = new PointerInput({
+      element: this.canvas,
+      toDesign: (px, py) => pageToDesign(this.fit, px, py),
+      sink: opts.touchSink ?? ((phase, x, y) => void input.dispatchTouch(phase, x, y)),
+    });
     installAppEvents({
       backKey: () => director.backKey(),
       appHidden: () => director.appHidden(),

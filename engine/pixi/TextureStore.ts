@@ -13,7 +13,7 @@ export interface FrameLike {
   url?: string;
   rect?: Rect | null;
   rotated?: boolean;
-  texture?: { url?: string; path?: string; width?: number; height?: number } | null;
+  texture?: { url?: string; path?: string; width?: number; height?: number; image?: unknown } | null;
 }
 
 type Loading = { state: 'loading'; waiters: Set<Node>; callbacks: ((t: Texture | null) => void)[] };
@@ -41,6 +41,9 @@ export class TextureStore {
   textureFor(frame: unknown, node?: Node): Texture | null {
     if (!frame) return null;
     if (frame instanceof Texture) return frame;
+    // Web images arrive with their Pixi texture already made.
+    const image = (frame as FrameLike).texture?.image;
+    if (image instanceof Texture) return image;
     if (typeof frame === 'object') {
       const cached = this.frames.get(frame);
       if (cached) return cached;

@@ -3,6 +3,7 @@
 export * from './coords.js';
 export * from './fonts.js';
 export * from './PixiBackend.js';
+export * from './bootBrowser.js';
 export * from './RafClock.js';
 export * from './TestHook.js';
 export * from './NodeInspector.js';

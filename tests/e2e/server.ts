@@ -27,13 +27,25 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
-/** Runs `vite build` with the project's config into `outDir`. */
+/** Runs `vite build` with the project's config into `outDir` (adding the asset list when the config lacks it). */
 export async function buildPage(outDir: string): Promise<void> {
-  const { build } = await import('vite');
+  const { build, loadConfigFromFile } = await import('vite');
+  const { ASSET_MANIFEST_PLUGIN, assetManifestPlugin } = await import('../../web/assetManifestPlugin.js');
+  const configFile = join(repoRoot, 'vite.config.ts');
+  const loaded = await loadConfigFromFile(
+    { command: 'build', mode: 'production' },
+    configFile,
+    repoRoot,
+    'silent',
+  );
+  const names = ([loaded?.config.plugins ?? []] as unknown[])
+    .flat(Infinity)
+    .map((p) => (p && typeof p === 'object' && 'name' in p ? String((p as { name: unknown }).name) : ''));
   await build({
-    configFile: join(repoRoot, 'vite.config.ts'),
+    configFile,
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
+    plugins: names.includes(ASSET_MANIFEST_PLUGIN) ? [] : [assetManifestPlugin()],
   });
 }
 

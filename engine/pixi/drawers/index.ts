@@ -1,6 +1,7 @@
 // The drawers the back-end ships, by the renderKind of the component they draw.
 import { registerDrawer } from '../Drawer.js';
 import { labelDrawer } from './labelDrawer.js';
+import { maskDrawer } from './maskDrawer.js';
 import { spriteDrawer } from './spriteDrawer.js';
 
 let done = false;
@@ -10,4 +11,5 @@ export function registerDefaultDrawers(): void {
   done = true;
   registerDrawer('label', labelDrawer);
   registerDrawer('sprite', spriteDrawer);
+  registerDrawer('mask', maskDrawer);
 }
