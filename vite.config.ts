@@ -1,10 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { assetManifestPlugin } from './web/assetManifestPlugin';
 
 // The page is served by the local peer; assets/ is copied as-is so resource paths map 1:1.
 export default defineConfig({
   root: 'web',
   publicDir: '../assets',
+  plugins: [assetManifestPlugin()],
   resolve: {
     alias: [
       { find: /^@engine$/, replacement: fileURLToPath(new URL('./engine/index.ts', import.meta.url)) },
