@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeMessageFrame } from '../../sandbox/protocol/frames';
 import { type Peer, startPeer } from '../../sandbox/Peer';
@@ -274,5 +275,32 @@ describe('bad frames', () => {
     await client.login(login);
     expect(client.received.some((r) => r.kind === 'message' && r.name === 'user.BagInfoRep')).toBe(false);
     client.close();
+  });
+});
+
+describe('random bytes', () => {
+  it('hundreds of random frames leave the server answering the next good request', async () => {
+    const own = await startPeer({ port: 0 });
+    try {
+      const login = await accountLogin(own.webBase, '13800000002', '654321');
+      const client = await PeerTestClient.connect(own.wsUrl);
+      expect(await client.login(login)).toMatchObject({ accepted: true });
+      const head = fc.constantFrom(...[0x0000, 0x0002, 0x0003, 0x03e9, 0x0400, 0x07d1, 0xffff]);
+      const frames = fc.sample(
+        fc.oneof(
+          fc.uint8Array({ maxLength: 64 }),
+          fc
+            .tuple(head, fc.integer({ min: 0, max: 2200 }), fc.uint8Array({ maxLength: 40 }))
+            .map(([len, id, body]) => Uint8Array.from([len >> 8, len & 255, id >> 8, id & 255, ...body])),
+        ),
+        { numRuns: 400, seed: 20261231 },
+      );
+      for (const frame of frames) client.sendRaw(frame);
+      expect(await client.request('user.BagInfoReq', {}, 'user.BagInfoRep')).toMatchObject({ result: 0 });
+      expect(own.log.lines.some((l) => l.level === 'error')).toBe(false);
+      client.close();
+    } finally {
+      await own.stop();
+    }
   });
 });
