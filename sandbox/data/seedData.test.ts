@@ -1,0 +1,112 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { loadSeedData } from '../SeedData';
+
+const seed = loadSeedData();
+const cfg = seed.gameconfig as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+const GAMES_FILE = fileURLToPath(new URL('../../assets/plaza/games.json', import.meta.url));
+
+const goodsIds = new Set((cfg.goods_config as { id: number }[]).map((g) => g.id));
+const goodsOf = (s: string) =>
+  s
+    .split('|')
+    .filter(Boolean)
+    .map((part) => part.split(':').map(Number));
+const rooms = (cfg.room_config as { config: Record<string, unknown>; des: string }[]).map((r) => ({
+  ...r.config,
+  des: r.des,
+}));
+
+describe('seed data of the pre-login records', () => {
+  it('every goods string names configured goods with whole counts', () => {
+    const strings: string[] = [
+      ...(cfg.dbs_config.daysignin as string[]),
+      ...(cfg.shop_config.shop as { data: { goods?: string }[] }[]).flatMap((t) =>
+        t.data.map((p) => p.goods ?? ''),
+      ),
+      ...(cfg.task_config.config as { reward: string }[]).map((t) => t.reward),
+      ...(cfg.winrank_config.diamondday as { reward: string }[]).map((r) => r.reward),
+      ...(cfg.winrank_config.diamondweek as { reward: string }[]).map((r) => r.reward),
+      ...seed.players.exchangeCodes.map((c) => c.reward),
+      ...seed.web.mails.map((m) => String(m.attachment ?? '')),
+    ];
+    for (const s of strings) {
+      for (const pair of goodsOf(s)) {
+        expect(pair, s).toHaveLength(2);
+        expect(goodsIds.has(pair[0]!), s).toBe(true);
+        expect(Number.isInteger(pair[1]), s).toBe(true);
+      }
+    }
+  });
+
+  it('rooms have unique ids, tournaments unique match ids, and the bounds fit together', () => {
+    const ids = rooms.map((r) => r.roomid);
+    expect(new Set(ids).size).toBe(ids.length);
+    const matches = rooms.filter((r) => r.matchId !== undefined).map((r) => r.matchId);
+    expect(new Set(matches).size).toBe(matches.length);
+    for (const r of rooms) {
+      if (r.roomType === 2) expect(r.cycleTime, String(r.roomid)).toBeInstanceOf(Array);
+      else expect(['gold', 'diamond']).toContain(r.roomType);
+      const [min, max] = [Number(r.minScore), Number(r.maxScore)];
+      if (max > 0) expect(min, String(r.roomid)).toBeLessThan(max);
+    }
+  });
+
+  it('tournament start times are valid times of day', () => {
+    for (const r of rooms.filter((x) => x.roomType === 2)) {
+      for (const t of r.cycleTime as string[]) expect(t).toMatch(/^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/);
+    }
+  });
+
+  it('names only the login kinds, pay kinds and records the client reads', () => {
+    for (const kind of cfg.login_config as { alias: string }[])
+      expect(['fast', 'tourist', 'wehcat', 'phone']).toContain(kind.alias);
+    for (const pay of cfg.shop_config.payment as { name: string }[])
+      expect(['wechat', 'ali', 'bank']).toContain(pay.name);
+    expect(cfg.notice).toMatchObject({
+      jump: expect.any(Boolean) as unknown,
+      count: expect.any(Number) as unknown,
+    });
+    expect(cfg.fruitmachine_config.tiplimit).toMatchObject({
+      normal: { time: 50 },
+      all: {},
+      diamondnormal: {},
+      diamondall: {},
+    });
+    expect(cfg.invite_day_red).toMatchObject({ status: 1, startdate: expect.any(String) as unknown });
+    const alms = cfg.dbs_config.alms as { condition: number; count: number; gold: number };
+    expect(alms.gold).toBeGreaterThan(alms.condition);
+  });
+
+  it('VIP thresholds rise with the level and win-rank bands do not overlap', () => {
+    const exps = (cfg.vip_config.upgrade as { exp: number }[]).map((u) => u.exp);
+    expect(exps).toEqual([...exps].sort((a, b) => a - b));
+    for (const band of [cfg.winrank_config.diamondday, cfg.winrank_config.diamondweek] as {
+      rankstart: number;
+      rankend: number;
+    }[][]) {
+      band.forEach((b, i) => {
+        expect(b.rankstart).toBeLessThanOrEqual(b.rankend);
+        if (i > 0) expect(b.rankstart).toBe(band[i - 1]!.rankend + 1);
+      });
+    }
+  });
+
+  it('products have unique ids and the daily gifts are on sale', () => {
+    const products = (cfg.shop_config.shop as { data: { product_id: number }[] }[])
+      .flatMap((t) => t.data.map((p) => p.product_id))
+      .filter((id) => id > 0);
+    expect(new Set(products).size).toBe(products.length);
+    for (const id of [10055, 10056, 10057, 10058, 10059]) expect(products).toContain(id);
+  });
+
+  it.skipIf(!existsSync(GAMES_FILE))('every room the games configuration lists is in the room list', () => {
+    const games = JSON.parse(readFileSync(GAMES_FILE, 'utf8')) as Record<string, { rooms?: number[] }>;
+    const ids = new Set(rooms.map((r) => r.roomid));
+    for (const [name, game] of Object.entries(games)) {
+      for (const id of Array.isArray(game.rooms) ? game.rooms : [])
+        expect(ids.has(id), `${name} room ${id}`).toBe(true);
+    }
+  });
+});
