@@ -1,9 +1,10 @@
 // Web call of the red-packet ranking list, announced on the bus under the ranking
 // message's name.
+import { QXEventNames } from '../event/QXEventNames';
 import { webEnv } from './QXWebEnv';
 import { QXWebApi } from './QXWebApi';
 
-export const QX_REDCOIN_RANKING_LIST_REP = 'user.RedcoinRankingListRep';
+export const QX_REDCOIN_RANKING_LIST_REP = QXEventNames.USER_REDCOIN_RANKING_LIST_REP;
 
 export class QXRedRankApi extends QXWebApi {
   static override readonly QXName: string = 'QXRedRankApi';

@@ -1,10 +1,11 @@
 // Web calls of the shop: exchange history, exchange codes, phone-credit and payout
 // orders, and the shop's red-packet information.
+import { QXEventNames } from '../event/QXEventNames';
 import type { QXParams } from '../net/http/QXAjax';
 import { webEnv } from './QXWebEnv';
 import { QXWebApi, type QXWebHandler } from './QXWebApi';
 
-export const QX_MY_BALANCE_UPDATE = 'myBalanceUpdate';
+export const QX_MY_BALANCE_UPDATE = QXEventNames.MY_BALANCE_UPDATE;
 
 export class QXShopApi extends QXWebApi {
   static override readonly QXName: string = 'QXShopApi';

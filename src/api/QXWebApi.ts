@@ -1,6 +1,7 @@
 // The web-call base: every request to the web service goes through here. It fixes the
 // address (web base plus path), the form with the common parameters, the request spinner
 // while calls are out, JSON parsing of replies and the bus event for failures.
+import { QXEventNames } from '../event/QXEventNames';
 import type { QXParams } from '../net/http/QXAjax';
 import { webEnv } from './QXWebEnv';
 
@@ -18,7 +19,7 @@ export type QXWebFailWord = 'error' | 'abort' | 'timeout' | 'jsonError';
 export type QXWebMethod = 'GET' | 'POST';
 
 /** Bus event of a failed web call; the name is the one its listeners know. */
-export const QX_HTTP_ERROR_EVENT = 'HTT_ERROR';
+export const QX_HTTP_ERROR_EVENT = QXEventNames.HTTP_ERROR;
 
 /** One raise of the spinner count, held by the call that made it. */
 interface SpinnerTicket {

@@ -3,6 +3,7 @@
 // table session; child servers (the plaza's, one per game) share its tables, send through
 // it and take every received frame apart themselves, so each feature listens on its own.
 import { QXEventDispatcher } from '../event/QXEventDispatcher';
+import { QXEventNames } from '../event/QXEventNames';
 import { heartbeatFrame, loginFrame, loginText, loginUid, parseFrame, type QXLoginReply } from './QXFrame';
 import { netEnv } from './QXNetEnv';
 import { QXProtoBuilder, type QXProtoMessage } from './QXProtoBuilder';
@@ -13,10 +14,10 @@ import { QXSocket } from './QXSocket';
 export type QXProtosCtx = Record<string, string>;
 
 export const QX_SERVER_EVENT = {
-  CONNECT_SERVER: 'connectToServer',
-  SERVER_CLOSE: 'serverClose',
-  USER_LOGIN_RESPONSE: 'user.loginResponse',
-  CLOCK_0: 'clock0',
+  CONNECT_SERVER: QXEventNames.CONNECT_SERVER,
+  SERVER_CLOSE: QXEventNames.SERVER_CLOSE,
+  USER_LOGIN_RESPONSE: QXEventNames.USER_LOGIN_RESPONSE,
+  CLOCK_0: QXEventNames.CLOCK_0,
 } as const;
 
 const SET_SESSION = 'game.SetSession';
