@@ -13,7 +13,16 @@ const goodsOf = (s: string) =>
     .split('|')
     .filter(Boolean)
     .map((part) => part.split(':').map(Number));
-const rooms = (cfg.room_config as { config: Record<string, unknown>; des: string }[]).map((r) => ({
+interface Room {
+  roomid: number;
+  matchId?: number;
+  roomType: unknown;
+  cycleTime?: string[];
+  minScore?: number;
+  maxScore?: number;
+  des: string;
+}
+const rooms: Room[] = (cfg.room_config as { config: Omit<Room, 'des'>; des: string }[]).map((r) => ({
   ...r.config,
   des: r.des,
 }));
@@ -55,7 +64,7 @@ describe('seed data of the pre-login records', () => {
 
   it('tournament start times are valid times of day', () => {
     for (const r of rooms.filter((x) => x.roomType === 2)) {
-      for (const t of r.cycleTime as string[]) expect(t).toMatch(/^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/);
+      for (const t of r.cycleTime ?? []) expect(t).toMatch(/^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/);
     }
   });
 
