@@ -300,7 +300,7 @@ export class QXLoginApi extends QXWebApi {
       if (!QXLoginApi.current(road)) return;
       const refusal = QXLoginApi.connectRefusal();
       if (refusal !== null) {
-        sessionFrame.showAlert({ text: refusal });
+        sessionFrame.showAlert({ text: refusal, plain: true });
         return;
       }
       sessionFrame.initServer(address);

@@ -16,6 +16,8 @@ export interface AlertButton {
 
 export interface AlertOptions {
   text: string;
+  /** A text from a server: shown literally, its marks escaped. */
+  plain?: boolean;
   func?: () => void;
   ok?: AlertButton;
   no?: AlertButton;
@@ -26,6 +28,7 @@ export interface AlertOptions {
 
 export interface ToastOptions {
   text: string;
+  plain?: boolean;
   interval?: number;
 }
 
@@ -44,6 +47,13 @@ export interface GameServerLink {
   /** The player id of the last socket login. */
   uid(): unknown;
 }
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- listeners take whatever message their event carries */
+export interface Listenable {
+  addEventListener(event: string, callback: (data: any) => unknown, target: object): void;
+  removeEventListener(event: string, callback: ((data: any) => unknown) | null, target: object): void;
+}
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
 export interface SessionFrame {
   /** `LANG`: a missing key shows as the key itself. */
@@ -81,6 +91,21 @@ export interface SessionFrame {
   initServer(url: string): void;
   /** Reloads the mail list from its first page (`QXMailApi.getMailList`). */
   reloadMail(): void;
+  /** The plaza server and the base server, as the main logic listens on them. */
+  servers(): { plaza: Listenable | null; base: Listenable | null };
+  /** Whether a view of that class name is open (`QXSViewManager.isViewShow`). */
+  isViewShow(className: string): boolean;
+  /** `QXSViewManager.closeAll` keeping the named classes. */
+  closeAllViews(keep: string[]): void;
+  showLoading(options: Record<string, unknown>): void;
+  /** Marks a mail's attachment taken (`QXMailApi.updateMailList`). */
+  mailTaken(id: unknown): void;
+  /** Asks the shop's red-packet information (`QXShopApi.getShopRedInfo`). */
+  shopRedInfo(): void;
+  /** Clears the outstanding web-call count (`QXWebApi.changeNeedRet(-10000)`). */
+  clearWebCalls(): void;
+  /** `QXSingleManager.destroyAll` and the engine's restart. */
+  restartEngine(): void;
   /** Drops what the web-call classes hold of one player (mail state, agent data, shop red-packet info). */
   resetPlayerServices(): void;
   /** Opens a screen by class name (`QXSViewManager.showView`); false when the class is unknown. */
@@ -110,6 +135,14 @@ export const sessionFrame: SessionFrame = {
     standInPlazaCfg['SERVER_URL'] = url;
   },
   reloadMail: () => {},
+  servers: () => ({ plaza: null, base: null }),
+  isViewShow: () => false,
+  closeAllViews: () => {},
+  showLoading: () => {},
+  mailTaken: () => {},
+  shopRedInfo: () => {},
+  clearWebCalls: () => {},
+  restartEngine: () => {},
   resetPlayerServices: () => {
     standInPlazaCfg['shopRedInfo'] = null;
   },
@@ -121,6 +154,12 @@ const standInPlazaCfg: Record<string, unknown> = {};
 /** Replaces some frame services (tests and the wiring module). */
 export function setSessionFrame(parts: Partial<SessionFrame>): void {
   Object.assign(sessionFrame, parts);
+}
+
+/** `LANG` for a key whose text the table may lack: the given text instead of the key. */
+export function langOr(key: string, fallback: string): string {
+  const v = sessionFrame.lang(key);
+  return typeof v === 'string' && v.length > 0 && v !== key ? v : fallback;
 }
 
 /** `LANG` for a text: a non-text value (or none) shows as the key. */
@@ -135,4 +174,34 @@ export function langEntry(key: string, entry: string | number): string | undefin
   if (v === null || typeof v !== 'object') return undefined;
   const e = (v as Record<string, unknown>)[String(entry)];
   return typeof e === 'string' ? e : undefined;
+}
+
+/**
+ * A class found by name on the namespace `qx` when it is called, so a module that registers
+ * itself later is still reached; the target is its class, or a stand-in holding the name.
+ */
+export function resolveNamed(className: string): {
+  target: object;
+  call(method: string, ...args: unknown[]): unknown;
+} {
+  const stand = { QXName: className };
+  const find = (): Record<string, unknown> | null => {
+    const ns = (globalThis as { qx?: Record<string, unknown> }).qx;
+    const cls = ns?.[className];
+    return cls && (typeof cls === 'function' || typeof cls === 'object')
+      ? (cls as Record<string, unknown>)
+      : null;
+  };
+  return {
+    target: find() ?? stand,
+    call(method, ...args) {
+      const cls = find();
+      const fn = cls?.[method];
+      if (typeof fn !== 'function') {
+        sessionFrame.warn(`${className}.${method} is not available`);
+        return undefined;
+      }
+      return (fn as (...a: unknown[]) => unknown).apply(cls, args);
+    },
+  };
 }

@@ -109,7 +109,7 @@ export class QXUserApi extends QXWebApi {
           sessionModels.user().setExtraUserinfo(extra);
           sessionFrame.emit(MY_CLOSE_ACTIVITY);
         }
-        sessionFrame.showToast({ text: messageOf(reply) });
+        sessionFrame.showToast({ text: messageOf(reply), plain: true });
       },
       fields,
     );
@@ -158,7 +158,11 @@ export class QXUserApi extends QXWebApi {
             }
           }
         }
-        sessionFrame.showAlert({ text: messageOf(reply), func: () => sessionFrame.reloadMail() });
+        sessionFrame.showAlert({
+          text: messageOf(reply),
+          plain: true,
+          func: () => sessionFrame.reloadMail(),
+        });
       },
       fields,
     );

@@ -1,0 +1,582 @@
+// The session main logic: one object from start-up to restart that reacts to what no screen
+// owns — the socket login and what follows it, kick-outs, lost links, the server-updated
+// notice, resuming an interrupted game or opening the hall, the way back to the hall, the
+// real-name notice, the user record, relief gold, mail and reward replies, and the offers
+// made when the player lacks the chips for a room.
+
+import { QXSEventManager } from '../event/QXSEventManager.js';
+import { QXSingleManager } from '../manager/QXSingleManager.js';
+import { QXNative } from '../bridge/QXNative.js';
+import { QXGameLauncher, type RoomRecord } from '../games/QXGameLauncher.js';
+import { QXTipUtil } from '../model/QXTipUtil.js';
+import { toWriteBackUnits } from '../model/playerFields.js';
+import {
+  langEntry,
+  langOr,
+  langText,
+  resolveNamed,
+  sessionFrame,
+  type Listenable,
+  type TopNoticeOptions,
+} from '../model/sessionSeam.js';
+import { sessionModels } from '../model/sessionModels.js';
+import { QXLoginApi } from './QXLoginApi.js';
+import { QXMatchApi } from './QXMatchApi.js';
+import { setSessionHooks } from './sessionHooks.js';
+
+export const EV = {
+  MY_USER_INFO_UPDATE: 'myUserInfoUpdate',
+  HIDE_TOP_NOTIFY: 'hideTopNotify',
+  NO_GAME_RECONNECT: 'NO_GAME_RECONNECT',
+  HTTP_ERROR: 'HTT_ERROR',
+  CLOCK_0: 'clock0',
+  SHOW_MARQUEE: 'showMarquee',
+  USER_RED_COUNT_CHANGE: 'USER_RED_COUNT_CHANGE',
+  GET_NEW_DIAMOND: 'GET_NEW_DIAMOND',
+  USE_REVIVE_CARD_SUC: 'USE_REVIVE_CARD_SUC',
+  CONNECT_SERVER: 'connectToServer',
+  SERVER_CLOSE: 'serverClose',
+  USER_LOGIN_RESPONSE: 'user.loginResponse',
+} as const;
+
+/** Rooms offered instead, by game and currency, in this order. */
+const SUITABLE_ROOMS: Record<string, { COIN: number[]; DIAMOND: number[] }> = {
+  ddz: { COIN: [1001, 1002, 8001], DIAMOND: [1000, 8000, 8003] },
+  ddz2: { COIN: [1001, 1002, 8001], DIAMOND: [1000, 8000, 8003] },
+  pdk: { COIN: [9000, 9001, 9003], DIAMOND: [9002, 9004, 9005] },
+};
+
+const NEW_PLAYER_DIAMOND_ROOM = 1000;
+const KICK_FROZEN = 4;
+const KICK_OTHER_LOGIN = 1;
+const KICK_SERVER_UPDATE = 5;
+const KICK_NETWORK = 3;
+const TOKEN_REFUSED = 103;
+
+type Msg = Record<string, unknown> | null | undefined;
+type Handler = Parameters<Listenable['addEventListener']>[1];
+
+export interface LobbyOptions {
+  toRoom?: boolean;
+  roomInfo?: RoomRecord | null;
+  otherInfo?: unknown;
+  bgOpacity?: number;
+  [k: string]: unknown;
+}
+
+export class QXSMainLogic {
+  static readonly QXName = 'QXSMainLogic';
+  get QXName(): string {
+    return QXSMainLogic.QXName;
+  }
+
+  private static instance: QXSMainLogic | null = null;
+
+  static get single(): QXSMainLogic {
+    if (!this.instance) {
+      this.instance = new QXSMainLogic();
+      QXSingleManager.add(QXSMainLogic);
+    }
+    return this.instance;
+  }
+
+  static destroy(): void {
+    this.instance?.stop();
+    QXSingleManager.remove(QXSMainLogic);
+    this.instance = null;
+  }
+
+  server: Listenable | null = null;
+  private base: Listenable | null = null;
+  _isShowing = false;
+  _totalMarqueeNum = 0;
+  _finishMarqueeNum = 0;
+
+  constructor() {
+    setSessionHooks({
+      showLogin: () => this.showLogin(),
+      showReconnectTip: (o) => this.showReconnectTip(o),
+    });
+  }
+
+  // ---- subscriptions -----------------------------------------------------------------
+
+  private plazaListeners(): Array<[string, Handler, object]> {
+    const recharge = resolveNamed('QXRechargeApi');
+    const exchange = resolveNamed('QXRedExchangeApi');
+    return [
+      ['user.MailGetRewardRep', (m: Msg) => this.onMailGetRewardResponse(m), this],
+      ['user.UserInfoResonpse', (m: Msg) => this.onUserInfoResponse(m), this],
+      ['user.AlmsRep', (m: Msg) => this.onAlmsResponse(m), this],
+      ['user.GetFirstRechargeRewardRep', () => this.onRecvGetFRechargeRewRep(), this],
+      ['user.CheckReconnectRep', (m: Msg) => this.onCheckReconnectRep(m), this],
+      ['user.GetRewardRep', (m: Msg) => this.onRecvGetRewRep(m), this],
+      ['user.QuickJoinResonpse', (m: Msg) => this.onQuickJoinRep(m), this],
+      ['user.DiamondGameRep', (m: Msg) => this.onNewPlayerDiamondRewInfoRep(m), this],
+      ['user.MailUnreadRep', () => this.onHasUnreadMail(), this],
+      ['user.NotifyKickout', (m: Msg) => this.onKickOut(m), this],
+      ['user.LotteryRedcoinRep', (m: Msg) => this.onLotteryRedCoinRep(m), this],
+      ['user.RedcoinExchangeGoodsRep', (m: Msg) => exchange.call('onExchangeNotify', m), exchange.target],
+      ['user.MatchSignupRep', (m: Msg) => QXMatchApi.onMatchSignUpRep(m), QXMatchApi],
+      ['user.MatchStartNtf', (m: Msg) => QXMatchApi.onMatchStartNtf(m as { matchid?: unknown }), QXMatchApi],
+      ['user.MatchInfoNtf', (m: Msg) => QXMatchApi.onMatchInfoNtf(m), QXMatchApi],
+      ['user.Pay2chatRep', (m: Msg) => this._onPay2ChatRep(m), this],
+      // The bag's own reply, on the same server.
+      [
+        'user.BagInfoRep',
+        (m: Msg) => sessionModels.bag().onBagInfoRep(m as { items?: unknown }),
+        sessionModels.bag(),
+      ],
+      ['user.RechargeResultNotify', (m: Msg) => recharge.call('onRechargeResultNotify', m), recharge.target],
+    ];
+  }
+
+  private baseListeners(): Array<[string, Handler, object]> {
+    return [
+      [EV.CONNECT_SERVER, () => this._onConnectToServer(), this],
+      [
+        EV.USER_LOGIN_RESPONSE,
+        (m: { code: number; errorId?: number }) => this._onServerLoginResponse(m),
+        this,
+      ],
+      [EV.SERVER_CLOSE, () => this.onServerClose(), this],
+    ];
+  }
+
+  private busListeners(): Array<[string, Handler]> {
+    return [
+      [EV.HTTP_ERROR, (m: Msg) => this.onHttpError(m)],
+      [EV.CLOCK_0, () => this.onClock0()],
+      [EV.SHOW_MARQUEE, () => this.showMarquee()],
+    ];
+  }
+
+  start(): void {
+    const { plaza, base } = sessionFrame.servers();
+    this.server = plaza;
+    this.base = base;
+    for (const [ev, cb, target] of this.plazaListeners()) plaza?.addEventListener(ev, cb, target);
+    for (const [ev, cb, target] of this.baseListeners()) base?.addEventListener(ev, cb, target);
+    for (const [ev, cb] of this.busListeners()) QXSEventManager.addEventListener(ev, cb, this);
+  }
+
+  stop(): void {
+    for (const [ev, , target] of this.plazaListeners()) this.server?.removeEventListener(ev, null, target);
+    for (const [ev, , target] of this.baseListeners()) this.base?.removeEventListener(ev, null, target);
+    for (const [ev] of this.busListeners()) QXSEventManager.removeEventListener(ev, null, this);
+  }
+
+  // ---- screens and notices -----------------------------------------------------------
+
+  showLogin(): void {
+    sessionFrame.showViewByName('QXChooseLogin', { action: false });
+  }
+
+  showReconnectTip(options: TopNoticeOptions): void {
+    options.btnText = langText('RECONNECT');
+    sessionFrame.showTopNotice(options);
+  }
+
+  isLoginScene(): boolean {
+    return sessionFrame.isViewShow('QXChooseLogin');
+  }
+
+  // ---- the socket login --------------------------------------------------------------
+
+  _onConnectToServer(): void {
+    const user = sessionModels.user();
+    sessionFrame.gserver.login(
+      user.getUid(),
+      user.getToken(),
+      QXNative.getDeviceUUID(),
+      QXNative.getAppChannelId(),
+    );
+  }
+
+  _onServerLoginResponse(reply: { code: number; errorId?: number } | null | undefined): void {
+    if (reply && reply.code === 0) {
+      sessionFrame.hideTopNotice();
+      sessionFrame.emit(EV.HIDE_TOP_NOTIFY);
+      QXLoginApi.onLoginSucc();
+      sessionModels.bag().clearPending();
+      QXMatchApi._initMatchRoomList();
+      QXMatchApi.checkMatchStatus();
+      sessionFrame.shopRedInfo();
+      sessionFrame.plazaCall('userInfoRequest', Number(sessionFrame.gserver.uid() ?? 0));
+      sessionFrame.plazaCall('checkReconnect');
+      return;
+    }
+    QXLoginApi.onAccountError();
+    const id = reply?.errorId;
+    if (id === TOKEN_REFUSED) {
+      sessionFrame.showAlert({
+        text: langEntry('LOGIN_ERR', TOKEN_REFUSED) ?? 'token验证失败',
+        ok: { func: () => QXLoginApi.doRelogin() },
+        no: {},
+      });
+      return;
+    }
+    sessionFrame.showToast({
+      text: langOr('LOGIN_VERIFY_ERR', '验证登录失败:') + (id === undefined ? '' : String(id)),
+    });
+  }
+
+  // ---- links lost and kick-outs ------------------------------------------------------
+
+  onSocketClose(): void {
+    sessionModels.bag().clearPending();
+    sessionFrame.clearWebCalls();
+    QXLoginApi.resetCfg();
+    QXLoginApi.showWaitAndTryConnect();
+  }
+
+  /**
+   * The socket reported its close. While a reconnect cycle runs, that is the cycle's own
+   * attempt failing: the cycle's timer makes the next attempt, no new cycle starts.
+   */
+  onServerClose(): void {
+    sessionModels.bag().clearPending();
+    if (QXLoginApi.isReconnecting()) return;
+    sessionFrame.gserver.close();
+    if (this.isLoginScene()) return;
+    QXLoginApi.showWaitAndTryConnect();
+  }
+
+  onKickOut(msg: Msg): boolean {
+    const reason = Number(msg?.['reason']);
+    const text = langEntry('DISCONNECT_KICK_OUT', reason) ?? '';
+    sessionFrame.gserver.close();
+    sessionModels.bag().clearPending();
+    QXLoginApi.resetCfg();
+    sessionFrame.clearWebCalls();
+    if (reason === KICK_FROZEN) {
+      QXLoginApi.setCanReconnect(false);
+      sessionFrame.showTopNotice({
+        content: text,
+        btnText: langText('OK'),
+        func: () => QXLoginApi.doRelogin(),
+      });
+    } else if (reason === KICK_OTHER_LOGIN) {
+      this.showReconnectTip({ content: text, func: () => QXLoginApi.tryReconnectLogin() });
+    } else if (reason === KICK_SERVER_UPDATE) {
+      this._onServerHasUpdate();
+    } else if (reason === KICK_NETWORK) {
+      this.onSocketClose();
+    } else {
+      this.showReconnectTip({ content: text, func: () => QXLoginApi.showWaitAndTryConnect() });
+    }
+    return true;
+  }
+
+  _onServerHasUpdate(): void {
+    sessionFrame.showAlert({
+      text: langText('RESTART_GAME'),
+      func: () => this.doRestartGame(),
+      noClose: true,
+    });
+  }
+
+  onQuickJoinRep(msg: Msg): void {
+    if (Number(msg?.['result']) === 11) this._onServerHasUpdate();
+  }
+
+  doRestartGame(): void {
+    this.stop();
+    sessionFrame.restartEngine();
+  }
+
+  rechareErrByServerUpdate(): void {
+    sessionFrame.plazaCall('reqServerUpdateRechareErr');
+    if (QXGameLauncher.runGameInfo) sessionFrame.showAlert({ text: langText('GAME_PAY_UP') });
+    else this._onServerHasUpdate();
+  }
+
+  // ---- resuming a game or the hall ---------------------------------------------------
+
+  onCheckReconnectRep(msg: Msg): void {
+    const roomid = Number(msg?.['roomid'] ?? 0);
+    if (roomid !== 0) {
+      const room = QXGameLauncher.findRoomInfoByRoomId(roomid);
+      if (room) {
+        QXGameLauncher.runOtherGameByName(String(room.gameType), { roomInfo: room, isReconnect: true });
+        return;
+      }
+      const match = QXGameLauncher.findRoomInfoByMatchId(roomid);
+      if (match) {
+        const game = match.gameType === 'pdk' ? 'matchpdk' : match.gameType === 'ddz' ? 'matchddz' : null;
+        if (game) QXGameLauncher.runOtherGameByName(game, { roomInfo: match, isReconnect: true });
+        return;
+      }
+      sessionFrame.error(
+        'onCheckReconnectRep 发现有断线重连，未找到房间配置：',
+        msg,
+        sessionFrame.plazaCfg()['roomList'],
+      );
+      return;
+    }
+    QXGameLauncher.exitOtherGame();
+    sessionFrame.emit(EV.NO_GAME_RECONNECT);
+  }
+
+  static toLobby(options: LobbyOptions = {}): void {
+    options.bgOpacity = 0;
+    const keep = options.toRoom && options.roomInfo ? ['QXHall', 'QXRoom'] : ['QXHall'];
+    sessionFrame.closeAllViews(keep);
+    const open = () => sessionFrame.showViewByName('QXHall', { ...options, action: false });
+    if (sessionFrame.isViewShow('QXHall')) {
+      open();
+      return;
+    }
+    sessionFrame.showLoading({
+      res: [
+        'plaza/ui/prefab/hall/hall',
+        'plaza/ui/prefab/hall/topBtnContent',
+        'plaza/ui/prefab/hall/bottomBtnContent',
+      ],
+      complete: open,
+    });
+  }
+
+  static realnameTips(): boolean {
+    if (sessionFrame.isViewShow('QXActivity')) return false;
+    const extra = sessionModels.user().getExtraUserinfo();
+    if (!extra) return false;
+    const flag = Number(extra['out_flag']);
+    if (!flag) return false;
+    const text = typeof extra['message'] === 'string' ? extra['message'] : '';
+    const page = { msel: 5 };
+    if (flag === 1) {
+      sessionFrame.showAlert({
+        name: 'realName',
+        text,
+        plain: true,
+        noClose: true,
+        func: () => QXNative.closeApp(),
+      });
+    } else if (flag === 2) {
+      sessionFrame.showAlert({
+        name: 'realName',
+        text,
+        plain: true,
+        noClose: true,
+        func: () => void sessionFrame.showViewByName('QXActivity', { ...page, noClose: true }),
+      });
+    } else if (flag === 3) {
+      sessionFrame.showAlert({
+        name: 'realName',
+        text,
+        plain: true,
+        noClose: true,
+        func: () =>
+          void sessionFrame.showViewByName('QXActivity', { ...page, noClose: false, action: false }),
+      });
+    }
+    return true;
+  }
+
+  popRealName(): void {}
+
+  // ---- records and rewards -----------------------------------------------------------
+
+  onUserInfoResponse(msg: Msg): void {
+    if (!msg) return;
+    const mine = sessionFrame.gserver.uid();
+    if (mine === null || mine === undefined || String(msg['uid']) !== String(mine)) return;
+    sessionModels.user().setUserinfo(msg);
+    sessionFrame.emit(EV.MY_USER_INFO_UPDATE);
+  }
+
+  alms(gold = 0): boolean {
+    const amount = gold || Number(sessionModels.user().getUserinfo()['gold'] ?? 0);
+    const alms = QXSMainLogic.almsCfg();
+    if (!alms) return false;
+    if (amount < Number(alms['condition']) && Number(alms['useCount'] ?? 0) < Number(alms['count'])) {
+      sessionFrame.plazaCall('alms');
+      return true;
+    }
+    return false;
+  }
+
+  private static almsCfg(): Record<string, unknown> | null {
+    const dbs = sessionFrame.plazaCfg()['dbsCfg'] as { alms?: Record<string, unknown> } | null | undefined;
+    return dbs?.alms ?? null;
+  }
+
+  onAlmsResponse(msg: Msg): void {
+    if (Number(msg?.['result'] ?? 0) !== 0) return;
+    const alms = QXSMainLogic.almsCfg();
+    if (!alms) return;
+    const used = Number(msg?.['usagecnt'] ?? 0);
+    sessionFrame.showAlert({
+      text: sessionFrame.format(langText('ALMS_SUCC'), alms['gold'], Number(alms['count']) - used),
+    });
+    alms['useCount'] = used;
+  }
+
+  onRecvGetFRechargeRewRep(): void {}
+
+  onHasUnreadMail(): void {
+    sessionFrame.reloadMail();
+  }
+
+  onMailGetRewardResponse(msg: Msg): void {
+    if (Number(msg?.['result'] ?? -1) === 0) {
+      sessionFrame.showToast({ text: langText('STATE_GET_SUC') });
+      sessionFrame.mailTaken(msg?.['id']);
+    } else {
+      sessionFrame.showToast({ text: langText('STATE_GET_FAIL') });
+    }
+  }
+
+  onClock0(): void {
+    sessionFrame.shopRedInfo();
+  }
+
+  onHttpError(msg: Msg): void {
+    sessionFrame.log('onHttpError===>', msg?.['eventName'], msg?.['url']);
+  }
+
+  // ---- not enough chips --------------------------------------------------------------
+
+  enterGameItemNotEnough(room: RoomRecord): void {
+    const lists = SUITABLE_ROOMS[String(room.gameType)];
+    if (!lists) {
+      QXTipUtil.tipChipNotEnough(room);
+      return;
+    }
+    if (QXTipUtil.isGoldRoom(room)) {
+      this._hintSuitableRoom('COIN', room, lists.COIN);
+      return;
+    }
+    if (Number(room.roomid) === NEW_PLAYER_DIAMOND_ROOM && room.gameType !== 'pdk') {
+      const got = Number(sessionModels.user().getUserinfo()['diamondgiftgot']);
+      if (!(got >= 1)) {
+        sessionFrame.plazaCall('reqNewPlayerGetDiamond');
+        return;
+      }
+      if (sessionModels.user().checkMonthCardRevival()) return;
+      sessionFrame.showViewByName('QXRevivePanel', { roomInfo: room });
+      return;
+    }
+    this._hintSuitableRoom('DIAMOND', room, lists.DIAMOND);
+  }
+
+  _hintSuitableRoom(currency: 'COIN' | 'DIAMOND', room: RoomRecord, ids: readonly number[]): void {
+    const held =
+      currency === 'COIN'
+        ? QXGameLauncher.getHasByRoomType('gold')
+        : QXGameLauncher.getHasByRoomType('diamond');
+    const rooms = ids
+      .map((id) => QXGameLauncher.findRoomInfoByRoomId(id))
+      .filter((r): r is RoomRecord => !!r);
+    const suit = this._findSuitRoom(held, rooms);
+    const options: Record<string, unknown> = { roomInfo: room };
+    if (suit) {
+      const min = suit === rooms[0] && rooms[1] ? rooms[1].minScore : room.minScore;
+      options['closeCallBack'] = () => {
+        sessionFrame.showAlert({
+          text: sessionFrame.format(langText('ROOM_MIN_RECOMMOND'), langText(currency), min, suit['name']),
+          // The offer goes through the holdings test like every room entry, so a holding at the room's maximum is refused there.
+          ok: { func: () => void QXGameLauncher.checkEnoughAndRun(suit) },
+          no: { text: langText('NO') },
+        });
+      };
+    }
+    sessionFrame.showViewByName('QXRevivePanel', options);
+  }
+
+  _findSuitRoom(amount: number, rooms: readonly RoomRecord[]): RoomRecord | null {
+    let found: RoomRecord | null = null;
+    for (const r of rooms) if (Number(r.minScore) <= amount && Number(r.maxScore) >= amount) found = r;
+    return found;
+  }
+
+  onRecvGetRewRep(msg: Msg): void {
+    if (Number(msg?.['optype']) !== 10) return;
+    const result = msg?.['result'];
+    if (result !== undefined && result !== null && Number(result) !== 0) return;
+    const user = sessionModels.user();
+    const record = user.getUserinfo();
+    const info = Array.isArray(record['monthcardinfo']) ? [...(record['monthcardinfo'] as unknown[])] : [];
+    info[3] = Math.floor(sessionFrame.serverStamp() / 1000);
+    record['monthcardinfo'] = info;
+    record['params'] = info;
+    user.setUserinfo(toWriteBackUnits(record));
+    delete record['params'];
+    sessionFrame.showAlert({
+      text: langText('USE_REVIVECARD_SUC'),
+      func: () => sessionFrame.emit(EV.USE_REVIVE_CARD_SUC),
+    });
+  }
+
+  /** A missing or zero result is success; any other value is the failure it names. */
+  onNewPlayerDiamondRewInfoRep(msg: Msg): void {
+    if (Number(msg?.['optype']) !== 3) return;
+    const result = msg?.['result'];
+    if (result === undefined || result === null || Number(result) === 0) {
+      sessionModels.user().setHasGetNewDiamond();
+      sessionFrame.showAlert({
+        text: langText('GET_NEW_DIAMOND'),
+        func: () => sessionFrame.emit(EV.GET_NEW_DIAMOND),
+      });
+      return;
+    }
+    const got = sessionModels.user().getUserinfo()['diamondgiftgot'];
+    sessionFrame.showAlert({ text: `${langText('GET_NEW_DERR')}:${String(result)}|${String(got)}` });
+  }
+
+  onLotteryRedCoinRep(msg: Msg): void {
+    const result = Number(msg?.['result'] ?? 0);
+    if (result === 0) {
+      const coin = Number(msg?.['coin'] ?? 0);
+      const gold = Number(msg?.['gold'] ?? 0);
+      const goods = coin !== 0 ? [{ id: 1, count: coin / 100 }] : gold > 0 ? [{ id: 0, count: gold }] : [];
+      sessionFrame.showViewByName('QXGetRewardSuccess', { action: false, showBig: true, goods });
+      sessionFrame.emit(EV.USER_RED_COUNT_CHANGE);
+      return;
+    }
+    if (result === 1) sessionFrame.showAlert({ text: langText('NO_CONFIG') });
+    else if (result === 2) sessionFrame.showAlert({ text: langText('RED_LESS') });
+    else sessionFrame.showAlert({ text: sessionFrame.format(langText('HAS_ERR'), result) });
+  }
+
+  // ---- marquee feed ------------------------------------------------------------------
+
+  _onPay2ChatRep(msg: Msg): void {
+    const list = msg?.['chatinfo'] ?? msg?.['list'];
+    if (!Array.isArray(list)) return;
+    const cfg = sessionFrame.plazaCfg();
+    const queue = Array.isArray(cfg['marqueedata']) ? (cfg['marqueedata'] as unknown[]) : [];
+    queue.push(...list);
+    cfg['marqueedata'] = queue;
+    if (!this._isShowing) this.showMarquee();
+  }
+
+  showMarquee(): void {
+    const item = this.getNextText();
+    if (!item) {
+      this._isShowing = false;
+      return;
+    }
+    this._isShowing = true;
+    this._totalMarqueeNum = 0;
+    this._finishMarqueeNum = 0;
+    sessionFrame.emit('showMarqueeText', item);
+  }
+
+  /** A strip took the current text (+1) or finished or was destroyed holding it (-1). */
+  countMarNum(n: number): void {
+    if (n > 0) this._totalMarqueeNum += n;
+    else this._finishMarqueeNum -= n;
+    if (this._isShowing && this._finishMarqueeNum >= this._totalMarqueeNum) this.showMarquee();
+  }
+
+  getNextText(): { text: string; time: number; movetype: number } | null {
+    const cfg = sessionFrame.plazaCfg();
+    const queue = cfg['marqueedata'];
+    if (!Array.isArray(queue) || queue.length === 0) return null;
+    const next = queue.shift() as Record<string, unknown>;
+    const text = typeof next?.['content'] === 'string' ? next['content'] : '';
+    return text ? { text, time: 3, movetype: 2 } : this.getNextText();
+  }
+}
