@@ -10,6 +10,8 @@ import type { Node } from '../core/Node.js';
 import type { Event } from '../core/Event.js';
 import { EventHandler, toHandlers, type EventHandlerData } from './EventHandler.js';
 import { Sprite, type SpriteFrameLike } from './Sprite.js';
+import { applyPrefabPropsDeep } from './prefabProps.js';
+import type { RefResolver } from '../prefab/instantiate.js';
 
 export type ButtonTransition = 'none' | 'color' | 'sprite' | 'scale';
 export type ButtonState = 'normal' | 'pressed' | 'disabled';
@@ -86,6 +88,11 @@ export class Button extends Component {
   }
   set clickEvents(list: ReadonlyArray<Partial<EventHandlerData> | EventHandler>) {
     this._clickEvents = toHandlers(list);
+  }
+
+  /** Prefab data: handler lists carry nested node references. */
+  applyPrefabProps(props: Record<string, unknown>, resolve: RefResolver): void {
+    applyPrefabPropsDeep(this, props, resolve);
   }
 
   get state(): ButtonState {

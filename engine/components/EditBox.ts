@@ -8,6 +8,8 @@ import { registerComponent } from '../core/componentRegistry.js';
 import { Color } from '../core/math/Color.js';
 import { EventHandler, toHandlers, type EventHandlerData } from './EventHandler.js';
 import { markContentDirty } from './renderState.js';
+import { applyPrefabPropsDeep } from './prefabProps.js';
+import type { RefResolver } from '../prefab/instantiate.js';
 
 export type EditBoxInputFlag =
   | 'default'
@@ -170,6 +172,11 @@ export class EditBox extends Component {
   }
   set editingReturn(list: ReadonlyArray<Partial<EventHandlerData> | EventHandler>) {
     this._editingReturn = toHandlers(list);
+  }
+
+  /** Prefab data: handler lists carry nested node references. */
+  applyPrefabProps(props: Record<string, unknown>, resolve: RefResolver): void {
+    applyPrefabPropsDeep(this, props, resolve);
   }
 
   isFocused(): boolean {

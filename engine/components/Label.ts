@@ -8,6 +8,8 @@ import { breakLines } from '../text/lineBreaker.js';
 import { getTextMeasurer } from '../text/textMeasurerRegistry.js';
 import type { BitmapGlyphSource, FontSpec } from '../text/TextMeasurer.js';
 import { markContentDirty } from './renderState.js';
+import { loader } from '../assets/Loader.js';
+import { BitmapFont } from '../assets/BitmapFont.js';
 
 export type HorizontalAlign = 'left' | 'center' | 'right';
 export type VerticalAlign = 'top' | 'center' | 'bottom';
@@ -61,6 +63,7 @@ export class Label extends Component {
   private _wrap = true;
   private hooked = false;
   private applyingSize = false;
+  private fontTicket = 0;
   /**
    * The size the node was last given from outside. In 'none' mode the label resizes the
    * node itself, so switching to another overflow later (prefab properties come in any
@@ -117,7 +120,20 @@ export class Label extends Component {
   get font(): BitmapGlyphSource | null {
     return this._font;
   }
-  set font(v: BitmapGlyphSource | null) {
+  set font(v: BitmapGlyphSource | string | null) {
+    const ticket = ++this.fontTicket;
+    if (typeof v === 'string') {
+      // A bitmap font by resource path: the text shows in fontFamily until it arrives.
+      const cached = v ? loader.get(v, BitmapFont) : null;
+      if (cached || !v) {
+        this.font = cached;
+        return;
+      }
+      loader.load(v, BitmapFont, (err, font) => {
+        if (ticket === this.fontTicket && this.isValid && !err && font) this.font = font;
+      });
+      return;
+    }
     this._font = v && typeof v.glyphAdvance === 'function' ? v : null;
     this.refresh();
   }

@@ -11,6 +11,8 @@ import type { Node } from '../core/Node.js';
 import type { EventTouch } from '../input/EventTouch.js';
 import { EventHandler, toHandlers, type EventHandlerData } from './EventHandler.js';
 import { ScrollAxis, VelocityTracker } from './ScrollAxis.js';
+import { applyPrefabPropsDeep } from './prefabProps.js';
+import type { RefResolver } from '../prefab/instantiate.js';
 
 /** Finger travel (design units) after which a press becomes a drag. */
 export const DRAG_THRESHOLD = 8;
@@ -102,6 +104,11 @@ export class ScrollView extends Component {
   }
   set scrollEvents(list: ReadonlyArray<Partial<EventHandlerData> | EventHandler>) {
     this._scrollEvents = toHandlers(list);
+  }
+
+  /** Prefab data: handler lists carry nested node references. */
+  applyPrefabProps(props: Record<string, unknown>, resolve: RefResolver): void {
+    applyPrefabPropsDeep(this, props, resolve);
   }
 
   /** The node the content scrolls within: the content's parent (the masked view). */

@@ -6,6 +6,8 @@
 import { Component } from '../core/Component.js';
 import { registerComponent } from '../core/componentRegistry.js';
 import { markContentDirty, placeholderColor, placeholderLabel } from './renderState.js';
+import { loader } from '../assets/Loader.js';
+import { SpriteFrame } from '../assets/SpriteFrame.js';
 
 /** What a sprite needs of a frame; the loader's SpriteFrame satisfies it. */
 export interface SpriteFrameLike {
@@ -24,9 +26,16 @@ export interface SpriteFrameSource {
   load(path: string, cb: (frame: SpriteFrameLike | null) => void): void;
 }
 
-let frameSource: SpriteFrameSource | null = null;
+/** By default frames come from the engine's loader (files or atlas entries). */
+export const loaderFrameSource: SpriteFrameSource = {
+  get: (path) => loader.get(path, SpriteFrame),
+  load: (path, cb) => loader.load(path, SpriteFrame, (err, frame) => cb(err ? null : frame)),
+};
+
+let frameSource: SpriteFrameSource = loaderFrameSource;
+/** Replaces where frames come from (tests); null goes back to the loader. */
 export function setSpriteFrameSource(source: SpriteFrameSource | null): void {
-  frameSource = source;
+  frameSource = source ?? loaderFrameSource;
 }
 
 export type SpriteType = 'simple' | 'sliced' | 'filled';
@@ -81,7 +90,7 @@ export class Sprite extends Component {
     this._framePath = path ?? '';
     this._frame = null;
     markContentDirty(this);
-    if (!this._framePath || !frameSource) return;
+    if (!this._framePath) return;
     const cached = frameSource.get(this._framePath);
     if (cached) {
       this.acceptLoaded(cached);

@@ -6,6 +6,8 @@ import { registerComponent } from '../core/componentRegistry.js';
 import type { Node } from '../core/Node.js';
 import { EventHandler, toHandlers, type EventHandlerData } from './EventHandler.js';
 import type { Toggle } from './Toggle.js';
+import { applyPrefabPropsDeep } from './prefabProps.js';
+import type { RefResolver } from '../prefab/instantiate.js';
 
 export class ToggleContainer extends Component {
   /** When false (default) one toggle is always checked: tapping the checked one keeps it. */
@@ -18,6 +20,11 @@ export class ToggleContainer extends Component {
   }
   set checkEvents(list: ReadonlyArray<Partial<EventHandlerData> | EventHandler>) {
     this._checkEvents = toHandlers(list);
+  }
+
+  /** Prefab data: handler lists carry nested node references. */
+  applyPrefabProps(props: Record<string, unknown>, resolve: RefResolver): void {
+    applyPrefabPropsDeep(this, props, resolve);
   }
 
   /** The group's toggles in child order. */

@@ -16,3 +16,6 @@ export * from './Widget.js';
 export * from './ProgressBar.js';
 export * from './RichText.js';
 export * from './EditBox.js';
+export * from './prefabProps.js';
+export * from './AnimationClip.js';
+export * from './Animation.js';
