@@ -5,11 +5,12 @@ import { worldRectToPage, type ScreenFit } from './coords.js';
 import type { TestNodeInfo } from './TestHookApi.js';
 import type { SceneInspector } from './TestHook.js';
 
-/** The text a node shows: the `string` of its label, rich text or edit box, if any. */
+/** The text a node shows: its label's or edit box's `string`, a rich text's plain text, if any. */
 export function nodeText(node: Node): string | null {
   for (const c of node.getComponents()) {
-    const s = (c as unknown as { string?: unknown }).string;
-    if (typeof s === 'string') return s;
+    const o = c as unknown as { string?: unknown; plainText?: unknown };
+    if (typeof o.plainText === 'string') return o.plainText;
+    if (typeof o.string === 'string') return o.string;
   }
   return null;
 }

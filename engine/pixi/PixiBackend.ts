@@ -8,7 +8,9 @@ import type { Scene } from '../core/Scene.js';
 import { view } from '../core/View.js';
 import { input } from '../input/index.js';
 import { setTextMeasurer } from '../text/index.js';
+import { setEditBoxHost } from '../components/EditBox.js';
 import { installAppEvents } from './AppEvents.js';
+import { EditBoxOverlay } from './EditBoxOverlay.js';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer.js';
 import { computeFit, pageToDesign, worldRootTransform, type ScreenFit } from './coords.js';
 import { registerDefaultDrawers } from './drawers/index.js';
@@ -41,6 +43,7 @@ export class PixiBackend {
   fit: ScreenFit;
   private framesDrawn = 0;
   private pointer: PointerInput | null = null;
+  private editOverlay: EditBoxOverlay | null = null;
 
   private constructor(
     readonly renderer: Renderer,
@@ -96,6 +99,8 @@ export class PixiBackend {
       toDesign: (px, py) => pageToDesign(this.fit, px, py),
       sink: opts.touchSink ?? ((phase, x, y) => void input.dispatchTouch(phase, x, y)),
     });
+    this.editOverlay = new EditBoxOverlay({ parent: this.parent, canvas: this.canvas, fit: () => this.fit });
+    setEditBoxHost(this.editOverlay);
     installAppEvents({
       backKey: () => director.backKey(),
       appHidden: () => director.appHidden(),
@@ -137,6 +142,7 @@ export class PixiBackend {
   /** Applies the frame's scene changes and draws. */
   draw(dt = 0): void {
     this.scene.sync(dt);
+    this.editOverlay?.place();
     this.renderer.render(this.stage);
     this.framesDrawn++;
   }

@@ -50,7 +50,7 @@ export class SceneRenderer implements RenderObserver {
     this.scene = scene;
     if (scene) {
       const v = this.ensureView(scene);
-      this.syncSubtree(scene);
+      this.syncNode(scene);
       this.root.addChild(v.container);
     }
   }
@@ -109,11 +109,6 @@ export class SceneRenderer implements RenderObserver {
     return v;
   }
 
-  /** Full sync of a node that has just been given a view, then of its children. */
-  private syncSubtree(node: Node): void {
-    this.syncNode(node);
-  }
-
   private syncNode(node: Node): void {
     const v = this.ensureView(node);
     const flags = node.renderFlags;
@@ -126,7 +121,7 @@ export class SceneRenderer implements RenderObserver {
       c.scale.set(t.scaleX, t.scaleY);
     }
     if (flags & RenderFlag.OPACITY) c.alpha = node.opacity / 255;
-    if (flags & RenderFlag.ACTIVE) c.visible = node.active;
+    if (flags & (RenderFlag.ACTIVE | RenderFlag.VISIBLE)) c.visible = node.active && node.visible;
     if (
       flags &
       (RenderFlag.CONTENT | RenderFlag.SIZE | RenderFlag.ANCHOR | RenderFlag.COLOR | RenderFlag.ORDER)

@@ -1,7 +1,9 @@
 // The drawers the back-end ships, by the renderKind of the component they draw.
 import { registerDrawer } from '../Drawer.js';
 import { labelDrawer } from './labelDrawer.js';
+import { editBoxDrawer } from './editBoxDrawer.js';
 import { maskDrawer } from './maskDrawer.js';
+import { richTextDrawer } from './richTextDrawer.js';
 import { spriteDrawer } from './spriteDrawer.js';
 
 let done = false;
@@ -12,4 +14,6 @@ export function registerDefaultDrawers(): void {
   registerDrawer('label', labelDrawer);
   registerDrawer('sprite', spriteDrawer);
   registerDrawer('mask', maskDrawer);
+  registerDrawer('richtext', richTextDrawer);
+  registerDrawer('editbox', editBoxDrawer);
 }
