@@ -2,6 +2,8 @@
 // (plaza texts, server time, page address, logging). The plaza configuration and the
 // report log plug themselves in at start-up, so the utilities never import them.
 
+import { platform, wallClock } from '@engine';
+
 export interface FrameHooks {
   /** Plaza text by key; the key itself until the language table is in. */
   lang(key: string): unknown;
@@ -21,8 +23,8 @@ export interface FrameHooks {
 function defaults(): FrameHooks {
   return {
     lang: (key) => key,
-    serverStamp: () => Date.now(),
-    pageUrl: () => '',
+    serverStamp: () => wallClock().now(),
+    pageUrl: () => platform.system.pageUrl ?? '',
     record: () => undefined,
     logOn: () => false,
     log(...args) {

@@ -1,0 +1,360 @@
+// The plaza's configuration singleton: start-up (initFramework and its two network-or-file
+// steps), the global configuration, the platform description, the games configuration, the
+// nineteen pre-login records by name, and the plaza's servers and bag. Every module reaches
+// the plaza's texts and records through it.
+
+import { platform } from '@engine';
+import { QXGameCfg, type GlobalCfg, type ProtoTexts } from './model/config/QXGameCfg';
+import { QXSingleManager } from './manager/QXSingleManager';
+import { QXSScheduleManager } from './manager/QXSScheduleManager';
+import { QXSCountDownManager } from './manager/QXSCountDownManager';
+import { frameServices } from './manager/QXFrameServices';
+import { QXAjax } from './net/http/QXAjax';
+import { QXResPort } from './support/QXResPort';
+import { QXLocalStorage } from './utils/QXLocalStorage';
+import { frameHooks, setFrameHooks } from './utils/QXFrameHooks';
+import { registerQX } from './qx';
+
+/** The pre-login records: name on the configuration → key of the `Beforelogin/gameconfig` reply. */
+export const PRE_LOGIN_RECORDS = {
+  loginCfg: 'login_config',
+  announceCfg: 'notice',
+  vipCfg: 'vip_config',
+  friendsCfg: 'friends_config',
+  goodsCfg: 'goods_config',
+  dbsCfg: 'dbs_config',
+  shopCfg: 'shop_config',
+  urlCfg: 'gameurl_config',
+  webcfg: 'activity_config',
+  roomList: 'room_config',
+  activityCfg: 'activeWindow_config',
+  taskCfg: 'task_config',
+  miningCfg: 'mining_config',
+  lotteryDrawCfg: 'lotteryDraw_config',
+  fruitmachineCfg: 'fruitmachine_config',
+  winrankCfg: 'winrank_config',
+  chaintreasureCfg: 'dig_config_game',
+  inviteDayRedCfg: 'invite_day_red',
+  fishConfig: 'fishRoomConfig',
+} as const;
+
+export type PreLoginRecordName = keyof typeof PRE_LOGIN_RECORDS;
+
+/** The ten permissions a native Android build asks for, in this order. */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.CHANGE_NETWORK_STATE',
+  'android.permission.CHANGE_WIFI_STATE',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WAKE_LOCK',
+  'android.permission.VIBRATE',
+  'android.permission.REQUEST_INSTALL_PACKAGES',
+] as const;
+
+/** The platform description (`platform.json`). */
+export interface PlatformDesc {
+  pid?: unknown;
+  channelName?: unknown;
+  channelId?: unknown;
+  [key: string]: unknown;
+}
+
+/** A games-configuration entry (the launcher and the hall read the rest). */
+export interface GameEntry {
+  name?: string;
+  [key: string]: unknown;
+}
+
+export interface GamesCfg {
+  list?: string[];
+  [game: string]: GameEntry | string[] | undefined;
+}
+
+/** The running game: its entry component (null while loading) and its configuration entry. */
+export interface RunGameInfo {
+  entry: unknown;
+  gameInfo: GameEntry;
+}
+
+/** The game launcher and room look-ups, plugged in by the launcher module. */
+export interface PlazaLauncher {
+  runOtherGameByName(name: string, roomInfo?: unknown, isReconnect?: boolean): void;
+  exitOtherGame(): void;
+  findRoomInfoByRoomId(roomId: unknown): unknown;
+  findRoomInfoByMatchId(matchId: unknown): unknown;
+  isGoldRoom(room: unknown): boolean;
+  getHasByRoomType(room: unknown): number;
+  checkEnoughAndRun(room: unknown, ...rest: unknown[]): void;
+}
+
+export interface BootOptions {
+  /** Build flag: fixed web platform record, debug socket address, logging on. */
+  DEBUG?: boolean;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const DEBUG_PLATFORM: PlatformDesc = { pid: 0, channelName: 'self', channelId: 100000 };
+
+let debugBuild = false;
+let launcher: PlazaLauncher | null = null;
+
+export class QXSPlazaCfg extends QXGameCfg {
+  static override readonly QXName: string = 'QXSPlazaCfg';
+
+  /** The build flag; false in shipped builds. Set before start-up through `setDebug`. */
+  static get DEBUG(): boolean {
+    return debugBuild;
+  }
+
+  static setDebug(flag: boolean): void {
+    debugBuild = flag;
+  }
+
+  /** Plugs in the game launcher and room look-ups. */
+  static setLauncher(next: PlazaLauncher | null): void {
+    launcher = next;
+  }
+
+  private static instance: QXSPlazaCfg | null = null;
+
+  static get single(): QXSPlazaCfg {
+    if (!this.instance) {
+      this.instance = new QXSPlazaCfg();
+      QXSingleManager.add(QXSPlazaCfg);
+    }
+    return this.instance;
+  }
+
+  static get exists(): boolean {
+    return this.instance !== null;
+  }
+
+  /** Ends the plaza server and the base server (each when present) and the configuration. */
+  static destroy(): void {
+    const inst = this.instance;
+    if (inst) {
+      if (inst.server) frameServices.destroyServer(inst.server);
+      if (inst.gServer) frameServices.destroyServer(inst.gServer);
+      inst.server = null;
+      inst.gServer = null;
+    }
+    QXSingleManager.remove(QXSPlazaCfg);
+    this.instance = null;
+  }
+
+  VERSION = '1.2.6';
+  UP_DIR = '';
+  upDirName = 'plaza';
+  runGameInfo: RunGameInfo | null = null;
+  gServer: unknown = null;
+  platform: PlatformDesc = {};
+  gamesCfg: GamesCfg = {};
+
+  // The pre-login records, filled by the login sequence.
+  loginCfg: unknown = null;
+  announceCfg: unknown = null;
+  vipCfg: unknown = null;
+  friendsCfg: unknown = null;
+  goodsCfg: unknown = null;
+  dbsCfg: unknown = null;
+  shopCfg: unknown = null;
+  urlCfg: unknown = null;
+  webcfg: unknown = null;
+  roomList: unknown = null;
+  activityCfg: unknown = null;
+  taskCfg: unknown = null;
+  miningCfg: unknown = null;
+  lotteryDrawCfg: unknown = null;
+  fruitmachineCfg: unknown = null;
+  winrankCfg: unknown = null;
+  chaintreasureCfg: unknown = null;
+  inviteDayRedCfg: unknown = null;
+  fishConfig: unknown = null;
+
+  constructor() {
+    super();
+    this.UP_DIR = platform.system.isNative ? `${platform.files.writablePath()}${this.upDirName}/` : '';
+    // Low-level helpers read plaza texts, records and the logging switch through these.
+    setFrameHooks({
+      lang: (key) => (QXSPlazaCfg.instance ?? this).LANG(key),
+      record: (name) => (QXSPlazaCfg.instance ?? this).get(name),
+      logOn: () => (QXSPlazaCfg.instance ?? this).showLog,
+    });
+  }
+
+  get GSERVER(): unknown {
+    return this.gServer;
+  }
+
+  override initHrefLogAndUser(): void {
+    super.initHrefLogAndUser();
+    // Any non-empty value turns logging on, "0" included.
+    const v = this.hrefParams.showLog;
+    this.showLog = debugBuild || (typeof v === 'string' && v.length > 0);
+  }
+
+  override initServer(address: string): void {
+    let next = address;
+    if (debugBuild) {
+      const stored = QXLocalStorage.getItem('server_url');
+      if (stored) next = stored;
+    }
+    super.initServer(next);
+  }
+
+  /** Whether every pre-login record is held (the login screen retries when one is missing). */
+  hasPreLoginRecords(): boolean {
+    return (Object.keys(PRE_LOGIN_RECORDS) as PreLoginRecordName[]).every((n) => this[n] !== null && this[n] !== undefined);
+  }
+
+  // ---- the game launcher and room look-ups (plugged in) ----
+
+  runOtherGameByName(name: string, roomInfo?: unknown, isReconnect?: boolean): void {
+    launcher?.runOtherGameByName(name, roomInfo, isReconnect);
+  }
+  exitOtherGame(): void {
+    launcher?.exitOtherGame();
+  }
+  findRoomInfoByRoomId(roomId: unknown): unknown {
+    return launcher ? launcher.findRoomInfoByRoomId(roomId) : null;
+  }
+  findRoomInfoByMatchId(matchId: unknown): unknown {
+    return launcher ? launcher.findRoomInfoByMatchId(matchId) : null;
+  }
+  isGoldRoom(room: unknown): boolean {
+    return launcher ? launcher.isGoldRoom(room) : true;
+  }
+  getHasByRoomType(room: unknown): number {
+    return launcher ? launcher.getHasByRoomType(room) : 0;
+  }
+  checkEnoughAndRun(room: unknown, ...rest: unknown[]): void {
+    launcher?.checkEnoughAndRun(room, ...rest);
+  }
+
+  // ---- start-up ----
+
+  /**
+   * The start-up sequence. Steps 1 to 11 run at once, the rest as each load completes; `done`
+   * runs once, when the games configuration is stored and the main logic started. It never
+   * reports failure: a failure waits on a retry alert or stops behind the loading view.
+   */
+  static initFramework(done: () => void): void {
+    const cfg = QXSPlazaCfg.single; // 1: page parameters, user data, logging switch
+    frameServices.reportStart(); // 2: uncaught errors are caught from now on
+    frameServices.fitScreen(); // 3
+    frameServices.createMainLogic(); // 4
+    frameServices.initViews(); // 5 (its loading view and toasts create the scheduler)
+    void QXSScheduleManager.single; // 6
+    QXSCountDownManager.single.start(); // 7
+    frameServices.createObjectPool(); // 8
+    frameServices.createUpdateManager(); // 9
+    frameServices.showLoading({ progress: 0.9, simulate: true }); // 10
+    cfg.initCfgs('plaza/global', (protos: ProtoTexts) => {
+      // 11 done: global configuration, font, language table, schema texts.
+      cfg.gServer = frameServices.createBaseServer(protos, typeof cfg.global.pem === 'string' ? cfg.global.pem : null); // 12
+      cfg.server = frameServices.createPlazaServer(protos, cfg); // 13
+      cfg.bag = frameServices.createBag(); // 14
+      cfg.copyHostingPackages(); // 15
+      QXSPlazaCfg._initPlatform(() =>
+        QXSPlazaCfg._initGamesCfg(() => {
+          frameServices.startMainLogic(); // 17
+          cfg.logStart();
+          done();
+        }),
+      ); // 16
+    });
+  }
+
+  /** Loads the platform description into `platform`, then calls `next`. */
+  static _initPlatform(next: () => void): void {
+    const cfg = QXSPlazaCfg.single;
+    const path = typeof cfg.global.platform === 'string' && cfg.global.platform ? cfg.global.platform : 'platform.json';
+    const store = (desc: PlatformDesc): void => {
+      cfg.platform = desc;
+      cfg.set('platform', desc);
+      next();
+    };
+    if (platform.system.isNative) {
+      const parsed = QXSPlazaCfg.parseRecord(safeRead(path));
+      if (!parsed) {
+        frameServices.showToast('platform.json load error');
+        return;
+      }
+      store(parsed);
+      return;
+    }
+    if (debugBuild) {
+      store({ ...DEBUG_PLATFORM });
+      return;
+    }
+    const retry = (): void =>
+      frameServices.showGetCfgErrAlert({ name: 'platform', retry: () => QXSPlazaCfg._initPlatform(next) });
+    QXAjax.GET(
+      path,
+      null,
+      (text) => {
+        const parsed = QXSPlazaCfg.parseRecord(text);
+        if (parsed) store(parsed);
+        else retry();
+      },
+      () => retry(),
+    );
+  }
+
+  /** Loads the games configuration into `gamesCfg`, then calls `next`. */
+  static _initGamesCfg(next: () => void): void {
+    const cfg = QXSPlazaCfg.single;
+    const path = typeof cfg.global.games === 'string' && cfg.global.games ? cfg.global.games : 'plaza/games';
+    QXResPort.json(path, (err, json) => {
+      if (err || !isRecord(json)) {
+        frameHooks.error('games config load error:', path, err ?? 'not an object');
+        frameServices.showGetCfgErrAlert({ name: 'games', retry: () => QXSPlazaCfg._initGamesCfg(next) });
+        return;
+      }
+      cfg.gamesCfg = json as GamesCfg;
+      cfg.set('gamesCfg', json);
+      next();
+    });
+  }
+
+  /** A non-empty JSON object text as a record, or null. */
+  static parseRecord(text: string | null | undefined): PlatformDesc | null {
+    if (!text) return null;
+    try {
+      const v: unknown = JSON.parse(text);
+      return isRecord(v) ? v : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private copyHostingPackages(): void {
+    const page = frameServices.hostingPackages();
+    if (!page) return;
+    const g: GlobalCfg = this.global;
+    const packages = isRecord(g.packages) ? g.packages : (g.packages = {});
+    packages.wxmp = page.wxmp;
+    packages.wxqr = page.wxqr;
+  }
+
+  private logStart(): void {
+    const f = frameServices.systemFacts();
+    frameHooks.log(
+      ['initFramework plaza:', this.VERSION, 'os:', f.os, f.aliInstalled, f.wxInstalled, f.rooted, this.platform.pid, this.platform.channelId].join(' '),
+    );
+  }
+}
+
+function safeRead(path: string): string | null {
+  try {
+    return platform.files.readText(path);
+  } catch {
+    return null;
+  }
+}
+
+registerQX(QXSPlazaCfg);

@@ -1,0 +1,24 @@
+// Loads of configuration resources (JSON, text, font) on the engine's loader, reduced to
+// plain values for the configuration classes; failures come back as an Error.
+
+import { Font, JsonAsset, TextAsset, loader } from '@engine';
+
+export type ResCallback<T> = (err: Error | null, value: T | null) => void;
+
+export const QXResPort = {
+  json(path: string, cb: ResCallback<unknown>): void {
+    loader.load(path, JsonAsset, (err, asset) => {
+      if (err || !asset) cb(err ?? new Error(`no asset at ${path}`), null);
+      else cb(null, asset.json);
+    });
+  },
+  text(path: string, cb: ResCallback<string>): void {
+    loader.load(path, TextAsset, (err, asset) => {
+      if (err || !asset) cb(err ?? new Error(`no asset at ${path}`), null);
+      else cb(null, asset.text);
+    });
+  },
+  font(path: string, cb: ResCallback<unknown>): void {
+    loader.load(path, Font, (err, asset) => cb(err ?? (asset ? null : new Error(`no asset at ${path}`)), asset));
+  },
+};
