@@ -1,0 +1,151 @@
+// The view layer's links to services built beside it: texts, the class-keyed timers and
+// listeners, guarded resource loads, click and swallow helpers, closing the app. Views call
+// only these, so each link is swapped in one place when its owner's module is in.
+import { loader, Node, platform, scaleTo, Widget, type Asset, type AssetType } from '@engine';
+import { QXSEventManager } from '../../event/QXSEventManager';
+import { QXSScheduleManager, type TimerFunc } from '../../manager/QXSScheduleManager';
+import { frameHooks } from '../../utils/QXFrameHooks';
+import { QXStringUtils } from '../../utils/QXStringUtils';
+
+export type LoadDone<T> = (err: null, asset: T) => void;
+export type LoadFailed = (err: Error | null) => void;
+
+/** Press-scale defaults of clickable nodes. */
+export const TOUCH_SCALE_DELTA = 0.1;
+export const TOUCH_SCALE_TIME = 0.05;
+
+export interface ViewLinks {
+  /** Plaza text by key; the key itself while the table is not in. */
+  lang(key: string): string;
+  /** Whether the plaza language table is in (a known key resolves to something else). */
+  langReady(): boolean;
+  /** Per-frame (or interval) timer grouped by the target's class name. */
+  schedule(func: TimerFunc, target: object, interval?: number): void;
+  pauseTarget(target: object): void;
+  resumeTarget(target: object): void;
+  /** Drops the listeners and timers of the target's class (plaza server, event bus, scheduler). */
+  dropClassBindings(target: object): void;
+  closeApp(): void;
+}
+
+function defaultLinks(): ViewLinks {
+  return {
+    lang: (key) => {
+      const v = frameHooks.lang(key);
+      return typeof v === 'string' ? v : key;
+    },
+    langReady: () => frameHooks.lang('OK') !== 'OK',
+    schedule: (func, target, interval = 0) => QXSScheduleManager.schedule(func, target, interval),
+    pauseTarget: (target) => QXSScheduleManager.pauseTarget(target),
+    resumeTarget: (target) => QXSScheduleManager.resumeTarget(target),
+    dropClassBindings: (target) => {
+      serverListenerDrop(target);
+      QXSEventManager.removeListenersByTarget(target);
+      QXSScheduleManager.unScheduleTarget(target);
+    },
+    closeApp: () => platform.closeApp(),
+  };
+}
+
+/**
+ * Removal of a class's listeners on the plaza server. The plaza configuration binds it once its
+ * server exists (`QXSPlazaCfg.single.SERVER.removeListenerByTarget`).
+ */
+let serverListenerDrop: (target: object) => void = () => undefined;
+export function bindServerListenerDrop(drop: (target: object) => void): void {
+  serverListenerDrop = drop;
+}
+
+export const viewLinks: ViewLinks = defaultLinks();
+
+/**
+ * The view registry a panel leaves when it removes itself. The view manager installs itself
+ * here when it is created, so panels need not import it (it imports them).
+ */
+export const panelHost: { justDeleteObj(view: Node): void } = { justDeleteObj: () => undefined };
+
+export function setViewLinks(patch: Partial<ViewLinks>): void {
+  Object.assign(viewLinks, patch);
+}
+
+export function resetViewLinks(): void {
+  Object.assign(viewLinks, defaultLinks());
+}
+
+/** `format` of a language text: "{0}" and on filled in turn. */
+export function langFormat(key: string, ...values: unknown[]): string {
+  return QXStringUtils.format(viewLinks.lang(key), ...values);
+}
+
+/**
+ * Loads a resource for an owner node: nothing starts when the owner is gone, and nothing
+ * happens when it is gone by the time the load ends, so a view closed early never builds.
+ */
+export function loadRes<T extends Asset>(
+  owner: Node | null,
+  path: string,
+  type: AssetType<T>,
+  done: LoadDone<T>,
+  failed: LoadFailed | null = null,
+): void {
+  if (!owner || !owner.isValid) return;
+  loader.load(path, type, (err: Error | null, asset: T | null) => {
+    if (!owner.isValid) return;
+    if (err || asset === null || asset === undefined) {
+      failed?.(err);
+      return;
+    }
+    done(null, asset);
+  });
+}
+
+/** Pins a node to all four edges of its parent and keeps it there on resize. */
+export function addAdaptParentWidget(node: Node): Widget | null {
+  if (!node.isValid) return null;
+  const w = node.getComponent(Widget) ?? node.addComponent(Widget);
+  if (!w) return null;
+  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+  w.top = w.bottom = w.left = w.right = 0;
+  w.updateAlignment();
+  return w;
+}
+
+/** Makes the node stop touches from reaching what lies below it (a node with no handler too). */
+export function setSwallowTouch(node: Node, flag: boolean): void {
+  node.swallowTouches = flag;
+}
+
+const clickState = new WeakMap<Node, { func: () => void; handlers: ((e: unknown) => void)[] }>();
+
+/**
+ * Makes a node clickable: the click fires on release over the node; with press scale the node
+ * grows to 1.1 while pressed. Calling it again replaces the callback, never doubling handlers.
+ */
+export function onClick(node: Node, func: () => void, pressScale = true): void {
+  const old = clickState.get(node);
+  if (old) {
+    const [s, e, c] = old.handlers;
+    node.off(Node.EventType.TOUCH_START, s);
+    node.off(Node.EventType.TOUCH_END, e);
+    node.off(Node.EventType.TOUCH_CANCEL, c);
+  }
+  const press = (to: number) => {
+    if (!pressScale) return;
+    node.stopAllActions();
+    node.runAction(scaleToAction(to));
+  };
+  const start = () => press(1 + TOUCH_SCALE_DELTA);
+  const end = () => {
+    press(1);
+    clickState.get(node)?.func();
+  };
+  const cancel = () => press(1);
+  node.on(Node.EventType.TOUCH_START, start);
+  node.on(Node.EventType.TOUCH_END, end);
+  node.on(Node.EventType.TOUCH_CANCEL, cancel);
+  clickState.set(node, { func, handlers: [start, end, cancel] });
+}
+
+function scaleToAction(to: number) {
+  return scaleTo(TOUCH_SCALE_TIME, to);
+}
