@@ -1,0 +1,34 @@
+// The data side of a list view: holds the screen's row records and fills one row node
+// for one index. Each screen declares a small subclass beside itself.
+import type { Node } from '@engine';
+
+export abstract class AbsAdapter<T = unknown> {
+  dataSet: T[] = [];
+
+  /** Keeps the screen's own list (not a copy): a screen that appends to it and calls
+   * updateContentHeight sees the new rows. */
+  setDataSet(list: T[]): void {
+    // A reply without its list must not turn every later getCount into a crash.
+    this.dataSet = Array.isArray(list) ? list : [];
+  }
+
+  getDataSet(): T[] {
+    return this.dataSet;
+  }
+
+  getCount(): number {
+    return this.dataSet.length;
+  }
+
+  getItem(index: number): T {
+    return this.dataSet[index] as T;
+  }
+
+  _getView(node: Node, index: number): Node {
+    this.updateView(node, index);
+    return node;
+  }
+
+  /** Gives the row component on `node` the record getItem(index). */
+  abstract updateView(node: Node, index: number): void;
+}
