@@ -3,6 +3,7 @@ import { MemoryAssetBackend, RecordingAudioBackend, audioEngine, bootHeadless, l
 import { QXLocalStorage, MemoryStoragePort } from '../utils/QXLocalStorage';
 import { QXSingleManager } from './QXSingleManager';
 import { QXSSoundManager } from './QXSSoundManager';
+import { NodeFsAssetBackend } from '@engine/platform/node/NodeFsAssetBackend';
 
 let backend: RecordingAudioBackend;
 let storage: MemoryStoragePort;
@@ -132,4 +133,18 @@ describe('QXSSoundManager', () => {
     expect(audioEngine.getPlayingIds()).toEqual([]);
     expect(QXSSoundManager.single).not.toBe(sm);
   });
+
+  it.each(['ddz/sound/bgm', 'pdk/sound/pdk_bgm', 'fruitmachine/sound/gfm_bgm'])(
+    'finds the shipped music %s by its path without an extension',
+    async (path) => {
+      loader.setBackend(new NodeFsAssetBackend(new URL('../../assets', import.meta.url).pathname));
+      const errors = vi.spyOn(console, 'error');
+      const sm = QXSSoundManager.single;
+      sm.playMusic(path);
+      await loader.idle();
+      expect(errors).not.toHaveBeenCalled();
+      expect(starts()).toEqual([expect.objectContaining({ loop: true })]);
+      expect(sm.musicAudioId).not.toBe(-1);
+    },
+  );
 });

@@ -1,0 +1,120 @@
+// Writes the small synthesised clips the client ships in place of recorded sound: short
+// mono 8 kHz 8-bit WAV files, a few hundred milliseconds to a few seconds each, so the
+// audio path (load by path, play, finish callback, loop) is exercised end to end.
+// Run: npx tsx scripts/make-sounds.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const RATE = 8000;
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+
+type Voice = (t: number) => number;
+
+/** Notes of [frequency Hz, seconds]; 0 Hz is a rest. */
+function melody(notes: [number, number][], shape: (f: number, t: number) => number): Voice {
+  const starts: number[] = [];
+  let at = 0;
+  for (const [, d] of notes) {
+    starts.push(at);
+    at += d;
+  }
+  return (t) => {
+    let i = starts.length - 1;
+    while (i > 0 && starts[i]! > t) i--;
+    const [f, d] = notes[i]!;
+    const local = t - starts[i]!;
+    if (f === 0) return 0;
+    const env = Math.min(1, local * 40) * Math.min(1, (d - local) * 20);
+    return env * shape(f, local);
+  };
+}
+
+const square = (f: number, t: number): number => (Math.sin(2 * Math.PI * f * t) >= 0 ? 0.35 : -0.35);
+const sine = (f: number, t: number): number => 0.6 * Math.sin(2 * Math.PI * f * t);
+
+function wav(seconds: number, voice: Voice): Buffer {
+  const n = Math.round(seconds * RATE);
+  const buf = Buffer.alloc(44 + n);
+  buf.write('RIFF', 0, 'ascii');
+  buf.writeUInt32LE(36 + n, 4);
+  buf.write('WAVEfmt ', 8, 'ascii');
+  buf.writeUInt32LE(16, 16);
+  buf.writeUInt16LE(1, 20); // PCM
+  buf.writeUInt16LE(1, 22); // mono
+  buf.writeUInt32LE(RATE, 24);
+  buf.writeUInt32LE(RATE, 28);
+  buf.writeUInt16LE(1, 32);
+  buf.writeUInt16LE(8, 34);
+  buf.write('data', 36, 'ascii');
+  buf.writeUInt32LE(n, 40);
+  for (let i = 0; i < n; i++) {
+    const v = Math.max(-1, Math.min(1, voice(i / RATE)));
+    buf[44 + i] = Math.round(128 + v * 127);
+  }
+  return buf;
+}
+
+const C = 262,
+  D = 294,
+  E = 330,
+  F = 349,
+  G = 392,
+  A = 440,
+  B = 494,
+  C5 = 523;
+const loopTune = (notes: [number, number][]): { s: number; v: Voice } => ({
+  s: notes.reduce((a, [, d]) => a + d, 0),
+  v: melody(notes, square),
+});
+
+const clips: Record<string, { s: number; v: Voice }> = {
+  'ddz/sound/bgm': loopTune([
+    [C, 0.25],
+    [E, 0.25],
+    [G, 0.25],
+    [E, 0.25],
+    [F, 0.25],
+    [A, 0.25],
+    [G, 0.5],
+  ]),
+  'pdk/sound/pdk_bgm': loopTune([
+    [G, 0.25],
+    [E, 0.25],
+    [D, 0.25],
+    [E, 0.25],
+    [C, 0.5],
+    [D, 0.5],
+  ]),
+  'fruitmachine/sound/gfm_bgm': loopTune([
+    [C5, 0.2],
+    [B, 0.2],
+    [A, 0.2],
+    [G, 0.2],
+    [A, 0.4],
+    [C5, 0.4],
+  ]),
+  'fish/sound/bingo': {
+    s: 0.6,
+    v: melody(
+      [
+        [C5, 0.15],
+        [E * 2, 0.15],
+        [G * 2, 0.3],
+      ],
+      sine,
+    ),
+  },
+  // A falling noisy burst.
+  'fish/sound/fish_explode': {
+    s: 0.5,
+    v: (t) => (1 - t / 0.5) * 0.7 * (Math.sin(2 * Math.PI * (120 - 150 * t) * t) + (Math.random() - 0.5)),
+  },
+};
+
+for (const [path, { s, v }] of Object.entries(clips)) {
+  const file = join(root, `${path}.wav`);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, wav(s, v));
+  console.log(`${path}.wav`);
+}
