@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QXEventNames } from '../event/QXEventNames';
+import type { QXAjaxFailEvent } from '../net/http/QXAjax';
 import { mailLinks, QXMailApi } from './QXMailApi';
 import { QXWebApi } from './QXWebApi';
 import { resetWebEnv, setWebEnv, type QXWebTransport } from './QXWebEnv';
@@ -9,7 +10,7 @@ interface Sent {
   url: string;
   params: Record<string, unknown>;
   ok: (text: string) => void;
-  fail: (word: 'abort' | 'error' | 'timeout') => void;
+  fail: (word: QXAjaxFailEvent) => void;
 }
 
 let sent: Sent[];
@@ -25,9 +26,13 @@ beforeEach(() => {
   views = [];
   closed = [];
   rewards = [];
+  const keep =
+    (method: 'GET' | 'POST'): QXWebTransport['GET'] =>
+    (url, params, ok, fail) =>
+      void sent.push({ method, url, params: { ...params }, ok: (t) => ok?.(t), fail: (w) => fail?.(w) });
   const transport: QXWebTransport = {
-    GET: (url, params, ok, fail) => void sent.push({ method: 'GET', url, params: { ...params }, ok, fail }),
-    POST: (url, params, ok, fail) => void sent.push({ method: 'POST', url, params: { ...params }, ok, fail }),
+    GET: keep('GET'),
+    POST: keep('POST'),
   };
   setWebEnv({
     webBase: () => 'http://web.test/',
