@@ -2,7 +2,7 @@
 // actions → lateUpdate → end-of-frame destruction → 'after-tick' (the render hook).
 // Input, network and load callbacks arrive between ticks, never inside one.
 // Events: 'engine-inited' (once), 'before-scene-launch', 'after-scene-launch', 'hide',
-// 'show', 'back-key', 'resize', 'before-tick', 'after-tick', 'before-restart', 'restart'.
+// 'show', 'back-key', 'resize', 'before-tick', 'after-tick', 'before-restart', 'restart', 'end'.
 import { EventEmitter } from './EventEmitter.js';
 import { Scheduler } from './Scheduler.js';
 import { ComponentSystem } from './ComponentSystem.js';
@@ -31,6 +31,8 @@ export class Director extends EventEmitter {
   private ticking = false;
   private destroyQueue: (() => void)[] = [];
   private restartPending = false;
+  private endPending = false;
+  private ended = false;
   private startup: (() => void) | null = null;
 
   constructor() {
@@ -116,6 +118,7 @@ export class Director extends EventEmitter {
   /** One frame. */
   tick(dt: number): void {
     if (this.ticking) return; // a re-entrant tick from a callback would break the frame order
+    if (this.ended) return;
     if (!(dt >= 0)) dt = 0;
     if (this.capNextDt) {
       this.capNextDt = false;
@@ -138,7 +141,8 @@ export class Director extends EventEmitter {
       this.ticking = false;
     }
     this.emit('after-tick', dt);
-    if (this.restartPending) this.doRestart();
+    if (this.endPending) this.doEnd();
+    else if (this.restartPending) this.doRestart();
   }
 
   /** Runs queued onDestroy hooks (the end-of-frame destruction phase). */
@@ -183,12 +187,20 @@ export class Director extends EventEmitter {
    * services close) and re-runs the start-up hook. Inside a tick it happens after the tick.
    */
   restart(): void {
+    if (this.ended) return;
     if (this.ticking) this.restartPending = true;
     else this.doRestart();
   }
 
   private doRestart(): void {
     this.restartPending = false;
+    this.tearDown();
+    this.emit('restart');
+    this.startup?.();
+  }
+
+  /** 'before-restart' lets services close; then scene, actions, timers and components go. */
+  private tearDown(): void {
     this.emit('before-restart');
     const scene = this.scene;
     this.scene = null;
@@ -200,8 +212,30 @@ export class Director extends EventEmitter {
     this.scheduler.unscheduleAll();
     this.flushDestroyed();
     this.components.clear();
-    this.emit('restart');
-    this.startup?.();
+  }
+
+  // ---- end ------------------------------------------------------------------------------
+  /**
+   * Ends the engine for good (closing the app): the same tear-down as a restart, then the
+   * frame clock stops and 'end' is emitted; the start-up hook does not run. Inside a tick it
+   * happens after the tick. Later restarts and ends are ignored.
+   */
+  end(): void {
+    if (this.ended) return;
+    if (this.ticking) this.endPending = true;
+    else this.doEnd();
+  }
+  hasEnded(): boolean {
+    return this.ended;
+  }
+
+  private doEnd(): void {
+    this.endPending = false;
+    this.restartPending = false;
+    this.ended = true;
+    this.tearDown();
+    this.detachClock();
+    this.emit('end');
   }
 
   /** Test isolation: a fresh engine state (listeners, scene, timers, counters, view). */
@@ -225,6 +259,8 @@ export class Director extends EventEmitter {
     this.hidden = false;
     this.capNextDt = false;
     this.restartPending = false;
+    this.endPending = false;
+    this.ended = false;
     this.startup = null;
     runtime.renderObserver = null;
     this.install();

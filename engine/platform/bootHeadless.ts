@@ -14,6 +14,7 @@ import type { DownloaderPort, FilePort, HttpPort, StoragePort, SystemInfo, WebSo
 import type { HostPort } from './host/HostPort.js';
 import type { HostingWindow } from './host/HostingPage.js';
 import { engineResetHooks } from './resetHooks.js';
+import type { HotUpdatePort } from './hotUpdate.js';
 import { loader } from '../assets/Loader.js';
 import { MemoryAssetBackend, type AssetBackend } from '../assets/AssetBackend.js';
 import { FakeRemoteImages } from '../assets/FakeRemoteImages.js';
@@ -30,6 +31,8 @@ export interface HeadlessOptions {
   downloader?: DownloaderPort;
   host?: HostPort;
   hostingPage?: HostingWindow;
+  /** The hot-update asset manager port (default none, as on the web). */
+  hotUpdate?: HotUpdatePort;
   system?: Partial<SystemInfo>;
   /** Where assets come from (default: an empty MemoryAssetBackend). */
   assets?: AssetBackend;
@@ -80,13 +83,13 @@ export function bootHeadless(opts: HeadlessOptions = {}): HeadlessEngine {
   platform.system = { ...platform.system, ...opts.system };
   if (opts.host) platform.host = opts.host;
   if (opts.hostingPage) platform.hostingPage = opts.hostingPage;
+  platform.hotUpdate = opts.hotUpdate ?? null;
 
   const assets = opts.assets ?? new MemoryAssetBackend();
   loader.setBackend(assets);
   const remoteImages = new FakeRemoteImages();
   loader.setRemoteImageLoader(remoteImages.loader);
 
-  director.on('before-restart', () => platform.webSocket.closeAll?.());
   director.attachClock(clock);
 
   return {

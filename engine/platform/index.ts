@@ -10,3 +10,7 @@ export * from './FakeClipboard.js';
 export * from './bootHeadless.js';
 export * from './resetHooks.js';
 export * from './host/index.js';
+export * from './pageParams.js';
+export * from './hotUpdate.js';
+export * from './FakeHotUpdate.js';
+export * from './PortHotUpdate.js';

@@ -17,6 +17,9 @@ import { FakeDownloader } from './FakeDownloader.js';
 import { hostBridge } from './host/index.js';
 import type { HostPort } from './host/HostPort.js';
 import type { HostingWindow } from './host/HostingPage.js';
+import { director } from '../core/Director.js';
+import { onEngineReset } from './resetHooks.js';
+import type { HotUpdatePort } from './hotUpdate.js';
 
 export function defaultSystemInfo(): SystemInfo {
   return {
@@ -49,10 +52,28 @@ class Platform {
   clipboard: ClipboardPort = { copy: (_t, cb) => cb?.(false) };
   /** Opens a URL outside the app (system browser / new window). */
   openURL: (url: string) => void = () => {};
-  /** Ends the app (the browser back-end also closes the window). */
-  closeApp: () => void = () => {};
-  /** The hot-update manager; installed by the client's update module. */
-  hotUpdate: unknown = null;
+  private closeWindow: () => void = () => {};
+  /** The hot-update asset manager (native builds; null on the web). */
+  hotUpdate: HotUpdatePort | null = null;
+
+  /**
+   * Ends the app: the engine ends (scene, actions, timers, audio and sockets torn down, no
+   * more frames), then the back-end's closer runs (the browser closes the window). Back-ends
+   * assign their closer to this property; reading it gives the whole sequence.
+   */
+  get closeApp(): () => void {
+    return () => {
+      director.end();
+      try {
+        this.closeWindow();
+      } catch (err) {
+        console.error('closing the window failed', err);
+      }
+    };
+  }
+  set closeApp(fn: () => void) {
+    this.closeWindow = fn;
+  }
   private errorHook: ErrorHook | null = null;
 
   /** The phone host app (reflection calls); delegates to the host bridge. */
@@ -96,7 +117,7 @@ class Platform {
     this.downloader = new FakeDownloader(this.files);
     this.clipboard = { copy: (_t, cb) => cb?.(false) };
     this.openURL = () => {};
-    this.closeApp = () => {};
+    this.closeWindow = () => {};
     this.hotUpdate = null;
     this.errorHook = null;
     hostBridge.reset();
@@ -105,3 +126,11 @@ class Platform {
 
 export type { Platform };
 export const platform = new Platform();
+
+/** Sockets close on restart and end, whatever back-end installed the port. */
+function installPlatformTeardown(): void {
+  director.targetOff(platform);
+  director.on('before-restart', () => platform.webSocket.closeAll?.(), platform);
+}
+installPlatformTeardown();
+onEngineReset(installPlatformTeardown);
