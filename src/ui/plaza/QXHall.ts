@@ -1,0 +1,168 @@
+// The hall screen. This first body shows the player's name and balances and the task badge;
+// the tiles, the pop-up chain and the hall's buttons come with the hall's own screens and
+// replace the body, not the class: the session opens, hides and re-shows this panel by its
+// class name, and what the hall must do on entry for the session is done here already —
+// ask the user record and the bag, check the mail, start the tournament watch, repeat the
+// under-age check, offer the real-name notice, and open a game's room screen when asked to.
+
+import { instantiate, Label, Node, Prefab } from '@engine';
+import { QXPanelBase, type QXPanelOptions } from '../common/panels/QXPanelBase';
+import { QXSViewManager } from '../common/QXSViewManager';
+import { loadRes } from '../common/QXViewLinks';
+import { QXSEventManager } from '../../event/QXSEventManager';
+import { QXSScheduleManager } from '../../manager/QXSScheduleManager';
+import { registerQX } from '../../qx';
+import { sessionFrame } from '../../model/sessionSeam';
+import { sessionModels } from '../../model/sessionModels';
+import { QXGameLauncher, type GameEntry, type RoomRecord } from '../../games/QXGameLauncher';
+import { QXMatchApi } from '../../logic/QXMatchApi';
+import { QXUserApi } from '../../api/user/QXUserApi';
+import { QXSMainLogic } from '../../logic/QXSMainLogic';
+
+export const HALL_PREFABS = {
+  hall: 'plaza/ui/prefab/hall/hall',
+  top: 'plaza/ui/prefab/hall/topBtnContent',
+  bottom: 'plaza/ui/prefab/hall/bottomBtnContent',
+} as const;
+
+const EV_USER_INFO = 'myUserInfoUpdate';
+const EV_BAG = 'bagInfoRefresh';
+const EV_TASKS = 'USER_DTREWARD_GET_SUCC';
+const DIAMOND_ID = 3;
+
+export interface QXHallOptions extends QXPanelOptions {
+  toRoom?: boolean;
+  roomInfo?: (Partial<RoomRecord> & { name?: string }) | null;
+  otherInfo?: unknown;
+}
+
+interface HallParts {
+  nickname: Label | null;
+  gold: Label | null;
+  diamond: Label | null;
+  taskBadge: Node | null;
+}
+
+/** A static method of a class that another module registers on `qx`, when it is there. */
+function callNamed(className: string, method: string, ...args: unknown[]): void {
+  const cls = (globalThis as { qx?: Record<string, unknown> }).qx?.[className] as
+    Record<string, unknown> | undefined;
+  const fn = cls?.[method];
+  if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown).apply(cls, args);
+}
+
+export class QXHall extends QXPanelBase {
+  static override readonly QXName: string = 'QXHall';
+
+  declare private parts: HallParts | null;
+  declare private built: boolean;
+  /** A room screen asked for before the body was built. */
+  declare private pendingRoom: QXHallOptions | null;
+
+  override initUI(): void {
+    super.initUI();
+    this.parts = null;
+    this.built = false;
+    this.pendingRoom = null;
+    this.loadContent(HALL_PREFABS.hall, (content) => this.build(content));
+  }
+
+  private build(content: Node): void {
+    const top = content.getChildByName('topSlot');
+    const bottom = content.getChildByName('bottomSlot');
+    loadRes(top ?? this, HALL_PREFABS.top, Prefab, (_e, prefab) => {
+      const node = instantiate(prefab);
+      (top ?? content).addChild(node);
+      this.parts = {
+        ...(this.parts ?? { taskBadge: null }),
+        nickname: node.getChildByName('nickname')?.getComponent(Label) ?? null,
+        gold: node.getChildByName('gold')?.getComponent(Label) ?? null,
+        diamond: node.getChildByName('diamond')?.getComponent(Label) ?? null,
+      };
+      this.showBalances();
+    });
+    loadRes(bottom ?? this, HALL_PREFABS.bottom, Prefab, (_e, prefab) => {
+      const node = instantiate(prefab);
+      (bottom ?? content).addChild(node);
+      this.parts = {
+        ...(this.parts ?? { nickname: null, gold: null, diamond: null }),
+        taskBadge: node.getChildByName('btnTask')?.getChildByName('taskBadge') ?? null,
+      };
+      this.onBottomBuilt();
+    });
+  }
+
+  /** The hall's entry steps run once per hall, when its bottom buttons exist. */
+  private onBottomBuilt(): void {
+    if (this.built) return;
+    this.built = true;
+    QXSEventManager.addEventListener(EV_USER_INFO, () => this.showBalances(), this);
+    QXSEventManager.addEventListener(EV_BAG, () => this.showBalances(), this);
+    QXSEventManager.addEventListener(EV_TASKS, () => this.showTaskBadge(), this);
+    // The loading view of the way back to the hall stays up until the hall is ready.
+    QXSViewManager.hideLoading();
+
+    const uid = Number(sessionFrame.gserver.uid() ?? sessionModels.user().getUid() ?? 0);
+    sessionFrame.plazaCall('userInfoRequest', uid);
+    sessionModels.bag().refreshBagInfo();
+    callNamed('QXMailApi', 'checkMail');
+    QXMatchApi.initSchedule(true);
+    const rate = Number(sessionModels.user().getExtraUserinfo()?.['onlineCheckRate']);
+    if (rate > 0) QXSScheduleManager.schedule(() => QXUserApi.postUnderAgeCheck(), this, rate);
+    this.showBalances();
+    this.showTaskBadge();
+    if (!QXGameLauncher.runGameInfo && !sessionFrame.isViewShow('QXShop')) QXSMainLogic.realnameTips();
+    const room = this.pendingRoom;
+    this.pendingRoom = null;
+    if (room) this.openRoom(room);
+  }
+
+  override show(options: QXPanelOptions | null = null): void {
+    super.show(options);
+    // `toRoom` is taken from this showing only: the merged options keep earlier values.
+    const asked = options as QXHallOptions | null;
+    if (!asked?.toRoom) return;
+    if (this.built) this.openRoom(asked);
+    else this.pendingRoom = asked;
+  }
+
+  /** Opens the room screen of the asked game (`roomInfo.gameType`, or its `name`). */
+  private openRoom(options: QXHallOptions): void {
+    const game = options.roomInfo?.gameType ?? options.roomInfo?.name;
+    const games = sessionFrame.plazaCfg()['gamesCfg'] as Record<string, GameEntry> | null | undefined;
+    const entry = game ? games?.[game] : undefined;
+    if (!entry || typeof entry !== 'object') {
+      sessionFrame.error('QXHall: no game for the room screen', game);
+      return;
+    }
+    const roomEntry = typeof entry['roomEntry'] === 'string' ? entry['roomEntry'] : '';
+    const roomList: RoomRecord[] = [];
+    for (const id of Array.isArray(entry['rooms']) ? (entry['rooms'] as unknown[]) : []) {
+      const record = QXGameLauncher.findRoomInfoByRoomId(id);
+      if (record) roomList.push(record);
+      else sessionFrame.log('can not find roomId:', id);
+    }
+    sessionFrame.showViewByName(roomEntry, { roomList, gameInfo: entry, otherInfo: options.otherInfo });
+  }
+
+  private showBalances(): void {
+    const p = this.parts;
+    if (!p) return;
+    const info = sessionModels.user().getUserinfo();
+    if (p.nickname) p.nickname.string = String(info['nickname'] ?? '');
+    if (p.gold) p.gold.string = sessionFrame.formatCurrency(Number(info['gold'] ?? 0) || 0);
+    if (p.diamond)
+      p.diamond.string = sessionFrame.formatCurrency(sessionModels.bag().getItemCountById(DIAMOND_ID));
+  }
+
+  private showTaskBadge(): void {
+    const badge = this.parts?.taskBadge;
+    if (!badge?.isValid) return;
+    const count = sessionModels.user().getDayTaskOverCount();
+    badge.active = count > 0;
+    const label = badge.getComponent(Label);
+    if (label) label.string = String(count);
+  }
+}
+
+registerQX(QXHall);

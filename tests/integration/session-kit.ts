@@ -1,0 +1,337 @@
+// The headless client assembled for session tests against the local peer: the engine with its
+// Node HTTP and WebSocket ports (real loopback traffic), the view manager on the plaza scene,
+// the base and plaza servers, the session wired to them, the hall, and a stand-in login
+// choice screen that does what the real one does with the session (hand a web login over,
+// answer "no game to resume" with the way to the hall). Frame time is driven by the test;
+// waiting for the peer never advances it unless asked.
+
+import { readFileSync } from 'node:fs';
+import { Component, platform, registerComponent, type Node } from '@engine';
+import { NodeHttpPort, NodeWebSocketPort } from '@engine/node';
+import type { Peer } from '../../sandbox/Peer';
+import { bootViews, VIEW_TEXTS, type ViewKit } from '../../src/ui/common/viewTestKit';
+import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
+import { QXPanelBase } from '../../src/ui/common/panels/QXPanelBase';
+import { bindServerListenerDrop } from '../../src/ui/common/QXViewLinks';
+import { setFrameHooks } from '../../src/utils/QXFrameHooks';
+import { QXSEventManager } from '../../src/event/QXSEventManager';
+import { QXReport } from '../../src/manager/QXReport';
+import { QXLocalStorage } from '../../src/utils/QXLocalStorage';
+import { QXWebApi } from '../../src/api/QXWebApi';
+import { resetWebEnv } from '../../src/api/QXWebEnv';
+import { resetNetEnv } from '../../src/net/QXNetEnv';
+import { QXServer } from '../../src/net/QXServer';
+import { QXPlazaServer } from '../../src/games/plaza/net/QXPlazaServer';
+import { registerQX } from '../../src/qx';
+import { setSessionModels } from '../../src/model/sessionModels';
+import { QXUserData } from '../../src/model/QXUserData';
+import { QXBagData } from '../../src/model/QXBagData';
+import { resetSessionHooks } from '../../src/logic/sessionHooks';
+import { QXLoginApi } from '../../src/logic/QXLoginApi';
+import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
+import { QXMatchApi } from '../../src/logic/QXMatchApi';
+import { wireSession } from '../../src/logic/sessionWiring';
+import { QXGameLauncher, resetLauncherLinks } from '../../src/games/QXGameLauncher';
+import { QXEntryBase } from '../../src/games/QXEntryBase';
+import type { RunArgs } from '../../src/games/QXGameLauncher';
+import { HALL_PREFABS } from '../../src/ui/plaza/QXHall';
+
+const ASSETS = new URL('../../assets/', import.meta.url);
+const asset = (path: string) => new Uint8Array(readFileSync(new URL(path, ASSETS)));
+
+const PROTO = {
+  user: readFileSync(new URL('plaza/proto/user.proto', ASSETS), 'utf8'),
+  game: readFileSync(new URL('plaza/proto/game.proto', ASSETS), 'utf8'),
+};
+
+/** The plaza texts the session shows (zh), over the shared view texts. */
+export const SESSION_TEXTS: Record<string, unknown> = {
+  ...VIEW_TEXTS,
+  OK: '确定',
+  NO: '取消',
+  RETRY: '重试',
+  RECONNECT: '重新连接',
+  RECONNECTING: '您的网络不稳定，正在尝试重连~',
+  DISCONNECT_SERVER: '您的网络不稳定!点击重新连接重试',
+  DISCONNECT_KICK_OUT: {
+    1: '该账号已在其他地方登录!',
+    2: '您的网络不稳定,请重新连接!',
+    3: '您的网络不稳定,请重新连接!',
+    4: '该账号已被冻结!',
+  },
+  LOGIN_ERR: { 103: 'token验证失败', 1100: '登录失败:{0}', 2013: '账户或密码错误' },
+  GET_CFG_ERR: '网络不稳定，请稍后再试~',
+  RESTART_GAME: '游戏服务器已更新，为了保障您的数据完整性，请重新启动游戏！',
+  GAME_PAY_UP: '游戏服务器已更新，请在本局游戏结束后重新启动游戏!',
+  ALMS_SUCC: '领取救济金{0}成功,剩余领取次数{1}',
+  STATE_GET_SUC: '领取成功',
+  STATE_GET_FAIL: '领取失败',
+  SEX: ['未设置', '男', '女'],
+  SEXVOICE: ['Man', 'Man', 'Woman'],
+  COIN: '金豆',
+  DIAMOND: '钻石',
+};
+
+/** A game whose entry records what the launcher hands it. */
+export class QXSessionTestEntry extends QXEntryBase {
+  static override readonly QXName: string = 'QXSessionTestEntry';
+  static runs: Array<{ isReconnect: boolean; roomInfo: unknown }> = [];
+  static reconnects = 0;
+  static exits = 0;
+  override setRunArgs(runArgs: RunArgs): void {
+    super.setRunArgs(runArgs);
+    QXSessionTestEntry.runs.push({ isReconnect: !!runArgs.isReconnect, roomInfo: runArgs.roomInfo });
+  }
+  override doReconnect(): void {
+    QXSessionTestEntry.reconnects++;
+  }
+  override doExit(): void {
+    QXSessionTestEntry.exits++;
+  }
+}
+registerComponent('QXSessionTestEntry', QXSessionTestEntry as unknown as typeof Component);
+
+const ENTRY_PREFAB = 'sessiontest/ui/prefab/entry';
+const ENTRY_FILE = new TextEncoder().encode(
+  JSON.stringify({
+    prefab: 1,
+    root: { name: 'entry', w: 1136, h: 640, components: [{ type: 'QXSessionTestEntry' }] },
+  }),
+);
+
+const testGame = (name: string, rooms: number[]) => ({
+  name,
+  entryPrefab: ENTRY_PREFAB,
+  entryClass: 'QXSessionTestEntry',
+  roomEntry: 'QXSessionTestRoom',
+  inHall: true,
+  rooms,
+  preload: { res: ['sessiontest/ui/prefab'], dir: true },
+});
+
+/** The games configuration of these tests: every game the peer's rooms name runs the test entry. */
+function gamesCfg(): Record<string, unknown> {
+  return {
+    list: ['ddz', 'pdk'],
+    ddz: testGame('ddz', [1001, 1002, 8001, 1000, 8000, 8003]),
+    ddz2: testGame('ddz2', [1003]),
+    pdk: testGame('pdk', [9000, 9001, 9003, 9002, 9004, 9005]),
+    matchddz: testGame('matchddz', []),
+    matchpdk: testGame('matchpdk', []),
+    fish: testGame('fish', [3002]),
+  };
+}
+
+/** What the real login choice screen does with the session; registered as `QXChooseLogin`. */
+export class QXSessionTestLogin extends QXPanelBase {
+  static override readonly QXName: string = 'QXChooseLogin';
+  override initUI(): void {
+    super.initUI();
+    QXSEventManager.addEventListener('NO_GAME_RECONNECT', () => QXSMainLogic.toLobby(), this);
+  }
+}
+
+/** A room screen the hall opens by `roomEntry`. */
+export class QXSessionTestRoom extends QXPanelBase {
+  static override readonly QXName: string = 'QXSessionTestRoom';
+  static opened: unknown[] = [];
+  override show(options: Record<string, unknown> | null = null): void {
+    super.show(options);
+    QXSessionTestRoom.opened.push(options);
+  }
+}
+
+export interface SessionClient {
+  kit: ViewKit;
+  base: QXServer;
+  plaza: QXPlazaServer;
+  cfg: Record<string, unknown>;
+  /** Every console line written during the run, as text. */
+  console: string[];
+  /** Waits on real I/O until `cond` holds (frames run only with `frames`). */
+  until(cond: () => boolean, what: string, opts?: { ms?: number; frames?: boolean }): Promise<void>;
+  /** Lets pending I/O settle for a while without running frames. */
+  settle(ms?: number): Promise<void>;
+  /** Runs `seconds` of frame time, letting I/O in between frames. */
+  advance(seconds: number): Promise<void>;
+  /** The login choice screen's account login: records, web login, hand-over. */
+  accountLogin(acc: string, pwd: string): void;
+  shows(name: string): boolean;
+  topNotice(): { shown: boolean; text: string; button: string | null };
+  tapTopButton(): void;
+  /** The texts of the toasts on screen. */
+  toastText(): string;
+  /** The texts of the open alerts, oldest first. */
+  alertTexts(): string[];
+  /** Taps a button of the newest alert. */
+  tapAlert(button: 'ok' | 'no' | 'close'): void;
+  stop(): void;
+}
+
+/** The texts of the active labels and rich texts under a node, joined. */
+function textIn(root: Node): string {
+  const parts: string[] = [];
+  root.walk((n) => {
+    if (!n.activeInHierarchy) return;
+    for (const kind of ['Label', 'RichText']) {
+      const c = n.getComponent(kind) as unknown as { string?: unknown } | null;
+      if (c && typeof c.string === 'string' && c.string.length > 0) parts.push(c.string);
+    }
+  });
+  return parts.join(' ');
+}
+
+function textOf(arg: unknown): string {
+  if (typeof arg === 'string') return arg;
+  try {
+    const seen = new WeakSet<object>();
+    return JSON.stringify(arg, (_k, v: unknown) => {
+      if (v && typeof v === 'object') {
+        if (seen.has(v)) return '[cycle]';
+        seen.add(v);
+      }
+      return typeof v === 'bigint' ? String(v) : v;
+    });
+  } catch {
+    return String(arg);
+  }
+}
+
+/** Boots the client against the peer with logging on and every console line captured. */
+export async function bootClient(peer: Peer): Promise<SessionClient> {
+  resetNetEnv();
+  resetWebEnv();
+  resetLauncherLinks();
+  resetSessionHooks();
+  QXSMainLogic.destroy();
+  const kit = await bootViews();
+  platform.http = new NodeHttpPort();
+  platform.webSocket = new NodeWebSocketPort();
+  QXLocalStorage.setPort(null);
+  for (const path of Object.values(HALL_PREFABS))
+    kit.assets.set(`${path}.prefab.json`, asset(`${path}.prefab.json`));
+  kit.assets.set(`${ENTRY_PREFAB}.prefab.json`, ENTRY_FILE);
+  setFrameHooks({ lang: (key) => SESSION_TEXTS[key] ?? key, logOn: () => true });
+
+  const lines: string[] = [];
+  const original = { ...console };
+  for (const level of ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const) {
+    console[level] = (...args: unknown[]) => void lines.push(`${level}: ${args.map(textOf).join(' ')}`);
+  }
+  QXReport.configure({ logOn: () => true, webBase: () => peer.webBase });
+
+  QXWebApi._resetCount();
+  QXGameLauncher._reset();
+  QXSessionTestEntry.runs = [];
+  QXSessionTestEntry.reconnects = 0;
+  QXSessionTestEntry.exits = 0;
+  QXSessionTestRoom.opened = [];
+  setSessionModels({ user: new QXUserData(), bag: new QXBagData() });
+  QXLoginApi._reset();
+
+  const base = new QXServer(PROTO, true, null);
+  const plaza = new QXPlazaServer(PROTO, {
+    findRoomInfoByRoomId: (id) => QXGameLauncher.findRoomInfoByRoomId(id) as never,
+  });
+  bindServerListenerDrop((target) => plaza.removeListenerByTarget(target));
+  QXMatchApi._reset(plaza);
+  const cfg: Record<string, unknown> = {
+    WEB: peer.webBase,
+    platformCfg: { pid: 0, channelId: 100000, channelName: 'self' },
+    gamesCfg: gamesCfg(),
+  };
+  wireSession({ plazaCfg: cfg, plaza, base });
+  registerQX(QXSessionTestLogin);
+  registerQX(QXSessionTestRoom);
+  QXSMainLogic.single.start();
+
+  const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+  const client: SessionClient = {
+    kit,
+    base,
+    plaza,
+    cfg,
+    console: lines,
+    async until(cond, what, opts = {}) {
+      const end = Date.now() + (opts.ms ?? 5000);
+      while (!cond()) {
+        if (Date.now() > end)
+          throw new Error(`timed out waiting for ${what}; last lines:\n${lines.slice(-25).join('\n')}`);
+        if (opts.frames) await kit.frames(1);
+        else await kit.settle();
+        await sleep(2);
+      }
+      await kit.settle();
+    },
+    async settle(ms = 60) {
+      const end = Date.now() + ms;
+      while (Date.now() < end) {
+        await kit.settle();
+        await sleep(2);
+      }
+    },
+    async advance(seconds) {
+      const frames = Math.round(seconds * 60);
+      for (let i = 0; i < frames; i++) {
+        await kit.frames(1);
+      }
+    },
+    accountLogin(acc, pwd) {
+      // The version check ends on the login choice screen, from which the player logs in.
+      QXSMainLogic.single.showLogin();
+      QXLoginApi.getCfgsBeforeLogin(() =>
+        QXLoginApi.login(acc, pwd, (reply) => {
+          if (reply.code === 0) QXLoginApi.tryLogin({ ...(reply.data as object), acc, pwd });
+          else QXSViewManager.showToast({ text: String(reply.message ?? '') });
+        }),
+      );
+    },
+    shows: (name) => QXSViewManager.isViewShow(name),
+    topNotice() {
+      const panel = QXSViewManager.single.topPanel;
+      const shown = !!panel?.isValid && panel.active;
+      const text = (name: string) => {
+        const node = panel ? kit.find(name, panel) : null;
+        return node ? textIn(node) : null;
+      };
+      return { shown, text: shown ? (text('descLabel') ?? '') : '', button: shown ? text('btn') : null };
+    },
+    tapTopButton() {
+      const panel = QXSViewManager.single.topPanel;
+      if (!panel) throw new Error('no top notice');
+      kit.tap('btn', panel);
+    },
+    toastText() {
+      const layer = QXSViewManager.single.toastLayer;
+      return layer?.isValid ? textIn(layer) : '';
+    },
+    alertTexts() {
+      const out: string[] = [];
+      kit.find('rootContainer')?.walk((n) => {
+        if (n.name === 'QXAlertPanel' && n.activeInHierarchy) out.push(textIn(n));
+      });
+      return out;
+    },
+    tapAlert(button) {
+      const alerts: Node[] = [];
+      kit.find('rootContainer')?.walk((n) => {
+        if (n.name === 'QXAlertPanel' && n.activeInHierarchy) alerts.push(n);
+      });
+      const top = alerts[alerts.length - 1];
+      if (!top) throw new Error('no alert');
+      kit.tap(button === 'ok' ? 'okBtn' : button === 'no' ? 'noBtn' : 'btnClose', top);
+    },
+    stop() {
+      QXSMainLogic.destroy();
+      QXLoginApi._reset();
+      base.close();
+      plaza.destroy();
+      base.destroy();
+      Object.assign(console, original);
+      QXReport.resetEnv();
+      resetNetEnv();
+      resetWebEnv();
+    },
+  };
+  return client;
+}

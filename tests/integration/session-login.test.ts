@@ -1,0 +1,162 @@
+// A whole login of the headless client against the local peer over real loopback traffic:
+// pre-login records, web login, address, channel binding, extra information, socket login,
+// the hall requests and the reconnect check, ending in the hall; a stored token re-used; a
+// refused socket login clearing it; a resumed game started in reconnect mode.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Peer, startPeer } from '../../sandbox/Peer';
+import { QXLoginApi } from '../../src/logic/QXLoginApi';
+import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
+import { sessionModels } from '../../src/model/sessionModels';
+import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
+import '../../src/ui/plaza/QXHall';
+import { bootClient, QXSessionTestEntry, type SessionClient } from './session-kit';
+
+let peer: Peer;
+let c: SessionClient;
+
+beforeAll(async () => {
+  peer = await startPeer({ port: 0 });
+});
+afterAll(async () => {
+  await peer.stop();
+});
+beforeEach(async () => {
+  c = await bootClient(peer);
+});
+afterEach(() => {
+  c.stop();
+  peer.controls.dropLink();
+});
+
+const ACC = '13800000001';
+const PWD = '123456';
+const UID = 100001;
+
+async function reachHall(): Promise<void> {
+  await c.until(() => c.shows('QXHall') && !!c.kit.find('nickname'), 'the hall');
+  await c.until(() => String(sessionModels.user().getUserinfo()['uid'] ?? '') === String(UID), 'the record');
+}
+
+describe('login against the local peer', () => {
+  it('an account login ends in the hall with the record, the bag and the hall requests', async () => {
+    const mark = peer.controls.frameMark();
+    c.accountLogin(ACC, PWD);
+    await reachHall();
+
+    expect(c.base.connected).toBe(true);
+    const login = peer.controls.frames({ fromSeq: mark }).filter((f) => f.kind === 'login');
+    expect(login).toHaveLength(1);
+    expect(login[0]?.login).toMatchObject({ uid: UID, channelId: '100000' });
+    expect(String(login[0]?.login?.deviceId ?? '')).toMatch(/^[A-Za-z0-9]{32}$/);
+
+    // Each request after the accepted login goes out once.
+    await c.until(
+      () =>
+        c.kit.find('nickname') !== null &&
+        peer.controls.frames({ fromSeq: mark, name: 'user.BagInfoReq' }).length > 0,
+      'the bag request',
+    );
+    const names = peer.controls.frames({ fromSeq: mark }).map((f) => f.name ?? f.kind);
+    expect(names.filter((n) => n === 'user.CheckReconnectReq')).toHaveLength(1);
+    expect(names.filter((n) => n === 'user.MatchSignupInfoReq').length).toBeGreaterThan(0);
+    expect(peer.controls.webRequests('Beforelogin/shopRed').length).toBeGreaterThan(0);
+    expect(peer.controls.webRequests('agent/subordinate').at(-1)?.params).toMatchObject({
+      uid: String(UID),
+      agentid: '100000',
+    });
+
+    const user = sessionModels.user();
+    expect(user.getUid()).toBe(String(UID));
+    expect(peer.state.tokenIsValid(UID, user.getToken() ?? undefined)).toBe(true);
+    expect(user.getItem('lastLoginAcc')).toBe(ACC);
+    const nickname = String(user.getUserinfo()['nickname']);
+    expect(nickname.length).toBeGreaterThan(0);
+    expect(nickname).not.toMatch(/^[A-Za-z0-9+/]+=*$/);
+    await c.until(() => sessionModels.bag().getItemCountById(3) === 120, 'the diamonds');
+    await c.until(
+      () =>
+        (c.kit.find('nickname')?.getComponent('Label') as unknown as { string: string }).string === nickname,
+      'the name on the hall',
+    );
+    expect(c.shows('QXChooseLogin')).toBe(false);
+    expect(c.topNotice().shown).toBe(false);
+  });
+
+  it('a stored token logs in again without a web login', async () => {
+    c.accountLogin(ACC, PWD);
+    await reachHall();
+    const logins = peer.controls.webRequests('index/login').length;
+    // The link goes; the cycle re-checks the stored token and logs in on the socket again.
+    const mark = peer.controls.frameMark();
+    peer.controls.dropLink(UID);
+    await c.until(() => !c.base.connected, 'the close');
+    await c.advance(1.1);
+    await c.until(
+      () => peer.controls.frames({ fromSeq: mark }).some((f) => f.kind === 'login'),
+      'the socket login',
+    );
+    await c.until(() => c.base.connected && !QXLoginApi.isReconnecting(), 'the accepted login');
+    expect(peer.controls.webRequests('index/login')).toHaveLength(logins);
+    const check = peer.controls.webRequests('index/tokenCheck').at(-1);
+    expect(check?.params['uid']).toBe(String(UID));
+    expect(check?.params['token']).toBe(sessionModels.user().getToken());
+    expect(c.topNotice().shown).toBe(false);
+    expect(c.shows('QXHall')).toBe(true);
+  });
+
+  it('a refused socket login clears the stored token; 103 alerts and OK opens the login screen', async () => {
+    peer.controls.refuseNextLogin(103);
+    c.accountLogin(ACC, PWD);
+    await c.until(() => sessionModels.user().getToken() === 'null', 'the cleared token');
+    await c.until(() => c.alertTexts().some((t) => t.includes('token验证失败')), 'the alert');
+    expect(c.shows('QXHall')).toBe(false);
+    c.tapAlert('ok');
+    await c.until(() => c.shows('QXChooseLogin'), 'the login screen');
+    expect(QXLoginApi._bCanReconnect).toBe(false);
+  });
+
+  it('a refused socket login with another id shows only the toast and stays', async () => {
+    peer.controls.refuseNextLogin(105);
+    c.accountLogin(ACC, PWD);
+    await c.until(() => sessionModels.user().getToken() === 'null', 'the cleared token');
+    await c.settle();
+    expect(c.alertTexts()).toEqual([]);
+    expect(c.toastText()).toContain('验证登录失败:105');
+    expect([c.shows('QXChooseLogin'), c.shows('QXHall')]).toEqual([true, false]);
+  });
+
+  it('a table to resume starts its game in reconnect mode with its room record, not the hall', async () => {
+    peer.controls.setTable(UID, { roomid: 1001, session: 7, gametype: 1 });
+    c.accountLogin(ACC, PWD);
+    await c.until(() => QXGameLauncher.runGameInfo !== null, 'the game start');
+    await c.until(() => QXSessionTestEntry.runs.length === 1, 'the entry', { frames: true });
+    expect(QXSessionTestEntry.runs[0]).toMatchObject({
+      isReconnect: true,
+      roomInfo: { roomid: 1001, gameType: 'ddz' },
+    });
+    expect(c.shows('QXHall')).toBe(false);
+    expect(QXSViewManager.isViewShow('QXSessionTestEntry')).toBe(true);
+    peer.controls.setTable(UID, null);
+  });
+
+  it('a new WeChat player logs in through the facade reply and reaches the hall', async () => {
+    const code = peer.controls.wechatCode('union-session-test-1');
+    QXSMainLogic.single.showLogin();
+    QXLoginApi.getCfgsBeforeLogin(() =>
+      QXLoginApi.doLoginWebCheck({ code, handler: (r) => QXLoginApi.onVerifyResponse(r) }),
+    );
+    await c.until(() => c.shows('QXHall') && !!sessionModels.user().getUserinfo()['uid'], 'the hall');
+    const uid = Number(sessionModels.user().getUid());
+    expect(uid).toBeGreaterThanOrEqual(100100);
+    expect(peer.controls.loggedIn()).toContain(uid);
+  });
+
+  it('toLobby while the hall is open under a game shows it without the loading view', async () => {
+    c.accountLogin(ACC, PWD);
+    await reachHall();
+    QXSMainLogic.toLobby({ toRoom: true, roomInfo: { gameType: 'ddz' } as never });
+    expect(c.shows('QXHall')).toBe(true);
+    await c.until(() => c.shows('QXSessionTestRoom'), 'the room screen');
+  });
+});
