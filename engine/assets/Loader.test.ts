@@ -10,6 +10,7 @@ import { SpriteAtlas } from './SpriteAtlas.js';
 import { BitmapFont } from './BitmapFont.js';
 import { AudioClip } from './AudioClip.js';
 import { imageSize } from './imageSize.js';
+import type { FakeFiles } from '../platform/FakeFiles.js';
 
 /** A PNG header claiming w × h (enough for size sniffing). */
 function png(w: number, h: number): Uint8Array {
@@ -201,6 +202,32 @@ describe('remote images', () => {
     expect(gone?.message).toMatch(/404/);
     const rel = await new Promise<Error | null>((r) => loader.loadRemote('avatar.png', (e) => r(e)));
     expect(rel?.message).toMatch(/not a web image/);
+  });
+});
+
+describe('local pictures', () => {
+  it('reads a photo file through the file port; unreadable files and non-pictures fail as values', async () => {
+    const files = eng.fs as FakeFiles;
+    files.writeBytes('/sd/DCIM/a.png', png(640, 480));
+    files.writeText('/sd/notes.txt', 'hello');
+    const load = (p: string): Promise<[Error | null, SpriteFrame | null]> =>
+      new Promise((r) => loader.loadLocalImage(p, (e, f) => r([e, f])));
+    const [, frame] = await load('/sd/DCIM/a.png');
+    expect(frame?.texture?.width).toBe(640);
+    expect(frame?.originalSize.height).toBe(480);
+    expect((await load('/sd/missing.png'))[0]?.message).toMatch(/cannot read/);
+    expect((await load('/sd/notes.txt'))[0]?.message).toMatch(/not a picture/);
+    // A file rewritten under the same path is read again.
+    files.writeBytes('/sd/DCIM/a.png', png(10, 20));
+    expect((await load('/sd/DCIM/a.png'))[1]?.texture?.width).toBe(10);
+  });
+
+  it('error messages of web images leave out the query', async () => {
+    eng.remoteImages.fail('https://cdn.test/a.png?token=secret');
+    const e = await new Promise<Error | null>((r) =>
+      loader.loadRemote('ftp://x/a.png?token=secret', (err) => r(err)),
+    );
+    expect(e?.message).not.toContain('secret');
   });
 });
 

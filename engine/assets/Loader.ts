@@ -7,6 +7,7 @@ import { Rect } from '../core/math/Rect.js';
 import { Size } from '../core/math/Size.js';
 import { Vec2 } from '../core/math/Vec2.js';
 import { onEngineReset } from '../platform/resetHooks.js';
+import { platform } from '../platform/platform.js';
 import type { Asset, AssetType } from './Asset.js';
 import { MemoryAssetBackend, type AssetBackend } from './AssetBackend.js';
 import { ArmatureData } from './ArmatureData.js';
@@ -42,6 +43,8 @@ export interface LoadItem {
   type: AssetType;
   /** A web image by URL (loadRemote). */
   remote?: boolean;
+  /** A picture from a local file path through the file port (loadLocalImage, native builds). */
+  file?: boolean;
 }
 
 export interface RemoteImage {
@@ -125,6 +128,16 @@ export class Loader {
   }
 
   /**
+   * A picture from a local file (photos the host app's picker returned) as a SpriteFrame. The
+   * file is read through the platform's file port; its size comes from the PNG/JPEG/GIF header
+   * and its bytes become the texture's image. Files that cannot be read or are no picture
+   * fail as values.
+   */
+  loadLocalImage(path: string, cb: LoadCallback<SpriteFrame>): void {
+    this.loadItem({ path, type: SpriteFrame, file: true }, cb as LoadCallback<Asset>);
+  }
+
+  /**
    * Loads every asset of `type` under `dir` (all known kinds when type is null).
    * onProgress(done, total, item) follows each item; cb(errors or null, loaded assets) runs
    * once at the end even when some items failed.
@@ -166,7 +179,7 @@ export class Loader {
 
   /** The general load operation every load passes through (wrap it to add retries). */
   loadItem(item: LoadItem, cb: LoadCallback<Asset>): void {
-    const key = this.key(item.path, item.type, item.remote);
+    const key = item.file ? `file:${item.path}` : this.key(item.path, item.type, item.remote);
     const cached = this.cache.get(key);
     this.pending++;
     if (cached) {
@@ -184,13 +197,18 @@ export class Loader {
       this.inflight.delete(key);
       if (asset) {
         asset.path = item.path;
-        this.cache.set(key, asset);
+        // Local files may be rewritten under the same path (a new photo): read them each time.
+        if (!item.file) this.cache.set(key, asset);
       }
       for (const c of cbs) this.finish(() => c(err, asset));
     };
     let work: Promise<Asset>;
     try {
-      work = item.remote ? this.fetchRemote(item.path) : this.resolve(item.path, item.type);
+      work = item.remote
+        ? this.fetchRemote(item.path)
+        : item.file
+          ? this.readLocalImage(item.path)
+          : this.resolve(item.path, item.type);
     } catch (err) {
       work = Promise.reject(err instanceof Error ? err : new Error(String(err)));
     }
@@ -467,10 +485,24 @@ export class Loader {
     return font;
   }
 
+  private readLocalImage(path: string): Promise<SpriteFrame> {
+    const bytes = platform.files.readBytes?.(path) ?? null;
+    if (!bytes) return Promise.reject(new AssetError(`cannot read ${path}`, path, 'SpriteFrame'));
+    const size = imageSize(bytes);
+    if (!size) return Promise.reject(new AssetError(`not a picture: ${path}`, path, 'SpriteFrame'));
+    const t = new Texture2D();
+    t.path = path;
+    t.url = path;
+    t.width = size.width;
+    t.height = size.height;
+    t.image = bytes;
+    return Promise.resolve(SpriteFrame.fromTexture(t, basename(path)));
+  }
+
   private fetchRemote(url: string): Promise<SpriteFrame> {
     return new Promise((resolve, reject) => {
       if (!/^https?:\/\/[^\s]+$/i.test(url)) {
-        reject(new AssetError(`not a web image address: ${url}`, url, 'SpriteFrame'));
+        reject(new AssetError(`not a web image address: ${withoutQuery(url)}`, url, 'SpriteFrame'));
         return;
       }
       const rl = this.remoteLoader;
@@ -480,7 +512,7 @@ export class Loader {
       }
       rl(url, (err, img) => {
         if (err || !img) {
-          reject(err ?? new Error(`cannot load ${url}`));
+          reject(err ?? new Error(`cannot load ${withoutQuery(url)}`));
           return;
         }
         const t = new Texture2D();
@@ -493,6 +525,12 @@ export class Loader {
       });
     });
   }
+}
+
+/** Addresses in messages lose their query: it may carry tokens. */
+function withoutQuery(url: string): string {
+  const i = url.search(/[?#]/);
+  return i < 0 ? url : url.slice(0, i);
 }
 
 function safe(fn: () => void): void {

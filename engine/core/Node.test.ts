@@ -185,7 +185,8 @@ describe('Node transforms', () => {
   });
 
   it('positions children from the parent anchor point and Canvas centres on the design size', () => {
-    const { canvas } = sceneWithCanvas();
+    const { scene, canvas } = sceneWithCanvas();
+    expect(scene.children.map((c) => c.name)).toEqual(['Canvas', 'Main Camera']);
     expect(canvas.width).toBe(1136);
     expect(canvas.height).toBe(640);
     expect(canvas.convertToWorldSpaceAR({ x: 0, y: 0 })).toEqual(expect.objectContaining({ x: 568, y: 320 }));

@@ -1,6 +1,8 @@
 // The root of a running scene graph. World space is the scene's space: origin at the
 // bottom-left of the visible area, y up. Every scene has a "Canvas" child sized to the
-// visible area and centred in it; the client builds its layers under Canvas.
+// visible area and centred in it; the client builds its layers under Canvas. The scene's one
+// camera is a plain node beside Canvas looking at the whole visible area: the back-end draws
+// the design space as the view fits it, so the camera carries no state of its own.
 import { Node } from './Node.js';
 import { view } from './View.js';
 
@@ -8,12 +10,15 @@ export class Scene extends Node {
   /** @internal set by the director while this is the running scene */
   _running = false;
   readonly canvas: Node;
+  readonly camera: Node;
 
   constructor(name = 'Scene') {
     super(name);
     this.setAnchorPoint(0, 0);
     this.canvas = new Node('Canvas');
     this.addChild(this.canvas);
+    this.camera = new Node('Main Camera');
+    this.addChild(this.camera);
     this.fitCanvas();
   }
 

@@ -133,7 +133,9 @@ describe('page parameters', () => {
   it.each([
     ['?a=1&b=2', { a: '1', b: '2' }],
     ['a=1', { a: '1' }],
-    ['?url=http%3A%2F%2Fx%2Fy&sign=a+b', { url: 'http%3A%2F%2Fx%2Fy', sign: 'a+b' }],
+    ['?url=http%3A%2F%2Fx%2Fy%3Fa%3D1&sign=a+b', { url: 'http://x/y?a=1', sign: 'a+b' }],
+    ['?name=%E5%BC%A0%E4%B8%89&bad=%E5%ZZ&pct=100%', { name: '张三', bad: '%E5%ZZ', pct: '100%' }],
+    ['?a%20b=c%26d', { 'a b': 'c&d' }],
     ['?flag&x=', { flag: '', x: '' }],
     ['?k=v=w', { k: 'v=w' }],
     ['?a=first&a=second', { a: 'first' }],
@@ -146,7 +148,7 @@ describe('page parameters', () => {
 
   it('reads the running page as the system port reports it', () => {
     bootHeadless({ system: { pageSearch: '?wxmp=1&code=a%2Bb' } });
-    expect(getPageParam('code')).toBe('a%2Bb');
+    expect(getPageParam('code')).toBe('a+b');
     expect(getPageParam('wxmp')).toBe('1');
     expect(getPageParam('none')).toBeNull();
   });
@@ -230,5 +232,21 @@ describe('file utilities (fake)', () => {
     expect(f.exists('/data/app/plaza')).toBe(false);
     expect(f.remove('/data/app/plaza_temp')).toBe(false);
     expect(f.readText('/nothing')).toBeNull();
+  });
+
+  it('binary files come back byte for byte, move with rename and go with their directory', () => {
+    const f = new FakeFiles();
+    const bytes = new Uint8Array([0, 255, 0x89, 10, 13]);
+    f.writeBytes('/w/p/a.jpg', bytes);
+    bytes[0] = 7; // the store keeps its own copy
+    expect([...(f.readBytes('/w/p/a.jpg') ?? [])]).toEqual([0, 255, 0x89, 10, 13]);
+    expect(f.listDir('/w/p')).toEqual(['a.jpg']);
+    f.rename('/w/p/a.jpg', '/w/q/b.jpg');
+    expect(f.readBytes('/w/p/a.jpg')).toBeNull();
+    expect(f.readBytes('/w/q/b.jpg')?.[1]).toBe(255);
+    f.writeText('/w/q/t.txt', '汉');
+    expect([...(f.readBytes('/w/q/t.txt') ?? [])]).toEqual([0xe6, 0xb1, 0x89]);
+    f.remove('/w/q');
+    expect(f.readBytes('/w/q/b.jpg')).toBeNull();
   });
 });

@@ -91,6 +91,9 @@ export interface FilePort {
   listDir(path: string): string[];
   mkdir(path: string): boolean;
   isDirectory?(path: string): boolean;
+  /** The file's bytes (pictures, packages); null when it cannot be read. */
+  readBytes?(path: string): Uint8Array | null;
+  writeBytes?(path: string, bytes: Uint8Array): boolean;
 }
 
 export interface DownloadTask {

@@ -47,6 +47,22 @@ export class NodeFiles implements FilePort {
       return false;
     }
   }
+  readBytes(path: string): Uint8Array | null {
+    try {
+      return new Uint8Array(readFileSync(path));
+    } catch {
+      return null;
+    }
+  }
+  writeBytes(path: string, bytes: Uint8Array): boolean {
+    try {
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, bytes);
+      return true;
+    } catch {
+      return false;
+    }
+  }
   listDir(path: string): string[] {
     try {
       return readdirSync(path).sort();

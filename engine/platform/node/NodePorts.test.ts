@@ -130,8 +130,16 @@ describe('NodeWebSocketPort', () => {
     await new Promise<void>((r) => wss.close(() => r()));
   });
 
-  it('a refused connection reports error then close', async () => {
-    const link = new NodeWebSocketPort().connect('ws://127.0.0.1:1/');
+  it.each([
+    ['a refused connection', new NodeWebSocketPort(), 'ws://127.0.0.1:1/', undefined],
+    [
+      'a certificate missing from the resource root',
+      new NodeWebSocketPort('/nonexistent-resources'),
+      'wss://127.0.0.1:1/',
+      'resources/wss.pem',
+    ],
+  ])('%s reports error then close', async (_n, port, url, caFile) => {
+    const link = port.connect(url, caFile ? { caFile } : undefined);
     const events: string[] = [];
     link.onerror = () => events.push('error');
     await new Promise<void>((r) => (link.onclose = () => (events.push('close'), r())));

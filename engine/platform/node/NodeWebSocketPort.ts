@@ -1,6 +1,7 @@
 // WebSocket links over the `ws` package (binary frames as Uint8Array, text as string),
 // for the headless client against the local peer. A caFile (PEM) is trusted for wss.
 import { readFileSync } from 'node:fs';
+import { isAbsolute, resolve } from 'node:path';
 import WebSocket from 'ws';
 import type { SocketLink, SocketState, WebSocketConnectOptions, WebSocketPort } from '../ports.js';
 
@@ -68,8 +69,12 @@ class NodeSocketLink implements SocketLink {
 
 export class NodeWebSocketPort implements WebSocketPort {
   private links = new Set<NodeSocketLink>();
+  /** `resourceRoot`: where packaged resources lie; a relative certificate path is found there. */
+  constructor(private readonly resourceRoot = '.') {}
   connect(url: string, opts: WebSocketConnectOptions = {}): SocketLink {
-    const l = new NodeSocketLink(url, opts, (x) => this.links.delete(x));
+    const caFile =
+      opts.caFile && !isAbsolute(opts.caFile) ? resolve(this.resourceRoot, opts.caFile) : opts.caFile;
+    const l = new NodeSocketLink(url, caFile ? { ...opts, caFile } : opts, (x) => this.links.delete(x));
     this.links.add(l);
     return l;
   }
