@@ -6,7 +6,19 @@
 // waiting for the peer never advances it unless asked.
 
 import { readFileSync } from 'node:fs';
-import { Component, platform, registerComponent, type Node } from '@engine';
+import {
+  Component,
+  platform,
+  registerComponent,
+  type HttpHandle,
+  type HttpPort,
+  type HttpRequest,
+  type HttpResult,
+  type Node,
+  type SocketLink,
+  type WebSocketConnectOptions,
+  type WebSocketPort,
+} from '@engine';
 import { NodeHttpPort, NodeWebSocketPort } from '@engine/node';
 import type { Peer } from '../../sandbox/Peer';
 import { bootViews, VIEW_TEXTS, type ViewKit } from '../../src/ui/common/viewTestKit';
@@ -21,6 +33,7 @@ import { QXWebApi } from '../../src/api/QXWebApi';
 import { resetWebEnv } from '../../src/api/QXWebEnv';
 import { resetNetEnv } from '../../src/net/QXNetEnv';
 import { QXServer } from '../../src/net/QXServer';
+import { QX_PROTO_ID_PAIRS } from '../../src/net/QXProtoIDs';
 import { QXPlazaServer } from '../../src/games/plaza/net/QXPlazaServer';
 import { registerQX } from '../../src/qx';
 import { setSessionModels } from '../../src/model/sessionModels';
@@ -141,11 +154,141 @@ export class QXSessionTestRoom extends QXPanelBase {
   }
 }
 
+const ID_NAMES = new Map<number, string>(QX_PROTO_ID_PAIRS.map(([id, name]) => [id, name]));
+
+/** A point of the client's traffic, named for the chaos runs ("http>index/login", "ws<user.CheckReconnectRep"). */
+export type TrafficPoint = string;
+
+/**
+ * The network between client and peer. `down` refuses new sockets and web requests at once,
+ * as a phone without signal does; `onPoint` sees every point of the traffic and may cut the
+ * link there (`cut()`), which fails the web request at hand or drops the open sockets.
+ */
+export class TestNetwork {
+  down = false;
+  /** Only new sockets fail (the web service still answers). */
+  socketsDown = false;
+  trace: TrafficPoint[] = [];
+  onPoint: ((point: TrafficPoint, net: TestNetwork) => void) | null = null;
+  private readonly links = new Set<{ kill(): void }>();
+  private cutNow = false;
+
+  /** Drops every open socket (from the network side) and fails the web request being handled. */
+  cut(): void {
+    this.cutNow = true;
+    for (const l of [...this.links]) l.kill();
+  }
+
+  private point(p: TrafficPoint): boolean {
+    this.trace.push(p);
+    this.cutNow = false;
+    this.onPoint?.(p, this);
+    const cut = this.cutNow;
+    this.cutNow = false;
+    return cut;
+  }
+
+  http(inner: HttpPort): HttpPort {
+    return {
+      request: (req: HttpRequest, cb: (r: HttpResult) => void): HttpHandle => {
+        const path = new URL(req.url).pathname.replace(/^\/+/, '');
+        const refuse = () => {
+          queueMicrotask(() => cb({ ok: false, error: 'network' }));
+          return { abort: () => {} };
+        };
+        if (this.down || this.point(`http>${path}`)) return refuse();
+        return inner.request(req, (r) => {
+          if (this.down || this.point(`http<${path}`)) cb({ ok: false, error: 'network' });
+          else cb(r);
+        });
+      },
+    };
+  }
+
+  ws(inner: WebSocketPort): WebSocketPort {
+    const net = this;
+    return {
+      connect(url: string, opts?: WebSocketConnectOptions): SocketLink {
+        const state = { closed: false };
+        const link: SocketLink & { kill(): void } = {
+          url,
+          onopen: null,
+          onmessage: null,
+          onerror: null,
+          onclose: null,
+          get readyState() {
+            return state.closed ? 'closed' : real ? real.readyState : 'closed';
+          },
+          send(bytes: Uint8Array | string) {
+            if (state.closed || !real) return false;
+            const id = typeof bytes === 'string' || bytes.length < 4 ? -1 : (bytes[2]! << 8) | bytes[3]!;
+            const head =
+              typeof bytes !== 'string' && bytes[0] === 0 && bytes[1] === 0
+                ? 'login'
+                : (ID_NAMES.get(id) ?? `id${id}`);
+            net.point(`ws>${head}`);
+            // A cut at this point drops the link before the frame leaves.
+            return state.closed ? false : real.send(bytes);
+          },
+          close(code?: number, reason?: string) {
+            real?.close(code, reason);
+          },
+          kill() {
+            if (state.closed) return;
+            state.closed = true;
+            net.links.delete(link);
+            if (real) {
+              real.onopen = real.onmessage = real.onerror = real.onclose = null;
+              real.close();
+            }
+            queueMicrotask(() => link.onclose?.(1006, 'network'));
+          },
+        };
+        let real: SocketLink | null = null;
+        if (net.down || net.socketsDown) {
+          // No signal: the socket fails at once, as a refused connection does.
+          state.closed = true;
+          queueMicrotask(() => {
+            link.onerror?.(new Error('network down'));
+            link.onclose?.(1006, '');
+          });
+          return link;
+        }
+        real = inner.connect(url, opts);
+        net.links.add(link);
+        real.onopen = () => {
+          if (net.point('ws:open')) return;
+          link.onopen?.();
+        };
+        real.onmessage = (data) => {
+          const id = typeof data === 'string' || data.length < 4 ? -1 : (data[2]! << 8) | data[3]!;
+          const name =
+            id === 0 || id === 1 ? 'loginReply' : id === 2 ? 'heartbeat' : (ID_NAMES.get(id) ?? `id${id}`);
+          if (net.point(`ws<${name}`)) return;
+          link.onmessage?.(data);
+        };
+        real.onerror = (err) => link.onerror?.(err);
+        real.onclose = (code, reason) => {
+          if (state.closed) return;
+          state.closed = true;
+          net.links.delete(link);
+          link.onclose?.(code, reason);
+        };
+        return link;
+      },
+      closeAll() {
+        for (const l of [...net.links]) l.kill();
+      },
+    };
+  }
+}
+
 export interface SessionClient {
   kit: ViewKit;
   base: QXServer;
   plaza: QXPlazaServer;
   cfg: Record<string, unknown>;
+  net: TestNetwork;
   /** Every console line written during the run, as text. */
   console: string[];
   /** Waits on real I/O until `cond` holds (frames run only with `frames`). */
@@ -205,8 +348,9 @@ export async function bootClient(peer: Peer): Promise<SessionClient> {
   resetSessionHooks();
   QXSMainLogic.destroy();
   const kit = await bootViews();
-  platform.http = new NodeHttpPort();
-  platform.webSocket = new NodeWebSocketPort();
+  const net = new TestNetwork();
+  platform.http = net.http(new NodeHttpPort());
+  platform.webSocket = net.ws(new NodeWebSocketPort());
   QXLocalStorage.setPort(null);
   for (const path of Object.values(HALL_PREFABS))
     kit.assets.set(`${path}.prefab.json`, asset(`${path}.prefab.json`));
@@ -251,6 +395,7 @@ export async function bootClient(peer: Peer): Promise<SessionClient> {
     base,
     plaza,
     cfg,
+    net,
     console: lines,
     async until(cond, what, opts = {}) {
       const end = Date.now() + (opts.ms ?? 5000);
