@@ -1,9 +1,26 @@
 // Web calls of the promotion agent: its information, share and withdrawal lists, payout.
+// The agent record is fetched once per run and kept on the plaza configuration.
+import { QXSPlazaCfg } from '../QXSPlazaCfg';
+import { registerQX } from '../qx';
 import { webEnv } from './QXWebEnv';
 import { QXWebApi, type QXWebHandler } from './QXWebApi';
 
 export class QXAgentApi extends QXWebApi {
   static override readonly QXName: string = 'QXAgentApi';
+
+  /** `QXSPlazaCfg.agentCfg`: the agent record of this run, or null before the first fetch. */
+  static get agentCfg(): Record<string, unknown> | null {
+    const v = (QXSPlazaCfg.single as unknown as { agentCfg?: unknown }).agentCfg;
+    return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : null;
+  }
+  static set agentCfg(record: Record<string, unknown> | null) {
+    (QXSPlazaCfg.single as unknown as { agentCfg?: unknown }).agentCfg = record;
+  }
+
+  /** Another player logged in: one account never sees the agent figures of the one before. */
+  static reset(): void {
+    if (QXSPlazaCfg.exists) QXAgentApi.agentCfg = null;
+  }
 
   static getAgentInfo(handler: QXWebHandler): void {
     this.callApi(webEnv.webBase() + '/agent/agentInfo', '', '', handler, {
@@ -29,3 +46,5 @@ export class QXAgentApi extends QXWebApi {
     });
   }
 }
+
+registerQX(QXAgentApi);
