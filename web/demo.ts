@@ -1,25 +1,100 @@
-// The engine's demo scene: a few components on one screen, used by the e2e tests of the back-end
-// and as a quick look at the renderer (`?demo=1`).
+// The engine's demo scene, built from assets/demo/demo.prefab.json: one of each thing the
+// back-end draws (texts, a placeholder, a button, a list, an edit box, a bitmap font, an atlas
+// clip, an opacity cascade, a flipped layer, an edge-pinned widget), used by the e2e tests of the
+// back-end and as a quick look at the renderer (`?demo=1`).
+// Registers every component class the prefab names.
+import '@engine/components';
+import { Prefab } from '@engine/assets/Prefab';
+import { loader } from '@engine/assets/Loader';
+import { SpriteAtlas } from '@engine/assets/SpriteAtlas';
+import { Animation } from '@engine/components/Animation';
+import { AnimationClip } from '@engine/components/AnimationClip';
 import { Label } from '@engine/components/Label';
 import { Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/core/Director';
+import { Color } from '@engine/core/math/Color';
 import { Node } from '@engine/core/Node';
 import { Scene } from '@engine/core/Scene';
+import { ResolutionPolicy, view } from '@engine/core/View';
+import { instantiate } from '@engine/prefab/instantiate';
 
-export function runDemoScene(): void {
-  const scene = new Scene('demo');
-  const root = new Node('demo');
-  scene.canvas.addChild(root);
-  const title = new Node('title');
-  title.setPosition(0, 200);
-  root.addChild(title);
-  const label = title.addComponent(Label)!;
-  label.fontSize = 36;
-  label.string = '引擎演示 Engine demo';
-  const pic = new Node('picture');
-  pic.setContentSize(200, 120);
-  pic.setPosition(-300, 0);
-  root.addChild(pic);
-  pic.addComponent(Sprite)!.frame = 'demo/missing_picture';
-  director.runScene(scene);
+const ROWS = 20;
+const ROW_HEIGHT = 50;
+
+function child(root: Node, path: string): Node {
+  let n: Node | null = root;
+  for (const name of path.split('/')) n = n?.getChildByName(name) ?? null;
+  if (!n) throw new Error(`demo prefab lacks ${path}`);
+  return n;
+}
+
+function fillList(content: Node): void {
+  content.setContentSize(content.width, ROWS * ROW_HEIGHT);
+  for (let i = 0; i < ROWS; i++) {
+    const row = new Node(`row${i}`);
+    row.setContentSize(content.width - 10, ROW_HEIGHT - 6);
+    row.setPosition(0, -ROW_HEIGHT / 2 - i * ROW_HEIGHT);
+    row.color = Color.fromHex(i % 2 ? '#35507a' : '#4a6a9a');
+    row.addComponent(Sprite)!.frame = 'demo/white';
+    const text = new Node(`rowText${i}`);
+    text.addComponent(Label)!.string = `第 ${i + 1} 行`;
+    text.getComponent(Label)!.fontSize = 24;
+    row.addChild(text);
+    content.addChild(row);
+  }
+}
+
+/** The atlas frames in the order its file lists them, one per second, looping. */
+function playLights(node: Node): void {
+  loader.load('demo/lights', SpriteAtlas, (err, atlas) => {
+    if (err || !atlas || !node.isValid) return;
+    const frames = atlas.getSpriteFrames().filter((f) => f.name !== 'turned');
+    const clip = AnimationClip.createWithSpriteFrames(frames, 1);
+    clip.name = 'lights';
+    clip.wrapMode = 'loop';
+    const anim = node.getComponent(Animation)!;
+    anim.addClip(clip);
+    anim.play('lights');
+  });
+}
+
+function countAppEvents(label: Label): void {
+  const counts = { back: 0, hide: 0, show: 0 };
+  const show = (): void => {
+    label.string = `back=${counts.back} hide=${counts.hide} show=${counts.show}`;
+  };
+  director.on('back-key', () => (counts.back++, show()));
+  director.on('hide', () => (counts.hide++, show()));
+  director.on('show', () => (counts.show++, show()));
+}
+
+function wire(root: Node): void {
+  let taps = 0;
+  const status = child(root, 'status').getComponent(Label)!;
+  child(root, 'button').on('click', () => {
+    taps++;
+    status.string = `已点击 ${taps}`;
+  });
+  fillList(child(root, 'list/view/content'));
+  playLights(child(root, 'clip'));
+  countAppEvents(child(root, 'appEvents').getComponent(Label)!);
+}
+
+export function runDemoScene(): Promise<void> {
+  // Landscape design size with the height kept, as the client fits its screens.
+  view.setDesignResolutionSize(1136, 640, ResolutionPolicy.FIXED_HEIGHT);
+  return new Promise((resolve, reject) => {
+    loader.load('demo/demo', Prefab, (err, prefab) => {
+      if (err || !prefab) {
+        reject(err ?? new Error('demo prefab missing'));
+        return;
+      }
+      const scene = new Scene('demo');
+      const root = instantiate(prefab);
+      scene.canvas.addChild(root);
+      wire(root);
+      director.runScene(scene);
+      resolve();
+    });
+  });
 }

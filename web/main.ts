@@ -25,6 +25,7 @@ async function boot(): Promise<void> {
       isReady: () => backend.frames > 0 && director.getScene() !== null,
       frames: () => backend.frames,
       rendererKind: () => backend.rendererKind,
+      imagesPending: () => backend.textures.pending,
     });
   }
   const loadClient = clientMains['../src/main.ts'];
@@ -35,7 +36,7 @@ async function boot(): Promise<void> {
   }
   if (params.get('demo') === '1' || !loadClient) {
     const { runDemoScene } = await import('./demo.js');
-    runDemoScene();
+    await runDemoScene();
   } else {
     const mod = await loadClient();
     await mod.main?.();

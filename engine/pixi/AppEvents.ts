@@ -12,8 +12,9 @@ export interface AppEventSink {
  */
 export function installAppEvents(sink: AppEventSink, win: Window = window): () => void {
   const onKey = (e: KeyboardEvent): void => {
-    if (e.key !== 'Escape') return;
-    // Escape inside an edit box closes the box first (the overlay handles it).
+    if (e.key !== 'Escape' || e.repeat) return;
+    // Escape inside an edit box closes the box (the overlay handles it). Key-down, because by
+    // key-up the closed box's input is gone and the key would look like the page's own.
     if ((e.target as HTMLElement | null)?.tagName === 'INPUT') return;
     sink.backKey();
   };
@@ -33,11 +34,11 @@ export function installAppEvents(sink: AppEventSink, win: Window = window): () =
     else sink.appShown();
   };
   guard();
-  win.addEventListener('keyup', onKey);
+  win.addEventListener('keydown', onKey);
   win.addEventListener('popstate', onPop);
   win.document.addEventListener('visibilitychange', onVisibility);
   return () => {
-    win.removeEventListener('keyup', onKey);
+    win.removeEventListener('keydown', onKey);
     win.removeEventListener('popstate', onPop);
     win.document.removeEventListener('visibilitychange', onVisibility);
   };

@@ -31,14 +31,27 @@ export function inputAttributes(box: Pick<EditBox, 'inputFlag' | 'inputMode' | '
   autocapitalize: string;
 } {
   const numeric = box.inputMode === 'numeric' || box.inputMode === 'decimal' || box.inputMode === 'phone';
-  const byMode: Record<string, string> = { numeric: 'numeric', decimal: 'decimal', phone: 'tel', email: 'email', url: 'url' };
+  const byMode: Record<string, string> = {
+    numeric: 'numeric',
+    decimal: 'decimal',
+    phone: 'tel',
+    email: 'email',
+    url: 'url',
+  };
   const caps: Record<string, string> = {
     'initial-caps-word': 'words',
     'initial-caps-sentence': 'sentences',
     'initial-caps-all-characters': 'characters',
   };
   return {
-    type: box.inputFlag === 'password' ? 'password' : box.inputMode === 'email' ? 'email' : numeric ? 'text' : 'text',
+    type:
+      box.inputFlag === 'password'
+        ? 'password'
+        : box.inputMode === 'email'
+          ? 'email'
+          : numeric
+            ? 'text'
+            : 'text',
     inputMode: byMode[box.inputMode] ?? 'text',
     // The DOM limit counts UTF-16 units; the box trims to code points itself, so allow for pairs.
     maxLength: box.maxLength >= 0 ? box.maxLength * 2 : null,

@@ -15,6 +15,17 @@ export function nodeText(node: Node): string | null {
   return null;
 }
 
+/** The sprite frame a node shows (by path, else name): what frame clips are read back by. */
+export function nodeFrame(node: Node): string | null {
+  for (const c of node.getComponents()) {
+    if (c.renderKind !== 'sprite') continue;
+    const o = c as unknown as { spriteFrame?: { path?: string; name?: string } | null };
+    const f = o.spriteFrame;
+    return f ? f.path || f.name || null : null;
+  }
+  return null;
+}
+
 export function describeNode(node: Node, fit: ScreenFit): TestNodeInfo {
   let worldOpacity = 1;
   for (let n: Node | null = node; n; n = n.parent) worldOpacity *= n.opacity / 255;
@@ -23,6 +34,7 @@ export function describeNode(node: Node, fit: ScreenFit): TestNodeInfo {
     name: node.name,
     rect: worldRectToPage(fit, node.getBoundingBoxToWorld()),
     text: nodeText(node),
+    frame: nodeFrame(node),
     activeInHierarchy: node.activeInHierarchy,
     opacity: node.opacity,
     worldOpacity: worldOpacity * 255,

@@ -33,6 +33,22 @@ export interface PixiBackendOptions {
   audio?: boolean;
 }
 
+type RendererOptions = NonNullable<Parameters<typeof autoDetectRenderer>[0]>;
+
+/**
+ * WebGL first, the canvas renderer when WebGL is missing (no context) or its renderer fails to
+ * start (blocked driver, lost context at start). WebGPU is left out on purpose: it does not run
+ * headless here and gains nothing for 2D UI.
+ */
+export async function createRenderer(options: Omit<RendererOptions, 'preference'>): Promise<Renderer> {
+  try {
+    return await autoDetectRenderer({ ...options, preference: ['webgl', 'canvas'] });
+  } catch (err) {
+    console.warn('WebGL renderer failed to start; drawing with the canvas renderer', err);
+    return autoDetectRenderer({ ...options, preference: ['canvas'] });
+  }
+}
+
 export class PixiBackend {
   readonly stage = new Container();
   /** Holds the scene; its transform is the screen fit (world y up → page y down). */
@@ -58,9 +74,7 @@ export class PixiBackend {
     if (opts.platform !== false) installBrowserPlatform();
     registerDefaultDrawers();
     setTextMeasurer(new CanvasTextMeasurer());
-    const renderer = await autoDetectRenderer({
-      // WebGPU is left out on purpose: it does not run headless here and gains nothing for 2D UI.
-      preference: ['webgl', 'canvas'],
+    const renderer = await createRenderer({
       width: opts.parent.clientWidth || window.innerWidth,
       height: opts.parent.clientHeight || window.innerHeight,
       resolution: window.devicePixelRatio || 1,
@@ -90,6 +104,7 @@ export class PixiBackend {
     view.on('resize', () => this.refit());
     window.addEventListener('resize', () => this.resize());
     this.resize();
+    this.watchPixelRatio();
     director.on('after-scene-launch', (s: Scene) => this.scene.attach(s));
     director.on('restart', () => this.scene.attach(null));
     director.on('after-tick', (dt: number) => this.draw(dt));
@@ -123,6 +138,21 @@ export class PixiBackend {
     view.setDevicePixelRatio(dpr);
     view.setFrameSize(w, h); // emits 'resize' when it changed: the client's screen fit reacts
     this.refit();
+  }
+
+  /**
+   * Moving the window to a screen of another density (or zooming) changes the pixel ratio, not
+   * always with a resize event: a media query on the current ratio notices and re-arms itself.
+   */
+  private watchPixelRatio(): void {
+    if (typeof window.matchMedia !== 'function') return;
+    const mq = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+    const onChange = (): void => {
+      mq.removeEventListener('change', onChange);
+      this.resize();
+      this.watchPixelRatio();
+    };
+    mq.addEventListener('change', onChange);
   }
 
   /** Recomputes the page mapping from the engine's visible area. */

@@ -18,6 +18,8 @@ export interface TestHookDeps {
   isReady(): boolean;
   frames(): number;
   rendererKind(): string;
+  /** Images the renderer is still loading. */
+  imagesPending(): number;
 }
 
 const MAX_ERRORS = 200;
@@ -89,6 +91,7 @@ export function installTestHook(deps: TestHookDeps): TestHookApi {
     },
     frames: () => deps.frames(),
     renderer: () => deps.rendererKind(),
+    imagesPending: () => deps.imagesPending(),
     errors: () => errors.slice(),
   };
   window.__qxTest = api;

@@ -16,6 +16,8 @@ export interface TestNodeInfo {
   rect: PageRect;
   /** Label / rich-text / edit-box text of the node, or null when it has none. */
   text: string | null;
+  /** Resource path (or name) of the sprite frame the node shows, or null when it shows none. */
+  frame: string | null;
   activeInHierarchy: boolean;
   /** Own opacity 0..255 and the cascaded one that is drawn. */
   opacity: number;
@@ -40,6 +42,8 @@ export interface TestHookApi {
   frames(): number;
   /** 'webgl' or 'canvas': which Pixi renderer draws the page. */
   renderer(): string;
+  /** Images (sprite frames, glyph pages, web images) the renderer is still loading. */
+  imagesPending(): number;
   /** Uncaught errors and unhandled rejections seen by the page, oldest first. */
   errors(): string[];
 }

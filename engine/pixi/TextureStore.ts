@@ -22,6 +22,12 @@ type Entry = Loading | { state: 'ready'; texture: Texture } | { state: 'failed' 
 export class TextureStore {
   private readonly images = new Map<string, Entry>();
   private readonly frames = new WeakMap<object, Texture>();
+  private loading = 0;
+
+  /** Images still on their way (tests wait for 0 before probing pixels). */
+  get pending(): number {
+    return this.loading;
+  }
 
   /** Resource path of a frame (for placeholders and logs). */
   static pathOf(frame: unknown): string {
@@ -85,6 +91,7 @@ export class TextureStore {
     }
     const entry: Loading = { state: 'loading', waiters: new Set(node ? [node] : []), callbacks: [] };
     this.images.set(url, entry);
+    this.loading++;
     Assets.load<Texture>({ src: url, parser: 'texture' }).then(
       (texture) => this.settle(url, entry, { state: 'ready', texture }),
       () => this.settle(url, entry, { state: 'failed' }),
@@ -101,6 +108,7 @@ export class TextureStore {
   }
 
   private settle(url: string, pending: Loading, next: Entry): void {
+    this.loading--;
     this.images.set(url, next);
     for (const n of pending.waiters) if (n.isValid) n.markRenderDirty(RenderFlag.CONTENT);
     const tex = next.state === 'ready' ? next.texture : null;

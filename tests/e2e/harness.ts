@@ -2,13 +2,15 @@
 // E2EContext of helpers that reach the scene through the page's test hook.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
 
 export interface E2ECase {
   name: string;
   /** Whole-case limit; default 30 s. */
   timeoutMs?: number;
+  /** Browser context settings over the default 1136x640 viewport at pixel ratio 1. */
+  context?: BrowserContextOptions;
   run(t: E2EContext): Promise<void>;
 }
 
@@ -71,6 +73,39 @@ export class E2EContext {
       { timeout: opts.timeoutMs ?? 10000 },
     );
     return (await handle.jsonValue()) as TestNodeInfo;
+  }
+
+  /**
+   * Waits until each named node shows a loaded sprite frame, no image is still loading and a frame
+   * has been drawn since: what a pixel probe of those nodes may rely on.
+   */
+  async waitForDrawn(names: string[], timeoutMs = 10000): Promise<void> {
+    await this.page.waitForFunction(
+      (ns) => {
+        const h = window.__qxTest;
+        return !!h && ns.every((n) => !!h.find(n)?.frame) && h.imagesPending() === 0;
+      },
+      names,
+      { timeout: timeoutMs },
+    );
+    // Drawers ask for textures while drawing: let frames run, then wait for the loads, then draw.
+    await this.frames(2, timeoutMs);
+    await this.page.waitForFunction(() => window.__qxTest!.imagesPending() === 0, null, {
+      timeout: timeoutMs,
+    });
+    await this.frames(2, timeoutMs);
+  }
+
+  /** Lets `n` frames be drawn (stepping the clock when it is paused). */
+  async frames(n: number, timeoutMs = 10000): Promise<void> {
+    if (await this.page.evaluate(() => window.__qxTest!.paused)) {
+      await this.advance(n / 60);
+      return;
+    }
+    const f0 = await this.page.evaluate(() => window.__qxTest!.frames());
+    await this.page.waitForFunction(([f, k]) => window.__qxTest!.frames() >= f + k, [f0, n] as const, {
+      timeout: timeoutMs,
+    });
   }
 
   /** Waits until the node's text satisfies `want` (exact text or a test). */
@@ -176,6 +211,51 @@ export class E2EContext {
       },
       [png.toString('base64'), points] as const,
     );
+  }
+
+  /**
+   * Share of the pixels in `rect` (page CSS pixels; the PNG may be denser by `scale`) whose colour
+   * is within `tolerance` of `rgb` on every channel.
+   */
+  async colourShare(
+    png: Buffer,
+    rect: { x: number; y: number; width: number; height: number },
+    rgb: [number, number, number],
+    opts: { tolerance?: number; scale?: number } = {},
+  ): Promise<number> {
+    return this.page.evaluate(
+      async ([b64, r, c, tol, k]) => {
+        const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+        const bmp = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const cv = new OffscreenCanvas(bmp.width, bmp.height);
+        const g = cv.getContext('2d')!;
+        g.drawImage(bmp, 0, 0);
+        const x0 = Math.max(0, Math.floor(r.x * k));
+        const y0 = Math.max(0, Math.floor(r.y * k));
+        const x1 = Math.min(bmp.width, Math.ceil((r.x + r.width) * k));
+        const y1 = Math.min(bmp.height, Math.ceil((r.y + r.height) * k));
+        if (x1 <= x0 || y1 <= y0) return 0;
+        const data = g.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+        let hit = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          if (
+            Math.abs(data[i]! - c[0]) <= tol &&
+            Math.abs(data[i + 1]! - c[1]) <= tol &&
+            Math.abs(data[i + 2]! - c[2]) <= tol
+          )
+            hit++;
+        }
+        return hit / (data.length / 4);
+      },
+      [png.toString('base64'), rect, rgb, opts.tolerance ?? 24, opts.scale ?? 1] as const,
+    );
+  }
+
+  /** RGBA of one page pixel in a fresh screenshot (CSS pixels; `scale` for denser pages). */
+  async pixel(x: number, y: number, label = 'probe', scale = 1): Promise<number[]> {
+    const png = await this.screenshot(label);
+    const s = await this.pngStats(png, [{ x: x * scale, y: y * scale }]);
+    return s.pixels[0]!;
   }
 
   /** Errors caught inside the page by the hook, added to this case's problems. */

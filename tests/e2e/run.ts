@@ -64,7 +64,11 @@ async function runCase(
 ): Promise<CaseResult> {
   const started = Date.now();
   const id = slug(`${relative(import.meta.dirname, file).replace(/\.e2e\.ts$/, '')}-${c.name}`);
-  const context = await browser.newContext({ viewport: { width: 1136, height: 640 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 1136, height: 640 },
+    deviceScaleFactor: 1,
+    ...c.context,
+  });
   // tsx compiles with keepNames, which wraps functions sent to page.evaluate in __name().
   await context.addInitScript(NAME_SHIM);
   const page = await context.newPage();

@@ -1,15 +1,29 @@
 // Draws a Label from the line boxes the component laid out headless: one Pixi Text per line,
 // placed in the node's container (y down), so what shows matches the measured size.
-import { Container, Graphics, Text, TextStyle } from 'pixi.js';
+import { Container, Graphics, Sprite as PixiSprite, Text, TextStyle } from 'pixi.js';
 import type { Label, LabelRenderState } from '../../components/Label.js';
 import type { Node } from '../../core/Node.js';
-import type { Drawer } from '../Drawer.js';
+import type { DrawContext, Drawer } from '../Drawer.js';
 import { colorToNumber } from '../colors.js';
 import { fontFamilyCss } from '../fonts.js';
 
 export interface LabelDisplay extends Container {
   qxLines: Text[];
+  /** Glyph sprites when the label uses a bitmap font (then qxLines is empty). */
+  qxGlyphs: PixiSprite[];
   qxClip: Graphics | null;
+}
+
+/** What the drawer needs of a bitmap font: the loader's BitmapFont has it. */
+interface GlyphFont {
+  size: number;
+  lineHeight: number;
+  getGlyph(ch: string): { frame: unknown; xoffset: number; yoffset: number; xadvance: number } | null;
+}
+
+function glyphFontOf(state: LabelRenderState): GlyphFont | null {
+  const f = state.bitmapFont as Partial<GlyphFont> | null;
+  return f && typeof f.getGlyph === 'function' ? (f as GlyphFont) : null;
 }
 
 export function styleFor(state: Pick<LabelRenderState, 'fontFamily' | 'fontSize' | 'outline'>): TextStyle {
@@ -24,11 +38,72 @@ export function styleFor(state: Pick<LabelRenderState, 'fontFamily' | 'fontSize'
 export function createLabelDisplay(): LabelDisplay {
   const c = new Container() as LabelDisplay;
   c.qxLines = [];
+  c.qxGlyphs = [];
   c.qxClip = null;
   return c;
 }
 
-export function drawLines(display: LabelDisplay, state: LabelRenderState, node: Node): void {
+/**
+ * Bitmap-font lines: one sprite per glyph, scaled from the font's size to the label's, advancing
+ * by the same amounts the measurer used. A glyph whose texture has not arrived yet leaves a gap
+ * (the store re-dirties the node when it lands); a character the font lacks is a blank advance.
+ */
+function drawGlyphs(
+  display: LabelDisplay,
+  state: LabelRenderState,
+  node: Node,
+  font: GlyphFont,
+  ctx: DrawContext,
+): void {
+  while (display.qxLines.length) display.qxLines.pop()!.destroy();
+  const k = font.size > 0 ? state.fontSize / font.size : 1;
+  const tint = colorToNumber(node.color);
+  let used = 0;
+  for (const line of state.lines) {
+    let x = line.x;
+    // The font's line box sits centred in the label's line box (their heights may differ).
+    const top = -line.y + (line.height - font.lineHeight * k) / 2;
+    for (const ch of line.text) {
+      const g = font.getGlyph(ch);
+      if (!g) {
+        x += font.size * 0.5 * k;
+        continue;
+      }
+      const tex = ctx.textures.textureFor(g.frame, node);
+      if (tex) {
+        let sp = display.qxGlyphs[used];
+        if (!sp) {
+          sp = new PixiSprite(tex);
+          display.qxGlyphs.push(sp);
+          display.addChild(sp);
+        }
+        sp.texture = tex;
+        sp.visible = true;
+        sp.position.set(x + g.xoffset * k, top + g.yoffset * k);
+        sp.scale.set(k);
+        sp.tint = tint;
+        used++;
+      }
+      x += g.xadvance * k;
+    }
+  }
+  while (display.qxGlyphs.length > used) display.qxGlyphs.pop()!.destroy();
+}
+
+export function drawLines(
+  display: LabelDisplay,
+  state: LabelRenderState,
+  node: Node,
+  ctx?: DrawContext,
+): void {
+  const font = ctx ? glyphFontOf(state) : null;
+  if (font && ctx) drawGlyphs(display, state, node, font, ctx);
+  else drawTextLines(display, state, node);
+  drawClip(display, state, node);
+}
+
+function drawTextLines(display: LabelDisplay, state: LabelRenderState, node: Node): void {
+  while (display.qxGlyphs.length) display.qxGlyphs.pop()!.destroy();
   const style = styleFor(state);
   const tint = colorToNumber(node.color);
   const lines = state.lines;
@@ -47,6 +122,9 @@ export function drawLines(display: LabelDisplay, state: LabelRenderState, node: 
     // Line boxes are y-up top-left corners; centre the drawn glyph box in its line box.
     t.position.set(line.x, -line.y + (line.height - t.height) / 2);
   }
+}
+
+function drawClip(display: LabelDisplay, state: LabelRenderState, node: Node): void {
   if (state.clip) {
     const w = node.width;
     const h = node.height;
@@ -68,7 +146,7 @@ export function drawLines(display: LabelDisplay, state: LabelRenderState, node: 
 
 export const labelDrawer: Drawer<Label, LabelDisplay> = {
   create: () => createLabelDisplay(),
-  update(display, label, node) {
-    drawLines(display, label.renderState, node);
+  update(display, label, node, _flags, ctx) {
+    drawLines(display, label.renderState, node, ctx);
   },
 };

@@ -41,7 +41,10 @@ function update(d: RichDisplay, rich: RichText, node: Node): void {
     t.position.set(s.x, top);
     if (s.underline) {
       const y = top + t.height - Math.max(1, state.fontSize / 12);
-      d.qxLines.moveTo(s.x, y).lineTo(s.x + s.width, y).stroke({ color: t.tint, width: Math.max(1, state.fontSize / 16) });
+      d.qxLines
+        .moveTo(s.x, y)
+        .lineTo(s.x + s.width, y)
+        .stroke({ color: t.tint, width: Math.max(1, state.fontSize / 16) });
     }
   }
   d.addChild(d.qxLines);

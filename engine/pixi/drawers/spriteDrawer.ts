@@ -82,7 +82,40 @@ export function drawPlaceholder(d: SpriteDisplay, node: Node, ph: { color: strin
   label.scale.set(s);
 }
 
-function drawTexture(d: SpriteDisplay, node: Node, state: SpriteRenderState, tex: Texture): void {
+/**
+ * Where the frame's trimmed rectangle goes inside the node's box when the sprite shows the
+ * untrimmed frame ('raw' size mode): scaled from the original size, shifted by the frame's offset
+ * (y up). Other modes stretch the trimmed rectangle over the whole box.
+ */
+export function untrimmedRect(
+  box: { x: number; y: number; width: number; height: number },
+  frame: unknown,
+): { x: number; y: number; width: number; height: number } {
+  const f = frame as {
+    rect?: { width: number; height: number };
+    originalSize?: { width: number; height: number };
+    offset?: { x: number; y: number };
+  } | null;
+  const ow = f?.originalSize?.width ?? 0;
+  const oh = f?.originalSize?.height ?? 0;
+  const rw = f?.rect?.width ?? 0;
+  const rh = f?.rect?.height ?? 0;
+  if (!(ow > 0 && oh > 0 && rw > 0 && rh > 0) || (ow === rw && oh === rh && !f?.offset?.x && !f?.offset?.y))
+    return box;
+  const sx = box.width / ow;
+  const sy = box.height / oh;
+  const cx = box.x + box.width / 2 + (f?.offset?.x ?? 0) * sx;
+  const cy = box.y + box.height / 2 - (f?.offset?.y ?? 0) * sy;
+  return { x: cx - (rw * sx) / 2, y: cy - (rh * sy) / 2, width: rw * sx, height: rh * sy };
+}
+
+function drawTexture(
+  d: SpriteDisplay,
+  node: Node,
+  state: SpriteRenderState,
+  tex: Texture,
+  untrimmed: boolean,
+): void {
   const sliced = state.type === 'sliced';
   const mode = sliced ? 'sliced' : 'simple';
   if (d.qxMode !== mode || d.qxSprite?.texture !== tex) {
@@ -100,7 +133,8 @@ function drawTexture(d: SpriteDisplay, node: Node, state: SpriteRenderState, tex
     } else d.qxSprite = new PixiSprite(tex);
     d.addChild(d.qxSprite);
   }
-  const r = contentRectPixi(node.width, node.height, node.anchorX, node.anchorY);
+  const box = contentRectPixi(node.width, node.height, node.anchorX, node.anchorY);
+  const r = untrimmed && !sliced ? untrimmedRect(box, state.frame) : box;
   const sp = d.qxSprite!;
   sp.position.set(r.x, r.y);
   sp.width = r.width;
@@ -167,15 +201,16 @@ export function updateSpriteDisplay(
   state: SpriteRenderState,
   node: Node,
   ctx: DrawContext,
+  untrimmed = false,
 ): void {
   const tex = state.frame ? ctx.textures.textureFor(state.frame, node) : null;
-  if (tex) drawTexture(d, node, state, tex);
+  if (tex) drawTexture(d, node, state, tex, untrimmed);
   else drawPlaceholder(d, node, state.placeholder ?? { color: '#808080', label: state.frame?.name ?? '' });
 }
 
 export const spriteDrawer: Drawer<Sprite, SpriteDisplay> = {
   create: () => createSpriteDisplay(),
   update(d, sprite, node, _flags, ctx) {
-    updateSpriteDisplay(d, sprite.renderState, node, ctx);
+    updateSpriteDisplay(d, sprite.renderState, node, ctx, sprite.sizeMode === 'raw');
   },
 };
