@@ -225,7 +225,9 @@ export class TestNetwork {
             const head =
               typeof bytes !== 'string' && bytes[0] === 0 && bytes[1] === 0
                 ? 'login'
-                : (ID_NAMES.get(id) ?? `id${id}`);
+                : id === 2
+                  ? 'heartbeat'
+                  : (ID_NAMES.get(id) ?? `id${id}`);
             net.point(`ws>${head}`);
             // A cut at this point drops the link before the frame leaves.
             return state.closed ? false : real.send(bytes);
