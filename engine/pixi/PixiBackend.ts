@@ -107,6 +107,11 @@ export class PixiBackend {
     this.watchPixelRatio();
     director.on('after-scene-launch', (s: Scene) => this.scene.attach(s));
     director.on('restart', () => this.scene.attach(null));
+    // The app closed (the window may refuse to): leave an empty screen, not the last frame.
+    director.on('end', () => {
+      this.scene.attach(null);
+      this.draw(0);
+    });
     director.on('after-tick', (dt: number) => this.draw(dt));
     this.scene.attach(director.getScene());
     this.pointer = new PointerInput({

@@ -1,4 +1,5 @@
-// e2e runner: builds the page, serves it on a free port, starts Chromium and runs the cases that
+// e2e runner: builds the page, serves it from the local peer on a free port (so the client talks
+// to the peer's web service and game server, as after `npm start`), starts Chromium and runs the cases that
 // every tests/e2e/**/*.e2e.ts file exports. `--json=<path>` writes {"passed":N,"failed":N,...};
 // positional arguments keep only files whose path contains one of them. Exit code 1 on any failure.
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -7,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { NAME_SHIM, launchChromium } from './browser.js';
 import { E2EContext, resultsDir, type E2ECase } from './harness.js';
-import { buildPage, repoRoot, serveStatic, type StaticServer } from './server.js';
+import { buildPage, repoRoot, servePeer, type StaticServer } from './server.js';
 
 interface CaseResult {
   file: string;
@@ -129,7 +130,7 @@ async function main(): Promise<number> {
   try {
     rmSync(resultsDir, { recursive: true, force: true });
     await buildPage(outDir);
-    server = await serveStatic(outDir);
+    server = await servePeer(outDir);
     browser = await launchChromium();
     for (const file of files) {
       let cases: E2ECase[];

@@ -54,6 +54,13 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** The local peer on a free loopback port serving the build in `dir` as its hosting page. */
+export async function servePeer(dir: string): Promise<StaticServer> {
+  const { startPeer } = await import('../../sandbox/Peer.js');
+  const peer = await startPeer({ port: 0, pageDir: resolve(dir) });
+  return { url: peer.origin, close: () => peer.stop() };
+}
+
 /** Serves `dir` on 127.0.0.1 at a free port; paths never leave `dir`. */
 export async function serveStatic(dir: string): Promise<StaticServer> {
   const root = resolve(dir);
