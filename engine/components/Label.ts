@@ -99,9 +99,16 @@ export class Label extends Component {
     this.refresh();
   }
 
-  /** Line height; when never set it follows the font size. */
+  /**
+   * Line height; when never set it follows the font size, or for a bitmap font the font's
+   * own line height scaled to the font size (a number label is as tall as its glyphs).
+   */
   get lineHeight(): number {
-    return this._lineHeight > 0 ? this._lineHeight : this._fontSize;
+    if (this._lineHeight > 0) return this._lineHeight;
+    const bitmap = this._font;
+    if (bitmap && bitmap.size > 0 && bitmap.lineHeight > 0)
+      return (bitmap.lineHeight * this._fontSize) / bitmap.size;
+    return this._fontSize;
   }
   set lineHeight(v: number) {
     this._lineHeight = Math.max(0, Number(v) || 0);
