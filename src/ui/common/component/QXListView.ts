@@ -106,6 +106,13 @@ export class QXListView extends Component {
     this.resolveScrollView()?.scrollToTop(0);
   }
 
+  /** Fills the rows in sight again from the data set, keeping the scroll place (rows changed in place). */
+  refreshShown(): void {
+    this.filled.clear();
+    this.lastStartIndex = -1;
+    this.updateContentHeight();
+  }
+
   updateContentHeight(): void {
     const content = this.content;
     if (!content || !this.adapter) return;

@@ -18,6 +18,7 @@ import { langFormat, loadRes, onClick, viewLinks } from '../../common/QXViewLink
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import { QXAgentExtraInfo } from './QXAgentExtraInfo';
+import { seekLabel as label, seekNode as seek, seekRichText as rich } from '../partFinder';
 
 export const AGENT_PREFAB = 'plaza/ui/prefab/agent/agent';
 const LAYER_PREFABS: Record<number, string> = {
@@ -41,22 +42,6 @@ interface AgentParts {
   layerContent: Node | null;
 }
 
-/** A node anywhere below `root` by name (the prefabs nest their parts in groups). */
-function seek(root: Node | null | undefined, name: string): Node | null {
-  if (!root) return null;
-  let hit: Node | null = null;
-  root.walk((n) => {
-    if (hit) return true;
-    if (n !== root && n.name === name) hit = n;
-  });
-  return hit;
-}
-function label(root: Node | null | undefined, name: string): Label | null {
-  return seek(root, name)?.getComponent(Label) ?? null;
-}
-function rich(root: Node | null | undefined, name: string): RichText | null {
-  return seek(root, name)?.getComponent(RichText) ?? null;
-}
 function setText(l: Label | RichText | null, text: unknown): void {
   if (!l) return;
   l.fontFamily = ext.DEF_FONT;

@@ -1,0 +1,161 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Label, RichText, escapeRichText } from '@engine';
+import { QXMailApi, mailLinks } from '../../../api/QXMailApi';
+import { QXWebApi } from '../../../api/QXWebApi';
+import { resetWebEnv, setWebEnv, type QXWebTransport } from '../../../api/QXWebEnv';
+import { QXEventNames } from '../../../event/QXEventNames';
+import { QXSEventManager } from '../../../event/QXSEventManager';
+import { QXSPlazaCfg } from '../../../QXSPlazaCfg';
+import { setFrameHooks } from '../../../utils/QXFrameHooks';
+import { QXSViewManager } from '../../common/QXSViewManager';
+import { VIEW_TEXTS, bootViews, type ViewKit } from '../../common/viewTestKit';
+import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
+import type { QXPanelBase } from '../../common/panels/QXPanelBase';
+import { QXMailDetail } from './QXMailDetail';
+import { QXmail } from './QXmail';
+
+const TEXTS = JSON.parse(
+  readFileSync(new URL('../../../../assets/plaza/language/zh.mail.json', import.meta.url), 'utf8'),
+) as Record<string, unknown>;
+const PREFAB_DIR = new URL('../../../../assets/plaza/ui/prefab/mail/', import.meta.url);
+const original = { ...mailLinks };
+
+interface Sent {
+  url: string;
+  params: Record<string, unknown>;
+  ok: (text: string) => void;
+}
+
+let kit: ViewKit;
+let sent: Sent[];
+let rewards: number[];
+
+beforeEach(async () => {
+  kit = await bootViews();
+  for (const f of readdirSync(PREFAB_DIR)) {
+    kit.assets.set(`plaza/ui/prefab/mail/${f}`, new Uint8Array(readFileSync(new URL(f, PREFAB_DIR))));
+  }
+  QXSPlazaCfg.single.goodsCfg = [
+    { id: 0, name: '金豆' },
+    { id: 3, name: '钻石' },
+  ];
+  setFrameHooks({ lang: (key) => TEXTS[key] ?? VIEW_TEXTS[key] ?? key });
+  sent = [];
+  rewards = [];
+  const keep: QXWebTransport['GET'] = (url, params, ok) =>
+    void sent.push({ url, params: { ...params }, ok: (t) => ok?.(t) });
+  setWebEnv({
+    webBase: () => 'http://web.test/',
+    uid: () => 7,
+    transport: { GET: keep, POST: keep },
+    dispatch: (name, data) => QXSEventManager.dispatch(name, data ?? null),
+  });
+  const views: Record<string, typeof QXPanelBase> = { QXmail, QXMailDetail };
+  Object.assign(mailLinks, {
+    showView: (name: string, options: Record<string, unknown>) =>
+      !!QXSViewManager.showView(views[name]!, options),
+    closeView: (name: string) => QXSViewManager.closeView(name),
+    requestReward: (id: number) => (rewards.push(id), true),
+  });
+  QXWebApi._resetCount();
+  QXMailApi.reset();
+});
+
+afterEach(() => {
+  resetWebEnv();
+  Object.assign(mailLinks, original);
+  QXSPlazaCfg.destroy();
+});
+
+const rowsShown = (): string[] => {
+  const content = kit.find('contentSystem')!;
+  return content.children
+    .filter((c) => c.active)
+    .sort((a, b) => b.y - a.y)
+    .map((c) => c.getChildByName('lblTitle')!.getComponent(Label)!.string);
+};
+
+function seed(): void {
+  QXMailApi.addMailItem({
+    id: 1,
+    type: 1,
+    status: 0,
+    title: '奖励',
+    content: '<b>领取</b>',
+    attachment: '0:500|3:2',
+  });
+  QXMailApi.addMailItem({ id: 2, type: 1, status: 1, title: '通知', gettime: 5 });
+  QXMailApi.addMailItem({ id: 3, type: 5, status: 0, title: '客服回复', attachment: '3:1' });
+}
+
+async function openMail(selected?: number): Promise<QXmail> {
+  const view = QXSViewManager.showView(QXmail, QXPanelEffect.NO_ACTION(selected ? { selected } : {}))!;
+  await kit.frames(3);
+  return view;
+}
+
+describe('QXmail', () => {
+  it('shows system mail and service mail on their own tabs', async () => {
+    seed();
+    const view = await openMail();
+    expect(rowsShown()).toEqual(['奖励', '通知']);
+    view.close();
+    await kit.frames(2);
+    await openMail(QXmail.type.CUSTOMSERVICE);
+    expect(rowsShown()).toEqual(['客服回复']);
+  });
+
+  it('redraws when the list changes and shows the empty text without mail', async () => {
+    await openMail();
+    expect(kit.find('lblEmpty')).not.toBeNull();
+    seed();
+    QXSEventManager.dispatch(QXEventNames.MAIL_LIST_REFRESH);
+    await kit.frames(2);
+    expect(kit.find('lblEmpty')).toBeNull();
+    expect(rowsShown()).toEqual(['奖励', '通知']);
+  });
+
+  it('read-all marks every unread system mail; take-all asks for every untaken service attachment', async () => {
+    seed();
+    await openMail();
+    kit.tap('btnReadAll');
+    expect(sent.filter((s) => s.url.endsWith('msg/update')).map((s) => s.params.id)).toEqual([1]);
+    kit.tap('btnTakeAll');
+    expect(rewards).toEqual([3]);
+  });
+
+  it('a row opens the mail detail with its text shown as written and its goods by name', async () => {
+    seed();
+    await openMail();
+    kit.tap('item');
+    await kit.frames(3);
+    expect(QXSViewManager.isViewShow(QXMailDetail)).toBe(true);
+    const detail = kit.find('mailDetail')!;
+    expect(
+      detail.getChildByName('layerBase')!.getChildByName('lblContent')!.getComponent(RichText)!.string,
+    ).toBe(escapeRichText('<b>领取</b>'));
+    expect(kit.find('lblAttachment')!.getComponent(Label)!.string).toBe('金豆 ×500  钻石 ×2');
+    kit.tap('btnClaim');
+    expect(rewards).toEqual([1]);
+    // Paid out: the detail closes and the row shows the mail as taken.
+    QXMailApi.updateMailList(1);
+    await kit.frames(3);
+    expect(QXSViewManager.isViewShow(QXMailDetail)).toBe(false);
+    const states = kit
+      .find('contentSystem')!
+      .children.filter((c) => c.active)
+      .map((c) => c.getChildByName('lblState')!.getComponent(Label)!.string);
+    expect(states).toContain('已领取');
+  });
+
+  it('a mail without attachment shows no claim button', async () => {
+    QXMailApi.addMailItem({ id: 9, type: 1, status: 1, title: '说明' });
+    QXSViewManager.showView(
+      QXMailDetail,
+      QXPanelEffect.NO_ACTION({ mailData: QXMailApi.getMailSources()[0] }),
+    );
+    await kit.frames(3);
+    expect(kit.find('btnClaim')).toBeNull();
+  });
+});
