@@ -186,6 +186,21 @@ describe('QXListView filling', () => {
     expect(shownRows(content).map((r) => r.text)).toContain('row 9');
   });
 
+  it('refills the rows in sight in place when their records changed, keeping the scroll place', () => {
+    const { list, sv, content } = makeList();
+    const data = rows(20);
+    const adapter = new RowAdapter();
+    adapter.setDataSet(data);
+    list.setAdapter(adapter);
+    sv.scrollToOffset({ x: 0, y: 330 });
+    frame();
+    data[3]!.title = 'changed';
+    list.refreshShown();
+    frame();
+    expect(sv.getScrollOffset().y).toBe(330);
+    expect(shownRows(content).map((r) => r.text)[0]).toBe('changed');
+  });
+
   it('starts again from the top on every setAdapter, making rows anew when the screen emptied the content', () => {
     const { list, sv, content } = makeList();
     const adapter = new RowAdapter();
