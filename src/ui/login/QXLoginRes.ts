@@ -1,0 +1,85 @@
+// Resource paths and text look-ups of the login screens, kept in one place so a move of a
+// prefab or a picture is one edit.
+import { Color, Label, Node, Sprite, type Component, type ComponentClass } from '@engine';
+import { frameHooks } from '../../utils/QXFrameHooks';
+import { QXStringUtils } from '../../utils/QXStringUtils';
+
+export const QXLoginRes = {
+  CHOOSE_LOGIN: 'plaza/ui/prefab/login/chooseLogin',
+  LOGIN: 'plaza/ui/prefab/login/login',
+  LAYER_LOGIN: 'plaza/ui/prefab/login/layerLogin',
+  LAYER_RF: 'plaza/ui/prefab/login/layerRF',
+  AGREEMENT: 'plaza/ui/prefab/login/agreement',
+  CONFIRM_AGREEMENT: 'plaza/ui/prefab/login/confirmAgreement',
+  ANNOUNCEMENT: 'plaza/ui/prefab/login/announcement',
+  CHECKBOX_ON: 'common/texture/checkbox_on',
+  CHECKBOX_OFF: 'common/texture/checkbox_off',
+  CODE_BTN: 'plaza/texture/popup/border_btn',
+  CODE_BTN_DIS: 'plaza/texture/popup/border_btn_dis',
+} as const;
+
+/** The default font of the hall's texts. */
+export const DEF_FONT = 'Simhei';
+
+/** A plaza text by key; the key itself when the table lacks it. */
+export function text(key: string): string {
+  const v = frameHooks.lang(key);
+  return typeof v === 'string' && v.length > 0 ? v : key;
+}
+
+/** An entry of a language object (`AGREEMENT_TIPS`.`USER`); the dotted key when missing. */
+export function entry(key: string, sub: string | number): string {
+  const v = frameHooks.lang(key);
+  if (v && typeof v === 'object') {
+    const e = (v as Record<string, unknown>)[String(sub)];
+    if (typeof e === 'string') return e;
+  }
+  return `${key}.${String(sub)}`;
+}
+
+/** An entry of a language object, or undefined when it has none. */
+export function entryOrNull(key: string, sub: string | number): string | undefined {
+  const v = frameHooks.lang(key);
+  if (!v || typeof v !== 'object') return undefined;
+  const e = (v as Record<string, unknown>)[String(sub)];
+  return typeof e === 'string' && e.length > 0 ? e : undefined;
+}
+
+export function format(template: string, ...values: unknown[]): string {
+  return QXStringUtils.format(template, ...values);
+}
+
+/** A component of a descendant found by name (depth first), or null. */
+export function part<T extends Component>(
+  root: Node | null | undefined,
+  name: string,
+  type: ComponentClass<T>,
+): T | null {
+  const n = findNode(root, name);
+  return n ? n.getComponent(type) : null;
+}
+
+/** The first descendant of that name (depth first), or null. */
+export function findNode(root: Node | null | undefined, name: string): Node | null {
+  if (!root) return null;
+  let hit: Node | null = null;
+  root.walk((n) => {
+    if (hit) return true;
+    if (n !== root && n.name === name) hit = n;
+  });
+  return hit;
+}
+
+export function setLabel(label: Label | null, value: string, font = true): void {
+  if (!label) return;
+  if (font) label.fontFamily = DEF_FONT;
+  label.string = value;
+}
+
+export function setFrame(sprite: Sprite | null, path: string): void {
+  if (sprite?.isValid) sprite.frame = path;
+}
+
+export function setColor(node: Node | null | undefined, hex: string): void {
+  if (node?.isValid) node.color = Color.fromHex(hex);
+}
