@@ -150,6 +150,73 @@ describe('QXWebApi.callApi', () => {
     expect(QXWebApi._needRequestRet).toBe(0);
   });
 
+  it.each([
+    ['an empty body', 200, ''],
+    ['a bare word', 200, 'ok'],
+    ['an HTML error page', 200, '<!DOCTYPE html><html><body>502</body></html>'],
+    ['a JSON array', 200, '[1,2]'],
+    ['JSON null', 200, 'null'],
+    ['status 404 with JSON', 404, '{"code":0}'],
+  ])('%s gives exactly one failure, one bus event and the named report', (_what, status, text) => {
+    const handler = vi.fn();
+    const fail = vi.fn();
+    QXWebApi.callApi(BASE, 'm', 'a', handler, null, 'GET', true, fail);
+    port.reply(0, status, text);
+    // A second answer for the same request (a misbehaving transport) is dropped.
+    port.reply(0, 200, '{"code":0}');
+    wall.advance(10_000);
+    expect(handler).not.toHaveBeenCalled();
+    expect(fail).toHaveBeenCalledTimes(1);
+    const word = status === 200 ? 'jsonError' : 'error';
+    expect(bus).toEqual([['HTT_ERROR', { eventName: word, url: 'http://web.test/m/a' }]]);
+    expect(reports).toEqual(status === 200 ? ['http://web.test/m/a ----QXWebApi:GET-- json error'] : []);
+    expect([QXWebApi._needRequestRet, spinner]).toEqual([0, ['show', 'hide']]);
+  });
+
+  it('a reply after the time-out is ignored: one failure, no handler, no report', () => {
+    const handler = vi.fn();
+    const fail = vi.fn();
+    QXWebApi.callApi(BASE, 'm', 'a', handler, null, 'POST', true, fail);
+    wall.advance(5000);
+    port.reply(0, 200, '{"code":0}');
+    port.reply(0, 200, 'late and broken');
+    expect(handler).not.toHaveBeenCalled();
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(bus).toEqual([['HTT_ERROR', { eventName: 'timeout', url: 'http://web.test/m/a' }]]);
+    expect(reports).toEqual([]);
+    expect(QXWebApi._needRequestRet).toBe(0);
+  });
+
+  it('a reply just before the time-out wins and the time-out never fires', () => {
+    const handler = vi.fn();
+    const fail = vi.fn();
+    QXWebApi.callApi(BASE, 'm', 'a', handler, null, 'POST', true, fail);
+    wall.advance(4999);
+    port.reply(0, 200, '{"code":0}');
+    wall.advance(10_000);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect([fail.mock.calls.length, bus, port.last().aborted]).toEqual([0, [], false]);
+  });
+
+  it('a reply handler that throws is not turned into a second outcome', () => {
+    const fail = vi.fn();
+    QXWebApi.callApi(
+      BASE,
+      'm',
+      'a',
+      () => {
+        throw new Error('screen bug');
+      },
+      null,
+      'POST',
+      true,
+      fail,
+    );
+    expect(() => port.reply(0, 200, '{"code":0}')).toThrow('screen bug');
+    wall.advance(10_000);
+    expect([fail.mock.calls.length, bus, QXWebApi._needRequestRet]).toEqual([0, [], 0]);
+  });
+
   it('reports a time-out', () => {
     QXWebApi.callApi(BASE, 'm', 'a', null, null, 'GET');
     wall.advance(5000);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootHeadless, platform, type HttpRequest } from '@engine';
+import { qx } from '../qx';
 import { QXReport } from './QXReport';
 
 describe('QXReport', () => {
@@ -132,6 +133,73 @@ describe('QXReport', () => {
       QXReport.configure({ showAlert });
       QXReport.onWindowError('boom');
       expect(showAlert).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('unbound, it finds its services by name', () => {
+    const saved: Record<string, unknown> = {};
+    const names = ['QXSPlazaCfg', 'QXNative', 'QXSViewManager'];
+    let alerts: { text: string; plain: boolean; func: () => void }[];
+    let copied: unknown[][];
+    let opened: string[];
+    beforeEach(() => {
+      for (const n of names) saved[n] = qx[n];
+      alerts = [];
+      copied = [];
+      opened = [];
+      qx.QXSPlazaCfg = {
+        exists: true,
+        DEBUG: false,
+        single: {
+          WEB: 'http://web/',
+          USER: { getUid: () => '0077' },
+          urlCfg: { reportUrl: 'http://r/page' },
+          hrefParams: { alertErr: '1' },
+        },
+      };
+      qx.QXNative = {
+        os: 'Android',
+        getAppPid: () => 3,
+        getAppChannelId: () => 100000,
+        toUrl: (u: string) => opened.push(u),
+        toClipboard: (...a: unknown[]) => copied.push(a),
+      };
+      qx.QXSViewManager = { showAlert: (o: (typeof alerts)[0]) => alerts.push(o) };
+    });
+    afterEach(() => {
+      for (const n of names) qx[n] = saved[n];
+    });
+
+    it('posts to the web base with the platform description and the system', () => {
+      QXReport.reportCodeError('sk error tryLogin', 5);
+      expect(sent[0]?.url).toBe('http://web/load/error');
+      expect(Object.fromEntries(new URLSearchParams(sent[0]?.body))).toMatchObject({
+        MSG: 'sk error tryLogin',
+        uid: '5',
+        pid: '3',
+        channelId: '100000',
+        os: 'Android',
+      });
+    });
+
+    it('shows an uncaught error as plain text with alertErr=1 and copies it, as a toast, on OK', () => {
+      QXReport.onWindowError('boom <b>', 'x.js', 1, 2);
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0]?.plain).toBe(true);
+      alerts[0]?.func();
+      expect(copied).toEqual([[alerts[0]?.text, '错误日志', true]]);
+    });
+
+    it('opens the report page with the stored player id through the native facade', () => {
+      QXReport.toReportPage();
+      expect(opened).toEqual(['http://r/page?uid=77']);
+    });
+
+    it('sends nothing while the plaza configuration does not exist', () => {
+      (qx.QXSPlazaCfg as { exists: boolean }).exists = false;
+      QXReport.reportCodeError('x');
+      QXReport.onWindowError('boom');
+      expect([sent, alerts]).toEqual([[], []]);
     });
   });
 

@@ -3,6 +3,7 @@
 // web service's `load/error`, and opens the report page.
 import { platform } from '@engine';
 import { QXAjax, type QXParams } from '../net/http/QXAjax';
+import { qx } from '../qx';
 import { frameHooks, setFrameHooks } from '../utils/QXFrameHooks';
 
 export type QXErrorHook = (
@@ -39,20 +40,73 @@ export interface QXReportEnv {
   setErrorHook(hook: QXErrorHook | null): void;
 }
 
+// The services the report log reads are reached by name on `qx` at the moment of use, so the
+// log works from the first line of start-up and needs no import of the modules that log.
+interface PlazaCfgLike {
+  WEB?: string;
+  USER?: { getUid?(): unknown } | null;
+  urlCfg?: { reportUrl?: unknown } | null;
+  hrefParams?: Record<string, unknown>;
+}
+interface PlazaCfgClass {
+  exists?: boolean;
+  single?: PlazaCfgLike;
+  DEBUG?: boolean;
+}
+interface NativeLike {
+  os?: string;
+  getAppPid?(): unknown;
+  getAppChannelId?(): unknown;
+  toUrl?(url: string): void;
+  toClipboard?(text: string, name: string, asToast?: boolean): void;
+}
+interface ViewManagerLike {
+  showAlert?(options: { text: string; plain: boolean; func: () => void }): unknown;
+}
+
+const named = <T>(name: string): T | null => (qx[name] as T | undefined) ?? null;
+/** The plaza configuration when it exists; looking does not create it. */
+const plazaCfg = (): PlazaCfgLike | null => {
+  const cls = named<PlazaCfgClass>('QXSPlazaCfg');
+  return cls?.exists ? (cls.single ?? null) : null;
+};
+const asParam = (v: unknown): string | number | undefined =>
+  typeof v === 'string' || typeof v === 'number' ? v : undefined;
+
 function defaultEnv(): QXReportEnv {
   return {
     logOn: () => frameHooks.logOn(),
-    debug: () => false,
-    alertErr: () => false,
+    debug: () => named<PlazaCfgClass>('QXSPlazaCfg')?.DEBUG === true,
+    alertErr: () => String(plazaCfg()?.hrefParams?.alertErr ?? '') === '1',
     platformName: () => (platform.system.isNative ? 'native' : 'web'),
     osName: () => platform.system.os,
-    webBase: () => '',
-    commonParams: () => ({}),
-    uid: () => 0,
-    reportUrl: () => undefined,
-    openUrl: (url) => platform.openURL(url),
-    showAlert: () => undefined,
-    toClipboard: (text) => platform.clipboard.copy(text),
+    webBase: () => plazaCfg()?.WEB ?? '',
+    commonParams: () => {
+      const native = named<NativeLike>('QXNative');
+      return {
+        pid: asParam(native?.getAppPid?.()),
+        channelId: asParam(native?.getAppChannelId?.()),
+        os: native?.os ?? platform.system.os,
+      };
+    },
+    uid: () => Number(plazaCfg()?.USER?.getUid?.() ?? 0) || 0,
+    reportUrl: () => {
+      const url = plazaCfg()?.urlCfg?.reportUrl;
+      return typeof url === 'string' && url ? url : undefined;
+    },
+    openUrl: (url) => {
+      const native = named<NativeLike>('QXNative');
+      if (native?.toUrl) native.toUrl(url);
+      else platform.openURL(url);
+    },
+    showAlert: (text, onOk) => {
+      named<ViewManagerLike>('QXSViewManager')?.showAlert?.({ text, plain: true, func: onOk });
+    },
+    toClipboard: (text, name) => {
+      const native = named<NativeLike>('QXNative');
+      if (native?.toClipboard) native.toClipboard(text, name, true);
+      else platform.clipboard.copy(text);
+    },
     setErrorHook: (hook) => platform.setErrorHook(hook),
   };
 }

@@ -253,6 +253,51 @@ describe('receiving', () => {
     expect(err).toHaveBeenCalled();
   });
 
+  it('after a throwing listener a screen closed later loses only its own listeners', () => {
+    const link = kit.open();
+    const plaza = new QXPlazaServer(kit.texts);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const seen: string[] = [];
+    plaza.addEventListener(
+      'user.AlmsRep',
+      () => {
+        throw new Error('boom');
+      },
+      who('QXOldScreen'),
+    );
+    link.serverSend(frame('user.AlmsRep', { result: 0 }));
+    // Outside any dispatch now: the removal applies at once, not to a later registration.
+    plaza.removeListenerByTarget(who('QXOldScreen'));
+    plaza.addEventListener('user.AlmsRep', () => seen.push('new'), who('QXOldScreen'));
+    plaza.addEventListener('user.BagInfoRep', () => seen.push('bag'), who('QXNewScreen'));
+    link.serverSend(frame('user.AlmsRep', { result: 1 }));
+    link.serverSend(frame('user.BagInfoRep', {}));
+    expect(seen).toEqual(['new', 'bag']);
+  });
+
+  it.each([
+    ['a login reply', u8(0, 2, 0, 0)],
+    ['a short heartbeat reply', u8(0, 2, 0, 2)],
+    ['an unknown id', u8(0, 2, 0x03, 0xf7)],
+    ['a truncated body', u8(0, 9, 0x04, 0x1b, 0x0a)],
+  ])('a listener of the login result that throws does not stop %s from reaching later frames', (_w, bad) => {
+    const link = kit.open();
+    const plaza = new QXPlazaServer(kit.texts);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    kit.base.addEventListener(
+      'user.loginResponse',
+      () => {
+        throw new Error('boom');
+      },
+      who('QXMainLogicTest'),
+    );
+    const r = recorder();
+    r.on(plaza, 'user.AlmsRep');
+    link.serverSend(bad);
+    link.serverSend(frame('user.AlmsRep', { result: 0 }));
+    expect(r.seen).toEqual(['QXPlazaServer:user.AlmsRep:']);
+  });
+
   it('drops every message while frozen', () => {
     const link = kit.open();
     const r = recorder();

@@ -3,6 +3,7 @@
 // only these, so each link is swapped in one place when its owner's module is in.
 import { loader, Node, platform, scaleTo, Widget, type Asset, type AssetType } from '@engine';
 import { QXSEventManager } from '../../event/QXSEventManager';
+import { qx } from '../../qx';
 import { QXSScheduleManager, type TimerFunc } from '../../manager/QXSScheduleManager';
 import { frameHooks } from '../../utils/QXFrameHooks';
 import { QXStringUtils } from '../../utils/QXStringUtils';
@@ -48,10 +49,18 @@ function defaultLinks(): ViewLinks {
 }
 
 /**
- * Removal of a class's listeners on the plaza server. The plaza configuration binds it once its
- * server exists (`QXSPlazaCfg.single.SERVER.removeListenerByTarget`).
+ * Removal of a class's listeners on the plaza server (`QXSPlazaCfg.single.SERVER`), found by
+ * name when a panel is cleaned up, so a screen closed before or after start-up made the server
+ * behaves the same. Looking does not create the configuration.
  */
-let serverListenerDrop: (target: object) => void = () => undefined;
+function plazaServerListenerDrop(target: object): void {
+  const cfg = qx.QXSPlazaCfg as { exists?: boolean; single?: { SERVER?: unknown } } | undefined;
+  if (!cfg?.exists) return;
+  const server = cfg.single?.SERVER as { removeListenerByTarget?(t: object): void } | null | undefined;
+  server?.removeListenerByTarget?.(target);
+}
+
+let serverListenerDrop: (target: object) => void = plazaServerListenerDrop;
 export function bindServerListenerDrop(drop: (target: object) => void): void {
   serverListenerDrop = drop;
 }

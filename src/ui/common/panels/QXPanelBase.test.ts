@@ -1,6 +1,8 @@
 import { director, Node, tapAt } from '@engine';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { QXEventDispatcher } from '../../../event/QXEventDispatcher';
 import { QXSEventManager } from '../../../event/QXSEventManager';
+import { qx } from '../../../qx';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager';
 import { QXCommonRes } from '../QXCommonRes';
 import { QXSViewManager } from '../QXSViewManager';
@@ -177,6 +179,25 @@ describe('QXPanelBase', () => {
     await kit.frames(2);
     expect(heard).not.toHaveBeenCalled();
     expect(ticks).not.toHaveBeenCalled();
+  });
+
+  it('closing drops the class listeners on the plaza server too, and only them', async () => {
+    const saved = qx.QXSPlazaCfg;
+    const server = new QXEventDispatcher();
+    qx.QXSPlazaCfg = { exists: true, single: { SERVER: server } };
+    try {
+      const a = open(QXPanelEffect.NO_ACTION());
+      const mine = vi.fn();
+      const others = vi.fn();
+      server.addEventListener('user.BagInfoRep', mine, new QXDialogTest());
+      server.addEventListener('user.BagInfoRep', others, new QXContentTest());
+      a.close();
+      server.dispatchEvent('user.BagInfoRep', {});
+      expect(mine).not.toHaveBeenCalled();
+      expect(others).toHaveBeenCalledTimes(1);
+    } finally {
+      qx.QXSPlazaCfg = saved;
+    }
   });
 
   it('hide then show: the same panel with its content and options', async () => {
