@@ -102,7 +102,6 @@ export class QXSMainLogic {
   // ---- subscriptions -----------------------------------------------------------------
 
   private plazaListeners(): Array<[string, Handler, object]> {
-    const recharge = resolveNamed('QXRechargeApi');
     const exchange = resolveNamed('QXRedExchangeApi');
     return [
       ['user.MailGetRewardRep', (m: Msg) => this.onMailGetRewardResponse(m), this],
@@ -127,11 +126,11 @@ export class QXSMainLogic {
         (m: Msg) => sessionModels.bag().onBagInfoRep(m as { items?: unknown }),
         sessionModels.bag(),
       ],
-      ['user.RechargeResultNotify', (m: Msg) => recharge.call('onRechargeResultNotify', m), recharge.target],
     ];
   }
 
   private baseListeners(): Array<[string, Handler, object]> {
+    const recharge = resolveNamed('QXRechargeApi');
     return [
       [EV.CONNECT_SERVER, () => this._onConnectToServer(), this],
       [
@@ -140,6 +139,8 @@ export class QXSMainLogic {
         this,
       ],
       [EV.SERVER_CLOSE, () => this.onServerClose(), this],
+      // The payment confirmation is the base server's own: it reaches the recharge code whatever screen shows.
+      ['user.RechargeResultNotify', (m: Msg) => recharge.call('onRechargeResultNotify', m), recharge.target],
     ];
   }
 
