@@ -58,6 +58,18 @@ function playLights(node: Node): void {
   });
 }
 
+/** Web images (as avatars load): one that exists, one that is no picture and keeps the placeholder. */
+function loadAvatars(root: Node): void {
+  const show = (name: string, url: string): void => {
+    const sprite = child(root, name).getComponent(Sprite)!;
+    loader.loadRemote(url, (err, frame) => {
+      if (!err && frame && sprite.isValid) sprite.spriteFrame = frame;
+    });
+  };
+  show('avatar', new URL('demo/star.png', location.href).href);
+  show('avatarBroken', new URL('assets-manifest.json', location.href).href);
+}
+
 function countAppEvents(label: Label): void {
   const counts = { back: 0, hide: 0, show: 0 };
   const show = (): void => {
@@ -78,6 +90,7 @@ function wire(root: Node): void {
   fillList(child(root, 'list/view/content'));
   playLights(child(root, 'clip'));
   countAppEvents(child(root, 'appEvents').getComponent(Label)!);
+  loadAvatars(root);
 }
 
 export function runDemoScene(): Promise<void> {

@@ -312,4 +312,26 @@ export const cases: E2ECase[] = [
       await t.waitForText('status', '已点击 1');
     },
   },
+  {
+    name: 'a web image draws once loaded; one that is no picture keeps the placeholder',
+    async run(t) {
+      await t.open('demo=1');
+      await t.waitForDrawn(['avatar']);
+      const avatar = (await t.find('avatar'))!;
+      assert.match(avatar.frame ?? '', /\/demo\/star\.png$/);
+      await t.page.waitForFunction(() => window.__qxTest?.imagesPending() === 0);
+      await t.frames(2);
+      const broken = (await t.find('avatarBroken'))!;
+      assert.equal(broken.frame, null);
+      const png = await t.screenshot('avatars');
+      const [star, placeholder] = (await t.pngStats(png, [centreOf(avatar.rect), centreOf(broken.rect)]))
+        .pixels;
+      // The star is orange at its centre; the placeholder is a flat colour of its own.
+      assert.ok(star![0]! > 200 && star![2]! < 120, `star drawn: ${star}`);
+      assert.ok(
+        !near(placeholder!, BLACK, 8) && !near(placeholder!, star!, 8),
+        `placeholder drawn: ${placeholder}`,
+      );
+    },
+  },
 ];
