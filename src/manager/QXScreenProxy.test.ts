@@ -1,5 +1,7 @@
 import { ResolutionPolicy, view } from '@engine';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { qx } from '../qx';
+import { QXReport } from './QXReport';
 import { chooseFitPolicy, QXScreenProxy } from './QXScreenProxy';
 
 describe('screen fit', () => {
@@ -37,5 +39,34 @@ describe('screen fit', () => {
     expect(QXScreenProxy.VISIBLE_SIZE).toMatchObject({ width: 1136, height: 852 });
     expect(QXScreenProxy.BOTTOM_RIGHT).toMatchObject({ x: 1136, y: 0 });
     expect(QXScreenProxy.TOP).toMatchObject({ x: 568, y: 852 });
+  });
+
+  it.each([
+    [true, 8],
+    [false, 0],
+  ])('a debug build (%s) logs the whole fit: version, sizes, scale and landmarks', (debug, lines) => {
+    const saved = qx.QXSPlazaCfg;
+    qx.QXSPlazaCfg = { DEBUG: debug, exists: true, single: { VERSION: '1.2.6' } };
+    QXReport.configure({ logOn: () => true });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      view.setFrameSize(2000, 800);
+      QXScreenProxy.init();
+      expect(log).toHaveBeenCalledTimes(lines);
+      if (debug) {
+        const text = log.mock.calls.map((c) => c.join(' ')).join('\n');
+        for (const part of [
+          'version: 1.2.6',
+          'visible: 1600 640',
+          'design: 1136 640',
+          'centre (800.0,320.0)',
+        ])
+          expect(text).toContain(part);
+      }
+    } finally {
+      qx.QXSPlazaCfg = saved;
+      QXReport.resetEnv();
+      log.mockRestore();
+    }
   });
 });

@@ -2,6 +2,7 @@
 // its landmark points to the views and the tables. Landscape 1136x640: a wider screen keeps the
 // whole design height (more width shows), a narrower one the whole design width.
 import { ResolutionPolicy, Size, Vec2, view } from '@engine';
+import { qx } from '../qx';
 import { QXReport } from './QXReport';
 
 export const QX_DESIGN_WIDTH = 1136;
@@ -37,18 +38,33 @@ export class QXScreenProxy {
     QXScreenProxy._designSize = new Size(design.width, design.height);
     QXScreenProxy._screenSize = new Size(frame.width * ratio, frame.height * ratio);
     QXScreenProxy._pixelRatio = ratio;
+    if (QXScreenProxy.debugBuild()) QXScreenProxy.logFit();
+  }
+
+  /** Whether this is a debug build (the plaza configuration's flag, read by name). */
+  private static debugBuild(): boolean {
+    return (qx.QXSPlazaCfg as { DEBUG?: boolean } | undefined)?.DEBUG === true;
+  }
+
+  /** The fit as measured: version, frame, ratio, aspect, screen, visible, design, scale, landmarks. */
+  static logFit(): void {
+    const cfg = qx.QXSPlazaCfg as { exists?: boolean; single?: { VERSION?: string } } | undefined;
+    const frame = view.getFrameSize();
+    const visible = QXScreenProxy.VISIBLE_SIZE;
+    const at = (p: Vec2) => `(${p.x.toFixed(1)},${p.y.toFixed(1)})`;
+    QXReport.log('version:', cfg?.exists ? (cfg.single?.VERSION ?? '') : '');
+    QXReport.log('frame:', frame.width, frame.height, 'pixel ratio:', QXScreenProxy._pixelRatio);
+    QXReport.log('aspect:', QXScreenProxy.getScreenPWH().toFixed(4));
+    QXReport.log('screen:', QXScreenProxy._screenSize.width, QXScreenProxy._screenSize.height);
+    QXReport.log('visible:', visible.width, visible.height);
+    QXReport.log('design:', QXScreenProxy._designSize.width, QXScreenProxy._designSize.height);
+    QXReport.log('scale:', view.getScale(), 'policy:', view.getResolutionPolicy());
     QXReport.log(
-      'screen fit frame:',
-      frame.width,
-      frame.height,
-      'ratio:',
-      ratio,
-      'visible:',
-      QXScreenProxy.VISIBLE_SIZE.width,
-      QXScreenProxy.VISIBLE_SIZE.height,
-      'design:',
-      design.width,
-      design.height,
+      'points:',
+      `left ${at(QXScreenProxy.LEFT)} right ${at(QXScreenProxy.RIGHT)} top ${at(QXScreenProxy.TOP)}`,
+      `top-left ${at(QXScreenProxy.TOP_LEFT)} top-right ${at(QXScreenProxy.TOP_RIGHT)}`,
+      `bottom-left ${at(QXScreenProxy.BOTTOM_LEFT)} bottom-right ${at(QXScreenProxy.BOTTOM_RIGHT)}`,
+      `centre ${at(QXScreenProxy.CENTER)}`,
     );
   }
 

@@ -1,7 +1,7 @@
 // Everything drawn above the scene: one root container with six layers, the stack of views
 // (one per class), the stack of alerts (one per name), and the shared built-in panels (loading
 // view, request spinner, toasts, top notice, tournament start notice). Also the back key.
-import { director, Node } from '@engine';
+import { director, Node, view } from '@engine';
 import { QXReport } from '../../manager/QXReport';
 import { QXScreenProxy } from '../../manager/QXScreenProxy';
 import { QXSingleManager } from '../../manager/QXSingleManager';
@@ -414,17 +414,14 @@ export class QXSViewManager {
     this.showAlert({ text: viewLinks.lang('CLOSE_APP'), func: () => viewLinks.closeApp() });
   }
 
-  /** Writes the window, frame, visible and design sizes to the log between two marker lines. */
+  /** Writes the window, canvas, frame, visible and content sizes and the scale between two marker lines. */
   onWindowResize(): void {
+    const size = (s: { width: number; height: number }) => `${s.width}x${s.height}`;
+    const frame = view.getFrameSize();
     QXReport.log('==========window resize==========');
-    QXReport.log(
-      'frame:',
-      QXScreenProxy.SCREEN_SIZE,
-      'visible:',
-      QXScreenProxy.VISIBLE_SIZE,
-      'design:',
-      QXScreenProxy.DESIGN_SIZE,
-    );
+    QXReport.log('window:', size(frame), 'canvas:', size(QXScreenProxy.SCREEN_SIZE), 'frame:', size(frame));
+    QXReport.log('visible:', size(QXScreenProxy.VISIBLE_SIZE), 'content:', size(QXScreenProxy.DESIGN_SIZE));
+    QXReport.log('scale:', view.getScale());
     QXReport.log('=================================');
   }
 }
