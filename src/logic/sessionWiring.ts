@@ -24,6 +24,8 @@ import { QXLoginApi } from './QXLoginApi.js';
 import { QXSMainLogic } from './QXSMainLogic.js';
 import { QXMatchApi } from './QXMatchApi.js';
 import { QXUserApi } from '../api/user/QXUserApi.js';
+import { QXSPlazaCfg } from '../QXSPlazaCfg.js';
+import type { RoomRecord } from '../games/QXGameLauncher.js';
 
 export interface SessionWiring {
   /** The plaza configuration record (`QXSPlazaCfg`): records are read and written on it. */
@@ -133,6 +135,27 @@ export function wireSession(w: SessionWiring): void {
       return prefab ? instantiate(prefab) : null;
     },
     notEnough: (room) => QXSMainLogic.single.enterGameItemNotEnough(room),
+  });
+
+  // The plaza configuration answers the launcher's operations under their own names.
+  const asRoom = (room: unknown) =>
+    room && typeof room === 'object' ? (room as RoomRecord) : ({} as RoomRecord);
+  QXSPlazaCfg.setLauncher({
+    runOtherGameByName: (name, roomInfo, isReconnect) =>
+      QXGameLauncher.runOtherGameByName(name, { roomInfo, isReconnect: !!isReconnect }),
+    exitOtherGame: () => QXGameLauncher.exitOtherGame(),
+    findRoomInfoByRoomId: (id) => QXGameLauncher.findRoomInfoByRoomId(id),
+    findRoomInfoByMatchId: (id) => QXGameLauncher.findRoomInfoByMatchId(id),
+    isGoldRoom: (room) => QXGameLauncher.isGoldRoom(asRoom(room)),
+    // A room record or its room type.
+    getHasByRoomType: (room) =>
+      QXGameLauncher.getHasByRoomType(room && typeof room === 'object' ? asRoom(room).roomType : room),
+    checkEnoughAndRun: (room, onTooMuch, onTooLittle) =>
+      void QXGameLauncher.checkEnoughAndRun(
+        asRoom(room),
+        typeof onTooMuch === 'function' ? (onTooMuch as (r: RoomRecord) => void) : null,
+        typeof onTooLittle === 'function' ? (onTooLittle as (r: RoomRecord) => void) : null,
+      ),
   });
 
   // The host app and the hosting page reach these by name.
