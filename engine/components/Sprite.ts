@@ -37,6 +37,10 @@ let frameSource: SpriteFrameSource = loaderFrameSource;
 export function setSpriteFrameSource(source: SpriteFrameSource | null): void {
   frameSource = source ?? loaderFrameSource;
 }
+/** Where frames by path come from now (other drawable components look frames up the same way). */
+export function getSpriteFrameSource(): SpriteFrameSource {
+  return frameSource;
+}
 
 export type SpriteType = 'simple' | 'sliced' | 'filled';
 export type FillType = 'horizontal' | 'vertical' | 'radial';

@@ -19,3 +19,5 @@ export * from './EditBox.js';
 export * from './prefabProps.js';
 export * from './AnimationClip.js';
 export * from './Animation.js';
+export * from './particleConfig.js';
+export * from './ParticleSystem.js';
