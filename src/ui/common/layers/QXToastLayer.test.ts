@@ -81,10 +81,14 @@ describe('toasts', () => {
     expect(count()).toBe(1);
   });
 
-  it('server text with plain shows its marks as typed', async () => {
-    QXSViewManager.showToast({ text: '<b>hi</b>', plain: true });
-    await kit.frames(1);
-    const rt = layer().children[0]!.children[0]!.getChildByName('richtext')!.getComponent(RichText)!;
-    expect(rt.string).not.toBe('<b>hi</b>');
-  });
+  it.each([['<b>hi</b>'], ['<color=#00ff00>{0}</color>'], ['1 < 2 & 3 > 2']])(
+    'server text %j with plain is drawn as typed',
+    async (typed) => {
+      QXSViewManager.showToast({ text: typed, plain: true });
+      await kit.frames(1);
+      const rt = layer().children[0]!.children[0]!.getChildByName('richtext')!.getComponent(RichText)!;
+      expect(rt.plainText).toBe(typed);
+      expect(rt.renderState.segments.every((seg) => seg.color === null && !seg.underline)).toBe(true);
+    },
+  );
 });

@@ -143,11 +143,22 @@ describe('alerts', () => {
     expect(rt.node.y).toBe(-110);
   });
 
-  it('plain text shows markup as typed', async () => {
-    const a = await alert({ text: '<color=#ff0000>玩家</c>{2}', plain: true });
+  it.each([
+    ['<color=#ff0000>玩家</c>{2}'],
+    ['<b>bold</b> & <i>it</i>'],
+    ['<img src="x"/> <size=90>big</size>'],
+    ['a < b > c'],
+  ])('plain text %j is drawn exactly as typed, one unstyled run', async (typed) => {
+    const a = await alert({ text: typed, plain: true });
     const rt = text(a)!;
-    expect(rt.string).not.toBe('<color=#ff0000>玩家</c>{2}');
-    expect(rt.node.width).toBeGreaterThan(0);
+    expect(rt.plainText).toBe(typed);
+    expect(rt.renderState.segments.every((seg) => seg.color === null && !seg.underline)).toBe(true);
+  });
+
+  it('without plain the frame texts keep their markup', async () => {
+    const a = await alert({ text: '<color=#ff0000>确定</color>' });
+    expect(text(a)!.plainText).toBe('确定');
+    expect(text(a)!.renderState.segments[0]?.color).toMatch(/^#ff0000/);
   });
 
   it('an alert removed before its prefab arrives never builds', async () => {
