@@ -1,0 +1,94 @@
+// Small helpers shared by the player-service screens (daily red packet, sign-in cells,
+// avatar and nickname, phone and payout bindings, feedback): finding prefab parts by name,
+// setting texts with the default font, the plaza server for requests and replies, and
+// writing the user record back in the units its setter expects.
+import { Color, EditBox, Label, Node, RichText, Sprite } from '@engine';
+import { ext } from '../../../ext';
+import { sessionFrame, type Listenable } from '../../../model/sessionSeam';
+import { sessionModels } from '../../../model/sessionModels';
+import { frameHooks } from '../../../utils/QXFrameHooks';
+import type { PlayerRecord } from '../../../model/playerFields';
+
+/** A node anywhere below `root` by name (prefabs nest their parts in groups). */
+export function seek(root: Node | null | undefined, name: string): Node | null {
+  if (!root) return null;
+  let hit: Node | null = null;
+  root.walk((n) => {
+    if (hit) return true;
+    if (n !== root && n.name === name) hit = n;
+  });
+  return hit;
+}
+export function labelOf(root: Node | null | undefined, name: string): Label | null {
+  return seek(root, name)?.getComponent(Label) ?? null;
+}
+export function richOf(root: Node | null | undefined, name: string): RichText | null {
+  return seek(root, name)?.getComponent(RichText) ?? null;
+}
+export function spriteOf(root: Node | null | undefined, name: string): Sprite | null {
+  return seek(root, name)?.getComponent(Sprite) ?? null;
+}
+export function editOf(root: Node | null | undefined, name: string): EditBox | null {
+  return seek(root, name)?.getComponent(EditBox) ?? null;
+}
+
+/** The default font on a label (or rich text); with `text`, that text too. */
+export function setText(l: Label | RichText | null | undefined, text?: unknown): void {
+  if (!l) return;
+  l.fontFamily = ext.DEF_FONT;
+  if (text !== undefined) l.string = text === null ? '' : String(text);
+}
+/** The default font on an edit box's text and placeholder; with `placeholder`, that text too. */
+export function setEditFont(e: EditBox | null | undefined, placeholder?: string): void {
+  if (!e) return;
+  e.fontFamily = ext.DEF_FONT;
+  e.placeholderFontFamily = ext.DEF_FONT;
+  if (placeholder !== undefined) e.placeholder = placeholder;
+}
+export function paint(node: Node | null | undefined, hex: string): void {
+  if (node) node.color = Color.fromHex(hex);
+}
+
+/** A plaza text; a missing key shows as the key. */
+export function lang(key: string): string {
+  const v = frameHooks.lang(key);
+  return typeof v === 'string' ? v : key;
+}
+/** An entry of a language value keyed by code ("0", "1", ...); '' when the entry lacks it. */
+export function langEntry(key: string, code: unknown): string {
+  const table = frameHooks.lang(key);
+  if (typeof table === 'object' && table !== null) {
+    const v = (table as Record<string, unknown>)[String(code)];
+    return v === undefined || v === null ? '' : String(v);
+  }
+  return '';
+}
+
+/** The plaza server as screens listen on it (null before the session wiring). */
+export function plazaServer(): Listenable | null {
+  return sessionFrame.servers().plaza;
+}
+/** Calls a request of the plaza server by name; true when it was written. */
+export function plazaCall(method: string, ...args: unknown[]): boolean {
+  return sessionFrame.plazaCall(method, ...args);
+}
+
+/** A number read from a record field (0 when missing or not a number). */
+export function num(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * Writes a changed user record back. The record's setter divides `redcoin` and `redcoingot`
+ * by 100 on every write, so they go in as hundredths of their yuan value, rounded.
+ */
+export function writeUserRecord(record: PlayerRecord): void {
+  record['redcoin'] = Math.round(num(record['redcoin']) * 100);
+  record['redcoingot'] = Math.round(num(record['redcoingot']) * 100);
+  sessionModels.user().setUserinfo(record);
+}
+
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && (url.includes('http://') || url.includes('https://'));
+}
