@@ -11,7 +11,7 @@ import { QXNative } from './QXNative.js';
 import { QXAliUtil } from './QXAliUtil.js';
 import { setSessionFrame, type AlertOptions, type ToastOptions } from '../model/sessionSeam.js';
 import { MemoryStoragePort, QXLocalStorage } from '../utils/QXLocalStorage.js';
-import { setSessionModels } from '../model/sessionModels.js';
+import { sessionModels, setSessionModels } from '../model/sessionModels.js';
 import { QXBagData } from '../model/QXBagData.js';
 import { QXUserData } from '../model/QXUserData.js';
 
@@ -169,9 +169,10 @@ describe('permission and activity answers', () => {
   });
 
   it('a paid result asks for the record and the bag', () => {
+    sessionModels.user().setUid('42');
     QXNative.onPayRet({ code: 0 });
     QXNative.onPayRet({ code: -1 });
-    expect(plazaCalls.map((c) => c[0])).toEqual(['userInfoRequest', 'getBagInfo']);
+    expect(plazaCalls).toEqual([['userInfoRequest', 42], ['getBagInfo']]);
   });
 });
 

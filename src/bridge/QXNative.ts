@@ -387,7 +387,8 @@ export class QXNative {
 
   static onPayRet(reply: { code?: number } | null | undefined): void {
     if (!reply || Number(reply.code) !== 0) return;
-    sessionFrame.plazaCall('userInfoRequest', sessionModels.user().getUid());
+    // The stored id is text; the request's field is an integer.
+    sessionFrame.plazaCall('userInfoRequest', Number(sessionModels.user().getUid() ?? 0) || 0);
     sessionModels.bag().refreshBagInfo();
   }
 
