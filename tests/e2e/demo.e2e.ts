@@ -334,4 +334,28 @@ export const cases: E2ECase[] = [
       );
     },
   },
+  {
+    name: 'particles are drawn where the emitter simulates them, and stop with the clock',
+    async run(t) {
+      await t.open('demo=1');
+      const sparks = await t.waitForNode('sparks');
+      await t.frames(30);
+      await t.pause();
+      // The emitter shoots green dots upwards about 40 units over their one-second life.
+      const area = { x: sparks.rect.x - 30, y: sparks.rect.y - 50, width: 60, height: 60 };
+      const first = await t.screenshot('particles-1');
+      const green = await t.colourShare(first, area, [0, 255, 0], { tolerance: 60 });
+      assert.ok(green > 0.05, `green particles near the emitter (${green})`);
+      const below = await t.colourShare(first, { ...area, y: sparks.rect.y + 20, height: 20 }, [0, 255, 0], {
+        tolerance: 60,
+      });
+      assert.ok(below < 0.01, `none below it (${below})`);
+      // Paused: the same picture twice; stepped: it changes.
+      const again = await t.screenshot('particles-2');
+      assert.equal(await t.colourShare(again, area, [0, 255, 0], { tolerance: 60 }), green);
+      await t.advance(0.3);
+      const later = await t.screenshot('particles-3');
+      assert.notEqual(await t.colourShare(later, area, [0, 255, 0], { tolerance: 60 }), green);
+    },
+  },
 ];

@@ -3,6 +3,7 @@ import { registerDrawer } from '../Drawer.js';
 import { labelDrawer } from './labelDrawer.js';
 import { editBoxDrawer } from './editBoxDrawer.js';
 import { maskDrawer } from './maskDrawer.js';
+import { particleDrawer } from './particleDrawer.js';
 import { richTextDrawer } from './richTextDrawer.js';
 import { spriteDrawer } from './spriteDrawer.js';
 
@@ -16,4 +17,5 @@ export function registerDefaultDrawers(): void {
   registerDrawer('mask', maskDrawer);
   registerDrawer('richtext', richTextDrawer);
   registerDrawer('editbox', editBoxDrawer);
+  registerDrawer('particles', particleDrawer);
 }
