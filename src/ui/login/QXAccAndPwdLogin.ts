@@ -1,0 +1,391 @@
+// The account dialog: a login layer (account labelled as a phone number, password) and a
+// register / forgot-password form shown in its place. The form asks for an SMS code, checks
+// what was typed and sends the registration or the reset as a web login with the form kind;
+// an accepted login of either layer goes to the login sequence.
+import { Button, EditBox, instantiate, Label, Node, Prefab, Sprite } from '@engine';
+import { QXUserApi } from '../../api/user/QXUserApi';
+import type { QXWebReply } from '../../api/QXWebApi';
+import { QXLoginApi, type LoginData } from '../../logic/QXLoginApi';
+import { QXSScheduleManager } from '../../manager/QXSScheduleManager';
+import { QXColor } from '../../model/QXColor';
+import { sessionModels } from '../../model/sessionModels';
+import { registerQX } from '../../qx';
+import { QXPanelBase } from '../common/panels/QXPanelBase';
+import { QXSViewManager } from '../common/QXSViewManager';
+import { loadRes, onClick } from '../common/QXViewLinks';
+import { QXAccountFormApi } from './QXAccountFormApi';
+import {
+  DEF_FONT,
+  entryOrNull,
+  findNode,
+  format,
+  part,
+  QXLoginRes,
+  setColor,
+  setFrame,
+  text,
+} from './QXLoginRes';
+import { showLoginFailure, webLoginData } from './loginReplies';
+
+export const RFTYPE = { TYPE_REGISTER: 1, TYPE_FORGOTPWD: 2 } as const;
+export type RfType = (typeof RFTYPE)[keyof typeof RFTYPE];
+
+/** Seconds before another code may be asked for. */
+export const CODE_WAIT = 60;
+
+/** Label and line pairs of each layer, in the order the fields come. */
+const LOGIN_PAIRS: readonly [string, string, string][] = [
+  ['accInputLogin', 'lblAccLogin', 'lineAccLogin'],
+  ['pwdInputLogin', 'lblPwdLogin', 'lineForgotPwdLogin'],
+];
+const RF_PAIRS: readonly [string, string, string][] = [
+  ['accInputRF', 'lblAccRF', 'lineAccInputRF'],
+  ['codeInputRF', 'lblCodeRF', 'lineCodeInputRF'],
+  ['pwdInput1RF', 'lblPwd1RF', 'linePwd1RF'],
+  ['confirmPwdInputRF', 'lblConfirmPwdRF', 'lineConfirmPwdRF'],
+];
+
+/** What the form accepts: 11 digits, a code, 6 to 11 printable ASCII characters twice. */
+const PHONE = /^\d{11}$/;
+const PASSWORD_CHARS = /^[\x21-\x7e]*$/;
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 11;
+
+/** Pasted numbers often carry spaces or line breaks; they are never part of a number. */
+function digitsField(v: string): string {
+  return v.replace(/\s+/g, '');
+}
+
+export class QXAccAndPwdLogin extends QXPanelBase {
+  static override readonly QXName: string = 'QXAccAndPwdLogin';
+  static readonly RFTYPE = RFTYPE;
+
+  declare rftype: RfType;
+  declare scheduleCodeSendCallback: (() => void) | null;
+  declare _codeLeft: number;
+  declare _codePressable: boolean;
+  declare lblTitle: Label | null;
+  declare layerContent: Node | null;
+  declare layerLogin: Node | null;
+  declare layerRF: Node | null;
+  declare _rfLoading: (() => void)[] | null;
+
+  override initUI(): void {
+    super.initUI();
+    this.rftype = RFTYPE.TYPE_REGISTER;
+    this.scheduleCodeSendCallback = null;
+    this._codeLeft = 0;
+    this._codePressable = true;
+    this.lblTitle = null;
+    this.layerContent = null;
+    this.layerLogin = null;
+    this.layerRF = null;
+    this._rfLoading = null;
+    this.loadContent(QXLoginRes.LOGIN, (root) => {
+      this.lblTitle = part(root, 'lblTitle', Label);
+      if (this.lblTitle) this.lblTitle.fontFamily = DEF_FONT;
+      this.layerContent = findNode(root, 'layerContent');
+      const close = findNode(root, 'btnClose');
+      if (close) onClick(close, () => this._onClickClose());
+      this._initLayerLoginContent();
+    });
+  }
+
+  // ---- layers ------------------------------------------------------------------------
+
+  private _initLayerLoginContent(): void {
+    const holder = this.layerContent;
+    loadRes(holder, QXLoginRes.LAYER_LOGIN, Prefab, (_e, prefab) => {
+      if (!holder) return;
+      const layer = instantiate(prefab);
+      holder.addChild(layer);
+      this.layerLogin = layer;
+      this.showLayerLogin(true);
+      this.setFonts(layer, LOGIN_PAIRS, ['lblRegister', 'lblForgetPwd', 'lblLogin']);
+      this.initLayerLoginLanguage();
+      this._initLocalAccAndPwd();
+      this._initTouch();
+    });
+  }
+
+  /** Runs `cb` once the form layer is there, loading it on first use. */
+  _initLayerRFContent(cb: () => void): void {
+    if (this.layerRF) {
+      cb();
+      return;
+    }
+    if (this._rfLoading) {
+      this._rfLoading.push(cb);
+      return;
+    }
+    this._rfLoading = [cb];
+    const holder = this.layerContent;
+    loadRes(
+      holder,
+      QXLoginRes.LAYER_RF,
+      Prefab,
+      (_e, prefab) => {
+        if (!holder) return;
+        const layer = instantiate(prefab);
+        holder.addChild(layer);
+        this.layerRF = layer;
+        layer.active = false;
+        this.setFonts(layer, RF_PAIRS, ['lblConfirm']);
+        this.bind(layer, 'btnSendCodeRF', () => this._onClickSendCodeRF(), false);
+        this.bind(layer, 'btnConfirm', () => this._onClickConfirm(), false);
+        this.watchFocus(layer, RF_PAIRS);
+        const waiting = this._rfLoading ?? [];
+        this._rfLoading = null;
+        for (const fn of waiting) fn();
+      },
+      () => {
+        this._rfLoading = null;
+      },
+    );
+  }
+
+  showLayerLogin(show = true): void {
+    if (this.layerLogin) this.layerLogin.active = show;
+    if (this.layerRF) this.layerRF.active = !show;
+  }
+
+  showRFContent(kind: RfType): void {
+    this._initLayerRFContent(() => {
+      if (!this.isValid) return;
+      this.showLayerLogin(false);
+      this.highlight(this.layerRF, RF_PAIRS, 0);
+      this.initLayerRFLanguage(kind);
+    });
+  }
+
+  private get showingForm(): boolean {
+    return !!this.layerRF?.active;
+  }
+
+  // ---- texts, fonts and the focused field ---------------------------------------------
+
+  initLayerLoginLanguage(): void {
+    const l = this.layerLogin;
+    if (this.lblTitle) this.lblTitle.string = text('LOGIN_TITLE1');
+    if (!l) return;
+    this.label(l, 'lblAccLogin', text('PHONENUMBER'));
+    this.placeholder(l, 'accInputLogin', text('PHONENUMBER'));
+    this.label(l, 'lblRegister', text('LOGIN_ACC_REGISTER'));
+    this.label(l, 'lblPwdLogin', text('LOGIN_PWD'));
+    this.placeholder(l, 'pwdInputLogin', text('LOGIN_PWD_PRE'));
+    this.label(l, 'lblForgetPwd', text('LOGIN_PWD_FORGOT'));
+    this.label(l, 'lblLogin', text('LOGIN'));
+  }
+
+  initLayerRFLanguage(kind: RfType): void {
+    const l = this.layerRF;
+    const register = kind === RFTYPE.TYPE_REGISTER;
+    if (this.lblTitle) this.lblTitle.string = text(register ? 'LOGIN_TITLE2' : 'LOGIN_TITLE3');
+    if (!l) return;
+    this.label(l, 'lblAccRF', text('PHONENUMBER'));
+    this.placeholder(l, 'accInputRF', text('PHONENUMBER'));
+    this.label(l, 'lblCodeRF', text('IDENTITY_CODE'));
+    this.placeholder(l, 'codeInputRF', text('IDENTITY_CODE_PRE'));
+    this.label(l, 'lblSendCodeRF', text('SEND_CODE'));
+    this.label(l, 'lblPwd1RF', text(register ? 'SET_PWD' : 'NEW_PWD'));
+    this.placeholder(l, 'pwdInput1RF', text('LOGIN_PWD_PRE'));
+    this.label(l, 'lblConfirmPwdRF', text('CONFIRM_PWD'));
+    this.placeholder(l, 'confirmPwdInputRF', text('CONFIRM_PWD_PRE'));
+    this.label(l, 'lblConfirm', text(register ? 'LOGIN_CONFIRM1' : 'LOGIN_CONFIRM2'));
+  }
+
+  private label(layer: Node, name: string, value: string): void {
+    const l = part(layer, name, Label);
+    if (l) l.string = value;
+  }
+
+  private placeholder(layer: Node, name: string, value: string): void {
+    const e = part(layer, name, EditBox);
+    if (e) e.placeholder = value;
+  }
+
+  /** The default font on the layer's labels and edit boxes; the code button keeps its own. */
+  private setFonts(layer: Node, pairs: readonly [string, string, string][], labels: string[]): void {
+    for (const [input, lbl] of pairs) {
+      const l = part(layer, lbl, Label);
+      if (l) l.fontFamily = DEF_FONT;
+      const e = part(layer, input, EditBox);
+      if (e) {
+        e.setFontFamily(DEF_FONT);
+        e.setPlaceholderFontFamily(DEF_FONT);
+      }
+    }
+    for (const name of labels) {
+      const l = part(layer, name, Label);
+      if (l) l.fontFamily = DEF_FONT;
+    }
+  }
+
+  private watchFocus(layer: Node, pairs: readonly [string, string, string][]): void {
+    pairs.forEach(([input], i) => {
+      findNode(layer, input)?.on('editing-did-began', () => this.highlight(layer, pairs, i), this);
+    });
+  }
+
+  /** The focused field's label and line take the focus look, the others of its layer the default. */
+  private highlight(layer: Node | null, pairs: readonly [string, string, string][], index: number): void {
+    if (!layer) return;
+    const labels = pairs.map(([, l]) => part(layer, l, Label));
+    const lines = pairs.map(([, , s]) => part(layer, s, Sprite));
+    const others = <T>(list: (T | null)[]) => list.filter((x, i): x is T => x !== null && i !== index);
+    QXColor.setLabelAndSprite(labels[index] ?? null, lines[index] ?? null, others(labels), others(lines), {
+      label: (l, hex) => setColor(l.node, hex),
+      sprite: (s, path) => setFrame(s, path),
+    });
+  }
+
+  private bind(layer: Node, name: string, fn: () => void, scale = true): void {
+    const n = findNode(layer, name);
+    if (n) onClick(n, fn, scale);
+  }
+
+  private _initTouch(): void {
+    const l = this.layerLogin;
+    if (!l) return;
+    this.bind(l, 'btnLogin', () => this._onClickLogin());
+    this.bind(l, 'btnRegisterLogin', () => this.showRFContent((this.rftype = RFTYPE.TYPE_REGISTER)), false);
+    this.bind(l, 'btnForgotPwdLogin', () => this.showRFContent((this.rftype = RFTYPE.TYPE_FORGOTPWD)), false);
+    this.watchFocus(l, LOGIN_PAIRS);
+  }
+
+  /** The account and password of the last login, when both are there and longer than one character. */
+  private _initLocalAccAndPwd(): void {
+    const user = sessionModels.user();
+    const acc = user.getItem('lastLoginAcc');
+    const pwd = user.getItem('lastLoginPwd');
+    if (!acc || !pwd || acc.length <= 1 || pwd.length <= 1) return;
+    const accBox = part(this.layerLogin, 'accInputLogin', EditBox);
+    const pwdBox = part(this.layerLogin, 'pwdInputLogin', EditBox);
+    if (accBox) accBox.string = acc;
+    if (pwdBox) pwdBox.string = pwd;
+  }
+
+  private field(layer: Node | null, name: string): string {
+    return part(layer, name, EditBox)?.string ?? '';
+  }
+
+  // ---- the login layer ---------------------------------------------------------------
+
+  /** Sent as typed: the service judges the account and tells the player. */
+  _onClickLogin(): void {
+    const acc = this.field(this.layerLogin, 'accInputLogin');
+    const pwd = this.field(this.layerLogin, 'pwdInputLogin');
+    QXLoginApi.login(
+      acc,
+      pwd,
+      (reply) => this._onWebLoginRet(reply, acc, pwd),
+      () => showLoginFailure('accPwd'),
+    );
+  }
+
+  _onWebLoginRet(reply: QXWebReply, acc: string, pwd: string): void {
+    const data = webLoginData(reply, 'accPwd');
+    if (!data) return;
+    data.acc = acc;
+    data.pwd = pwd;
+    QXLoginApi.tryLogin(data as LoginData);
+  }
+
+  // ---- the form ----------------------------------------------------------------------
+
+  /** The phone number as the form will send it, or null after telling the player what is wrong. */
+  private formPhone(): string | null {
+    const phone = digitsField(this.field(this.layerRF, 'accInputRF'));
+    if (PHONE.test(phone)) return phone;
+    QXSViewManager.showToast({ text: text('BIND_PHONENUMBER_PRE') });
+    return null;
+  }
+
+  _onClickSendCodeRF(): void {
+    if (!this._codePressable) return;
+    const phone = this.formPhone();
+    if (phone === null) return;
+    QXUserApi.getCode(phone, (reply) => {
+      const code = typeof reply?.code === 'number' ? reply.code : null;
+      const said = code === null ? undefined : entryOrNull('BIND_PHONE_ERR', code);
+      QXSViewManager.showToast({ text: said ?? text('SEND_CODE_ERR') });
+    });
+    this.startCodeWait();
+  }
+
+  private startCodeWait(): void {
+    this._codePressable = false;
+    this._codeLeft = CODE_WAIT;
+    const btn = findNode(this.layerRF, 'btnSendCodeRF');
+    const lbl = part(btn, 'lblSendCodeRF', Label);
+    const button = btn?.getComponent(Button);
+    if (button) button.interactable = false;
+    if (lbl) lbl.string = format(text('SEND_CODE_TIME'), CODE_WAIT);
+    setColor(lbl?.node, QXColor.blue_code_time);
+    setFrame(btn?.getComponent(Sprite) ?? null, QXLoginRes.CODE_BTN_DIS);
+    const tick = (): void => this.codeTick();
+    this.scheduleCodeSendCallback = tick;
+    QXSScheduleManager.schedule(tick, this, 1, CODE_WAIT);
+  }
+
+  private codeTick(): void {
+    this._codeLeft--;
+    const btn = findNode(this.layerRF, 'btnSendCodeRF');
+    const lbl = part(btn, 'lblSendCodeRF', Label);
+    if (this._codeLeft > 0) {
+      if (lbl) lbl.string = format(text('SEND_CODE_TIME'), this._codeLeft);
+      return;
+    }
+    this.stopCodeWait();
+    this._codePressable = true;
+    const button = btn?.getComponent(Button);
+    if (button) button.interactable = true;
+    if (lbl) lbl.string = text('SEND_CODE');
+    setColor(lbl?.node, QXColor.blue_send_code);
+    setFrame(btn?.getComponent(Sprite) ?? null, QXLoginRes.CODE_BTN);
+  }
+
+  private stopCodeWait(): void {
+    if (this.scheduleCodeSendCallback) QXSScheduleManager.unschedule(this.scheduleCodeSendCallback, this);
+    this.scheduleCodeSendCallback = null;
+  }
+
+  /**
+   * Registers or resets the password. Nothing leaves the client until the number has 11
+   * digits, a code is typed, and the password has 6 to 11 printable ASCII characters and
+   * is typed the same twice; each refusal names what to change.
+   */
+  _onClickConfirm(): void {
+    const phone = this.formPhone();
+    if (phone === null) return;
+    const code = digitsField(this.field(this.layerRF, 'codeInputRF'));
+    const pwd = this.field(this.layerRF, 'pwdInput1RF');
+    const again = this.field(this.layerRF, 'confirmPwdInputRF');
+    const refuse = (key: string) => QXSViewManager.showToast({ text: text(key) });
+    if (code.length === 0) return refuse('IDENTITY_CODE_PRE');
+    if (!PASSWORD_CHARS.test(pwd)) return refuse('LOGIN_PWD_CHARS');
+    const n = [...pwd].length;
+    if (n < PASSWORD_MIN || n > PASSWORD_MAX) return refuse('LOGIN_PWD_PRE');
+    if (again !== pwd) return refuse('LOGIN_PWD_DIFF');
+    QXAccountFormApi.send(
+      this.rftype,
+      phone,
+      code,
+      pwd,
+      (reply) => this._onWebLoginRet(reply, phone, pwd),
+      () => showLoginFailure('accPwd'),
+    );
+  }
+
+  _onClickClose(): void {
+    if (this.showingForm) {
+      this.showLayerLogin(true);
+      this.initLayerLoginLanguage();
+      return;
+    }
+    this.stopCodeWait();
+    this.close();
+  }
+}
+
+registerQX(QXAccAndPwdLogin);
