@@ -89,7 +89,8 @@ export function wireSession(w: SessionWiring): void {
       w.plazaCfg['SERVER_URL'] = url;
       w.plazaCfg['SERVER_URL_TAIL'] = (url.split('.')[0] ?? '').slice(-1);
     },
-    reloadMail: () => void resolveNamed('QXMailApi').call('getMailList', 1),
+    // Page 0 is the first page of the mail list.
+    reloadMail: () => void resolveNamed('QXMailApi').call('getMailList', 0),
     mailTaken: (id) => void resolveNamed('QXMailApi').call('updateMailList', id),
     servers: () => ({ plaza: w.plaza, base: w.base }),
     isViewShow: (name) => QXSViewManager.isViewShow(name),

@@ -2,7 +2,7 @@
 // pre-login records, web login, address, channel binding, extra information, socket login,
 // the hall requests and the reconnect check, ending in the hall; a stored token re-used; a
 // refused socket login clearing it; a resumed game started in reconnect mode.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Peer, startPeer } from '../../sandbox/Peer';
 import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
@@ -10,6 +10,7 @@ import { sessionModels } from '../../src/model/sessionModels';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import '../../src/ui/plaza/QXHall';
+import { QXMailApi } from '../../src/api/QXMailApi';
 import { bootClient, QXSessionTestEntry, type SessionClient } from './session-kit';
 
 let peer: Peer;
@@ -158,5 +159,34 @@ describe('login against the local peer', () => {
     QXSMainLogic.toLobby({ toRoom: true, roomInfo: { gameType: 'ddz' } as never });
     expect(c.shows('QXHall')).toBe(true);
     await c.until(() => c.shows('QXSessionTestRoom'), 'the room screen');
+  });
+
+  it('a pushed unread-mail notice reloads the mail list from its first page', async () => {
+    c.accountLogin(ACC, PWD);
+    await reachHall();
+    const before = peer.controls.webRequests('msg/index').length;
+    peer.controls.push(UID, 'user.MailUnreadRep', {});
+    await c.until(() => peer.controls.webRequests('msg/index').length > before, 'the mail list');
+    expect(peer.controls.webRequests('msg/index').at(-1)?.params['page']).toBe('0');
+  });
+
+  it("another account logging in does not inherit the first one's payout account, mail or record", async () => {
+    c.accountLogin(ACC, PWD);
+    await reachHall();
+    const user = sessionModels.user();
+    user.saveLocalAli('first-account', 'First Holder');
+    const mailReset = vi.spyOn(QXMailApi, 'reset');
+    c.accountLogin('13800000002', '654321');
+    await c.until(
+      () =>
+        String(user.getUserinfo()['uid'] ?? '') === '100002' &&
+        c.shows('QXHall') &&
+        !c.shows('QXChooseLogin'),
+      'the second account in the hall',
+    );
+    expect(user.getLocalAli()).toBeNull();
+    expect(mailReset).toHaveBeenCalledOnce();
+    expect(user.getUid()).toBe('100002');
+    mailReset.mockRestore();
   });
 });
