@@ -1,7 +1,3 @@
-// The tournament start notice's panel on the info layer. The view manager creates it hidden
-// with a clear background; the notice's content comes with the tournament watch.
-import { QXPanelBase } from './QXPanelBase';
-
-export class QXMatchTipsPanel extends QXPanelBase {
-  static override readonly QXName: string = 'QXMatchTipsPanel';
-}
+// The tournament start notice on the info layer: the view manager creates it hidden with a
+// clear background; the notice itself lives with the marquee strip.
+export { QXMatchTipsPanel } from '../../plaza/marquee/QXMatchTipsPanel';
