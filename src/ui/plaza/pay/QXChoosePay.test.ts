@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Label } from '@engine';
+import { QXRechargeApi } from '../../../api/QXRechargeApi';
+import { QXSPlazaCfg } from '../../../QXSPlazaCfg';
+import { setFrameHooks } from '../../../utils/QXFrameHooks';
+import { QXSViewManager } from '../../common/QXSViewManager';
+import { VIEW_TEXTS, bootViews, type ViewKit } from '../../common/viewTestKit';
+import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
+import { QXChoosePay } from './QXChoosePay';
+
+const TEXTS = JSON.parse(
+  readFileSync(new URL('../../../../assets/plaza/language/zh.pay.json', import.meta.url), 'utf8'),
+) as Record<string, unknown>;
+
+let kit: ViewKit;
+beforeEach(async () => {
+  kit = await bootViews();
+  kit.assets.set(
+    'plaza/ui/prefab/pay/choosePay.prefab.json',
+    new Uint8Array(
+      readFileSync(new URL('../../../../assets/plaza/ui/prefab/pay/choosePay.prefab.json', import.meta.url)),
+    ),
+  );
+  // Sorted by `order` when the records arrive, as the login does.
+  QXSPlazaCfg.single.shopCfg = {
+    payment: [
+      { name: 'wechat', order: 1 },
+      { name: 'ali', order: 2 },
+    ],
+  };
+  setFrameHooks({ lang: (key) => TEXTS[key] ?? VIEW_TEXTS[key] ?? key });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  QXSPlazaCfg.destroy();
+});
+
+describe('QXChoosePay', () => {
+  it('lists the pay kinds in order and orders the product with the chosen one', async () => {
+    const order = vi.spyOn(QXRechargeApi, 'getRechargeCfgByCP').mockImplementation(() => {});
+    QXSViewManager.showView(
+      QXChoosePay,
+      QXPanelEffect.NO_ACTION({ goodinfo: { product_id: 10001, name: '6万金豆' } }),
+    );
+    await kit.frames(3);
+    const buttons = kit.find('listPay')!.children.filter((c) => c.active);
+    expect(buttons.map((b) => b.getChildByName('lblPay')!.getComponent(Label)!.string)).toEqual([
+      '微信支付',
+      '支付宝支付',
+    ]);
+    kit.tap('pay_ali');
+    await kit.frames(2);
+    expect(order).toHaveBeenCalledWith(10001, 'ali');
+    expect(QXSViewManager.isViewShow(QXChoosePay)).toBe(false);
+  });
+});
