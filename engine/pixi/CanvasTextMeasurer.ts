@@ -37,7 +37,8 @@ export class CanvasTextMeasurer implements TextMeasurer {
     const b = font.bitmap!;
     const k = b.size > 0 ? font.size / b.size : 1;
     let w = 0;
-    for (const ch of text) w += (b.glyphAdvance(ch) ?? b.size * 0.5) * k;
+    // As headless: a glyph the font lacks draws nothing and takes no room.
+    for (const ch of text) w += (b.glyphAdvance(ch) ?? 0) * k;
     return w;
   }
 }

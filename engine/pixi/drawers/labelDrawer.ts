@@ -6,6 +6,7 @@ import type { Node } from '../../core/Node.js';
 import type { DrawContext, Drawer } from '../Drawer.js';
 import { colorToNumber } from '../colors.js';
 import { fontFamilyCss } from '../fonts.js';
+import { placeGlyphs, type GlyphFont } from '../frameLayout.js';
 
 export interface LabelDisplay extends Container {
   qxLines: Text[];
@@ -14,16 +15,11 @@ export interface LabelDisplay extends Container {
   qxClip: Graphics | null;
 }
 
-/** What the drawer needs of a bitmap font: the loader's BitmapFont has it. */
-interface GlyphFont {
-  size: number;
-  lineHeight: number;
-  getGlyph(ch: string): { frame: unknown; xoffset: number; yoffset: number; xadvance: number } | null;
-}
+type Font = GlyphFont<unknown>;
 
-function glyphFontOf(state: LabelRenderState): GlyphFont | null {
-  const f = state.bitmapFont as Partial<GlyphFont> | null;
-  return f && typeof f.getGlyph === 'function' ? (f as GlyphFont) : null;
+function glyphFontOf(state: LabelRenderState): Font | null {
+  const f = state.bitmapFont as Partial<Font> | null;
+  return f && typeof f.getGlyph === 'function' ? (f as Font) : null;
 }
 
 export function styleFor(state: Pick<LabelRenderState, 'fontFamily' | 'fontSize' | 'outline'>): TextStyle {
@@ -46,46 +42,32 @@ export function createLabelDisplay(): LabelDisplay {
 /**
  * Bitmap-font lines: one sprite per glyph, scaled from the font's size to the label's, advancing
  * by the same amounts the measurer used. A glyph whose texture has not arrived yet leaves a gap
- * (the store re-dirties the node when it lands); a character the font lacks is a blank advance.
+ * (the store re-dirties the node when it lands); a character the font lacks draws nothing and takes no room.
  */
 function drawGlyphs(
   display: LabelDisplay,
   state: LabelRenderState,
   node: Node,
-  font: GlyphFont,
+  font: Font,
   ctx: DrawContext,
 ): void {
   while (display.qxLines.length) display.qxLines.pop()!.destroy();
-  const k = font.size > 0 ? state.fontSize / font.size : 1;
   const tint = colorToNumber(node.color);
   let used = 0;
-  for (const line of state.lines) {
-    let x = line.x;
-    // The font's line box sits centred in the label's line box (their heights may differ).
-    const top = -line.y + (line.height - font.lineHeight * k) / 2;
-    for (const ch of line.text) {
-      const g = font.getGlyph(ch);
-      if (!g) {
-        x += font.size * 0.5 * k;
-        continue;
-      }
-      const tex = ctx.textures.textureFor(g.frame, node);
-      if (tex) {
-        let sp = display.qxGlyphs[used];
-        if (!sp) {
-          sp = new PixiSprite(tex);
-          display.qxGlyphs.push(sp);
-          display.addChild(sp);
-        }
-        sp.texture = tex;
-        sp.visible = true;
-        sp.position.set(x + g.xoffset * k, top + g.yoffset * k);
-        sp.scale.set(k);
-        sp.tint = tint;
-        used++;
-      }
-      x += g.xadvance * k;
+  for (const g of placeGlyphs(state.lines, font, state.fontSize)) {
+    const tex = ctx.textures.textureFor(g.frame, node);
+    if (!tex) continue;
+    let sp = display.qxGlyphs[used];
+    if (!sp) {
+      sp = new PixiSprite(tex);
+      display.qxGlyphs.push(sp);
+      display.addChild(sp);
     }
+    sp.texture = tex;
+    sp.position.set(g.x, g.y);
+    sp.scale.set(g.scale);
+    sp.tint = tint;
+    used++;
   }
   while (display.qxGlyphs.length > used) display.qxGlyphs.pop()!.destroy();
 }

@@ -15,6 +15,7 @@ import type { Node } from '../../core/Node.js';
 import type { DrawContext, Drawer } from '../Drawer.js';
 import { colorToNumber } from '../colors.js';
 import { contentRectPixi } from '../coords.js';
+import { untrimmedRect, type TrimmedFrame } from '../frameLayout.js';
 import { fontFamilyCss } from '../fonts.js';
 
 export interface SpriteDisplay extends Container {
@@ -82,33 +83,6 @@ export function drawPlaceholder(d: SpriteDisplay, node: Node, ph: { color: strin
   label.scale.set(s);
 }
 
-/**
- * Where the frame's trimmed rectangle goes inside the node's box when the sprite shows the
- * untrimmed frame ('raw' size mode): scaled from the original size, shifted by the frame's offset
- * (y up). Other modes stretch the trimmed rectangle over the whole box.
- */
-export function untrimmedRect(
-  box: { x: number; y: number; width: number; height: number },
-  frame: unknown,
-): { x: number; y: number; width: number; height: number } {
-  const f = frame as {
-    rect?: { width: number; height: number };
-    originalSize?: { width: number; height: number };
-    offset?: { x: number; y: number };
-  } | null;
-  const ow = f?.originalSize?.width ?? 0;
-  const oh = f?.originalSize?.height ?? 0;
-  const rw = f?.rect?.width ?? 0;
-  const rh = f?.rect?.height ?? 0;
-  if (!(ow > 0 && oh > 0 && rw > 0 && rh > 0) || (ow === rw && oh === rh && !f?.offset?.x && !f?.offset?.y))
-    return box;
-  const sx = box.width / ow;
-  const sy = box.height / oh;
-  const cx = box.x + box.width / 2 + (f?.offset?.x ?? 0) * sx;
-  const cy = box.y + box.height / 2 - (f?.offset?.y ?? 0) * sy;
-  return { x: cx - (rw * sx) / 2, y: cy - (rh * sy) / 2, width: rw * sx, height: rh * sy };
-}
-
 function drawTexture(
   d: SpriteDisplay,
   node: Node,
@@ -134,7 +108,7 @@ function drawTexture(
     d.addChild(d.qxSprite);
   }
   const box = contentRectPixi(node.width, node.height, node.anchorX, node.anchorY);
-  const r = untrimmed && !sliced ? untrimmedRect(box, state.frame) : box;
+  const r = untrimmed && !sliced ? untrimmedRect(box, state.frame as TrimmedFrame | null) : box;
   const sp = d.qxSprite!;
   sp.position.set(r.x, r.y);
   sp.width = r.width;
