@@ -167,6 +167,9 @@ describe('storing a web login and connecting', () => {
     expect(reset).not.toHaveBeenCalled();
     QXLoginApi.tryLogin({ ...LOGIN, uid: 43 });
     expect(reset).toHaveBeenCalledOnce();
+    // Sent back to the login screen, the next login starts clean whoever it is.
+    QXLoginApi.doRelogin();
+    expect(reset).toHaveBeenCalledTimes(2);
   });
 
   it('a reply of a replaced login does not connect', () => {

@@ -464,6 +464,8 @@ export class QXLoginApi extends QXWebApi {
     QXLoginApi._clearToken();
     QXLoginApi.endCycle();
     QXLoginApi._road++;
+    // Back on the login screen the session of this player is over: whoever logs in next starts clean.
+    sessionHooks.resetPlayerState();
     sessionHooks.showLogin();
   }
 

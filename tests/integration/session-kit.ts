@@ -368,6 +368,11 @@ export async function bootClient(peer: Peer): Promise<SessionClient> {
 
   QXWebApi._resetCount();
   QXGameLauncher._reset();
+  // Web-call classes of other areas hold one player's state statically: each run starts clean.
+  for (const name of ['QXMailApi', 'QXAgentApi']) {
+    const cls = (globalThis as { qx?: Record<string, { reset?: () => void }> }).qx?.[name];
+    cls?.reset?.();
+  }
   QXSessionTestEntry.runs = [];
   QXSessionTestEntry.reconnects = 0;
   QXSessionTestEntry.exits = 0;
