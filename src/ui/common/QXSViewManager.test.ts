@@ -1,4 +1,5 @@
-import { director, platform } from '@engine';
+import { director, Node, platform } from '@engine';
+import { QXReport } from '../../manager/QXReport';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QXPanelBase } from './panels/QXPanelBase';
 import { QXPanelEffect } from './panels/QXPanelEffect';
@@ -185,6 +186,16 @@ describe('view stack', () => {
       { order: ['Hall', 'Back'] },
     ],
     [
+      'back closes the top view even while it is hidden',
+      [['open', 'Hall'], ['open', 'Room'], ['open', 'Shop'], ['hideOthers', ['Hall']], ['back']],
+      { order: ['Hall', 'Room'], hidden: ['Room'] },
+    ],
+    [
+      'back, back walks the stack down to the quit offer',
+      [['open', 'Hall'], ['open', 'Room'], ['open', 'Shop'], ['back'], ['back'], ['back']],
+      { order: ['Hall'], alerts: 1 },
+    ],
+    [
       'back leaves a view that cannot be closed',
       [['open', 'Hall'], ['open', 'Fixed'], ['back']],
       { order: ['Hall', 'Fixed'] },
@@ -228,11 +239,30 @@ describe('view stack', () => {
 
   it('a second view of a registered class is drawn but not registered, and the error is logged', async () => {
     QXSViewManager.showView(QXHallTest, QXPanelEffect.NO_ACTION());
+    QXReport.configure({ logOn: () => true });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     kit.vm.addToView(new QXHallTest());
     expect(kit.vm.viewOrder).toEqual(['QXHallTest']);
     expect(kit.vm.viewLayer?.childrenCount).toBe(2);
-    void errors;
+    expect(errors).toHaveBeenCalledWith('addToView: already registered', 'QXHallTest');
+  });
+
+  it('back over a top view with neither onKeyBack nor close only logs', async () => {
+    QXSViewManager.showView(QXHallTest, QXPanelEffect.NO_ACTION());
+    const starting = new Node('entry');
+    (starting as Node & { QXName: string }).QXName = 'QXStartingEntry';
+    kit.vm.addToView(starting);
+    QXReport.configure({ logOn: () => true });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    director.backKey();
+    expect(errors).toHaveBeenCalledWith(
+      'key bakc view:',
+      'QXStartingEntry',
+      'no function onKeyBack or close',
+    );
+    expect(kit.vm.viewOrder).toEqual(['QXHallTest', 'QXStartingEntry']);
+    expect(starting.isValid).toBe(true);
+    expect(kit.vm.alertOrder).toEqual([]);
   });
 
   it('a class without a class name is refused', () => {
