@@ -31,6 +31,16 @@ class QXContentTest extends QXPanelBase {
   }
 }
 
+/** A panel that hands its prefab path and build callback to the base. */
+class QXBaseLoadTest extends QXPanelBase {
+  static override readonly QXName: string = 'QXBaseLoadTest';
+  declare built: (Node | null)[];
+  override initUI(): void {
+    this.built = [];
+    super.initUI({ prefabPath: QXCommonRes.TOAST, cb: () => this.built.push(this.contentNode) });
+  }
+}
+
 function open(options: QXPanelOptions = {}): QXDialogTest {
   return QXSViewManager.showView(QXDialogTest, options) as QXDialogTest;
 }
@@ -224,6 +234,18 @@ describe('QXPanelBase', () => {
     expect(p.builds).toBe(1);
     expect(p.updates).toBe(1);
     expect(p.needUpdateUI).toBe(false);
+  });
+
+  it('a prefab handed to the base becomes the content, then its callback runs; not when closed first', async () => {
+    const kept = new QXBaseLoadTest();
+    const gone = new QXBaseLoadTest();
+    gone.destroy();
+    await kit.frames(2);
+    expect(kept.built).toHaveLength(1);
+    expect(kept.built[0]).toBe(kept.contentNode);
+    expect(kept.contentNode?.parent).toBe(kept);
+    expect(gone.built).toEqual([]);
+    expect(gone.contentNode).toBeNull();
   });
 
   it.each([
