@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HeadlessTextMeasurer } from '../text/HeadlessTextMeasurer.js';
-import { placeGlyphs, untrimmedRect, type GlyphFont } from './frameLayout.js';
+import { clipProgress, placeGlyphs, untrimmedRect, type GlyphFont } from './frameLayout.js';
 
 describe('untrimmed frame placement', () => {
   const box = { x: -50, y: -50, width: 100, height: 100 };
@@ -84,5 +84,22 @@ describe('bitmap-font glyph placement', () => {
       [0, -24],
       [5, 0],
     ]);
+  });
+});
+
+describe('skeletal placeholder progress', () => {
+  it.each([
+    ['no clip', { clip: null, time: 1, duration: 2, loop: true }, 0],
+    ['zero-length clip', { clip: 'idle', time: 1, duration: 0, loop: false }, 0],
+    ['once, half way', { clip: 'hit', time: 1, duration: 2, loop: false }, 0.5],
+    ['once, past the end holds', { clip: 'hit', time: 5, duration: 2, loop: false }, 1],
+    ['loop wraps', { clip: 'idle', time: 5, duration: 2, loop: true }, 0.5],
+    [
+      'negative time (reverse time scale) wraps too',
+      { clip: 'idle', time: -0.5, duration: 2, loop: true },
+      0.75,
+    ],
+  ])('%s', (_label, state, want) => {
+    expect(clipProgress(state)).toBeCloseTo(want);
   });
 });

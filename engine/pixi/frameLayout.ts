@@ -1,5 +1,6 @@
 // Pure placement maths of the drawers, kept apart from pixi.js so Node tests cover it: where a
-// trimmed frame goes inside its node, and where each glyph of a bitmap-font line goes.
+// trimmed frame goes inside its node, where each glyph of a bitmap-font line goes, and how far a
+// skeletal placeholder's progress bar runs.
 
 export interface Box {
   x: number;
@@ -80,4 +81,16 @@ export function placeGlyphs<F>(
     }
   }
   return out;
+}
+
+/** How far through its clip the player is, 0..1 (loops wrap, once-plays hold at 1). */
+export function clipProgress(s: {
+  time: number;
+  duration: number;
+  loop: boolean;
+  clip: string | null;
+}): number {
+  if (!s.clip || !(s.duration > 0)) return 0;
+  if (s.loop) return (((s.time % s.duration) + s.duration) % s.duration) / s.duration;
+  return Math.max(0, Math.min(1, s.time / s.duration));
 }

@@ -5,6 +5,7 @@ import { editBoxDrawer } from './editBoxDrawer.js';
 import { maskDrawer } from './maskDrawer.js';
 import { particleDrawer } from './particleDrawer.js';
 import { richTextDrawer } from './richTextDrawer.js';
+import { armatureDrawer, skeletonDrawer } from './skeletalDrawer.js';
 import { spriteDrawer } from './spriteDrawer.js';
 
 let done = false;
@@ -18,4 +19,6 @@ export function registerDefaultDrawers(): void {
   registerDrawer('richtext', richTextDrawer);
   registerDrawer('editbox', editBoxDrawer);
   registerDrawer('particles', particleDrawer);
+  registerDrawer('skeleton', skeletonDrawer);
+  registerDrawer('armature', armatureDrawer);
 }
