@@ -151,6 +151,22 @@ describe('socket login', () => {
   });
 });
 
+describe('the bag request pending across links', () => {
+  it.each([
+    ['an accepted login', () => base.dispatchEvent('user.loginResponse', { code: 0 })],
+    ['a closed link', () => base.dispatchEvent('serverClose')],
+    ['a kick-out', () => plaza.dispatchEvent('user.NotifyKickout', { reason: 3 })],
+  ])('%s clears it, so the next refresh is written', (_what, act) => {
+    const bag = sessionModels.bag();
+    bag.refreshBagInfo();
+    bag.refreshBagInfo();
+    expect(rec.plazaCalls.filter(([m]) => m === 'getBagInfo')).toHaveLength(1);
+    act();
+    bag.refreshBagInfo();
+    expect(rec.plazaCalls.filter(([m]) => m === 'getBagInfo')).toHaveLength(2);
+  });
+});
+
 describe('reconnect check', () => {
   it.each([
     [1001, 'ddz', 1001],

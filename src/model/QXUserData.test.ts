@@ -156,6 +156,19 @@ describe('setUserinfo', () => {
   });
 
   it.each([
+    ['Base64 of bytes that are not UTF-8', '/w=='],
+    ['unpadded Base64', '5byg5LiJ5a'],
+    ['a stray mark', '5byg%LiJ'],
+  ])('a nickname in %s keeps the rest of the update and reads as text', (_what, nickname) => {
+    const u = new QXUserData();
+    expect(() => u.setUserinfo({ nickname, gold: '5', sex: 2 })).not.toThrow();
+    const info = u.getUserinfo();
+    expect(info['gold']).toBe(5);
+    expect(typeof info['nickname']).toBe('string');
+    expect([nickname, '\uFFFD']).toContain(info['nickname']);
+  });
+
+  it.each([
     ['head3', 'icon_head_default'],
     ['head123456789', 'head123456789'],
     ['icon_head_default', 'icon_head_default'],

@@ -19,6 +19,13 @@ describe('QXUserGameInfo', () => {
     expect(seat['fruit']).toEqual([]);
   });
 
+  it('a nickname that does not decode keeps the rest of the seat data', () => {
+    const seat = QXUserGameInfo.create();
+    expect(() => seat.setData({ nickname: '/w==', gold: '80' })).not.toThrow();
+    expect(seat['gold']).toBe(80);
+    expect(['/w==', '\uFFFD']).toContain(seat['nickname']);
+  });
+
   it('clean returns it to its state after create', () => {
     const seat = QXUserGameInfo.create();
     seat.setData({ uid: 5, gold: 10 });
