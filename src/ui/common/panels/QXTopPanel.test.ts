@@ -1,6 +1,7 @@
 import { Label } from '@engine';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QXSViewManager } from '../QXSViewManager';
+import { QXTopPanel } from './QXTopPanel';
 import { bootViews, type ViewKit } from '../viewTestKit';
 
 describe('top notice, request spinner and progress ring', () => {
@@ -43,6 +44,21 @@ describe('top notice, request spinner and progress ring', () => {
     QXSViewManager.showTopPanel({ content: 'c' });
     expect(part('request')?.active).toBe(false);
     expect(icon?.getNumberOfRunningActions()).toBe(0);
+  });
+
+  it('a notice shown before its prefab is in stays shown and fills itself once it is', async () => {
+    const early = new QXTopPanel();
+    kit.vm.topLayer!.addView(early);
+    early.show({ content: '正在重连', request: true, modal: false });
+    expect(early.active).toBe(true);
+    await kit.frames(2);
+    expect(early.active).toBe(true);
+    const p = (name: string) => early.contentNode?.getChildByName(name);
+    expect(p('descLabel')?.getComponent(Label)?.string).toBe('正在重连');
+    expect(p('request')?.active).toBe(true);
+    expect(p('btn')?.active).toBe(false);
+    early.hide();
+    expect(p('request')?.getChildByName('aniSp')?.getNumberOfRunningActions()).toBe(0);
   });
 
   it('the request spinner blocks the screen and turns', async () => {
