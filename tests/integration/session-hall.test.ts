@@ -1,0 +1,111 @@
+// The hall's entry steps against the local peer: record and bag asked once, mail checked,
+// the under-age check repeated at the extra information's rate (and stopped with the hall),
+// the real-name notice offered on entry, the task badge, and a game's room screen opened
+// with its room records when the way back asks for it.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Peer, startPeer } from '../../sandbox/Peer';
+import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
+import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
+import { sessionModels } from '../../src/model/sessionModels';
+import '../../src/ui/plaza/QXHall';
+import '../../src/api/QXMailApi';
+import { bootClient, QXSessionTestRoom, type SessionClient } from './session-kit';
+
+let peer: Peer;
+let c: SessionClient;
+
+beforeAll(async () => {
+  peer = await startPeer({ port: 0 });
+});
+afterAll(async () => {
+  await peer.stop();
+});
+beforeEach(async () => {
+  c = await bootClient(peer);
+});
+afterEach(() => {
+  c.stop();
+  peer.controls.dropLink();
+  peer.controls.patchExtraInfo(UID, { onlineCheckRate: 300, out_flag: 0, message: '' });
+});
+
+const UID = 100001;
+const underAge = () => peer.controls.webRequests('user/underAgeCheck');
+
+async function inHall(): Promise<void> {
+  c.accountLogin('13800000001', '123456');
+  await c.until(
+    () => c.shows('QXHall') && !c.shows('QXChooseLogin') && !!sessionModels.user().getUserinfo()['uid'],
+    'the hall',
+  );
+  await c.settle();
+}
+
+describe('the hall on entry', () => {
+  it('asks record and bag once, checks the mail, and repeats the under-age check at its rate until closed', async () => {
+    peer.controls.patchExtraInfo(UID, { onlineCheckRate: 3 });
+    const mark = peer.controls.frameMark();
+    const checks = peer.controls.webRequests('msg/checkmail').length;
+    await inHall();
+    const sent = (name: string) => peer.controls.frames({ fromSeq: mark, name }).length;
+    expect(sent('user.BagInfoReq')).toBe(1);
+    // One record request after the accepted login, one from the hall.
+    expect(sent('user.UserInfoRequest')).toBe(2);
+    expect(peer.controls.webRequests('msg/checkmail').length).toBe(checks + 1);
+
+    const before = underAge().length;
+    await c.advance(3.05);
+    await c.until(() => underAge().length === before + 1, 'the first check');
+    expect(underAge().at(-1)?.params).toMatchObject({ uid: String(UID), name: '', idcard: '' });
+    await c.advance(3);
+    await c.until(() => underAge().length === before + 2, 'the second check');
+
+    QXSViewManager.closeAll();
+    await c.advance(6.1);
+    await c.settle();
+    expect(underAge().length).toBe(before + 2);
+  });
+
+  it('offers the real-name notice the extra information demands', async () => {
+    peer.controls.patchExtraInfo(UID, { out_flag: 2, message: '请完成实名认证' });
+    await inHall();
+    expect(c.alertTexts().some((t) => t.includes('请完成实名认证'))).toBe(true);
+  });
+
+  it('shows the count of finished daily tasks on its badge, hidden at 0', async () => {
+    const fishTask = peer.controls.player(UID)?.extra['fishTask'];
+    peer.controls.patchExtraInfo(UID, { fishTask: [] });
+    await inHall();
+    const badge = () => c.kit.find('taskBadge');
+    expect(badge()).toBeNull();
+    peer.controls.push(UID, 'user.UserInfoResonpse', { uid: UID, daytaskstatus: [1, 1, 0] });
+    await c.until(() => badge() !== null, 'the badge');
+    const label = badge()?.getComponent('Label') as unknown as { string: string };
+    expect(label.string).toBe('2');
+    peer.controls.push(UID, 'user.UserInfoResonpse', { uid: UID, daytaskstatus: [2, 2, 0] });
+    await c.until(() => badge() === null, 'the badge hidden');
+    peer.controls.patchExtraInfo(UID, { fishTask });
+  });
+
+  it('the way back asking for a room list opens the game room screen with its records and options', async () => {
+    await inHall();
+    QXSMainLogic.toLobby({
+      toRoom: true,
+      roomInfo: { gameType: 'ddz' } as never,
+      otherInfo: { defSel: 'diamond' },
+    });
+    await c.until(() => QXSessionTestRoom.opened.length === 1, 'the room screen');
+    const options = QXSessionTestRoom.opened[0] as {
+      roomList: Array<{ roomid: number }>;
+      gameInfo: { name: string };
+      otherInfo: unknown;
+    };
+    expect(options.roomList.map((r) => r.roomid)).toEqual([1001, 1002, 8001, 1000, 8000, 8003]);
+    expect(options.gameInfo.name).toBe('ddz');
+    expect(options.otherInfo).toEqual({ defSel: 'diamond' });
+    // A later way back without a room does not reopen it.
+    QXSMainLogic.toLobby();
+    await c.settle();
+    expect(QXSessionTestRoom.opened).toHaveLength(1);
+  });
+});
