@@ -81,7 +81,8 @@ export class ParticleSystem extends Component {
   private _elapsed = 0;
   private emitCarry = 0;
   private running = false;
-  private pool: Particle[] = [];
+  // Runtime state in native private fields: a cloned node copies settings, not particles in flight.
+  #pool: Particle[] = [];
   private rng = { s: seedCounter++ * 0x9e3779b1 };
 
   override get renderKind(): string {
@@ -97,7 +98,7 @@ export class ParticleSystem extends Component {
     const { config, errors } = parseParticleConfig(partial, this._config);
     this._config = config;
     if (errors.length) console.error(`ParticleSystem on ${this.node?.name}: ${errors.join('; ')}`);
-    while (this.pool.length > config.maxParticles) this.pool.pop();
+    while (this.#pool.length > config.maxParticles) this.#pool.pop();
     markContentDirty(this);
     return errors;
   }
@@ -156,10 +157,10 @@ export class ParticleSystem extends Component {
   }
   /** Neither emitting nor showing a particle. */
   get stopped(): boolean {
-    return !this._active && this.pool.length === 0;
+    return !this._active && this.#pool.length === 0;
   }
   get particleCount(): number {
-    return this.pool.length;
+    return this.#pool.length;
   }
   /** Seconds since the emission (re)started. */
   get elapsed(): number {
@@ -173,7 +174,7 @@ export class ParticleSystem extends Component {
       return;
     }
     this.startPending = false;
-    this.pool = [];
+    this.#pool = [];
     this._elapsed = 0;
     this.emitCarry = 0;
     this._active = true;
@@ -202,7 +203,7 @@ export class ParticleSystem extends Component {
   override onDisable(): void {
     // A hidden emitter shows nothing when it comes back; it does not replay by itself.
     this.stopSystem();
-    this.pool = [];
+    this.#pool = [];
     this.running = false;
   }
 
@@ -211,13 +212,13 @@ export class ParticleSystem extends Component {
     this.advanceParticles(dt);
     if (this._active) this.emit(dt);
     markContentDirty(this);
-    if (!this._active && this.pool.length === 0) this.finish();
+    if (!this._active && this.#pool.length === 0) this.finish();
   }
 
   get renderState(): ParticleRenderState {
     const c = this._config;
     const free = c.positionType === 'free' && !!this.node;
-    const particles = this.pool.map((p) => {
+    const particles = this.#pool.map((p) => {
       const t = p.life > 0 ? Math.min(1, p.age / p.life) : 1;
       const lerp = (a: number, b: number): number => a + (b - a) * t;
       const at = free ? this.node.convertToNodeSpaceAR({ x: p.x, y: p.y }) : p;
@@ -243,7 +244,7 @@ export class ParticleSystem extends Component {
   private advanceParticles(dt: number): void {
     const g = this._config.gravity;
     const alive: Particle[] = [];
-    for (const p of this.pool) {
+    for (const p of this.#pool) {
       p.age += dt;
       // Frame-time sums carry rounding: a life of 0.5 s ends on the 30th frame at 60 fps.
       if (p.age >= p.life - 1e-7) continue;
@@ -253,7 +254,7 @@ export class ParticleSystem extends Component {
       p.y += p.vy * dt;
       alive.push(p);
     }
-    this.pool = alive;
+    this.#pool = alive;
   }
 
   private emit(dt: number): void {
@@ -266,7 +267,7 @@ export class ParticleSystem extends Component {
     // A small tolerance so that 60 per second at 60 fps gives one per frame, not a drift.
     let count = Math.floor(this.emitCarry + 1e-7);
     this.emitCarry = Math.max(0, this.emitCarry - count);
-    while (count-- > 0 && this.pool.length < c.maxParticles) this.pool.push(this.spawn());
+    while (count-- > 0 && this.#pool.length < c.maxParticles) this.#pool.push(this.spawn());
     if (c.duration >= 0 && this._elapsed >= c.duration - 1e-7) this.stopSystem();
   }
 

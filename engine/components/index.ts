@@ -21,3 +21,7 @@ export * from './AnimationClip.js';
 export * from './Animation.js';
 export * from './particleConfig.js';
 export * from './ParticleSystem.js';
+export * from './ClipTrack.js';
+export * from './skeletalData.js';
+export * from './Skeleton.js';
+export * from './ArmatureDisplay.js';
