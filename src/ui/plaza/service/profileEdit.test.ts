@@ -66,7 +66,7 @@ async function openAvatar(imageid: unknown): Promise<QXChangeAvatar> {
   await kit.frames(3);
   return view;
 }
-const cells = (): Node[] => kit.find('avatarsLayout')!.children;
+const cells = (): readonly Node[] => kit.find('avatarsLayout')!.children;
 const marked = () =>
   cells().map((c) => {
     const item = c.getComponent(ItemAvatarSelectComponent)!;
