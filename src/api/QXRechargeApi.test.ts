@@ -6,6 +6,7 @@ import { QXWXUtil } from '../bridge/QXWXUtil';
 import { QXEventNames } from '../event/QXEventNames';
 import { QXSMainLogic } from '../logic/QXSMainLogic';
 import { sessionModels } from '../model/sessionModels';
+import { sessionFrame, setSessionFrame } from '../model/sessionSeam';
 import { QXSPlazaCfg } from '../QXSPlazaCfg';
 import { QXSViewManager } from '../ui/common/QXSViewManager';
 import { QXBase64 } from '../utils/QXBase64';
@@ -30,6 +31,7 @@ let sent: Sent[];
 let bus: [string, unknown][];
 let alerts: Record<string, unknown>[];
 const originalChooser = rechargeLinks.showChooser;
+const originalPlazaCfg = sessionFrame.plazaCfg;
 
 type Place = 'native' | 'wxmp' | 'desktop' | 'mobile';
 function runIn(place: Place): void {
@@ -54,6 +56,7 @@ beforeEach(() => {
   });
   QXWebApi._resetCount();
   const cfg = QXSPlazaCfg.single;
+  setSessionFrame({ plazaCfg: () => cfg as unknown as Record<string, unknown> });
   setFrameHooks({ lang: (key) => TEXTS[key] ?? key });
   cfg.shopCfg = {
     shop: [
@@ -76,6 +79,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   resetWebEnv();
   rechargeLinks.showChooser = originalChooser;
+  setSessionFrame({ plazaCfg: originalPlazaCfg });
   QXSPlazaCfg.destroy();
   QXRedExchangeApi._exchangeInfo = {};
 });

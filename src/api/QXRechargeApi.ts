@@ -8,7 +8,7 @@ import { QXEventNames } from '../event/QXEventNames';
 import { QXSMainLogic } from '../logic/QXSMainLogic';
 import { QXReport } from '../manager/QXReport';
 import { sessionModels } from '../model/sessionModels';
-import { QXSPlazaCfg } from '../QXSPlazaCfg';
+import { sessionFrame } from '../model/sessionSeam';
 import { registerQX } from '../qx';
 import { QXPanelEffect } from '../ui/common/panels/QXPanelEffect';
 import { QXSViewManager } from '../ui/common/QXSViewManager';
@@ -38,6 +38,11 @@ const DAILY_GIFTS = new Set([10055, 10056, 10057, 10058, 10059]);
 function lang(key: string): string {
   const v = frameHooks.lang(key);
   return typeof v === 'string' ? v : key;
+}
+
+/** The plaza configuration the session is wired to (`QXSPlazaCfg.single` in the client). */
+function plazaCfg(): Record<string, unknown> {
+  return sessionFrame.plazaCfg();
 }
 
 function record(v: unknown): Record<string, unknown> | null {
@@ -88,8 +93,8 @@ export class QXRechargeApi extends QXWebApi {
     if (!uid) return;
     const { plat, package: pkg } = this.getPlatAndPackageByCp(cp);
     const fields: Record<string, string | number> = { product_id: productId as string | number, uid };
-    const tail = QXSPlazaCfg.single.SERVER_URL_TAIL;
-    if (tail) fields['type'] = tail;
+    const tail = plazaCfg()['SERVER_URL_TAIL'];
+    if (typeof tail === 'string' && tail !== '') fields['type'] = tail;
     fields['cp'] = cp;
     // A missing channel field stays out of the form.
     if (plat) fields['plat'] = plat;
@@ -105,7 +110,7 @@ export class QXRechargeApi extends QXWebApi {
   }
 
   static getItemInfoByProductId(id: unknown): QXProduct | null {
-    const shop = record(QXSPlazaCfg.single.shopCfg)?.['shop'];
+    const shop = record(plazaCfg()['shopCfg'])?.['shop'];
     if (!Array.isArray(shop)) return null;
     for (const tab of shop) {
       const data = record(tab)?.['data'];
@@ -122,7 +127,7 @@ export class QXRechargeApi extends QXWebApi {
 
   static getPlatAndPackageByCp(cp: string): { plat?: string; package?: string } {
     if (cp !== this.CP.WECHAT) return {};
-    const packages = record(record(QXSPlazaCfg.single.global)?.['packages']) ?? {};
+    const packages = record(record(plazaCfg()['global'])?.['packages']) ?? {};
     const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
     if (QXNative.isNative) return { plat: this.PAY_T.APP, package: text(packages['wxapp']) };
     if (QXWXUtil.isWxMp()) return { plat: this.PAY_T.MWEB, package: text(packages['wxmp']) };
@@ -217,7 +222,7 @@ export class QXRechargeApi extends QXWebApi {
   }
 
   private static payment(): PayEntry[] {
-    const list = record(QXSPlazaCfg.single.shopCfg)?.['payment'];
+    const list = record(plazaCfg()['shopCfg'])?.['payment'];
     return Array.isArray(list) ? (list.filter((e) => record(e)) as PayEntry[]) : [];
   }
 }
