@@ -33,18 +33,20 @@ async function main(): Promise<void> {
         SPRITES,
         FRAMES,
       ] as const);
-    // Alternate twice and keep each side's best, so a noisy moment does not decide the ratio.
-    const ours: Result[] = [];
-    const raw: Result[] = [];
-    for (let i = 0; i < 2; i++) {
-      raw.push(await run('raw'));
-      ours.push(await run('engine'));
+    // The page shares the machine with other work, so the two sides alternate over several rounds
+    // and the ratio is the median of the per-round ratios: a noisy moment skews one round only.
+    const rounds = Number(process.env.RENDER_BENCH_ROUNDS ?? 5);
+    const pairs: { ours: Result; raw: Result }[] = [];
+    for (let i = 0; i < rounds; i++) {
+      const raw = await run('raw');
+      const ours = await run('engine');
+      pairs.push({ ours, raw });
     }
-    const best = (rs: Result[]): Result => rs.reduce((a, b) => (b.fps > a.fps ? b : a));
-    const o = best(ours);
-    const r = best(raw);
+    const ratios = pairs.map((p) => p.ours.fps / p.raw.fps).sort((a, b) => a - b);
+    const median = ratios[Math.floor(ratios.length / 2)]!;
+    const mid = pairs.find((p) => p.ours.fps / p.raw.fps === median)!;
     console.log(
-      `render: ratio=${(o.fps / r.fps).toFixed(3)} (ours ${o.fps.toFixed(1)} fps ${o.msPerFrame.toFixed(2)} ms/frame, raw ${r.fps.toFixed(1)} fps ${r.msPerFrame.toFixed(2)} ms/frame, ${SPRITES} sprites, ${FRAMES} frames, WebGL on SwiftShader)`,
+      `render: ratio=${median.toFixed(3)} (median of ${rounds} rounds, range ${ratios[0]!.toFixed(3)}-${ratios[ratios.length - 1]!.toFixed(3)}; ours ${mid.ours.fps.toFixed(1)} fps ${mid.ours.msPerFrame.toFixed(2)} ms/frame, raw ${mid.raw.fps.toFixed(1)} fps ${mid.raw.msPerFrame.toFixed(2)} ms/frame, ${SPRITES} sprites, ${FRAMES} frames, WebGL on SwiftShader)`,
     );
   } finally {
     await browser.close();
