@@ -9,6 +9,7 @@ import { ArmatureData } from '../assets/ArmatureData.js';
 import { director } from '../core/Director.js';
 import { Scene } from '../core/Scene.js';
 import { Node } from '../core/Node.js';
+import { instantiate } from '../prefab/instantiate.js';
 
 const SKE = 'plaza/animation/catchfish/catchfish_ske';
 const TEX = 'plaza/animation/catchfish/catchfish_tex';
@@ -201,6 +202,39 @@ describe('ArmatureDisplay', () => {
     eng.clock.advance(1);
     expect(d.node.isValid).toBe(false);
     expect(complete).not.toHaveBeenCalled();
+  });
+});
+
+describe('ArmatureDisplay from prefab data', () => {
+  it('loads its files by path and loops its animation once they arrive', async () => {
+    const root = instantiate({
+      prefab: 1,
+      root: {
+        name: 'gameItem',
+        children: [
+          {
+            name: 'aniNode',
+            components: [
+              {
+                type: 'ArmatureDisplay',
+                armatureData: SKE,
+                atlasData: TEX,
+                animationName: 'newAnimation',
+                playTimes: 0,
+              },
+            ],
+          },
+        ],
+      },
+    });
+    const d = root.getChildByName('aniNode')!.getComponent(ArmatureDisplay)!;
+    canvas.addChild(root);
+    expect(d.animationState).toBeNull();
+    await loader.idle();
+    eng.clock.advance(1.5);
+    expect(d.isPlaying).toBe(true);
+    expect(d.animationState!.passes).toBe(1);
+    expect(d.atlasFrames).toEqual(['fish', 'wave']);
   });
 });
 

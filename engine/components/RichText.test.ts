@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RichText } from './RichText.js';
 import { freshScene, makeNode } from './testKit.js';
 import { escapeRichText } from '../text/richTextParser.js';
+import { tapAt } from '../input/TouchInput.js';
 import type { Node } from '../core/Node.js';
 
 let canvas: Node;
@@ -67,5 +68,27 @@ describe('RichText', () => {
     expect(r.node.height).toBe(20);
     r.string = '这是一段很长很长的提示文字，需要好几行';
     expect(r.node.height).toBe(20 * 4);
+  });
+
+  it.each([
+    ['on a coloured word', 45],
+    ['on an underlined word', 75],
+    ['on the plain end', 95],
+  ])('is tapped as one node wherever the tap lands (%s)', (_n, x) => {
+    const r = rich('点击<color=#00ff00>这里</color><u>查看</u>详情');
+    r.node.setAnchorPoint(0, 0);
+    r.node.setPosition(-canvas.width / 2, -canvas.height / 2);
+    const taps: string[] = [];
+    r.node.on('touchend', () => taps.push('tap'));
+    expect(tapAt(x, 10)).toBe(true);
+    expect(taps).toEqual(['tap']);
+  });
+
+  it('is not tapped beside its measured text', () => {
+    const r = rich('点击这里');
+    r.node.setAnchorPoint(0, 0);
+    r.node.setPosition(-canvas.width / 2, -canvas.height / 2);
+    r.node.on('touchend', () => {});
+    expect(tapAt(85, 10)).toBe(false);
   });
 });
