@@ -1,0 +1,184 @@
+// The login screens against the local peer over loopback: the real login choice screen with
+// the peer's login kinds, the consent gate, the account dialog's login, registration and
+// password reset with SMS codes, their refusals, and the way on to the hall.
+import { readdirSync, readFileSync } from 'node:fs';
+import { EditBox } from '@engine';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Peer, startPeer } from '../../sandbox/Peer';
+import { registerQX } from '../../src/qx';
+import { sessionModels } from '../../src/model/sessionModels';
+import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
+import { setFrameHooks } from '../../src/utils/QXFrameHooks';
+import { QXLocalStorage } from '../../src/utils/QXLocalStorage';
+import { QXChooseLogin, PRIVACY_KEY } from '../../src/ui/login/QXChooseLogin';
+import '../../src/ui/login/QXAccAndPwdLogin';
+import { LOGIN_TEXTS } from '../../src/ui/login/loginTestKit';
+import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
+import '../../src/ui/plaza/QXHall';
+import { bootClient, SESSION_TEXTS, type SessionClient } from './session-kit';
+
+const ASSETS = new URL('../../assets/', import.meta.url);
+const LOGIN_DIR = 'plaza/ui/prefab/login';
+
+let peer: Peer;
+let c: SessionClient;
+const toasts: string[] = [];
+
+beforeAll(async () => {
+  peer = await startPeer({ port: 0 });
+});
+afterAll(async () => {
+  await peer.stop();
+});
+beforeEach(async () => {
+  c = await bootClient(peer);
+  // The real screen in place of the session kit's stand-in.
+  registerQX(QXChooseLogin);
+  for (const f of readdirSync(new URL(LOGIN_DIR, ASSETS)))
+    c.kit.assets.set(`${LOGIN_DIR}/${f}`, new Uint8Array(readFileSync(new URL(`${LOGIN_DIR}/${f}`, ASSETS))));
+  const texts: Record<string, unknown> = { ...SESSION_TEXTS, ...LOGIN_TEXTS };
+  setFrameHooks({ lang: (k) => texts[k] ?? k });
+  toasts.length = 0;
+  const real = QXSViewManager.showToast.bind(QXSViewManager);
+  QXSViewManager.showToast = (o) => {
+    toasts.push(String(o.text));
+    real(o);
+  };
+});
+afterEach(() => {
+  c.stop();
+  peer.controls.dropLink();
+});
+
+function type(name: string, value: string): void {
+  const box = c.kit.find(name)?.getComponent(EditBox);
+  if (!box) throw new Error(`no edit box ${name}`);
+  box.focus();
+  box.hostInput(value);
+  box.blur();
+}
+
+async function tap(name: string): Promise<void> {
+  await c.until(() => c.kit.find(name) !== null, name);
+  c.kit.tap(name);
+  await c.kit.frames(1);
+}
+
+/** The login screen with the peer's records in, consent given or not. */
+async function loginScreen(consent: boolean): Promise<void> {
+  if (consent) QXLocalStorage.setItemObj(PRIVACY_KEY, 1);
+  QXSMainLogic.single.showLogin();
+  await c.until(() => c.kit.find('loginMode') !== null, 'the login kinds');
+}
+
+async function reachHall(uid?: number): Promise<void> {
+  await c.until(() => c.shows('QXHall') && !c.shows('QXChooseLogin'), 'the hall', { ms: 8000 });
+  if (uid !== undefined) expect(sessionModels.user().getUid()).toBe(String(uid));
+}
+
+async function toast(text: string): Promise<void> {
+  await c.until(() => toasts.includes(text), `the toast ${text}`);
+}
+
+describe('login screens against the local peer', () => {
+  it("shows the peer's login kinds in order; consent first, then the account dialog logs in to the hall", async () => {
+    await loginScreen(false);
+    expect(c.kit.find('loginMode')?.children.map((n) => n.name)).toEqual([
+      'btnQuick',
+      'btnWechat',
+      'btnAccount',
+    ]);
+    await tap('btnAccount');
+    expect(c.shows('QXConfirmAgreement')).toBe(true);
+    await tap('btnConfirm');
+    expect(QXLocalStorage.getItem(PRIVACY_KEY)).toBe('1');
+    await c.until(() => c.kit.find('accInputLogin') !== null, 'the account dialog');
+    type('accInputLogin', '13800000001');
+    type('pwdInputLogin', '123456');
+    await tap('btnLogin');
+    await reachHall(100001);
+    expect(sessionModels.user().getItem('lastLoginAcc')).toBe('13800000001');
+  });
+
+  it('a wrong password shows the refusal and stays on the dialog', async () => {
+    await loginScreen(true);
+    await tap('btnAccount');
+    type('accInputLogin', '13800000001');
+    type('pwdInputLogin', 'wrong!');
+    await tap('btnLogin');
+    await toast('账户或密码错误');
+    expect(c.shows('QXAccAndPwdLogin')).toBe(true);
+    expect(c.shows('QXHall')).toBe(false);
+  });
+
+  it('registration: a code by SMS, then the new account is logged in', async () => {
+    const phone = '13900000123';
+    await loginScreen(true);
+    await tap('btnAccount');
+    await tap('btnRegisterLogin');
+    type('accInputRF', phone);
+    await tap('btnSendCodeRF');
+    await toast('验证码发送成功');
+    const code = peer.controls.smsCode(phone);
+    expect(code).toMatch(/^\d{6}$/);
+    type('codeInputRF', String(code));
+    type('pwdInput1RF', 'newpass1');
+    type('confirmPwdInputRF', 'newpass1');
+    await tap('btnConfirm');
+    await reachHall();
+    const uid = Number(sessionModels.user().getUid());
+    expect(peer.state.findPlayer((p) => p.uid === uid)?.username).toBe(phone);
+  });
+
+  it.each([
+    ['an account already registered', '13800000001', true, '该手机号已注册'],
+    ['a wrong code', '13900000456', false, '验证码错误'],
+  ])('registration refused: %s', async (_c, phone, useCode, refusal) => {
+    await loginScreen(true);
+    await tap('btnAccount');
+    await tap('btnRegisterLogin');
+    type('accInputRF', phone);
+    await tap('btnSendCodeRF');
+    await toast('验证码发送成功');
+    type('codeInputRF', useCode ? String(peer.controls.smsCode(phone)) : '000000');
+    type('pwdInput1RF', 'abc123');
+    type('confirmPwdInputRF', 'abc123');
+    await tap('btnConfirm');
+    await toast(refusal);
+    expect(c.shows('QXHall')).toBe(false);
+  });
+
+  it('password reset: a wrong code is refused, the right one logs in, and the new password works', async () => {
+    const phone = '13800000002';
+    await loginScreen(true);
+    await tap('btnAccount');
+    await tap('btnForgotPwdLogin');
+    type('accInputRF', phone);
+    await tap('btnSendCodeRF');
+    await toast('验证码发送成功');
+    type('codeInputRF', '000000');
+    type('pwdInput1RF', 'reset99');
+    type('confirmPwdInputRF', 'reset99');
+    await tap('btnConfirm');
+    await toast('验证码错误');
+    type('codeInputRF', String(peer.controls.smsCode(phone)));
+    await tap('btnConfirm');
+    await reachHall(100002);
+    expect(peer.state.findPlayer((p) => p.uid === 100002)?.password).toBe('reset99');
+  });
+
+  it('a reset for a number nobody registered is refused', async () => {
+    const phone = '13900000789';
+    await loginScreen(true);
+    await tap('btnAccount');
+    await tap('btnForgotPwdLogin');
+    type('accInputRF', phone);
+    await tap('btnSendCodeRF');
+    await toast('验证码发送成功');
+    type('codeInputRF', String(peer.controls.smsCode(phone)));
+    type('pwdInput1RF', 'abc123');
+    type('confirmPwdInputRF', 'abc123');
+    await tap('btnConfirm');
+    await toast('该手机号未注册');
+  });
+});
