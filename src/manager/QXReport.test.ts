@@ -164,7 +164,7 @@ describe('QXReport', () => {
         toUrl: (u: string) => opened.push(u),
         toClipboard: (...a: unknown[]) => copied.push(a),
       };
-      qx.QXSViewManager = { showAlert: (o: (typeof alerts)[0]) => alerts.push(o) };
+      qx.QXSViewManager = { ready: true, showAlert: (o: (typeof alerts)[0]) => alerts.push(o) };
     });
     afterEach(() => {
       for (const n of names) qx[n] = saved[n];
@@ -193,6 +193,12 @@ describe('QXReport', () => {
     it('opens the report page with the stored player id through the native facade', () => {
       QXReport.toReportPage();
       expect(opened).toEqual(['http://r/page?uid=77']);
+    });
+
+    it('shows no alert before the view manager has its layers', () => {
+      (qx.QXSViewManager as { ready: boolean }).ready = false;
+      QXReport.onWindowError('early boom');
+      expect(alerts).toEqual([]);
     });
 
     it('sends nothing while the plaza configuration does not exist', () => {

@@ -61,6 +61,7 @@ interface NativeLike {
   toClipboard?(text: string, name: string, asToast?: boolean): void;
 }
 interface ViewManagerLike {
+  ready?: boolean;
   showAlert?(options: { text: string; plain: boolean; func: () => void }): unknown;
 }
 
@@ -99,8 +100,10 @@ function defaultEnv(): QXReportEnv {
       if (native?.toUrl) native.toUrl(url);
       else platform.openURL(url);
     },
+    // Before the view manager has its layers an alert could not be drawn; the error is still logged.
     showAlert: (text, onOk) => {
-      named<ViewManagerLike>('QXSViewManager')?.showAlert?.({ text, plain: true, func: onOk });
+      const vm = named<ViewManagerLike>('QXSViewManager');
+      if (vm?.ready) vm.showAlert?.({ text, plain: true, func: onOk });
     },
     toClipboard: (text, name) => {
       const native = named<NativeLike>('QXNative');

@@ -313,6 +313,15 @@ describe('view stack', () => {
     expect(vm.rootContainer?.width).toBe(1136);
   });
 
+  it('is ready once its layers are built, and looking does not create it', () => {
+    expect(QXSViewManager.ready).toBe(true);
+    QXSViewManager.destroy();
+    expect(QXSViewManager.ready).toBe(false);
+    expect(QXSViewManager.ready).toBe(false);
+    expect(QXSViewManager.single.infoLayer).toBeNull();
+    expect(QXSViewManager.ready).toBe(false);
+  });
+
   it('showRequest twice and hideRequest once hides the spinner', () => {
     QXSViewManager.showRequest();
     QXSViewManager.showRequest();

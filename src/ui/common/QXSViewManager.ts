@@ -56,6 +56,12 @@ export class QXSViewManager {
     return QXSViewManager._single;
   }
 
+  /** Whether the view manager exists and has built its layers (looking does not create it). */
+  static get ready(): boolean {
+    const inst = QXSViewManager._single;
+    return inst !== null && inst.infoLayer !== null;
+  }
+
   static destroy(): void {
     const inst = QXSViewManager._single;
     if (inst) director.off('back-key', inst.onKeyBack, inst);
