@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import type { E2EContext, E2ECase } from './harness.js';
 import type { PageRect } from '../../engine/pixi/TestHookApi.js';
+import { placeholderColor } from '../../engine/components/renderState.js';
 
 const centreOf = (r: PageRect): { x: number; y: number } => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
@@ -356,6 +357,51 @@ export const cases: E2ECase[] = [
       await t.advance(0.3);
       const later = await t.screenshot('particles-3');
       assert.notEqual(await t.colourShare(later, area, [0, 255, 0], { tolerance: 60 }), green);
+    },
+  },
+  {
+    name: 'skeletal clip players draw their placeholder, its progress bar following the clip time',
+    async run(t) {
+      await t.open('demo=1');
+      for (const [name, path] of [
+        ['hero', 'demo/hero'],
+        ['dragon', 'demo/dragon_ske'],
+      ] as const) {
+        // The data names the size: the node takes it when it arrives.
+        const sized = await t.page.waitForFunction((n) => {
+          const r = window.__qxTest?.find(n)?.rect;
+          return r && r.width > 0 ? r : null;
+        }, name);
+        const r = (await sized.jsonValue()) as PageRect;
+        assert.equal(r.width, 100);
+        await t.frames(2);
+        const png = await t.screenshot(name);
+        const hex = placeholderColor(path);
+        // Filled at 55 % over the black page.
+        const rgb = [1, 3, 5].map((i) => Math.round(parseInt(hex.slice(i, i + 2), 16) * 0.55)) as [
+          number,
+          number,
+          number,
+        ];
+        const share = await t.colourShare(png, r, rgb, { tolerance: 12 });
+        assert.ok(share > 0.3, `${name} placeholder in its data's colour ${hex} (${share})`);
+      }
+      // The bar along the bottom of the hero's box: two-second run clip, half a second later a quarter further.
+      const hero = await t.waitForNode('hero');
+      const bar = {
+        x: hero.rect.x + 2,
+        y: hero.rect.y + hero.rect.height - 4,
+        width: hero.rect.width - 4,
+        height: 2,
+      };
+      await t.pause();
+      const before = await t.colourShare(await t.screenshot('bar-1'), bar, [255, 255, 255], {
+        tolerance: 10,
+      });
+      await t.advance(0.5);
+      const after = await t.colourShare(await t.screenshot('bar-2'), bar, [255, 255, 255], { tolerance: 10 });
+      const moved = (after - before + 1) % 1;
+      assert.ok(Math.abs(moved - 0.25) < 0.06, `bar from ${before} to ${after}`);
     },
   },
 ];
