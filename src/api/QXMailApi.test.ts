@@ -1,19 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QXEventNames } from '../event/QXEventNames';
-import type { QXAjaxFailEvent } from '../net/http/QXAjax';
 import { mailLinks, QXMailApi } from './QXMailApi';
 import { QXWebApi } from './QXWebApi';
-import { resetWebEnv, setWebEnv, type QXWebTransport } from './QXWebEnv';
+import { resetWebEnv, setWebEnv } from './QXWebEnv';
+import { scriptedTransport, type SentRequest } from './webTestKit';
 
-interface Sent {
-  method: 'GET' | 'POST';
-  url: string;
-  params: Record<string, unknown>;
-  ok: (text: string) => void;
-  fail: (word: QXAjaxFailEvent) => void;
-}
-
-let sent: Sent[];
+let sent: SentRequest[];
 let bus: [string, unknown][];
 let views: [string, Record<string, unknown>][];
 let closed: string[];
@@ -21,19 +13,13 @@ let rewards: number[];
 const original = { ...mailLinks };
 
 beforeEach(() => {
-  sent = [];
   bus = [];
   views = [];
   closed = [];
   rewards = [];
-  const keep =
-    (method: 'GET' | 'POST'): QXWebTransport['GET'] =>
-    (url, params, ok, fail) =>
-      void sent.push({ method, url, params: { ...params }, ok: (t) => ok?.(t), fail: (w) => fail?.(w) });
-  const transport: QXWebTransport = {
-    GET: keep('GET'),
-    POST: keep('POST'),
-  };
+  const web = scriptedTransport();
+  sent = web.sent;
+  const transport = web.transport;
   setWebEnv({
     webBase: () => 'http://web.test/',
     uid: () => 1001,
@@ -54,8 +40,8 @@ afterEach(() => {
   Object.assign(mailLinks, original);
 });
 
-const last = (): Sent => sent[sent.length - 1]!;
-const answer = (s: Sent, body: unknown): void => s.ok(JSON.stringify(body));
+const last = (): SentRequest => sent[sent.length - 1]!;
+const answer = (s: SentRequest, body: unknown): void => s.answer(body);
 const events = (name: string) => bus.filter(([n]) => n === name).map(([, d]) => d);
 
 function mail(id: number, fields: Record<string, unknown> = {}) {

@@ -15,19 +15,14 @@ import { QXRechargeApi, rechargeLinks } from './QXRechargeApi';
 import { QXRedExchangeApi } from './QXRedExchangeApi';
 import { QXShopApi } from './QXShopApi';
 import { QXWebApi } from './QXWebApi';
-import { resetWebEnv, setWebEnv, type QXWebTransport } from './QXWebEnv';
+import { resetWebEnv, setWebEnv } from './QXWebEnv';
+import { scriptedTransport, type SentRequest } from './webTestKit';
 
 const TEXTS = JSON.parse(
   readFileSync(new URL('../../assets/plaza/language/zh.offers.json', import.meta.url), 'utf8'),
 ) as Record<string, unknown>;
 
-interface Sent {
-  url: string;
-  params: Record<string, unknown>;
-  ok: (text: string) => void;
-}
-
-let sent: Sent[];
+let sent: SentRequest[];
 let bus: [string, unknown][];
 let alerts: Record<string, unknown>[];
 const originalChooser = rechargeLinks.showChooser;
@@ -44,14 +39,13 @@ function runIn(place: Place): void {
 
 beforeEach(() => {
   bootHeadless();
-  sent = [];
   bus = [];
   alerts = [];
-  const keep: QXWebTransport['GET'] = (url, params, ok) =>
-    void sent.push({ url, params: { ...params }, ok: (t) => ok?.(t) });
+  const web = scriptedTransport();
+  sent = web.sent;
   setWebEnv({
     webBase: () => 'http://web.test/',
-    transport: { GET: keep, POST: keep },
+    transport: web.transport,
     dispatch: (n, d) => bus.push([n, d]),
   });
   QXWebApi._resetCount();
@@ -84,7 +78,7 @@ afterEach(() => {
   QXRedExchangeApi._exchangeInfo = {};
 });
 
-const order = (): Sent => sent.find((s) => s.url === 'http://web.test/shop/pay')!;
+const order = (): SentRequest => sent.find((s) => s.url === 'http://web.test/shop/pay')!;
 
 describe('choosing the pay kind', () => {
   it('opens the chooser on a native build with two pay kinds', () => {
@@ -150,7 +144,7 @@ describe('the order reply', () => {
     runIn('desktop');
     const pay = vi.spyOn(QXWXUtil, method).mockImplementation(() => {});
     QXRechargeApi.getRechargeCfgByCP(10001, 'wechat');
-    order().ok(JSON.stringify({ code: 0, data: { tradeType, data: payload } }));
+    order().answer({ code: 0, data: { tradeType, data: payload } });
     expect(pay).toHaveBeenCalledWith(expected);
   });
 
@@ -161,7 +155,7 @@ describe('the order reply', () => {
     runIn('native');
     const pay = vi.spyOn(QXAliUtil, method).mockImplementation(() => {});
     QXRechargeApi.getRechargeCfgByCP(10001, 'ali');
-    order().ok(JSON.stringify({ code: 0, data: { tradeType, data: payload } }));
+    order().answer({ code: 0, data: { tradeType, data: payload } });
     expect(pay).toHaveBeenCalledWith(expected);
   });
 
@@ -173,7 +167,7 @@ describe('the order reply', () => {
   ])('refusal %o shows "%s"', (reply, text) => {
     runIn('desktop');
     QXRechargeApi.getRechargeCfgByCP(10001, 'wechat');
-    order().ok(JSON.stringify(reply));
+    order().answer(reply);
     expect(alerts.map((a) => a['text'])).toEqual([text]);
   });
 
@@ -181,7 +175,7 @@ describe('the order reply', () => {
     runIn('desktop');
     const tips = vi.spyOn(QXSMainLogic, 'realnameTips').mockReturnValue(true);
     QXRechargeApi.getRechargeCfgByCP(10001, 'wechat');
-    order().ok(JSON.stringify({ code: 9, message: '请先实名', data: { show_realname: 1 } }));
+    order().answer({ code: 9, message: '请先实名', data: { show_realname: 1 } });
     expect(alerts[0]).toMatchObject({ name: 'realName', text: '支付失败请先实名' });
     (alerts[0]!['func'] as () => void)();
     expect(sessionModels.user().getExtraUserinfo()).toMatchObject({
@@ -195,7 +189,7 @@ describe('the order reply', () => {
     runIn('desktop');
     const road = vi.spyOn(QXSMainLogic.prototype, 'rechareErrByServerUpdate').mockImplementation(() => {});
     QXRechargeApi.getRechargeCfgByCP(10001, 'wechat');
-    order().ok(JSON.stringify({ code: 7006 }));
+    order().answer({ code: 7006 });
     expect(road).toHaveBeenCalledTimes(1);
   });
 });

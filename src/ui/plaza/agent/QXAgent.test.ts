@@ -1,9 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, Label, RichText, ScrollView, director, platform, type Node } from '@engine';
 import { QXAgentApi } from '../../../api/QXAgentApi';
 import { QXWebApi } from '../../../api/QXWebApi';
-import { resetWebEnv, setWebEnv, type QXWebTransport } from '../../../api/QXWebEnv';
+import { resetWebEnv, setWebEnv } from '../../../api/QXWebEnv';
 import { QXReport } from '../../../manager/QXReport';
 import { QXColor } from '../../../model/QXColor';
 import { sessionModels } from '../../../model/sessionModels';
@@ -14,34 +13,25 @@ import { VIEW_TEXTS, bootViews, type ViewKit } from '../../common/viewTestKit';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { QXAgent } from './QXAgent';
 import { QXAgentExtraInfo } from './QXAgentExtraInfo';
+import { addPlazaPrefabs, plazaTexts, scriptedTransport, type SentRequest } from '../plazaTestKit';
 
-const AGENT_TEXTS = JSON.parse(
-  readFileSync(new URL('../../../../assets/plaza/language/zh.agent.json', import.meta.url), 'utf8'),
-) as Record<string, unknown>;
-const PREFAB_DIR = new URL('../../../../assets/plaza/ui/prefab/agent/', import.meta.url);
-
-interface Sent {
-  url: string;
-  params: Record<string, unknown>;
-  ok: (text: string) => void;
-}
+const AGENT_TEXTS = plazaTexts('zh.agent.json');
 
 let kit: ViewKit;
-let sent: Sent[];
+let sent: SentRequest[];
+let lastTo: (path: string) => SentRequest | undefined;
 
 beforeEach(async () => {
   kit = await bootViews();
-  for (const f of readdirSync(PREFAB_DIR)) {
-    kit.assets.set(`plaza/ui/prefab/agent/${f}`, new Uint8Array(readFileSync(new URL(f, PREFAB_DIR))));
-  }
-  sent = [];
-  const keep: QXWebTransport['GET'] = (url, params, ok) =>
-    void sent.push({ url, params: { ...params }, ok: (t) => ok?.(t) });
+  addPlazaPrefabs(kit, 'agent');
+  const web = scriptedTransport();
+  sent = web.sent;
+  lastTo = web.to;
   setWebEnv({
     webBase: () => 'http://web.test',
     uid: () => 501,
     token: () => 'tk',
-    transport: { GET: keep, POST: keep },
+    transport: web.transport,
   });
   QXWebApi._resetCount();
   // The plaza configuration binds its own language when it is made: the screen texts come after.
@@ -55,8 +45,7 @@ afterEach(() => {
   QXSPlazaCfg.destroy();
 });
 
-const answer = (s: Sent, body: unknown): void => s.ok(JSON.stringify(body));
-const lastTo = (path: string): Sent | undefined => [...sent].reverse().find((s) => s.url.endsWith(path));
+const answer = (s: SentRequest, body: unknown): void => s.answer(body);
 const text = (name: string, root?: Node): string | undefined => {
   const n = kit.find(name, root);
   return n?.getComponent(Label)?.string ?? n?.getComponent(RichText)?.string;

@@ -1,8 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color, Label } from '@engine';
 import { QXWebApi } from '../../../api/QXWebApi';
-import { resetWebEnv, setWebEnv, type QXWebTransport } from '../../../api/QXWebEnv';
+import { resetWebEnv, setWebEnv } from '../../../api/QXWebEnv';
 import { QXColor } from '../../../model/QXColor';
 import { setFrameHooks } from '../../../utils/QXFrameHooks';
 import { QXListView } from '../../common/component/QXListView';
@@ -10,42 +9,31 @@ import { QXSViewManager } from '../../common/QXSViewManager';
 import { VIEW_TEXTS, bootViews, type ViewKit } from '../../common/viewTestKit';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { ItemExtraInfoComponent, QXAgentExtraInfo } from './QXAgentExtraInfo';
+import { addPlazaPrefabs, plazaTexts, scriptedTransport, type SentRequest } from '../plazaTestKit';
 
-const AGENT_TEXTS = JSON.parse(
-  readFileSync(new URL('../../../../assets/plaza/language/zh.agent.json', import.meta.url), 'utf8'),
-) as Record<string, unknown>;
-const PREFAB_DIR = new URL('../../../../assets/plaza/ui/prefab/agent/', import.meta.url);
-
-interface Sent {
-  url: string;
-  params: Record<string, unknown>;
-  ok: (text: string) => void;
-}
+const AGENT_TEXTS = plazaTexts('zh.agent.json');
 
 let kit: ViewKit;
-let sent: Sent[];
+let sent: SentRequest[];
 
 beforeEach(async () => {
   kit = await bootViews();
-  for (const f of readdirSync(PREFAB_DIR)) {
-    kit.assets.set(`plaza/ui/prefab/agent/${f}`, new Uint8Array(readFileSync(new URL(f, PREFAB_DIR))));
-  }
+  addPlazaPrefabs(kit, 'agent');
   setFrameHooks({ lang: (key) => AGENT_TEXTS[key] ?? VIEW_TEXTS[key] ?? key });
-  sent = [];
-  const keep: QXWebTransport['GET'] = (url, params, ok) =>
-    void sent.push({ url, params: { ...params }, ok: (t) => ok?.(t) });
+  const web = scriptedTransport();
+  sent = web.sent;
   setWebEnv({
     webBase: () => 'http://web.test',
     uid: () => 501,
     token: () => 'tk',
-    transport: { GET: keep, POST: keep },
+    transport: web.transport,
   });
   QXWebApi._resetCount();
 });
 afterEach(() => resetWebEnv());
 
-const answer = (s: Sent, body: unknown): void => s.ok(JSON.stringify(body));
-const last = (): Sent => sent[sent.length - 1]!;
+const answer = (s: SentRequest, body: unknown): void => s.answer(body);
+const last = (): SentRequest => sent[sent.length - 1]!;
 const invites = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({
     add_time: `2026-12-0${(i % 9) + 1}`,

@@ -1,9 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label, RichText, escapeRichText } from '@engine';
 import { QXMailApi, mailLinks } from '../../../api/QXMailApi';
 import { QXWebApi } from '../../../api/QXWebApi';
-import { resetWebEnv, setWebEnv, type QXWebTransport } from '../../../api/QXWebEnv';
+import { resetWebEnv, setWebEnv } from '../../../api/QXWebEnv';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
 import { QXSPlazaCfg } from '../../../QXSPlazaCfg';
@@ -14,41 +13,30 @@ import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import type { QXPanelBase } from '../../common/panels/QXPanelBase';
 import { QXMailDetail } from './QXMailDetail';
 import { QXmail } from './QXmail';
+import { addPlazaPrefabs, plazaTexts, scriptedTransport, type SentRequest } from '../plazaTestKit';
 
-const TEXTS = JSON.parse(
-  readFileSync(new URL('../../../../assets/plaza/language/zh.mail.json', import.meta.url), 'utf8'),
-) as Record<string, unknown>;
-const PREFAB_DIR = new URL('../../../../assets/plaza/ui/prefab/mail/', import.meta.url);
+const TEXTS = plazaTexts('zh.mail.json');
 const original = { ...mailLinks };
 
-interface Sent {
-  url: string;
-  params: Record<string, unknown>;
-  ok: (text: string) => void;
-}
-
 let kit: ViewKit;
-let sent: Sent[];
+let sent: SentRequest[];
 let rewards: number[];
 
 beforeEach(async () => {
   kit = await bootViews();
-  for (const f of readdirSync(PREFAB_DIR)) {
-    kit.assets.set(`plaza/ui/prefab/mail/${f}`, new Uint8Array(readFileSync(new URL(f, PREFAB_DIR))));
-  }
+  addPlazaPrefabs(kit, 'mail');
   QXSPlazaCfg.single.goodsCfg = [
     { id: 0, name: '金豆' },
     { id: 3, name: '钻石' },
   ];
   setFrameHooks({ lang: (key) => TEXTS[key] ?? VIEW_TEXTS[key] ?? key });
-  sent = [];
   rewards = [];
-  const keep: QXWebTransport['GET'] = (url, params, ok) =>
-    void sent.push({ url, params: { ...params }, ok: (t) => ok?.(t) });
+  const web = scriptedTransport();
+  sent = web.sent;
   setWebEnv({
     webBase: () => 'http://web.test/',
     uid: () => 7,
-    transport: { GET: keep, POST: keep },
+    transport: web.transport,
     dispatch: (name, data) => QXSEventManager.dispatch(name, data ?? null),
   });
   const views: Record<string, typeof QXPanelBase> = { QXmail, QXMailDetail };

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '@engine';
 import { QXRechargeApi } from '../../../api/QXRechargeApi';
@@ -8,20 +7,14 @@ import { QXSViewManager } from '../../common/QXSViewManager';
 import { VIEW_TEXTS, bootViews, type ViewKit } from '../../common/viewTestKit';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { QXChoosePay } from './QXChoosePay';
+import { addPlazaPrefabs, plazaTexts } from '../plazaTestKit';
 
-const TEXTS = JSON.parse(
-  readFileSync(new URL('../../../../assets/plaza/language/zh.pay.json', import.meta.url), 'utf8'),
-) as Record<string, unknown>;
+const TEXTS = plazaTexts('zh.pay.json');
 
 let kit: ViewKit;
 beforeEach(async () => {
   kit = await bootViews();
-  kit.assets.set(
-    'plaza/ui/prefab/pay/choosePay.prefab.json',
-    new Uint8Array(
-      readFileSync(new URL('../../../../assets/plaza/ui/prefab/pay/choosePay.prefab.json', import.meta.url)),
-    ),
-  );
+  addPlazaPrefabs(kit, 'pay');
   // Sorted by `order` when the records arrive, as the login does.
   QXSPlazaCfg.single.shopCfg = {
     payment: [

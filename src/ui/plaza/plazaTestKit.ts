@@ -1,0 +1,26 @@
+// Test support for the hall's screens: their prefab folders and language files read from
+// disk into the view kit, and the scripted web transport. Imported by tests only.
+import { readdirSync, readFileSync } from 'node:fs';
+import type { ViewKit } from '../common/viewTestKit';
+
+const ASSETS = new URL('../../../assets/', import.meta.url);
+
+/** The texts of the named language files (`zh.agent.json`, ...), merged in order. */
+export function plazaTexts(...files: string[]): Record<string, unknown> {
+  return Object.assign(
+    {},
+    ...files.map((f) => JSON.parse(readFileSync(new URL(`plaza/language/${f}`, ASSETS), 'utf8')) as object),
+  ) as Record<string, unknown>;
+}
+
+/** Puts every file of the prefab folders (`agent`, `mail`, ...) where the loader finds them. */
+export function addPlazaPrefabs(kit: ViewKit, ...dirs: string[]): void {
+  for (const dir of dirs) {
+    const base = new URL(`plaza/ui/prefab/${dir}/`, ASSETS);
+    for (const f of readdirSync(base)) {
+      kit.assets.set(`plaza/ui/prefab/${dir}/${f}`, new Uint8Array(readFileSync(new URL(f, base))));
+    }
+  }
+}
+
+export { scriptedTransport, type SentRequest } from '../../api/webTestKit';
