@@ -2,7 +2,6 @@
 // mail loads, a notice opens and is marked read, an attachment is paid out by the game
 // server; the agent figures come from the web service once; a desktop-browser order is
 // confirmed by the game server's payment notice.
-import { readFileSync, readdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Label, platform } from '@engine';
 import { type Peer, startPeer } from '../../sandbox/Peer';
@@ -19,16 +18,10 @@ import { QXAgent } from '../../src/ui/plaza/agent/QXAgent';
 import '../../src/ui/plaza/mail/QXmail';
 import '../../src/ui/plaza/mail/QXMailDetail';
 import { setFrameHooks } from '../../src/utils/QXFrameHooks';
+import { addPlazaPrefabs, plazaTexts } from '../../src/ui/plaza/plazaTestKit';
 import { bootClient, SESSION_TEXTS, type SessionClient } from './session-kit';
 
-const ASSETS = new URL('../../assets/', import.meta.url);
-const TEXTS: Record<string, unknown> = Object.assign(
-  {},
-  ...['zh.mail.json', 'zh.agent.json', 'zh.offers.json'].map(
-    (f) =>
-      JSON.parse(readFileSync(new URL(`plaza/language/${f}`, ASSETS), 'utf8')) as Record<string, unknown>,
-  ),
-);
+const TEXTS = plazaTexts('zh.mail.json', 'zh.agent.json', 'zh.offers.json');
 
 let peer: Peer;
 let c: SessionClient;
@@ -41,14 +34,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   c = await bootClient(peer);
-  for (const dir of ['mail', 'agent']) {
-    for (const f of readdirSync(new URL(`plaza/ui/prefab/${dir}/`, ASSETS))) {
-      c.kit.assets.set(
-        `plaza/ui/prefab/${dir}/${f}`,
-        new Uint8Array(readFileSync(new URL(`plaza/ui/prefab/${dir}/${f}`, ASSETS))),
-      );
-    }
-  }
+  addPlazaPrefabs(c.kit, 'mail', 'agent');
   setFrameHooks({ lang: (key) => TEXTS[key] ?? SESSION_TEXTS[key] ?? key });
   QXMailApi.reset();
   QXAgentApi.reset();
