@@ -95,7 +95,8 @@ export interface BootOptions {
   DEBUG?: boolean;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const DEBUG_PLATFORM: PlatformDesc = { pid: 0, channelName: 'self', channelId: 100000 };
 
@@ -208,7 +209,9 @@ export class QXSPlazaCfg extends QXGameCfg {
 
   /** Whether every pre-login record is held (the login screen retries when one is missing). */
   hasPreLoginRecords(): boolean {
-    return (Object.keys(PRE_LOGIN_RECORDS) as PreLoginRecordName[]).every((n) => this[n] !== null && this[n] !== undefined);
+    return (Object.keys(PRE_LOGIN_RECORDS) as PreLoginRecordName[]).every(
+      (n) => this[n] !== null && this[n] !== undefined,
+    );
   }
 
   // ---- the game launcher and room look-ups (plugged in) ----
@@ -255,7 +258,10 @@ export class QXSPlazaCfg extends QXGameCfg {
     frameServices.showLoading({ progress: 0.9, simulate: true }); // 10
     cfg.initCfgs('plaza/global', (protos: ProtoTexts) => {
       // 11 done: global configuration, font, language table, schema texts.
-      cfg.gServer = frameServices.createBaseServer(protos, typeof cfg.global.pem === 'string' ? cfg.global.pem : null); // 12
+      cfg.gServer = frameServices.createBaseServer(
+        protos,
+        typeof cfg.global.pem === 'string' ? cfg.global.pem : null,
+      ); // 12
       cfg.server = frameServices.createPlazaServer(protos, cfg); // 13
       cfg.bag = frameServices.createBag(); // 14
       cfg.copyHostingPackages(); // 15
@@ -272,7 +278,8 @@ export class QXSPlazaCfg extends QXGameCfg {
   /** Loads the platform description into `platform`, then calls `next`. */
   static _initPlatform(next: () => void): void {
     const cfg = QXSPlazaCfg.single;
-    const path = typeof cfg.global.platform === 'string' && cfg.global.platform ? cfg.global.platform : 'platform.json';
+    const path =
+      typeof cfg.global.platform === 'string' && cfg.global.platform ? cfg.global.platform : 'platform.json';
     const store = (desc: PlatformDesc): void => {
       cfg.platform = desc;
       cfg.set('platform', desc);
@@ -294,7 +301,7 @@ export class QXSPlazaCfg extends QXGameCfg {
     const retry = (): void =>
       frameServices.showGetCfgErrAlert({ name: 'platform', retry: () => QXSPlazaCfg._initPlatform(next) });
     QXAjax.GET(
-      path,
+      QXSPlazaCfg.pageRelative(path),
       null,
       (text) => {
         const parsed = QXSPlazaCfg.parseRecord(text);
@@ -321,6 +328,21 @@ export class QXSPlazaCfg extends QXGameCfg {
     });
   }
 
+  /**
+   * The platform description's address on the web: its path taken relative to the page, as a
+   * browser resolves it (the page's own query is not carried over). Without a known page
+   * address the path goes out as it is.
+   */
+  static pageRelative(path: string): string {
+    const page = platform.system.pageUrl || platform.hostingPage.href();
+    if (!page || /^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
+    try {
+      return new URL(path, page).href;
+    } catch {
+      return path;
+    }
+  }
+
   /** A non-empty JSON object text as a record, or null. */
   static parseRecord(text: string | null | undefined): PlatformDesc | null {
     if (!text) return null;
@@ -344,7 +366,17 @@ export class QXSPlazaCfg extends QXGameCfg {
   private logStart(): void {
     const f = frameServices.systemFacts();
     frameHooks.log(
-      ['initFramework plaza:', this.VERSION, 'os:', f.os, f.aliInstalled, f.wxInstalled, f.rooted, this.platform.pid, this.platform.channelId].join(' '),
+      [
+        'initFramework plaza:',
+        this.VERSION,
+        'os:',
+        f.os,
+        f.aliInstalled,
+        f.wxInstalled,
+        f.rooted,
+        this.platform.pid,
+        this.platform.channelId,
+      ].join(' '),
     );
   }
 }

@@ -3,6 +3,12 @@
 
 import { Font, JsonAsset, TextAsset, loader } from '@engine';
 
+/** A JSON resource of a directory load: its resource path and content. */
+export interface JsonFile {
+  path: string;
+  json: unknown;
+}
+
 export type ResCallback<T> = (err: Error | null, value: T | null) => void;
 
 export const QXResPort = {
@@ -18,7 +24,18 @@ export const QXResPort = {
       else cb(null, asset.text);
     });
   },
+  /** Every JSON resource of a directory, ordered by path; the failures as one list. */
+  jsonDir(dir: string, cb: (errs: Error[] | null, files: JsonFile[]) => void): void {
+    loader.loadDir(dir, JsonAsset, null, (errs, assets) => {
+      const files = assets
+        .map((a) => ({ path: String(a.path ?? ''), json: a.json }))
+        .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+      cb(errs, files);
+    });
+  },
   font(path: string, cb: ResCallback<unknown>): void {
-    loader.load(path, Font, (err, asset) => cb(err ?? (asset ? null : new Error(`no asset at ${path}`)), asset));
+    loader.load(path, Font, (err, asset) =>
+      cb(err ?? (asset ? null : new Error(`no asset at ${path}`)), asset),
+    );
   },
 };

@@ -1,6 +1,8 @@
 // The language tables of one configuration: the table of each language code is loaded on
 // demand from the path the global configuration names, and texts are answered by key (a
-// missing or empty text shows as its key).
+// missing or empty text shows as its key). A table may be kept in several files: the entry's
+// `extraDir` names a directory whose "<code>.<area>.json" files add their keys to the table,
+// so each area of the program keeps its own texts beside the main file.
 
 import { QXData } from './QXData';
 import { QXResPort } from '../../support/QXResPort';
@@ -14,6 +16,14 @@ export interface LangTable {
 export interface LangEntry {
   country: string;
   url: string;
+  /** A directory whose "<code>.<area>" tables are merged into this one. */
+  extraDir?: string;
+}
+
+/** One language of the global configuration's `langs`. */
+export interface LangCfg {
+  url?: string;
+  extraDir?: string;
 }
 
 /** Completion: null once every table is in, or the failure and the path that failed. */
@@ -26,16 +36,12 @@ export class QXLanguage extends QXData {
   static override readonly QXName: string = 'QXLanguage';
 
   private code = 'zh';
-  cfgs: Record<string, { url?: string } | undefined>;
+  cfgs: Record<string, LangCfg | undefined>;
   overFunc: LangDone | null;
 
-  constructor(
-    code: string,
-    cfgs: Record<string, { url?: string } | undefined> | null,
-    overFunc: LangDone | null,
-  ) {
+  constructor(code: string, cfgs: Record<string, LangCfg | undefined> | null, overFunc: LangDone | null) {
     super();
-    this.cfgs = isRecord(cfgs) ? (cfgs as Record<string, { url?: string } | undefined>) : {};
+    this.cfgs = isRecord(cfgs) ? (cfgs as Record<string, LangCfg | undefined>) : {};
     this.overFunc = overFunc;
     this.country = code;
   }
@@ -52,7 +58,10 @@ export class QXLanguage extends QXData {
       return;
     }
     this.code = code;
-    if (!this.table(code)?.ok) this.loadFile([{ country: code, url: entry.url }]);
+    if (!this.table(code)?.ok) {
+      const extraDir = typeof entry.extraDir === 'string' && entry.extraDir ? entry.extraDir : undefined;
+      this.loadFile([{ country: code, url: entry.url, ...(extraDir ? { extraDir } : {}) }]);
+    }
   }
 
   /** Whether the code names a table in the map (start-up reports a code that does not). */
@@ -82,18 +91,68 @@ export class QXLanguage extends QXData {
           : [entries as LangEntry];
     let left = list.length;
     let failed = false;
+    const fail = (err: Error | null, url: string): void => {
+      if (failed) return;
+      failed = true;
+      this.overFunc?.(err ?? new Error(`language table ${url} is not an object`), url);
+    };
+    const done = (e: LangEntry, data: Record<string, unknown>): void => {
+      if (failed) return;
+      this[e.country] = { ok: true, data } satisfies LangTable;
+      if (--left === 0) this.overFunc?.(null);
+    };
     for (const e of list) {
       this[e.country] = { ok: false, data: {} } satisfies LangTable;
       QXResPort.json(e.url, (err, json) => {
         if (failed) return;
         if (err || !isRecord(json)) {
-          failed = true;
-          this.overFunc?.(err ?? new Error(`language table ${e.url} is not an object`), e.url);
+          fail(err, e.url);
           return;
         }
-        this[e.country] = { ok: true, data: json } satisfies LangTable;
-        if (--left === 0) this.overFunc?.(null);
+        // A copy: the loader keeps the file's content for later loads.
+        const data: Record<string, unknown> = { ...json };
+        if (!e.extraDir) {
+          done(e, data);
+          return;
+        }
+        this.loadExtra(e, data, (bad, url) => (bad ? fail(bad, url) : done(e, data)));
       });
     }
+  }
+
+  /** Adds the keys of the area tables "<code>.<area>" in `extraDir` to `data`; the main file wins. */
+  private loadExtra(
+    e: LangEntry,
+    data: Record<string, unknown>,
+    next: (err: Error | null, url: string) => void,
+  ): void {
+    const dir = (e.extraDir ?? '').replace(/\/+$/, '');
+    const prefix = `${dir}/${e.country}.`;
+    QXResPort.jsonDir(dir, (errs, files) => {
+      const mine = files.filter(
+        (f) => f.path.startsWith(prefix) && !f.path.slice(prefix.length).includes('/'),
+      );
+      const badErr = (errs ?? []).find((er) =>
+        String((er as { path?: unknown }).path ?? '').startsWith(prefix),
+      );
+      if (badErr) {
+        next(badErr, String((badErr as { path?: unknown }).path));
+        return;
+      }
+      for (const f of mine) {
+        if (!isRecord(f.json)) {
+          next(new Error(`language table ${f.path} is not an object`), f.path);
+          return;
+        }
+        for (const [k, v] of Object.entries(f.json)) {
+          if (k in data) {
+            if (data[k] !== v) frameHooks.warn('language key in two tables:', k, f.path);
+            continue;
+          }
+          data[k] = v;
+        }
+      }
+      next(null, '');
+    });
   }
 }

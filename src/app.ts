@@ -1,0 +1,116 @@
+// The application module. Loaded first, it makes the namespace object `qx` and brings in every
+// module whose class puts itself on `qx` (the host app, the hosting page and the games
+// configuration reach those classes by name), then points the start-up services of the plaza
+// configuration at the real view manager, servers, session, bridge and update manager.
+
+import { platform } from '@engine';
+import { qx, registerQX } from './qx';
+import { QXSPlazaCfg } from './QXSPlazaCfg';
+import { setFrameServices, type FrameServices } from './manager/QXFrameServices';
+import { QXReport } from './manager/QXReport';
+import { QXScreenProxy } from './manager/QXScreenProxy';
+import { QXSObjectPoolManager } from './manager/QXSObjectPoolManager';
+import { QXStringUtils } from './utils/QXStringUtils';
+import { QXSViewManager } from './ui/common/QXSViewManager';
+import { QXTipUtil } from './model/QXTipUtil';
+import { QXBagData } from './model/QXBagData';
+import { setSessionModels } from './model/sessionModels';
+import { QXServer } from './net/QXServer';
+import { QXPlazaServer } from './games/plaza/net/QXPlazaServer';
+import { QXGameLauncher } from './games/QXGameLauncher';
+import { QXNative } from './bridge/QXNative';
+import { QXWXUtil } from './bridge/QXWXUtil';
+import { QXAliUtil } from './bridge/QXAliUtil';
+import { QXLoginApi } from './logic/QXLoginApi';
+import { QXSMainLogic } from './logic/QXSMainLogic';
+import { wireSession } from './logic/sessionWiring';
+import { QXSUpdateManager } from './update/QXSUpdateManager';
+// Screens and web calls that put themselves on `qx` when their module loads.
+import './api/QXMailApi';
+import './api/QXAgentApi';
+import './api/QXRechargeApi';
+import './api/QXRedExchangeApi';
+import './ui/login/QXChooseLogin';
+import './ui/login/QXAccAndPwdLogin';
+import './ui/login/QXAgreement';
+import './ui/login/QXConfirmAgreement';
+import './ui/login/QXAnnouncement';
+import './ui/plaza/QXHall';
+import './ui/plaza/mail/QXmail';
+import './ui/plaza/mail/QXMailDetail';
+import './ui/plaza/agent/QXAgent';
+import './ui/plaza/agent/QXAgentExtraInfo';
+import './ui/plaza/service/QXDailyRed';
+import './ui/plaza/pay/QXChoosePay';
+
+export { qx };
+
+// The classes of the frame that answer by name from outside the program.
+for (const cls of [QXSPlazaCfg, QXSViewManager, QXNative, QXWXUtil, QXAliUtil, QXStringUtils, QXLoginApi])
+  registerQX(cls);
+
+/** What a real start-up does at each service the plaza configuration calls. */
+export function realFrameServices(): FrameServices {
+  return {
+    showToast: (text) => QXSViewManager.showToast({ text }),
+    showGetCfgErrAlert: ({ name, retry }) => QXTipUtil.showGetCfgErrAlert(name, retry),
+    showAlert: (o) => void QXSViewManager.showAlert({ ...o }),
+    showLoading: (o) =>
+      QXSViewManager.showLoading({
+        ...(o.progress !== undefined ? { progress: o.progress } : {}),
+        simulate: !!o.simulate,
+        ...(typeof o.simulate === 'object' && o.simulate.step !== undefined ? { step: o.simulate.step } : {}),
+        ...(o.text !== undefined ? { text: o.text } : {}),
+      }),
+    initViews: () => QXSViewManager.single.init(),
+    reportStart: () => QXReport.start(),
+    fitScreen: () => QXScreenProxy.init(),
+    createMainLogic: () => void QXSMainLogic.single,
+    startMainLogic: () => QXSMainLogic.single.start(),
+    createObjectPool: () => void QXSObjectPoolManager.single,
+    createUpdateManager: () => void QXSUpdateManager.single,
+    checkUpdate: () => QXSUpdateManager.checkUpdate(),
+    createBaseServer: (protos, pem) => new QXServer(protos, true, pem),
+    createPlazaServer: (protos) =>
+      new QXPlazaServer(protos, {
+        findRoomInfoByRoomId: (id) => QXGameLauncher.findRoomInfoByRoomId(id) as never,
+      }),
+    createBag: () => {
+      const cfg = QXSPlazaCfg.single;
+      const bag = new QXBagData();
+      // The servers, the user record and the bag now exist: the session reaches them from here on
+      // (the retry alerts of the next steps already go through it).
+      setSessionModels({ user: cfg.USER, bag });
+      wireSession({
+        plazaCfg: cfg as unknown as Record<string, unknown>,
+        plaza: cfg.server as QXPlazaServer,
+        base: cfg.gServer as QXServer,
+        platformDesc: () => QXSPlazaCfg.single.platform,
+        webBase: () => QXSPlazaCfg.single.WEB,
+      });
+      return bag;
+    },
+    destroyServer: (server) => {
+      const s = server as { close?: () => void; destroy?: () => void } | null;
+      s?.close?.();
+      s?.destroy?.();
+    },
+    systemFacts: () => ({
+      isNative: QXNative.isNative,
+      os: QXNative.os,
+      aliInstalled: QXAliUtil.isAliInstall(),
+      wxInstalled: QXWXUtil.isWxInstall(),
+      rooted: QXNative.isRoot(),
+    }),
+    requestPermissions: (list) => QXNative.requestPermission(list),
+    hostingPackages: () => {
+      const page = platform.hostingPage.page();
+      return page ? { wxmp: page.wxmp, wxqr: page.wxqr } : null;
+    },
+  };
+}
+
+/** Points the start-up services at the real modules (once per page; a restart keeps them). */
+export function wireFrameServices(): void {
+  setFrameServices(realFrameServices());
+}
