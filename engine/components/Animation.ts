@@ -29,9 +29,11 @@ export class AnimationState {
 export type AnimationEvent = 'play' | 'stop' | 'pause' | 'resume' | 'lastframe' | 'finished';
 
 export class Animation extends Component {
-  private clips = new Map<string, AnimationClip>();
-  private states = new Map<string, AnimationState>();
-  private current: AnimationState | null = null;
+  // Clips are settings (a cloned node copies them: a plain record is copied by key); the
+  // playing states live in native private fields, so a clone starts with its own.
+  private clips: Record<string, AnimationClip> = {};
+  #states = new Map<string, AnimationState>();
+  #current: AnimationState | null = null;
   /** Clip played on load when playOnLoad is set. */
   defaultClip: AnimationClip | null = null;
   playOnLoad = false;
@@ -40,43 +42,47 @@ export class Animation extends Component {
   addClip(clip: AnimationClip, name?: string): AnimationState | null {
     if (!clip) return null;
     const key = name ?? clip.name;
+    if (key === '__proto__') {
+      console.warn('Animation: a clip cannot be named __proto__');
+      return null;
+    }
     if (!clip.name) clip.name = key;
-    if (this.current?.name === key) this.stop();
-    this.clips.set(key, clip);
+    if (this.#current?.name === key) this.stop();
+    this.clips[key] = clip;
     const state = new AnimationState(clip, key);
-    this.states.set(key, state);
+    this.#states.set(key, state);
     return state;
   }
 
   removeClip(clipOrName: AnimationClip | string): void {
-    for (const [key, clip] of this.clips) {
+    for (const [key, clip] of Object.entries(this.clips)) {
       if (clip !== clipOrName && key !== clipOrName) continue;
-      if (this.current?.name === key) this.stop();
-      this.clips.delete(key);
-      this.states.delete(key);
+      if (this.#current?.name === key) this.stop();
+      delete this.clips[key];
+      this.#states.delete(key);
     }
   }
 
   getClips(): AnimationClip[] {
-    return [...this.clips.values()];
+    return Object.values(this.clips);
   }
   getAnimationState(name: string): AnimationState | null {
-    return this.states.get(name) ?? null;
+    return this.stateOf(name);
   }
   get currentClip(): AnimationClip | null {
-    return this.current?.clip ?? null;
+    return this.#current?.clip ?? null;
   }
 
   /** Plays a clip from `startTime` (default: the current clip again, or the default clip). */
   play(name?: string, startTime = 0): AnimationState | null {
-    const key = name ?? this.current?.name ?? (this.defaultClip ? this.keyOf(this.defaultClip) : undefined);
-    const state = key !== undefined ? this.states.get(key) : undefined;
+    const key = name ?? this.#current?.name ?? (this.defaultClip ? this.keyOf(this.defaultClip) : undefined);
+    const state = key !== undefined ? this.stateOf(key) : null;
     if (!state) {
       if (key !== undefined) console.warn(`Animation: no clip named '${key}' on ${this.node?.name}`);
       return null;
     }
-    if (this.current && this.current !== state && this.current.isPlaying) this.stopState(this.current);
-    this.current = state;
+    if (this.#current && this.#current !== state && this.#current.isPlaying) this.stopState(this.#current);
+    this.#current = state;
     state.time = Math.max(0, startTime);
     state.isPlaying = true;
     state.isPaused = false;
@@ -87,17 +93,17 @@ export class Animation extends Component {
   }
 
   stop(name?: string): void {
-    const state = name ? this.states.get(name) : this.current;
+    const state = name ? this.stateOf(name) : this.#current;
     if (state && state.isPlaying) this.stopState(state);
   }
   pause(): void {
-    const s = this.current;
+    const s = this.#current;
     if (!s || !s.isPlaying || s.isPaused) return;
     s.isPaused = true;
     this.emitEvent('pause', s);
   }
   resume(): void {
-    const s = this.current;
+    const s = this.#current;
     if (!s || !s.isPlaying || !s.isPaused) return;
     s.isPaused = false;
     this.emitEvent('resume', s);
@@ -127,12 +133,12 @@ export class Animation extends Component {
   }
 
   override onLoad(): void {
-    if (this.defaultClip && !this.states.has(this.keyOf(this.defaultClip))) this.addClip(this.defaultClip);
+    if (this.defaultClip && !this.stateOf(this.keyOf(this.defaultClip))) this.addClip(this.defaultClip);
     if (this.playOnLoad && this.defaultClip) this.play(this.keyOf(this.defaultClip));
   }
 
   override update(dt: number): void {
-    const s = this.current;
+    const s = this.#current;
     if (!s || !s.isPlaying || s.isPaused) return;
     s.time += dt * s.clip.speed;
     const duration = s.clip.duration;
@@ -152,8 +158,20 @@ export class Animation extends Component {
   }
 
   private keyOf(clip: AnimationClip): string {
-    for (const [key, c] of this.clips) if (c === clip) return key;
+    for (const [key, c] of Object.entries(this.clips)) if (c === clip) return key;
     return clip.name;
+  }
+
+  /** The playing state of a clip, made on first use (a cloned node has the clips, not the states). */
+  private stateOf(key: string): AnimationState | null {
+    const clip = Object.prototype.hasOwnProperty.call(this.clips, key) ? this.clips[key] : undefined;
+    if (!clip) return null;
+    let state = this.#states.get(key);
+    if (!state || state.clip !== clip) {
+      state = new AnimationState(clip, key);
+      this.#states.set(key, state);
+    }
+    return state;
   }
 
   private showFrame(s: AnimationState): void {

@@ -41,17 +41,17 @@ export class Button extends Component {
   private _target: Node | null = null;
   private _interactable = true;
   private _clickEvents: EventHandler[] = [];
-  private pressed = false;
-  private hooked = false;
-  private originalScale: { x: number; y: number } | null = null;
-  private tween: { from: { x: number; y: number }; to: { x: number; y: number }; t: number } | null = null;
+  #pressed = false;
+  #hooked = false;
+  #originalScale: { x: number; y: number } | null = null;
+  #tween: { from: { x: number; y: number }; to: { x: number; y: number }; t: number } | null = null;
 
   get interactable(): boolean {
     return this._interactable;
   }
   set interactable(v: boolean) {
     this._interactable = !!v;
-    if (!this._interactable) this.pressed = false;
+    if (!this._interactable) this.#pressed = false;
     this.hook();
     this.applyState(true);
   }
@@ -97,7 +97,7 @@ export class Button extends Component {
 
   get state(): ButtonState {
     if (!this._interactable) return 'disabled';
-    return this.pressed ? 'pressed' : 'normal';
+    return this.#pressed ? 'pressed' : 'normal';
   }
 
   override onLoad(): void {
@@ -106,7 +106,7 @@ export class Button extends Component {
   }
 
   override onDisable(): void {
-    this.pressed = false;
+    this.#pressed = false;
     this.applyState(true);
   }
 
@@ -115,17 +115,17 @@ export class Button extends Component {
   }
 
   override update(dt: number): void {
-    const tw = this.tween;
+    const tw = this.#tween;
     const target = this.target;
     if (!tw || !target) return;
     tw.t = this.duration > 0 ? Math.min(1, tw.t + dt / this.duration) : 1;
     target.setScale(tw.from.x + (tw.to.x - tw.from.x) * tw.t, tw.from.y + (tw.to.y - tw.from.y) * tw.t);
-    if (tw.t >= 1) this.tween = null;
+    if (tw.t >= 1) this.#tween = null;
   }
 
   private hook(): void {
-    if (this.hooked || !this.node) return;
-    this.hooked = true;
+    if (this.#hooked || !this.node) return;
+    this.#hooked = true;
     const node = this.node;
     node.on('touchstart', this.onTouchStart, this);
     node.on('touchmove', this.onTouchMove, this);
@@ -137,24 +137,24 @@ export class Button extends Component {
     if (!this._interactable || !this.enabledInHierarchy) return;
     // The scale to come back to is the one the node has now, unless a release is still easing.
     const target = this.target;
-    if (target && !this.tween) this.originalScale = { x: target.scaleX, y: target.scaleY };
-    this.pressed = true;
+    if (target && !this.#tween) this.#originalScale = { x: target.scaleX, y: target.scaleY };
+    this.#pressed = true;
     this.applyState(false);
   }
 
   private onTouchMove(event: TouchLike): void {
     if (!this._interactable || !this.enabledInHierarchy || !event.getLocation) return;
     const inside = this.node.hitTest(event.getLocation());
-    if (inside === this.pressed) return;
+    if (inside === this.#pressed) return;
     // Sliding off shows the button released; sliding back shows it pressed again.
-    this.pressed = inside;
+    this.#pressed = inside;
     this.applyState(false);
   }
 
   private onTouchEnd(event: Event): void {
     if (!this._interactable || !this.enabledInHierarchy) return;
-    const wasPressed = this.pressed;
-    this.pressed = false;
+    const wasPressed = this.#pressed;
+    this.#pressed = false;
     this.applyState(false);
     if (!wasPressed) return;
     this.node.emit('click', this, event);
@@ -162,8 +162,8 @@ export class Button extends Component {
   }
 
   private onTouchCancel(): void {
-    if (!this.pressed) return;
-    this.pressed = false;
+    if (!this.#pressed) return;
+    this.#pressed = false;
     this.applyState(false);
   }
 
@@ -199,15 +199,15 @@ export class Button extends Component {
         break;
       }
       case 'scale': {
-        if (!this.originalScale) this.originalScale = { x: target.scaleX, y: target.scaleY };
-        const base = this.originalScale;
+        if (!this.#originalScale) this.#originalScale = { x: target.scaleX, y: target.scaleY };
+        const base = this.#originalScale;
         const to =
           state === 'pressed' ? { x: base.x * this.zoomScale, y: base.y * this.zoomScale } : { ...base };
         if (instant || this.duration <= 0) {
-          this.tween = null;
+          this.#tween = null;
           target.setScale(to.x, to.y);
         } else {
-          this.tween = { from: { x: target.scaleX, y: target.scaleY }, to, t: 0 };
+          this.#tween = { from: { x: target.scaleX, y: target.scaleY }, to, t: 0 };
         }
         break;
       }

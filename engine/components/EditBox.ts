@@ -66,8 +66,8 @@ export class EditBox extends Component {
   private _textChanged: EventHandler[] = [];
   private _editingDidEnded: EventHandler[] = [];
   private _editingReturn: EventHandler[] = [];
-  private editing = false;
-  private hooked = false;
+  #editing = false;
+  #hooked = false;
 
   override get renderKind(): string {
     return 'editbox';
@@ -180,7 +180,7 @@ export class EditBox extends Component {
   }
 
   isFocused(): boolean {
-    return this.editing;
+    return this.#editing;
   }
 
   get renderState(): EditBoxRenderState {
@@ -192,18 +192,18 @@ export class EditBox extends Component {
       fontFamily: empty ? this._placeholderFontFamily : this._fontFamily,
       fontSize: empty ? this._placeholderFontSize : this._fontSize,
       color: (empty ? this._placeholderFontColor : this._fontColor).toHex(),
-      editing: this.editing,
+      editing: this.#editing,
     };
   }
 
   override onLoad(): void {
-    if (this.hooked) return;
-    this.hooked = true;
+    if (this.#hooked) return;
+    this.#hooked = true;
     // A tap on the box starts editing (the node needs a listener to be hit at all).
     this.node.on('touchend', () => this.focus(), this);
   }
   override onDisable(): void {
-    if (this.editing) this.blur();
+    if (this.#editing) this.blur();
   }
   override onDestroy(): void {
     this.node?.targetOff(this);
@@ -211,8 +211,8 @@ export class EditBox extends Component {
 
   /** Starts editing: the host shows its input; headless the box is simply in editing state. */
   focus(): void {
-    if (this.editing || !this.enabledInHierarchy) return;
-    this.editing = true;
+    if (this.#editing || !this.enabledInHierarchy) return;
+    this.#editing = true;
     markContentDirty(this);
     this.emitEvent('editing-did-began', this._editingDidBegan);
     host?.begin(this, (text) => this.finish(text));
@@ -220,7 +220,7 @@ export class EditBox extends Component {
 
   /** Ends editing with the text as it is. */
   blur(): void {
-    if (!this.editing) return;
+    if (!this.#editing) return;
     host?.end(this);
     this.finish(this._string);
   }
@@ -240,9 +240,9 @@ export class EditBox extends Component {
   }
 
   private finish(text: string): void {
-    if (!this.editing) return;
+    if (!this.#editing) return;
     this.hostInput(text);
-    this.editing = false;
+    this.#editing = false;
     markContentDirty(this);
     this.emitEvent('editing-did-ended', this._editingDidEnded);
   }

@@ -61,8 +61,8 @@ export class Label extends Component {
   private _vAlign: VerticalAlign = 'center';
   private _overflow: Overflow = 'none';
   private _wrap = true;
-  private hooked = false;
-  private applyingSize = false;
+  #hooked = false;
+  #applyingSize = false;
   private fontTicket = 0;
   /**
    * The size the node was last given from outside. In 'none' mode the label resizes the
@@ -86,7 +86,7 @@ export class Label extends Component {
   }
   set string(v: string) {
     const s = v === null || v === undefined ? '' : String(v);
-    if (s === this._string && this.hooked) return;
+    if (s === this._string && this.#hooked) return;
     this._string = s;
     this.refresh();
   }
@@ -224,14 +224,14 @@ export class Label extends Component {
   }
 
   private hook(): void {
-    if (this.hooked || !this.node) return;
-    this.hooked = true;
+    if (this.#hooked || !this.node) return;
+    this.#hooked = true;
     this.boxWidth = this.node.width;
     this.boxHeight = this.node.height;
     this.node.on(
       'size-changed',
       () => {
-        if (this.applyingSize) return;
+        if (this.#applyingSize) return;
         this.boxWidth = this.node.width;
         this.boxHeight = this.node.height;
         if (this._overflow !== 'none') this.refresh();
@@ -286,11 +286,11 @@ export class Label extends Component {
   private applySize(w: number, h: number): void {
     const node = this.node;
     if (node.width === w && node.height === h) return;
-    this.applyingSize = true;
+    this.#applyingSize = true;
     try {
       node.setContentSize(w, h);
     } finally {
-      this.applyingSize = false;
+      this.#applyingSize = false;
     }
   }
 

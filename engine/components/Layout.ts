@@ -37,10 +37,10 @@ export class Layout extends Component {
   private _constraintNum = 2;
   private _cellSize: { width: number; height: number } = { width: 40, height: 40 };
   private _affectedByScale = true;
-  private hooked = false;
-  private laying = false;
-  private watched = new Set<Node>();
-  private lastActive = '';
+  #hooked = false;
+  #laying = false;
+  #watched = new Set<Node>();
+  #lastActive = '';
 
   /** The kind of layout (prefab key "layout"; "type" is the component key there). */
   get layout(): LayoutType {
@@ -180,27 +180,27 @@ export class Layout extends Component {
   }
   override lateUpdate(): void {
     // Children shown or hidden while the container was out of the scene send no events.
-    if (this.activeSignature() !== this.lastActive) this.updateLayout();
+    if (this.activeSignature() !== this.#lastActive) this.updateLayout();
   }
   override onDestroy(): void {
     this.node?.targetOff(this);
-    for (const child of this.watched) child.targetOff(this);
-    this.watched.clear();
+    for (const child of this.#watched) child.targetOff(this);
+    this.#watched.clear();
   }
 
   /** Lays the children out now. */
   updateLayout(): void {
-    if (!this.node || this.laying || !this.enabled) return;
+    if (!this.node || this.#laying || !this.enabled) return;
     this.hook();
-    this.laying = true;
+    this.#laying = true;
     try {
-      this.lastActive = this.activeSignature();
+      this.#lastActive = this.activeSignature();
       const cells = this.cells();
       if (this._layout === 'horizontal') this.layLine(cells, true);
       else if (this._layout === 'vertical') this.layLine(cells, false);
       else if (this._layout === 'grid') this.layGrid(cells);
     } finally {
-      this.laying = false;
+      this.#laying = false;
     }
   }
 
@@ -210,8 +210,8 @@ export class Layout extends Component {
 
   private hook(): void {
     const node = this.node;
-    if (!this.hooked) {
-      this.hooked = true;
+    if (!this.#hooked) {
+      this.#hooked = true;
       node.on('child-added', (child: Node) => (this.watch(child), this.updateLayout()), this);
       node.on('child-removed', (child: Node) => (this.unwatch(child), this.updateLayout()), this);
       node.on('child-reorder', () => this.updateLayout(), this);
@@ -222,12 +222,12 @@ export class Layout extends Component {
   }
 
   private watch(child: Node): void {
-    if (this.watched.has(child)) return;
-    this.watched.add(child);
+    if (this.#watched.has(child)) return;
+    this.#watched.add(child);
     for (const type of CHILD_EVENTS) child.on(type, () => this.updateLayout(), this);
   }
   private unwatch(child: Node): void {
-    if (!this.watched.delete(child)) return;
+    if (!this.#watched.delete(child)) return;
     child.targetOff(this);
   }
 

@@ -20,7 +20,7 @@ export class Mask extends Component {
   private _type: MaskType = 'rect';
   private _inverted = false;
   private _segments = 64;
-  private readonly clip = (worldPt: { x: number; y: number }): boolean => this.contains(worldPt);
+  #clip = (worldPt: { x: number; y: number }): boolean => this.contains(worldPt);
 
   override get renderKind(): string {
     return 'mask';
@@ -53,11 +53,11 @@ export class Mask extends Component {
   }
 
   override onEnable(): void {
-    this.node.hitClip = this.clip;
+    this.node.hitClip = this.#clip;
     markContentDirty(this);
   }
   override onDisable(): void {
-    if (this.node.hitClip === this.clip) this.node.hitClip = null;
+    if (this.node.hitClip === this.#clip) this.node.hitClip = null;
     markContentDirty(this);
   }
 

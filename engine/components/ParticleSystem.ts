@@ -73,14 +73,14 @@ export class ParticleSystem extends Component {
   private _config: ParticleConfig = defaultParticleConfig();
   private _file = '';
   private _loadError: string | null = null;
-  private loading = false;
+  #loading = false;
   private fileTicket = 0;
   /** A start was asked for while the file was still loading. */
-  private startPending = false;
-  private _active = false;
-  private _elapsed = 0;
-  private emitCarry = 0;
-  private running = false;
+  #startPending = false;
+  #_active = false;
+  #_elapsed = 0;
+  #emitCarry = 0;
+  #running = false;
   // Runtime state in native private fields: a cloned node copies settings, not particles in flight.
   #pool: Particle[] = [];
   private rng = { s: seedCounter++ * 0x9e3779b1 };
@@ -120,20 +120,20 @@ export class ParticleSystem extends Component {
     const ticket = ++this.fileTicket;
     this._file = path ?? '';
     this._loadError = null;
-    this.loading = !!this._file;
+    this.#loading = !!this._file;
     if (!this._file) return;
     loader.load(this._file, JsonAsset, (err, asset) => {
       if (ticket !== this.fileTicket || !this.isValid) return;
-      this.loading = false;
+      this.#loading = false;
       if (err || !asset) {
         this._loadError = err?.message ?? 'not loaded';
         console.error(`ParticleSystem: cannot load ${this._file}: ${this._loadError}`);
-        this.startPending = false;
+        this.#startPending = false;
         return;
       }
       const errors = this.setConfig(asset.json as Record<string, unknown>);
       if (errors.length) this._loadError = errors.join('; ');
-      if (this.startPending) this.resetSystem();
+      if (this.#startPending) this.resetSystem();
     });
   }
   get loadError(): string | null {
@@ -153,40 +153,40 @@ export class ParticleSystem extends Component {
 
   /** Emitting now. */
   get active(): boolean {
-    return this._active;
+    return this.#_active;
   }
   /** Neither emitting nor showing a particle. */
   get stopped(): boolean {
-    return !this._active && this.#pool.length === 0;
+    return !this.#_active && this.#pool.length === 0;
   }
   get particleCount(): number {
     return this.#pool.length;
   }
   /** Seconds since the emission (re)started. */
   get elapsed(): number {
-    return this._elapsed;
+    return this.#_elapsed;
   }
 
   /** Clears every particle and starts emitting from the beginning (a gun change replays its burst). */
   resetSystem(): void {
-    if (this.loading) {
-      this.startPending = true;
+    if (this.#loading) {
+      this.#startPending = true;
       return;
     }
-    this.startPending = false;
+    this.#startPending = false;
     this.#pool = [];
-    this._elapsed = 0;
-    this.emitCarry = 0;
-    this._active = true;
-    this.running = true;
+    this.#_elapsed = 0;
+    this.#emitCarry = 0;
+    this.#_active = true;
+    this.#running = true;
     markContentDirty(this);
   }
 
   /** Stops emitting; the particles in flight live out their lives. */
   stopSystem(): void {
-    this.startPending = false;
-    this._active = false;
-    this.emitCarry = 0;
+    this.#startPending = false;
+    this.#_active = false;
+    this.#emitCarry = 0;
   }
 
   on(type: ParticleEvent, cb: (system: ParticleSystem) => void, target?: unknown): void {
@@ -204,15 +204,15 @@ export class ParticleSystem extends Component {
     // A hidden emitter shows nothing when it comes back; it does not replay by itself.
     this.stopSystem();
     this.#pool = [];
-    this.running = false;
+    this.#running = false;
   }
 
   override update(dt: number): void {
-    if (!this.running || dt <= 0) return;
+    if (!this.#running || dt <= 0) return;
     this.advanceParticles(dt);
-    if (this._active) this.emit(dt);
+    if (this.#_active) this.emit(dt);
     markContentDirty(this);
-    if (!this._active && this.#pool.length === 0) this.finish();
+    if (!this.#_active && this.#pool.length === 0) this.finish();
   }
 
   get renderState(): ParticleRenderState {
@@ -260,15 +260,15 @@ export class ParticleSystem extends Component {
   private emit(dt: number): void {
     const c = this._config;
     let span = dt;
-    if (c.duration >= 0) span = Math.max(0, Math.min(dt, c.duration - this._elapsed));
-    this._elapsed += dt;
+    if (c.duration >= 0) span = Math.max(0, Math.min(dt, c.duration - this.#_elapsed));
+    this.#_elapsed += dt;
     const rate = c.emissionRate > 0 ? c.emissionRate : c.life > 0 ? c.maxParticles / c.life : 0;
-    this.emitCarry += rate * span;
+    this.#emitCarry += rate * span;
     // A small tolerance so that 60 per second at 60 fps gives one per frame, not a drift.
-    let count = Math.floor(this.emitCarry + 1e-7);
-    this.emitCarry = Math.max(0, this.emitCarry - count);
+    let count = Math.floor(this.#emitCarry + 1e-7);
+    this.#emitCarry = Math.max(0, this.#emitCarry - count);
     while (count-- > 0 && this.#pool.length < c.maxParticles) this.#pool.push(this.spawn());
-    if (c.duration >= 0 && this._elapsed >= c.duration - 1e-7) this.stopSystem();
+    if (c.duration >= 0 && this.#_elapsed >= c.duration - 1e-7) this.stopSystem();
   }
 
   private spawn(): Particle {
@@ -300,7 +300,7 @@ export class ParticleSystem extends Component {
   }
 
   private finish(): void {
-    this.running = false;
+    this.#running = false;
     this.node.emit('finished', this);
     if (this.autoRemoveOnFinish && this.node.isValid) this.node.destroy();
   }

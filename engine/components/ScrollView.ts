@@ -47,17 +47,17 @@ export class ScrollView extends Component {
   private _scrollEvents: EventHandler[] = [];
   private _content: Node | null = null;
 
-  private readonly ax = new ScrollAxis(this.axisOptions());
-  private readonly ay = new ScrollAxis(this.axisOptions());
-  private readonly vx = new VelocityTracker();
-  private readonly vy = new VelocityTracker();
-  private time = 0;
-  private touching = false;
-  private dragging = false;
-  private moving = false;
-  private written: { x: number; y: number } | null = null;
-  private edges: Edges = { top: true, bottom: false, left: true, right: false };
-  private hooked = false;
+  #ax = new ScrollAxis(this.axisOptions());
+  #ay = new ScrollAxis(this.axisOptions());
+  #vx = new VelocityTracker();
+  #vy = new VelocityTracker();
+  #time = 0;
+  #touching = false;
+  #dragging = false;
+  #moving = false;
+  #written: { x: number; y: number } | null = null;
+  #edges: Edges = { top: true, bottom: false, left: true, right: false };
+  #hooked = false;
 
   get content(): Node | null {
     return this._content;
@@ -66,7 +66,7 @@ export class ScrollView extends Component {
     const node = n instanceof Component ? n.node : n;
     if (this._content && this._content !== node) this._content.targetOff(this);
     this._content = node;
-    this.written = null;
+    this.#written = null;
     this.hookContent();
   }
 
@@ -119,17 +119,17 @@ export class ScrollView extends Component {
   /** How far the content is scrolled: x to the right of its left end, y down from its top end (both >= 0 at rest). */
   getScrollOffset(): Vec2 {
     this.sync();
-    return new Vec2(this.ax.pos, this.ay.pos);
+    return new Vec2(this.#ax.pos, this.#ay.pos);
   }
   getMaxScrollOffset(): Vec2 {
     this.sync();
-    return new Vec2(this.ax.getMax(), this.ay.getMax());
+    return new Vec2(this.#ax.getMax(), this.#ay.getMax());
   }
   isScrolling(): boolean {
-    return this.dragging || this.ax.mode !== 'idle' || this.ay.mode !== 'idle';
+    return this.#dragging || this.#ax.mode !== 'idle' || this.#ay.mode !== 'idle';
   }
   isAutoScrolling(): boolean {
-    return this.ax.mode === 'auto' || this.ay.mode === 'auto';
+    return this.#ax.mode === 'auto' || this.#ay.mode === 'auto';
   }
 
   scrollToTop(time = 0, attenuated = true): void {
@@ -147,12 +147,12 @@ export class ScrollView extends Component {
   /** 0 = left end, 1 = right end. */
   scrollToPercentHorizontal(percent: number, time = 0, attenuated = true): void {
     this.sync();
-    this.scrollAxis('x', clampPercent(percent) * this.ax.getMax(), time, attenuated);
+    this.scrollAxis('x', clampPercent(percent) * this.#ax.getMax(), time, attenuated);
   }
   /** 0 = top end, 1 = bottom end. */
   scrollToPercentVertical(percent: number, time = 0, attenuated = true): void {
     this.sync();
-    this.scrollAxis('y', clampPercent(percent) * this.ay.getMax(), time, attenuated);
+    this.scrollAxis('y', clampPercent(percent) * this.#ay.getMax(), time, attenuated);
   }
   /** Scrolls to an offset as getScrollOffset reports it. */
   scrollToOffset(offset: { x: number; y: number }, time = 0, attenuated = true): void {
@@ -160,8 +160,8 @@ export class ScrollView extends Component {
     this.scrollAxis('y', offset.y, time, attenuated);
   }
   stopAutoScroll(): void {
-    if (this.ax.mode === 'auto') this.ax.stop();
-    if (this.ay.mode === 'auto') this.ay.stop();
+    if (this.#ax.mode === 'auto') this.#ax.stop();
+    if (this.#ay.mode === 'auto') this.#ay.stop();
   }
 
   override onLoad(): void {
@@ -169,8 +169,8 @@ export class ScrollView extends Component {
     this.hookContent();
   }
   override onDisable(): void {
-    this.touching = false;
-    this.dragging = false;
+    this.#touching = false;
+    this.#dragging = false;
   }
   override onDestroy(): void {
     this.node?.targetOff(this);
@@ -178,22 +178,22 @@ export class ScrollView extends Component {
   }
 
   override update(dt: number): void {
-    this.time += dt;
+    this.#time += dt;
     if (!this._content) return;
     this.sync();
-    const movedX = this.ax.step(dt);
-    const movedY = this.ay.step(dt);
+    const movedX = this.#ax.step(dt);
+    const movedY = this.#ay.step(dt);
     if (movedX || movedY) this.moved(movedX, movedY, true);
-    if (this.moving && !this.isScrolling()) {
-      this.moving = false;
+    if (this.#moving && !this.isScrolling()) {
+      this.#moving = false;
       this.emitEvent('scroll-ended');
     }
   }
 
   // ---- touches --------------------------------------------------------------------------
   private hookNode(): void {
-    if (this.hooked || !this.node) return;
-    this.hooked = true;
+    if (this.#hooked || !this.node) return;
+    this.#hooked = true;
     this.node.on('touchstart', this.onTouchStart, this);
     this.node.on('touchmove', this.onTouchMove, this);
     this.node.on('touchend', this.onTouchEnd, this);
@@ -203,51 +203,51 @@ export class ScrollView extends Component {
   private onTouchStart(): void {
     if (!this.enabledInHierarchy || !this._content) return;
     this.sync();
-    this.touching = true;
-    this.dragging = false;
-    this.vx.reset();
-    this.vy.reset();
+    this.#touching = true;
+    this.#dragging = false;
+    this.#vx.reset();
+    this.#vy.reset();
     // A finger on a gliding list stops it (and that touch is not a tap on a row).
-    if (this.ax.mode !== 'idle' || this.ay.mode !== 'idle') {
-      this.ax.stop();
-      this.ay.stop();
+    if (this.#ax.mode !== 'idle' || this.#ay.mode !== 'idle') {
+      this.#ax.stop();
+      this.#ay.stop();
     }
   }
 
   private onTouchMove(event: EventTouch): void {
-    if (!this.touching || !this.enabledInHierarchy || !this._content) return;
+    if (!this.#touching || !this.enabledInHierarchy || !this._content) return;
     const delta = event.getDelta();
-    if (!this.dragging) {
+    if (!this.#dragging) {
       const start = event.getStartLocation();
       const now = event.getLocation();
       const dx = this.horizontal ? now.x - start.x : 0;
       const dy = this.vertical ? now.y - start.y : 0;
       if (Math.hypot(dx, dy) < DRAG_THRESHOLD) return;
-      this.dragging = true;
-      if (this.horizontal) this.ax.beginDrag();
-      if (this.vertical) this.ay.beginDrag();
+      this.#dragging = true;
+      if (this.horizontal) this.#ax.beginDrag();
+      if (this.vertical) this.#ay.beginDrag();
       if (this.cancelInnerEvents && event.target !== this.node) event.capture(this.node);
       this.startMoving();
     }
     this.sync();
     if (this.horizontal) {
-      this.ax.dragBy(-delta.x);
-      this.vx.add(this.time, -delta.x);
+      this.#ax.dragBy(-delta.x);
+      this.#vx.add(this.#time, -delta.x);
     }
     if (this.vertical) {
-      this.ay.dragBy(delta.y);
-      this.vy.add(this.time, delta.y);
+      this.#ay.dragBy(delta.y);
+      this.#vy.add(this.#time, delta.y);
     }
     this.moved(this.horizontal, this.vertical, true);
   }
 
   private onTouchEnd(): void {
-    if (!this.touching) return;
-    this.touching = false;
-    if (this.dragging) {
-      this.dragging = false;
-      if (this.horizontal) this.ax.endDrag(this.vx.velocity(this.time));
-      if (this.vertical) this.ay.endDrag(this.vy.velocity(this.time));
+    if (!this.#touching) return;
+    this.#touching = false;
+    if (this.#dragging) {
+      this.#dragging = false;
+      if (this.horizontal) this.#ax.endDrag(this.#vx.velocity(this.#time));
+      if (this.vertical) this.#ay.endDrag(this.#vy.velocity(this.#time));
     }
     this.emitEvent('touch-up');
   }
@@ -277,18 +277,18 @@ export class ScrollView extends Component {
     const vh = view.height;
     const cw = content.width * Math.abs(content.scaleX);
     const ch = content.height * Math.abs(content.scaleY);
-    const moved = !this.written || this.written.x !== content.x || this.written.y !== content.y;
+    const moved = !this.#written || this.#written.x !== content.x || this.#written.y !== content.y;
     if (moved) {
-      this.ax.pos = -view.anchorX * vw - content.x + content.anchorX * cw;
-      this.ay.pos = content.y + (1 - content.anchorY) * ch - (1 - view.anchorY) * vh;
-      this.written = { x: content.x, y: content.y };
+      this.#ax.pos = -view.anchorX * vw - content.x + content.anchorX * cw;
+      this.#ay.pos = content.y + (1 - content.anchorY) * ch - (1 - view.anchorY) * vh;
+      this.#written = { x: content.x, y: content.y };
     }
-    this.ax.setMax(cw - vw);
-    this.ay.setMax(ch - vh);
+    this.#ax.setMax(cw - vw);
+    this.#ay.setMax(ch - vh);
     // An axis that does not scroll never springs back: its content stays where code put it.
-    if (!this.horizontal && this.ax.mode === 'bounce') this.ax.stop();
-    if (!this.vertical && this.ay.mode === 'bounce') this.ay.stop();
-    if (moved) this.edges = this.edgeState();
+    if (!this.horizontal && this.#ax.mode === 'bounce') this.#ax.stop();
+    if (!this.vertical && this.#ay.mode === 'bounce') this.#ay.stop();
+    if (moved) this.#edges = this.edgeState();
   }
 
   private write(x: boolean, y: boolean): void {
@@ -297,16 +297,16 @@ export class ScrollView extends Component {
     if (!content || !view) return;
     const cw = content.width * Math.abs(content.scaleX);
     const ch = content.height * Math.abs(content.scaleY);
-    const nx = x ? -view.anchorX * view.width - this.ax.pos + content.anchorX * cw : content.x;
-    const ny = y ? (1 - view.anchorY) * view.height + this.ay.pos - (1 - content.anchorY) * ch : content.y;
+    const nx = x ? -view.anchorX * view.width - this.#ax.pos + content.anchorX * cw : content.x;
+    const ny = y ? (1 - view.anchorY) * view.height + this.#ay.pos - (1 - content.anchorY) * ch : content.y;
     if (nx !== content.x || ny !== content.y) content.setPosition(nx, ny);
-    this.written = { x: content.x, y: content.y };
+    this.#written = { x: content.x, y: content.y };
   }
 
   private scrollAxis(axis: 'x' | 'y', target: number, time: number, attenuated: boolean): void {
     if (!this._content) return;
     this.sync();
-    const a = axis === 'x' ? this.ax : this.ay;
+    const a = axis === 'x' ? this.#ax : this.#ay;
     const goal = target === Infinity ? a.getMax() : target;
     a.scrollTo(goal, time, attenuated);
     if (time > 0) this.startMoving();
@@ -319,8 +319,8 @@ export class ScrollView extends Component {
     this.write(x, y);
     this.emitEvent('scrolling');
     const now = this.edgeState();
-    const before = this.edges;
-    this.edges = now;
+    const before = this.#edges;
+    this.#edges = now;
     if (!announceEdges) return;
     if (this.vertical || !this.horizontal) {
       if (now.top && !before.top) this.emitEvent('scroll-to-top');
@@ -334,16 +334,16 @@ export class ScrollView extends Component {
 
   private edgeState(): Edges {
     return {
-      top: this.ay.pos <= EDGE_EPSILON,
-      bottom: this.ay.pos >= this.ay.getMax() - EDGE_EPSILON,
-      left: this.ax.pos <= EDGE_EPSILON,
-      right: this.ax.pos >= this.ax.getMax() - EDGE_EPSILON,
+      top: this.#ay.pos <= EDGE_EPSILON,
+      bottom: this.#ay.pos >= this.#ay.getMax() - EDGE_EPSILON,
+      left: this.#ax.pos <= EDGE_EPSILON,
+      right: this.#ax.pos >= this.#ax.getMax() - EDGE_EPSILON,
     };
   }
 
   private startMoving(): void {
-    if (this.moving) return;
-    this.moving = true;
+    if (this.#moving) return;
+    this.#moving = true;
     this.emitEvent('scroll-began');
   }
 
@@ -361,8 +361,8 @@ export class ScrollView extends Component {
     };
   }
   private refreshOptions(): void {
-    this.ax.options = this.axisOptions();
-    this.ay.options = this.axisOptions();
+    this.#ax.options = this.axisOptions();
+    this.#ay.options = this.axisOptions();
   }
 }
 

@@ -12,7 +12,7 @@ export class Toggle extends Button {
   private _isChecked = true;
   private _checkMark: Node | null = null;
   private _checkEvents: EventHandler[] = [];
-  private toggleHooked = false;
+  #toggleHooked = false;
 
   get isChecked(): boolean {
     return this._isChecked;
@@ -68,8 +68,8 @@ export class Toggle extends Button {
   }
 
   private hookToggle(): void {
-    if (this.toggleHooked || !this.node) return;
-    this.toggleHooked = true;
+    if (this.#toggleHooked || !this.node) return;
+    this.#toggleHooked = true;
     this.node.on('click', () => this.toggle(), this);
   }
 

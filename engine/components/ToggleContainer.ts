@@ -13,7 +13,7 @@ export class ToggleContainer extends Component {
   /** When false (default) one toggle is always checked: tapping the checked one keeps it. */
   allowSwitchOff = false;
   private _checkEvents: EventHandler[] = [];
-  private hooked = false;
+  #hooked = false;
 
   get checkEvents(): EventHandler[] {
     return this._checkEvents;
@@ -68,8 +68,8 @@ export class ToggleContainer extends Component {
   }
 
   private hook(): void {
-    if (this.hooked || !this.node) return;
-    this.hooked = true;
+    if (this.#hooked || !this.node) return;
+    this.#hooked = true;
     this.node.on('child-added', (child: Node) => this.settle(child), this);
   }
 

@@ -41,8 +41,8 @@ export class Widget extends Component {
   };
   alignMode: WidgetAlignMode = 'on-window-resize';
   private _target: Node | null = null;
-  private aligning = false;
-  private hookedTarget: Node | null = null;
+  #aligning = false;
+  #hookedTarget: Node | null = null;
 
   // Setting a margin also switches its alignment on: prefab data names only the margins.
   get top(): number {
@@ -168,14 +168,14 @@ export class Widget extends Component {
   updateAlignment(): void {
     const node = this.node;
     const target = this.target;
-    if (!node || !target || !node.parent || this.aligning) return;
-    this.aligning = true;
+    if (!node || !target || !node.parent || this.#aligning) return;
+    this.#aligning = true;
     try {
       const box = this.targetBox(node, target);
       this.alignAxis(node, box, true);
       this.alignAxis(node, box, false);
     } finally {
-      this.aligning = false;
+      this.#aligning = false;
     }
   }
 
@@ -202,19 +202,19 @@ export class Widget extends Component {
 
   private rehook(): void {
     const target = this.target;
-    if (this.hookedTarget === target) return;
+    if (this.#hookedTarget === target) return;
     this.unhook();
     if (!target || !this.node) return;
-    this.hookedTarget = target;
+    this.#hookedTarget = target;
     target.on('size-changed', this.onResize, this);
     target.on('anchor-changed', this.onResize, this);
     this.node.on('size-changed', this.onResize, this);
     this.node.on('anchor-changed', this.onResize, this);
   }
   private unhook(): void {
-    this.hookedTarget?.targetOff(this);
+    this.#hookedTarget?.targetOff(this);
     this.node?.targetOff(this);
-    this.hookedTarget = null;
+    this.#hookedTarget = null;
   }
 
   private margin(side: Side, size: number): number {

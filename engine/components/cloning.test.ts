@@ -1,0 +1,164 @@
+// Lists and pools copy a live template node (rows, coins); each copied component must work
+// on its own: hook its own node, keep its own motion state, clip with its own rect.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { instantiate } from '../prefab/instantiate.js';
+import { tapAt } from '../input/TouchInput.js';
+import { director } from '../core/Director.js';
+import type { Node } from '../core/Node.js';
+import { freshScene, makeNode, pressNode, runFrames, touchNode } from './testKit.js';
+import { Button } from './Button.js';
+import { Toggle } from './Toggle.js';
+import { ToggleContainer } from './ToggleContainer.js';
+import { Label } from './Label.js';
+import { Layout } from './Layout.js';
+import { Mask } from './Mask.js';
+import { Widget } from './Widget.js';
+import { EditBox } from './EditBox.js';
+import { ScrollView } from './ScrollView.js';
+import { Sprite } from './Sprite.js';
+import { Animation } from './Animation.js';
+import { AnimationClip } from './AnimationClip.js';
+import { ParticleSystem } from './ParticleSystem.js';
+
+let canvas: Node;
+beforeEach(() => {
+  canvas = freshScene().canvas;
+});
+
+/** Copies a template that has been live in the scene and puts the copy in the scene too. */
+function copyOf(template: Node, parent: Node = canvas): Node {
+  const copy = instantiate(template);
+  parent.addChild(copy);
+  return copy;
+}
+
+describe('copies of live nodes', () => {
+  it('a copied button clicks by itself', () => {
+    const row = makeNode(canvas, 'row', 50, 50);
+    row.addComponent(Button);
+    const copy = copyOf(row);
+    const clicks: string[] = [];
+    row.on('click', () => clicks.push('template'));
+    copy.on('click', () => clicks.push('copy'));
+    pressNode(copy);
+    expect(clicks).toEqual(['copy']);
+  });
+
+  it('a copied toggle joins the group it is added to', () => {
+    const tabs = makeNode(canvas, 'tabs').addComponent(ToggleContainer)!;
+    const first = makeNode(tabs.node, 'tab0', 40, 20).addComponent(Toggle)!;
+    const copy = copyOf(first.node, tabs.node).getComponent(Toggle)!;
+    expect(copy.isChecked).toBe(false);
+    pressNode(copy.node);
+    expect([first.isChecked, copy.isChecked]).toEqual([false, true]);
+  });
+
+  it('a copied label re-wraps when its own width changes', () => {
+    const l = makeNode(canvas, 'desc', 80, 0).addComponent(Label)!;
+    l.fontSize = 20;
+    l.overflow = 'resize-height';
+    l.string = '恭喜你获得了金豆';
+    const copy = copyOf(l.node);
+    copy.width = 40;
+    expect([l.node.height, copy.height]).toEqual([40, 80]);
+  });
+
+  it('a copied layout lays out its own children', () => {
+    const row = makeNode(canvas, 'goods', 0, 30);
+    const layout = row.addComponent(Layout)!;
+    layout.layout = 'horizontal';
+    layout.resizeMode = 'container';
+    makeNode(row, 'a', 30, 30);
+    const copy = copyOf(row);
+    makeNode(copy, 'b', 30, 30);
+    expect([row.width, copy.width]).toEqual([30, 60]);
+  });
+
+  it('a copied mask clips hits to its own rect', () => {
+    const view = makeNode(canvas, 'view', 100, 100);
+    view.addComponent(Mask);
+    const copy = copyOf(view);
+    copy.setPosition(300, 0);
+    const inside = makeNode(copy, 'cell', 100, 100);
+    inside.setPosition(0, 60); // the top half sticks out of the copy's mask
+    const hit = vi.fn();
+    inside.on('touchstart', hit);
+    const world = copy.convertToWorldSpaceAR({ x: 0, y: 0 });
+    tapAt(world.x, world.y + 80);
+    expect(hit).not.toHaveBeenCalled();
+    tapAt(world.x, world.y + 30);
+    expect(hit).toHaveBeenCalledOnce();
+  });
+
+  it('a copied widget follows its parent, also when copied beside its template', () => {
+    const a = makeNode(canvas, 'a', 100, 100);
+    const w = makeNode(a, 'bg').addComponent(Widget)!;
+    w.top = w.bottom = w.left = w.right = 0;
+    w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+    w.updateAlignment();
+    const copy = copyOf(w.node, a);
+    a.setContentSize(300, 300);
+    runFrames(1 / 60);
+    expect([w.node.width, copy.width]).toEqual([300, 300]);
+  });
+
+  it('a copied edit box begins editing by itself', () => {
+    const box = makeNode(canvas, 'input', 100, 30).addComponent(EditBox)!;
+    const copy = copyOf(box.node).getComponent(EditBox)!;
+    pressNode(copy.node);
+    expect([box.isFocused(), copy.isFocused()]).toEqual([false, true]);
+  });
+
+  it('a copied scroll view scrolls on its own', () => {
+    const make = (): { sv: ScrollView; content: Node } => {
+      const root = makeNode(canvas, 'list', 100, 100);
+      const view = makeNode(root, 'view', 100, 100);
+      view.addComponent(Mask);
+      const content = makeNode(view, 'content', 100, 400);
+      content.setAnchorPoint(0.5, 1);
+      content.y = 50;
+      const sv = root.addComponent(ScrollView)!;
+      sv.content = content;
+      return { sv, content };
+    };
+    const { sv } = make();
+    const copy = copyOf(sv.node).getComponent(ScrollView)!;
+    copy.scrollToBottom(0);
+    runFrames(0.1);
+    expect(sv.getScrollOffset().y).toBe(0);
+    expect(copy.getScrollOffset().y).toBe(300);
+    touchNode(copy.node, 'touchstart');
+    expect(sv.isScrolling()).toBe(false);
+  });
+
+  it('a copied frame animation plays its copied clips with its own state', () => {
+    const coin = makeNode(canvas, 'coin', 10, 10);
+    coin.addComponent(Sprite);
+    const anim = coin.addComponent(Animation)!;
+    const f = (name: string) => ({
+      name,
+      rect: { width: 10, height: 10 },
+      originalSize: { width: 10, height: 10 },
+    });
+    const clip = AnimationClip.createWithSpriteFrames([f('a'), f('b')], 10);
+    anim.addClip(clip, 'ani');
+    const copy = copyOf(coin).getComponent(Animation)!;
+    copy.play('ani');
+    runFrames(0.15);
+    expect(anim.getAnimationState('ani')!.isPlaying).toBe(false);
+    expect(copy.getAnimationState('ani')!.isPlaying).toBe(true);
+    expect(copy.node.getComponent(Sprite)!.spriteFrame?.name).toBe('b');
+  });
+
+  it('a copied emitter keeps the settings and starts with no particles of the template', () => {
+    const ps = makeNode(canvas, 'fx').addComponent(ParticleSystem)!;
+    ps.setConfig({ maxParticles: 7, duration: -1, life: 10, emissionRate: 60 });
+    director.tick(1 / 60);
+    director.tick(1 / 60);
+    const copy = copyOf(ps.node).getComponent(ParticleSystem)!;
+    expect(copy.config.maxParticles).toBe(7);
+    expect(copy.particleCount).toBe(0);
+    director.tick(1 / 60);
+    expect([ps.particleCount, copy.particleCount]).toEqual([3, 1]);
+  });
+});
