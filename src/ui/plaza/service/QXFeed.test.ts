@@ -97,8 +97,8 @@ describe('QXFeed photos (native)', () => {
     expect([...toUint8Array(form.get('img1')!)]).toEqual([...PHOTO_BYTES(3)]);
     expect(form.get('text')).toBe('画面卡住了五秒');
     expect(form.get('uid')).toBe('501');
-    // The body carries text only: no raw byte of a picture in it.
-    expect(req.body).not.toMatch(/[\u0000\u00ff]/);
+    // The body is plain printable text: no raw byte of a picture in it.
+    expect(req.body).toMatch(/^[ -~]*$/);
   });
 
   it('removing the last photo shows the camera placeholder; picking again replaces the choice', async () => {
