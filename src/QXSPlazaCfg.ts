@@ -175,6 +175,8 @@ export class QXSPlazaCfg extends QXGameCfg {
   chaintreasureCfg: unknown = null;
   inviteDayRedCfg: unknown = null;
   fishConfig: unknown = null;
+  /** The promotion agent record, kept for the run (cleared when another player logs in). */
+  agentCfg: unknown = null;
 
   constructor() {
     super();

@@ -1,0 +1,40 @@
+// The whole client booted through its entry against the local peer: start-up reads the shipped
+// configuration, fetches the platform description beside the page, and the login screen's
+// pre-login records come from the peer's web service.
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { startPeer, type Peer } from '../../sandbox/Peer';
+import { bootClient, type HeadlessClient } from '../helpers/headless';
+import { QXSPlazaCfg, PRE_LOGIN_RECORDS, type PreLoginRecordName } from '../../src/QXSPlazaCfg';
+
+let peer: Peer;
+let client: HeadlessClient | null = null;
+
+beforeAll(async () => {
+  peer = await startPeer({ port: 0 });
+});
+afterAll(async () => {
+  await peer.stop();
+});
+afterEach(() => {
+  client?.stop();
+  client = null;
+  vi.restoreAllMocks();
+});
+
+it('starts against the peer, opens the login screen and holds the nineteen pre-login records', async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  client = bootClient({ peer, search: '?showLog=1' });
+  await client.until(() => client!.shows('QXChooseLogin'), 'the login screen');
+  const cfg = QXSPlazaCfg.single;
+  expect(cfg.WEB).toBe(peer.webBase);
+  expect(cfg.showLog).toBe(true);
+  await client.until(() => cfg.hasPreLoginRecords(), 'the pre-login records', { ms: 8000 });
+  for (const name of Object.keys(PRE_LOGIN_RECORDS) as PreLoginRecordName[])
+    expect(cfg[name], name).not.toBeNull();
+  // The start-up line names the version and the platform's ids.
+  const line = vi
+    .mocked(console.log)
+    .mock.calls.map((c) => c.join(' '))
+    .find((l) => l.startsWith('initFramework plaza:'));
+  expect(line).toMatch(/^initFramework plaza: 1\.2\.6 os: Windows false false false 0 100000$/);
+});
