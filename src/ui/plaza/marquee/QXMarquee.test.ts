@@ -5,7 +5,7 @@ import { bootViews, type ViewKit } from '../../common/viewTestKit';
 import { QXSEventManager } from '../../../event/QXSEventManager';
 import { setSessionFrame } from '../../../model/sessionSeam';
 import { QXMarqueeFeed, type MarqueeRecord } from '../../../logic/offers/QXMarqueeFeed';
-import { QXMarquee, subscribeMarquee } from './QXMarquee';
+import { attachMarquee, QXMarquee, subscribeMarquee } from './QXMarquee';
 
 const PREFAB = 'plaza/ui/prefab/marquee/marquee';
 const PREFAB_FILE = new URL(
@@ -128,6 +128,31 @@ describe('showing a text', () => {
     const later: string[] = [];
     send(record('文字', 1, later));
     expect(later).toEqual([]);
+  });
+});
+
+describe('attaching a strip', () => {
+  it("a screen without one gets the prefab's strip at the given place, subscribed", async () => {
+    const screen = new Node('room');
+    (screen as unknown as { QXName: string }).QXName = 'Test_room';
+    kit.vm.viewLayer!.addChild(screen);
+    let strip: QXMarquee | null = null;
+    attachMarquee(screen, screen, 0, 250, (s) => (strip = s));
+    await kit.frames(1);
+    expect(strip).not.toBeNull();
+    expect(screen.getChildByName('marquee')?.y).toBe(250);
+    const calls: string[] = [];
+    send(record('文字', 1, calls));
+    expect(calls).toEqual(['count']);
+  });
+
+  it('nothing is added to a screen that is gone when the prefab arrives', async () => {
+    const screen = new Node('gone');
+    kit.vm.viewLayer!.addChild(screen);
+    attachMarquee(screen);
+    screen.destroy();
+    await kit.frames(1);
+    expect(screen.getChildByName('marquee')).toBeNull();
   });
 });
 

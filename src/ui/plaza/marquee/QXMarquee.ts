@@ -9,6 +9,8 @@
 import {
   callFunc,
   Component,
+  instantiate,
+  Prefab,
   delayTime,
   fadeIn,
   fadeOut,
@@ -22,9 +24,13 @@ import {
 } from '@engine';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
+import { loadRes } from '../../common/QXViewLinks.js';
 import { MARQUEE_EVENTS, MOVE_TYPE, type MarqueeRecord } from '../../../logic/offers/QXMarqueeFeed.js';
 
 export { MOVE_TYPE };
+
+/** The strip's prefab: a 600 × 44 strip whose root node is named "marquee". */
+export const MARQUEE_PREFAB = 'plaza/ui/prefab/marquee/marquee';
 
 const FADE_IN = 0.3;
 const FADE_OUT = 1;
@@ -172,4 +178,26 @@ function findByName(root: Node, name: string): Node | null {
     if (n !== root && n.name === name) hit = n;
   });
   return hit;
+}
+
+/**
+ * Puts a strip from the prefab on a screen that has none in its own prefab: loaded with the
+ * screen as owner (nothing happens when the screen is gone by then), added under `parent` at
+ * (x, y) as the child "marquee", and subscribed with the screen as target.
+ */
+export function attachMarquee(
+  screen: Node,
+  parent: Node = screen,
+  x = 0,
+  y = 0,
+  done: ((strip: QXMarquee | null) => void) | null = null,
+): void {
+  loadRes(screen, MARQUEE_PREFAB, Prefab, (_e, prefab) => {
+    if (!parent.isValid) return;
+    const node = instantiate(prefab);
+    node.name = 'marquee';
+    node.setPosition(x, y);
+    parent.addChild(node);
+    done?.(subscribeMarquee(screen));
+  });
 }
