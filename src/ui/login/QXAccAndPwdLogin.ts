@@ -2,11 +2,10 @@
 // register / forgot-password form shown in its place. The form asks for an SMS code, checks
 // what was typed and sends the registration or the reset as a web login with the form kind;
 // an accepted login of either layer goes to the login sequence.
-import { Button, EditBox, instantiate, Label, Node, Prefab, Sprite } from '@engine';
+import { EditBox, instantiate, Label, Node, Prefab, Sprite } from '@engine';
 import { QXUserApi } from '../../api/user/QXUserApi';
 import type { QXWebReply } from '../../api/QXWebApi';
 import { QXLoginApi, type LoginData } from '../../logic/QXLoginApi';
-import { QXSScheduleManager } from '../../manager/QXSScheduleManager';
 import { QXColor } from '../../model/QXColor';
 import { sessionModels } from '../../model/sessionModels';
 import { registerQX } from '../../qx';
@@ -14,24 +13,12 @@ import { QXPanelBase } from '../common/panels/QXPanelBase';
 import { QXSViewManager } from '../common/QXSViewManager';
 import { loadRes, onClick } from '../common/QXViewLinks';
 import { QXAccountFormApi } from './QXAccountFormApi';
-import {
-  DEF_FONT,
-  entryOrNull,
-  findNode,
-  format,
-  part,
-  QXLoginRes,
-  setColor,
-  setFrame,
-  text,
-} from './QXLoginRes';
+import { CodeCountdown } from './codeCountdown';
+import { DEF_FONT, entryOrNull, findNode, part, QXLoginRes, setColor, setFrame, text } from './QXLoginRes';
 import { showLoginFailure, webLoginData } from './loginReplies';
 
 export const RFTYPE = { TYPE_REGISTER: 1, TYPE_FORGOTPWD: 2 } as const;
 export type RfType = (typeof RFTYPE)[keyof typeof RFTYPE];
-
-/** Seconds before another code may be asked for. */
-export const CODE_WAIT = 60;
 
 /** Label and line pairs of each layer, in the order the fields come. */
 const LOGIN_PAIRS: readonly [string, string, string][] = [
@@ -61,9 +48,7 @@ export class QXAccAndPwdLogin extends QXPanelBase {
   static readonly RFTYPE = RFTYPE;
 
   declare rftype: RfType;
-  declare scheduleCodeSendCallback: (() => void) | null;
-  declare _codeLeft: number;
-  declare _codePressable: boolean;
+  declare countdown: CodeCountdown;
   declare lblTitle: Label | null;
   declare layerContent: Node | null;
   declare layerLogin: Node | null;
@@ -73,9 +58,7 @@ export class QXAccAndPwdLogin extends QXPanelBase {
   override initUI(): void {
     super.initUI();
     this.rftype = RFTYPE.TYPE_REGISTER;
-    this.scheduleCodeSendCallback = null;
-    this._codeLeft = 0;
-    this._codePressable = true;
+    this.countdown = new CodeCountdown(this, () => findNode(this.layerRF, 'btnSendCodeRF'), 'lblSendCodeRF');
     this.lblTitle = null;
     this.layerContent = null;
     this.layerLogin = null;
@@ -302,7 +285,7 @@ export class QXAccAndPwdLogin extends QXPanelBase {
   }
 
   _onClickSendCodeRF(): void {
-    if (!this._codePressable) return;
+    if (!this.countdown.pressable) return;
     const phone = this.formPhone();
     if (phone === null) return;
     QXUserApi.getCode(phone, (reply) => {
@@ -310,44 +293,7 @@ export class QXAccAndPwdLogin extends QXPanelBase {
       const said = code === null ? undefined : entryOrNull('BIND_PHONE_ERR', code);
       QXSViewManager.showToast({ text: said ?? text('SEND_CODE_ERR') });
     });
-    this.startCodeWait();
-  }
-
-  private startCodeWait(): void {
-    this._codePressable = false;
-    this._codeLeft = CODE_WAIT;
-    const btn = findNode(this.layerRF, 'btnSendCodeRF');
-    const lbl = part(btn, 'lblSendCodeRF', Label);
-    const button = btn?.getComponent(Button);
-    if (button) button.interactable = false;
-    if (lbl) lbl.string = format(text('SEND_CODE_TIME'), CODE_WAIT);
-    setColor(lbl?.node, QXColor.blue_code_time);
-    setFrame(btn?.getComponent(Sprite) ?? null, QXLoginRes.CODE_BTN_DIS);
-    const tick = (): void => this.codeTick();
-    this.scheduleCodeSendCallback = tick;
-    QXSScheduleManager.schedule(tick, this, 1, CODE_WAIT);
-  }
-
-  private codeTick(): void {
-    this._codeLeft--;
-    const btn = findNode(this.layerRF, 'btnSendCodeRF');
-    const lbl = part(btn, 'lblSendCodeRF', Label);
-    if (this._codeLeft > 0) {
-      if (lbl) lbl.string = format(text('SEND_CODE_TIME'), this._codeLeft);
-      return;
-    }
-    this.stopCodeWait();
-    this._codePressable = true;
-    const button = btn?.getComponent(Button);
-    if (button) button.interactable = true;
-    if (lbl) lbl.string = text('SEND_CODE');
-    setColor(lbl?.node, QXColor.blue_send_code);
-    setFrame(btn?.getComponent(Sprite) ?? null, QXLoginRes.CODE_BTN);
-  }
-
-  private stopCodeWait(): void {
-    if (this.scheduleCodeSendCallback) QXSScheduleManager.unschedule(this.scheduleCodeSendCallback, this);
-    this.scheduleCodeSendCallback = null;
+    this.countdown.start();
   }
 
   /**
@@ -377,13 +323,18 @@ export class QXAccAndPwdLogin extends QXPanelBase {
     );
   }
 
+  /** The running count-down's tick, or null. */
+  get scheduleCodeSendCallback(): (() => void) | null {
+    return this.countdown.tick;
+  }
+
   _onClickClose(): void {
     if (this.showingForm) {
       this.showLayerLogin(true);
       this.initLayerLoginLanguage();
       return;
     }
-    this.stopCodeWait();
+    this.countdown.stop();
     this.close();
   }
 }

@@ -26,6 +26,8 @@ import { QXAnnouncement, type AnnouncementRecord } from './QXAnnouncement';
 import { QXConfirmAgreement } from './QXConfirmAgreement';
 import { DEF_FONT, entry, findNode, format, part, QXLoginRes, setFrame, setLabel, text } from './QXLoginRes';
 import { showLoginFailure, webLoginData } from './loginReplies';
+import './QXAccAndPwdLogin';
+import './QXPhoneLogin';
 
 /** The stored consent flag: "1" agreed, "-1" not (no prefix). */
 export const PRIVACY_KEY = 'user_privacy_agreement';

@@ -12,6 +12,7 @@ export const QXLoginRes = {
   AGREEMENT: 'plaza/ui/prefab/login/agreement',
   CONFIRM_AGREEMENT: 'plaza/ui/prefab/login/confirmAgreement',
   ANNOUNCEMENT: 'plaza/ui/prefab/login/announcement',
+  PHONE_LOGIN: 'plaza/ui/prefab/login/phoneLogin',
   CHECKBOX_ON: 'common/texture/checkbox_on',
   CHECKBOX_OFF: 'common/texture/checkbox_off',
   CODE_BTN: 'plaza/texture/popup/border_btn',

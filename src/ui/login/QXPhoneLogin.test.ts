@@ -1,0 +1,123 @@
+import { EditBox, platform } from '@engine';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QXLoginApi } from '../../logic/QXLoginApi';
+import { QXSMainLogic } from '../../logic/QXSMainLogic';
+import { preLoginData } from '../../logic/sessionTestKit';
+import { sessionModels } from '../../model/sessionModels';
+import { QXLocalStorage } from '../../utils/QXLocalStorage';
+import { QXSViewManager } from '../common/QXSViewManager';
+import { PRIVACY_KEY } from './QXChooseLogin';
+import { QXPhoneLogin } from './QXPhoneLogin';
+import { bootLogin, type LoginKit } from './loginTestKit';
+
+describe('QXPhoneLogin', () => {
+  let kit: LoginKit;
+  const box = (name: string) => kit.find(name)?.getComponent(EditBox);
+
+  async function open(): Promise<QXPhoneLogin> {
+    const v = QXSViewManager.showView(QXPhoneLogin, {});
+    await kit.seconds(0.1);
+    return v as QXPhoneLogin;
+  }
+
+  beforeEach(async () => {
+    kit = await bootLogin();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('the native account button opens it with the scale-in effect', async () => {
+    platform.system.isNative = true;
+    QXLocalStorage.setItemObj(PRIVACY_KEY, 1);
+    kit.web.route('Beforelogin/gameconfig', { code: 0, data: preLoginData() });
+    QXSMainLogic.single.showLogin();
+    await kit.frames(2);
+    kit.tap('btnAccount');
+    const view = QXSViewManager.single.viewMap.get('QXPhoneLogin');
+    expect(view?.scaleX).toBeCloseTo(0.01);
+    await kit.seconds(0.1);
+    expect(view?.scaleX).toBe(1);
+    expect(kit.textOf('lblTitle', view)).toBe('手机号登录');
+  });
+
+  it.each([
+    ['13800000001', '13800000001'],
+    ['1', ''],
+  ])('prefills the phone from the last account %j', async (last, shown) => {
+    sessionModels.user().setItem('lastLoginAcc', last);
+    await open();
+    expect(box('phoneInput')?.string).toBe(shown);
+  });
+
+  it.each(['1380000000', '138000000012', ''])(
+    'the code button needs 11 characters: %j is refused',
+    async (phone) => {
+      await open();
+      kit.type('phoneInput', phone);
+      kit.tap('btnSendCode');
+      expect(kit.toasts).toEqual(['请输入11位手机号码']);
+      expect(kit.web.to('user/getYunCode')).toHaveLength(0);
+    },
+  );
+
+  it('asks for a code with the number, toasts the reply, and waits 60 s before the next', async () => {
+    kit.web.route('user/getYunCode', { code: 0 });
+    await open();
+    kit.type('phoneInput', '13800000001');
+    kit.tap('btnSendCode');
+    expect(kit.web.last('user/getYunCode')?.params).toMatchObject({ phone: '13800000001', unionid: '' });
+    expect(kit.toasts).toEqual(['验证码发送成功']);
+    expect(kit.textOf('lblSendCode')).toBe('60s后重发');
+    await kit.seconds(1.01);
+    expect(kit.textOf('lblSendCode')).toBe('59s后重发');
+    kit.tap('btnSendCode');
+    expect(kit.web.to('user/getYunCode')).toHaveLength(1);
+    await kit.seconds(59);
+    expect(kit.textOf('lblSendCode')).toBe('发送验证码');
+    kit.tap('btnSendCode');
+    expect(kit.web.to('user/getYunCode')).toHaveLength(2);
+  });
+
+  it('logs in with type 2, the phone and the code; the reply goes on with acc set to the phone', async () => {
+    const tryLogin = vi.spyOn(QXLoginApi, 'tryLogin').mockImplementation(() => undefined);
+    await open();
+    kit.type('phoneInput', '13800000001');
+    kit.type('codeInput', '123456');
+    kit.tap('btnLogin');
+    const req = kit.web.last('index/login');
+    expect(req?.params).toMatchObject({ type: 2, phone: '13800000001', code: '123456', unid: '', sk: '' });
+    req?.reply({ code: 0, data: { uid: 5, token: 't' } });
+    await kit.frames(1);
+    expect(tryLogin).toHaveBeenCalledWith(expect.objectContaining({ uid: 5, acc: '13800000001' }));
+  });
+
+  it.each([
+    [
+      'a refusal shows its message',
+      (k: LoginKit) => k.web.last('index/login')?.reply({ code: 2010, message: '验证码错误' }),
+      '验证码错误',
+    ],
+    [
+      'a transport failure',
+      (k: LoginKit) => k.web.last('index/login')?.fail('timeout'),
+      '登录失败:phoneLogin',
+    ],
+  ])('%s', async (_c, answer, toast) => {
+    await open();
+    kit.tap('btnLogin');
+    answer(kit);
+    await kit.frames(1);
+    expect(kit.toasts).toEqual([toast]);
+  });
+
+  it('close stops the count-down and closes', async () => {
+    kit.web.route('user/getYunCode', { code: 0 });
+    const view = await open();
+    kit.type('phoneInput', '13800000001');
+    kit.tap('btnSendCode');
+    expect(view.countdown.tick).not.toBeNull();
+    kit.tap('btnClose');
+    await kit.frames(1);
+    expect(view.countdown.tick).toBeNull();
+    expect(QXSViewManager.isViewShow('QXPhoneLogin')).toBe(false);
+  });
+});
