@@ -9,6 +9,7 @@ import { setSessionFrame } from '../model/sessionSeam.js';
 import { sessionModels } from '../model/sessionModels.js';
 import { QXGameLauncher, resetLauncherLinks } from '../games/QXGameLauncher.js';
 import { CHECK_CFGS } from './QXLoginApi.js';
+import { QXMarqueeFeed } from './offers/QXMarqueeFeed.js';
 
 const LANG = {
   OK: '确定',
@@ -402,6 +403,25 @@ describe('records, mail and the rest', () => {
     QXGameLauncher.runGameInfo = { entry: null, gameInfo: { name: 'ddz' } };
     main().rechareErrByServerUpdate();
     expect(rec.alerts.at(-1)?.text).toBe(LANG.GAME_PAY_UP);
+  });
+
+  it('broadcasts and the marquee event go to the marquee feed, which a restart renews', () => {
+    const feed = QXMarqueeFeed.single;
+    const queued = vi.spyOn(feed, 'onPay2ChatRep').mockImplementation(() => {});
+    const shown = vi.spyOn(feed, 'showMarquee').mockImplementation(() => {});
+    plaza.dispatchEvent('user.Pay2chatRep', { chatinfo: [] });
+    QXSEventManager.dispatch('showMarquee');
+    expect([queued.mock.calls.length, shown.mock.calls.length]).toEqual([1, 1]);
+    main().doRestartGame();
+    expect(QXMarqueeFeed.single).not.toBe(feed);
+  });
+
+  it('a lottery red-packet reward opens the reward panel with its goods', () => {
+    plaza.dispatchEvent('user.LotteryRedcoinRep', { result: 0, coin: 250 });
+    expect(rec.views.at(-1)).toEqual([
+      'QXGetRewardSuccess',
+      { action: false, data: [{ id: 1, count: 2.5 }] },
+    ]);
   });
 
   it('stop removes every listener and start puts them back once', () => {

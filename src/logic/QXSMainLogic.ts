@@ -23,6 +23,7 @@ import { sessionModels } from '../model/sessionModels.js';
 import { QXLoginApi } from './QXLoginApi.js';
 import { QXMatchApi } from './QXMatchApi.js';
 import { setSessionHooks } from './sessionHooks.js';
+import { QXMarqueeFeed } from './offers/QXMarqueeFeed.js';
 
 export const EV = {
   MY_USER_INFO_UPDATE: 'myUserInfoUpdate',
@@ -82,15 +83,23 @@ export class QXSMainLogic {
 
   static destroy(): void {
     this.instance?.stop();
+    QXMarqueeFeed.destroy();
     QXSingleManager.remove(QXSMainLogic);
     this.instance = null;
   }
 
   server: Listenable | null = null;
   private base: Listenable | null = null;
-  _isShowing = false;
-  _totalMarqueeNum = 0;
-  _finishMarqueeNum = 0;
+  // The marquee feed keeps the run state; these read it where the session is asked.
+  get _isShowing(): boolean {
+    return QXMarqueeFeed.single._isShowing;
+  }
+  get _totalMarqueeNum(): number {
+    return QXMarqueeFeed.single._totalMarqueeNum;
+  }
+  get _finishMarqueeNum(): number {
+    return QXMarqueeFeed.single._finishMarqueeNum;
+  }
 
   constructor() {
     setSessionHooks({
@@ -283,6 +292,7 @@ export class QXSMainLogic {
 
   doRestartGame(): void {
     this.stop();
+    QXMarqueeFeed.destroy();
     sessionFrame.restartEngine();
   }
 
@@ -532,7 +542,7 @@ export class QXSMainLogic {
       const coin = Number(msg?.['coin'] ?? 0);
       const gold = Number(msg?.['gold'] ?? 0);
       const goods = coin !== 0 ? [{ id: 1, count: coin / 100 }] : gold > 0 ? [{ id: 0, count: gold }] : [];
-      sessionFrame.showViewByName('QXGetRewardSuccess', { action: false, showBig: true, goods });
+      sessionFrame.showViewByName('QXGetRewardSuccess', { action: false, data: goods });
       sessionFrame.emit(EV.USER_RED_COUNT_CHANGE);
       return;
     }
@@ -544,40 +554,18 @@ export class QXSMainLogic {
   // ---- marquee feed ------------------------------------------------------------------
 
   _onPay2ChatRep(msg: Msg): void {
-    const list = msg?.['chatinfo'] ?? msg?.['list'];
-    if (!Array.isArray(list)) return;
-    const cfg = sessionFrame.plazaCfg();
-    const queue = Array.isArray(cfg['marqueedata']) ? (cfg['marqueedata'] as unknown[]) : [];
-    queue.push(...list);
-    cfg['marqueedata'] = queue;
-    if (!this._isShowing) this.showMarquee();
+    QXMarqueeFeed.single.onPay2ChatRep(msg as { chatinfo?: unknown } | null);
   }
 
   showMarquee(): void {
-    const item = this.getNextText();
-    if (!item) {
-      this._isShowing = false;
-      return;
-    }
-    this._isShowing = true;
-    this._totalMarqueeNum = 0;
-    this._finishMarqueeNum = 0;
-    sessionFrame.emit('showMarqueeText', item);
+    QXMarqueeFeed.single.showMarquee();
   }
 
-  /** A strip took the current text (+1) or finished or was destroyed holding it (-1). */
   countMarNum(n: number): void {
-    if (n > 0) this._totalMarqueeNum += n;
-    else this._finishMarqueeNum -= n;
-    if (this._isShowing && this._finishMarqueeNum >= this._totalMarqueeNum) this.showMarquee();
+    QXMarqueeFeed.single.countMarNum(n);
   }
 
-  getNextText(): { text: string; time: number; movetype: number } | null {
-    const cfg = sessionFrame.plazaCfg();
-    const queue = cfg['marqueedata'];
-    if (!Array.isArray(queue) || queue.length === 0) return null;
-    const next = queue.shift() as Record<string, unknown>;
-    const text = typeof next?.['content'] === 'string' ? next['content'] : '';
-    return text ? { text, time: 3, movetype: 2 } : this.getNextText();
+  getNextText(): ReturnType<QXMarqueeFeed['getNextText']> {
+    return QXMarqueeFeed.single.getNextText();
   }
 }

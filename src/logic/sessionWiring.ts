@@ -25,6 +25,7 @@ import { QXSMainLogic } from './QXSMainLogic.js';
 import { QXMatchApi } from './QXMatchApi.js';
 import { QXUserApi } from '../api/user/QXUserApi.js';
 import { QXSPlazaCfg } from '../QXSPlazaCfg.js';
+import { QXSGoodsManager } from '../ui/plaza/goods/QXSGoodsManager.js';
 import type { RoomRecord } from '../games/QXGameLauncher.js';
 
 export interface SessionWiring {
@@ -50,6 +51,7 @@ export function wireSession(w: SessionWiring): void {
     showAlert: (o) => void QXSViewManager.showAlert(o as QXAlertOptions),
     showToast: (o) => QXSViewManager.showToast(o),
     serverStamp: () => w.base.getServerStamp(),
+    goodsKnown: (id) => QXSGoodsManager.single.getGoodsById(id) !== undefined,
     plazaCfg: () => w.plazaCfg,
     plazaCall: (method, ...args) => {
       const fn = plaza[method];

@@ -408,7 +408,7 @@ export async function bootClient(peer: Peer): Promise<SessionClient> {
       const end = Date.now() + (opts.ms ?? 5000);
       while (!cond()) {
         if (Date.now() > end)
-          throw new Error(`timed out waiting for ${what}; last lines:\n${lines.slice(-25).join('\n')}`);
+          throw new Error(`timed out waiting for ${what}; last lines:\n${lines.slice(-60).join('\n')}`);
         if (opts.frames) await kit.frames(1);
         else await kit.settle();
         await sleep(2);

@@ -164,8 +164,13 @@ describe('login against the local peer', () => {
   it('a pushed unread-mail notice reloads the mail list from its first page', async () => {
     c.accountLogin(ACC, PWD);
     await reachHall();
+    // The hall's own mail check loads the list first; the notice comes once that is in.
+    await c.until(() => peer.controls.webRequests('msg/index').length > 0, 'the hall mail list');
+    await c.settle(50);
     const before = peer.controls.webRequests('msg/index').length;
-    peer.controls.push(UID, 'user.MailUnreadRep', {});
+    expect(peer.controls.push(UID, 'user.MailUnreadRep', { result: 0, amount: 1 })).toMatchObject({
+      ok: true,
+    });
     await c.until(() => peer.controls.webRequests('msg/index').length > before, 'the mail list');
     expect(peer.controls.webRequests('msg/index').at(-1)?.params['page']).toBe('0');
   });
