@@ -90,6 +90,16 @@ describe('choosing the pay kind', () => {
     expect(sent).toEqual([]);
   });
 
+  it('only logs on a native build without any pay kind', () => {
+    runIn('native');
+    QXSPlazaCfg.single.shopCfg = { payment: [] };
+    const chosen: unknown[] = [];
+    rechargeLinks.showChooser = (g) => void chosen.push(g);
+    QXRechargeApi.doRecharge({ product_id: 10001 });
+    expect(sent).toEqual([]);
+    expect(chosen).toEqual([]);
+  });
+
   it('orders with the only pay kind of a native build, with no WeChat fields for Alipay', () => {
     runIn('native');
     QXSPlazaCfg.single.shopCfg = { payment: [{ name: 'ali', order: 2 }] };
@@ -171,6 +181,20 @@ describe('the order reply', () => {
     expect(alerts.map((a) => a['text'])).toEqual([text]);
   });
 
+  it('starts no payment for an accepted order of another kind, and shows nothing for a lost one', () => {
+    runIn('native');
+    const wx = vi.spyOn(QXWXUtil, 'callWxAppPay').mockImplementation(() => {});
+    const ali = vi.spyOn(QXAliUtil, 'callAliAppPay').mockImplementation(() => {});
+    QXRechargeApi.getRechargeCfgByCP(10001, 'bank');
+    order().answer({ code: 0, data: { tradeType: 'APP', data: 'x' } });
+    sent.length = 0;
+    QXRechargeApi.getRechargeCfgByCP(10001, 'wechat');
+    order().fail('timeout');
+    expect(wx).not.toHaveBeenCalled();
+    expect(ali).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
+  });
+
   it('sends a refusal asking for the real name on to the real-name notice', () => {
     runIn('desktop');
     const tips = vi.spyOn(QXSMainLogic, 'realnameTips').mockReturnValue(true);
@@ -196,12 +220,19 @@ describe('the order reply', () => {
 
 describe('payment confirmed', () => {
   it('ends the daily gift, tells the purchase, asks the red-packet information and closes the activity', () => {
-    sessionModels.user().setExtraUserinfo({ dailyGift: 1 });
+    sessionModels.user().setExtraUserinfo({ dailyGift: 1, other: 'kept' });
     QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 10057 });
-    expect(sessionModels.user().getExtraUserinfo()).toMatchObject({ dailyGift: 0 });
+    expect(sessionModels.user().getExtraUserinfo()).toEqual({ dailyGift: 0, other: 'kept' });
     expect(alerts.map((a) => a['text'])).toEqual(['购买每日礼包成功!']);
     expect(QXShopApi.getShopRedInfo).toHaveBeenCalledTimes(1);
     expect(bus).toEqual([[QXEventNames.MY_CLOSE_ACTIVITY, undefined]]);
+  });
+
+  it('a product the shop lacks shows no alert but still refreshes and closes the activity', () => {
+    QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 99999 });
+    expect(alerts).toEqual([]);
+    expect(QXShopApi.getShopRedInfo).toHaveBeenCalledTimes(1);
+    expect(bus.map(([n]) => n)).toEqual([QXEventNames.MY_CLOSE_ACTIVITY]);
   });
 
   it('a failed payment only closes the activity', () => {

@@ -11,7 +11,7 @@ import { setWebEnv } from '../api/QXWebEnv.js';
 import { QXWXUtil } from '../bridge/QXWXUtil.js';
 import { sessionModels } from '../model/sessionModels.js';
 import { freshSession, ScriptedWeb, type FrameRecord } from '../logic/sessionTestKit.js';
-import { QXRechargeApi } from '../pay/QXRechargeApi.js';
+import { QXRechargeApi } from '../api/QXRechargeApi';
 import { QXSUpdateManager } from './QXSUpdateManager.js';
 import { resetUpdateLinks, setUpdateLinks } from './updateLinks.js';
 
