@@ -335,6 +335,11 @@ describe('a missing or unreadable app manifest', () => {
     check();
     expect(seen.retry.map((r) => r.text)).toEqual(['更新失败，是否重试？']);
     expect(hot.managers).toEqual([]);
+    expect(seen.logins).toBe(0);
+    // The retry finds it so again: the default resources start the app, no endless alert.
+    seen.retry[0]!.retry();
+    expect(seen.retry).toHaveLength(1);
+    expect(seen.logins).toBe(1);
   });
 
   it('a manifest the asset manager cannot load: the retry alert', () => {
@@ -345,6 +350,8 @@ describe('a missing or unreadable app manifest', () => {
     m.checkUpdate();
     expect(seen.retry).toHaveLength(1);
     expect(m._updating).toBe(false);
+    seen.retry[0]!.retry();
+    expect(seen.logins).toBe(1);
   });
 });
 

@@ -140,6 +140,8 @@ export class QXSUpdateManager {
   _updating = false;
   _canRetry = true;
   _storagePath = '';
+  /** Checks in a row that found the installed manifest missing or unreadable. */
+  _localFailures = 0;
 
   // ---- the check ---------------------------------------------------------------------
 
@@ -197,9 +199,10 @@ export class QXSUpdateManager {
     if (QXNative.os === 'Android') am.setMaxConcurrentTask(2);
     if (!loaded || !am.isLocalManifestLoaded()) {
       sessionFrame.error('the local manifest cannot be loaded');
-      this.onUpdateFail();
+      this.onLocalManifestFail();
       return;
     }
+    this._localFailures = 0;
     am.setEventCallback((e) => this.checkCb(e));
     am.checkUpdate();
     this._updating = true;
@@ -209,13 +212,13 @@ export class QXSUpdateManager {
   prepareUpdate(data: VersionData): HotUpdateManifest | null {
     if (!platform.files.exists(MANIFEST_NAME)) {
       sessionFrame.error('prepareUpdate: the app manifest does not exist');
-      this.onUpdateFail();
+      this.onLocalManifestFail();
       return null;
     }
     const appManifest = readJson(MANIFEST_NAME);
     if (!appManifest) {
       sessionFrame.error('prepareUpdate: the app manifest cannot be read');
-      this.onUpdateFail();
+      this.onLocalManifestFail();
       return null;
     }
     let base = appManifest;
@@ -400,6 +403,21 @@ export class QXSUpdateManager {
     this._updating = false;
     this._am?.setEventCallback(null);
     updateLinks.showRetryAlert(text ?? langText('UPDATE_FAIL'), () => this.retry());
+  }
+
+  /**
+   * The installed manifest is missing or unreadable: the retry alert; when the retry finds it
+   * so again, the app goes on with its default resources instead of asking for ever.
+   */
+  private onLocalManifestFail(): void {
+    this._localFailures += 1;
+    if (this._localFailures >= 2) {
+      this._localFailures = 0;
+      this._updating = false;
+      this.onAlreadyNew();
+      return;
+    }
+    this.onUpdateFail();
   }
 
   retry(): void {
