@@ -14,6 +14,15 @@ import { director } from '../core/Director.js';
 import { Scene } from '../core/Scene.js';
 import type { Node } from '../core/Node.js';
 
+function png(w: number, h: number): Uint8Array {
+  const b = new Uint8Array(33);
+  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const dv = new DataView(b.buffer);
+  dv.setUint32(16, w);
+  dv.setUint32(20, h);
+  return b;
+}
+
 /** Straight, unvaried particles: easy to predict. */
 const plain: Partial<ParticleConfig> = {
   maxParticles: 100,
@@ -132,6 +141,14 @@ describe('ParticleSystem positions and looks', () => {
     frames(10);
     expect(a.renderState.particles).toEqual(b.renderState.particles);
     expect(new Set(a.renderState.particles.map((p) => p.x)).size).toBeGreaterThan(1);
+  });
+
+  it('loads its particle picture by path and draws dots until it is there', async () => {
+    mem.set('fish/effect/spark.png', png(8, 8));
+    const ps = emitter({ ...plain, frame: 'fish/effect/spark' });
+    expect(ps.renderState.frame).toBeNull();
+    await loader.idle();
+    expect(ps.renderState.frame?.rect).toMatchObject({ width: 8, height: 8 });
   });
 
   it('marks its node for drawing every frame it is alive', () => {

@@ -96,11 +96,22 @@ export class ParticleSystem extends Component {
   /** Merges settings over the current ones; bad values are logged and skipped. */
   setConfig(partial: Partial<ParticleConfig> | Record<string, unknown>): string[] {
     const { config, errors } = parseParticleConfig(partial, this._config);
+    const frameChanged = config.frame !== this._config.frame;
     this._config = config;
     if (errors.length) console.error(`ParticleSystem on ${this.node?.name}: ${errors.join('; ')}`);
     while (this.#pool.length > config.maxParticles) this.#pool.pop();
+    if (frameChanged) this.loadFrame(config.frame);
     markContentDirty(this);
     return errors;
+  }
+
+  /** Fetches the particle picture; until it is there (or when it never is) a plain dot is drawn. */
+  private loadFrame(path: string): void {
+    const source = getSpriteFrameSource();
+    if (!path || source.get(path)) return;
+    source.load(path, (frame) => {
+      if (frame && this.isValid && this._config.frame === path) markContentDirty(this);
+    });
   }
 
   /** Seeds the random variation (same seed, same effect). */

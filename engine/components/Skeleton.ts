@@ -224,12 +224,15 @@ export class Skeleton extends Component {
         if (this.isValid) this.call(() => this.#onComplete?.(entry));
       },
     };
+    let moved = false;
     for (const entry of [...this.#tracks]) {
       if (!entry || entry.isComplete) continue;
+      moved = true;
       entry.advance(scaled, listener, () => this.isValid && this.#tracks[entry.trackIndex] === entry);
       if (!this.isValid) return;
     }
-    markContentDirty(this);
+    // A finished play holds its pose: nothing to redraw.
+    if (moved) markContentDirty(this);
   }
 
   get renderState(): SkeletalRenderState {
