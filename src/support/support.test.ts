@@ -303,7 +303,7 @@ describe('guarded loads', () => {
   );
 
   it('a web image is shown on a sprite that still exists; a failure calls the failure callback', async () => {
-    const sprite = box('avatar', scene.canvas).addComponent(Sprite);
+    const sprite = box('avatar', scene.canvas).addComponent(Sprite)!;
     const ok = vi.fn();
     ext.loadHttpSpriteFrame('https://img.example/a.png', sprite, ok);
     await flush();
@@ -316,7 +316,7 @@ describe('guarded loads', () => {
     expect(bad).toHaveBeenCalledWith();
     expect(ok).toHaveBeenCalledTimes(1);
     // A sprite gone meanwhile is left alone, the callback still hears the frame.
-    const gone = box('gone', scene.canvas).addComponent(Sprite);
+    const gone = box('gone', scene.canvas).addComponent(Sprite)!;
     ext.loadHttpSpriteFrame('https://img.example/c.png', gone, ok);
     gone.node.destroy();
     await flush();
