@@ -6,8 +6,15 @@ import { resetFrameHooks, setFrameHooks } from '../../utils/QXFrameHooks.js';
 import { freshSession, ScriptedWeb, type FrameRecord } from '../sessionTestKit.js';
 import { QXMarqueeFeed, type MarqueeRecord } from './QXMarqueeFeed.js';
 
-const TEXTS = JSON.parse(
-  readFileSync(new URL('../../../assets/plaza/language/zh.offers.json', import.meta.url), 'utf8'),
+/** The plaza texts these screens use: the main table, then the area tables. */
+const TEXTS = Object.assign(
+  {},
+  ...['zh', 'zh.views', 'zh.agent', 'zh.offers'].map(
+    (f) =>
+      JSON.parse(
+        readFileSync(new URL(`../../../assets/plaza/language/${f}.json`, import.meta.url), 'utf8'),
+      ) as object,
+  ),
 ) as Record<string, unknown>;
 
 const TIPLIMIT = {

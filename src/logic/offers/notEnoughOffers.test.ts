@@ -13,8 +13,15 @@ import { setSessionFrame } from '../../model/sessionSeam.js';
 import { QXSMainLogic } from '../QXSMainLogic.js';
 import { freshSession, ScriptedWeb, type FrameRecord } from '../sessionTestKit.js';
 
-const TEXTS = JSON.parse(
-  readFileSync(new URL('../../../assets/plaza/language/zh.offers.json', import.meta.url), 'utf8'),
+/** The plaza texts these screens use: the main table, then the area tables. */
+const TEXTS = Object.assign(
+  {},
+  ...['zh', 'zh.views', 'zh.agent', 'zh.offers'].map(
+    (f) =>
+      JSON.parse(
+        readFileSync(new URL(`../../../assets/plaza/language/${f}.json`, import.meta.url), 'utf8'),
+      ) as object,
+  ),
 ) as Record<string, unknown>;
 
 function room(

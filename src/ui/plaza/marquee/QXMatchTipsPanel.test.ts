@@ -8,8 +8,15 @@ import { setSessionFrame } from '../../../model/sessionSeam';
 import { registerQX } from '../../../qx';
 import { MATCH_TIPS_PREFAB, QXMatchTipsPanel } from './QXMatchTipsPanel';
 
-const OFFERS = JSON.parse(
-  readFileSync(new URL('../../../../assets/plaza/language/zh.offers.json', import.meta.url), 'utf8'),
+/** The plaza texts these screens use: the main table, then the area tables. */
+const OFFERS = Object.assign(
+  {},
+  ...['zh', 'zh.views', 'zh.agent', 'zh.offers'].map(
+    (f) =>
+      JSON.parse(
+        readFileSync(new URL(`../../../../assets/plaza/language/${f}.json`, import.meta.url), 'utf8'),
+      ) as object,
+  ),
 ) as Record<string, string>;
 const PREFAB_FILE = new URL(
   '../../../../assets/plaza/ui/prefab/marquee/matchTips.prefab.json',
