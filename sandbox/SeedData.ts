@@ -22,6 +22,9 @@ export interface SeedPlayer {
   vipexp: number;
   items: { id: number; count: number }[];
   signedDays: number;
+  /** Daily invitation red packet: draws available for invited friends and for the extra packet. */
+  inviteDraws?: number;
+  extraDraws?: number;
 }
 
 export interface SeedData {

@@ -87,6 +87,11 @@ export class PeerControls {
     return this.web.requests.filter((r) => path === undefined || r.path === path.replace(/^\/+/, ''));
   }
 
+  /** Feedback posts received, photos decoded from their Base64 fields. */
+  feedback(): PeerState['feedback'] {
+    return this.state.feedback;
+  }
+
   reportedErrors(): ReportedError[] {
     return [...this.state.reportedErrors];
   }

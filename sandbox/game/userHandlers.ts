@@ -6,6 +6,7 @@ import { parseGoods } from '../state/PeerState';
 import type { Player } from '../state/Player';
 import type { GameModule, HandlerContext, MessageHandler } from './GameModule';
 import { bagMessage, decodeNickname, userInfoMessage } from './userRecord';
+import { getReward } from './inviteRed';
 
 interface RoomEntry {
   config?: { matchId?: number; roomid?: number };
@@ -200,6 +201,7 @@ export const userModule: GameModule = {
     'user.MatchSignupReq': matchSignup,
     'user.MailReq': mail,
     'user.ModifyUserInfoReq': modifyUserInfo,
+    'user.GetRewardReq': getReward,
     'user.OperateReq': (ctx, msg) => {
       if (Number(msg.optype) === 8) ctx.reply('user.OperateRep', { optype: 8, result: 0 });
     },

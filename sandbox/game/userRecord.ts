@@ -5,6 +5,7 @@
 import type { Message } from '../protocol/Schema';
 import type { PeerState } from '../state/PeerState';
 import type { Player } from '../state/Player';
+import { inviteRecordFields } from './inviteRed';
 
 export function encodeNickname(nickname: string): string {
   return Buffer.from(nickname, 'utf8').toString('base64');
@@ -59,6 +60,7 @@ export function userInfoMessage(player: Player, state: PeerState): Message {
     params: [0, 0, 0, 0, 0, 0],
     whatsup: '',
     wins: [],
+    ...inviteRecordFields(player, state),
   };
 }
 

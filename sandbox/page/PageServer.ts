@@ -10,6 +10,7 @@ import type { PeerControls } from '../control/PeerControls';
 import type { PeerState } from '../state/PeerState';
 import { parseForm } from '../web/form';
 import { hostingScript, type HostingSettings } from './hostingScript';
+import { avatarPng } from './avatarPng';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -122,8 +123,17 @@ export class PageServer {
         );
         return true;
       }
-      default:
-        return false;
+      default: {
+        const avatar = /^\/__peer\/avatar\/(\d{1,4})\.png$/.exec(url.pathname);
+        if (!avatar) return false;
+        res.writeHead(200, {
+          'Content-Type': 'image/png',
+          'Access-Control-Allow-Origin': '*',
+          'Cache-Control': 'max-age=3600',
+        });
+        res.end(avatarPng(Number(avatar[1])));
+        return true;
+      }
     }
   }
 

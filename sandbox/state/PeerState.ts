@@ -50,6 +50,8 @@ export class PeerState {
   private readonly exchangeUses = new Map<string, Set<number>>();
   private readonly signups = new Map<number, Set<number>>();
   readonly reportedErrors: ReportedError[] = [];
+  /** Feedback posts with their photos decoded (tests read them). */
+  readonly feedback: { uid: number; text: string; photos: { field: string; bytes: Uint8Array }[] }[] = [];
   private nextUid: number;
   private nextMailId = 1000;
   private vars: Record<string, string> = { ORIGIN: 'http://127.0.0.1' };

@@ -48,6 +48,8 @@ export interface Player {
   extra: Record<string, unknown>;
   mails: MailRecord[];
   paymentCount: number;
+  /** Daily invitation red packet: draws available, and those taken on the server day `day`. */
+  invite: { chances: number; extraChances: number; day: string | null; drawn: number; extraDrawn: number };
 }
 
 export function playerFromSeed(
@@ -84,5 +86,12 @@ export function playerFromSeed(
     extra,
     mails: [],
     paymentCount: 0,
+    invite: {
+      chances: seed.inviteDraws ?? 0,
+      extraChances: seed.extraDraws ?? 0,
+      day: null,
+      drawn: 0,
+      extraDrawn: 0,
+    },
   };
 }

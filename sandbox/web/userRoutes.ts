@@ -19,6 +19,14 @@ function extraInfo(player: Player, ctx: WebContext): Record<string, unknown> {
   extra.alipay = alipay
     ? { connection_alipay: true, account: alipay.account, username: alipay.account, realname: alipay.name }
     : { connection_alipay: false };
+  // The payout bindings as the role-info screen reads them.
+  for (const [key, kind] of [
+    ['ali', 'alipay'],
+    ['bank', 'bank'],
+  ] as const) {
+    const b = player.bindings[kind];
+    extra[key] = b ? { info: true, name: b.name, account: b.account } : { info: false };
+  }
   return ctx.state.fill(extra);
 }
 
@@ -52,11 +60,20 @@ const bindMobile = withPlayer((player, req, ctx) => {
   return ok({ phone }, '绑定成功');
 }, true);
 
+/** Payout kinds as the client sends them ("ali", "bank"; older builds sent 2 or "alipay"). */
+function bindingKind(type: string): 'alipay' | 'bank' | null {
+  if (type === 'ali' || type === 'alipay' || type === '2') return 'alipay';
+  if (type === 'bank' || type === '1') return 'bank';
+  return null;
+}
+
 const userBind = withPlayer((player, req) => {
   const { type = '', account = '', name = '' } = req.params;
+  const kind = bindingKind(type);
+  if (!kind) return fail(1, '参数错误');
   if (account.trim() === '' || name.trim() === '') return fail(1, '请填写完整的账户信息');
-  player.bindings[type === '2' || type === 'alipay' ? 'alipay' : `kind${type}`] = { account, name };
-  return ok(undefined, '绑定成功');
+  player.bindings[kind] = { account, name };
+  return ok({ name, account }, '绑定成功');
 }, true);
 
 const realName = withPlayer((player, req) => {
@@ -102,11 +119,27 @@ const shareList = withPlayer(
   true,
 );
 
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
 const note = withPlayer((player, req, ctx) => {
   const text = req.params.text ?? '';
-  if ([...text].length < 5 || [...text].length > 100) return fail(1, '反馈内容需为5~100个字');
-  const photos = Object.keys(req.params).filter((k) => /^img\d+$/.test(k)).length;
-  ctx.log.info(`feedback from uid ${player.uid}: ${[...text].length} characters, ${photos} photos`);
+  if (text.length < 5 || text.length > 100) return fail(1, '反馈内容需为5~100个字');
+  const photoKeys = Object.keys(req.params)
+    .filter((k) => /^img\d+$/.test(k))
+    .sort((a, b) => Number(a.slice(3)) - Number(b.slice(3)));
+  // Photos travel as Base64 text; anything else is a broken upload.
+  const photos: Uint8Array[] = [];
+  for (const key of photoKeys) {
+    const value = req.params[key] ?? '';
+    if (value === '' || !BASE64.test(value)) return fail(2, '图片格式错误');
+    photos.push(new Uint8Array(Buffer.from(value, 'base64')));
+  }
+  ctx.state.feedback.push({
+    uid: player.uid,
+    text,
+    photos: photoKeys.map((k, i) => ({ field: k, bytes: photos[i]! })),
+  });
+  ctx.log.info(`feedback from uid ${player.uid}: ${text.length} characters, ${photos.length} photos`);
   return ok(undefined, '感谢您的反馈，我们会尽快处理');
 }, false);
 
