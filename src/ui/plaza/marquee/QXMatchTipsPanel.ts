@@ -20,7 +20,7 @@ import { QXSEventManager } from '../../../event/QXSEventManager';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager';
 import { QXStringUtils } from '../../../utils/QXStringUtils';
 import { QXTimeUtils } from '../../../utils/QXTimeUtils';
-import { QXGameLauncher, type RoomRecord } from '../../../games/QXGameLauncher';
+import type { RoomRecord } from '../../../games/QXGameLauncher';
 import { resolveNamed, sessionFrame } from '../../../model/sessionSeam';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import { onClick, setSwallowTouch, viewLinks } from '../../common/QXViewLinks';
@@ -43,6 +43,32 @@ export interface MatchTipsOptions extends QXPanelOptions {
 interface NextTurn {
   nextTs?: unknown;
   [k: string]: unknown;
+}
+
+/**
+ * The tournament room of a match id (`QXSPlazaCfg.findRoomInfoByMatchId` when the plaza
+ * configuration is wired; the room list itself otherwise). Looked up through the configuration
+ * so the banner does not import the launcher, which imports the view manager that makes it.
+ */
+function findRoomByMatchId(matchId: unknown): RoomRecord | null {
+  if (matchId === null || matchId === undefined) return null;
+  const cfg = sessionFrame.plazaCfg();
+  const find = cfg['findRoomInfoByMatchId'];
+  if (typeof find === 'function')
+    return ((find as (id: unknown) => unknown).call(cfg, matchId) as RoomRecord) ?? null;
+  const list = cfg['roomList'];
+  if (!Array.isArray(list)) return null;
+  for (const item of list as Array<{ config?: RoomRecord } | null>) {
+    const room = item?.config;
+    if (
+      room &&
+      room.matchId !== undefined &&
+      room.matchId !== null &&
+      String(room.matchId) === String(matchId)
+    )
+      return room;
+  }
+  return null;
 }
 
 /** The server's seconds since its local midnight. */
@@ -106,7 +132,7 @@ export class QXMatchTipsPanel extends QXPanelBase {
   }
 
   private room(): RoomRecord | null {
-    return QXGameLauncher.findRoomInfoByMatchId(this.opts.matchId);
+    return findRoomByMatchId(this.opts.matchId);
   }
 
   private nextTurn(room: RoomRecord | null): NextTurn | null {
@@ -116,7 +142,7 @@ export class QXMatchTipsPanel extends QXPanelBase {
   }
 
   onShowTopNotify(options: MatchTipsOptions | null | undefined): void {
-    const room = QXGameLauncher.findRoomInfoByMatchId(options?.matchId);
+    const room = findRoomByMatchId(options?.matchId);
     this.show(options ?? {});
     const next = this.nextTurn(room);
     if (!next) return;
