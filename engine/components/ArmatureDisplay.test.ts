@@ -100,6 +100,11 @@ describe('ArmatureDisplay', () => {
     ['the animation’s own play count', -1, ['start', 'loopComplete', 'loopComplete', 'complete']],
     ['an explicit count', 1, ['start', 'loopComplete', 'complete']],
     ['for ever', 0, ['start', 'loopComplete', 'loopComplete', 'loopComplete', 'loopComplete']],
+    [
+      'a count that is not a number takes the animation’s own',
+      Number.NaN,
+      ['start', 'loopComplete', 'loopComplete', 'complete'],
+    ],
   ])('playTimes: %s', (_n, times, expected) => {
     const d = display();
     d.armatureData = { json: skeJson };

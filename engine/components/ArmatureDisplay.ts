@@ -170,7 +170,7 @@ export class ArmatureDisplay extends Component {
         `ArmatureDisplay: no animation '${clipName}' in armature '${this._armatureName}' of ${this._skePath || 'its data'}`,
       );
     const own = clip?.playTimes ?? 1;
-    const times = playTimes < 0 ? own : playTimes;
+    const times = Number.isFinite(playTimes) && playTimes >= 0 ? playTimes : own;
     const state = new ArmatureAnimationState(
       (clip as ClipData | undefined) ?? missingClip(clipName),
       times === 0 ? Infinity : Math.max(1, Math.floor(times)),

@@ -87,4 +87,11 @@ describe('ClipTrack', () => {
     track.timeScale = 2;
     expect(run(track, [0.5])).toEqual(['begin', 'boom', 'end', 'done']);
   });
+
+  it.each([Number.NaN, Infinity, -1])('a time scale of %s stands still', (scale) => {
+    const track = new ClipTrack(clip, 1);
+    track.timeScale = scale;
+    expect(run(track, [0.5, 0.5])).toEqual([]);
+    expect(track.time).toBe(0);
+  });
 });

@@ -70,13 +70,16 @@ export class ClipTrack {
    */
   advance(dt: number, listener: ClipTrackListener, isCurrent: () => boolean): void {
     if (this.ended) return;
-    let remaining = Math.max(0, dt * this.timeScale);
+    // A bad time scale (NaN, infinite, negative) stands still rather than corrupting the play.
+    const step = dt * this.timeScale;
+    let remaining = Number.isFinite(step) && step > 0 ? step : 0;
     const d = this.clip.duration;
     if (!(d > 0)) {
       // An empty clip: a finite play ends now; a loop of nothing never reports a pass.
       if (this.plays !== Infinity) this.finishPass(listener, isCurrent);
       return;
     }
+    if (remaining === 0) return;
     for (let guard = 0; guard < MAX_PASSES_PER_FRAME; guard++) {
       const target = this.time + remaining;
       if (target < d - EPS) {

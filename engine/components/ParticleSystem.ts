@@ -219,7 +219,7 @@ export class ParticleSystem extends Component {
   }
 
   override update(dt: number): void {
-    if (!this.#running || dt <= 0) return;
+    if (!this.#running || !(dt > 0) || !Number.isFinite(dt)) return;
     this.advanceParticles(dt);
     if (this.#_active) this.emit(dt);
     markContentDirty(this);

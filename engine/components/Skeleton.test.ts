@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Skeleton } from './Skeleton.js';
+import { MAX_TRACKS, Skeleton } from './Skeleton.js';
 import { parseSkeletonJson } from './skeletalData.js';
 import { bootHeadless, type HeadlessEngine } from '../platform/bootHeadless.js';
 import { MemoryAssetBackend } from '../assets/AssetBackend.js';
@@ -133,6 +133,14 @@ describe('Skeleton one-off plays', () => {
     sk.paused = true;
     eng.clock.advance(1);
     expect(sk.getCurrent(0)!.time).toBeCloseTo(0.5, 5);
+  });
+
+  it('refuses a track index beyond the track limit instead of growing the list', async () => {
+    const sk = playOnce(canvas, await loadData(), 1, () => {});
+    expect(sk.setAnimation(1e9, 'idle', true)).toBeNull();
+    expect(sk.setAnimation(MAX_TRACKS - 1, 'idle', true)).not.toBeNull();
+    eng.clock.frames(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/track 1000000000/));
   });
 
   it('a listener that throws is logged and the play goes on', async () => {

@@ -46,6 +46,9 @@ export interface SkeletalRenderState {
   path: string;
 }
 
+/** Tracks a skeleton plays at once (a bad index must not grow the track list without bound). */
+export const MAX_TRACKS = 16;
+
 const models = new WeakMap<object, SkeletonModel>();
 /** The clip list of a skeleton data asset, read once per asset; problems are logged once. */
 export function skeletonModelOf(data: SkeletonData): SkeletonModel {
@@ -150,11 +153,15 @@ export class Skeleton extends Component {
 
   /**
    * Plays `name` on a track from its start, replacing what played there (the replaced play
-   * reports nothing more). Returns null only while the data is still loading (the play
-   * starts when it arrives).
+   * reports nothing more). Returns null while the data is still loading (the play starts
+   * when it arrives) and for a track index beyond MAX_TRACKS.
    */
   setAnimation(trackIndex: number, name: string, loop: boolean): TrackEntry | null {
     const index = Math.max(0, Math.floor(trackIndex) || 0);
+    if (index >= MAX_TRACKS) {
+      console.warn(`Skeleton: track ${trackIndex} is beyond the ${MAX_TRACKS} tracks a skeleton has`);
+      return null;
+    }
     if (this.#loading) {
       this.#pending.set(index, { name, loop });
       return null;
