@@ -191,6 +191,15 @@ describe('texts', () => {
     expect(feed.textOf(entry)).toBe(text);
   });
 
+  it('room and goods names from the configuration are inserted as typed', () => {
+    rec.cfg['goodsCfg'] = [{ id: 3, name: '<u>钻石</u>' }];
+    rec.cfg['roomList'] = [{ config: { roomid: 3002, name: '<color=#f00>红包场' } }];
+    expect(feed.textOf(chat(12, `1:2:${day}`))).toContain('&lt;u&gt;钻石&lt;/u&gt;');
+    expect(feed.textOf(chat(16, '3002:1234'))).toBe('ROOM_RED_TIPS');
+    setSessionFrame({ lang: (k) => (k === 'ROOM_RED_TIPS' ? '{0}在{1}获得{2}元' : (TEXTS[k] ?? k)) });
+    expect(feed.textOf(chat(16, '3002:1234'))).toBe('玩家在&lt;color=#f00&gt;红包场获得12.34元');
+  });
+
   it('a reward goods the goods configuration lacks gives no text', () => {
     rec.cfg['goodsCfg'] = [{ id: 0, name: '金豆' }];
     expect(feed.textOf(chat(12, `1:2:${day}`))).toBe('');

@@ -255,7 +255,11 @@ export class QXMarqueeFeed {
     return name;
   }
 
-  /** The text of one queue entry (filled in one pass, so inserted texts are never read again). */
+  /**
+   * The text of one queue entry, filled in one pass (inserted texts are never read again).
+   * Every inserted text that comes from a player or the server (names of players, rooms and
+   * goods) is escaped, so it shows as typed and cannot add markup.
+   */
   textOf(entry: ChatEntry): string {
     const type = num(entry.type);
     const f = fields(entry.msg);
@@ -269,7 +273,7 @@ export class QXMarqueeFeed {
         const parts = String(entry.content ?? '').split('|');
         if (parts.length !== 4) return '';
         const who = escapeRichText([...(parts[0] ?? '')].slice(0, 6).join(''));
-        return fmt(langText('MATCH_CHAMPION'), who, parts[1], parts[2], parts[3]);
+        return fmt(langText('MATCH_CHAMPION'), who, ...parts.slice(1).map((t) => escapeRichText(t)));
       }
       case 10: {
         const won = f1 + f3;
@@ -311,7 +315,7 @@ export class QXMarqueeFeed {
           this.date(f2),
           f1,
           goods.count,
-          goodsName,
+          escapeRichText(goodsName),
         );
       }
       case 15: {
@@ -325,7 +329,12 @@ export class QXMarqueeFeed {
       case 16: {
         const room = QXGameLauncher.findRoomInfoByRoomId(f0);
         if (!room) return '';
-        return fmt(langText('ROOM_RED_TIPS'), this.nameOf(entry), room.name, (f1 / 100).toFixed(2));
+        return fmt(
+          langText('ROOM_RED_TIPS'),
+          this.nameOf(entry),
+          escapeRichText(String(room.name ?? '')),
+          (f1 / 100).toFixed(2),
+        );
       }
       default:
         return '';
