@@ -3,6 +3,7 @@
 
 import { langText, sessionFrame } from '../model/sessionSeam.js';
 import { QXNative } from './QXNative.js';
+import { registerQX } from '../qx.js';
 
 export const ALIPAY_ANDROID = 'com.eg.android.AlipayGphone';
 export const ALIPAY_IOS = 'alipay://';
@@ -35,3 +36,6 @@ export class QXAliUtil {
     QXNative.toUrl(url);
   }
 }
+
+// The host app, the hosting page and other modules reach it by name on `qx`.
+registerQX(QXAliUtil);

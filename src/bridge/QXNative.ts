@@ -9,6 +9,7 @@ import { QXLocalStorage } from '../utils/QXLocalStorage.js';
 import { QXStringUtils } from '../utils/QXStringUtils.js';
 import { langText, sessionFrame } from '../model/sessionSeam.js';
 import { sessionModels } from '../model/sessionModels.js';
+import { registerQX } from '../qx.js';
 
 export interface ClassTable {
   Android: string;
@@ -397,3 +398,6 @@ export class QXNative {
     QXNative.openPhotoCb?.(result);
   }
 }
+
+// The host app, the hosting page and other modules reach it by name on `qx`.
+registerQX(QXNative);

@@ -10,6 +10,7 @@ import { QXWebApi, type QXWebReply } from '../api/QXWebApi.js';
 import { webEnv } from '../api/QXWebEnv.js';
 import { QXLoginApi } from '../logic/QXLoginApi.js';
 import { QXTipUtil } from '../model/QXTipUtil.js';
+import { registerQX } from '../qx.js';
 
 export const WECHAT_ANDROID = 'com.tencent.mm';
 export const WECHAT_IOS = 'weixin://';
@@ -294,3 +295,6 @@ export class QXWXUtil {
     });
   }
 }
+
+// The host app, the hosting page and other modules reach it by name on `qx`.
+registerQX(QXWXUtil);

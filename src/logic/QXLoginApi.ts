@@ -20,6 +20,7 @@ import { QXTipUtil } from '../model/QXTipUtil.js';
 import { langEntry, langText, sessionFrame } from '../model/sessionSeam.js';
 import { sessionModels } from '../model/sessionModels.js';
 import { sessionHooks } from './sessionHooks.js';
+import { registerQX } from '../qx.js';
 
 /** The nineteen pre-login records: name on the plaza configuration, key in the reply. */
 export const CHECK_CFGS: ReadonlyArray<readonly [string, string]> = [
@@ -484,3 +485,6 @@ export class QXLoginApi extends QXWebApi {
     QXLoginApi._cfgFetch++;
   }
 }
+
+// The host app, the hosting page and other modules reach it by name on `qx`.
+registerQX(QXLoginApi);

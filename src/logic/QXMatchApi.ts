@@ -5,6 +5,7 @@
 
 import { sessionFrame, type Listenable } from '../model/sessionSeam.js';
 import { QXGameLauncher, type RoomRecord } from '../games/QXGameLauncher.js';
+import { registerQX } from '../qx.js';
 
 type RoomEntry = {
   config?: RoomRecord & { cycleTime?: unknown; cycleTimeStamp?: number[]; ads?: unknown };
@@ -92,3 +93,6 @@ export class QXMatchApi {
     QXMatchApi._watching = false;
   }
 }
+
+// The host app, the hosting page and other modules reach it by name on `qx`.
+registerQX(QXMatchApi);

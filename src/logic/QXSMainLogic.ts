@@ -24,6 +24,7 @@ import { QXLoginApi } from './QXLoginApi.js';
 import { QXMatchApi } from './QXMatchApi.js';
 import { setSessionHooks } from './sessionHooks.js';
 import { QXMarqueeFeed } from './offers/QXMarqueeFeed.js';
+import { registerQX } from '../qx.js';
 
 export const EV = {
   MY_USER_INFO_UPDATE: 'myUserInfoUpdate',
@@ -569,3 +570,6 @@ export class QXSMainLogic {
     return QXMarqueeFeed.single.getNextText();
   }
 }
+
+// The host app, the hosting page and other modules reach it by name on `qx`.
+registerQX(QXSMainLogic);

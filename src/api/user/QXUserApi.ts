@@ -8,6 +8,7 @@ import { webEnv } from '../QXWebEnv.js';
 import { QXNative } from '../../bridge/QXNative.js';
 import { sessionFrame } from '../../model/sessionSeam.js';
 import { sessionModels } from '../../model/sessionModels.js';
+import { registerQX } from '../../qx.js';
 
 export const MY_CLOSE_ACTIVITY = 'myBuyProductSuc';
 export const POP_REALNAME = 'popRealName';
@@ -203,3 +204,6 @@ export class QXUserApi extends QXWebApi {
 function messageOf(reply: QXWebReply): string {
   return typeof reply.message === 'string' ? reply.message : '';
 }
+
+// The host app, the hosting page and other modules reach it by name on `qx`.
+registerQX(QXUserApi);
