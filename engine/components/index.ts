@@ -25,3 +25,4 @@ export * from './ClipTrack.js';
 export * from './skeletalData.js';
 export * from './Skeleton.js';
 export * from './ArmatureDisplay.js';
+export * from './BlockInputEvents.js';
