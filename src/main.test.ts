@@ -51,6 +51,10 @@ describe('client entry', () => {
       'QXWXUtil',
       'QXStringUtils',
       'QXLoginApi',
+      'QXFeed',
+      'QXSUpdateManager',
+      'QXChooseLogin',
+      'QXHall',
     ])
       expect(qx[name], name).toBeTruthy();
     for (const name of [
