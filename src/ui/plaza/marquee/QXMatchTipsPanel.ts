@@ -5,14 +5,15 @@
 
 import {
   callFunc,
+  escapeRichText,
   fadeIn,
   fadeOut,
+  instantiate,
   Label,
   loader,
   Node,
   Prefab,
   RichText,
-  instantiate,
   sequence,
 } from '@engine';
 import { ext } from '../../../ext';
@@ -219,7 +220,7 @@ export class QXMatchTipsPanel extends QXPanelBase {
       const key = o.isSignUp === true ? 'MATCH_TOP_NOTIFY1' : 'MATCH_TOP_NOTIFY2';
       this.info.string = QXStringUtils.format(
         viewLinks.lang(key),
-        room.name,
+        escapeRichText(String(room.name ?? '')),
         QXTimeUtils.timeFormat(Math.max(0, left)),
       );
     }
