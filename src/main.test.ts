@@ -124,6 +124,43 @@ describe('client entry', () => {
     expect(QXSPlazaCfg.single.platform).toEqual({ pid: 2, channelName: 'hw', channelId: 300 });
   });
 
+  it.each([
+    ['all granted', [], true],
+    ['the phone state refused', ['android.permission.READ_PHONE_STATE'], true],
+    ['storage refused', ['android.permission.WRITE_EXTERNAL_STORAGE'], false],
+  ])(
+    'on Android with %s the version check starts only when storage is not refused',
+    async (_w, refuse, checks) => {
+      const host = new FakeHostApp({ os: 'Android', refusePermissions: refuse, delays: { permission: 0 } });
+      client = bootClient({
+        native: { os: 'Android', platform: { pid: 2, channelName: 'hw', channelId: 300 } },
+        host,
+      });
+      await client.until(started, 'start-up');
+      await client.frames(2);
+      host.advance(0);
+      await client.frames(10);
+      const versionAsked = client.engine.http.requests.some((r) =>
+        r.url.includes('Beforelogin/updateconfig'),
+      );
+      expect(versionAsked).toBe(checks);
+      if (!checks) {
+        await client.until(() => client!.alertTexts().length > 0, 'the storage alert');
+        expect(client.alertTexts()[0]).toContain('请在设置中开启存储空间权限，以正常使用本游戏相关功能。');
+      }
+    },
+  );
+
+  it.each([
+    ['', false],
+    ['?showLog=0', true],
+  ])('the start-up line is written only when logging is on (page %j)', async (search, on) => {
+    client = bootClient({ search });
+    await client.until(() => client!.shows('QXChooseLogin'), 'the login screen');
+    const lines = vi.mocked(console.log).mock.calls.map((c) => c.join(' '));
+    expect(lines.some((l) => l.startsWith('initFramework plaza: 1.2.6 os:'))).toBe(on);
+  });
+
   it('a native build without its platform file stops with the toast', async () => {
     client = bootClient({ native: { os: 'iOS' } });
     await client.until(() => client!.toastText().length > 0, 'the toast');

@@ -1,7 +1,7 @@
 // The services that start-up and the configuration loaders call but that live in other
 // parts of the frame (view manager, main logic, servers, bridge, update manager). Each
 // starts as a headless stand-in that records its calls, so start-up runs and tests on its
-// own; `wireFrameServices` (src/manager/QXFrameWiring.ts) points them at the real modules,
+// own; `wireFrameServices` (src/app.ts) points them at the real modules,
 // and a module may also plug itself in with `setFrameServices`.
 
 export interface RetryAlertOptions {
@@ -31,7 +31,12 @@ export interface FrameServices {
   /** The configuration retry alert: no close button, `GET_CFG_ERR` text, one `RETRY` button. */
   showGetCfgErrAlert(options: RetryAlertOptions): void;
   /** Shows the permission alert, whose buttons lead to the app settings or the app's end. */
-  showAlert(options: { text: string; ok?: { text?: string; func?: () => void }; no?: { func?: () => void }; noClose?: boolean }): void;
+  showAlert(options: {
+    text: string;
+    ok?: { text?: string; func?: () => void };
+    no?: { func?: () => void };
+    noClose?: boolean;
+  }): void;
   showLoading(options: LoadingOptions): void;
   initViews(): void;
   // ---- start-up steps ----
@@ -90,7 +95,13 @@ function standIns(): FrameServices {
       return { QXName: 'QXBagData' };
     },
     destroyServer: () => record('destroyServer'),
-    systemFacts: () => ({ isNative: false, os: 'Unknown', aliInstalled: false, wxInstalled: false, rooted: false }),
+    systemFacts: () => ({
+      isNative: false,
+      os: 'Unknown',
+      aliInstalled: false,
+      wxInstalled: false,
+      rooted: false,
+    }),
     requestPermissions: (list) => record(`requestPermissions:${list.length}`),
     hostingPackages: () => null,
   };
