@@ -1,8 +1,16 @@
-// The skeletal animation files we ship (our own placeholder data) must read without errors
-// and hold the clips the client plays by name.
+// The placeholder data we ship for components (skeletal animations, bitmap fonts) must read
+// without errors and hold what the client asks for by name.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { bootHeadless, type HeadlessEngine } from '../platform/bootHeadless.js';
+import { NodeFsAssetBackend } from '../platform/node/NodeFsAssetBackend.js';
+import { loader } from '../assets/Loader.js';
+import { BitmapFont } from '../assets/BitmapFont.js';
+import { director } from '../core/Director.js';
+import { Scene } from '../core/Scene.js';
+import { Label } from './Label.js';
+import { makeNode } from './testKit.js';
 import { parseArmatureAtlas, parseArmatureJson, parseSkeletonJson } from './skeletalData.js';
 
 const ROOT = join(process.cwd(), 'assets');
@@ -58,4 +66,28 @@ describe('shipped skeletal animation data', () => {
     expect(m.errors).toEqual([]);
     expect(m.animations.get('animation')?.duration).toBeGreaterThan(0);
   });
+});
+
+describe('shipped bitmap fonts', () => {
+  let eng: HeadlessEngine | null = null;
+  afterEach(() => eng?.reset());
+
+  it.each(['fish/texture/fonts/number-export', 'fish/texture/fonts/number4-export'])(
+    '%s loads with its texture and lays out a "+" amount',
+    async (path) => {
+      eng = bootHeadless({ assets: new NodeFsAssetBackend(ROOT) });
+      const scene = new Scene();
+      director.runScene(scene);
+      const font = await new Promise<BitmapFont>((resolve, reject) =>
+        loader.load(path, BitmapFont, (err, f) => (err || !f ? reject(err) : resolve(f))),
+      );
+      for (const ch of '0123456789+') expect(font.getGlyph(ch)).not.toBeNull();
+      const label = makeNode(scene.canvas, 'rateNode1').addComponent(Label)!;
+      label.string = '+1200';
+      label.fontSize = font.size;
+      label.font = font;
+      expect(label.node.width).toBe(5 * font.glyphAdvance('0')!);
+      expect(label.node.height).toBe(font.lineHeight);
+    },
+  );
 });
