@@ -89,6 +89,11 @@ describe('native mode', () => {
     expect(login['os']).toBe('Android');
 
     const uid = Number(sessionModels.user().getUid());
+    // The hall's own bag request is answered first: a request still out would hold the next one back.
+    await client.until(
+      () => !(sessionModels.bag() as unknown as { _refreshing: boolean })._refreshing,
+      'the bag',
+    );
     const mark = peer.controls.frameMark();
     QXNative.onPayRet({ code: 0 });
     await client.until(
