@@ -15,6 +15,9 @@ import { QXLocalStorage } from '../utils/QXLocalStorage.js';
 import { freshSession, ScriptedWeb, type FrameRecord } from '../logic/sessionTestKit.js';
 import { QXSUpdateManager, SEARCH_PATHS_KEY } from './QXSUpdateManager.js';
 import { resetUpdateLinks, setUpdateLinks } from './updateLinks.js';
+import { QXSMainLogic } from '../logic/QXSMainLogic.js';
+import { QXSingleManager } from '../manager/QXSingleManager.js';
+import { setSessionFrame } from '../model/sessionSeam.js';
 
 const UP_DIR = '/writable/plaza/';
 const CDN = 'https://cdn.test/';
@@ -113,6 +116,20 @@ describe('hot update against a scripted remote', () => {
     (downloader.pending()[0] as FakeDownloadTask).succeed(CODE);
     await settle();
     expect(seen.restarts).toBe(1);
+  });
+
+  it('the restart after an update goes through the main logic and drops the update manager', async () => {
+    const engineRestarts: number[] = [];
+    // The wiring's restart: every singleton destroyed, then the engine restarted.
+    setSessionFrame({ restartEngine: () => (QXSingleManager.destroyAll(), engineRestarts.push(1)) });
+    setUpdateLinks({ restart: () => QXSMainLogic.single.doRestartGame() });
+    const manager = QXSUpdateManager.single;
+    manager.checkUpdate();
+    await settle();
+    (downloader.pending()[0] as FakeDownloadTask).succeed(CODE);
+    await settle();
+    expect(engineRestarts).toEqual([1]);
+    expect(QXSUpdateManager.single).not.toBe(manager);
   });
 
   it('an unreachable remote manifest: 11004 and the retry alert', async () => {
