@@ -12,7 +12,6 @@ import {
   type HotUpdateManifest,
 } from '@engine';
 import { QXMd5 } from '../utils/QXMd5.js';
-import { QXLocalStorage } from '../utils/QXLocalStorage.js';
 import { freshSession, ScriptedWeb, type FrameRecord } from '../logic/sessionTestKit.js';
 import {
   QXSUpdateManager,
@@ -209,7 +208,7 @@ describe('the hot update', () => {
     a.localManifest = { ...a.localManifest, searchPaths: [UP_DIR, UP_DIR + 'extra/'] };
     a.emit(HotUpdateCode.UPDATE_FINISHED);
     const paths = [UP_DIR, UP_DIR + 'extra/', '/res/default/'];
-    expect(JSON.parse(QXLocalStorage.getItem(SEARCH_PATHS_KEY)!)).toEqual(paths);
+    expect(JSON.parse(platform.storage.getItem(SEARCH_PATHS_KEY)!)).toEqual(paths);
     expect(hot.searchPaths).toEqual(paths);
     expect(seen.restarts).toBe(1);
     expect(a.callback).toBeNull();

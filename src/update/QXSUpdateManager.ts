@@ -22,7 +22,6 @@ import { QXNative } from '../bridge/QXNative.js';
 import { QXWebApi, type QXWebReply } from '../api/QXWebApi.js';
 import { webEnv } from '../api/QXWebEnv.js';
 import { QXStringUtils } from '../utils/QXStringUtils.js';
-import { QXLocalStorage } from '../utils/QXLocalStorage.js';
 import { langText, sessionFrame } from '../model/sessionSeam.js';
 import { updateLinks } from './updateLinks.js';
 
@@ -434,7 +433,8 @@ export class QXSUpdateManager {
     const local = am?.getLocalManifest();
     const own = Array.isArray(local?.searchPaths) ? local.searchPaths.map(String) : [];
     const paths = [...own, ...(port?.getSearchPaths() ?? [])];
-    QXLocalStorage.setItem(SEARCH_PATHS_KEY, JSON.stringify(paths));
+    // Straight into the engine's storage: the app's launcher reads it there at the next start.
+    platform.storage.setItem(SEARCH_PATHS_KEY, JSON.stringify(paths));
     port?.setSearchPaths(paths);
     updateLinks.restart();
   }

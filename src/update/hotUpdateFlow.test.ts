@@ -11,7 +11,6 @@ import {
   type FakeDownloadTask,
 } from '@engine';
 import { QXMd5 } from '../utils/QXMd5.js';
-import { QXLocalStorage } from '../utils/QXLocalStorage.js';
 import { freshSession, ScriptedWeb, type FrameRecord } from '../logic/sessionTestKit.js';
 import { QXSUpdateManager, SEARCH_PATHS_KEY } from './QXSUpdateManager.js';
 import { resetUpdateLinks, setUpdateLinks } from './updateLinks.js';
@@ -99,7 +98,7 @@ describe('hot update against a scripted remote', () => {
     expect(seen.restarts).toBe(1);
     expect(files.readText(UP_DIR + 'src/game.js')).toBe(CODE);
     expect(JSON.parse(files.readText(UP_DIR + 'project.manifest')!)).toMatchObject({ version: '1.0.6' });
-    expect(JSON.parse(QXLocalStorage.getItem(SEARCH_PATHS_KEY)!)).toEqual([UP_DIR, '@assets/']);
+    expect(JSON.parse(platform.storage.getItem(SEARCH_PATHS_KEY)!)).toEqual([UP_DIR, '@assets/']);
   });
 
   it('a file that fails its MD5 is not kept: 11005 and the retry alert; the retry fetches it again', async () => {
