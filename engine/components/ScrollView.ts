@@ -165,6 +165,8 @@ export class ScrollView extends Component {
   }
 
   override onLoad(): void {
+    // A copied view got its settings after its motion was made: hand them over now.
+    this.refreshOptions();
     this.hookNode();
     this.hookContent();
   }

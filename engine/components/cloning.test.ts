@@ -2,7 +2,7 @@
 // on its own: hook its own node, keep its own motion state, clip with its own rect.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { instantiate } from '../prefab/instantiate.js';
-import { tapAt } from '../input/TouchInput.js';
+import { dragAt, tapAt } from '../input/TouchInput.js';
 import { director } from '../core/Director.js';
 import type { Node } from '../core/Node.js';
 import { freshScene, makeNode, pressNode, runFrames, touchNode } from './testKit.js';
@@ -129,6 +129,28 @@ describe('copies of live nodes', () => {
     expect(copy.getScrollOffset().y).toBe(300);
     touchNode(copy.node, 'touchstart');
     expect(sv.isScrolling()).toBe(false);
+  });
+
+  it('a copied scroll view keeps its motion settings', () => {
+    const root = makeNode(canvas, 'list', 100, 100);
+    const view = makeNode(root, 'view', 100, 100);
+    const content = makeNode(view, 'content', 100, 400);
+    content.setAnchorPoint(0.5, 1);
+    content.y = 50;
+    const sv = root.addComponent(ScrollView)!;
+    sv.content = content;
+    sv.elastic = false;
+    const copy = copyOf(root).getComponent(ScrollView)!;
+    copy.scrollToOffset({ x: 0, y: -50 }, 0);
+    runFrames(0.1);
+    expect(copy.getScrollOffset().y).toBe(0);
+    // Pulled down past the top: a view that is not elastic does not follow.
+    copy.node.on('touchstart', () => {});
+    const at = copy.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    dragAt(at, { x: at.x, y: at.y - 40 });
+    expect(copy.getScrollOffset().y).toBe(0);
+    dragAt(at, { x: at.x, y: at.y + 40 });
+    expect(copy.getScrollOffset().y).toBeGreaterThan(20);
   });
 
   it('a copied frame animation plays its copied clips with its own state', () => {
