@@ -20,7 +20,7 @@ async function loggedIn(username = '13800000001', password = '123456') {
 
 describe('daily invitation red packet on the game server', () => {
   it('draws while chances last, five a day, the extra packet once; the record carries the counts', async () => {
-    peer.controls.setClock(1_767_225_600, { frozen: true }); // 2026-01-01 noon-ish UTC
+    peer.controls.setClock(1_767_225_600, { frozen: true }); // 2026-01-01 00:00 UTC
     const { client, uid } = await loggedIn();
     const before = peer.controls.player(uid)!.redcoin;
     const draw = (optype: number) => client.request('user.GetRewardReq', { optype }, 'user.GetRewardRep');
