@@ -3,7 +3,7 @@
 // binding with an SMS code the peer issued, the avatar change, and feedback with photos.
 import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeHostApp, platform, tapNode, type FakeFiles } from '@engine';
+import { EditBox, FakeHostApp, platform, tapNode, type FakeFiles } from '@engine';
 import { type Peer, startPeer } from '../../sandbox/Peer';
 import { sessionModels } from '../../src/model/sessionModels';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
@@ -95,16 +95,10 @@ describe('player services against the peer', () => {
     await inHall('13800000002', '654321');
     const view = await open<QXBindPhoneNumber>(QXBindPhoneNumber);
     await c.until(() => !!c.kit.find('phoneNumberInput'), 'the dialog', { frames: true });
-    c.kit
-      .find('phoneNumberInput')!
-      .getComponent('EditBox' as never)!
-      .hostInput('13911112222');
+    c.kit.find('phoneNumberInput')!.getComponent(EditBox)!.hostInput('13911112222');
     c.kit.tap('btnSendCode');
     await c.until(() => peer.controls.smsCode('13911112222') !== undefined, 'the code');
-    c.kit
-      .find('codeInput')!
-      .getComponent('EditBox' as never)!
-      .hostInput(peer.controls.smsCode('13911112222')!);
+    c.kit.find('codeInput')!.getComponent(EditBox)!.hostInput(peer.controls.smsCode('13911112222')!);
     const mailLists = peer.controls.webRequests('msg/index').length;
     c.kit.tap('btnConfirm');
     await c.until(() => sessionModels.user().hasBindPhone(), 'the binding', { frames: true });
@@ -159,10 +153,7 @@ describe('player services against the peer', () => {
     host.advance(0);
     await c.advance(0.05);
     expect(view.chosenPhotos).toEqual(['/sd/a.jpg', '/sd/b.jpg']);
-    c.kit
-      .find('editbox')!
-      .getComponent('EditBox' as never)!
-      .hostInput('登录后 & 画面 = 卡住 + 100%');
+    c.kit.find('editbox')!.getComponent(EditBox)!.hostInput('登录后 & 画面 = 卡住 + 100%');
     c.kit.tap('btnSubmit');
     await c.until(() => !view.isValid, 'the form closing after the reply', { frames: true });
     const post = peer.controls.feedback().at(-1)!;
