@@ -121,6 +121,7 @@ describe('the link cut at every point', () => {
       const client = await bootClient(peer);
       c = client;
       const mark = peer.controls.frameMark();
+      const webLogins = peer.controls.webRequests('index/login').length;
       const count = new Map<TrafficPoint, number>();
       let cut = false;
       client.net.onPoint = (p, net) => {
@@ -142,6 +143,11 @@ describe('the link cut at every point', () => {
       report.push(`${point}: ${end}`);
       expect(cut, `${point} was reached`).toBe(true);
       expect(settled && end, `${point} ends in a known state`).toBeTruthy();
+      // The player asked for one web login; the link's troubles never repeat it.
+      expect(
+        peer.controls.webRequests('index/login').length - webLogins,
+        `${point}: web logins`,
+      ).toBeLessThanOrEqual(1);
       if (end && end !== 'logged in') {
         await wayOut(client, end);
         expect(await drive(client, () => loggedIn(client), 20), `${point}: the way out logs in`).toBe(true);
