@@ -204,13 +204,19 @@ describe('ParticleSystem reset and stop', () => {
     expect(ps.node.isValid).toBe(false);
   });
 
-  it('a disabled emitter drops its particles and stays quiet', () => {
-    const ps = emitter({ ...plain, duration: -1 });
+  it.each([
+    ['plays again when it plays on load', true, 10],
+    ['waits for a reset otherwise', false, 0],
+  ])('a hidden emitter drops its particles; shown again it %s', (_n, playOnLoad, count) => {
+    const ps = emitter({ ...plain, duration: -1 }, false);
+    ps.resetSystem();
+    ps.playOnLoad = playOnLoad;
     frames(10);
     ps.node.active = false;
+    expect(ps.particleCount).toBe(0);
     ps.node.active = true;
     frames(10);
-    expect(ps.particleCount).toBe(0);
+    expect(ps.particleCount).toBe(count);
   });
 });
 

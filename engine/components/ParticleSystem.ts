@@ -83,6 +83,7 @@ export class ParticleSystem extends Component {
   #running = false;
   // Runtime state in native private fields: a cloned node copies settings, not particles in flight.
   #pool: Particle[] = [];
+  #hidden = false;
   private rng = { s: seedCounter++ * 0x9e3779b1 };
 
   override get renderKind(): string {
@@ -211,11 +212,19 @@ export class ParticleSystem extends Component {
     if (this.playOnLoad) this.resetSystem();
   }
 
+  override onEnable(): void {
+    // Shown again after being hidden: an effect that plays on load plays again (an ambient
+    // emitter on a panel comes back with it); others wait for code to reset them.
+    if (this.#hidden && this.playOnLoad) this.resetSystem();
+    this.#hidden = false;
+  }
+
   override onDisable(): void {
-    // A hidden emitter shows nothing when it comes back; it does not replay by itself.
+    // A hidden emitter drops what it showed.
     this.stopSystem();
     this.#pool = [];
     this.#running = false;
+    this.#hidden = true;
   }
 
   override update(dt: number): void {
