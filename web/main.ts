@@ -9,7 +9,9 @@ const params = new URLSearchParams(location.search);
 const parent = document.getElementById('game') ?? document.body;
 
 // Present only once the client exists; the glob keeps the page buildable before that.
-const clientMains = import.meta.glob<{ main?: () => void | Promise<void> }>('../src/main.ts');
+const clientMains = import.meta.glob<{ main?: (opts?: { DEBUG?: boolean }) => void | Promise<void> }>(
+  '../src/main.ts',
+);
 
 async function boot(): Promise<void> {
   const backend = await bootBrowser({ parent });
@@ -39,7 +41,8 @@ async function boot(): Promise<void> {
     await runDemoScene();
   } else {
     const mod = await loadClient();
-    await mod.main?.();
+    // The client's build flag: on under the dev server, off in built pages.
+    await mod.main?.({ DEBUG: import.meta.env.DEV });
   }
   backend.start();
 }

@@ -20,6 +20,8 @@ export interface WaitOptions {
   active?: boolean;
 }
 
+const MAX_LOG_LINES = 2000;
+
 export const resultsDir = join(import.meta.dirname, '..', '..', 'test-results', 'e2e');
 
 export class E2EContext {
@@ -35,6 +37,8 @@ export class E2EContext {
   ) {
     page.on('pageerror', (err) => this.problems.push(`pageerror: ${err.message}`));
     page.on('console', (msg) => {
+      // A page that floods the console must not exhaust the runner's memory.
+      if (this.problems.length + this.consoleLog.length > MAX_LOG_LINES) return;
       const line = `${msg.type()}: ${msg.text()}`;
       if (msg.type() === 'error')
         this.problems.push(`console ${line}${msg.location().url ? ` (${msg.location().url})` : ''}`);
@@ -260,7 +264,13 @@ export class E2EContext {
 
   /** Errors caught inside the page by the hook, added to this case's problems. */
   async collectHookErrors(): Promise<void> {
-    const errs = await this.page.evaluate(() => window.__qxTest?.errors() ?? []).catch(() => []);
+    // A page stuck in a loop never answers: give up on its list rather than hang the run.
+    const errs = await Promise.race([
+      this.page.evaluate(() => window.__qxTest?.errors() ?? []).catch(() => [] as string[]),
+      new Promise<string[]>((ok) => {
+        setTimeout(() => ok(['(the page did not answer: busy or hung)']), 5000).unref();
+      }),
+    ]);
     for (const e of errs) if (!this.problems.some((p) => p.includes(e))) this.problems.push(`page: ${e}`);
   }
 }

@@ -88,10 +88,12 @@ async function runCase(
   if (error) {
     // Kept for whoever reads the failure: what the page looked like and what it printed.
     mkdirSync(resultsDir, { recursive: true });
-    await page.screenshot({ path: join(resultsDir, `${id}-failure.png`) }).catch(() => undefined);
+    await page
+      .screenshot({ path: join(resultsDir, `${id}-failure.png`), timeout: 5000 })
+      .catch(() => undefined);
     writeFileSync(join(resultsDir, `${id}-console.txt`), [...t.consoleLog, ...t.problems].join('\n'));
   }
-  await context.close().catch(() => undefined);
+  await withTimeout(context.close(), 10000, 'closing the page').catch(() => undefined);
   return {
     file: relative(repoRoot, file),
     name: c.name,
