@@ -196,7 +196,8 @@ export class TestNetwork {
           queueMicrotask(() => cb({ ok: false, error: 'network' }));
           return { abort: () => {} };
         };
-        if (this.down || this.point(`http>${path}`)) return refuse();
+        const cut = this.point(`http>${path}`);
+        if (this.down || cut) return refuse();
         return inner.request(req, (r) => {
           if (this.down || this.point(`http<${path}`)) cb({ ok: false, error: 'network' });
           else cb(r);

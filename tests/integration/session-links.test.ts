@@ -183,6 +183,26 @@ describe('a network that refuses every socket', () => {
     expect(tokenChecks() - start).toBe(4);
   });
 
+  it('with no network at all the token checks fail silently and the cycle still ends in the retry notice', async () => {
+    await loggedIn();
+    c.net.down = true;
+    peer.controls.dropLink(UID);
+    await c.until(() => !c.base.connected, 'the close');
+    const tried = () => c.net.trace.filter((p) => p === 'http>index/tokenCheck').length;
+    const before = tried();
+    await c.advance(1.05);
+    await c.settle();
+    await c.advance(4);
+    await c.settle();
+    expect(tried() - before).toBe(3);
+    await c.advance(2);
+    await c.settle();
+    expect(c.topNotice()).toMatchObject({ text: '您的网络不稳定!点击重新连接重试', button: '重新连接' });
+    c.net.down = false;
+    c.tapTopButton();
+    await backInSession();
+  });
+
   it('a token refused in the middle of a cycle stops it: the next login is not cut by later ticks', async () => {
     await loggedIn();
     peer.controls.dropLink(UID);
