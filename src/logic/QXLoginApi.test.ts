@@ -3,8 +3,10 @@ import { CHECK_CFGS, QXLoginApi } from './QXLoginApi.js';
 import { freshSession, preLoginData, runFrames, ScriptedWeb, type FrameRecord } from './sessionTestKit.js';
 import { sessionModels } from '../model/sessionModels.js';
 import { QXReport } from '../manager/QXReport.js';
+import { QXLocalStorage } from '../utils/QXLocalStorage.js';
 import { QXSScheduleManager } from '../manager/QXSScheduleManager.js';
 import { setSessionHooks } from './sessionHooks.js';
+import { setSessionFrame } from '../model/sessionSeam.js';
 
 const LANG = {
   GET_CFG_ERR: '网络不稳定，请稍后再试~',
@@ -217,6 +219,19 @@ describe('token check and the reconnect cycle', () => {
     rec.connects.length = 0;
     rec.closes = 0;
   }
+
+  it('a debug build checks the player and token of the "uid_token" item instead', () => {
+    class DebugCfg {
+      static DEBUG = true;
+    }
+    const cfg = Object.assign(new DebugCfg(), rec.cfg) as unknown as Record<string, unknown>;
+    setSessionFrame({ plazaCfg: () => cfg });
+    sessionModels.user().setUid(1);
+    sessionModels.user().setToken('stored');
+    QXLocalStorage.setItem('uid_token', '77|dbg-token');
+    QXLoginApi.checkLocalToken(() => {});
+    expect(web.last('index/tokenCheck')?.params).toMatchObject({ uid: '77', token: 'dbg-token' });
+  });
 
   it('a stored token "null" answers false at once and stops the attempt timer', () => {
     sessionModels.user().setToken(null);

@@ -337,7 +337,7 @@ export class QXLoginApi extends QXWebApi {
     const user = sessionModels.user();
     let uid: string | null = user.getUid();
     let token: string | null = user.getToken();
-    if (sessionFrame.plazaCfg()['DEBUG']) {
+    if (QXLoginApi.debugBuild()) {
       const pair = QXLocalStorage.getItem('uid_token');
       if (pair) [uid = null, token = null] = pair.split('|');
     }
@@ -368,6 +368,13 @@ export class QXLoginApi extends QXWebApi {
     }
     QXLoginApi.endCycle();
     callback(false);
+  }
+
+  /** The build's debug flag: a static of the plaza configuration's class, or a plain record's field. */
+  private static debugBuild(): boolean {
+    const cfg = sessionFrame.plazaCfg();
+    const cls = cfg.constructor as { DEBUG?: unknown } | undefined;
+    return !!(cfg['DEBUG'] ?? cls?.DEBUG);
   }
 
   static doReconnectLogin(): void {
