@@ -131,6 +131,17 @@ describe('showing a text', () => {
   });
 });
 
+describe('a strip destroyed under a living screen', () => {
+  it('takes no later text, so a run cannot wait for it', async () => {
+    const { strip } = await screenWithStrip('hall');
+    strip.node.destroy();
+    await kit.frames(1);
+    const calls: string[] = [];
+    send(record('文字', 1, calls));
+    expect(calls).toEqual([]);
+  });
+});
+
 describe('attaching a strip', () => {
   it("a screen without one gets the prefab's strip at the given place, subscribed", async () => {
     const screen = new Node('room');

@@ -60,7 +60,8 @@ export class QXMarquee extends Component {
 
   /** The listener that the carrying screen subscribes to `SHOW_MARQUEE_TEXT`. */
   onShowMarqueeText(record: MarqueeInput | null | undefined): void {
-    if (!record) return;
+    // A strip whose node is gone (its screen still listening) takes nothing.
+    if (!record || !this.isValid) return;
     if (!this._isShowing && this.willShow(record)) record.countCallBack?.();
     this.checkNext(record);
   }
