@@ -2,8 +2,7 @@
 // over to the client's start-up (src/main.ts). `?demo=1` shows the engine's demo scene instead,
 // and `?test=1` installs the e2e test hook.
 /// <reference types="vite/client" />
-import { director } from '@engine/core/Director';
-import { bootBrowser, createInspector, installTestHook } from '@engine/pixi';
+import { bootBrowser } from '@engine/pixi';
 
 const params = new URLSearchParams(location.search);
 const parent = document.getElementById('game') ?? document.body;
@@ -16,19 +15,8 @@ const clientMains = import.meta.glob<{ main?: (opts?: { DEBUG?: boolean }) => vo
 async function boot(): Promise<void> {
   const backend = await bootBrowser({ parent });
   if (params.has('test')) {
-    installTestHook({
-      canvas: backend.canvas,
-      clock: backend.clock,
-      inspector: createInspector(
-        () => director.getScene(),
-        () => backend.fit,
-      ),
-      render: () => backend.draw(0),
-      isReady: () => backend.frames > 0 && director.getScene() !== null,
-      frames: () => backend.frames,
-      rendererKind: () => backend.rendererKind,
-      imagesPending: () => backend.textures.pending,
-    });
+    const { installPageTestHook } = await import('./testHook.js');
+    installPageTestHook(backend);
   }
   const loadClient = clientMains['../src/main.ts'];
   if (params.get('bench') === 'render') {

@@ -1,0 +1,20 @@
+// Installs `window.__qxTest` for e2e runs. Loaded only when the page carries the test flag, so
+// normal pages neither download nor run it.
+import { director } from '@engine/core/Director';
+import { createInspector, installTestHook, type PixiBackend } from '@engine/pixi';
+
+export function installPageTestHook(backend: PixiBackend): void {
+  installTestHook({
+    canvas: backend.canvas,
+    clock: backend.clock,
+    inspector: createInspector(
+      () => director.getScene(),
+      () => backend.fit,
+    ),
+    render: () => backend.draw(0),
+    isReady: () => backend.frames > 0 && director.getScene() !== null,
+    frames: () => backend.frames,
+    rendererKind: () => backend.rendererKind,
+    imagesPending: () => backend.textures.pending,
+  });
+}
