@@ -324,6 +324,30 @@ describe('failures', () => {
   });
 });
 
+describe('starting twice', () => {
+  it('a second start while the version request is out sends nothing more', () => {
+    const m = QXSUpdateManager.single;
+    m.checkUpdate();
+    m.checkUpdate();
+    expect(web.to('Beforelogin/updateconfig')).toHaveLength(1);
+    web
+      .last('Beforelogin/updateconfig')!
+      .reply({ code: 0, data: { appVer: '1.0.0', version: '1.0.6', ...HTTPS } });
+    m.checkUpdate();
+    expect(web.to('Beforelogin/updateconfig')).toHaveLength(1);
+    expect(hot.managers).toHaveLength(1);
+    expect(am().checks).toBe(1);
+  });
+
+  it('a failed request lets the next start through', () => {
+    const m = QXSUpdateManager.single;
+    m.checkUpdate();
+    web.last('Beforelogin/updateconfig')!.fail('error');
+    m.checkUpdate();
+    expect(web.to('Beforelogin/updateconfig')).toHaveLength(2);
+  });
+});
+
 describe('a missing or unreadable app manifest', () => {
   it.each([
     ['missing', () => files.remove('project.manifest')],

@@ -141,6 +141,8 @@ export class QXSUpdateManager {
   _storagePath = '';
   /** Checks in a row that found the installed manifest missing or unreadable. */
   _localFailures = 0;
+  /** The version request is out. */
+  _asking = false;
 
   // ---- the check ---------------------------------------------------------------------
 
@@ -150,15 +152,22 @@ export class QXSUpdateManager {
       this.onAlreadyNew();
       return;
     }
-    if (this._updating) return;
+    // A second start while the version request is out (the permission answer and a retry, or
+    // two permission answers) would run two checks and two downloads into the same files.
+    if (this._updating || this._asking) return;
+    this._asking = true;
     updateLinks.showLoading({ text: langText('CHEKC_UPDATE') });
     this._storagePath = updateLinks.upDir();
     const url = webEnv.webBase() + VERSION_PATH;
     QXWebApi.GET(
       url,
       {},
-      (reply) => this.onVersionReply(reply),
+      (reply) => {
+        this._asking = false;
+        this.onVersionReply(reply);
+      },
       (word) => {
+        this._asking = false;
         const text = QXStringUtils.format(langText('CHECK_FAIL'), 'update');
         updateLinks.report(`11007==>${text}eventName=${word}status=`);
         this.onUpdateFail(text);
@@ -420,7 +429,7 @@ export class QXSUpdateManager {
   }
 
   retry(): void {
-    if (this._updating || !this._canRetry) return;
+    if (this._updating || this._asking || !this._canRetry) return;
     this._canRetry = false;
     this.checkUpdate();
   }
