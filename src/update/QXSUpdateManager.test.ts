@@ -448,6 +448,9 @@ describe('a new app', () => {
     expect(task.url).toBe('https://cdn.test/app.apk');
     expect(files.exists(APK)).toBe(false);
     task.progress(524288, 1048576);
+    // A late second start (another permission answer) does not start a second download.
+    QXSUpdateManager.single.checkUpdate();
+    expect(web.to('Beforelogin/updateconfig')).toHaveLength(1);
     expect(seen.loading.at(-1)!.text).toBe('资源更新中...(0.5MB/1.00MB)');
     task.succeed(good);
     expect(host.callsOf('i')).toHaveLength(1);

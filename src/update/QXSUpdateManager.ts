@@ -296,11 +296,14 @@ export class QXSUpdateManager {
       return;
     }
     if (platform.files.exists(target)) platform.files.remove(target);
+    // A download runs: no second check may start another one into the same file.
+    this._updating = true;
     QXNative.downloadFile(
       String(data.appUrl),
       target,
       (received, total) => this.onUpdateProgress(mb(received), mb(total)),
       () => {
+        this._updating = false;
         if (QXNative.sameMd5(QXNative.checkFileMd5(target), md5)) {
           QXNative.installApp(target);
           return;
