@@ -1,4 +1,4 @@
-import { instantiate, loader, Prefab, type Node } from '@engine';
+import { instantiate, loader, Prefab, Skeleton, type Node } from '@engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QXReport } from '../../../manager/QXReport';
 import { QXSingleManager } from '../../../manager/QXSingleManager';
@@ -159,5 +159,15 @@ describe('QXGetRewardSuccess', () => {
     p?.close();
     await kit.frames(2);
     expect(kit.find('goodsLayout')).toBeNull();
+  });
+});
+
+describe('QXGetRewardSuccess animation', () => {
+  it('plays its looping reward animation by itself', async () => {
+    const kit = await bootLogin();
+    QXSViewManager.showView(QXGetRewardSuccess, { action: false, data: [] });
+    await kit.frames(3);
+    const skel = kit.find('skeleton', kit.find('aniGetReward') ?? undefined)?.getComponent(Skeleton);
+    expect(skel?.getCurrent(0)?.name ?? skel?.animation).toBe('animation');
   });
 });
