@@ -146,4 +146,16 @@ describe('hot update over loopback HTTP and real files', () => {
     await until(() => seen.restarts > 0 || seen.retry.length > 1, 'the retry');
     expect(seen.restarts).toBe(1);
   });
+
+  it.each([
+    ['not JSON', '{"version": "1.0.6", '],
+    ['missing', null],
+  ])('a remote manifest that is %s: 11004 and the retry alert, nothing kept', async (_n, body) => {
+    if (body === null) served.delete('/project.manifest');
+    else served.set('/project.manifest', body);
+    QXSUpdateManager.single.checkUpdate();
+    await until(() => seen.retry.length > 0 || seen.restarts > 0, 'the failure');
+    expect(seen.reports).toEqual(['11004==>ERROR_PARSE_MANIFEST|ERROR_DOWNLOAD_MANIFEST']);
+    expect(platform.files.exists(`${upDir}project.manifest`)).toBe(false);
+  });
 });
