@@ -16,6 +16,9 @@ interface ContentEntry {
   display: Container;
 }
 
+/** Flags that change what a node's components draw (as opposed to where or in which order). */
+const LOOK = RenderFlag.CONTENT | RenderFlag.SIZE | RenderFlag.ANCHOR | RenderFlag.COLOR;
+
 /** What the renderer hangs on `node.renderData`. */
 export class NodeView {
   readonly container = new Container();
@@ -122,11 +125,9 @@ export class SceneRenderer implements RenderObserver {
     }
     if (flags & RenderFlag.OPACITY) c.alpha = node.opacity / 255;
     if (flags & (RenderFlag.ACTIVE | RenderFlag.VISIBLE)) c.visible = node.active && node.visible;
-    if (
-      flags &
-      (RenderFlag.CONTENT | RenderFlag.SIZE | RenderFlag.ANCHOR | RenderFlag.COLOR | RenderFlag.ORDER)
-    ) {
-      const structural = this.syncContent(v, flags);
+    if (flags & (LOOK | RenderFlag.ORDER)) {
+      // A child added or moved in z changes the child list only: the node's own look stays.
+      const structural = flags & LOOK ? this.syncContent(v, flags) : false;
       if (structural || flags & RenderFlag.ORDER) this.syncChildren(v);
     }
   }

@@ -30,7 +30,8 @@ export const editBoxDrawer: Drawer<EditBox, EditDisplay> = {
     d.qxClip.clear().rect(r.x, r.y, r.width, r.height).fill(0xffffff);
     const t = d.qxText;
     t.visible = !s.editing && s.text !== '';
-    t.style = styleFor({ fontFamily: s.fontFamily, fontSize: s.fontSize, outline: null });
+    const style = styleFor({ fontFamily: s.fontFamily, fontSize: s.fontSize, outline: null });
+    if (t.style !== style) t.style = style;
     t.text = s.text;
     t.tint = colorToNumber(s.color);
     t.position.set(r.x + EDIT_PADDING, r.y + (r.height - t.height) / 2);

@@ -22,13 +22,28 @@ function glyphFontOf(state: LabelRenderState): Font | null {
   return f && typeof f.getGlyph === 'function' ? (f as Font) : null;
 }
 
+const styles = new Map<string, TextStyle>();
+
+/**
+ * The text style for a font, shared by every text that uses it: a new style object would make
+ * Pixi draw the text again even when nothing about it changed.
+ */
 export function styleFor(state: Pick<LabelRenderState, 'fontFamily' | 'fontSize' | 'outline'>): TextStyle {
-  return new TextStyle({
-    fontFamily: fontFamilyCss(state.fontFamily),
-    fontSize: state.fontSize,
-    fill: 0xffffff,
-    ...(state.outline ? { stroke: { color: state.outline.color, width: state.outline.width * 2 } } : {}),
-  });
+  const o = state.outline;
+  const key = `${state.fontFamily}|${state.fontSize}|${o ? `${o.color}/${o.width}` : ''}`;
+  let style = styles.get(key);
+  if (!style) {
+    // Sizes animate (shrink, zoom effects): keep the table bounded.
+    if (styles.size > 500) styles.clear();
+    style = new TextStyle({
+      fontFamily: fontFamilyCss(state.fontFamily),
+      fontSize: state.fontSize,
+      fill: 0xffffff,
+      ...(o ? { stroke: { color: o.color, width: o.width * 2 } } : {}),
+    });
+    styles.set(key, style);
+  }
+  return style;
 }
 
 export function createLabelDisplay(): LabelDisplay {
@@ -98,7 +113,7 @@ function drawTextLines(display: LabelDisplay, state: LabelRenderState, node: Nod
       display.qxLines.push(t);
       display.addChild(t);
     }
-    t.style = style;
+    if (t.style !== style) t.style = style;
     t.text = line.text;
     t.tint = tint;
     // Line boxes are y-up top-left corners; centre the drawn glyph box in its line box.

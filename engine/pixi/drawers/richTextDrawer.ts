@@ -33,7 +33,7 @@ function update(d: RichDisplay, rich: RichText, node: Node): void {
       d.qxTexts.push(t);
       d.addChild(t);
     }
-    t.style = style;
+    if (t.style !== style) t.style = style;
     t.text = s.text;
     t.tint = s.color ? colorToNumber(s.color) : nodeTint;
     t.alpha = colorAlpha(s.color);

@@ -55,14 +55,25 @@ function clear(d: SpriteDisplay): void {
   d.removeChildren();
 }
 
-const labelStyle = new TextStyle({ fontFamily: fontFamilyCss(null), fontSize: 16, fill: 0xffffff });
+const labelStyles = new Map<number, TextStyle>();
+
+/** Placeholder label styles by whole font size (styles are shared: never change one in place). */
+function labelStyle(size: number): TextStyle {
+  const px = Math.round(size);
+  let style = labelStyles.get(px);
+  if (!style) {
+    style = new TextStyle({ fontFamily: fontFamilyCss(null), fontSize: px, fill: 0xffffff });
+    labelStyles.set(px, style);
+  }
+  return style;
+}
 
 export function drawPlaceholder(d: SpriteDisplay, node: Node, ph: { color: string; label: string }): void {
   if (d.qxMode !== 'placeholder') {
     clear(d);
     d.qxMode = 'placeholder';
     d.qxBox = new Graphics();
-    d.qxLabel = new Text({ text: '', style: labelStyle });
+    d.qxLabel = new Text({ text: '', style: labelStyle(16) });
     d.qxLabel.anchor.set(0.5);
     d.addChild(d.qxBox, d.qxLabel);
   }
@@ -76,7 +87,8 @@ export function drawPlaceholder(d: SpriteDisplay, node: Node, ph: { color: strin
   const label = d.qxLabel!;
   label.text = ph.label;
   label.visible = !!ph.label && r.width >= 16 && r.height >= 10;
-  label.style.fontSize = Math.max(8, Math.min(20, r.height * 0.4));
+  const style = labelStyle(Math.max(8, Math.min(20, r.height * 0.4)));
+  if (label.style !== style) label.style = style;
   label.position.set(r.x + r.width / 2, r.y + r.height / 2);
   // Keep the label inside the box on narrow placeholders.
   const s = label.width > r.width * 0.9 && label.width > 0 ? (r.width * 0.9) / label.width : 1;
