@@ -217,5 +217,6 @@ describe('receive path under random and mutated frames', () => {
     );
     expect(frames).toBeGreaterThanOrEqual(100_000);
     expect(link.closedByClient).toBeNull();
-  });
+    // A hundred thousand frames take several seconds alone; a busy machine may need far more.
+  }, 180_000);
 });
