@@ -130,6 +130,17 @@ describe('not enough chips', () => {
     expect(rec.alerts[1]!.text).toBe(TEXTS['ROOM_MAX'] === undefined ? 'ROOM_MAX' : rec.alerts[1]!.text);
   });
 
+  it("the list's second room missing: the alert shows the minimum of the next listed room that exists", () => {
+    rec.cfg['roomList'] = ROOMS.filter((r) => r.roomid !== 1002).map((config) => ({
+      config: { ...config },
+      des: '',
+    }));
+    hold(5000);
+    QXGameLauncher.checkEnoughAndRun(byId(8001));
+    (rec.views[0]![1]!['closeCallBack'] as () => void)();
+    expect(rec.alerts[0]!.text).toBe('您当前金豆小于50000,帮您跳转进房间1001游戏');
+  });
+
   it('no room of the list fits: the panel opens without a follow-up', () => {
     hold(10);
     QXGameLauncher.checkEnoughAndRun(byId(1002));
