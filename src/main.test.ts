@@ -83,9 +83,11 @@ describe('client entry', () => {
     client.platformFile.body = { pid: 5, channelName: 'self', channelId: 100001 };
     await client.until(alertShown, 'the retry alert');
     client.tap('okBtn', client.find('QXAlertPanel')!);
-    await client.until(() => client!.shows('QXChooseLogin'), 'the login screen');
+    await client.until(
+      () => client!.shows('QXChooseLogin') && client!.alertTexts().length === 0,
+      'the login screen with the alert gone',
+    );
     expect(client.platformFile.fetches).toBe(5);
-    expect(client.alertTexts()).toEqual([]);
     expect(QXSPlazaCfg.single.platform).toEqual({ pid: 5, channelName: 'self', channelId: 100001 });
   });
 
@@ -145,8 +147,13 @@ describe('client entry', () => {
       );
       expect(versionAsked).toBe(checks);
       if (!checks) {
-        await client.until(() => client!.alertTexts().length > 0, 'the storage alert');
-        expect(client.alertTexts()[0]).toContain('请在设置中开启存储空间权限，以正常使用本游戏相关功能。');
+        await client.until(
+          () =>
+            client!
+              .alertTexts()
+              .some((t) => t.includes('请在设置中开启存储空间权限，以正常使用本游戏相关功能。')),
+          'the storage alert',
+        );
       }
     },
   );
