@@ -7,6 +7,7 @@ import { freshScene, makeNode, runFrames } from './testKit.js';
 import { input, tapAt } from '../input/TouchInput.js';
 import { director } from '../core/Director.js';
 import type { Node } from '../core/Node.js';
+import { instantiate } from '../prefab/instantiate.js';
 
 let canvas: Node;
 beforeEach(() => {
@@ -107,6 +108,27 @@ describe('ScrollView', () => {
     runFrames(2);
     tapAt(568, 300);
     expect(clicks).toHaveLength(1);
+  });
+
+  it('rows copied from a live template tap and drag like authored rows', () => {
+    const { content, sv, clicks } = list(0);
+    const template = makeNode(content, 'itemTemplate', 600, 100);
+    template.addComponent(Button);
+    template.removeFromParent(false);
+    for (let i = 0; i < 10; i++) {
+      const row = instantiate(template);
+      row.name = 'row' + i;
+      row.on('click', () => clicks.push(i));
+      content.addChild(row);
+    }
+    expect(content.height).toBe(1000);
+    drag(300, 380, 8);
+    expect(clicks).toEqual([]);
+    expect(sv.getScrollOffset().y).toBeGreaterThan(0);
+    runFrames(2);
+    sv.scrollToTop();
+    tapAt(568, 420);
+    expect(clicks).toEqual([0]);
   });
 
   it('a tiny jitter under the threshold still clicks', () => {
