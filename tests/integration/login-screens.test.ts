@@ -8,6 +8,7 @@ import { type Peer, startPeer } from '../../sandbox/Peer';
 import { registerQX } from '../../src/qx';
 import { sessionModels } from '../../src/model/sessionModels';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
+import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import { QXLocalStorage } from '../../src/utils/QXLocalStorage';
 import { QXChooseLogin, PRIVACY_KEY } from '../../src/ui/login/QXChooseLogin';
@@ -98,6 +99,35 @@ describe('login screens against the local peer', () => {
     await tap('btnLogin');
     await reachHall(100001);
     expect(sessionModels.user().getItem('lastLoginAcc')).toBe('13800000001');
+  });
+
+  it('after a login the quick login logs in again with what the last login handed out', async () => {
+    await loginScreen(true);
+    await tap('btnAccount');
+    type('accInputLogin', '13800000001');
+    type('pwdInputLogin', '123456');
+    await tap('btnLogin');
+    await reachHall(100001);
+    // Back to the login screen as a relogin does; the stored quick-login values remain.
+    QXLoginApi.doRelogin();
+    await c.until(() => c.kit.find('loginMode') !== null, 'the login screen again');
+    await tap('btnQuick');
+    await reachHall(100001);
+    const quick = peer.controls.webRequests('index/login').at(-1);
+    expect(quick?.params['type']).toBe('8');
+    expect(quick?.params['username']).toBe('13800000001');
+    expect(quick?.params['password']).not.toBe('123456');
+    expect(sessionModels.user().getItem('lastLoginPwd')).toBe('123456');
+  });
+
+  it("the announcement button shows the peer's announcement", async () => {
+    await loginScreen(true);
+    await tap('btnNotice');
+    await c.until(() => c.shows('QXAnnouncement'), 'the announcement');
+    const tips = c.kit.find('lblTips')?.getComponent('Label') as unknown as { string: string };
+    expect(tips.string).toBe('欢迎来到游戏大厅');
+    await tap('btnConfirm');
+    expect(c.shows('QXAnnouncement')).toBe(false);
   });
 
   it('a wrong password shows the refusal and stays on the dialog', async () => {
