@@ -1,7 +1,7 @@
 // The client's entry run headless: engine extensions, the start scene, the real start-up
 // with the shipped configuration files, and the hand-over to the version stage.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, FakeHostApp, loader } from '@engine';
+import { director, FakeHostApp, FakeStorage, loader } from '@engine';
 import { bootClient, type HeadlessClient } from '../tests/helpers/headless';
 import { initSteps } from './init';
 import { QXPlaza } from './QXPlaza';
@@ -166,6 +166,35 @@ describe('client entry', () => {
     await client.until(() => client!.shows('QXChooseLogin'), 'the login screen');
     const lines = vi.mocked(console.log).mock.calls.map((c) => c.join(' '));
     expect(lines.some((l) => l.startsWith('initFramework plaza: 1.2.6 os:'))).toBe(on);
+  });
+
+  it('a corrupted login store reads as no login and is left as it is until a login writes it', async () => {
+    const storage = new FakeStorage();
+    storage.setItem('user_', '{not json');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    client = bootClient({ storage });
+    await client.until(() => client!.shows('QXChooseLogin'), 'the login screen');
+    expect([QXSPlazaCfg.single.USER.getUid(), QXSPlazaCfg.single.USER.getToken()]).toEqual([null, null]);
+    expect(storage.getItem('user_')).toBe('{not json');
+    QXSPlazaCfg.single.USER.setUid(100001);
+    QXSPlazaCfg.single.USER.setToken('t-1', true);
+    expect(storage.getItem('user_')).not.toBe('{not json');
+  });
+
+  it('login data written before a restart reads back the same after it', async () => {
+    const storage = new FakeStorage();
+    client = bootClient({ storage });
+    await client.until(() => client!.shows('QXChooseLogin'), 'the login screen');
+    const token = 'tök€n-😀-\u0001-"quoted"';
+    QXSPlazaCfg.single.USER.setUid(100001);
+    QXSPlazaCfg.single.USER.setToken(token, true);
+    const stored = storage.getItem('user_');
+    QXSMainLogic.single.doRestartGame();
+    await client.frames(2);
+    await client.until(() => client!.shows('QXChooseLogin'), 'the login screen again');
+    expect(QXSPlazaCfg.single.USER.getUid()).toBe('100001');
+    expect(QXSPlazaCfg.single.USER.getToken()).toBe(token);
+    expect(storage.getItem('user_')).toBe(stored);
   });
 
   it('a native build without its platform file stops with the toast', async () => {

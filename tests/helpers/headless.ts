@@ -14,6 +14,7 @@ import {
   type HeadlessEngine,
   type HostPort,
   type HttpPort,
+  type StoragePort,
   type Node,
 } from '@engine';
 import { NodeFsAssetBackend, NodeHttpPort, NodeWebSocketPort } from '@engine/node';
@@ -44,6 +45,8 @@ export interface HeadlessClientOptions {
    * text, or null for nothing there (404). Default: TEST_PLATFORM.
    */
   platform?: unknown;
+  /** Local storage as it stands at start (kept across a restart like a device's). */
+  storage?: StoragePort;
   /** The phone's host app (a scripted FakeHostApp for native runs). */
   host?: HostPort;
   /** Files to add or replace under the resource root (resource file path → content; null removes). */
@@ -169,6 +172,7 @@ export function bootClient(opts: HeadlessClientOptions = {}): HeadlessClient {
     assets: new TestAssets(opts.files ?? {}, peer ? peer.webBase : null),
     ...(peer ? { realWallClock: true } : {}),
     ...(opts.host ? { host: opts.host } : {}),
+    ...(opts.storage ? { storage: opts.storage } : {}),
     system: {
       isNative: !!native,
       isBrowser: !native,
