@@ -6,6 +6,7 @@ import { QXSEventManager } from '../../../event/QXSEventManager';
 import { setFrameHooks } from '../../../utils/QXFrameHooks';
 import { setSessionFrame } from '../../../model/sessionSeam';
 import { registerQX } from '../../../qx';
+import { QXMatchApi } from '../../../logic/QXMatchApi';
 import { MATCH_TIPS_PREFAB, QXMatchTipsPanel } from './QXMatchTipsPanel';
 
 /** The plaza texts these screens use: the main table, then the area tables. */
@@ -132,5 +133,27 @@ describe('tournament start banner', () => {
     await notify({});
     expect(panel.swallowTouches).toBe(false);
     expect(kit.find('bg', panel)?.swallowTouches).toBe(true);
+  });
+
+  it("with the tournament watch's own next-start lookup: the start of the day's list", async () => {
+    registerQX(QXMatchApi);
+    const cfg = {
+      roomList: [
+        {
+          config: {
+            roomid: 5001,
+            matchId: 77,
+            name: '每日赛',
+            gameType: 'ddz',
+            roomType: 2,
+            cycleTime: ['09:00:00', '10:04:10', '20:00:00'],
+            cycleTimeStamp: [9 * 3600, TEN_S + 250, 20 * 3600],
+          },
+        },
+      ],
+    };
+    setSessionFrame({ plazaCfg: () => cfg });
+    await notify({ isSignUp: true });
+    expect(text()).toBe('您报名的每日赛将于<color=#feff8d>04:10</color>秒后开赛');
   });
 });
