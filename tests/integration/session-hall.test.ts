@@ -9,7 +9,17 @@ import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { sessionModels } from '../../src/model/sessionModels';
 import '../../src/ui/plaza/QXHall';
 import '../../src/api/QXMailApi';
+import { QXPanelBase } from '../../src/ui/common/panels/QXPanelBase';
+import { registerQX } from '../../src/qx';
 import { bootClient, QXSessionTestRoom, type SessionClient } from './session-kit';
+
+/** Stands in for the daily invitation red packet and feedback screens. */
+class QXDailyRed extends QXPanelBase {
+  static override readonly QXName: string = 'QXDailyRed';
+}
+class QXFeed extends QXPanelBase {
+  static override readonly QXName: string = 'QXFeed';
+}
 
 let peer: Peer;
 let c: SessionClient;
@@ -107,5 +117,24 @@ describe('the hall on entry', () => {
     QXSMainLogic.toLobby();
     await c.settle();
     expect(QXSessionTestRoom.opened).toHaveLength(1);
+  });
+
+  it('the red-packet button opens the daily red packet while its activity is open, else says it is closed', async () => {
+    registerQX(QXDailyRed);
+    registerQX(QXFeed);
+    await inHall();
+    c.cfg['inviteDayRedCfg'] = { status: 0 };
+    c.kit.tap('btnDaily');
+    await c.settle();
+    expect(c.toastText()).toContain('不在活动时间段内');
+    expect(c.shows('QXDailyRed')).toBe(false);
+    c.cfg['inviteDayRedCfg'] = { status: 1 };
+    await c.kit.frames(10);
+    c.kit.tap('btnDaily');
+    expect(c.shows('QXDailyRed')).toBe(true);
+    QXSViewManager.closeView('QXDailyRed');
+    await c.kit.frames(10);
+    c.kit.tap('btnServers');
+    expect(c.shows('QXFeed')).toBe(true);
   });
 });

@@ -83,6 +83,7 @@ export const SESSION_TEXTS: Record<string, unknown> = {
   SEXVOICE: ['Man', 'Man', 'Woman'],
   COIN: '金豆',
   DIAMOND: '钻石',
+  INVITE_FRIENDS_TIPS: { NO_OPEN: '不在活动时间段内' },
 };
 
 /** A game whose entry records what the launcher hands it. */

@@ -8,11 +8,12 @@
 import { instantiate, Label, Node, Prefab } from '@engine';
 import { QXPanelBase, type QXPanelOptions } from '../common/panels/QXPanelBase';
 import { QXSViewManager } from '../common/QXSViewManager';
-import { loadRes } from '../common/QXViewLinks';
+import { loadRes, onClick } from '../common/QXViewLinks';
+import { QXPanelEffect } from '../common/panels/QXPanelEffect';
 import { QXSEventManager } from '../../event/QXSEventManager';
 import { QXSScheduleManager } from '../../manager/QXSScheduleManager';
 import { registerQX } from '../../qx';
-import { sessionFrame } from '../../model/sessionSeam';
+import { langEntry, sessionFrame } from '../../model/sessionSeam';
 import { sessionModels } from '../../model/sessionModels';
 import { QXGameLauncher, type GameEntry, type RoomRecord } from '../../games/QXGameLauncher';
 import { QXMatchApi } from '../../logic/QXMatchApi';
@@ -88,6 +89,10 @@ export class QXHall extends QXPanelBase {
         ...(this.parts ?? { nickname: null, gold: null, diamond: null }),
         taskBadge: node.getChildByName('btnTask')?.getChildByName('taskBadge') ?? null,
       };
+      const daily = node.getChildByName('btnDaily');
+      if (daily) onClick(daily, () => this._onClickDaily());
+      const servers = node.getChildByName('moreBtnsGrp')?.getChildByName('btnServers');
+      if (servers) onClick(servers, () => this._onClickServers());
       this.onBottomBuilt();
     });
   }
@@ -143,6 +148,31 @@ export class QXHall extends QXPanelBase {
       else sessionFrame.log('can not find roomId:', id);
     }
     sessionFrame.showViewByName(roomEntry, { roomList, gameInfo: entry, otherInfo: options.otherInfo });
+  }
+
+  /** The daily invitation red packet, while its activity is open. */
+  _onClickDaily(): void {
+    const status = Number(
+      (sessionFrame.plazaCfg()['inviteDayRedCfg'] as { status?: unknown } | null)?.status ?? 0,
+    );
+    if (status !== 0) {
+      sessionFrame.showViewByName('QXDailyRed', QXPanelEffect.NO_ACTION({}));
+      return;
+    }
+    sessionFrame.showToast({
+      text: langEntry('INVITE_FRIENDS_TIPS', 'NO_OPEN') ?? 'INVITE_FRIENDS_TIPS',
+      interval: 2,
+    });
+  }
+
+  /** Feedback, from the group of further buttons. */
+  _onClickServers(): void {
+    sessionFrame.showViewByName('QXFeed', QXPanelEffect.NO_ACTION({}));
+  }
+
+  /** The promotion agent; no control of this hall is bound to it. */
+  _onClickAgent(): void {
+    sessionFrame.showViewByName('QXAgent', QXPanelEffect.SCALE_SHOW({}));
   }
 
   private showBalances(): void {
