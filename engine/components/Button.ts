@@ -40,7 +40,7 @@ export class Button extends Component {
   disabledSprite: FrameRef = null;
   private _target: Node | null = null;
   private _interactable = true;
-  private _clickEvents: EventHandler[] = [];
+  private _clickEvents: EventHandlerData[] = [];
   #pressed = false;
   #hooked = false;
   #originalScale: { x: number; y: number } | null = null;
@@ -83,7 +83,7 @@ export class Button extends Component {
     this._disabledColor = toColor(v);
   }
 
-  get clickEvents(): EventHandler[] {
+  get clickEvents(): EventHandlerData[] {
     return this._clickEvents;
   }
   set clickEvents(list: ReadonlyArray<Partial<EventHandlerData> | EventHandler>) {

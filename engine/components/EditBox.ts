@@ -62,10 +62,10 @@ export class EditBox extends Component {
   private _placeholderFontSize = 20;
   private _fontColor = Color.WHITE;
   private _placeholderFontColor = new Color(187, 187, 187);
-  private _editingDidBegan: EventHandler[] = [];
-  private _textChanged: EventHandler[] = [];
-  private _editingDidEnded: EventHandler[] = [];
-  private _editingReturn: EventHandler[] = [];
+  private _editingDidBegan: EventHandlerData[] = [];
+  private _textChanged: EventHandlerData[] = [];
+  private _editingDidEnded: EventHandlerData[] = [];
+  private _editingReturn: EventHandlerData[] = [];
   #editing = false;
   #hooked = false;
 
@@ -149,25 +149,25 @@ export class EditBox extends Component {
     markContentDirty(this);
   }
 
-  get editingDidBegan(): EventHandler[] {
+  get editingDidBegan(): EventHandlerData[] {
     return this._editingDidBegan;
   }
   set editingDidBegan(list: ReadonlyArray<Partial<EventHandlerData> | EventHandler>) {
     this._editingDidBegan = toHandlers(list);
   }
-  get textChanged(): EventHandler[] {
+  get textChanged(): EventHandlerData[] {
     return this._textChanged;
   }
   set textChanged(list: ReadonlyArray<Partial<EventHandlerData> | EventHandler>) {
     this._textChanged = toHandlers(list);
   }
-  get editingDidEnded(): EventHandler[] {
+  get editingDidEnded(): EventHandlerData[] {
     return this._editingDidEnded;
   }
   set editingDidEnded(list: ReadonlyArray<Partial<EventHandlerData> | EventHandler>) {
     this._editingDidEnded = toHandlers(list);
   }
-  get editingReturn(): EventHandler[] {
+  get editingReturn(): EventHandlerData[] {
     return this._editingReturn;
   }
   set editingReturn(list: ReadonlyArray<Partial<EventHandlerData> | EventHandler>) {
@@ -253,7 +253,7 @@ export class EditBox extends Component {
     return chars.length > this._maxLength ? chars.slice(0, this._maxLength).join('') : text;
   }
 
-  private emitEvent(type: string, handlers: EventHandler[], ...extra: unknown[]): void {
+  private emitEvent(type: string, handlers: EventHandlerData[], ...extra: unknown[]): void {
     this.node?.emit(type, this, ...extra);
     EventHandler.emitEvents(handlers, this, ...extra);
   }

@@ -30,29 +30,43 @@ export class EventHandler implements EventHandlerData {
 
   /** Calls the handler with the given arguments followed by customEventData; a missing target or method is a console warning. */
   emit(args: unknown[]): void {
-    const target = this.target;
-    if (!target || !target.isValid || !this.handler) return;
-    const comp = target.getComponent(this.component) as (Component & Record<string, unknown>) | null;
-    const fn = comp?.[this.handler];
-    if (!comp || typeof fn !== 'function') {
-      console.warn(`EventHandler: ${target.name} has no ${this.component}.${this.handler}`);
-      return;
-    }
-    try {
-      (fn as (...a: unknown[]) => void).apply(comp, [...args, this.customEventData]);
-    } catch (err) {
-      console.error(`${this.component}.${this.handler} threw`, err);
-    }
+    emitHandler(this, args);
   }
 
-  static emitEvents(handlers: readonly EventHandler[], ...args: unknown[]): void {
-    for (const h of [...handlers]) h.emit(args);
+  static emitEvents(handlers: readonly EventHandlerData[], ...args: unknown[]): void {
+    for (const h of [...handlers]) emitHandler(h, args);
   }
 }
 
-/** Normalises prefab data (plain objects) into EventHandler instances. */
+/** Runs one handler record (an EventHandler or a plain record of the same fields). */
+export function emitHandler(h: EventHandlerData, args: unknown[]): void {
+  const target = h.target;
+  if (!target || !target.isValid || !h.handler) return;
+  const comp = target.getComponent(h.component) as (Component & Record<string, unknown>) | null;
+  const fn = comp?.[h.handler];
+  if (!comp || typeof fn !== 'function') {
+    console.warn(`EventHandler: ${target.name} has no ${h.component}.${h.handler}`);
+    return;
+  }
+  try {
+    (fn as (...a: unknown[]) => void).apply(comp, [...args, h.customEventData ?? '']);
+  } catch (err) {
+    console.error(`${h.component}.${h.handler} threw`, err);
+  }
+}
+
+/**
+ * Normalises prefab data (or EventHandlers) into plain handler records. Plain on purpose:
+ * copying a live node copies plain records and re-points their targets into the copy, so a
+ * copied row's button calls the copy's component, not the template's.
+ */
 export function toHandlers(
   list: ReadonlyArray<Partial<EventHandlerData> | EventHandler> | null | undefined,
-): EventHandler[] {
-  return (list ?? []).map((d) => EventHandler.from(d));
+): EventHandlerData[] {
+  return (list ?? []).map((d) => ({
+    target: d.target ?? null,
+    component: d.component ?? '',
+    handler: d.handler ?? '',
+    customEventData: d.customEventData ?? '',
+  }));
 }

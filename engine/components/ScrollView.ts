@@ -44,7 +44,7 @@ export class ScrollView extends Component {
   private _bounceDuration = 0.5;
   /** Take the touch over from rows once a drag starts (their clicks never fire). */
   cancelInnerEvents = true;
-  private _scrollEvents: EventHandler[] = [];
+  private _scrollEvents: EventHandlerData[] = [];
   private _content: Node | null = null;
 
   #ax = new ScrollAxis(this.axisOptions());
@@ -99,7 +99,7 @@ export class ScrollView extends Component {
     this._bounceDuration = Math.max(0, Number(v) || 0);
     this.refreshOptions();
   }
-  get scrollEvents(): EventHandler[] {
+  get scrollEvents(): EventHandlerData[] {
     return this._scrollEvents;
   }
   set scrollEvents(list: ReadonlyArray<Partial<EventHandlerData> | EventHandler>) {

@@ -11,7 +11,7 @@ import type { ToggleContainer } from './ToggleContainer.js';
 export class Toggle extends Button {
   private _isChecked = true;
   private _checkMark: Node | null = null;
-  private _checkEvents: EventHandler[] = [];
+  private _checkEvents: EventHandlerData[] = [];
   #toggleHooked = false;
 
   get isChecked(): boolean {
@@ -30,7 +30,7 @@ export class Toggle extends Button {
     this.showMark();
   }
 
-  get checkEvents(): EventHandler[] {
+  get checkEvents(): EventHandlerData[] {
     return this._checkEvents;
   }
   set checkEvents(list: ReadonlyArray<Partial<EventHandlerData> | EventHandler>) {

@@ -12,10 +12,10 @@ import type { RefResolver } from '../prefab/instantiate.js';
 export class ToggleContainer extends Component {
   /** When false (default) one toggle is always checked: tapping the checked one keeps it. */
   allowSwitchOff = false;
-  private _checkEvents: EventHandler[] = [];
+  private _checkEvents: EventHandlerData[] = [];
   #hooked = false;
 
-  get checkEvents(): EventHandler[] {
+  get checkEvents(): EventHandlerData[] {
     return this._checkEvents;
   }
   set checkEvents(list: ReadonlyArray<Partial<EventHandlerData> | EventHandler>) {

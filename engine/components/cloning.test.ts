@@ -5,6 +5,8 @@ import { instantiate } from '../prefab/instantiate.js';
 import { dragAt, tapAt } from '../input/TouchInput.js';
 import { director } from '../core/Director.js';
 import type { Node } from '../core/Node.js';
+import { Component } from '../core/Component.js';
+import { registerComponent } from '../core/componentRegistry.js';
 import { freshScene, makeNode, pressNode, runFrames, touchNode } from './testKit.js';
 import { Button } from './Button.js';
 import { Toggle } from './Toggle.js';
@@ -42,6 +44,26 @@ describe('copies of live nodes', () => {
     copy.on('click', () => clicks.push('copy'));
     pressNode(copy);
     expect(clicks).toEqual(['copy']);
+  });
+
+  it('a copied button calls the authored handler of the copy, not of the template', () => {
+    const calls: string[] = [];
+    class ItemRow extends Component {
+      onClickBuy(_e: unknown, data: string): void {
+        calls.push(`${this.node.name}:${data}`);
+      }
+    }
+    registerComponent('ItemRowForCopyTest', ItemRow);
+    const row = makeNode(canvas, 'template', 50, 50);
+    row.addComponent(ItemRow);
+    const btn = makeNode(row, 'btnBuy', 20, 20).addComponent(Button)!;
+    btn.clickEvents = [
+      { target: row, component: 'ItemRowForCopyTest', handler: 'onClickBuy', customEventData: 'gold' },
+    ];
+    const copy = copyOf(row);
+    copy.name = 'copy';
+    pressNode(copy.getChildByName('btnBuy')!);
+    expect(calls).toEqual(['copy:gold']);
   });
 
   it('a copied toggle joins the group it is added to', () => {
