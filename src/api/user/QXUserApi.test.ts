@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@engine';
-import { QXUserApi, POP_REALNAME, WEB_GET_TASK_REWARD_SUC } from './QXUserApi.js';
+import { MY_CLOSE_ACTIVITY, QXUserApi, POP_REALNAME, WEB_GET_TASK_REWARD_SUC } from './QXUserApi.js';
 import { resetWebEnv, setWebEnv } from '../QXWebEnv.js';
 import type { QXParams } from '../../net/http/QXAjax.js';
 import { setSessionFrame, type AlertOptions } from '../../model/sessionSeam.js';
@@ -20,6 +20,7 @@ let events: Array<[string, unknown]>;
 let alerts: AlertOptions[];
 let cfg: Record<string, unknown>;
 let mailReloads: number;
+let toasts: string[];
 
 beforeEach(() => {
   platform.reset();
@@ -28,6 +29,7 @@ beforeEach(() => {
   alerts = [];
   cfg = {};
   mailReloads = 0;
+  toasts = [];
   resetWebEnv();
   QXLocalStorage.setPort(new MemoryStoragePort());
   setSessionModels({ user: new QXUserData(), bag: new QXBagData() });
@@ -40,7 +42,7 @@ beforeEach(() => {
     plazaCfg: () => cfg,
     emit: (e, d) => void events.push([e, d]),
     showAlert: (o) => void alerts.push(o),
-    showToast: () => {},
+    showToast: (o) => void toasts.push(o.text),
     reloadMail: () => void mailReloads++,
   });
 });
@@ -122,5 +124,22 @@ describe('QXUserApi', () => {
     QXUserApi.getShareList((r) => got.push(r.code));
     reply(1, { code: 0 });
     expect(got).toEqual([0]);
+  });
+
+  it('real-name registration: success marks the extra information and closes the activities; every reply is toasted', () => {
+    sessionModels.user().setExtraUserinfo({ out_flag: 2 });
+    QXUserApi.postRealNameAuth('张三', '110101199001011234');
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      url: 'http://ws/user/realName',
+      params: { uid: '42', name: '张三', idcard: '110101199001011234', token: 'tk' },
+    });
+    reply(0, { code: 4, message: '身份证号码有误' });
+    expect(sessionModels.user().getExtraUserinfo()?.['realname']).toBeUndefined();
+    QXUserApi.postRealNameAuth('张三', '110101199001011234');
+    reply(1, { code: 0, message: '认证成功' });
+    expect(sessionModels.user().getExtraUserinfo()).toMatchObject({ realname: true, out_flag: 2 });
+    expect(events.map(([e]) => e)).toEqual([MY_CLOSE_ACTIVITY]);
+    expect(toasts).toEqual(['身份证号码有误', '认证成功']);
   });
 });
