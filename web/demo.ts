@@ -91,6 +91,11 @@ function wire(root: Node): void {
   playLights(child(root, 'clip'));
   countAppEvents(child(root, 'appEvents').getComponent(Label)!);
   loadAvatars(root);
+  // A sprite's drawing type has no prefab spelling (a component property cannot be named "type").
+  const bar = child(root, 'fillBar').getComponent(Sprite)!;
+  bar.type = 'filled';
+  bar.fillType = 'horizontal';
+  bar.fillRange = 0.5;
 }
 
 export function runDemoScene(): Promise<void> {

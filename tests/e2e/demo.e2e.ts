@@ -404,4 +404,35 @@ export const cases: E2ECase[] = [
       assert.ok(Math.abs(moved - 0.25) < 0.06, `bar from ${before} to ${after}`);
     },
   },
+  {
+    name: 'a rich text shows its coloured run; a filled sprite shows only its filled part',
+    async run(t) {
+      await t.open('demo=1');
+      const rich = await t.waitForNode('rich');
+      assert.equal(rich.text, '红色与下划线');
+      await t.waitForDrawn(['fillBar']);
+      const png = await t.screenshot('rich-fill');
+      // The first third of the text is the red run.
+      const red = await t.colourShare(png, { ...rich.rect, width: rich.rect.width / 3 }, [255, 48, 48], {
+        tolerance: 40,
+      });
+      const redInRest = await t.colourShare(
+        png,
+        { ...rich.rect, x: rich.rect.x + rich.rect.width / 2, width: rich.rect.width / 2 },
+        [255, 48, 48],
+        { tolerance: 40 },
+      );
+      assert.ok(red > 0.05 && redInRest < 0.01, `red run first (${red}), none later (${redInRest})`);
+      const bar = await t.waitForNode('fillBar');
+      const y = bar.rect.y + bar.rect.height / 2;
+      const [left, right] = (
+        await t.pngStats(png, [
+          { x: bar.rect.x + bar.rect.width * 0.25, y },
+          { x: bar.rect.x + bar.rect.width * 0.75, y },
+        ])
+      ).pixels;
+      assert.ok(near(left!, [255, 255, 255], 4), `filled half white: ${left}`);
+      assert.ok(near(right!, BLACK, 4), `unfilled half empty: ${right}`);
+    },
+  },
 ];

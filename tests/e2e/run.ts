@@ -2,7 +2,8 @@
 // to the peer's web service and game server, as after `npm start`), starts Chromium and runs the cases that
 // every tests/e2e/**/*.e2e.ts file exports. `--json=<path>` writes {"passed":N,"failed":N,...};
 // positional arguments keep only files whose path contains one of them. Exit code 1 on any failure.
-import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
@@ -126,7 +127,8 @@ async function main(): Promise<number> {
     console.log(`e2e: ${passed} passed, ${failed} failed`);
   };
 
-  const outDir = join(repoRoot, 'test-results', 'e2e-dist');
+  // A build of its own: runs started side by side must not serve each other's half-written files.
+  const outDir = mkdtempSync(join(tmpdir(), 'qx-e2e-dist-'));
   let server: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
@@ -157,6 +159,7 @@ async function main(): Promise<number> {
   } finally {
     await browser?.close().catch(() => undefined);
     await server?.close().catch(() => undefined);
+    rmSync(outDir, { recursive: true, force: true });
   }
   report();
   return results.length > 0 && results.every((r) => r.ok) ? 0 : 1;
