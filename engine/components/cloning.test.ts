@@ -12,6 +12,9 @@ import { Button } from './Button.js';
 import { Toggle } from './Toggle.js';
 import { ToggleContainer } from './ToggleContainer.js';
 import { Label } from './Label.js';
+import { LabelOutline } from './LabelOutline.js';
+import { RichText } from './RichText.js';
+import { ProgressBar } from './ProgressBar.js';
 import { Layout } from './Layout.js';
 import { Mask } from './Mask.js';
 import { Widget } from './Widget.js';
@@ -25,6 +28,24 @@ import { ParticleSystem } from './ParticleSystem.js';
 let canvas: Node;
 beforeEach(() => {
   canvas = freshScene().canvas;
+});
+
+/** Records which node's component an authored handler reached, and with what. */
+const heard: string[] = [];
+class RowHandlers extends Component {
+  onCheck(_toggle: unknown, data: string): void {
+    heard.push(`${this.node.name}:check:${data}`);
+  }
+  onScroll(_view: unknown, type: string, data: string): void {
+    heard.push(`${this.node.name}:${type}:${data}`);
+  }
+  onText(_box: unknown, text: string, data: string): void {
+    heard.push(`${this.node.name}:text:${text}:${data}`);
+  }
+}
+registerComponent('RowHandlersForCopyTest', RowHandlers);
+beforeEach(() => {
+  heard.length = 0;
 });
 
 /** Copies a template that has been live in the scene and puts the copy in the scene too. */
@@ -204,5 +225,175 @@ describe('copies of live nodes', () => {
     expect(copy.particleCount).toBe(0);
     director.tick(1 / 60);
     expect([ps.particleCount, copy.particleCount]).toEqual([3, 1]);
+  });
+
+  it('a copied label or rich text shows its text at once and changes alone', () => {
+    const l = makeNode(canvas, 'desc', 80, 0).addComponent(Label)!;
+    l.fontSize = 20;
+    l.overflow = 'resize-height';
+    l.string = '恭喜你获得了金豆';
+    l.node.addComponent(LabelOutline);
+    const r = makeNode(canvas, 'msg').addComponent(RichText)!;
+    r.fontSize = 20;
+    r.maxWidth = 60;
+    r.string = '<color=#ff0000>红色</color>文字很长很长';
+    const cl = copyOf(l.node).getComponent(Label)!;
+    const cr = copyOf(r.node).getComponent(RichText)!;
+    expect(cl.renderState).toEqual(l.renderState);
+    expect(cl.renderState.outline).not.toBeNull();
+    expect([cr.renderState, cr.node.height]).toEqual([r.renderState, r.node.height]);
+    cl.string = 'ab';
+    cr.string = 'x';
+    expect([l.string, l.node.height, r.lineCount]).toEqual(['恭喜你获得了金豆', 40, 3]);
+  });
+
+  it.each<[string, (root: Node) => { get: (c: Node) => unknown; inCopy: (c: Node) => unknown }]>([
+    [
+      'progress bar sprite',
+      (root) => {
+        const bar = makeNode(root, 'bar', 200, 20).addComponent(Sprite)!;
+        root.addComponent(ProgressBar)!.barSprite = bar;
+        return {
+          get: (c) => c.getComponent(ProgressBar)!.barSprite,
+          inCopy: (c) => c.getChildByName('bar')!.getComponent(Sprite),
+        };
+      },
+    ],
+    [
+      'button transition target',
+      (root) => {
+        const b = root.addComponent(Button)!;
+        b.transition = 'scale';
+        b.target = makeNode(root, 'img', 50, 50);
+        return { get: (c) => c.getComponent(Button)!.target, inCopy: (c) => c.getChildByName('img') };
+      },
+    ],
+    [
+      'toggle check mark',
+      (root) => {
+        root.addComponent(Toggle)!.checkMark = makeNode(root, 'mark', 10, 10);
+        return { get: (c) => c.getComponent(Toggle)!.checkMark, inCopy: (c) => c.getChildByName('mark') };
+      },
+    ],
+    [
+      'scroll view content',
+      (root) => {
+        const content = makeNode(makeNode(root, 'view', 100, 100), 'content', 100, 300);
+        root.addComponent(ScrollView)!.content = content;
+        return {
+          get: (c) => c.getComponent(ScrollView)!.content,
+          inCopy: (c) => c.getChildByName('view')!.getChildByName('content'),
+        };
+      },
+    ],
+    [
+      'widget target',
+      (root) => {
+        const w = makeNode(root, 'badge', 10, 10).addComponent(Widget)!;
+        w.target = makeNode(root, 'icon', 40, 40);
+        return {
+          get: (c) => c.getChildByName('badge')!.getComponent(Widget)!.target,
+          inCopy: (c) => c.getChildByName('icon'),
+        };
+      },
+    ],
+  ])('a copied %s points into the copy', (_name, build) => {
+    const root = makeNode(canvas, 'root', 200, 50);
+    const { get, inCopy } = build(root);
+    const copy = copyOf(root);
+    expect(get(copy)).toBe(inCopy(copy));
+    expect(get(copy)).not.toBe(get(root));
+  });
+
+  it('a copied progress bar sizes its own bar', () => {
+    const root = makeNode(canvas, 'loading', 200, 20);
+    const bar = makeNode(root, 'bar', 200, 20).addComponent(Sprite)!;
+    const pb = root.addComponent(ProgressBar)!;
+    pb.barSprite = bar;
+    pb.totalLength = 200;
+    pb.progress = 0.5;
+    const copy = copyOf(root);
+    copy.getComponent(ProgressBar)!.progress = 0.25;
+    expect([bar.node.width, copy.getChildByName('bar')!.width]).toEqual([100, 50]);
+  });
+
+  it('a copied toggle calls the copy’s handler and shows the copy’s check mark', () => {
+    const row = makeNode(canvas, 'template', 100, 40);
+    row.addComponent(RowHandlers);
+    const toggle = makeNode(row, 'agree', 40, 40).addComponent(Toggle)!;
+    const mark = makeNode(toggle.node, 'mark', 10, 10);
+    toggle.checkMark = mark;
+    toggle.isChecked = false;
+    toggle.checkEvents = [
+      { target: row, component: 'RowHandlersForCopyTest', handler: 'onCheck', customEventData: 'on' },
+    ];
+    const copy = copyOf(row);
+    copy.name = 'copy';
+    const copied = copy.getChildByName('agree')!.getComponent(Toggle)!;
+    pressNode(copied.node);
+    expect(heard).toEqual(['copy:check:on']);
+    expect([copied.checkMark!.active, mark.active, toggle.isChecked]).toEqual([true, false, false]);
+  });
+
+  it('a copied toggle group is a group of its own', () => {
+    const tabs = makeNode(canvas, 'tabs').addComponent(ToggleContainer)!;
+    const a = makeNode(tabs.node, 'a', 40, 20).addComponent(Toggle)!;
+    const b = makeNode(tabs.node, 'b', 40, 20).addComponent(Toggle)!;
+    b.isChecked = false;
+    const copy = copyOf(tabs.node);
+    const ca = copy.getChildByName('a')!.getComponent(Toggle)!;
+    const cb = copy.getChildByName('b')!.getComponent(Toggle)!;
+    expect([ca.isChecked, cb.isChecked]).toEqual([true, false]);
+    pressNode(cb.node);
+    expect([a.isChecked, b.isChecked, ca.isChecked, cb.isChecked]).toEqual([true, false, false, true]);
+  });
+
+  it('a copied list: rows added to the copy’s laid-out content scroll the copy, and its events reach the copy', () => {
+    const list = makeNode(canvas, 'template', 100, 100);
+    list.addComponent(RowHandlers);
+    const view = makeNode(list, 'view', 100, 100);
+    view.addComponent(Mask);
+    const content = makeNode(view, 'content', 100, 0);
+    content.setAnchorPoint(0.5, 1);
+    content.y = 50;
+    const layout = content.addComponent(Layout)!;
+    layout.layout = 'vertical';
+    layout.resizeMode = 'container';
+    const sv = list.addComponent(ScrollView)!;
+    sv.content = content;
+    sv.scrollEvents = [
+      { target: list, component: 'RowHandlersForCopyTest', handler: 'onScroll', customEventData: 'page' },
+    ];
+    for (let i = 0; i < 2; i++) makeNode(content, `row${i}`, 100, 50);
+    const copy = copyOf(list);
+    copy.name = 'copy';
+    const copied = copy.getComponent(ScrollView)!;
+    for (let i = 2; i < 6; i++) makeNode(copied.content, `row${i}`, 100, 50);
+    expect([content.height, copied.content!.height]).toEqual([100, 300]);
+    expect([sv.getMaxScrollOffset().y, copied.getMaxScrollOffset().y]).toEqual([0, 200]);
+    copied.scrollToBottom(0.2);
+    runFrames(0.5);
+    expect(copied.getScrollOffset().y).toBe(200);
+    expect(heard).toContain('copy:scroll-to-bottom:page');
+    expect(heard.every((h) => h.startsWith('copy:'))).toBe(true);
+  });
+
+  it('a copied edit box keeps its text and limit, and its events reach the copy', () => {
+    const row = makeNode(canvas, 'template', 100, 40);
+    row.addComponent(RowHandlers);
+    const box = makeNode(row, 'input', 100, 30).addComponent(EditBox)!;
+    box.maxLength = 5;
+    box.string = 'abc';
+    box.textChanged = [
+      { target: row, component: 'RowHandlersForCopyTest', handler: 'onText', customEventData: 'n' },
+    ];
+    const copy = copyOf(row);
+    copy.name = 'copy';
+    const copied = copy.getChildByName('input')!.getComponent(EditBox)!;
+    expect([copied.string, copied.maxLength]).toEqual(['abc', 5]);
+    copied.focus();
+    copied.hostInput('abcdefgh');
+    expect([copied.string, box.string]).toEqual(['abcde', 'abc']);
+    expect(heard).toEqual(['copy:text:abcde:n']);
   });
 });
