@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '@engine';
+import { parseRichText, platform } from '@engine';
 import { QXEventDispatcher } from '../event/QXEventDispatcher.js';
 import { QXSEventManager } from '../event/QXSEventManager.js';
 import { QXSMainLogic } from './QXSMainLogic.js';
@@ -27,6 +27,8 @@ const LANG = {
   ALMS_SUCC: '领取救济金{0}成功,剩余领取次数{1}',
   STATE_GET_SUC: '领取成功',
   STATE_GET_FAIL: '领取失败',
+  COIN: '金豆',
+  ROOM_MIN_RECOMMOND: '您当前{0}小于{1},帮您跳转进{2}游戏',
 };
 
 let web: ScriptedWeb;
@@ -438,5 +440,28 @@ describe('records, mail and the rest', () => {
     main().start();
     expect(names.every((n) => plaza.hasListenerOf(n, main()))).toBe(true);
     expect(base.hasListenerOf('user.RechargeResultNotify', { QXName: 'QXRechargeApi' })).toBe(true);
+  });
+});
+
+describe('the suitable-room alert', () => {
+  it.each([
+    ['rich-text marks', '<color=#f00>x</color>'],
+    ['an entity and a placeholder', '&lt;{0}&amp;'],
+  ])('a room name holding %s shows as typed, in the default colour', (_what, name) => {
+    const gold = (roomid: number, minScore: number, maxScore: number, roomName: string) => ({
+      config: { roomid, gameType: 'ddz', roomType: 'gold', minScore, maxScore, name: roomName },
+      des: '',
+    });
+    rec.cfg['roomList'] = [
+      gold(1001, 1000, 10000, name),
+      gold(1002, 8000, 100000, 'b'),
+      gold(8001, 50000, 1e6, 'c'),
+    ];
+    sessionModels.user().setUserinfo({ uid: 42, nickname: '', gold: 5000 });
+    main().enterGameItemNotEnough(QXGameLauncher.findRoomInfoByRoomId(8001)!);
+    (rec.views[0]![1]!['closeCallBack'] as () => void)();
+    const runs = parseRichText(rec.alerts[0]!.text);
+    expect(runs.map((r) => r.text).join('')).toBe(`您当前金豆小于8000,帮您跳转进${name}游戏`);
+    expect(runs.every((r) => r.color === null)).toBe(true);
   });
 });

@@ -4,6 +4,7 @@
 // real-name notice, the user record, relief gold, mail and reward replies, and the offers
 // made when the player lacks the chips for a room.
 
+import { escapeRichText } from '@engine';
 import { QXSEventManager } from '../event/QXSEventManager.js';
 import { QXSingleManager } from '../manager/QXSingleManager.js';
 import { QXNative } from '../bridge/QXNative.js';
@@ -486,8 +487,10 @@ export class QXSMainLogic {
     if (suit) {
       const min = suit === rooms[0] && rooms[1] ? rooms[1].minScore : room.minScore;
       options['closeCallBack'] = () => {
+        // The alert reads markup; a room name from the server's list must show as typed.
+        const name = escapeRichText(String(suit['name'] ?? ''));
         sessionFrame.showAlert({
-          text: sessionFrame.format(langText('ROOM_MIN_RECOMMOND'), langText(currency), min, suit['name']),
+          text: sessionFrame.format(langText('ROOM_MIN_RECOMMOND'), langText(currency), min, name),
           // The offer goes through the holdings test like every room entry, so a holding at the room's maximum is refused there.
           ok: { func: () => void QXGameLauncher.checkEnoughAndRun(suit) },
           no: { text: langText('NO') },
