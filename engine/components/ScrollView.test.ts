@@ -223,4 +223,50 @@ describe('ScrollView', () => {
     content.y = 250;
     expect(sv.getScrollOffset().y).toBe(100);
   });
+
+  it('a view with vertical scrolling switched off stays put under a drag, and follows once it is on', () => {
+    const { sv } = list(10);
+    sv.vertical = false;
+    drag(200, 400, 10);
+    runFrames(1);
+    expect(sv.getScrollOffset().y).toBe(0);
+    sv.vertical = true;
+    drag(200, 400, 10);
+    runFrames(1);
+    expect(sv.getScrollOffset().y).toBeGreaterThan(100);
+  });
+
+  it('a horizontal pager scrolls right in the given time, tells it reached the end, drags and snaps left', () => {
+    const svNode = makeNode(canvas, 'pager', 400, 100);
+    const view = makeNode(svNode, 'view', 400, 100);
+    const content = makeNode(view, 'content', 1200, 100);
+    content.setAnchorPoint(0, 0.5);
+    content.x = -200;
+    const sv = svNode.addComponent(ScrollView)!;
+    sv.horizontal = true;
+    sv.vertical = false;
+    sv.content = content;
+    const right = vi.fn();
+    svNode.on('scroll-to-right', right);
+    sv.scrollToRight(1);
+    runFrames(0.5);
+    expect(sv.getScrollOffset().x).toBeGreaterThan(0);
+    expect(sv.getScrollOffset().x).toBeLessThan(800);
+    expect(right).not.toHaveBeenCalled();
+    runFrames(0.55);
+    expect(sv.getScrollOffset().x).toBe(800);
+    expect(content.x).toBe(-1000);
+    expect(right).toHaveBeenCalledOnce();
+    // A finger moving right pulls the content back towards the start.
+    input.dispatchTouch('start', 500, 320);
+    for (let i = 1; i <= 20; i++) {
+      runFrames(0.2);
+      input.dispatchTouch('move', 500 + i * 10, 320);
+    }
+    input.dispatchTouch('end', 700, 320);
+    expect(sv.getScrollOffset().x).toBeLessThan(800);
+    expect(sv.getScrollOffset().x).toBeGreaterThan(580);
+    sv.scrollToLeft();
+    expect([sv.getScrollOffset().x, content.x, content.y]).toEqual([0, -200, 0]);
+  });
 });

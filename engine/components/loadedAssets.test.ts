@@ -5,6 +5,9 @@ import { bootHeadless, type HeadlessEngine } from '../platform/bootHeadless.js';
 import { MemoryAssetBackend } from '../assets/AssetBackend.js';
 import { loader } from '../assets/Loader.js';
 import { SpriteAtlas } from '../assets/SpriteAtlas.js';
+import { SpriteFrame } from '../assets/SpriteFrame.js';
+import { Texture2D } from '../assets/Texture2D.js';
+import { Color } from '../core/math/Color.js';
 import { BitmapFont } from '../assets/BitmapFont.js';
 import { director } from '../core/Director.js';
 import { Scene } from '../core/Scene.js';
@@ -56,6 +59,14 @@ beforeEach(() => {
         })),
       }),
       'fish/animation/swim/fish3.png': png(32, 8),
+      'poker/poker_sheet.atlas.json': JSON.stringify({
+        frames: [
+          { name: 'card_back', x: 0, y: 0, w: 60, h: 80 },
+          { name: 'card_0x11', x: 60, y: 0, w: 60, h: 80 },
+        ],
+      }),
+      'poker/poker_sheet.png': png(120, 80),
+      'common/texture/singleColor.png': png(2, 2),
     }),
   });
   const scene = new Scene();
@@ -125,5 +136,60 @@ describe('frame clips from an atlas file', () => {
       eng.clock.advance(0.1);
     }
     expect(seen).toEqual(['fish3_10', 'fish3_2', 'fish3_1', 'fish3_03']);
+  });
+});
+
+describe('sprite frames from real loads', () => {
+  function load<T>(path: string, type: new (...a: never[]) => T): Promise<T> {
+    return new Promise((resolve, reject) =>
+      loader.load(path, type as never, (err, a) => (err || !a ? reject(err) : resolve(a as T))),
+    );
+  }
+
+  it('a card face from an atlas frame by name; swapping to the back frame keeps the node size', async () => {
+    const atlas = await load('poker/poker_sheet', SpriteAtlas);
+    const card = makeNode(canvas, 'card').addComponent(Sprite)!;
+    card.sizeMode = 'raw';
+    card.spriteFrame = atlas.getSpriteFrame('card_0x11');
+    expect([card.node.width, card.node.height, card.isPlaceholder]).toEqual([60, 80, false]);
+    card.spriteFrame = atlas.getSpriteFrame('card_back');
+    expect(card.spriteFrame?.name).toBe('card_back');
+    expect(card.node.width).toBe(60);
+  });
+
+  it('the one-colour texture stretched to a panel and tinted black through the node colour', async () => {
+    const bg = makeNode(canvas, 'bgNode', 1136, 640);
+    const sprite = bg.addComponent(Sprite)!;
+    sprite.sizeMode = 'custom';
+    bg.color = Color.BLACK;
+    sprite.frame = 'common/texture/singleColor';
+    expect(sprite.isPlaceholder).toBe(true);
+    await loader.idle();
+    expect(sprite.isPlaceholder).toBe(false);
+    expect(sprite.renderState.frame?.rect).toMatchObject({ width: 2, height: 2 });
+    expect([bg.width, bg.height, bg.color.toHex()]).toEqual([1136, 640, '#000000']);
+  });
+
+  it('a web avatar and a local photo become frames at run time and fill their nodes; a failed load leaves the old frame', async () => {
+    eng.remoteImages.setSize('https://img.example/a.png', 132, 132);
+    eng.remoteImages.fail('https://img.example/gone.png');
+    const avatar = makeNode(canvas, 'head', 80, 80).addComponent(Sprite)!;
+    const web = await new Promise<SpriteFrame | null>((r) =>
+      loader.loadRemote('https://img.example/a.png', (err, f) => r(err ? null : f)),
+    );
+    avatar.spriteFrame = web;
+    expect(avatar.renderState.frame?.originalSize).toMatchObject({ width: 132, height: 132 });
+    expect([avatar.node.width, avatar.node.height]).toEqual([80, 80]);
+    const err = await new Promise<unknown>((r) =>
+      loader.loadRemote('https://img.example/gone.png', (e) => r(e)),
+    );
+    expect(err).toBeTruthy();
+    expect(avatar.spriteFrame).toBe(web);
+
+    const photoTexture = await load('poker/poker_sheet', Texture2D);
+    const photo = makeNode(canvas, 'photo', 90, 90).addComponent(Sprite)!;
+    photo.spriteFrame = SpriteFrame.fromTexture(photoTexture, 'photo');
+    expect(photo.renderState.frame?.rect).toMatchObject({ width: 120, height: 80 });
+    expect([photo.node.width, photo.node.height, photo.isPlaceholder]).toEqual([90, 90, false]);
   });
 });
