@@ -1,6 +1,8 @@
 // The player-service screens in the headless client against the local peer, over real
 // loopback HTTP and WebSocket: the daily red packet drawing on the game server, the phone
-// binding with an SMS code the peer issued, the avatar change, and feedback with photos.
+// binding with an SMS code the peer issued and its refusals, the avatar and nickname changes,
+// the payout-account bindings, and feedback with photos. The peer's recorded requests must
+// carry exactly the fields each call names, plus the web client's common ones.
 import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EditBox, FakeHostApp, platform, tapNode, type FakeFiles } from '@engine';
@@ -18,6 +20,8 @@ import { QXDailyRed } from '../../src/ui/plaza/service/QXDailyRed';
 import { QXBindPhoneNumber } from '../../src/ui/plaza/service/QXBindPhoneNumber';
 import { QXChangeAvatar } from '../../src/ui/plaza/service/QXChangeAvatar';
 import { QXFeed } from '../../src/ui/plaza/service/QXFeed';
+import { QXChangeNickname } from '../../src/ui/plaza/service/QXChangeNickname';
+import { QXBindUserInfo } from '../../src/ui/plaza/service/QXBindUserInfo';
 import { PLAZA_TEXTS } from '../../src/ui/plaza/service/serviceTestKit';
 import { bootClient, SESSION_TEXTS, type SessionClient } from './session-kit';
 
@@ -55,6 +59,19 @@ async function inHall(acc = '13800000001', pwd = '123456'): Promise<void> {
   );
   await c.settle();
 }
+/** Fields every web call of the web-call base adds (the plain POST adds only the last three). */
+const COMMON = ['app_type', 'pf', 'channelId', 'os', 'pid'];
+/** The field names of the peer's last recorded request to `path`, sorted. */
+function fieldsOf(path: string): string[] {
+  return Object.keys(peer.controls.webRequests(path).at(-1)?.params ?? {}).sort();
+}
+function expectFields(path: string, named: string[], common = COMMON): void {
+  expect(fieldsOf(path)).toEqual([...named, ...common].sort());
+}
+function type(name: string, text: string): void {
+  c.kit.find(name)!.getComponent(EditBox)!.hostInput(text);
+}
+
 async function open<T>(cls: unknown, options: Record<string, unknown> = {}): Promise<T> {
   const view = QXSViewManager.showView(cls as never, QXPanelEffect.NO_ACTION(options)) as T;
   await c.advance(0.1);
@@ -98,12 +115,24 @@ describe('player services against the peer', () => {
     c.kit.find('phoneNumberInput')!.getComponent(EditBox)!.hostInput('13911112222');
     c.kit.tap('btnSendCode');
     await c.until(() => peer.controls.smsCode('13911112222') !== undefined, 'the code');
-    c.kit.find('codeInput')!.getComponent(EditBox)!.hostInput(peer.controls.smsCode('13911112222')!);
+    expectFields('user/getYunCode', ['phone', 'unionid']);
+    const code = peer.controls.smsCode('13911112222')!;
+    c.kit.find('codeInput')!.getComponent(EditBox)!.hostInput(code);
     const mailLists = peer.controls.webRequests('msg/index').length;
     c.kit.tap('btnConfirm');
     await c.until(() => sessionModels.user().hasBindPhone(), 'the binding', { frames: true });
+    expectFields('index/bindMobile', ['phone', 'code', 'token', 'uid', 'source']);
+    expect(peer.controls.webRequests('index/bindMobile').at(-1)?.params).toMatchObject({
+      phone: '13911112222',
+      code,
+      uid: '100002',
+      source: 'ddz',
+    });
     expect(sessionModels.user().getLocalPhone()).toBe('13911112222');
     expect(peer.controls.player(100002)?.phone).toBe('13911112222');
+    // With logging on, neither the code nor the login token reaches the log.
+    const token = String(peer.controls.webRequests('index/bindMobile').at(-1)?.params['token']);
+    expect(c.console.filter((l) => l.includes(code) || l.includes(token))).toEqual([]);
     expect(c.alertTexts()).toEqual([expect.stringContaining('绑定成功')]);
     // The mail check after the binding (and the mail list it asks for) holds the request
     // spinner over the screen until they answer.
@@ -121,6 +150,117 @@ describe('player services against the peer', () => {
     c.tapAlert('ok');
     await c.advance(0.1);
     expect(view.isValid).toBe(false);
+  });
+
+  it.each([
+    // [case, phone, the code typed, the service's message]
+    ['a wrong code', '13922223333', (_issued: string) => 'x', '验证码错误'],
+    ['a phone bound to another account', '13800000001', (issued: string) => issued, '该手机号已绑定其他账号'],
+  ])('%s is refused with the service message; the dialog takes another try', async (_c, phone, typed, msg) => {
+    await inHall('13800000002', '654321');
+    const before = peer.controls.player(100002)?.phone;
+    await open<QXBindPhoneNumber>(QXBindPhoneNumber);
+    await c.until(() => !!c.kit.find('phoneNumberInput'), 'the dialog', { frames: true });
+    type('phoneNumberInput', phone);
+    c.kit.tap('btnSendCode');
+    await c.until(() => peer.controls.smsCode(phone) !== undefined, 'the code');
+    type('codeInput', typed(peer.controls.smsCode(phone)!));
+    const binds = peer.controls.webRequests('index/bindMobile').length;
+    c.kit.tap('btnConfirm');
+    await c.until(() => c.alertTexts().some((t) => t.includes(msg)), 'the refusal', { frames: true });
+    expect(peer.controls.player(100002)?.phone).toBe(before);
+    expect(sessionModels.user().getLocalPhone()).not.toBe(phone);
+    c.tapAlert('ok');
+    await c.advance(0.1);
+    expect(c.shows('QXBindPhoneNumber')).toBe(true);
+    // The confirm button is enabled again: another tap goes to the service.
+    c.kit.tap('btnConfirm');
+    await c.until(() => peer.controls.webRequests('index/bindMobile').length === binds + 2, 'another try');
+  });
+
+  it('changes the nickname: Base64 on the wire, clear text in the peer and the record', async () => {
+    await inHall();
+    await open<QXChangeNickname>(QXChangeNickname);
+    await c.until(() => !!c.kit.find('nickNameInput'), 'the dialog', { frames: true });
+    const mark = peer.controls.frameMark();
+    type('nickNameInput', '张三&=+%');
+    c.kit.tap('btnConfirm');
+    await c.until(() => sessionModels.user().getUserinfo()['nickname'] === '张三&=+%', 'the new name', {
+      frames: true,
+    });
+    const sent = peer.controls.frames({ name: 'user.ModifyUserInfoReq', fromSeq: mark }).at(-1)?.message;
+    expect(sent).toEqual({ nickname: Buffer.from('张三&=+%', 'utf8').toString('base64') });
+    expect(peer.controls.player(100001)?.nickname).toBe('张三&=+%');
+    expect(c.shows('QXChangeNickname')).toBe(false);
+  });
+
+  it.each([
+    // [case, typed, the toast]
+    ['a name in use', '穷光蛋', '昵称已存在'],
+    ['an empty name', '', '昵称长度有误，(4-8)个字符'],
+  ])('a nickname refusal (%s) shows its text and changes nothing', async (_c, typed, toast) => {
+    await inHall();
+    const name = sessionModels.user().getUserinfo()['nickname'];
+    await open<QXChangeNickname>(QXChangeNickname);
+    await c.until(() => !!c.kit.find('nickNameInput'), 'the dialog', { frames: true });
+    type('nickNameInput', typed);
+    c.kit.tap('btnConfirm');
+    await c.until(() => c.toastText().includes(toast), 'the refusal', { frames: true });
+    expect(sessionModels.user().getUserinfo()['nickname']).toBe(name);
+    expect(peer.controls.player(100001)?.nickname).toBe(name);
+    expect(c.shows('QXChangeNickname')).toBe(true);
+  });
+
+  it('binds an Alipay account with exactly the named fields; the extra information holds it', async () => {
+    await inHall('13800000002', '654321');
+    await open(QXBindUserInfo, { type: QXBindUserInfo.type.ALIPAY });
+    await c.until(() => !!c.kit.find('infoInput'), 'the dialog', { frames: true });
+    type('nameInput', '李&四');
+    type('infoInput', 'pay+me=1%@example.com');
+    c.kit.tap('btnConfirm');
+    await c.until(() => c.alertTexts().some((t) => t.includes('绑定成功')), 'the reply', { frames: true });
+    expectFields('user/userBind', ['uid', 'type', 'token', 'account', 'name']);
+    expect(peer.controls.webRequests('user/userBind').at(-1)?.params).toMatchObject({
+      type: 'ali',
+      name: '李&四',
+      account: 'pay+me=1%@example.com',
+    });
+    expect(peer.controls.player(100002)?.bindings.alipay).toEqual({
+      name: '李&四',
+      account: 'pay+me=1%@example.com',
+    });
+    c.tapAlert('ok');
+    await c.advance(0.1);
+    expect(sessionModels.user().getExtraUserinfo()?.['ali']).toEqual({
+      info: true,
+      name: '李&四',
+      account: 'pay+me=1%@example.com',
+    });
+    expect(c.shows('QXBindUserInfo')).toBe(false);
+  });
+
+  it('a refused bank-card binding keeps what was typed and binds nothing; the card number is not logged', async () => {
+    await inHall();
+    const extra = JSON.stringify(sessionModels.user().getExtraUserinfo()?.['bank']);
+    await open(QXBindUserInfo, { type: QXBindUserInfo.type.BANKCARD });
+    await c.until(() => !!c.kit.find('infoInput'), 'the dialog', { frames: true });
+    type('infoInput', '6222020200112233445');
+    c.kit.tap('btnConfirm');
+    await c.until(() => c.alertTexts().some((t) => t.includes('请填写完整的账户信息')), 'the refusal', {
+      frames: true,
+    });
+    expect(peer.controls.webRequests('user/userBind').at(-1)?.params).toMatchObject({
+      type: 'bank',
+      name: '',
+      account: '6222020200112233445',
+    });
+    c.tapAlert('ok');
+    await c.advance(0.1);
+    expect(c.shows('QXBindUserInfo')).toBe(true);
+    expect(c.kit.find('infoInput')!.getComponent(EditBox)!.string).toBe('6222020200112233445');
+    expect(JSON.stringify(sessionModels.user().getExtraUserinfo()?.['bank'])).toBe(extra);
+    expect(peer.controls.player(100001)?.bindings.bank).toBeUndefined();
+    expect(c.console.filter((l) => l.includes('6222020200112233445'))).toEqual([]);
   });
 
   it('changes the avatar on the game server', async () => {
@@ -156,6 +296,7 @@ describe('player services against the peer', () => {
     c.kit.find('editbox')!.getComponent(EditBox)!.hostInput('登录后 & 画面 = 卡住 + 100%');
     c.kit.tap('btnSubmit');
     await c.until(() => !view.isValid, 'the form closing after the reply', { frames: true });
+    expectFields('user/note', ['uid', 'text', 'img0', 'img1'], ['channelId', 'os', 'pid']);
     const post = peer.controls.feedback().at(-1)!;
     expect(post.text).toBe('登录后 & 画面 = 卡住 + 100%');
     expect(post.photos.map((p) => p.field)).toEqual(['img0', 'img1']);
