@@ -1,6 +1,12 @@
 // Retry of failed resource loads, wrapped once around the loader's general load operation
 // (by path, by directory item and by address all pass through it): a resource is tried
 // three times in all, at once, and its caller hears exactly once.
+//
+// A load may start other loads while it runs (a sprite frame reads the picture of the same
+// path, then its atlas). Two things keep such nesting bounded: the shared count is kept per
+// key and type, so the picture's failures never drop the frame's record; and every load also
+// counts its own attempts, so a nested load of the very same item that drops the shared record
+// cannot make the outer load start over.
 
 export interface RetryItem {
   path?: string;
@@ -33,6 +39,13 @@ export function loadKey(target: unknown): string {
   return '';
 }
 
+/** The shared count's key: the load key with the record's type, when it has one. */
+function countKey(item: RetryItem): string {
+  const type = item.type as { typeName?: unknown } | undefined;
+  const name = type && typeof type.typeName === 'string' ? type.typeName : '';
+  return name ? `${name}|${loadKey(item)}` : loadKey(item);
+}
+
 /** Failed attempts so far per load key (shared by loads of one target failing at once). */
 const tries = new Map<string, { try: number }>();
 
@@ -46,9 +59,9 @@ export function installLoadRetry(op: LoadOperation): void {
   if (holder[WRAPPED]) return;
   holder[WRAPPED] = true;
   const original = op.loadItem.bind(op);
-  const attempt = (item: RetryItem, cb: RetryCallback): void => {
+  const attempt = (item: RetryItem, cb: RetryCallback, own = 0): void => {
     if (!item) return;
-    const key = loadKey(item);
+    const key = countKey(item);
     original(item, (err, asset) => {
       if (!err) {
         tries.delete(key);
@@ -59,14 +72,14 @@ export function installLoadRetry(op: LoadOperation): void {
       rec.try += 1;
       tries.set(key, rec);
       // Written whether logging is on or not: a missing resource must be visible.
-      console.warn('load---error------->', key, { ...rec });
-      if (rec.try >= LOAD_ATTEMPTS) {
+      console.warn('load---error------->', loadKey(item), { ...rec });
+      if (rec.try >= LOAD_ATTEMPTS || own + 1 >= LOAD_ATTEMPTS) {
         tries.delete(key);
         cb(err, asset, item);
         return;
       }
-      attempt(item, cb);
+      attempt(item, cb, own + 1);
     });
   };
-  op.loadItem = attempt;
+  op.loadItem = (item, cb) => attempt(item, cb);
 }

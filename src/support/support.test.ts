@@ -12,6 +12,7 @@ import {
   Node,
   Scene,
   Sprite,
+  SpriteFrame,
   tapNode,
   type HeadlessEngine,
 } from '@engine';
@@ -103,6 +104,57 @@ describe('load retry', () => {
     await flush();
     expect(retryLines()).toHaveLength(3);
   });
+
+  it('a missing sprite frame ends in one failure although the loader nests loads of the same path', async () => {
+    const cb = vi.fn();
+    loader.load('common/texture/checkbox_off', SpriteFrame, cb);
+    await flush();
+    await flush();
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb.mock.calls[0]![0]).toBeInstanceOf(Error);
+    // Bounded: three attempts of the frame, each trying its nested loads three times at most.
+    expect(retryLines().length).toBeGreaterThanOrEqual(3);
+    expect(retryLines().length).toBeLessThanOrEqual(3 + 3 * 3 * 3);
+    expect(pendingRetries().size).toBe(0);
+  });
+
+  it.each([
+    // The same item again shares the outer load's count, so its inner loads may end sooner.
+    ['the same key and type', 'Frame', [3 + 3, 3 + 3 * 3]],
+    // A picture of the same path is another target: its count is its own, three tries each time.
+    ['the same key', 'Texture', [3 + 3 * 3, 3 + 3 * 3]],
+  ])(
+    'a nested load of %s gives up on its own without restarting the outer load',
+    (_w, innerType, [least, most]) => {
+      const calls: string[] = [];
+      let depth = 0;
+      const op = {
+        loadItem(item: { path?: string; type?: unknown }, cb: (err: Error | null, asset: unknown) => void) {
+          const typeName = (item.type as { typeName?: string } | undefined)?.typeName;
+          calls.push(`${depth}:${String(typeName)}:${item.path}`);
+          if (typeName === 'Frame' && depth === 0) {
+            // The frame reads its picture through the wrapped operation, as the loader does.
+            depth++;
+            (op as LoadOperation).loadItem.call(op, { path: item.path, type: { typeName: innerType } }, () => {
+              depth--;
+              cb(new Error('no frame'), null);
+            });
+            return;
+          }
+          cb(new Error('no picture'), null);
+        },
+      };
+      installLoadRetry(op as unknown as LoadOperation);
+      const done = vi.fn();
+      (op as unknown as LoadOperation).loadItem({ path: 'x', type: { typeName: 'Frame' } }, done);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(done.mock.calls[0]![0]).toBeInstanceOf(Error);
+      expect(calls.filter((c) => c.startsWith('0:'))).toHaveLength(3);
+      expect(calls.length).toBeGreaterThanOrEqual(least!);
+      expect(calls.length).toBeLessThanOrEqual(most!);
+      expect(pendingRetries().size).toBe(0);
+    },
+  );
 
   it('directory loads go through the retry too', async () => {
     assets.set('dir/x.json', '{"x":1}');
