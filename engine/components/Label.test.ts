@@ -125,6 +125,11 @@ describe('Label render state', () => {
     o.color = '#5d351c';
     o.width = 2;
     expect(l.renderState.outline).toEqual({ color: '#5d351c', width: 2 });
+    // A style table changes the outline of a label already shown: it is drawn again.
+    l.node.clearRenderFlags();
+    o.color = '#ffffff';
+    expect(l.node.renderFlags & 128).toBe(128);
+    expect(l.renderState.outline).toEqual({ color: '#ffffff', width: 2 });
     o.enabled = false;
     expect(l.renderState.outline).toBeNull();
   });

@@ -48,4 +48,29 @@ describe('Mask', () => {
     tapAt(568 + 140, 320 + 140);
     expect(hit).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    [0, [false, false]],
+    [50, [true, false]],
+    [100, [true, true]],
+  ])(
+    'a fill mask %d high over a 100-high icon hits its filled lower part only (low, high: %j)',
+    (h, hits) => {
+      // Anchored at its bottom edge, which is the icon's bottom edge: the height is the filled part.
+      const m = makeNode(canvas, 'maskReward1', 100, 0).addComponent(Mask)!;
+      m.node.setAnchorPoint(0.5, 0);
+      m.node.y = -50;
+      const icon = makeNode(m.node, 'icon', 100, 100);
+      icon.y = 50;
+      const hit = vi.fn();
+      icon.on('touchend', hit);
+      m.node.height = h;
+      const heard = [320 - 40, 320 + 40].map((y) => {
+        hit.mockClear();
+        tapAt(568, y);
+        return hit.mock.calls.length === 1;
+      });
+      expect(heard).toEqual(hits);
+    },
+  );
 });
