@@ -1,7 +1,8 @@
 // The hall's entry steps against the local peer: record and bag asked once, mail checked,
 // the under-age check repeated at the extra information's rate (and stopped with the hall),
 // the real-name notice offered on entry, the task badge, and a game's room screen opened
-// with its room records when the way back asks for it.
+// with its room records when the way back asks for it, and the broadcast strip it carries.
+import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Peer, startPeer } from '../../sandbox/Peer';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
@@ -11,7 +12,12 @@ import '../../src/ui/plaza/QXHall';
 import '../../src/api/QXMailApi';
 import { QXPanelBase } from '../../src/ui/common/panels/QXPanelBase';
 import { registerQX } from '../../src/qx';
-import { bootClient, QXSessionTestRoom, type SessionClient } from './session-kit';
+import { QXSEventManager } from '../../src/event/QXSEventManager';
+import { setFrameHooks } from '../../src/utils/QXFrameHooks';
+import { QXBase64 } from '../../src/utils/QXBase64';
+import { QXMarquee } from '../../src/ui/plaza/marquee/QXMarquee';
+import { QXMarqueeFeed } from '../../src/logic/offers/QXMarqueeFeed';
+import { bootClient, QXSessionTestRoom, SESSION_TEXTS, type SessionClient } from './session-kit';
 
 /** Stands in for the daily invitation red packet and feedback screens. */
 class QXDailyRed extends QXPanelBase {
@@ -136,5 +142,44 @@ describe('the hall on entry', () => {
     await c.kit.frames(10);
     c.kit.tap('btnServers');
     expect(c.shows('QXFeed')).toBe(true);
+  });
+});
+
+describe('the broadcast strip', () => {
+  const OFFERS = JSON.parse(
+    readFileSync(new URL('../../assets/plaza/language/zh.offers.json', import.meta.url), 'utf8'),
+  ) as Record<string, unknown>;
+  const strip = (): QXMarquee | null => c.kit.find('marquee')?.getComponent(QXMarquee) ?? null;
+  const shown = () => strip()?.labelText?.string ?? '';
+  const bigWin = (name: string, time: number) =>
+    peer.game.push(UID, 'user.Pay2chatRep', {
+      result: 0,
+      chatinfo: [{ type: 10, nickname: QXBase64.encode(name), msg: '60:400000:0:200000:1', time }],
+    });
+  const listening = () =>
+    QXSEventManager.single.dispatcher.hasListenerOf('showMarqueeText', { QXName: 'QXHall' });
+
+  it('sits on the broadcast node, shows a pushed broadcast, and leaves with the hall without holding the feed', async () => {
+    setFrameHooks({ lang: (key) => SESSION_TEXTS[key] ?? OFFERS[key] ?? key });
+    await inHall();
+    await c.until(() => strip() !== null && listening(), 'the strip', { frames: true });
+    expect(strip()!.node.parent?.name).toBe('broadcast');
+
+    expect(bigWin('大赢家', 1).ok).toBe(true);
+    await c.until(() => shown() !== '', 'the first text', { frames: true });
+    expect(shown()).toContain('大赢家');
+
+    // Closed while the text runs: the subscription and the strip go, and the run ends.
+    QXSViewManager.closeView('QXHall');
+    await c.kit.frames(2);
+    expect(listening()).toBe(false);
+    expect(strip()).toBeNull();
+    expect(QXMarqueeFeed.single._isShowing).toBe(false);
+
+    // A hall opened again carries a strip of its own that shows the next broadcast.
+    QXSMainLogic.toLobby();
+    await c.until(() => strip() !== null && listening(), 'the new strip', { frames: true });
+    expect(bigWin('又一位', 2).ok).toBe(true);
+    await c.until(() => shown().includes('又一位'), 'the next text', { frames: true });
   });
 });

@@ -48,6 +48,7 @@ import { QXGameLauncher, resetLauncherLinks } from '../../src/games/QXGameLaunch
 import { QXEntryBase } from '../../src/games/QXEntryBase';
 import type { RunArgs } from '../../src/games/QXGameLauncher';
 import { HALL_PREFABS } from '../../src/ui/plaza/QXHall';
+import { MARQUEE_PREFAB } from '../../src/ui/plaza/marquee/QXMarquee';
 
 const ASSETS = new URL('../../assets/', import.meta.url);
 const asset = (path: string) => new Uint8Array(readFileSync(new URL(path, ASSETS)));
@@ -356,7 +357,7 @@ export async function bootClient(peer: Peer): Promise<SessionClient> {
   platform.http = net.http(new NodeHttpPort());
   platform.webSocket = net.ws(new NodeWebSocketPort());
   QXLocalStorage.setPort(null);
-  for (const path of Object.values(HALL_PREFABS))
+  for (const path of [...Object.values(HALL_PREFABS), MARQUEE_PREFAB])
     kit.assets.set(`${path}.prefab.json`, asset(`${path}.prefab.json`));
   kit.assets.set(`${ENTRY_PREFAB}.prefab.json`, ENTRY_FILE);
   setFrameHooks({ lang: (key) => SESSION_TEXTS[key] ?? key, logOn: () => true });

@@ -4,6 +4,8 @@
 // class name, and what the hall must do on entry for the session is done here already —
 // ask the user record and the bag, check the mail, start the tournament watch, repeat the
 // under-age check, offer the real-name notice, and open a game's room screen when asked to.
+// The broadcast strip sits on the body's node "broadcast"; its subscription is held under the
+// hall's class, so it goes with the hall's other listeners when the hall closes.
 
 import { instantiate, Label, Node, Prefab } from '@engine';
 import { QXPanelBase, type QXPanelOptions } from '../common/panels/QXPanelBase';
@@ -19,6 +21,7 @@ import { QXGameLauncher, type GameEntry, type RoomRecord } from '../../games/QXG
 import { QXMatchApi } from '../../logic/QXMatchApi';
 import { QXUserApi } from '../../api/user/QXUserApi';
 import { QXSMainLogic } from '../../logic/QXSMainLogic';
+import { attachMarquee, type QXMarquee } from './marquee/QXMarquee';
 
 export const HALL_PREFABS = {
   hall: 'plaza/ui/prefab/hall/hall',
@@ -56,6 +59,8 @@ export class QXHall extends QXPanelBase {
   static override readonly QXName: string = 'QXHall';
 
   declare private parts: HallParts | null;
+  /** The broadcast strip, once its prefab is in. */
+  declare strip: QXMarquee | null;
   declare private built: boolean;
   /** A room screen asked for before the body was built. */
   declare private pendingRoom: QXHallOptions | null;
@@ -63,12 +68,20 @@ export class QXHall extends QXPanelBase {
   override initUI(): void {
     super.initUI();
     this.parts = null;
+    this.strip = null;
     this.built = false;
     this.pendingRoom = null;
     this.loadContent(HALL_PREFABS.hall, (content) => this.build(content));
   }
 
   private build(content: Node): void {
+    attachMarquee(
+      this,
+      content.getChildByName('broadcast') ?? content,
+      0,
+      0,
+      (strip) => (this.strip = strip),
+    );
     const top = content.getChildByName('topSlot');
     const bottom = content.getChildByName('bottomSlot');
     loadRes(top ?? this, HALL_PREFABS.top, Prefab, (_e, prefab) => {
