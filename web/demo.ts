@@ -1,6 +1,6 @@
 // The engine's demo scene, built from assets/demo/demo.prefab.json: one of each thing the
-// back-end draws (texts, a placeholder, a button, a list, an edit box, a bitmap font, an atlas
-// clip, an opacity cascade, a flipped layer, an edge-pinned widget), used by the e2e tests of the
+// back-end draws (texts, a placeholder, a button, a list, edit boxes, a bitmap font, an atlas
+// clip, an opacity cascade, a flipped layer, an edge-pinned widget, masks), used by the e2e tests of the
 // back-end and as a quick look at the renderer (`?demo=1`).
 // Registers every component class the prefab names.
 import '@engine/components';
@@ -10,6 +10,7 @@ import { SpriteAtlas } from '@engine/assets/SpriteAtlas';
 import { Animation } from '@engine/components/Animation';
 import { AnimationClip } from '@engine/components/AnimationClip';
 import { Label } from '@engine/components/Label';
+import { Mask } from '@engine/components/Mask';
 import { Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/core/Director';
 import { Color } from '@engine/core/math/Color';
@@ -96,6 +97,8 @@ function wire(root: Node): void {
   bar.type = 'filled';
   bar.fillType = 'horizontal';
   bar.fillRange = 0.5;
+  // A mask's shape has no prefab spelling either: both masks are discs, the second inverted.
+  for (const name of ['roundMask', 'holeMask']) child(root, name).getComponent(Mask)!.type = 'ellipse';
 }
 
 export function runDemoScene(): Promise<void> {

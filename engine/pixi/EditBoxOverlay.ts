@@ -30,7 +30,8 @@ export function inputAttributes(box: Pick<EditBox, 'inputFlag' | 'inputMode' | '
   enterKeyHint: string;
   autocapitalize: string;
 } {
-  const numeric = box.inputMode === 'numeric' || box.inputMode === 'decimal' || box.inputMode === 'phone';
+  // Number modes stay type "text": a "number" input drops leading zeros and reports "" for a
+  // half-typed value; inputmode alone brings up the digit keyboard.
   const byMode: Record<string, string> = {
     numeric: 'numeric',
     decimal: 'decimal',
@@ -44,14 +45,7 @@ export function inputAttributes(box: Pick<EditBox, 'inputFlag' | 'inputMode' | '
     'initial-caps-all-characters': 'characters',
   };
   return {
-    type:
-      box.inputFlag === 'password'
-        ? 'password'
-        : box.inputMode === 'email'
-          ? 'email'
-          : numeric
-            ? 'text'
-            : 'text',
+    type: box.inputFlag === 'password' ? 'password' : box.inputMode === 'email' ? 'email' : 'text',
     inputMode: byMode[box.inputMode] ?? 'text',
     // The DOM limit counts UTF-16 units; the box trims to code points itself, so allow for pairs.
     maxLength: box.maxLength >= 0 ? box.maxLength * 2 : null,

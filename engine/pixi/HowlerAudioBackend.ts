@@ -21,13 +21,15 @@ export class HowlerAudioBackend implements AudioBackend {
 
   /** Resumes the audio context on the first pointer or key gesture (browsers start it suspended). */
   installUnlock(target: EventTarget = window): void {
+    const types = ['pointerdown', 'touchend', 'keydown'];
     const unlock = (): void => {
-      const ctx = Howler.ctx as AudioContext | undefined;
-      if (ctx && ctx.state === 'suspended') void ctx.resume().catch(() => undefined);
-      for (const type of ['pointerdown', 'touchend', 'keydown'])
-        target.removeEventListener(type, unlock, true);
+      // Howler makes its context with the first sound: until then there is nothing to resume.
+      const ctx = Howler.ctx as AudioContext | null | undefined;
+      if (!ctx) return;
+      if (ctx.state === 'suspended') void ctx.resume().catch(() => undefined);
+      for (const type of types) target.removeEventListener(type, unlock, { capture: true });
     };
-    for (const type of ['pointerdown', 'touchend', 'keydown']) target.addEventListener(type, unlock, true);
+    for (const type of types) target.addEventListener(type, unlock, { capture: true });
   }
 
   start(id: number, clip: AudioClipLike, options: AudioStartOptions): void {

@@ -112,6 +112,89 @@ export const cases: E2ECase[] = [
     },
   },
   {
+    name: 'a password box in number mode: a masked numeric input, six characters at most, drawn masked',
+    async run(t) {
+      await t.open('demo=1');
+      const box = await t.waitForNode('pinBox');
+      await t.tap('pinBox');
+      const input = await t.page.waitForSelector('input.qx-edit', { timeout: 5000 });
+      const attrs = await input.evaluate((el: HTMLInputElement) => ({
+        type: el.type,
+        inputMode: el.inputMode,
+        autocomplete: el.autocomplete,
+      }));
+      assert.deepEqual(attrs, { type: 'password', inputMode: 'numeric', autocomplete: 'current-password' });
+      await t.typeText('12345678');
+      await t.waitForText('pinBox', '123456');
+      assert.equal(await input.evaluate((el: HTMLInputElement) => el.value), '123456');
+      await t.page.keyboard.press('Enter');
+      await t.page.waitForSelector('input.qx-edit', { state: 'detached', timeout: 5000 });
+      await t.frames(2);
+      // Drawn by the engine again, as six mask dots: ink in the box, none past the dots' run.
+      const png = await t.screenshot('pin');
+      const bg = [0x2a, 0x2a, 0x4a] as [number, number, number];
+      const ink = 1 - (await t.colourShare(png, box.rect, bg, { tolerance: 6 }));
+      assert.ok(ink > 0.03, `masked text drawn (${ink})`);
+    },
+  },
+  {
+    name: 'an edit box takes an input method text only once composed, a paste, and keeps max length in characters',
+    context: { permissions: ['clipboard-read', 'clipboard-write'] },
+    async run(t) {
+      await t.open('demo=1');
+      await t.tap('nameBox');
+      await t.page.waitForSelector('input.qx-edit', { timeout: 5000 });
+      const cdp = await t.page.context().newCDPSession(t.page);
+      await cdp.send('Input.imeSetComposition', { text: 'zhang', selectionStart: 5, selectionEnd: 5 });
+      const mid = await t.page.evaluate(
+        () => (document.querySelector('input.qx-edit') as HTMLInputElement).value,
+      );
+      assert.equal(mid, 'zhang', 'the input shows the composition');
+      await t.frames(2);
+      assert.equal(await t.text('nameBox'), '', 'the box does not take unfinished composition text');
+      await cdp.send('Input.insertText', { text: '张' });
+      await t.waitForText('nameBox', '张');
+      await t.page.evaluate(() => navigator.clipboard.writeText('三丰'));
+      await t.page.keyboard.press('Control+V');
+      await t.waitForText('nameBox', '张三丰');
+      // Twelve characters at most, counted as characters: a character outside the basic plane
+      // takes two UTF-16 units and still counts once.
+      await t.typeText('𠀀'.repeat(8) + '一二三');
+      await t.waitForText('nameBox', '张三丰' + '𠀀'.repeat(8) + '一');
+      const value = await t.page.evaluate(
+        () => (document.querySelector('input.qx-edit') as HTMLInputElement).value,
+      );
+      assert.equal(value, '张三丰' + '𠀀'.repeat(8) + '一', 'the input shows what the box kept');
+      await t.page.mouse.click(5, 5); // a press elsewhere ends editing with the text
+      await t.page.waitForSelector('input.qx-edit', { state: 'detached', timeout: 5000 });
+      assert.equal(await t.text('nameBox'), '张三丰' + '𠀀'.repeat(8) + '一');
+    },
+  },
+  {
+    name: 'an ellipse mask clips its child to a disc; an inverted one draws only outside its disc',
+    async run(t) {
+      await t.open('demo=1');
+      await t.waitForDrawn(['roundInner', 'holeInner']);
+      const round = await t.waitForNode('roundMask');
+      const hole = await t.waitForNode('holeMask');
+      const png = await t.screenshot('masks');
+      const corner = (r: PageRect) => ({ x: r.x + 4, y: r.y + 4 });
+      const [roundMid, roundCorner, holeMid, holeCorner] = (
+        await t.pngStats(png, [
+          centreOf(round.rect),
+          corner(round.rect),
+          centreOf(hole.rect),
+          corner(hole.rect),
+        ])
+      ).pixels;
+      const WHITE = [255, 255, 255];
+      assert.ok(near(roundMid!, WHITE, 4), `disc centre drawn: ${roundMid}`);
+      assert.ok(near(roundCorner!, BLACK, 8), `outside the disc clipped: ${roundCorner}`);
+      assert.ok(near(holeMid!, BLACK, 8), `inverted: the mask's own area cut out: ${holeMid}`);
+      assert.ok(near(holeCorner!, WHITE, 4), `inverted: outside the disc drawn: ${holeCorner}`);
+    },
+  },
+  {
     name: 'a bitmap-font label draws its digits from the font texture',
     async run(t) {
       await t.open('demo=1');

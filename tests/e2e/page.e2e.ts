@@ -1,4 +1,5 @@
-// The page itself: boots in Chromium without errors and draws through WebGL.
+// The page itself: boots in Chromium without errors, draws through WebGL, and carries the test
+// hook only when asked.
 import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
 
@@ -21,6 +22,25 @@ export const cases: E2ECase[] = [
       const frames = await t.page.evaluate(() => window.__qxTest?.frames() ?? 0);
       assert.ok(frames > 0, 'frames run');
       assert.equal(await t.page.evaluate(() => window.__qxTest?.renderer()), 'webgl');
+    },
+  },
+  {
+    name: 'without the test flag the page has no hook and never loads its code',
+    async run(t) {
+      const urls: string[] = [];
+      t.page.on('request', (r) => urls.push(r.url()));
+      // The hook would be loaded before the demo scene: once the demo's code is in, it is too late.
+      const demoLoaded = t.page.waitForResponse((r) => /\/demo-[^/]*\.js$/.test(r.url()));
+      await t.page.goto(`${t.baseUrl}/?demo=1`, { waitUntil: 'load' });
+      await demoLoaded;
+      await t.page.waitForSelector('#game canvas');
+      assert.equal(await t.page.evaluate(() => typeof window.__qxTest), 'undefined');
+      const hookCode = urls.filter((u) => /testHook/i.test(u));
+      assert.deepEqual(hookCode, [], 'no request for the hook module');
+      assert.ok(
+        urls.some((u) => u.endsWith('.js')),
+        'the page loaded its code',
+      );
     },
   },
 ];
