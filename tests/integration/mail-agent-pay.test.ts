@@ -1,9 +1,11 @@
 // Mail, the promotion agent and a purchase of the headless client against the local peer:
-// mail loads, a notice opens and is marked read, an attachment is paid out by the game
-// server; the agent figures come from the web service once; a desktop-browser order is
-// confirmed by the game server's payment notice.
+// mail loads and pages, a notice opens and is marked read, an attachment is paid out by the
+// game server; the agent figures come from the web service once, its lists page, a payout is
+// asked for; another account logging in sees none of the first one's mail or agent figures;
+// a desktop-browser order is confirmed by the game server's payment notice.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Label, platform } from '@engine';
+import { QXListView } from '../../src/ui/common/component/QXListView';
 import { type Peer, startPeer } from '../../sandbox/Peer';
 import { QXAgentApi } from '../../src/api/QXAgentApi';
 import { QXMailApi } from '../../src/api/QXMailApi';
@@ -15,7 +17,8 @@ import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { QXPanelEffect } from '../../src/ui/common/panels/QXPanelEffect';
 import '../../src/ui/plaza/QXHall';
 import { QXAgent } from '../../src/ui/plaza/agent/QXAgent';
-import '../../src/ui/plaza/mail/QXmail';
+import '../../src/ui/plaza/agent/QXAgentExtraInfo';
+import { QXmail } from '../../src/ui/plaza/mail/QXmail';
 import '../../src/ui/plaza/mail/QXMailDetail';
 import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import { addPlazaPrefabs, plazaTexts } from '../../src/ui/plaza/plazaTestKit';
@@ -48,10 +51,28 @@ const ACC = '13800000001';
 const PWD = '123456';
 const UID = 100001;
 
-async function login(): Promise<void> {
-  c.accountLogin(ACC, PWD);
-  await c.until(() => c.shows('QXHall'), 'the hall');
-  await c.until(() => String(sessionModels.user().getUserinfo()['uid'] ?? '') === String(UID), 'the record');
+async function login(acc = ACC, pwd = PWD, uid = UID): Promise<void> {
+  c.accountLogin(acc, pwd);
+  await c.until(() => c.shows('QXHall') && !c.shows('QXChooseLogin'), 'the hall');
+  await c.until(() => String(sessionModels.user().getUserinfo()['uid'] ?? '') === String(uid), 'the record');
+}
+
+/** The field names of the peer's last recorded request to `path`, sorted. */
+function fieldsOf(path: string): string[] {
+  return Object.keys(peer.controls.webRequests(path).at(-1)?.params ?? {}).sort();
+}
+const COMMON = ['app_type', 'pf', 'channelId', 'os', 'pid'];
+
+async function openAgentTab(): Promise<void> {
+  const view = QXSViewManager.showView(QXAgent, QXPanelEffect.NO_ACTION({}))!;
+  await c.until(() => !!c.kit.find('layerMillion'), 'the first tab', { frames: true });
+  view.chooseTab(QXAgent.type.MYEXTEND);
+  await c.until(() => !!c.kit.find('btnInviteDetail'), 'the my-agent tab', { frames: true });
+}
+
+async function scrollToEnd(list: string): Promise<void> {
+  c.kit.find(list)!.getComponent(QXListView)!.scrollToBottom(true);
+  await c.advance(1.2);
 }
 
 describe('mail, agent and a purchase against the local peer', () => {
@@ -87,6 +108,115 @@ describe('mail, agent and a purchase against the local peer', () => {
     expect(c.kit.find('lblUri')?.getComponent(Label)?.string).toBe(shareUrl);
     expect(c.kit.find('lblID')?.getComponent(Label)?.string).toBe(String(UID));
     expect(peer.controls.webRequests('agent/agentInfo')).toHaveLength(1);
+  });
+
+  it('pages the mail list as the mail screen scrolls to its end', async () => {
+    const player = peer.controls.player(UID)!;
+    for (let i = 0; i < 12; i++)
+      peer.state.addMail(player, {
+        type: 0,
+        title: `第${i}封`,
+        content: '<b>不是标记</b>',
+        attachment: '',
+        from: '运营',
+      });
+    await login();
+    QXSViewManager.showView(QXmail, QXPanelEffect.NO_ACTION({}));
+    QXMailApi.checkMail();
+    await c.until(() => QXMailApi.getMailSources().length === 10, 'the first page', { frames: true });
+    expect(peer.controls.webRequests('msg/index').at(-1)?.params['page']).toBe('0');
+    expect(fieldsOf('msg/index')).toEqual(['page', 'uid', ...COMMON].sort());
+    await c.until(() => !!c.kit.find('listViewMail'), 'the mail screen', { frames: true });
+    QXSViewManager.closeView('QXMailDetail');
+    await c.advance(0.1);
+    await scrollToEnd('listViewMail');
+    await c.until(() => QXMailApi.getMailSources().length === player.mails.length, 'the second page', {
+      frames: true,
+    });
+    expect(peer.controls.webRequests('msg/index').at(-1)?.params['page']).toBe('2');
+    const pages = peer.controls.webRequests('msg/index').length;
+    await scrollToEnd('listViewMail');
+    await c.settle();
+    expect(peer.controls.webRequests('msg/index')).toHaveLength(pages);
+    expect(new Set(QXMailApi.getMailSources().map((m) => m.id)).size).toBe(player.mails.length);
+  });
+
+  it('pages the invite details 8 rows at a time and shows the payout history', async () => {
+    await login();
+    await openAgentTab();
+    expect(fieldsOf('agent/agentInfo')).toEqual(['token', 'uid', ...COMMON].sort());
+    c.kit.tap('btnInviteDetail');
+    await c.until(() => c.shows('QXAgentExtraInfo'), 'the invite details', { frames: true });
+    await c.until(() => peer.controls.webRequests('agent/sharelist').length === 1, 'page 1');
+    expect(fieldsOf('agent/sharelist')).toEqual(['limit', 'page', 'token', 'uid', ...COMMON].sort());
+    expect(peer.controls.webRequests('agent/sharelist')[0]!.params).toMatchObject({ page: '1', limit: '8' });
+    await scrollToEnd('listViewExtraInfo');
+    await c.until(() => peer.controls.webRequests('agent/sharelist').length === 2, 'page 2');
+    expect(peer.controls.webRequests('agent/sharelist')[1]!.params).toMatchObject({ page: '2', limit: '8' });
+    await c.settle();
+    await scrollToEnd('listViewExtraInfo');
+    await c.settle();
+    expect(peer.controls.webRequests('agent/sharelist')).toHaveLength(2);
+    QXSViewManager.closeView('QXAgentExtraInfo');
+    await c.advance(0.1);
+
+    c.kit.tap('btnHistory');
+    await c.until(() => peer.controls.webRequests('agent/withdrawRecord').length === 1, 'the history');
+    expect(fieldsOf('agent/withdrawRecord')).toEqual(['limit', 'page', 'token', 'uid', ...COMMON].sort());
+    await c.until(
+      () => c.kit.find('listViewExtraInfo')!.getComponent(QXListView)!.content!.children.length > 0,
+      'rows',
+      {
+        frames: true,
+      },
+    );
+  });
+
+  it('a senior promoter asks for the payout and sees the service message', async () => {
+    await login();
+    await openAgentTab();
+    c.kit.tap('btnStatus');
+    await c.until(() => peer.controls.webRequests('agent/withdraw').length === 1, 'the payout');
+    expect(fieldsOf('agent/withdraw')).toEqual(['token', 'uid', ...COMMON].sort());
+    await c.until(() => c.toastText().includes('提现申请已提交'), 'the message', { frames: true });
+  });
+
+  it("another account logging in sees none of the first one's mail or agent figures", async () => {
+    peer.state.addMail(peer.controls.player(UID)!, {
+      type: 0,
+      title: '只给第一个账号',
+      content: '',
+      attachment: '',
+      from: '运营',
+    });
+    await login();
+    QXMailApi.checkMail();
+    await c.until(
+      () => QXMailApi.getMailSources().some((m) => m.title === '只给第一个账号'),
+      'the first mail',
+    );
+    await openAgentTab();
+    QXSViewManager.closeView('QXAgent');
+    expect(QXAgentApi.agentCfg?.['share_url']).toContain(`agent=${UID}`);
+    sessionModels.user().saveLocalAli('first@example.com', '第一个');
+    sessionModels.user().saveLocalPhone('13800000001', true);
+
+    await login('13800000002', '654321', 100002);
+    expect(sessionModels.user().getLocalAli()).toBeNull();
+    expect(sessionModels.user().hasBindPhone()).toBe(false);
+    expect(QXMailApi.getMailSources().some((m) => m.title === '只给第一个账号')).toBe(false);
+    expect(QXAgentApi.agentCfg).toBeNull();
+    QXMailApi.checkMail();
+    await c.until(
+      () => peer.controls.webRequests('msg/index').at(-1)?.params['uid'] === '100002',
+      "the second account's list",
+    );
+    await c.settle();
+    expect(QXMailApi.getMailSources().length).toBeGreaterThan(0);
+    expect(QXMailApi.getMailSources().some((m) => m.title === '只给第一个账号')).toBe(false);
+    await openAgentTab();
+    expect(peer.controls.webRequests('agent/agentInfo').at(-1)?.params['uid']).toBe('100002');
+    expect(QXAgentApi.agentCfg?.['share_url']).toContain('agent=100002');
   });
 
   it('orders a product in a desktop browser and is told of the payment by the game server', async () => {

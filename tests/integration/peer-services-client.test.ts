@@ -156,27 +156,30 @@ describe('player services against the peer', () => {
     // [case, phone, the code typed, the service's message]
     ['a wrong code', '13922223333', (_issued: string) => 'x', '验证码错误'],
     ['a phone bound to another account', '13800000001', (issued: string) => issued, '该手机号已绑定其他账号'],
-  ])('%s is refused with the service message; the dialog takes another try', async (_c, phone, typed, msg) => {
-    await inHall('13800000002', '654321');
-    const before = peer.controls.player(100002)?.phone;
-    await open<QXBindPhoneNumber>(QXBindPhoneNumber);
-    await c.until(() => !!c.kit.find('phoneNumberInput'), 'the dialog', { frames: true });
-    type('phoneNumberInput', phone);
-    c.kit.tap('btnSendCode');
-    await c.until(() => peer.controls.smsCode(phone) !== undefined, 'the code');
-    type('codeInput', typed(peer.controls.smsCode(phone)!));
-    const binds = peer.controls.webRequests('index/bindMobile').length;
-    c.kit.tap('btnConfirm');
-    await c.until(() => c.alertTexts().some((t) => t.includes(msg)), 'the refusal', { frames: true });
-    expect(peer.controls.player(100002)?.phone).toBe(before);
-    expect(sessionModels.user().getLocalPhone()).not.toBe(phone);
-    c.tapAlert('ok');
-    await c.advance(0.1);
-    expect(c.shows('QXBindPhoneNumber')).toBe(true);
-    // The confirm button is enabled again: another tap goes to the service.
-    c.kit.tap('btnConfirm');
-    await c.until(() => peer.controls.webRequests('index/bindMobile').length === binds + 2, 'another try');
-  });
+  ])(
+    '%s is refused with the service message; the dialog takes another try',
+    async (_c, phone, typed, msg) => {
+      await inHall('13800000002', '654321');
+      const before = peer.controls.player(100002)?.phone;
+      await open<QXBindPhoneNumber>(QXBindPhoneNumber);
+      await c.until(() => !!c.kit.find('phoneNumberInput'), 'the dialog', { frames: true });
+      type('phoneNumberInput', phone);
+      c.kit.tap('btnSendCode');
+      await c.until(() => peer.controls.smsCode(phone) !== undefined, 'the code');
+      type('codeInput', typed(peer.controls.smsCode(phone)!));
+      const binds = peer.controls.webRequests('index/bindMobile').length;
+      c.kit.tap('btnConfirm');
+      await c.until(() => c.alertTexts().some((t) => t.includes(msg)), 'the refusal', { frames: true });
+      expect(peer.controls.player(100002)?.phone).toBe(before);
+      expect(sessionModels.user().getLocalPhone()).not.toBe(phone);
+      c.tapAlert('ok');
+      await c.advance(0.1);
+      expect(c.shows('QXBindPhoneNumber')).toBe(true);
+      // The confirm button is enabled again: another tap goes to the service.
+      c.kit.tap('btnConfirm');
+      await c.until(() => peer.controls.webRequests('index/bindMobile').length === binds + 2, 'another try');
+    },
+  );
 
   it('changes the nickname: Base64 on the wire, clear text in the peer and the record', async () => {
     await inHall();
