@@ -269,4 +269,19 @@ describe('ScrollView', () => {
     sv.scrollToLeft();
     expect([sv.getScrollOffset().x, content.x, content.y]).toEqual([0, -200, 0]);
   });
+
+  it.each([
+    ['not a number', { x: 0, y: Number.NaN }, 300],
+    ['past the end', { x: 0, y: Infinity }, 700],
+    ['before the start', { x: 0, y: -50 }, 0],
+  ])('a scroll to an offset %s keeps the content in place or at an end', (_n, offset, expected) => {
+    const { sv, content } = list(10);
+    sv.scrollToOffset({ x: 0, y: 300 });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    sv.scrollToOffset(offset, 0.2);
+    runFrames(0.3);
+    warn.mockRestore();
+    expect(sv.getScrollOffset().y).toBe(expected);
+    expect([Number.isFinite(content.x), content.y]).toEqual([true, 150 + expected]);
+  });
 });

@@ -307,6 +307,11 @@ export class ScrollView extends Component {
 
   private scrollAxis(axis: 'x' | 'y', target: number, time: number, attenuated: boolean): void {
     if (!this._content) return;
+    // A target worked out from nothing (0 / 0 in a one-page list) must not make the content vanish.
+    if (Number.isNaN(Number(target))) {
+      console.warn(`ScrollView ${this.node?.name ?? ''}: no scroll to a ${axis} offset that is not a number`);
+      return;
+    }
     this.sync();
     const a = axis === 'x' ? this.#ax : this.#ay;
     const goal = target === Infinity ? a.getMax() : target;
