@@ -9,7 +9,8 @@ import { BrowserWebSocketPort } from './BrowserWebSocketPort.js';
 class BrowserLikeSocket extends WsClient {
   constructor(address: string) {
     super(address);
-    this.binaryType = 'blob';
+    // ws takes 'blob' since 8.18; its type list has not caught up.
+    (this as { binaryType: string }).binaryType = 'blob';
   }
 }
 let server: WebSocketServer;
