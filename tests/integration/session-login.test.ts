@@ -11,6 +11,7 @@ import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import '../../src/ui/plaza/QXHall';
 import { QXMailApi } from '../../src/api/QXMailApi';
+import { QXAgentApi } from '../../src/api/QXAgentApi';
 import { bootClient, QXSessionTestEntry, type SessionClient } from './session-kit';
 
 let peer: Peer;
@@ -175,12 +176,18 @@ describe('login against the local peer', () => {
     expect(peer.controls.webRequests('msg/index').at(-1)?.params['page']).toBe('0');
   });
 
-  it("another account logging in does not inherit the first one's payout account, mail or record", async () => {
+  it("another account logging in does not inherit the first one's payout account, phone, bag, mail, agent or record", async () => {
     c.accountLogin(ACC, PWD);
     await reachHall();
     const user = sessionModels.user();
+    const bag = sessionModels.bag();
     user.saveLocalAli('first-account', 'First Holder');
+    user.saveLocalPhone('13900000001', true);
+    // A field no reply of the second account carries, and an item (200 to 300) replies never reset.
+    user.getUserinfo()['firstOnly'] = 'left over';
+    bag.updateItemByData({ id: 250, count: 7 });
     const mailReset = vi.spyOn(QXMailApi, 'reset');
+    const agentReset = vi.spyOn(QXAgentApi, 'reset');
     c.accountLogin('13800000002', '654321');
     await c.until(
       () =>
@@ -190,8 +197,12 @@ describe('login against the local peer', () => {
       'the second account in the hall',
     );
     expect(user.getLocalAli()).toBeNull();
-    expect(mailReset).toHaveBeenCalledOnce();
+    expect([user.getLocalPhone(), user.hasBindPhone()]).toEqual([null, false]);
+    expect(user.getUserinfo()['firstOnly']).toBeUndefined();
+    expect(bag.getItemCountById(250)).toBe(0);
+    expect([mailReset.mock.calls.length, agentReset.mock.calls.length]).toEqual([1, 1]);
     expect(user.getUid()).toBe('100002');
     mailReset.mockRestore();
+    agentReset.mockRestore();
   });
 });
