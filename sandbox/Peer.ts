@@ -63,7 +63,8 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const host = options.host ?? '127.0.0.1';
   const log = new PeerLog(options.printLog ?? false);
   const clock = new ServerClock();
-  const state = new PeerState(loadSeedData(options.dataDir ?? DEFAULT_DATA_DIR), clock);
+  const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
+  const state = new PeerState(loadSeedData(dataDir), clock, dataDir);
   const schema = Schema.load(options.protoDir);
   const game = new GameServer({
     state,

@@ -90,6 +90,14 @@ export class ControlEndpoint {
         return c.confirmPayment(String(b.orderId), b.success !== false);
       case 'orders':
         return done(c.orders());
+      case 'update':
+        if (b.reset) c.resetUpdate();
+        if (b.config && typeof b.config === 'object') c.setUpdateConfig(b.config as Record<string, unknown>);
+        if (b.files && typeof b.files === 'object') {
+          for (const [path, body] of Object.entries(b.files as Record<string, unknown>))
+            c.serveUpdateFile(path, body === null ? null : String(body));
+        }
+        return done();
       case 'table':
         c.setTable(
           Number(b.uid),

@@ -127,6 +127,28 @@ export class PeerControls {
     this.game.setTable(uid, table);
   }
 
+  /**
+   * Changes the version reply (`appVer`, `version`, `openUrl`, addresses ...); the remote
+   * version file and manifest follow its versions.
+   */
+  setUpdateConfig(fields: Record<string, unknown>): void {
+    this.state.update.patchConfig(fields);
+  }
+
+  /**
+   * Makes an update path ("project.manifest", "version.manifest", a package file, or
+   * "/__peer/download" for the app package) answer `body` instead, or 404 for null. The
+   * manifest keeps the digests of the package on disk, so a changed file fails its check.
+   */
+  serveUpdateFile(path: string, body: string | Uint8Array | null): void {
+    this.state.update.override(path, body);
+  }
+
+  /** The seed's version reply and the package as it is on disk again. */
+  resetUpdate(): void {
+    this.state.update.reset();
+  }
+
   orders(): Order[] {
     return [...this.state.orders.values()];
   }

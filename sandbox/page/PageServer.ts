@@ -124,6 +124,17 @@ export class PageServer {
         return true;
       }
       default: {
+        const update =
+          req.method === 'GET' || req.method === 'HEAD' ? this.opts.state.update.serve(url.pathname) : null;
+        if (update) {
+          res.writeHead(update.status, {
+            'Content-Type': update.type,
+            'Content-Length': update.body.length,
+            'Cache-Control': 'no-store',
+          });
+          res.end(req.method === 'HEAD' ? undefined : update.body);
+          return true;
+        }
         const avatar = /^\/__peer\/avatar\/(\d{1,4})\.png$/.exec(url.pathname);
         if (!avatar) return false;
         res.writeHead(200, {
@@ -190,11 +201,15 @@ export class PageServer {
       : PAGE_SCRIPT_TAG + page;
   }
 
-  /** The shipped configuration names the operator's web base; the page served here talks to this peer. */
+  /**
+   * The shipped configuration names the operator's web base; the page served here talks to
+   * this peer. The peer speaks plain http://, so its copy also allows plain update addresses.
+   */
   private pointWebBaseHere(text: string): string {
     try {
       const config = JSON.parse(text) as Record<string, unknown>;
       config.web = `${this.opts.origin()}/`;
+      config.allowPlainUpdate = true;
       return JSON.stringify(config, null, 2);
     } catch {
       return text;

@@ -4,7 +4,8 @@
 
 import { randomBytes, randomInt } from 'node:crypto';
 import type { SeedData } from '../SeedData';
-import { fillPlaceholders } from '../SeedData';
+import { DEFAULT_DATA_DIR, fillPlaceholders } from '../SeedData';
+import { UpdatePackage } from '../update/UpdatePackage';
 import type { ServerClock } from '../ServerClock';
 import type { MailRecord, Player } from './Player';
 import { playerFromSeed } from './Player';
@@ -56,10 +57,15 @@ export class PeerState {
   private nextMailId = 1000;
   private vars: Record<string, string> = { ORIGIN: 'http://127.0.0.1' };
 
+  /** The versions on offer and the files of the hot update and the app download. */
+  readonly update: UpdatePackage;
+
   constructor(
     readonly seed: SeedData,
     readonly clock: ServerClock,
+    dataDir: string = DEFAULT_DATA_DIR,
   ) {
+    this.update = new UpdatePackage(dataDir, seed.web.updateconfig, (v, extra) => this.fill(v, extra));
     this.nextUid = seed.players.firstUid;
     for (const p of seed.players.players) this.addPlayer(p, p.uid ?? this.nextUid++);
   }

@@ -107,7 +107,7 @@ const tokenCheck: Route = (req, ctx) => {
 
 export const loginRoutes: Record<string, Route> = {
   'Beforelogin/gameconfig': (_req, ctx) => ok(ctx.state.fill(ctx.state.seed.gameconfig)),
-  'Beforelogin/updateconfig': (_req, ctx) => ok(ctx.state.fill(ctx.state.seed.web.updateconfig)),
+  'Beforelogin/updateconfig': (_req, ctx) => ok(ctx.state.update.config()),
   'index/login': login,
   'index/tokenCheck': tokenCheck,
   'user/server': (req, ctx) => (playerOf(req, ctx) ? ok(ctx.wsUrl()) : NO_SUCH_USER),

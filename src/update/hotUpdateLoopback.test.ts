@@ -7,12 +7,13 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platform, PortHotUpdate, type FilePort } from '@engine';
+import { platform, PortHotUpdate } from '@engine';
 import { NodeDownloader, NodeFiles, NodeHttpPort } from '@engine/node';
 import { QXMd5 } from '../utils/QXMd5.js';
 import { freshSession, ScriptedWeb, type FrameRecord } from '../logic/sessionTestKit.js';
 import { QXSUpdateManager, SEARCH_PATHS_KEY } from './QXSUpdateManager.js';
 import { resetUpdateLinks, setUpdateLinks } from './updateLinks.js';
+import { rootedFiles, until } from './updateTestKit.js';
 
 const CODE = 'export const level = 7;\n';
 
@@ -24,29 +25,6 @@ let rec: FrameRecord;
 let web: ScriptedWeb;
 let upDir: string;
 const seen = { restarts: 0, retry: [] as Array<() => void>, reports: [] as string[] };
-
-/** Relative paths are the app's resource root; absolute ones go to the disk as they are. */
-function rootedFiles(files: NodeFiles, root: string): FilePort {
-  const at = (p: string): string => (p.startsWith('/') ? p : join(root, p));
-  return {
-    exists: (p) => files.exists(at(p)),
-    remove: (p) => files.remove(at(p)),
-    writablePath: () => files.writablePath(),
-    readText: (p) => files.readText(at(p)),
-    writeText: (p, t) => files.writeText(at(p), t),
-    listDir: (p) => files.listDir(at(p)),
-    mkdir: (p) => files.mkdir(at(p)),
-    isDirectory: (p) => files.isDirectory(at(p)),
-  };
-}
-
-async function until(cond: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 3000;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise<void>((r) => setTimeout(r, 5));
-  }
-}
 
 function remoteManifest(): string {
   return JSON.stringify({

@@ -39,9 +39,10 @@ describe('hosting page', () => {
     expect(await script.text()).toContain('window.reqWXCode');
   });
 
-  it('points the served plaza configuration at this peer and keeps its other keys', async () => {
+  it('points the served plaza configuration at this peer, allows its plain update addresses, keeps the rest', async () => {
     expect(await (await fetch(`${peer.origin}/plaza/global.json`)).json()).toEqual({
       web: peer.webBase,
+      allowPlainUpdate: true,
       language: 'zh',
     });
   });

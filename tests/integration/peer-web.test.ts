@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type Peer, startPeer } from '../../sandbox/Peer';
 import { accountLogin, webCall, type WebReplyOf } from '../../sandbox/testing/PeerTestClient';
 
@@ -89,10 +90,81 @@ describe('pre-login records', () => {
     const taskIds = (body.data.task_config.config as { id: number }[]).map((t) => t.id);
     expect(new Set(taskIds).size).toBe(taskIds.length);
   });
+});
 
-  it('answers the version check', async () => {
+describe('version check and hot-update files', () => {
+  const get = (path: string) => fetch(`${peer.origin}${path}`);
+  const getJson = async (url: string) => (await (await fetch(url)).json()) as Record<string, unknown>;
+  afterEach(() => peer.controls.resetUpdate());
+
+  it("the version reply names the peer's update files and the app package with its digest", async () => {
     const { body } = await webCall(peer.webBase, 'Beforelogin/updateconfig', {}, 'GET');
+    const data = body.data as Record<string, string>;
     expect(body).toMatchObject({ code: 0, data: { appVer: '1.2.6', version: '1.2.6' } });
+    expect(data.packageUrl).toBe(`${peer.origin}/__peer/update/`);
+    const app = Buffer.from(await (await fetch(data.appUrl!)).arrayBuffer());
+    expect(app.length).toBeGreaterThan(0);
+    expect(data.appMd5).toBe(createHash('md5').update(app).digest('hex'));
+  });
+
+  it('the remote manifest lists every package file with the digest and size of what is served', async () => {
+    const { body } = await webCall(peer.webBase, 'Beforelogin/updateconfig', {}, 'GET');
+    const data = body.data as Record<string, string>;
+    const manifest = await getJson(data.remoteManifestUrl!);
+    expect(manifest).toMatchObject({ appVer: '1.2.6', version: '1.2.6', packageUrl: data.packageUrl });
+    const assets = Object.entries(manifest.assets as Record<string, { md5: string; size: number }>);
+    expect(assets.map(([name]) => name)).toContain('plaza/update/notes.json');
+    for (const [name, asset] of assets) {
+      const bytes = Buffer.from(await (await fetch(`${data.packageUrl}${name}`)).arrayBuffer());
+      expect([createHash('md5').update(bytes).digest('hex'), bytes.length]).toEqual([asset.md5, asset.size]);
+    }
+    expect(await getJson(data.remoteVersionUrl!)).toEqual({
+      appVer: '1.2.6',
+      version: '1.2.6',
+      packageUrl: data.packageUrl,
+      remoteVersionUrl: data.remoteVersionUrl,
+      remoteManifestUrl: data.remoteManifestUrl,
+    });
+  });
+
+  it('a newer version on offer shows in the reply and both manifests', async () => {
+    peer.controls.setUpdateConfig({ version: '1.2.10', openUrl: false });
+    const { body } = await webCall(peer.webBase, 'Beforelogin/updateconfig', {}, 'GET');
+    expect(body.data).toMatchObject({ version: '1.2.10', appVer: '1.2.6', openUrl: false });
+    expect((await getJson(`${peer.origin}/__peer/update/project.manifest`)).version).toBe('1.2.10');
+    expect((await getJson(`${peer.origin}/__peer/update/version.manifest`)).version).toBe('1.2.10');
+  });
+
+  it('a path told to answer otherwise does so; the manifest keeps the package digests', async () => {
+    const before = await getJson(`${peer.origin}/__peer/update/project.manifest`);
+    peer.controls.serveUpdateFile('plaza/update/notes.json', 'altered');
+    peer.controls.serveUpdateFile('version.manifest', null);
+    expect(await (await get('/__peer/update/plaza/update/notes.json')).text()).toBe('altered');
+    expect((await get('/__peer/update/version.manifest')).status).toBe(404);
+    expect(await getJson(`${peer.origin}/__peer/update/project.manifest`)).toEqual(before);
+  });
+
+  it.each([
+    '/__peer/update/plaza/update/missing.json',
+    '/__peer/update/../data/players.json',
+    '/__peer/update/%2e%2e/%2e%2e/package.json',
+    '/__peer/update/%E0%A4%A',
+    '/__peer/update/',
+  ])('answers 404 for %s', async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+
+  it('the control endpoint changes the offer and the files too', async () => {
+    const res = await fetch(`${peer.controlUrl}update`, {
+      method: 'POST',
+      body: JSON.stringify({ config: { appVer: '1.3.0' }, files: { 'project.manifest': '{oops' } }),
+    });
+    expect(res.status).toBe(200);
+    const { body } = await webCall(peer.webBase, 'Beforelogin/updateconfig', {}, 'GET');
+    expect((body.data as { appVer: string }).appVer).toBe('1.3.0');
+    expect(await (await get('/__peer/update/project.manifest')).text()).toBe('{oops');
+    await fetch(`${peer.controlUrl}update`, { method: 'POST', body: JSON.stringify({ reset: true }) });
+    expect((await get('/__peer/update/project.manifest')).status).toBe(200);
   });
 });
 
