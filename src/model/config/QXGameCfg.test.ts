@@ -178,7 +178,11 @@ describe('QXLanguage', () => {
 
   it('merges the area tables of its code, the main file winning a key both have', async () => {
     assets.set('g/language/zh.a.json', JSON.stringify({ A: 'a', OK: 'other' }));
-    assets.set('g/language/zh.b.json', JSON.stringify({ B: 'b' }));
+    // The same entry copied into an area file is no conflict; a different one is.
+    assets.set(
+      'g/language/zh.b.json',
+      JSON.stringify({ B: 'b', LOGIN_ERR: { ...TABLE.LOGIN_ERR }, SEX: ['未设置', '男'] }),
+    );
     assets.set('g/language/en.c.json', JSON.stringify({ C: 'c' }));
     const warn = vi.fn();
     setFrameHooks({ warn });
@@ -192,7 +196,10 @@ describe('QXLanguage', () => {
       'C',
       '确定',
     ]);
-    expect(warn).toHaveBeenCalledWith('language key in two tables:', 'OK', 'g/language/zh.a');
+    expect(warn.mock.calls).toEqual([
+      ['language key in two tables:', 'OK', 'g/language/zh.a'],
+      ['language key in two tables:', 'SEX', 'g/language/zh.b'],
+    ]);
   });
 });
 

@@ -32,6 +32,13 @@ export type LangDone = (err: Error | null, url?: string) => void;
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** Equal texts, or objects and lists of equal texts (a table entry copied into two files is no conflict). */
+function sameText(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 export class QXLanguage extends QXData {
   static override readonly QXName: string = 'QXLanguage';
 
@@ -146,7 +153,7 @@ export class QXLanguage extends QXData {
         }
         for (const [k, v] of Object.entries(f.json)) {
           if (k in data) {
-            if (data[k] !== v) frameHooks.warn('language key in two tables:', k, f.path);
+            if (!sameText(data[k], v)) frameHooks.warn('language key in two tables:', k, f.path);
             continue;
           }
           data[k] = v;
