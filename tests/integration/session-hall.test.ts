@@ -88,6 +88,19 @@ describe('the hall on entry', () => {
     expect(c.alertTexts().some((t) => t.includes('请完成实名认证'))).toBe(true);
   });
 
+  it('answers an under-age check that demands the real name with its notice', async () => {
+    peer.controls.patchExtraInfo(UID, { onlineCheckRate: 3, out_flag: 0, message: '' });
+    await inHall();
+    expect(c.alertTexts()).toEqual([]);
+    peer.controls.patchExtraInfo(UID, { out_flag: 3, message: '未成年人请完成实名认证' });
+    const before = underAge().length;
+    await c.advance(3.05);
+    await c.until(() => underAge().length === before + 1, 'the check');
+    await c.until(() => c.alertTexts().some((t) => t.includes('未成年人请完成实名认证')), 'the notice', {
+      frames: true,
+    });
+  });
+
   it('shows the count of finished daily tasks on its badge, hidden at 0', async () => {
     const fishTask = peer.controls.player(UID)?.extra['fishTask'];
     peer.controls.patchExtraInfo(UID, { fishTask: [] });

@@ -19,7 +19,7 @@ import { langEntry, sessionFrame } from '../../model/sessionSeam';
 import { sessionModels } from '../../model/sessionModels';
 import { QXGameLauncher, type GameEntry, type RoomRecord } from '../../games/QXGameLauncher';
 import { QXMatchApi } from '../../logic/QXMatchApi';
-import { QXUserApi } from '../../api/user/QXUserApi';
+import { POP_REALNAME, QXUserApi } from '../../api/user/QXUserApi';
 import { QXSMainLogic } from '../../logic/QXSMainLogic';
 import { attachMarquee, type QXMarquee } from './marquee/QXMarquee';
 
@@ -117,6 +117,8 @@ export class QXHall extends QXPanelBase {
     QXSEventManager.addEventListener(EV_USER_INFO, () => this.showBalances(), this);
     QXSEventManager.addEventListener(EV_BAG, () => this.showBalances(), this);
     QXSEventManager.addEventListener(EV_TASKS, () => this.showTaskBadge(), this);
+    // An under-age check that demands the real name is answered with its notice.
+    QXSEventManager.addEventListener(POP_REALNAME, () => QXSMainLogic.realnameTips(), this);
     // The loading view of the way back to the hall stays up until the hall is ready.
     QXSViewManager.hideLoading();
 
