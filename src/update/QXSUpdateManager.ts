@@ -342,18 +342,23 @@ export class QXSUpdateManager {
       case HotUpdateCode.NEW_VERSION_FOUND:
         this.doUpdate();
         break;
-      case HotUpdateCode.ERROR_NO_LOCAL_MANIFEST:
-        updateLinks.report(FAIL_MSG[11003]);
-        this.onUpdateFail();
-        break;
-      case HotUpdateCode.ERROR_DOWNLOAD_MANIFEST:
-      case HotUpdateCode.ERROR_PARSE_MANIFEST:
-        updateLinks.report(FAIL_MSG[11004]);
-        this.onUpdateFail();
-        break;
       default:
+        this.onManifestError(e.code);
         break;
     }
+  }
+
+  /** The manifest failures both handlers share: 11003 or 11004, then the retry alert; other events pass. */
+  private onManifestError(code: HotUpdateCode): void {
+    const failure =
+      code === HotUpdateCode.ERROR_NO_LOCAL_MANIFEST
+        ? 11003
+        : code === HotUpdateCode.ERROR_DOWNLOAD_MANIFEST || code === HotUpdateCode.ERROR_PARSE_MANIFEST
+          ? 11004
+          : null;
+    if (failure === null) return;
+    updateLinks.report(FAIL_MSG[failure]);
+    this.onUpdateFail();
   }
 
   doUpdate(): void {
@@ -376,20 +381,12 @@ export class QXSUpdateManager {
         updateLinks.report(FAIL_MSG[11005]);
         this.onUpdateFail();
         break;
-      case HotUpdateCode.ERROR_NO_LOCAL_MANIFEST:
-        updateLinks.report(FAIL_MSG[11003]);
-        this.onUpdateFail();
-        break;
-      case HotUpdateCode.ERROR_DOWNLOAD_MANIFEST:
-      case HotUpdateCode.ERROR_PARSE_MANIFEST:
-        updateLinks.report(FAIL_MSG[11004]);
-        this.onUpdateFail();
-        break;
       case HotUpdateCode.ERROR_UPDATING:
       case HotUpdateCode.ERROR_DECOMPRESS:
         sessionFrame.log('update error', e.assetId, e.message);
         break;
       default:
+        this.onManifestError(e.code);
         break;
     }
   }
