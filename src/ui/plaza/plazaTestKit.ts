@@ -2,6 +2,9 @@
 // disk into the view kit, and the scripted web transport. Imported by tests only.
 import { readdirSync, readFileSync } from 'node:fs';
 import type { ViewKit } from '../common/viewTestKit';
+import { QXWebApi } from '../../api/QXWebApi';
+import { setWebEnv, type QXWebEnv } from '../../api/QXWebEnv';
+import { scriptedTransport } from '../../api/webTestKit';
 
 const ASSETS = new URL('../../../assets/', import.meta.url);
 
@@ -21,6 +24,17 @@ export function addPlazaPrefabs(kit: ViewKit, ...dirs: string[]): void {
       kit.assets.set(`plaza/ui/prefab/${dir}/${f}`, new Uint8Array(readFileSync(new URL(f, base))));
     }
   }
+}
+
+/**
+ * Puts the web calls on a scripted transport (web base "http://web.test" unless `env` names
+ * another) with the spinner count at 0; the test answers each request itself.
+ */
+export function scriptedWeb(env: Partial<QXWebEnv> = {}): ReturnType<typeof scriptedTransport> {
+  const web = scriptedTransport();
+  setWebEnv({ webBase: () => 'http://web.test', ...env, transport: web.transport });
+  QXWebApi._resetCount();
+  return web;
 }
 
 export { scriptedTransport, type SentRequest } from '../../api/webTestKit';

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, Label, RichText, ScrollView, director, platform, type Node } from '@engine';
 import { QXAgentApi } from '../../../api/QXAgentApi';
-import { QXWebApi } from '../../../api/QXWebApi';
-import { resetWebEnv, setWebEnv } from '../../../api/QXWebEnv';
+import { resetWebEnv } from '../../../api/QXWebEnv';
 import { QXReport } from '../../../manager/QXReport';
 import { QXColor } from '../../../model/QXColor';
 import { sessionModels } from '../../../model/sessionModels';
@@ -13,7 +12,7 @@ import { VIEW_TEXTS, bootViews, type ViewKit } from '../../common/viewTestKit';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { QXAgent } from './QXAgent';
 import { QXAgentExtraInfo } from './QXAgentExtraInfo';
-import { addPlazaPrefabs, plazaTexts, scriptedTransport, type SentRequest } from '../plazaTestKit';
+import { addPlazaPrefabs, plazaTexts, scriptedWeb, type SentRequest } from '../plazaTestKit';
 
 const AGENT_TEXTS = plazaTexts('zh.agent.json');
 
@@ -24,16 +23,9 @@ let lastTo: (path: string) => SentRequest | undefined;
 beforeEach(async () => {
   kit = await bootViews();
   addPlazaPrefabs(kit, 'agent');
-  const web = scriptedTransport();
+  const web = scriptedWeb({ uid: () => 501, token: () => 'tk' });
   sent = web.sent;
   lastTo = web.to;
-  setWebEnv({
-    webBase: () => 'http://web.test',
-    uid: () => 501,
-    token: () => 'tk',
-    transport: web.transport,
-  });
-  QXWebApi._resetCount();
   // The plaza configuration binds its own language when it is made: the screen texts come after.
   QXAgentApi.agentCfg = null;
   setFrameHooks({ lang: (key) => AGENT_TEXTS[key] ?? VIEW_TEXTS[key] ?? key });

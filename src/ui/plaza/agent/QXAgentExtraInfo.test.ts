@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color, Label } from '@engine';
-import { QXWebApi } from '../../../api/QXWebApi';
-import { resetWebEnv, setWebEnv } from '../../../api/QXWebEnv';
+import { resetWebEnv } from '../../../api/QXWebEnv';
 import { QXColor } from '../../../model/QXColor';
 import { setFrameHooks } from '../../../utils/QXFrameHooks';
 import { QXListView } from '../../common/component/QXListView';
@@ -9,7 +8,7 @@ import { QXSViewManager } from '../../common/QXSViewManager';
 import { VIEW_TEXTS, bootViews, type ViewKit } from '../../common/viewTestKit';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { ItemExtraInfoComponent, QXAgentExtraInfo } from './QXAgentExtraInfo';
-import { addPlazaPrefabs, plazaTexts, scriptedTransport, type SentRequest } from '../plazaTestKit';
+import { addPlazaPrefabs, plazaTexts, scriptedWeb, type SentRequest } from '../plazaTestKit';
 
 const AGENT_TEXTS = plazaTexts('zh.agent.json');
 
@@ -20,15 +19,7 @@ beforeEach(async () => {
   kit = await bootViews();
   addPlazaPrefabs(kit, 'agent');
   setFrameHooks({ lang: (key) => AGENT_TEXTS[key] ?? VIEW_TEXTS[key] ?? key });
-  const web = scriptedTransport();
-  sent = web.sent;
-  setWebEnv({
-    webBase: () => 'http://web.test',
-    uid: () => 501,
-    token: () => 'tk',
-    transport: web.transport,
-  });
-  QXWebApi._resetCount();
+  sent = scriptedWeb({ uid: () => 501, token: () => 'tk' }).sent;
 });
 afterEach(() => resetWebEnv());
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label, RichText, escapeRichText } from '@engine';
 import { QXMailApi, mailLinks } from '../../../api/QXMailApi';
-import { QXWebApi } from '../../../api/QXWebApi';
-import { resetWebEnv, setWebEnv } from '../../../api/QXWebEnv';
+import { resetWebEnv } from '../../../api/QXWebEnv';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
 import { QXSPlazaCfg } from '../../../QXSPlazaCfg';
@@ -13,7 +12,7 @@ import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import type { QXPanelBase } from '../../common/panels/QXPanelBase';
 import { QXMailDetail } from './QXMailDetail';
 import { QXmail } from './QXmail';
-import { addPlazaPrefabs, plazaTexts, scriptedTransport, type SentRequest } from '../plazaTestKit';
+import { addPlazaPrefabs, plazaTexts, scriptedWeb, type SentRequest } from '../plazaTestKit';
 
 const TEXTS = plazaTexts('zh.mail.json');
 const original = { ...mailLinks };
@@ -31,14 +30,11 @@ beforeEach(async () => {
   ];
   setFrameHooks({ lang: (key) => TEXTS[key] ?? VIEW_TEXTS[key] ?? key });
   rewards = [];
-  const web = scriptedTransport();
-  sent = web.sent;
-  setWebEnv({
+  sent = scriptedWeb({
     webBase: () => 'http://web.test/',
     uid: () => 7,
-    transport: web.transport,
     dispatch: (name, data) => QXSEventManager.dispatch(name, data ?? null),
-  });
+  }).sent;
   const views: Record<string, typeof QXPanelBase> = { QXmail, QXMailDetail };
   Object.assign(mailLinks, {
     showView: (name: string, options: Record<string, unknown>) =>
@@ -46,7 +42,6 @@ beforeEach(async () => {
     closeView: (name: string) => QXSViewManager.closeView(name),
     requestReward: (id: number) => (rewards.push(id), true),
   });
-  QXWebApi._resetCount();
   QXMailApi.reset();
 });
 

@@ -3,17 +3,11 @@ import { Color, Sprite, escapeRichText } from '@engine';
 import { resetWebEnv } from '../../../api/QXWebEnv';
 import { QXSEventManager } from '../../../event/QXSEventManager';
 import { QXColor } from '../../../model/QXColor';
-import { registerQX } from '../../../qx';
 import { QXSViewManager } from '../../common/QXSViewManager';
 import { QXPanelBase } from '../../common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { QXBindPhoneNumber, type QXBindPhoneOptions } from './QXBindPhoneNumber';
-import { bootServices, type ServiceKit } from './serviceTestKit';
-
-class QXRoleInfo extends QXPanelBase {
-  static override readonly QXName: string = 'QXRoleInfo';
-}
-registerQX(QXRoleInfo);
+import { bootServices, QXRoleInfo, type ServiceKit } from './serviceTestKit';
 
 let kit: ServiceKit;
 beforeEach(async () => {

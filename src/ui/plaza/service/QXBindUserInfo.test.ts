@@ -2,17 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color } from '@engine';
 import { resetWebEnv } from '../../../api/QXWebEnv';
 import { QXColor } from '../../../model/QXColor';
-import { registerQX } from '../../../qx';
 import { QXSViewManager } from '../../common/QXSViewManager';
-import { QXPanelBase } from '../../common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { QXBindUserInfo } from './QXBindUserInfo';
-import { bootServices, type ServiceKit } from './serviceTestKit';
-
-class QXRoleInfo extends QXPanelBase {
-  static override readonly QXName: string = 'QXRoleInfo';
-}
-registerQX(QXRoleInfo);
+import { bootServices, QXRoleInfo, type ServiceKit } from './serviceTestKit';
 
 let kit: ServiceKit;
 beforeEach(async () => {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sprite, director, tapNode, type Node } from '@engine';
 import { resetWebEnv } from '../../../api/QXWebEnv';
 import { QXSEventManager } from '../../../event/QXSEventManager';
-import { registerQX } from '../../../qx';
 import { QXSViewManager } from '../../common/QXSViewManager';
 import { QXPanelBase } from '../../common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
@@ -10,13 +9,7 @@ import { QXChangeAvatar } from './QXChangeAvatar';
 import { QXChangeNickname } from './QXChangeNickname';
 import { ItemAvatarSelectComponent } from './ItemAvatarSelectComponent';
 import { avatarIndexOf, judgeModifyReply } from './profileEdit';
-import { bootServices, type ServiceKit } from './serviceTestKit';
-
-/** Stands in for the role-info screen of the profile. */
-class QXRoleInfo extends QXPanelBase {
-  static override readonly QXName: string = 'QXRoleInfo';
-}
-registerQX(QXRoleInfo);
+import { bootServices, QXRoleInfo, type ServiceKit } from './serviceTestKit';
 
 let kit: ServiceKit;
 beforeEach(async () => {

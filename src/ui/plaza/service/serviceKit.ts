@@ -3,33 +3,20 @@
 // setting texts with the default font, the plaza server for requests and replies, and
 // writing the user record back in the units its setter expects.
 import { Color, EditBox, Label, Node, RichText, Sprite } from '@engine';
+import { seekNode } from '../partFinder';
 import { ext } from '../../../ext';
 import { sessionFrame, type Listenable } from '../../../model/sessionSeam';
 import { sessionModels } from '../../../model/sessionModels';
 import { frameHooks } from '../../../utils/QXFrameHooks';
 import type { PlayerRecord } from '../../../model/playerFields';
 
-/** A node anywhere below `root` by name (prefabs nest their parts in groups). */
-export function seek(root: Node | null | undefined, name: string): Node | null {
-  if (!root) return null;
-  let hit: Node | null = null;
-  root.walk((n) => {
-    if (hit) return true;
-    if (n !== root && n.name === name) hit = n;
-  });
-  return hit;
-}
-export function labelOf(root: Node | null | undefined, name: string): Label | null {
-  return seek(root, name)?.getComponent(Label) ?? null;
-}
-export function richOf(root: Node | null | undefined, name: string): RichText | null {
-  return seek(root, name)?.getComponent(RichText) ?? null;
-}
+// Parts are found by name wherever they sit below the screen's root, as on every hall screen.
+export { seekNode as seek, seekLabel as labelOf, seekRichText as richOf } from '../partFinder';
 export function spriteOf(root: Node | null | undefined, name: string): Sprite | null {
-  return seek(root, name)?.getComponent(Sprite) ?? null;
+  return seekNode(root, name)?.getComponent(Sprite) ?? null;
 }
 export function editOf(root: Node | null | undefined, name: string): EditBox | null {
-  return seek(root, name)?.getComponent(EditBox) ?? null;
+  return seekNode(root, name)?.getComponent(EditBox) ?? null;
 }
 
 /** The default font on a label (or rich text); with `text`, that text too. */

@@ -14,7 +14,8 @@ import { QXSViewManager } from '../../common/QXSViewManager';
 import { bindServerListenerDrop } from '../../common/QXViewLinks';
 import { bootViews, type ViewKit } from '../../common/viewTestKit';
 import { setFrameHooks } from '../../../utils/QXFrameHooks';
-import { qx } from '../../../qx';
+import { qx, registerQX } from '../../../qx';
+import { QXPanelBase } from '../../common/panels/QXPanelBase';
 
 const ASSETS = new URL('../../../../assets/', import.meta.url);
 const LANG_DIR = new URL('plaza/language/', ASSETS);
@@ -42,6 +43,11 @@ export class FakePlazaServer extends QXEventDispatcher {
   }
 }
 
+/** Stands in for the profile's role-info screen, which the dialogs close and reopen by name. */
+export class QXRoleInfo extends QXPanelBase {
+  static override readonly QXName: string = 'QXRoleInfo';
+}
+
 export interface ServiceKit extends ViewKit {
   plaza: FakePlazaServer;
   user: QXUserData;
@@ -60,6 +66,7 @@ export interface ServiceKit extends ViewKit {
 
 export async function bootServices(): Promise<ServiceKit> {
   const kit = await bootViews();
+  registerQX(QXRoleInfo);
   for (const area of SERVICE_AREAS) {
     const dir = new URL(`plaza/ui/prefab/${area}/`, ASSETS);
     for (const f of readdirSync(dir)) {
