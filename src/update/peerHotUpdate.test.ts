@@ -133,6 +133,23 @@ describe('hot update from the local peer', () => {
   });
 
   it.each([
+    ['the version reply names older resources', { version: '1.2.5' }, null],
+    ['the reply is newer but the remote files are older', { version: '1.2.7' }, '1.2.5'],
+  ])('%s: the login screen, nothing downloaded', async (_n, offer, remote) => {
+    peer.controls.setUpdateConfig(offer);
+    if (remote) {
+      const old = JSON.stringify({ appVer: '1.2.6', version: remote, assets: {} });
+      peer.controls.serveUpdateFile('version.manifest', old);
+      peer.controls.serveUpdateFile('project.manifest', old);
+    }
+    QXSUpdateManager.single.checkUpdate();
+    await until(ended, 'the check');
+    expect(seen.logins).toBe(1);
+    expect(seen.reports).toEqual([]);
+    expect(files.exists(`${upDir}project.manifest`)).toBe(false);
+  });
+
+  it.each([
     ['missing', null],
     ['not JSON', '{"version": "1.2.7", '],
   ])('a remote manifest that is %s: 11004 and the retry alert, the app runs on', async (_n, body) => {
