@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArmatureDisplay, type ArmatureEvent } from './ArmatureDisplay.js';
 import { parseArmatureAtlas, parseArmatureJson } from './skeletalData.js';
-import { bootHeadless, type HeadlessEngine } from '../platform/bootHeadless.js';
-import { MemoryAssetBackend } from '../assets/AssetBackend.js';
+import type { HeadlessEngine } from '../platform/bootHeadless.js';
 import { loader } from '../assets/Loader.js';
 import { JsonAsset } from '../assets/JsonAsset.js';
 import { ArmatureData } from '../assets/ArmatureData.js';
-import { director } from '../core/Director.js';
-import { Scene } from '../core/Scene.js';
 import { Node } from '../core/Node.js';
+import { bootWithFiles } from './testKit.js';
 import { instantiate } from '../prefab/instantiate.js';
 
 const SKE = 'plaza/animation/catchfish/catchfish_ske';
@@ -36,18 +34,13 @@ const texJson = {
 };
 
 let eng: HeadlessEngine;
-let mem: MemoryAssetBackend;
 let canvas: Node;
 let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  mem = new MemoryAssetBackend({
+  ({ eng, canvas } = bootWithFiles({
     [`${SKE}.json`]: JSON.stringify(skeJson),
     [`${TEX}.json`]: JSON.stringify(texJson),
-  });
-  eng = bootHeadless({ assets: mem });
-  const scene = new Scene();
-  director.runScene(scene);
-  canvas = scene.canvas;
+  }));
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {

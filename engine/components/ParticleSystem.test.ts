@@ -6,22 +6,11 @@ import {
   MAX_PARTICLES_LIMIT,
   type ParticleConfig,
 } from './particleConfig.js';
-import { makeNode } from './testKit.js';
-import { bootHeadless, type HeadlessEngine } from '../platform/bootHeadless.js';
+import { bootWithFiles, makeNode, png } from './testKit.js';
+import type { HeadlessEngine } from '../platform/bootHeadless.js';
 import { MemoryAssetBackend } from '../assets/AssetBackend.js';
 import { loader } from '../assets/Loader.js';
-import { director } from '../core/Director.js';
-import { Scene } from '../core/Scene.js';
 import type { Node } from '../core/Node.js';
-
-function png(w: number, h: number): Uint8Array {
-  const b = new Uint8Array(33);
-  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  const dv = new DataView(b.buffer);
-  dv.setUint32(16, w);
-  dv.setUint32(20, h);
-  return b;
-}
 
 /** Straight, unvaried particles: easy to predict. */
 const plain: Partial<ParticleConfig> = {
@@ -46,11 +35,7 @@ let eng: HeadlessEngine;
 let mem: MemoryAssetBackend;
 let canvas: Node;
 beforeEach(() => {
-  mem = new MemoryAssetBackend();
-  eng = bootHeadless({ assets: mem });
-  const scene = new Scene();
-  director.runScene(scene);
-  canvas = scene.canvas;
+  ({ eng, mem, canvas } = bootWithFiles());
 });
 afterEach(() => eng.reset());
 

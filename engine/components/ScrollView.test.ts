@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollView } from './ScrollView.js';
 import { Mask } from './Mask.js';
 import { Button } from './Button.js';
-import { Layout } from './Layout.js';
-import { freshScene, makeNode, runFrames } from './testKit.js';
+import { freshScene, horizontalPager, makeNode, maskedList, runFrames } from './testKit.js';
 import { input, tapAt } from '../input/TouchInput.js';
 import { director } from '../core/Director.js';
 import type { Node } from '../core/Node.js';
@@ -19,23 +18,13 @@ beforeEach(() => {
  * (top-anchored, vertical Layout) with `rows` buttons 100 high.
  */
 function list(rows: number): { sv: ScrollView; content: Node; buttons: Button[]; clicks: number[] } {
-  const svNode = makeNode(canvas, 'scrollView', 600, 300);
-  const view = makeNode(svNode, 'view', 600, 300);
-  view.addComponent(Mask);
-  const content = makeNode(view, 'content', 600, 0);
-  content.setAnchorPoint(0.5, 1);
-  content.y = 150;
-  const layout = content.addComponent(Layout)!;
-  layout.layout = 'vertical';
-  layout.resizeMode = 'container';
+  const { sv, content } = maskedList(canvas, 'scrollView', 600, 300);
   const clicks: number[] = [];
   const buttons = Array.from({ length: rows }, (_, i) => {
     const b = makeNode(content, 'row' + i, 600, 100).addComponent(Button)!;
     b.node.on('click', () => clicks.push(i));
     return b;
   });
-  const sv = svNode.addComponent(ScrollView)!;
-  sv.content = content;
   return { sv, content, buttons, clicks };
 }
 
@@ -195,15 +184,7 @@ describe('ScrollView', () => {
   });
 
   it('scrolls a horizontal list to a percentage in the given time', () => {
-    const svNode = makeNode(canvas, 'sv', 400, 100);
-    const view = makeNode(svNode, 'view', 400, 100);
-    const content = makeNode(view, 'content', 1400, 100);
-    content.setAnchorPoint(0, 0.5);
-    content.x = -200;
-    const sv = svNode.addComponent(ScrollView)!;
-    sv.horizontal = true;
-    sv.vertical = false;
-    sv.content = content;
+    const { sv, content } = horizontalPager(canvas, 400, 100, 1400);
     sv.scrollToPercentHorizontal(0.5, 0.1, false);
     runFrames(0.05);
     expect(sv.getScrollOffset().x).toBeCloseTo(250, 0);
@@ -237,17 +218,9 @@ describe('ScrollView', () => {
   });
 
   it('a horizontal pager scrolls right in the given time, tells it reached the end, drags and snaps left', () => {
-    const svNode = makeNode(canvas, 'pager', 400, 100);
-    const view = makeNode(svNode, 'view', 400, 100);
-    const content = makeNode(view, 'content', 1200, 100);
-    content.setAnchorPoint(0, 0.5);
-    content.x = -200;
-    const sv = svNode.addComponent(ScrollView)!;
-    sv.horizontal = true;
-    sv.vertical = false;
-    sv.content = content;
+    const { sv, content } = horizontalPager(canvas, 400, 100, 1200);
     const right = vi.fn();
-    svNode.on('scroll-to-right', right);
+    sv.node.on('scroll-to-right', right);
     sv.scrollToRight(1);
     runFrames(0.5);
     expect(sv.getScrollOffset().x).toBeGreaterThan(0);

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_TRACKS, Skeleton } from './Skeleton.js';
 import { parseSkeletonJson } from './skeletalData.js';
-import { bootHeadless, type HeadlessEngine } from '../platform/bootHeadless.js';
-import { MemoryAssetBackend } from '../assets/AssetBackend.js';
+import type { HeadlessEngine } from '../platform/bootHeadless.js';
 import { loader } from '../assets/Loader.js';
 import { SkeletonData } from '../assets/SkeletonData.js';
-import { director } from '../core/Director.js';
-import { Scene } from '../core/Scene.js';
 import { Node } from '../core/Node.js';
+import { bootWithFiles } from './testKit.js';
 import { instantiate, type PrefabData } from '../prefab/instantiate.js';
 
 const BOMB = 'ddz/animation/zhadan/zhadan';
@@ -20,18 +18,13 @@ const bombJson = {
 };
 
 let eng: HeadlessEngine;
-let mem: MemoryAssetBackend;
 let canvas: Node;
 let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  mem = new MemoryAssetBackend({
+  ({ eng, canvas } = bootWithFiles({
     [`${BOMB}.json`]: JSON.stringify(bombJson),
     [`${BOMB}.atlas`]: 'zhadan.png',
-  });
-  eng = bootHeadless({ assets: mem });
-  const scene = new Scene();
-  director.runScene(scene);
-  canvas = scene.canvas;
+  }));
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -7,7 +7,7 @@ import { director } from '../core/Director.js';
 import type { Node } from '../core/Node.js';
 import { Component } from '../core/Component.js';
 import { registerComponent } from '../core/componentRegistry.js';
-import { freshScene, makeNode, pressNode, runFrames, touchNode } from './testKit.js';
+import { freshScene, makeNode, maskedList, pressNode, runFrames, touchNode } from './testKit.js';
 import { Button } from './Button.js';
 import { Toggle } from './Toggle.js';
 import { ToggleContainer } from './ToggleContainer.js';
@@ -349,18 +349,9 @@ describe('copies of live nodes', () => {
   });
 
   it('a copied list: rows added to the copy’s laid-out content scroll the copy, and its events reach the copy', () => {
-    const list = makeNode(canvas, 'template', 100, 100);
+    const { sv, content } = maskedList(canvas, 'template', 100, 100);
+    const list = sv.node;
     list.addComponent(RowHandlers);
-    const view = makeNode(list, 'view', 100, 100);
-    view.addComponent(Mask);
-    const content = makeNode(view, 'content', 100, 0);
-    content.setAnchorPoint(0.5, 1);
-    content.y = 50;
-    const layout = content.addComponent(Layout)!;
-    layout.layout = 'vertical';
-    layout.resizeMode = 'container';
-    const sv = list.addComponent(ScrollView)!;
-    sv.content = content;
     sv.scrollEvents = [
       { target: list, component: 'RowHandlersForCopyTest', handler: 'onScroll', customEventData: 'page' },
     ];

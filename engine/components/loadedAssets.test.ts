@@ -1,31 +1,19 @@
 // Components fed by real loads (memory files through the engine's loader): bitmap fonts
 // by path on labels and frame clips built from an atlas file.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bootHeadless, type HeadlessEngine } from '../platform/bootHeadless.js';
-import { MemoryAssetBackend } from '../assets/AssetBackend.js';
+import type { HeadlessEngine } from '../platform/bootHeadless.js';
 import { loader } from '../assets/Loader.js';
 import { SpriteAtlas } from '../assets/SpriteAtlas.js';
 import { SpriteFrame } from '../assets/SpriteFrame.js';
 import { Texture2D } from '../assets/Texture2D.js';
 import { Color } from '../core/math/Color.js';
 import { BitmapFont } from '../assets/BitmapFont.js';
-import { director } from '../core/Director.js';
-import { Scene } from '../core/Scene.js';
 import { Label } from './Label.js';
 import { Sprite } from './Sprite.js';
 import { Animation } from './Animation.js';
 import { AnimationClip } from './AnimationClip.js';
-import { makeNode } from './testKit.js';
+import { bootWithFiles, makeNode, png } from './testKit.js';
 import type { Node } from '../core/Node.js';
-
-function png(w: number, h: number): Uint8Array {
-  const b = new Uint8Array(33);
-  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  const dv = new DataView(b.buffer);
-  dv.setUint32(16, w);
-  dv.setUint32(20, h);
-  return b;
-}
 
 const digits = (advance: number): Record<string, object> =>
   Object.fromEntries(
@@ -35,43 +23,38 @@ const digits = (advance: number): Record<string, object> =>
 let eng: HeadlessEngine;
 let canvas: Node;
 beforeEach(() => {
-  eng = bootHeadless({
-    assets: new MemoryAssetBackend({
-      'fish/texture/fonts/number-export.fnt.json': JSON.stringify({
-        size: 30,
-        lineHeight: 36,
-        chars: digits(24),
-      }),
-      'fish/texture/fonts/number-export.png': png(200, 30),
-      'fish/texture/fonts/number4-export.fnt.json': JSON.stringify({
-        size: 30,
-        lineHeight: 30,
-        chars: digits(10),
-      }),
-      'fish/texture/fonts/number4-export.png': png(200, 30),
-      'fish/animation/swim/fish3.atlas.json': JSON.stringify({
-        frames: ['fish3_10', 'fish3_2', 'fish3_1', 'fish3_03'].map((name, i) => ({
-          name,
-          x: i * 8,
-          y: 0,
-          w: 8,
-          h: 8,
-        })),
-      }),
-      'fish/animation/swim/fish3.png': png(32, 8),
-      'poker/poker_sheet.atlas.json': JSON.stringify({
-        frames: [
-          { name: 'card_back', x: 0, y: 0, w: 60, h: 80 },
-          { name: 'card_0x11', x: 60, y: 0, w: 60, h: 80 },
-        ],
-      }),
-      'poker/poker_sheet.png': png(120, 80),
-      'common/texture/singleColor.png': png(2, 2),
+  ({ eng, canvas } = bootWithFiles({
+    'fish/texture/fonts/number-export.fnt.json': JSON.stringify({
+      size: 30,
+      lineHeight: 36,
+      chars: digits(24),
     }),
-  });
-  const scene = new Scene();
-  director.runScene(scene);
-  canvas = scene.canvas;
+    'fish/texture/fonts/number-export.png': png(200, 30),
+    'fish/texture/fonts/number4-export.fnt.json': JSON.stringify({
+      size: 30,
+      lineHeight: 30,
+      chars: digits(10),
+    }),
+    'fish/texture/fonts/number4-export.png': png(200, 30),
+    'fish/animation/swim/fish3.atlas.json': JSON.stringify({
+      frames: ['fish3_10', 'fish3_2', 'fish3_1', 'fish3_03'].map((name, i) => ({
+        name,
+        x: i * 8,
+        y: 0,
+        w: 8,
+        h: 8,
+      })),
+    }),
+    'fish/animation/swim/fish3.png': png(32, 8),
+    'poker/poker_sheet.atlas.json': JSON.stringify({
+      frames: [
+        { name: 'card_back', x: 0, y: 0, w: 60, h: 80 },
+        { name: 'card_0x11', x: 60, y: 0, w: 60, h: 80 },
+      ],
+    }),
+    'poker/poker_sheet.png': png(120, 80),
+    'common/texture/singleColor.png': png(2, 2),
+  }));
 });
 afterEach(() => eng.reset());
 

@@ -5,6 +5,11 @@ import { director } from '../core/Director.js';
 import { Node } from '../core/Node.js';
 import { Scene } from '../core/Scene.js';
 import { Event } from '../core/Event.js';
+import { bootHeadless, type HeadlessEngine } from '../platform/bootHeadless.js';
+import { MemoryAssetBackend } from '../assets/AssetBackend.js';
+import { ScrollView } from './ScrollView.js';
+import { Mask } from './Mask.js';
+import { Layout } from './Layout.js';
 
 export function freshScene(): { scene: Scene; canvas: Node } {
   director.reset();
@@ -53,4 +58,70 @@ export function touchNode(
 export function pressNode(node: Node): void {
   touchNode(node, 'touchstart');
   touchNode(node, 'touchend');
+}
+
+/** The header of a PNG file of the given size: enough for the loader to read the size. */
+export function png(w: number, h: number): Uint8Array {
+  const b = new Uint8Array(33);
+  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const dv = new DataView(b.buffer);
+  dv.setUint32(16, w);
+  dv.setUint32(20, h);
+  return b;
+}
+
+/** The headless engine over memory files, with a running scene. */
+export function bootWithFiles(files: Record<string, string | Uint8Array> = {}): {
+  eng: HeadlessEngine;
+  mem: MemoryAssetBackend;
+  canvas: Node;
+} {
+  const mem = new MemoryAssetBackend(files);
+  const eng = bootHeadless({ assets: mem });
+  const scene = new Scene();
+  director.runScene(scene);
+  return { eng, mem, canvas: scene.canvas };
+}
+
+/**
+ * A list as the prefabs build it: a node of w×h with a ScrollView > "view" (Mask) >
+ * "content" (top-anchored, vertical Layout sizing itself to its rows).
+ */
+export function maskedList(
+  parent: Node,
+  name: string,
+  w: number,
+  h: number,
+): { sv: ScrollView; content: Node; layout: Layout } {
+  const root = makeNode(parent, name, w, h);
+  const view = makeNode(root, 'view', w, h);
+  view.addComponent(Mask);
+  const content = makeNode(view, 'content', w, 0);
+  content.setAnchorPoint(0.5, 1);
+  content.y = h / 2;
+  const layout = content.addComponent(Layout)!;
+  layout.layout = 'vertical';
+  layout.resizeMode = 'container';
+  const sv = root.addComponent(ScrollView)!;
+  sv.content = content;
+  return { sv, content, layout };
+}
+
+/** A horizontal pager: a w×h view over a left-anchored content `contentWidth` wide. */
+export function horizontalPager(
+  parent: Node,
+  w: number,
+  h: number,
+  contentWidth: number,
+): { sv: ScrollView; content: Node } {
+  const root = makeNode(parent, 'pager', w, h);
+  const view = makeNode(root, 'view', w, h);
+  const content = makeNode(view, 'content', contentWidth, h);
+  content.setAnchorPoint(0, 0.5);
+  content.x = -w / 2;
+  const sv = root.addComponent(ScrollView)!;
+  sv.horizontal = true;
+  sv.vertical = false;
+  sv.content = content;
+  return { sv, content };
 }
