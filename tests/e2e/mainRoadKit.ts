@@ -1,0 +1,215 @@
+// What the main-road cases share: a page built with the client's debug switch on, a local peer
+// of their own serving it, and the player's gestures (tap a node by name once it can be tapped,
+// type into an edit box through its DOM input), each waiting on the page's state through the
+// test hook with a deadline.
+//
+// Why a build of its own: a web build with the debug switch off offers no login button outside
+// WeChat's web view (the login choice row stays hidden), so the account road the player takes in
+// a browser exists only in the debug build. The runner's page is the shipped build; this kit
+// builds the debug one next to it (about a second) and serves it from a fresh peer per case, so
+// every case starts from the seed accounts.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Peer } from '../../sandbox/Peer.js';
+import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
+import type { E2EContext } from './harness.js';
+import { repoRoot } from './server.js';
+
+/** The debug page's folder; `QX_MAIN_ROAD_DIST` names an already built one instead. */
+export const roadDistDir = resolve(
+  process.env.QX_MAIN_ROAD_DIST ?? join(repoRoot, 'test-results', 'e2e-main-road-dist'),
+);
+
+let building: Promise<void> | null = null;
+
+/**
+ * Builds the page in development mode (the page passes the mode on as the debug switch) once per
+ * run. A child process keeps the build's NODE_ENV away from the runner.
+ */
+export function buildDebugPage(): Promise<void> {
+  if (process.env.QX_MAIN_ROAD_DIST) {
+    return existsSync(join(roadDistDir, 'index.html'))
+      ? Promise.resolve()
+      : Promise.reject(new Error(`QX_MAIN_ROAD_DIST has no index.html: ${roadDistDir}`));
+  }
+  building ??= new Promise<void>((ok, fail) => {
+    const vite = join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js');
+    const args = [vite, 'build', '--mode', 'development', '--outDir', roadDistDir, '--emptyOutDir'];
+    const child = spawn(process.execPath, [...args, '--logLevel', 'warn'], {
+      cwd: repoRoot,
+      env: { ...process.env, NODE_ENV: 'development', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (out += d.toString()));
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 && existsSync(join(roadDistDir, 'index.html'))
+        ? ok()
+        : fail(new Error(`debug page build failed (exit ${code}):\n${out.slice(-4000)}`)),
+    );
+  });
+  return building;
+}
+
+/** Runs `fn` with a fresh peer serving the debug page; the peer stops whatever `fn` does. */
+export async function withRoadPeer(fn: (peer: Peer) => Promise<void>): Promise<void> {
+  await buildDebugPage();
+  const { startPeer } = await import('../../sandbox/Peer.js');
+  const peer = await startPeer({ port: 0, pageDir: roadDistDir });
+  try {
+    await fn(peer);
+  } finally {
+    await peer.stop();
+  }
+}
+
+/** A seed account of sandbox/data/players.json. */
+export const SEED = { account: '13800000001', password: '123456', nickname: '测试玩家一', gold: 88000 };
+
+/** Panels that take every touch while they are up. */
+const BLOCKING = ['QXLoading', 'QXRequestPanel'];
+
+export interface ScreenSummary {
+  panels: string[];
+  texts: string[];
+}
+
+/** A page stuck in a loop answers no evaluate: the summary then says so instead of waiting with it. */
+const HUNG: ScreenSummary = { panels: ['(the page did not answer: busy or hung)'], texts: [] };
+
+/** What the player sees: the open QX panels and the texts of active nodes. */
+export async function screenSummary(t: E2EContext, answerMs = 3000): Promise<ScreenSummary> {
+  let timer: NodeJS.Timeout | undefined;
+  const nodes = await Promise.race([
+    t.nodes().catch(() => [] as TestNodeInfo[]),
+    new Promise<null>((ok) => (timer = setTimeout(() => ok(null), answerMs))),
+  ]).finally(() => clearTimeout(timer));
+  if (!nodes) return HUNG;
+  const active = nodes.filter((n) => n.activeInHierarchy);
+  return {
+    panels: [...new Set(active.map((n) => n.name).filter((n) => /^QX/.test(n) && !/Layer$/.test(n)))],
+    texts: active.filter((n) => n.text).map((n) => `${n.name}=${JSON.stringify(n.text)}`),
+  };
+}
+
+/** A player's road on one page: steps named for the failure report, waits with deadlines. */
+export class Road {
+  constructor(
+    readonly t: E2EContext,
+    readonly peer: Peer,
+  ) {}
+
+  /** Runs one step; a failure names the step and what was on screen, with a screenshot of the moment. */
+  async step<T>(name: string, fn: () => Promise<T>): Promise<T> {
+    try {
+      return await fn();
+    } catch (e) {
+      const seen = await screenSummary(this.t);
+      if (seen !== HUNG) {
+        await this.t.screenshot(`failed-${name.replace(/[^a-z0-9]+/gi, '-')}`).catch(() => undefined);
+      }
+      const why = e instanceof Error ? e.message : String(e);
+      throw new Error(
+        `step "${name}" failed: ${why}\n  panels: ${seen.panels.join(', ') || '(none)'}\n  texts: ${
+          seen.texts.slice(0, 40).join(' | ') || '(none)'
+        }`,
+        { cause: e },
+      );
+    }
+  }
+
+  /** Opens the page as the player does, with the test hook on, and waits for its first frame. */
+  async open(timeoutMs = 20000): Promise<void> {
+    await this.t.page.goto(`${this.peer.origin}/?test=1`, { waitUntil: 'load', timeout: timeoutMs });
+    await this.t.page.waitForFunction(() => window.__qxTest?.ready === true, null, { timeout: timeoutMs });
+  }
+
+  /** Waits until a node of that name is active; `polling: 'raf'` checks every frame. */
+  async shown(name: string, timeoutMs = 10000, polling: number | 'raf' = 50): Promise<TestNodeInfo> {
+    const h = await this.t.page.waitForFunction(
+      (n) => {
+        const info = window.__qxTest?.find(n);
+        return info?.activeInHierarchy ? info : null;
+      },
+      name,
+      { timeout: timeoutMs, polling },
+    );
+    return (await h.jsonValue()) as TestNodeInfo;
+  }
+
+  /** Waits until no node of that name is active (closed or hidden). */
+  async gone(name: string, timeoutMs = 10000): Promise<void> {
+    await this.t.page.waitForFunction(
+      (n) => !(window.__qxTest?.findAll(n) ?? []).some((i) => i.activeInHierarchy),
+      name,
+      { timeout: timeoutMs, polling: 50 },
+    );
+  }
+
+  /** Waits until some active node shows exactly `text`; returns that node. */
+  async textShown(text: string, timeoutMs = 10000): Promise<TestNodeInfo> {
+    const h = await this.t.page.waitForFunction(
+      (s) => (window.__qxTest?.nodes() ?? []).find((n) => n.activeInHierarchy && n.text === s) ?? null,
+      text,
+      { timeout: timeoutMs, polling: 50 },
+    );
+    return (await h.jsonValue()) as TestNodeInfo;
+  }
+
+  /** Waits until the named node's text is `want`. */
+  async textOf(name: string, want: string, timeoutMs = 10000): Promise<void> {
+    await this.t.waitForText(name, want, timeoutMs);
+  }
+
+  /**
+   * Taps the node with the mouse, as the player would, once it is active, has a size and no
+   * loading view or request spinner covers the screen.
+   */
+  async tap(name: string, timeoutMs = 10000): Promise<void> {
+    await this.t.page.waitForFunction(
+      ([n, blocking]) => {
+        const h = window.__qxTest;
+        const info = h?.find(n as string);
+        if (!h || !info?.activeInHierarchy || info.rect.width <= 0 || info.rect.height <= 0) return false;
+        return !(blocking as string[]).some((b) => h.findAll(b).some((i) => i.activeInHierarchy));
+      },
+      [name, BLOCKING] as const,
+      { timeout: timeoutMs, polling: 50 },
+    );
+    await this.t.tap(name);
+  }
+
+  /**
+   * Types `text` into the edit box as the player does: tap it, wait for the page's input over it,
+   * replace what it held, press Enter; then waits until the engine's box holds the text.
+   */
+  async typeInto(box: string, text: string, timeoutMs = 10000): Promise<void> {
+    await this.tap(box, timeoutMs);
+    const input = await this.t.page.waitForSelector('input.qx-edit', { timeout: timeoutMs });
+    await input.focus();
+    await this.t.page.keyboard.press('ControlOrMeta+A');
+    await this.t.page.keyboard.press('Delete');
+    await this.t.typeText(text);
+    await this.t.page.keyboard.press('Enter');
+    await this.t.page.waitForSelector('input.qx-edit', { state: 'detached', timeout: timeoutMs });
+    await this.t.waitForText(box, text, timeoutMs);
+  }
+
+  /** Fails when anything the page printed (console, errors) holds one of `secrets`. */
+  assertNotPrinted(...secrets: string[]): void {
+    const lines = [...this.t.consoleLog, ...this.t.problems];
+    for (const secret of secrets) {
+      const line = lines.find((l) => l.includes(secret));
+      assert.equal(line, undefined, `the page printed ${JSON.stringify(secret)}`);
+    }
+  }
+
+  /** The value the page keeps in local storage under `key`, or null. */
+  async stored(key: string): Promise<string | null> {
+    return this.t.page.evaluate((k) => localStorage.getItem(k), key);
+  }
+}
