@@ -48,7 +48,7 @@ describe('QXPhoneLogin', () => {
     expect(box('phoneInput')?.string).toBe(shown);
   });
 
-  it.each(['1380000000', '138000000012', ''])(
+  it.each(['1380000000', '138000000012', '', ' 13800000001', '13800000001\n'])(
     'the code button needs 11 characters: %j is refused',
     async (phone) => {
       await open();
@@ -75,6 +75,19 @@ describe('QXPhoneLogin', () => {
     expect(kit.textOf('lblSendCode')).toBe('发送验证码');
     kit.tap('btnSendCode');
     expect(kit.web.to('user/getYunCode')).toHaveLength(2);
+  });
+
+  it.each([
+    [{ code: 219 }, '请稍后重试'],
+    [{ code: 4242 }, '验证码发送失败'],
+    [{ message: 'no code' }, '验证码发送失败'],
+  ])('a code reply %j toasts %j; the wait runs all the same', async (reply, toast) => {
+    kit.web.route('user/getYunCode', reply);
+    await open();
+    kit.type('phoneInput', '13800000001');
+    kit.tap('btnSendCode');
+    expect(kit.toasts).toEqual([toast]);
+    expect(kit.textOf('lblSendCode')).toBe('60s后重发');
   });
 
   it('logs in with type 2, the phone and the code; the reply goes on with acc set to the phone', async () => {
