@@ -219,6 +219,16 @@ describe('view stack', () => {
     expect(hall?.parent).toBe(kit.vm.viewLayer);
     const kids = kit.vm.viewLayer?.children ?? [];
     expect(kids.indexOf(room!)).toBeGreaterThan(kids.indexOf(hall!));
+    // Both at z 0: opening order alone stacks them.
+    expect([hall!.zIndex, room!.zIndex]).toEqual([0, 0]);
+  });
+
+  it('a view given a zOrder is drawn at that value, above later views at 0', async () => {
+    const hall = QXSViewManager.showView(QXHallTest, { ...QXPanelEffect.NO_ACTION(), zOrder: 5 });
+    const room = QXSViewManager.showView(QXRoomTest, QXPanelEffect.NO_ACTION());
+    expect(hall!.zIndex).toBe(5);
+    const drawn = kit.vm.viewLayer!.getRenderOrderedChildren();
+    expect(drawn.indexOf(hall!)).toBeGreaterThan(drawn.indexOf(room!));
   });
 
   it('showView of an open class runs its show again with the new options merged in', async () => {
