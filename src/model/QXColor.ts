@@ -1,6 +1,22 @@
 // Named interface colours of the hall's screens, and the look of the focused input line.
 // Colours are kept as hexadecimal texts; screens turn them into engine colours where drawn.
 
+import { Color, SpriteFrame, type Node, type Sprite } from '@engine';
+import { loadRes } from '../ui/common/QXViewLinks.js';
+
+/** How a focus look reaches the nodes: a label's colour and a sprite's frame. */
+export interface FocusPaint<L, S> {
+  label(label: L, hex: string): void;
+  sprite(sprite: S, framePath: string): void;
+}
+
+/** The label's node takes the colour; the frame is loaded with the sprite's node as owner. */
+const enginePaint: FocusPaint<{ node: Node }, { node: Node }> = {
+  label: (label, hex) => void (label.node.color = Color.fromHex(hex)),
+  sprite: (sprite, path) =>
+    loadRes(sprite.node, path, SpriteFrame, (_e, frame) => void ((sprite as Sprite).spriteFrame = frame)),
+};
+
 export const QXColor = {
   QXName: 'QXColor',
   blue_input_default: '#5687ca',
@@ -32,15 +48,15 @@ export const QXColor = {
   INPUT_DEFAULT_FRAME: 'plaza/texture/popup/input_default',
 
   /**
-   * Gives the focused input line its colour and frame and every other line theirs. The nodes'
-   * look is applied through `paint`, which the screen supplies (colour text, frame path).
+   * Gives the focused input line its colour and frame and every other line theirs: label nodes
+   * take the colour and sprites load the frame, unless the screen supplies its own `paint`.
    */
-  setLabelAndSprite<L, S>(
+  setLabelAndSprite<L extends { node: Node }, S extends { node: Node }>(
     focusLabel: L | null,
     focusSprite: S | null,
     otherLabels: readonly L[],
     otherSprites: readonly S[],
-    paint: { label(label: L, hex: string): void; sprite(sprite: S, framePath: string): void },
+    paint: FocusPaint<L, S> = enginePaint,
   ): void {
     if (focusLabel) paint.label(focusLabel, QXColor.blue_input_focus);
     if (focusSprite) paint.sprite(focusSprite, QXColor.INPUT_FOCUS_FRAME);
