@@ -10,6 +10,7 @@ import { EventHandler, toHandlers, type EventHandlerData } from './EventHandler.
 import { markContentDirty } from './renderState.js';
 import { applyPrefabPropsDeep } from './prefabProps.js';
 import type { RefResolver } from '../prefab/instantiate.js';
+import { DEFAULT_FONT_FAMILY, familyValue, sizeValue, textValue } from './values.js';
 
 export type EditBoxInputFlag =
   | 'default'
@@ -56,8 +57,8 @@ export class EditBox extends Component {
   inputFlag: EditBoxInputFlag = 'default';
   inputMode: EditBoxInputMode = 'any';
   returnType: EditBoxReturnType = 'default';
-  private _fontFamily = 'Arial';
-  private _placeholderFontFamily = 'Arial';
+  private _fontFamily = DEFAULT_FONT_FAMILY;
+  private _placeholderFontFamily = DEFAULT_FONT_FAMILY;
   private _fontSize = 20;
   private _placeholderFontSize = 20;
   private _fontColor = Color.WHITE;
@@ -78,7 +79,7 @@ export class EditBox extends Component {
     return this._string;
   }
   set string(v: string) {
-    this._string = this.limit(v === null || v === undefined ? '' : String(v));
+    this._string = this.limit(textValue(v));
     markContentDirty(this);
   }
   get placeholder(): string {
@@ -103,14 +104,14 @@ export class EditBox extends Component {
     return this._fontFamily;
   }
   set fontFamily(v: string) {
-    this._fontFamily = v || 'Arial';
+    this._fontFamily = familyValue(v);
     markContentDirty(this);
   }
   get placeholderFontFamily(): string {
     return this._placeholderFontFamily;
   }
   set placeholderFontFamily(v: string) {
-    this._placeholderFontFamily = v || 'Arial';
+    this._placeholderFontFamily = familyValue(v);
     markContentDirty(this);
   }
   /** Kept and applied to whatever shows the text, now or later. */
@@ -124,14 +125,14 @@ export class EditBox extends Component {
     return this._fontSize;
   }
   set fontSize(v: number) {
-    this._fontSize = Math.max(0, Number(v) || 0);
+    this._fontSize = sizeValue(v);
     markContentDirty(this);
   }
   get placeholderFontSize(): number {
     return this._placeholderFontSize;
   }
   set placeholderFontSize(v: number) {
-    this._placeholderFontSize = Math.max(0, Number(v) || 0);
+    this._placeholderFontSize = sizeValue(v);
     markContentDirty(this);
   }
   get fontColor(): Color {

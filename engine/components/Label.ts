@@ -10,6 +10,7 @@ import type { BitmapGlyphSource, FontSpec } from '../text/TextMeasurer.js';
 import { markContentDirty } from './renderState.js';
 import { loader } from '../assets/Loader.js';
 import { BitmapFont } from '../assets/BitmapFont.js';
+import { DEFAULT_FONT_FAMILY, familyValue, sizeValue, textValue } from './values.js';
 
 export type HorizontalAlign = 'left' | 'center' | 'right';
 export type VerticalAlign = 'top' | 'center' | 'bottom';
@@ -55,7 +56,7 @@ export class Label extends Component {
   private _string = '';
   private _fontSize = 40;
   private _lineHeight = 0;
-  private _fontFamily = 'Arial';
+  private _fontFamily = DEFAULT_FONT_FAMILY;
   private _font: BitmapGlyphSource | null = null;
   private _hAlign: HorizontalAlign = 'center';
   private _vAlign: VerticalAlign = 'center';
@@ -85,7 +86,7 @@ export class Label extends Component {
     return this._string;
   }
   set string(v: string) {
-    const s = v === null || v === undefined ? '' : String(v);
+    const s = textValue(v);
     if (s === this._string && this.#hooked) return;
     this._string = s;
     this.refresh();
@@ -95,7 +96,7 @@ export class Label extends Component {
     return this._fontSize;
   }
   set fontSize(v: number) {
-    this._fontSize = Math.max(0, Number(v) || 0);
+    this._fontSize = sizeValue(v);
     this.refresh();
   }
 
@@ -111,7 +112,7 @@ export class Label extends Component {
     return this._fontSize;
   }
   set lineHeight(v: number) {
-    this._lineHeight = Math.max(0, Number(v) || 0);
+    this._lineHeight = sizeValue(v);
     this.refresh();
   }
 
@@ -119,7 +120,7 @@ export class Label extends Component {
     return this._fontFamily;
   }
   set fontFamily(v: string) {
-    this._fontFamily = v || 'Arial';
+    this._fontFamily = familyValue(v);
     this.refresh();
   }
 

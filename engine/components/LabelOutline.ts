@@ -5,6 +5,7 @@ import { Component } from '../core/Component.js';
 import { registerComponent } from '../core/componentRegistry.js';
 import { Color } from '../core/math/Color.js';
 import { markContentDirty } from './renderState.js';
+import { sizeValue } from './values.js';
 
 export class LabelOutline extends Component {
   private _color = Color.fromHex('#000000');
@@ -21,7 +22,7 @@ export class LabelOutline extends Component {
     return this._width;
   }
   set width(v: number) {
-    this._width = Math.max(0, Number(v) || 0);
+    this._width = sizeValue(v);
     markContentDirty(this);
   }
   override onEnable(): void {

@@ -5,6 +5,7 @@
 import { Component } from '../core/Component.js';
 import { registerComponent } from '../core/componentRegistry.js';
 import { Sprite } from './Sprite.js';
+import { sizeValue } from './values.js';
 
 export type ProgressBarMode = 'horizontal' | 'vertical' | 'filled';
 
@@ -35,7 +36,7 @@ export class ProgressBar extends Component {
     return this._totalLength;
   }
   set totalLength(v: number) {
-    this._totalLength = Math.max(0, Number(v) || 0);
+    this._totalLength = sizeValue(v);
     this.apply();
   }
   get progress(): number {

@@ -10,6 +10,7 @@ import { getTextMeasurer } from '../text/textMeasurerRegistry.js';
 import type { FontSpec } from '../text/TextMeasurer.js';
 import type { HorizontalAlign } from './Label.js';
 import { markContentDirty } from './renderState.js';
+import { DEFAULT_FONT_FAMILY, familyValue, sizeValue, textValue } from './values.js';
 
 /** A styled piece of one line, placed in the node's anchor space (x left, y top of the line box). */
 export interface RichSegment {
@@ -33,7 +34,7 @@ export interface RichTextRenderState {
 export class RichText extends Component {
   private _string = '';
   private _fontSize = 40;
-  private _fontFamily = 'Arial';
+  private _fontFamily = DEFAULT_FONT_FAMILY;
   private _lineHeight = 0;
   private _maxWidth = 0;
   private _hAlign: HorizontalAlign = 'left';
@@ -48,21 +49,21 @@ export class RichText extends Component {
     return this._string;
   }
   set string(v: string) {
-    this._string = v === null || v === undefined ? '' : String(v);
+    this._string = textValue(v);
     this.refresh();
   }
   get fontSize(): number {
     return this._fontSize;
   }
   set fontSize(v: number) {
-    this._fontSize = Math.max(0, Number(v) || 0);
+    this._fontSize = sizeValue(v);
     this.refresh();
   }
   get fontFamily(): string {
     return this._fontFamily;
   }
   set fontFamily(v: string) {
-    this._fontFamily = v || 'Arial';
+    this._fontFamily = familyValue(v);
     this.refresh();
   }
   /** Line height; when never set it follows the font size. */
@@ -70,7 +71,7 @@ export class RichText extends Component {
     return this._lineHeight > 0 ? this._lineHeight : this._fontSize;
   }
   set lineHeight(v: number) {
-    this._lineHeight = Math.max(0, Number(v) || 0);
+    this._lineHeight = sizeValue(v);
     this.refresh();
   }
   /** Lines wrap at this width; 0 = no wrapping (only <br/> and "\n" break lines). */
@@ -78,7 +79,7 @@ export class RichText extends Component {
     return this._maxWidth;
   }
   set maxWidth(v: number) {
-    this._maxWidth = Math.max(0, Number(v) || 0);
+    this._maxWidth = sizeValue(v);
     this.refresh();
   }
   get horizontalAlign(): HorizontalAlign {

@@ -13,6 +13,7 @@ import { EventHandler, toHandlers, type EventHandlerData } from './EventHandler.
 import { ScrollAxis, VelocityTracker } from './ScrollAxis.js';
 import { applyPrefabPropsDeep } from './prefabProps.js';
 import type { RefResolver } from '../prefab/instantiate.js';
+import { sizeValue } from './values.js';
 
 /** Finger travel (design units) after which a press becomes a drag. */
 export const DRAG_THRESHOLD = 8;
@@ -96,7 +97,7 @@ export class ScrollView extends Component {
     return this._bounceDuration;
   }
   set bounceDuration(v: number) {
-    this._bounceDuration = Math.max(0, Number(v) || 0);
+    this._bounceDuration = sizeValue(v);
     this.refreshOptions();
   }
   get scrollEvents(): EventHandlerData[] {
