@@ -143,19 +143,25 @@ describe('a strip destroyed under a living screen', () => {
 });
 
 describe('attaching a strip', () => {
-  it("a screen without one gets the prefab's strip at the given place, subscribed", async () => {
-    const screen = new Node('room');
-    (screen as unknown as { QXName: string }).QXName = 'Test_room';
-    kit.vm.viewLayer!.addChild(screen);
-    let strip: QXMarquee | null = null;
-    attachMarquee(screen, screen, 0, 250, (s) => (strip = s));
-    await kit.frames(1);
-    expect(strip).not.toBeNull();
-    expect(screen.getChildByName('marquee')?.y).toBe(250);
-    const calls: string[] = [];
-    send(record('文字', 1, calls));
-    expect(calls).toEqual(['count']);
-  });
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])(
+    "a screen without one gets the prefab's strip at the given place, subscribed, %s a callback",
+    async (_w, withCallback) => {
+      const screen = new Node('room');
+      (screen as unknown as { QXName: string }).QXName = 'Test_room';
+      kit.vm.viewLayer!.addChild(screen);
+      let strip: QXMarquee | null = null;
+      attachMarquee(screen, screen, 0, 250, withCallback ? (s) => (strip = s) : null);
+      await kit.frames(1);
+      if (withCallback) expect(strip).not.toBeNull();
+      expect(screen.getChildByName('marquee')?.y).toBe(250);
+      const calls: string[] = [];
+      send(record('文字', 1, calls));
+      expect(calls).toEqual(['count']);
+    },
+  );
 
   it('nothing is added to a screen that is gone when the prefab arrives', async () => {
     const screen = new Node('gone');

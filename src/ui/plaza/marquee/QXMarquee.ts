@@ -199,6 +199,7 @@ export function attachMarquee(
     node.name = 'marquee';
     node.setPosition(x, y);
     parent.addChild(node);
-    done?.(subscribeMarquee(screen));
+    const strip = subscribeMarquee(screen);
+    done?.(strip);
   });
 }
