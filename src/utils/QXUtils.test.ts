@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { bootHeadless, director, Node, ResolutionPolicy, Scene, view, Widget } from '@engine';
 import { QXUtils } from './QXUtils';
 import { resetFrameHooks, setFrameHooks } from './QXFrameHooks';
 
@@ -189,5 +190,28 @@ describe('QXUtils misc', () => {
     const out = QXUtils.shuffle(list);
     expect(list).toEqual([1, 2, 3, 4, 5]);
     expect([...out].sort()).toEqual(list);
+  });
+});
+
+describe('QXUtils.addAdaptParentWidget', () => {
+  it('pins a node to its parent and follows window resizes; a destroyed node gets nothing', () => {
+    bootHeadless();
+    const scene = new Scene('t');
+    director.runScene(scene);
+    const node = new Node('fill');
+    node.setContentSize(10, 10);
+    scene.canvas.addChild(node);
+    const w = QXUtils.addAdaptParentWidget(node);
+    expect(w).toBe(node.getComponent(Widget));
+    expect([node.width, node.height]).toEqual([scene.canvas.width, scene.canvas.height]);
+    view.setDesignResolutionSize(1136, 640, ResolutionPolicy.FIXED_HEIGHT);
+    view.setFrameSize(1400, 640);
+    expect(scene.canvas.width).toBe(1400);
+    expect([node.width, node.height, node.x, node.y]).toEqual([1400, 640, 0, 0]);
+    // A second call reuses the component.
+    expect(QXUtils.addAdaptParentWidget(node)).toBe(w);
+    node.destroy();
+    expect(QXUtils.addAdaptParentWidget(node)).toBeNull();
+    expect(QXUtils.addAdaptParentWidget(null)).toBeNull();
   });
 });

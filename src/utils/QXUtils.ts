@@ -1,6 +1,7 @@
 // General helpers: merging option objects, walking children, page addresses and form
 // texts, goods strings, short amounts, the win-rank reward look-up and shuffling.
 
+import { Widget, type Node } from '@engine';
 import { frameHooks } from './QXFrameHooks';
 import { QXMathUtils } from './QXMathUtils';
 
@@ -214,6 +215,21 @@ export class QXUtils {
     if (amount >= 100_000_000) return `${(amount / 100_000_000).toFixed(2)}亿`;
     if (amount >= 10_000) return `${(amount / 10_000).toFixed(2)}万`;
     return String(amount);
+  }
+
+  /**
+   * Pins a still valid node to all four edges of its parent with zero margins; the alignment
+   * follows every change of the window size. Answers the alignment component, or null.
+   */
+  static addAdaptParentWidget(node: Node | null | undefined): Widget | null {
+    if (!node || !node.isValid) return null;
+    const w = node.getComponent(Widget) ?? node.addComponent(Widget);
+    if (!w) return null;
+    w.alignMode = 'on-window-resize';
+    w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+    w.top = w.bottom = w.left = w.right = 0;
+    w.updateAlignment();
+    return w;
   }
 
   /** The reward goods string of a daily (kind 1) or weekly (kind 2) win-rank position. */
