@@ -1,12 +1,14 @@
 // The headless client in native mode: the scriptable host app stands in for the phone while
 // the web service and game server are the local peer. Android: permissions, then WeChat app
 // login through the host's callback into the hall, device fields in the web login, a paid
-// result refreshing record and bag. iOS: the device id made once and kept in the keychain.
+// result refreshing record and bag. iOS: the device id made once and kept in the keychain;
+// Alipay and WeChat app pay handed to the host, whose answer refreshes or not; a share.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeHostApp, platform } from '@engine';
 import { type Peer, startPeer } from '../../sandbox/Peer';
 import { QXNative } from '../../src/bridge/QXNative';
 import { QXWXUtil } from '../../src/bridge/QXWXUtil';
+import { QXAliUtil } from '../../src/bridge/QXAliUtil';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
 import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { sessionModels } from '../../src/model/sessionModels';
@@ -136,5 +138,62 @@ describe('native mode', () => {
     const login = peer.controls.webRequests('index/login').at(-1)?.params ?? {};
     expect(login).toMatchObject({ ImeiOrIdfa: first, pf: '2' });
     expect(peer.controls.webRequests('Beforelogin/gameconfig').at(-1)?.params['system']).toBe('8');
+  });
+
+  it('iOS: app pays go to the host, a paid answer refreshes record and bag, a refused one nothing; a share reaches the host', async () => {
+    const host = new FakeHostApp({
+      os: 'iOS',
+      installed: ['weixin://', 'alipay://'],
+      delays: { pay: 40 },
+    });
+    c = await nativeClient(host);
+    const client = c;
+    client.accountLogin('13800000002', '654321');
+    await client.until(() => client.base.connected && client.shows('QXHall'), 'the hall');
+    await client.until(
+      () => !(sessionModels.bag() as unknown as { _refreshing: boolean })._refreshing,
+      'the bag',
+    );
+    const mark = peer.controls.frameMark();
+    const sent = (name: string) => peer.controls.frames({ fromSeq: mark, name }).length;
+
+    QXAliUtil.callAliAppPay({ orderId: 'ali-1' });
+    expect(host.calls.at(-1)).toMatchObject({
+      className: 'Helper',
+      methodName: 'p:cb:',
+      args: [JSON.stringify({ orderId: 'ali-1' }), 'qx.QXNative.onPayRet'],
+    });
+    await client.settle();
+    expect(sent('user.BagInfoReq')).toBe(0);
+    host.advance(40);
+    await client.until(
+      () => sent('user.UserInfoRequest') === 1 && sent('user.BagInfoReq') === 1,
+      'the refresh after paying',
+    );
+    await client.until(
+      () => !(sessionModels.bag() as unknown as { _refreshing: boolean })._refreshing,
+      'the bag reply',
+    );
+
+    host.override('Helper', 'w', (call, app) => {
+      app.callBack(String(call.args[1]), { code: -2 }, 0);
+      return undefined;
+    });
+    QXWXUtil.callWxAppPay({ orderId: 'wx-1' });
+    expect(host.calls.at(-1)?.methodName).toBe('w:cb:');
+    host.advance(0);
+    await client.settle();
+    expect([sent('user.UserInfoRequest'), sent('user.BagInfoReq')]).toEqual([1, 1]);
+
+    QXWXUtil.shareSys({ shareType: QXWXUtil.TYPE.URL, url: 'https://share.test/a', actTitle: '来玩' });
+    // One argument on iOS: the method name gets its colon.
+    expect(host.calls.at(-1)).toMatchObject({ className: 'Helper', methodName: 'd:' });
+    expect(JSON.parse(String(host.calls.at(-1)?.args[0]))).toEqual({
+      shareType: 1,
+      url: 'https://share.test/a',
+      actTitle: '来玩',
+      title: '来玩',
+      description: '来玩',
+    });
   });
 });
