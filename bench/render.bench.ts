@@ -19,7 +19,8 @@ async function main(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'qx-render-'));
   await buildPage(out);
   const server = await serveStatic(out);
-  const browser = await launchChromium();
+  // A collection between runs keeps one side's garbage from being swept on the other's time.
+  const browser = await launchChromium(['--js-flags=--expose-gc']);
   try {
     const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });
     await context.addInitScript(NAME_SHIM);
@@ -28,19 +29,28 @@ async function main(): Promise<void> {
     await page.goto(`${server.url}/?bench=render`);
     await page.waitForFunction(() => !!window.__qxBench, null, { timeout: 30000 });
     const run = (kind: 'engine' | 'raw'): Promise<Result> =>
-      page.evaluate(([k, n, f]) => window.__qxBench![k as 'engine' | 'raw'](n as number, f as number), [
-        kind,
-        SPRITES,
-        FRAMES,
-      ] as const);
+      page.evaluate(
+        ([k, n, f]) => {
+          (globalThis as { gc?: () => void }).gc?.();
+          return window.__qxBench![k as 'engine' | 'raw'](n as number, f as number);
+        },
+        [kind, SPRITES, FRAMES] as const,
+      );
     // The page shares the machine with other work, so the two sides alternate over several rounds
     // and the ratio is the median of the per-round ratios: a noisy moment skews one round only.
     const rounds = Number(process.env.RENDER_BENCH_ROUNDS ?? 5);
     const pairs: { ours: Result; raw: Result }[] = [];
     for (let i = 0; i < rounds; i++) {
-      const raw = await run('raw');
-      const ours = await run('engine');
-      pairs.push({ ours, raw });
+      // Which side goes first swaps every round, so neither always inherits a warmer page.
+      if (i % 2) {
+        const ours = await run('engine');
+        const raw = await run('raw');
+        pairs.push({ ours, raw });
+      } else {
+        const raw = await run('raw');
+        const ours = await run('engine');
+        pairs.push({ ours, raw });
+      }
     }
     const ratios = pairs.map((p) => p.ours.fps / p.raw.fps).sort((a, b) => a - b);
     const median = ratios[Math.floor(ratios.length / 2)]!;

@@ -38,7 +38,8 @@ export function chromiumArgs(): string[] {
 /** tsx compiles with keepNames, which wraps functions sent to page.evaluate in __name(): give pages one. */
 export const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
 
-export async function launchChromium(): Promise<Browser> {
+/** `extraArgs` go after the usual flags (the benchmarks ask for a callable garbage collector). */
+export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error('chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
@@ -50,6 +51,6 @@ export async function launchChromium(): Promise<Browser> {
     executablePath,
     headless: true,
     chromiumSandbox: sandbox,
-    args: [...chromiumArgs(), ...(isRoot ? ['--no-sandbox'] : [])],
+    args: [...chromiumArgs(), ...(isRoot ? ['--no-sandbox'] : []), ...extraArgs],
   });
 }
