@@ -109,6 +109,8 @@ describe('start-up order', () => {
       'createUpdateManager',
       'showLoading:0.9',
     ]);
+    // Steps 1, 6 and 7 made their singletons in that order (the recording views make none).
+    expect(QXSingleManager.names()).toEqual(['QXSPlazaCfg', 'QXSScheduleManager', 'QXSCountDownManager']);
     expect(env.http.requests).toHaveLength(0);
     await flush();
     expect(frameCalls.slice(7)).toEqual([

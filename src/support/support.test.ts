@@ -156,6 +156,20 @@ describe('load retry', () => {
     },
   );
 
+  it('two loads of one missing target at once share the count: each hears one failure, three reads in all', async () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    loader.load('cfg/gone', JsonAsset, a);
+    loader.load('cfg/gone', JsonAsset, b);
+    await loader.idle();
+    await flush();
+    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
+    expect(a.mock.calls[0]![0]).toBeInstanceOf(Error);
+    expect(b.mock.calls[0]![0]).toBeInstanceOf(Error);
+    expect(assets.reads.filter((r) => r === 'cfg/gone.json')).toHaveLength(3);
+    expect(pendingRetries().size).toBe(0);
+  });
+
   it('directory loads go through the retry too', async () => {
     assets.set('dir/x.json', '{"x":1}');
     assets.failuresLeft.set('dir/x.json', 2);
