@@ -2,7 +2,6 @@
 // shrink) with the engine's text measurer, so the node's size is right the moment the
 // string is set; the back-end only draws the line boxes listed in `renderState`.
 
-import { Component } from '../core/Component.js';
 import { registerComponent } from '../core/componentRegistry.js';
 import { breakLines } from '../text/lineBreaker.js';
 import { getTextMeasurer } from '../text/textMeasurerRegistry.js';
@@ -10,9 +9,10 @@ import type { BitmapGlyphSource, FontSpec } from '../text/TextMeasurer.js';
 import { markContentDirty } from './renderState.js';
 import { loader } from '../assets/Loader.js';
 import { BitmapFont } from '../assets/BitmapFont.js';
-import { DEFAULT_FONT_FAMILY, familyValue, sizeValue, textValue } from './values.js';
+import { TextBase, type HorizontalAlign } from './TextBase.js';
 
-export type HorizontalAlign = 'left' | 'center' | 'right';
+export type { HorizontalAlign };
+
 export type VerticalAlign = 'top' | 'center' | 'bottom';
 /**
  * none: the node takes the text's size (only "\n" breaks lines);
@@ -52,13 +52,8 @@ export interface LabelOutlineSource {
   readonly width: number;
 }
 
-export class Label extends Component {
-  private _string = '';
-  private _fontSize = 40;
-  private _lineHeight = 0;
-  private _fontFamily = DEFAULT_FONT_FAMILY;
+export class Label extends TextBase {
   private _font: BitmapGlyphSource | null = null;
-  private _hAlign: HorizontalAlign = 'center';
   private _vAlign: VerticalAlign = 'center';
   private _overflow: Overflow = 'none';
   private _wrap = true;
@@ -82,46 +77,18 @@ export class Label extends Component {
     return 'label';
   }
 
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string) {
-    const s = textValue(v);
+  /** An unchanged text is not laid out again once the label is in place. */
+  protected override setString(s: string): void {
     if (s === this._string && this.#hooked) return;
-    this._string = s;
-    this.refresh();
+    super.setString(s);
   }
 
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    this._fontSize = sizeValue(v);
-    this.refresh();
-  }
-
-  /**
-   * Line height; when never set it follows the font size, or for a bitmap font the font's
-   * own line height scaled to the font size (a number label is as tall as its glyphs).
-   */
-  get lineHeight(): number {
-    if (this._lineHeight > 0) return this._lineHeight;
+  /** Unset: the font size, or a bitmap font's own line height scaled to the font size (a number label is as tall as its glyphs). */
+  protected override defaultLineHeight(): number {
     const bitmap = this._font;
     if (bitmap && bitmap.size > 0 && bitmap.lineHeight > 0)
       return (bitmap.lineHeight * this._fontSize) / bitmap.size;
     return this._fontSize;
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = sizeValue(v);
-    this.refresh();
-  }
-
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    this._fontFamily = familyValue(v);
-    this.refresh();
   }
 
   /** A bitmap font; null draws with fontFamily. May be set while text already shows. */
@@ -146,13 +113,6 @@ export class Label extends Component {
     this.refresh();
   }
 
-  get horizontalAlign(): HorizontalAlign {
-    return this._hAlign;
-  }
-  set horizontalAlign(v: HorizontalAlign) {
-    this._hAlign = v;
-    this.refresh();
-  }
   get verticalAlign(): VerticalAlign {
     return this._vAlign;
   }
@@ -245,7 +205,7 @@ export class Label extends Component {
     return { family: this._fontFamily, size, bitmap: this._font };
   }
 
-  private refresh(): void {
+  protected override refresh(): void {
     if (!this.node) return;
     this.hook();
     const measurer = getTextMeasurer();

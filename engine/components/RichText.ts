@@ -2,15 +2,14 @@
 // laid out headless like a Label: the node's size is the text's size as soon as the
 // string is set. It is one node, so the whole text is tapped as one.
 
-import { Component } from '../core/Component.js';
 import { registerComponent } from '../core/componentRegistry.js';
 import { breakLines } from '../text/lineBreaker.js';
 import { parseRichText, type RichRun } from '../text/richTextParser.js';
 import { getTextMeasurer } from '../text/textMeasurerRegistry.js';
 import type { FontSpec } from '../text/TextMeasurer.js';
-import type { HorizontalAlign } from './Label.js';
 import { markContentDirty } from './renderState.js';
-import { DEFAULT_FONT_FAMILY, familyValue, sizeValue, textValue } from './values.js';
+import { sizeValue } from './values.js';
+import { TextBase, type HorizontalAlign } from './TextBase.js';
 
 /** A styled piece of one line, placed in the node's anchor space (x left, y top of the line box). */
 export interface RichSegment {
@@ -31,13 +30,9 @@ export interface RichTextRenderState {
   horizontalAlign: HorizontalAlign;
 }
 
-export class RichText extends Component {
-  private _string = '';
-  private _fontSize = 40;
-  private _fontFamily = DEFAULT_FONT_FAMILY;
-  private _lineHeight = 0;
+export class RichText extends TextBase {
+  protected override _hAlign: HorizontalAlign = 'left';
   private _maxWidth = 0;
-  private _hAlign: HorizontalAlign = 'left';
   private _segments: RichSegment[] = [];
   private _lineCount = 1;
 
@@ -45,48 +40,12 @@ export class RichText extends Component {
     return 'richtext';
   }
 
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string) {
-    this._string = textValue(v);
-    this.refresh();
-  }
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    this._fontSize = sizeValue(v);
-    this.refresh();
-  }
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    this._fontFamily = familyValue(v);
-    this.refresh();
-  }
-  /** Line height; when never set it follows the font size. */
-  get lineHeight(): number {
-    return this._lineHeight > 0 ? this._lineHeight : this._fontSize;
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = sizeValue(v);
-    this.refresh();
-  }
   /** Lines wrap at this width; 0 = no wrapping (only <br/> and "\n" break lines). */
   get maxWidth(): number {
     return this._maxWidth;
   }
   set maxWidth(v: number) {
     this._maxWidth = sizeValue(v);
-    this.refresh();
-  }
-  get horizontalAlign(): HorizontalAlign {
-    return this._hAlign;
-  }
-  set horizontalAlign(v: HorizontalAlign) {
-    this._hAlign = v;
     this.refresh();
   }
 
@@ -115,7 +74,7 @@ export class RichText extends Component {
     this.refresh();
   }
 
-  private refresh(): void {
+  protected override refresh(): void {
     const node = this.node;
     if (!node) return;
     const measurer = getTextMeasurer();
