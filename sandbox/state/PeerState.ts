@@ -142,7 +142,7 @@ export class PeerState {
   /** A 6-digit SMS code for the phone, valid five minutes; a newer one replaces it. */
   issueSmsCode(phone: string): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.smsCodes.set(phone, { code, expires: Date.now() + CODE_LIFETIME_MS });
+    this.smsCodes.set(phone, { code, expires: this.clock.nowMs() + CODE_LIFETIME_MS });
     return code;
   }
 
@@ -154,7 +154,7 @@ export class PeerState {
   /** Checks and uses up the phone's code. */
   takeSmsCode(phone: string, code: string | undefined): boolean {
     const entry = this.smsCodes.get(phone);
-    if (!entry || !code || entry.code !== code || entry.expires < Date.now()) return false;
+    if (!entry || !code || entry.code !== code || entry.expires < this.clock.nowMs()) return false;
     this.smsCodes.delete(phone);
     return true;
   }
@@ -162,7 +162,7 @@ export class PeerState {
   /** A one-time WeChat login code as the simulated WeChat hands it to the hosting page. */
   issueWxCode(unionId: string = `wxu_${secret(6)}`): string {
     const code = `wx_${secret(10)}`;
-    this.wxCodes.set(code, { unionId, expires: Date.now() + CODE_LIFETIME_MS });
+    this.wxCodes.set(code, { unionId, expires: this.clock.nowMs() + CODE_LIFETIME_MS });
     return code;
   }
 
@@ -171,7 +171,7 @@ export class PeerState {
     if (!code) return undefined;
     const entry = this.wxCodes.get(code);
     this.wxCodes.delete(code);
-    return entry && entry.expires >= Date.now() ? entry.unionId : undefined;
+    return entry && entry.expires >= this.clock.nowMs() ? entry.unionId : undefined;
   }
 
   createOrder(fields: Omit<Order, 'orderId' | 'paid'>): Order {

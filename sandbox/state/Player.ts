@@ -48,6 +48,8 @@ export interface Player {
   extra: Record<string, unknown>;
   mails: MailRecord[];
   paymentCount: number;
+  /** The agent earnings waiting to be paid out, as `later_withdrawal` text; null: the seed's, untouched. */
+  agentPayable: string | null;
   /** Daily invitation red packet: draws available, and those taken on the server day `day`. */
   invite: { chances: number; extraChances: number; day: string | null; drawn: number; extraDrawn: number };
 }
@@ -86,6 +88,7 @@ export function playerFromSeed(
     extra,
     mails: [],
     paymentCount: 0,
+    agentPayable: null,
     invite: {
       chances: seed.inviteDraws ?? 0,
       extraChances: seed.extraDraws ?? 0,

@@ -143,8 +143,17 @@ const note = withPlayer((player, req, ctx) => {
   return ok(undefined, '感谢您的反馈，我们会尽快处理');
 }, false);
 
+/** The player's agent earnings still to be paid out (the seed's until a payout). */
+function agentPayable(player: Player, ctx: WebContext): string {
+  return player.agentPayable ?? String(ctx.state.seed.web.agentInfo.later_withdrawal ?? '0');
+}
+
 const agentInfo = withPlayer(
-  (player, _req, ctx) => ok(ctx.state.fill(ctx.state.seed.web.agentInfo, { UID: String(player.uid) })),
+  (player, _req, ctx) =>
+    ok({
+      ...ctx.state.fill(ctx.state.seed.web.agentInfo, { UID: String(player.uid) }),
+      later_withdrawal: agentPayable(player, ctx),
+    }),
   true,
 );
 const agentShares = withPlayer(
@@ -155,9 +164,13 @@ const agentWithdrawals = withPlayer(
   (_p, req, ctx) => ok(page(ctx.state.seed.web.agentWithdrawals, req.params.page, req.params.limit, 8)),
   true,
 );
-const agentWithdraw = withPlayer((_p, _req, ctx) => {
-  const amount = Number(ctx.state.seed.web.agentInfo.later_withdrawal ?? 0);
-  return amount > 0 ? ok(undefined, '提现申请已提交，请留意到账通知') : fail(1, '暂无可提现收益');
+// The whole balance is paid out at once; a second payout finds nothing left.
+const agentWithdraw = withPlayer((player, _req, ctx) => {
+  const amount = Number(agentPayable(player, ctx));
+  if (!(amount > 0)) return fail(1, '暂无可提现收益');
+  player.agentPayable = '0.00';
+  ctx.log.info(`agent payout of ${amount.toFixed(2)} for uid ${player.uid}`);
+  return ok(undefined, '提现申请已提交，请留意到账通知');
 }, true);
 
 const mailIndex = withPlayer((player, req) => {

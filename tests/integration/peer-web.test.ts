@@ -220,6 +220,38 @@ describe('web logins', () => {
     expect(again.body.code).toBe(2010);
   });
 
+  it.each([
+    [
+      'an SMS code',
+      2010,
+      async () => {
+        await webCall(peer.webBase, 'user/getYunCode', { phone: '13933334444', unionid: '' }, 'GET');
+        return { type: 2, phone: '13933334444', code: peer.controls.smsCode('13933334444')! };
+      },
+    ],
+    [
+      'a WeChat code',
+      7001,
+      async () => ({ type: 1, package: 'peer.wxmp', code: peer.controls.wechatCode('union-late') }),
+    ],
+  ])('%s lives five minutes of server time', async (_kind, refused, fields) => {
+    const login = await fields();
+    const now = peer.controls.serverSeconds();
+    try {
+      peer.controls.setClock(now + 301, { frozen: true });
+      expect((await webCall(peer.webBase, 'index/login', login)).body.code).toBe(refused);
+    } finally {
+      peer.controls.resetClock();
+    }
+    const fresh = await fields();
+    peer.controls.setClock(now + 299, { frozen: true });
+    try {
+      expect((await webCall(peer.webBase, 'index/login', fresh)).body.code).toBe(0);
+    } finally {
+      peer.controls.resetClock();
+    }
+  });
+
   it('WeChat login takes a code the simulated WeChat handed out, once', async () => {
     const code = peer.controls.wechatCode('union-1');
     const login = await webCall(peer.webBase, 'index/login', {
@@ -392,6 +424,16 @@ describe('account and feature paths', () => {
     const { body } = await webCall(peer.webBase, path, fields, method);
     expect(body.code, body.message).toBe(0);
     check(body);
+  });
+
+  it('an agent payout pays the whole balance once; the next finds nothing left', async () => {
+    const other = await accountLogin(peer.webBase, '13800000002', '654321');
+    const call = async (path: string) =>
+      (await webCall(peer.webBase, path, { uid: other.uid, token: other.token })).body;
+    expect((await call('/agent/agentInfo')).data.later_withdrawal).toBe('12.50');
+    expect((await call('/agent/withdraw')).code).toBe(0);
+    expect((await call('/agent/agentInfo')).data.later_withdrawal).toBe('0.00');
+    expect(await call('/agent/withdraw')).toMatchObject({ code: 1, message: '暂无可提现收益' });
   });
 
   it('refuses token-checked paths with a bad token', async () => {
