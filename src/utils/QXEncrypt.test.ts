@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import fc from 'fast-check';
+import { NodeFileStorage } from '@engine/node';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SCRAMBLE_KEY, QXEncrypt } from './QXEncrypt';
 import { QXLocalStorage, type StoragePort } from './QXLocalStorage';
@@ -86,5 +90,48 @@ describe('scrambled store through JSON and storage', () => {
       ),
       { numRuns: 200 },
     );
+  });
+});
+
+describe('scrambled store in the file-backed storage of Node', () => {
+  it('reads back every text identically from a fresh store on the same file', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qx-store-'));
+    try {
+      let run = 0;
+      fc.assert(
+        fc.property(
+          fc.dictionary(
+            fc.string({ unit: 'binary', maxLength: 12 }),
+            fc.string({
+              unit: fc.oneof(
+                fc.constantFrom('"', '\\', '\n', '\u0000', '\u2028', '\ud800', '\udfff', '😀'),
+                fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+              ),
+              maxLength: 30,
+            }),
+            { maxKeys: 5 },
+          ),
+          (record) => {
+            const file = join(dir, `store-${run++}.json`);
+            QXLocalStorage.setPort(new NodeFileStorage(file));
+            const a = new QXDataStorage('user');
+            a.init('');
+            for (const [k, v] of Object.entries(record))
+              a.setItem(QXEncrypt.encryptStr(k), QXEncrypt.encryptStr(v));
+            a.saveData();
+            // A later run: a new store reads the file the first one wrote.
+            QXLocalStorage.setPort(new NodeFileStorage(file));
+            const b = new QXDataStorage('user');
+            b.init('');
+            return Object.entries(record).every(
+              ([k, v]) => QXEncrypt.decryptStr(String(b.getItem(QXEncrypt.encryptStr(k), ''))) === v,
+            );
+          },
+        ),
+        { numRuns: 100 },
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
