@@ -59,16 +59,21 @@ function playLights(node: Node): void {
   });
 }
 
-/** Web images (as avatars load): one that exists, one that is no picture and keeps the placeholder. */
+/**
+ * Web images (as avatars load): one that exists, one that is no picture and keeps the placeholder.
+ * The page parameters `avatar` and `avatarBroken` name other addresses (tests load from another origin).
+ */
 function loadAvatars(root: Node): void {
-  const show = (name: string, url: string): void => {
+  const params = new URLSearchParams(location.search);
+  const show = (name: string, fallback: string): void => {
     const sprite = child(root, name).getComponent(Sprite)!;
+    const url = params.get(name) ?? new URL(fallback, location.href).href;
     loader.loadRemote(url, (err, frame) => {
       if (!err && frame && sprite.isValid) sprite.spriteFrame = frame;
     });
   };
-  show('avatar', new URL('demo/star.png', location.href).href);
-  show('avatarBroken', new URL('assets-manifest.json', location.href).href);
+  show('avatar', 'demo/star.png');
+  show('avatarBroken', 'assets-manifest.json');
 }
 
 function countAppEvents(label: Label): void {

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { E2EContext, E2ECase } from './harness.js';
 import type { PageRect } from '../../engine/pixi/TestHookApi.js';
 import { placeholderColor } from '../../engine/components/renderState.js';
+import { avatarPng } from '../../sandbox/page/avatarPng.js';
 
 const centreOf = (r: PageRect): { x: number; y: number } => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
@@ -32,6 +33,21 @@ export const cases: E2ECase[] = [
       const c = { x: title.rect.x + title.rect.width / 2, y: title.rect.y + title.rect.height / 2 };
       const stats = await t.pngStats(png, [c]);
       assert.ok(stats.distinctColours > 1, 'screenshot not blank');
+      // The node's size is the drawn text's: the ink spans the node's width, no more, no less
+      // (a measurer using another font than the drawing would miss by whole characters).
+      const around = {
+        x: title.rect.x - 40,
+        y: title.rect.y,
+        width: title.rect.width + 80,
+        height: title.rect.height,
+      };
+      const ink = await t.inkBounds(png, around, BLACK as [number, number, number]);
+      assert.ok(ink, 'title drawn');
+      assert.ok(
+        Math.abs(ink.x - title.rect.x) < 6 &&
+          Math.abs(ink.x + ink.width - (title.rect.x + title.rect.width)) < 6,
+        `ink ${JSON.stringify(ink)} spans the node ${JSON.stringify(title.rect)}`,
+      );
     },
   },
   {
@@ -416,6 +432,33 @@ export const cases: E2ECase[] = [
         !near(placeholder!, BLACK, 8) && !near(placeholder!, star!, 8),
         `placeholder drawn: ${placeholder}`,
       );
+    },
+  },
+  {
+    name: 'an avatar from another origin draws when it allows the page, keeps the placeholder when not',
+    async run(t) {
+      // Same server under another host name: another origin to the page.
+      const other = t.baseUrl.replace('127.0.0.1', 'localhost');
+      assert.notEqual(other, t.baseUrl);
+      const allowed = `${other}/__peer/avatar/7.png`; // sent with Access-Control-Allow-Origin
+      const refused = `${other}/demo/star.png`; // a picture, but without it
+      t.expectConsoleError(/CORS policy|net::ERR_FAILED/);
+      await t.open(
+        `demo=1&avatar=${encodeURIComponent(allowed)}&avatarBroken=${encodeURIComponent(refused)}`,
+      );
+      await t.waitForDrawn(['avatar']);
+      await t.page.waitForFunction(() => window.__qxTest?.imagesPending() === 0);
+      await t.frames(2);
+      const avatar = (await t.find('avatar'))!;
+      const broken = (await t.find('avatarBroken'))!;
+      assert.equal(avatar.frame, allowed);
+      assert.equal(broken.frame, null, 'the refused picture is not shown');
+      const [want] = (await t.pngStats(avatarPng(7), [{ x: 1, y: 1 }])).pixels;
+      const png = await t.screenshot('cross-origin');
+      const [got, placeholder] = (await t.pngStats(png, [centreOf(avatar.rect), centreOf(broken.rect)]))
+        .pixels;
+      assert.ok(near(got!, want!.slice(0, 3), 4), `avatar drawn ${got}, picture ${want}`);
+      assert.ok(!near(placeholder!, BLACK, 8), `placeholder drawn: ${placeholder}`);
     },
   },
   {

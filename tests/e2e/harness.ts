@@ -29,6 +29,8 @@ export class E2EContext {
   readonly problems: string[] = [];
   /** Console messages of other kinds, printed when the case fails. */
   readonly consoleLog: string[] = [];
+  /** Console errors a case expects (the browser's own report of a refused load, say). */
+  private readonly expected: RegExp[] = [];
 
   constructor(
     readonly page: Page,
@@ -40,7 +42,7 @@ export class E2EContext {
       // A page that floods the console must not exhaust the runner's memory.
       if (this.problems.length + this.consoleLog.length > MAX_LOG_LINES) return;
       const line = `${msg.type()}: ${msg.text()}`;
-      if (msg.type() === 'error')
+      if (msg.type() === 'error' && !this.expected.some((re) => re.test(msg.text())))
         this.problems.push(`console ${line}${msg.location().url ? ` (${msg.location().url})` : ''}`);
       else this.consoleLog.push(line);
     });
@@ -48,6 +50,11 @@ export class E2EContext {
     page.on('response', (r) => {
       if (r.status() >= 400) this.consoleLog.push(`http ${r.status()}: ${r.url()}`);
     });
+  }
+
+  /** Lets console errors matching `pattern` through: the case provokes them on purpose. */
+  expectConsoleError(pattern: RegExp): void {
+    this.expected.push(pattern);
   }
 
   /** Opens the page with the test flag plus `query` (e.g. 'demo=1') and waits for the first frame. */
@@ -252,6 +259,46 @@ export class E2EContext {
         return hit / (data.length / 4);
       },
       [png.toString('base64'), rect, rgb, opts.tolerance ?? 24, opts.scale ?? 1] as const,
+    );
+  }
+
+  /**
+   * Bounding box (page CSS pixels) of the pixels in `area` that differ from `background` by more
+   * than `tolerance` on some channel, or null when none do: where something was actually drawn.
+   */
+  async inkBounds(
+    png: Buffer,
+    area: { x: number; y: number; width: number; height: number },
+    background: [number, number, number],
+    tolerance = 24,
+  ): Promise<{ x: number; y: number; width: number; height: number } | null> {
+    return this.page.evaluate(
+      async ([b64, r, c, tol]) => {
+        const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+        const bmp = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const cv = new OffscreenCanvas(bmp.width, bmp.height);
+        const g = cv.getContext('2d')!;
+        g.drawImage(bmp, 0, 0);
+        const x0 = Math.max(0, Math.floor(r.x));
+        const y0 = Math.max(0, Math.floor(r.y));
+        const w = Math.min(bmp.width, Math.ceil(r.x + r.width)) - x0;
+        const h = Math.min(bmp.height, Math.ceil(r.y + r.height)) - y0;
+        if (w <= 0 || h <= 0) return null;
+        const data = g.getImageData(x0, y0, w, h).data;
+        let [minX, minY, maxX, maxY] = [Infinity, Infinity, -1, -1];
+        for (let y = 0; y < h; y++)
+          for (let x = 0; x < w; x++) {
+            const i = (y * w + x) * 4;
+            if ([0, 1, 2].every((k) => Math.abs(data[i + k]! - c[k]!) <= tol)) continue;
+            minX = Math.min(minX, x);
+            maxX = Math.max(maxX, x);
+            minY = Math.min(minY, y);
+            maxY = Math.max(maxY, y);
+          }
+        if (maxX < 0) return null;
+        return { x: x0 + minX, y: y0 + minY, width: maxX - minX + 1, height: maxY - minY + 1 };
+      },
+      [png.toString('base64'), area, background, tolerance] as const,
     );
   }
 
