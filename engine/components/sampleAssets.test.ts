@@ -1,5 +1,5 @@
-// The placeholder data we ship for components (skeletal animations, bitmap fonts) must read
-// without errors and hold what the client asks for by name.
+// The placeholder data we ship for components (skeletal animations, bitmap fonts, particle
+// effects) must read without errors and hold what the client asks for by name.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -12,6 +12,8 @@ import { Scene } from '../core/Scene.js';
 import { Label } from './Label.js';
 import { makeNode } from './testKit.js';
 import { parseArmatureAtlas, parseArmatureJson, parseSkeletonJson } from './skeletalData.js';
+import { parseParticleConfig } from './particleConfig.js';
+import { ParticleSystem } from './ParticleSystem.js';
 
 const ROOT = join(process.cwd(), 'assets');
 
@@ -90,4 +92,30 @@ describe('shipped bitmap fonts', () => {
       expect(label.node.height).toBe(font.lineHeight);
     },
   );
+});
+
+describe('shipped particle effects', () => {
+  let eng: HeadlessEngine | null = null;
+  afterEach(() => eng?.reset());
+
+  it('the gun change burst reads without errors, replays on each reset and dies out within a second', async () => {
+    expect(parseParticleConfig(read('fish/effect/gunChange.json')).errors).toEqual([]);
+    eng = bootHeadless({ assets: new NodeFsAssetBackend(ROOT) });
+    const scene = new Scene();
+    director.runScene(scene);
+    const ps = makeNode(scene.canvas, 'particleEffect').addComponent(ParticleSystem)!;
+    ps.playOnLoad = false;
+    ps.file = 'fish/effect/gunChange';
+    await loader.idle();
+    expect(ps.loadError).toBeFalsy();
+    for (let shot = 0; shot < 2; shot++) {
+      let finished = 0;
+      ps.node.once('finished', () => finished++);
+      ps.resetSystem();
+      eng.clock.frames(6);
+      expect(ps.particleCount).toBeGreaterThan(10);
+      eng.clock.frames(60);
+      expect([ps.particleCount, finished]).toEqual([0, 1]);
+    }
+  });
 });
