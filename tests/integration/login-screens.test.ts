@@ -81,6 +81,24 @@ async function toast(text: string): Promise<void> {
   await c.until(() => toasts.includes(text), `the toast ${text}`);
 }
 
+/** The registration or password-reset form with a code sent by SMS to `phone`. */
+async function formWithCode(form: 'btnRegisterLogin' | 'btnForgotPwdLogin', phone: string): Promise<void> {
+  await loginScreen(true);
+  await tap('btnAccount');
+  await tap(form);
+  type('accInputRF', phone);
+  await tap('btnSendCodeRF');
+  await toast('验证码发送成功');
+}
+
+/** Fills the code and both password fields, then confirms. */
+async function confirmForm(code: string, password: string): Promise<void> {
+  type('codeInputRF', code);
+  type('pwdInput1RF', password);
+  type('confirmPwdInputRF', password);
+  await tap('btnConfirm');
+}
+
 describe('login screens against the local peer', () => {
   it("shows the peer's login kinds in order; consent first, then the account dialog logs in to the hall", async () => {
     await loginScreen(false);
@@ -143,18 +161,10 @@ describe('login screens against the local peer', () => {
 
   it('registration: a code by SMS, then the new account is logged in', async () => {
     const phone = '13900000123';
-    await loginScreen(true);
-    await tap('btnAccount');
-    await tap('btnRegisterLogin');
-    type('accInputRF', phone);
-    await tap('btnSendCodeRF');
-    await toast('验证码发送成功');
+    await formWithCode('btnRegisterLogin', phone);
     const code = peer.controls.smsCode(phone);
     expect(code).toMatch(/^\d{6}$/);
-    type('codeInputRF', String(code));
-    type('pwdInput1RF', 'newpass1');
-    type('confirmPwdInputRF', 'newpass1');
-    await tap('btnConfirm');
+    await confirmForm(String(code), 'newpass1');
     await reachHall();
     const uid = Number(sessionModels.user().getUid());
     expect(peer.state.findPlayer((p) => p.uid === uid)?.username).toBe(phone);
@@ -164,32 +174,16 @@ describe('login screens against the local peer', () => {
     ['an account already registered', '13800000001', true, '该手机号已注册'],
     ['a wrong code', '13900000456', false, '验证码错误'],
   ])('registration refused: %s', async (_c, phone, useCode, refusal) => {
-    await loginScreen(true);
-    await tap('btnAccount');
-    await tap('btnRegisterLogin');
-    type('accInputRF', phone);
-    await tap('btnSendCodeRF');
-    await toast('验证码发送成功');
-    type('codeInputRF', useCode ? String(peer.controls.smsCode(phone)) : '000000');
-    type('pwdInput1RF', 'abc123');
-    type('confirmPwdInputRF', 'abc123');
-    await tap('btnConfirm');
+    await formWithCode('btnRegisterLogin', phone);
+    await confirmForm(useCode ? String(peer.controls.smsCode(phone)) : '000000', 'abc123');
     await toast(refusal);
     expect(c.shows('QXHall')).toBe(false);
   });
 
   it('password reset: a wrong code is refused, the right one logs in, and the new password works', async () => {
     const phone = '13800000002';
-    await loginScreen(true);
-    await tap('btnAccount');
-    await tap('btnForgotPwdLogin');
-    type('accInputRF', phone);
-    await tap('btnSendCodeRF');
-    await toast('验证码发送成功');
-    type('codeInputRF', '000000');
-    type('pwdInput1RF', 'reset99');
-    type('confirmPwdInputRF', 'reset99');
-    await tap('btnConfirm');
+    await formWithCode('btnForgotPwdLogin', phone);
+    await confirmForm('000000', 'reset99');
     await toast('验证码错误');
     type('codeInputRF', String(peer.controls.smsCode(phone)));
     await tap('btnConfirm');
@@ -199,16 +193,8 @@ describe('login screens against the local peer', () => {
 
   it('a reset for a number nobody registered is refused', async () => {
     const phone = '13900000789';
-    await loginScreen(true);
-    await tap('btnAccount');
-    await tap('btnForgotPwdLogin');
-    type('accInputRF', phone);
-    await tap('btnSendCodeRF');
-    await toast('验证码发送成功');
-    type('codeInputRF', String(peer.controls.smsCode(phone)));
-    type('pwdInput1RF', 'abc123');
-    type('confirmPwdInputRF', 'abc123');
-    await tap('btnConfirm');
+    await formWithCode('btnForgotPwdLogin', phone);
+    await confirmForm(String(peer.controls.smsCode(phone)), 'abc123');
     await toast('该手机号未注册');
   });
 });
