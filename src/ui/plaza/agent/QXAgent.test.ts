@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, Label, RichText, ScrollView, director, platform, type Node } from '@engine';
 import { QXAgentApi } from '../../../api/QXAgentApi';
+import { ext } from '../../../ext';
 import { resetWebEnv } from '../../../api/QXWebEnv';
 import { QXReport } from '../../../manager/QXReport';
 import { QXColor } from '../../../model/QXColor';
@@ -232,6 +233,30 @@ describe('QXAgent taps', () => {
     kit.tap('btnCopyID');
     kit.tap('btnCopyUri');
     expect(copied).toEqual(['880501', ORDINARY.share_url]);
+  });
+
+  it.each([
+    // [img_url, loads the QR picture, the save button downloads from it]
+    ['https://img.test/qr.png', true, true],
+    ['http://img.test/qr.png', true, true],
+    // Only the lower-case scheme names count as a web address.
+    ['HTTPS://img.test/qr.png', false, true],
+    ['ftp://img.test/qr.png', false, true],
+    ['', false, false],
+  ])('img_url %j: QR picture loaded %s, saved from %s', async (url, loads, saves) => {
+    const loaded: string[] = [];
+    const load = vi.spyOn(ext, 'loadHttpSpriteFrame').mockImplementation((u: string) => void loaded.push(u));
+    const downloads: string[] = [];
+    platform.downloader.download = (u: string, path: string) => {
+      downloads.push(u);
+      return { url: u, storagePath: path, cancel: () => {} };
+    };
+    (platform.system as { isNative: boolean }).isNative = true;
+    await openAgent({ ...ORDINARY, img_url: url });
+    expect(loaded).toEqual(loads ? [url] : []);
+    kit.tap('btnCopyQR');
+    expect(downloads).toEqual(saves ? [url] : []);
+    load.mockRestore();
   });
 
   it('saves the QR picture only on a native build, replacing the earlier file', async () => {

@@ -19,6 +19,7 @@ import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import { QXAgentExtraInfo } from './QXAgentExtraInfo';
 import { seekLabel as label, seekNode as seek, seekRichText as rich } from '../partFinder';
+import { isWebAddress } from '../service/serviceKit';
 
 export const AGENT_PREFAB = 'plaza/ui/prefab/agent/agent';
 const LAYER_PREFABS: Record<number, string> = {
@@ -70,11 +71,6 @@ function isSenior(record: AgentRecord): boolean {
   const level = record['level'];
   if (level === undefined || level === null || level === '') return false;
   return Number(level) !== 0;
-}
-function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || url === '') return false;
-  const lower = url.toLowerCase();
-  return lower.includes('http://') || lower.includes('https://');
 }
 
 export class QXAgent extends QXPanelBase {

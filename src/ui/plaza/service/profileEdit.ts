@@ -6,7 +6,7 @@ import { sessionFrame } from '../../../model/sessionSeam';
 import { sessionModels } from '../../../model/sessionModels';
 import { QXSViewManager } from '../../common/QXSViewManager';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
-import { lang, langEntry, num, writeUserRecord } from './serviceKit';
+import { isWebAddress, lang, langEntry, num, writeUserRecord } from './serviceKit';
 
 export const MODIFY_REP = 'user.ModifyUserInfoRep';
 export const AVATAR_COUNT = 8;
@@ -26,8 +26,8 @@ export function avatarPicture(index: number): string {
  * ids); null for a web address, which the grid leaves alone.
  */
 export function avatarIndexOf(imageid: unknown): number | null {
+  if (isWebAddress(imageid)) return null;
   const id = typeof imageid === 'string' && imageid !== '' ? imageid : avatarId(1);
-  if (id.includes('http://') || id.includes('https://')) return null;
   if (id.length !== AVATAR_ID_PREFIX.length + 1) return 0;
   const n = Number(id.charAt(AVATAR_ID_PREFIX.length));
   return Number.isInteger(n) && n >= 1 && n <= AVATAR_COUNT ? n : 0;
