@@ -1,4 +1,4 @@
-// Broadcasts from the local peer's game server reach the marquee strip on the hall: the feed
+// Broadcasts from the local peer's game server reach the hall's own marquee strip: the feed
 // filters them with the peer's fruit-machine thresholds, the strip fades each text in turn.
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -8,8 +8,9 @@ import { bootClient, SESSION_TEXTS, type SessionClient } from '../../../tests/in
 import { setFrameHooks } from '../../utils/QXFrameHooks';
 import { sessionModels } from '../../model/sessionModels';
 import { QXBase64 } from '../../utils/QXBase64';
-import { attachMarquee, MARQUEE_PREFAB, type QXMarquee } from '../../ui/plaza/marquee/QXMarquee';
+import { MARQUEE_PREFAB, type QXMarquee } from '../../ui/plaza/marquee/QXMarquee';
 import { QXMarqueeFeed } from './QXMarqueeFeed';
+import type { QXHall } from '../../ui/plaza/QXHall';
 import '../../ui/plaza/QXHall';
 import '../../api/QXMailApi';
 
@@ -44,12 +45,10 @@ async function hallWithStrip(): Promise<QXMarquee> {
     () => c.shows('QXHall') && !c.shows('QXChooseLogin') && !!sessionModels.user().getUserinfo()['uid'],
     'the hall',
   );
-  const hall = c.kit.find('QXHall');
+  const hall = c.kit.find('QXHall') as QXHall | null;
   if (!hall) throw new Error('no hall');
-  let strip: QXMarquee | null = null;
-  attachMarquee(hall, hall, 0, 250, (s) => (strip = s));
-  await c.until(() => strip !== null, 'the strip');
-  return strip!;
+  await c.until(() => hall.strip !== null, "the hall's strip");
+  return hall.strip!;
 }
 
 function label(strip: QXMarquee): string {
