@@ -317,6 +317,28 @@ describe('retry alerts', () => {
     expect(QXSPlazaCfg.single.platform).toEqual(PLATFORM);
   });
 
+  it.each([
+    ['platform', {}, 500],
+    ['games', { 'plaza/games.json': null }, 200],
+  ])(
+    'the %s retry tapped twice on one alert loads once and start-up completes once',
+    async (name, files, status) => {
+      boot({ files });
+      env.http.respond(/platform\.json$/, { status, text: JSON.stringify(PLATFORM) });
+      const run = start();
+      await flush();
+      expect(retries.map((r) => r.name)).toEqual([name]);
+      env.http.respond(/platform\.json$/, { status: 200, text: JSON.stringify(PLATFORM) });
+      assets.set('plaza/games.json', read('plaza/games.json'));
+      retries[0]!.retry();
+      retries[0]!.retry();
+      await flush();
+      expect(run.done).toBe(1);
+      expect(frameCalls.filter((c) => c === 'startMainLogic')).toHaveLength(1);
+      expect(platformRequests()).toHaveLength(name === 'platform' ? 2 : 1);
+    },
+  );
+
   it('a platform fetch that times out offers the retry', async () => {
     boot();
     start();

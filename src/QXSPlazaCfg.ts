@@ -301,7 +301,10 @@ export class QXSPlazaCfg extends QXGameCfg {
       return;
     }
     const retry = (): void =>
-      frameServices.showGetCfgErrAlert({ name: 'platform', retry: () => QXSPlazaCfg._initPlatform(next) });
+      frameServices.showGetCfgErrAlert({
+        name: 'platform',
+        retry: once(() => QXSPlazaCfg._initPlatform(next)),
+      });
     QXAjax.GET(
       QXSPlazaCfg.pageRelative(path),
       null,
@@ -321,7 +324,10 @@ export class QXSPlazaCfg extends QXGameCfg {
     QXResPort.json(path, (err, json) => {
       if (err || !isRecord(json)) {
         frameHooks.error('games config load error:', path, err ?? 'not an object');
-        frameServices.showGetCfgErrAlert({ name: 'games', retry: () => QXSPlazaCfg._initGamesCfg(next) });
+        frameServices.showGetCfgErrAlert({
+          name: 'games',
+          retry: once(() => QXSPlazaCfg._initGamesCfg(next)),
+        });
         return;
       }
       cfg.gamesCfg = json as GamesCfg;
@@ -381,6 +387,19 @@ export class QXSPlazaCfg extends QXGameCfg {
       ].join(' '),
     );
   }
+}
+
+/**
+ * A retry button's action runs once per alert: a second tap on the same alert (while it closes)
+ * must not start a second fetch, which would run the rest of start-up twice.
+ */
+function once(fn: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
 }
 
 function safeRead(path: string): string | null {
