@@ -168,6 +168,18 @@ describe('QXAgent tabs', () => {
     }
   });
 
+  it('a tip that names the service account shows the account as text, never as markup', async () => {
+    setFrameHooks({
+      lang: (key) =>
+        key === 'EXTEND_TIPS' ? { 0: '请咨询客服{0}', 1: '' } : (AGENT_TEXTS[key] ?? VIEW_TEXTS[key] ?? key),
+    });
+    const view = await openAgent({ ...ORDINARY, kefu: '<color=#ff0000>kf</color>' });
+    view.chooseTab(QXAgent.type.MYEXTEND);
+    await kit.frames(3);
+    const tips = kit.find('lblExtendTips')!.getComponent(RichText)!;
+    expect(tips.string).toBe('请咨询客服&lt;color=#ff0000&gt;kf&lt;/color&gt;');
+  });
+
   it('the ordinary status button opens the report page; the senior one asks for the payout and toasts its message', async () => {
     const opened: string[] = [];
     QXReport.configure({

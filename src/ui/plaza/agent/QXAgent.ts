@@ -2,7 +2,18 @@
 // the income earned from them, the payout, and the income rules, on three tabs whose layers
 // are built from their own prefabs the first time each is chosen. The agent record is fetched
 // once per run and kept on the plaza configuration.
-import { Color, Label, Node, Prefab, RichText, Sprite, Toggle, instantiate, platform } from '@engine';
+import {
+  Color,
+  Label,
+  Node,
+  Prefab,
+  RichText,
+  Sprite,
+  Toggle,
+  escapeRichText,
+  instantiate,
+  platform,
+} from '@engine';
 import { QXAgentApi } from '../../../api/QXAgentApi';
 import { QXNative } from '../../../bridge/QXNative';
 import { QXWXUtil } from '../../../bridge/QXWXUtil';
@@ -277,7 +288,11 @@ export class QXAgent extends QXPanelBase {
       setText(tips, langEntry('EXTEND_TIPS', 1));
       setText(status, viewLinks.lang('INCOME_WITHDRAWAL'));
     } else {
-      setText(tips, QXStringUtils.format(langEntry('EXTEND_TIPS', 0), r['kefu'] ?? ''));
+      // The account comes from the service: it fills a rich text, so it is shown as text.
+      setText(
+        tips,
+        QXStringUtils.format(langEntry('EXTEND_TIPS', 0), escapeRichText(String(r['kefu'] ?? ''))),
+      );
       setText(status, viewLinks.lang('CONSULT_CUSTOMER'));
     }
   }
