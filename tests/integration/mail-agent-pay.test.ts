@@ -172,13 +172,17 @@ describe('mail, agent and a purchase against the local peer', () => {
     );
   });
 
-  it('a senior promoter asks for the payout and sees the service message', async () => {
+  it('a senior promoter asks for the payout; a second one, over the balance, is refused', async () => {
     await login();
     await openAgentTab();
     c.kit.tap('btnStatus');
     await c.until(() => peer.controls.webRequests('agent/withdraw').length === 1, 'the payout');
     expect(fieldsOf('agent/withdraw')).toEqual(['token', 'uid', ...COMMON].sort());
     await c.until(() => c.toastText().includes('提现申请已提交'), 'the message', { frames: true });
+    // The balance is paid out: a second payout is over it and refused with the service message.
+    c.kit.tap('btnStatus');
+    await c.until(() => peer.controls.webRequests('agent/withdraw').length === 2, 'the second payout');
+    await c.until(() => c.toastText().includes('暂无可提现收益'), 'the refusal', { frames: true });
   });
 
   it("another account logging in sees none of the first one's mail or agent figures", async () => {

@@ -49,6 +49,7 @@ beforeEach(async () => {
 afterEach(() => {
   c.stop();
   peer.controls.dropLink();
+  peer.controls.resetClock();
 });
 
 async function inHall(acc = '13800000001', pwd = '123456'): Promise<void> {
@@ -154,11 +155,25 @@ describe('player services against the peer', () => {
 
   it.each([
     // [case, phone, the code typed, the service's message]
-    ['a wrong code', '13922223333', (_issued: string) => 'x', '验证码错误'],
-    ['a phone bound to another account', '13800000001', (issued: string) => issued, '该手机号已绑定其他账号'],
+    // [case, phone, the code typed, the service's message, then before confirming]
+    ['a wrong code', '13922223333', (_issued: string) => 'x', '验证码错误', () => {}],
+    [
+      'a code past its five minutes',
+      '13933334444',
+      (issued: string) => issued,
+      '验证码错误',
+      () => peer.controls.setClock(peer.controls.serverSeconds() + 5 * 60 + 1, { frozen: true }),
+    ],
+    [
+      'a phone bound to another account',
+      '13800000001',
+      (issued: string) => issued,
+      '该手机号已绑定其他账号',
+      () => {},
+    ],
   ])(
     '%s is refused with the service message; the dialog takes another try',
-    async (_c, phone, typed, msg) => {
+    async (_c, phone, typed, msg, meanwhile) => {
       await inHall('13800000002', '654321');
       const before = peer.controls.player(100002)?.phone;
       await open<QXBindPhoneNumber>(QXBindPhoneNumber);
@@ -167,6 +182,7 @@ describe('player services against the peer', () => {
       c.kit.tap('btnSendCode');
       await c.until(() => peer.controls.smsCode(phone) !== undefined, 'the code');
       type('codeInput', typed(peer.controls.smsCode(phone)!));
+      meanwhile();
       const binds = peer.controls.webRequests('index/bindMobile').length;
       c.kit.tap('btnConfirm');
       await c.until(() => c.alertTexts().some((t) => t.includes(msg)), 'the refusal', { frames: true });
