@@ -62,6 +62,17 @@ describe('QXUtils.injectProp', () => {
     expect(seen).toEqual(['a', 'b']);
   });
 
+  it('a parsed reply holding "__proto__" leaves the target\'s class alone', () => {
+    const t = new Target();
+    const reply = JSON.parse('{"__proto__": {"polluted": 1}, "plain": 7}') as object;
+    expect(QXUtils.injectProp(t, reply)).toBe(true);
+    expect(t).toBeInstanceOf(Target);
+    expect(t.QXName).toBe('Target');
+    expect(t.plain).toBe(7);
+    expect('polluted' in t).toBe(false);
+    expect(QXUtils.clone(reply)).toEqual({ plain: 7 });
+  });
+
   it('answers false for a missing source', () => {
     expect(QXUtils.injectProp({}, null)).toBe(false);
     expect(QXUtils.injectProp({}, undefined)).toBe(false);
