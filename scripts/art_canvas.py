@@ -60,5 +60,15 @@ class Canvas:
             return math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) <= wd / 2
         s.fill(near, c)
 
+    def poly(s, pts, c):
+        def inside(x, y):
+            n, res = len(pts), False
+            for i in range(n):
+                (xa, ya), (xb, yb) = pts[i], pts[(i + 1) % n]
+                if (ya > y) != (yb > y) and x < (xb - xa) * (y - ya) / (yb - ya) + xa:
+                    res = not res
+            return res
+        s.fill(inside, c)
+
     def save(s, path):
         png(path, s.w, s.h, s.px)
