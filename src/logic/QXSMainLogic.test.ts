@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseRichText, platform } from '@engine';
+import { parseRichText, platform, Prefab } from '@engine';
 import { QXEventDispatcher } from '../event/QXEventDispatcher.js';
 import { QXSEventManager } from '../event/QXSEventManager.js';
 import { QXSMainLogic } from './QXSMainLogic.js';
@@ -303,11 +303,12 @@ describe('the way back to the hall', () => {
     QXSMainLogic.toLobby({ toRoom: true });
     expect(closedAll).toEqual([['QXHall']]);
     expect(rec.views).toEqual([]);
-    expect(loadings[0]?.['res']).toEqual([
-      'plaza/ui/prefab/hall/hall',
-      'plaza/ui/prefab/hall/topBtnContent',
-      'plaza/ui/prefab/hall/bottomBtnContent',
-    ]);
+    expect(loadings[0]?.['res']).toEqual(
+      ['hall', 'topBtnContent', 'bottomBtnContent'].map((p) => ({
+        url: `plaza/ui/prefab/hall/${p}`,
+        type: Prefab,
+      })),
+    );
     (loadings[0]?.['complete'] as () => void)();
     expect(rec.views.map(([n]) => n)).toEqual(['QXHall']);
   });

@@ -4,7 +4,7 @@
 // real-name notice, the user record, relief gold, mail and reward replies, and the offers
 // made when the player lacks the chips for a room.
 
-import { escapeRichText } from '@engine';
+import { escapeRichText, Prefab } from '@engine';
 import { QXSEventManager } from '../event/QXSEventManager.js';
 import { QXSingleManager } from '../manager/QXSingleManager.js';
 import { QXNative } from '../bridge/QXNative.js';
@@ -43,6 +43,13 @@ export const EV = {
 } as const;
 
 /** Rooms offered instead, by game and currency, in this order. */
+/** The hall's prefabs, loaded as prefabs behind the loading view of the way back. */
+const HALL_PREFAB_PATHS = [
+  'plaza/ui/prefab/hall/hall',
+  'plaza/ui/prefab/hall/topBtnContent',
+  'plaza/ui/prefab/hall/bottomBtnContent',
+] as const;
+
 const SUITABLE_ROOMS: Record<string, { COIN: number[]; DIAMOND: number[] }> = {
   ddz: { COIN: [1001, 1002, 8001], DIAMOND: [1000, 8000, 8003] },
   ddz2: { COIN: [1001, 1002, 8001], DIAMOND: [1000, 8000, 8003] },
@@ -341,11 +348,7 @@ export class QXSMainLogic {
       return;
     }
     sessionFrame.showLoading({
-      res: [
-        'plaza/ui/prefab/hall/hall',
-        'plaza/ui/prefab/hall/topBtnContent',
-        'plaza/ui/prefab/hall/bottomBtnContent',
-      ],
+      res: HALL_PREFAB_PATHS.map((url) => ({ url, type: Prefab })),
       complete: open,
     });
   }

@@ -3,7 +3,8 @@
 // the real-name notice offered on entry, the task badge, and a game's room screen opened
 // with its room records when the way back asks for it, and the broadcast strip it carries.
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loader, Prefab } from '@engine';
 import { type Peer, startPeer } from '../../sandbox/Peer';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
@@ -80,6 +81,21 @@ describe('the hall on entry', () => {
     await c.advance(6.1);
     await c.settle();
     expect(underAge().length).toBe(before + 2);
+  });
+
+  it('a way back with the hall closed preloads its prefabs as prefabs behind the loading view', async () => {
+    await inHall();
+    QXSViewManager.closeView('QXHall');
+    await c.kit.frames(2);
+    const loads = vi.spyOn(loader, 'load');
+    QXSMainLogic.toLobby();
+    await c.until(() => c.shows('QXHall') && !!c.kit.find('btnDaily'), 'the hall again', { frames: true });
+    const hallLoads = loads.mock.calls
+      .filter(([path]) => String(path).startsWith('plaza/ui/prefab/hall/'))
+      .map(([path, type]) => [path, type === Prefab]);
+    loads.mockRestore();
+    expect(hallLoads.length).toBeGreaterThanOrEqual(3);
+    expect(hallLoads.filter(([, isPrefab]) => !isPrefab)).toEqual([]);
   });
 
   it('offers the real-name notice the extra information demands', async () => {
