@@ -71,6 +71,14 @@ describe('QXUtils.injectProp', () => {
     expect(t.plain).toBe(7);
     expect('polluted' in t).toBe(false);
     expect(QXUtils.clone(reply)).toEqual({ plain: 7 });
+    const seen: string[] = [];
+    const u = new Target();
+    QXUtils.injectProp(u, reply, (o, k, v) => {
+      seen.push(k);
+      (o as Record<string, unknown>)[k] = v;
+    });
+    expect(seen).toEqual(['plain']);
+    expect(u).toBeInstanceOf(Target);
   });
 
   it('answers false for a missing source', () => {

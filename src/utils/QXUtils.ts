@@ -72,8 +72,8 @@ export class QXUtils {
     const src = source as Bag;
     const dst = target as Bag;
     for (const key in src) {
-      // A parsed reply may carry "__proto__" as a plain field; written through, it would swap
-      // the target's class for a bare object and strip its methods.
+      // A parsed reply may carry "__proto__" as a plain field; written through (an assigner does
+      // plain stores) it would swap the target's class for a bare object and strip its methods.
       if (key === '__proto__') continue;
       const value = src[key];
       if (skipFunctions && typeof value === 'function') continue;
