@@ -46,6 +46,14 @@ function countKey(item: RetryItem): string {
   return name ? `${name}|${loadKey(item)}` : loadKey(item);
 }
 
+/**
+ * The load key as the console line shows it: web addresses without their query, which may carry
+ * a signature or a token. Resource paths have none.
+ */
+function loggedKey(key: string): string {
+  return key.replace(/\?[^,]*/g, '');
+}
+
 /** Failed attempts so far per load key (shared by loads of one target failing at once). */
 const tries = new Map<string, { try: number }>();
 
@@ -72,7 +80,7 @@ export function installLoadRetry(op: LoadOperation): void {
       rec.try += 1;
       tries.set(key, rec);
       // Written whether logging is on or not: a missing resource must be visible.
-      console.warn('load---error------->', loadKey(item), { ...rec });
+      console.warn('load---error------->', loggedKey(loadKey(item)), { ...rec });
       if (rec.try >= LOAD_ATTEMPTS || own + 1 >= LOAD_ATTEMPTS) {
         tries.delete(key);
         cb(err, asset, item);

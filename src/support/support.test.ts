@@ -135,10 +135,14 @@ describe('load retry', () => {
           if (typeName === 'Frame' && depth === 0) {
             // The frame reads its picture through the wrapped operation, as the loader does.
             depth++;
-            (op as LoadOperation).loadItem.call(op, { path: item.path, type: { typeName: innerType } }, () => {
-              depth--;
-              cb(new Error('no frame'), null);
-            });
+            (op as LoadOperation).loadItem.call(
+              op,
+              { path: item.path, type: { typeName: innerType } },
+              () => {
+                depth--;
+                cb(new Error('no frame'), null);
+              },
+            );
             return;
           }
           cb(new Error('no picture'), null);
@@ -168,6 +172,22 @@ describe('load retry', () => {
     expect(b.mock.calls[0]![0]).toBeInstanceOf(Error);
     expect(assets.reads.filter((r) => r === 'cfg/gone.json')).toHaveLength(3);
     expect(pendingRetries().size).toBe(0);
+  });
+
+  it('a failing web image is retried three times and its console lines leave out the query', async () => {
+    const url = 'https://img.example/avatar.png?sig=s3cr3t&token=t0k';
+    env.remoteImages.fail(url);
+    const cb = vi.fn();
+    loader.loadRemote(url, cb);
+    await loader.idle();
+    await flush();
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb.mock.calls[0]![0]).toBeInstanceOf(Error);
+    expect(env.remoteImages.requested.filter((u) => u === url)).toHaveLength(3);
+    expect(retryLines().map((c: unknown[]) => c[1])).toEqual(
+      Array(3).fill('remote:https://img.example/avatar.png'),
+    );
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/s3cr3t|t0k/);
   });
 
   it('directory loads go through the retry too', async () => {
