@@ -3,9 +3,9 @@
 // the real-name notice offered on entry, the task badge, and a game's room screen opened
 // with its room records when the way back asks for it, and the broadcast strip it carries.
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loader, Prefab } from '@engine';
-import { type Peer, startPeer } from '../../sandbox/Peer';
+import type { Peer } from '../../sandbox/Peer';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { sessionModels } from '../../src/model/sessionModels';
@@ -18,7 +18,7 @@ import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import { QXBase64 } from '../../src/utils/QXBase64';
 import { QXMarquee } from '../../src/ui/plaza/marquee/QXMarquee';
 import { QXMarqueeFeed } from '../../src/logic/offers/QXMarqueeFeed';
-import { bootClient, QXSessionTestRoom, SESSION_TEXTS, type SessionClient } from './session-kit';
+import { usePeerClient, QXSessionTestRoom, SESSION_TEXTS, type SessionClient } from './session-kit';
 
 /** Stands in for the daily invitation red packet and feedback screens. */
 class QXDailyRed extends QXPanelBase {
@@ -31,20 +31,15 @@ class QXFeed extends QXPanelBase {
 let peer: Peer;
 let c: SessionClient;
 
-beforeAll(async () => {
-  peer = await startPeer({ port: 0 });
-});
-afterAll(async () => {
-  await peer.stop();
-});
-beforeEach(async () => {
-  c = await bootClient(peer);
-});
-afterEach(() => {
-  c.stop();
-  peer.controls.dropLink();
-  peer.controls.patchExtraInfo(UID, { onlineCheckRate: 300, out_flag: 0, message: '' });
-});
+usePeerClient(
+  (p, client) => {
+    peer = p;
+    c = client;
+  },
+  () => {
+    peer.controls.patchExtraInfo(UID, { onlineCheckRate: 300, out_flag: 0, message: '' });
+  },
+);
 
 const UID = 100001;
 const underAge = () => peer.controls.webRequests('user/underAgeCheck');

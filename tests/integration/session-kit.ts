@@ -6,6 +6,7 @@
 // waiting for the peer never advances it unless asked.
 
 import { readFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import {
   Component,
   platform,
@@ -20,7 +21,7 @@ import {
   type WebSocketPort,
 } from '@engine';
 import { NodeHttpPort, NodeWebSocketPort } from '@engine/node';
-import type { Peer } from '../../sandbox/Peer';
+import { type Peer, startPeer } from '../../sandbox/Peer';
 import { bootViews, VIEW_TEXTS, type ViewKit } from '../../src/ui/common/viewTestKit';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { QXPanelBase } from '../../src/ui/common/panels/QXPanelBase';
@@ -489,4 +490,34 @@ export async function bootClient(peer: Peer): Promise<SessionClient> {
     },
   };
   return client;
+}
+
+/**
+ * One local peer for the test file and a fresh client for each test, handed to `bind` before
+ * each test; after each, the client stops, the peer drops its links and `after` runs.
+ */
+export function usePeerClient(
+  bind: (peer: Peer, client: SessionClient) => void,
+  after: (() => void) | null = null,
+): void {
+  let peer: Peer | null = null;
+  let client: SessionClient | null = null;
+  beforeAll(async () => {
+    peer = await startPeer({ port: 0 });
+  });
+  afterAll(async () => {
+    await peer?.stop();
+    peer = null;
+  });
+  beforeEach(async () => {
+    if (!peer) throw new Error('the local peer did not start');
+    client = await bootClient(peer);
+    bind(peer, client);
+  });
+  afterEach(() => {
+    client?.stop();
+    client = null;
+    peer?.controls.dropLink();
+    after?.();
+  });
 }

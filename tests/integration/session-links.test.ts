@@ -1,29 +1,20 @@
 // Losing the link against the local peer: kick-outs by reason, a dropped socket, an
 // unanswered heartbeat, a network that refuses every socket at once (the cycle keeps its
 // count and ends in the retry notice), and a token refused in the middle of a cycle.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { director } from '@engine';
-import { type Peer, startPeer } from '../../sandbox/Peer';
+import type { Peer } from '../../sandbox/Peer';
 import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { sessionModels } from '../../src/model/sessionModels';
 import '../../src/ui/plaza/QXHall';
-import { bootClient, type SessionClient } from './session-kit';
+import { usePeerClient, type SessionClient } from './session-kit';
 
 let peer: Peer;
 let c: SessionClient;
 
-beforeAll(async () => {
-  peer = await startPeer({ port: 0 });
-});
-afterAll(async () => {
-  await peer.stop();
-});
-beforeEach(async () => {
-  c = await bootClient(peer);
-});
-afterEach(() => {
-  c.stop();
-  peer.controls.dropLink();
+usePeerClient((p, client) => {
+  peer = p;
+  c = client;
 });
 
 const ACC = '13800000001';

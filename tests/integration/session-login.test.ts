@@ -2,8 +2,8 @@
 // pre-login records, web login, address, channel binding, extra information, socket login,
 // the hall requests and the reconnect check, ending in the hall; a stored token re-used; a
 // refused socket login clearing it; a resumed game started in reconnect mode.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Peer, startPeer } from '../../sandbox/Peer';
+import { describe, expect, it, vi } from 'vitest';
+import type { Peer } from '../../sandbox/Peer';
 import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
 import { sessionModels } from '../../src/model/sessionModels';
@@ -12,23 +12,14 @@ import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import '../../src/ui/plaza/QXHall';
 import { QXMailApi } from '../../src/api/QXMailApi';
 import { QXAgentApi } from '../../src/api/QXAgentApi';
-import { bootClient, QXSessionTestEntry, type SessionClient } from './session-kit';
+import { usePeerClient, QXSessionTestEntry, type SessionClient } from './session-kit';
 
 let peer: Peer;
 let c: SessionClient;
 
-beforeAll(async () => {
-  peer = await startPeer({ port: 0 });
-});
-afterAll(async () => {
-  await peer.stop();
-});
-beforeEach(async () => {
-  c = await bootClient(peer);
-});
-afterEach(() => {
-  c.stop();
-  peer.controls.dropLink();
+usePeerClient((p, client) => {
+  peer = p;
+  c = client;
 });
 
 const ACC = '13800000001';

@@ -3,15 +3,15 @@
 // the page configuration is asked for its full address (with its own query), and the share
 // link carries the player's sk on the page's host.
 import { runInNewContext } from 'node:vm';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { platform, type HostingPage, type HostingWindow } from '@engine';
-import { type Peer, startPeer } from '../../sandbox/Peer';
+import type { Peer } from '../../sandbox/Peer';
 import { QXWXUtil } from '../../src/bridge/QXWXUtil';
 import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
 import { sessionModels } from '../../src/model/sessionModels';
 import '../../src/ui/plaza/QXHall';
-import { bootClient, type SessionClient } from './session-kit';
+import { usePeerClient, type SessionClient } from './session-kit';
 
 type PeerPage = HostingPage & {
   __peerPage: { wxConfig: unknown; shareConfig: Record<string, unknown> | null };
@@ -20,20 +20,15 @@ type PeerPage = HostingPage & {
 let peer: Peer;
 let c: SessionClient;
 
-beforeAll(async () => {
-  peer = await startPeer({ port: 0 });
-});
-afterAll(async () => {
-  await peer.stop();
-});
-beforeEach(async () => {
-  c = await bootClient(peer);
-});
-afterEach(() => {
-  c.stop();
-  peer.controls.dropLink();
-  platform.reset();
-});
+usePeerClient(
+  (p, client) => {
+    peer = p;
+    c = client;
+  },
+  () => {
+    platform.reset();
+  },
+);
 
 interface OpenedPage {
   window: HostingWindow;
