@@ -282,6 +282,36 @@ describe('player services against the peer', () => {
     expect(c.console.filter((l) => l.includes('6222020200112233445'))).toEqual([]);
   });
 
+  it('a payout binding whose reply is lost shows nothing and frees the screen; the next tap binds', async () => {
+    await inHall('13800000002', '654321');
+    await open(QXBindUserInfo, { type: QXBindUserInfo.type.BANKCARD });
+    await c.until(() => !!c.kit.find('infoInput'), 'the dialog', { frames: true });
+    type('nameInput', '王五');
+    type('infoInput', '6222020200998877665');
+    let lost = false;
+    c.net.onPoint = (point, net) => {
+      if (point === 'http<user/userBind' && !lost) {
+        lost = true;
+        net.cut();
+      }
+    };
+    c.kit.tap('btnConfirm');
+    await c.until(() => lost && QXWebApi._needRequestRet === 0, 'the lost reply', { frames: true });
+    expect(c.alertTexts()).toEqual([]);
+    expect(QXSViewManager.single.requestPanel?.active ?? false).toBe(false);
+    // The cut also dropped the game link; once the client is back on it, the dialog is there.
+    await c.until(() => !c.topNotice().shown, 'the reconnection', { frames: true, ms: 8000 });
+    expect(c.shows('QXBindUserInfo')).toBe(true);
+    c.kit.tap('btnConfirm');
+    await c.until(() => c.alertTexts().some((t) => t.includes('绑定成功')), 'the binding', { frames: true });
+    expect(peer.controls.player(100002)?.bindings.bank).toEqual({
+      name: '王五',
+      account: '6222020200998877665',
+    });
+    // Neither the failure's log line nor any other names the card number.
+    expect(c.console.filter((l) => l.includes('6222020200998877665'))).toEqual([]);
+  });
+
   it('changes the avatar on the game server', async () => {
     await inHall();
     await open<QXChangeAvatar>(QXChangeAvatar);
@@ -297,7 +327,7 @@ describe('player services against the peer', () => {
     expect(c.shows('QXChangeAvatar')).toBe(false);
   });
 
-  it('posts feedback with photos the peer decodes back to their bytes', async () => {
+  it('posts feedback with photos the peer decodes back to their bytes; a lost reply loses nothing', async () => {
     await inHall();
     const host = new FakeHostApp({ os: 'Android', photoPaths: ['/sd/a.jpg', '/sd/b.jpg'] });
     platform.host = host;
@@ -313,6 +343,19 @@ describe('player services against the peer', () => {
     await c.advance(0.05);
     expect(view.chosenPhotos).toEqual(['/sd/a.jpg', '/sd/b.jpg']);
     c.kit.find('editbox')!.getComponent(EditBox)!.hostInput('登录后 & 画面 = 卡住 + 100%');
+    // The first reply is lost on the way back: the waiting notice goes, the form keeps it all.
+    let lost = false;
+    c.net.onPoint = (point, net) => {
+      if (point === 'http<user/note' && !lost) {
+        lost = true;
+        net.cut();
+      }
+    };
+    c.kit.tap('btnSubmit');
+    await c.until(() => lost && !c.topNotice().shown, 'the lost reply', { frames: true });
+    expect(view.isValid).toBe(true);
+    expect(view.chosenPhotos).toEqual(['/sd/a.jpg', '/sd/b.jpg']);
+    expect(c.kit.find('editbox')!.getComponent(EditBox)!.string).toBe('登录后 & 画面 = 卡住 + 100%');
     c.kit.tap('btnSubmit');
     await c.until(() => !view.isValid, 'the form closing after the reply', { frames: true });
     expectFields('user/note', ['uid', 'text', 'img0', 'img1'], ['channelId', 'os', 'pid']);
