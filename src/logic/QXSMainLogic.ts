@@ -42,7 +42,6 @@ export const EV = {
   USER_LOGIN_RESPONSE: 'user.loginResponse',
 } as const;
 
-/** Rooms offered instead, by game and currency, in this order. */
 /** The hall's prefabs, loaded as prefabs behind the loading view of the way back. */
 const HALL_PREFAB_PATHS = [
   'plaza/ui/prefab/hall/hall',
@@ -50,6 +49,7 @@ const HALL_PREFAB_PATHS = [
   'plaza/ui/prefab/hall/bottomBtnContent',
 ] as const;
 
+/** Rooms offered instead, by game and currency, in this order. */
 const SUITABLE_ROOMS: Record<string, { COIN: number[]; DIAMOND: number[] }> = {
   ddz: { COIN: [1001, 1002, 8001], DIAMOND: [1000, 8000, 8003] },
   ddz2: { COIN: [1001, 1002, 8001], DIAMOND: [1000, 8000, 8003] },
