@@ -78,6 +78,8 @@ export class Node {
 
   private _local = new Mat2D();
   private _localDirty = true;
+  /** Angle or scale changed since the local matrix's linear part was computed (moves skip the trigonometry). */
+  private _linearDirty = true;
   private _world = new Mat2D();
   private _worldVersion = 0;
   private _seenParent: Node | null = null;
@@ -369,6 +371,7 @@ export class Node {
 
   private _transformChanged(position: boolean): void {
     this._localDirty = true;
+    if (!position) this._linearDirty = true;
     this.markRenderDirty(RenderFlag.TRANSFORM);
     if (position && this._events) this._events.emit(NodeEventType.POSITION_CHANGED);
   }
@@ -387,20 +390,26 @@ export class Node {
     if (this._localDirty) {
       this._localDirty = false;
       const m = this._local;
-      if (this._angle === 0) {
-        m.set(this._scaleX, 0, 0, this._scaleY, this._x, this._y);
+      if (this._linearDirty) {
+        this._linearDirty = false;
+        if (this._angle === 0) {
+          m.set(this._scaleX, 0, 0, this._scaleY, this._x, this._y);
+        } else {
+          const r = this._angle * DEG;
+          const cos = Math.cos(r);
+          const sin = Math.sin(r);
+          m.set(
+            cos * this._scaleX,
+            sin * this._scaleX,
+            -sin * this._scaleY,
+            cos * this._scaleY,
+            this._x,
+            this._y,
+          );
+        }
       } else {
-        const r = this._angle * DEG;
-        const cos = Math.cos(r);
-        const sin = Math.sin(r);
-        m.set(
-          cos * this._scaleX,
-          sin * this._scaleX,
-          -sin * this._scaleY,
-          cos * this._scaleY,
-          this._x,
-          this._y,
-        );
+        m.tx = this._x;
+        m.ty = this._y;
       }
       this._worldVersion++; // forces the world matrix to refresh
       this._seenParentVersion = -1;

@@ -187,3 +187,44 @@ describe('z order changed after insertion', () => {
     expect(hits.at(-1)).toBe('b');
   });
 });
+
+describe('local matrix after changes of one kind', () => {
+  /** The matrix a node built in one go with these values has. */
+  function fresh(x: number, y: number, angle: number, sx: number, sy: number): number[] {
+    const n = new Node();
+    n.setPosition(x, y);
+    n.angle = angle;
+    n.setScale(sx, sy);
+    const m = n.getLocalMatrix();
+    return [m.a, m.b, m.c, m.d, m.tx, m.ty];
+  }
+  const read = (n: Node): number[] => {
+    const m = n.getLocalMatrix();
+    return [m.a, m.b, m.c, m.d, m.tx, m.ty];
+  };
+
+  it.each([
+    [
+      'moves of a turned, scaled node keep its turn and scale',
+      (n: Node) => [n.setPosition(5, 6), n.setPosition(7, -8)],
+    ],
+    [
+      'a turn between moves is taken',
+      (n: Node) => [n.setPosition(5, 6), (n.angle = 90), n.setPosition(7, -8)],
+    ],
+    [
+      'a flip between moves is taken',
+      (n: Node) => [n.setPosition(5, 6), n.setScale(-1, -1), n.setPosition(7, -8)],
+    ],
+  ])('%s', (_t, change) => {
+    const n = new Node();
+    n.angle = 30;
+    n.setScale(2, 0.5);
+    canvas.addChild(n);
+    read(n); // the matrix is computed once before the changes
+    change(n);
+    expect(read(n).map((v) => +v.toFixed(9))).toEqual(
+      fresh(n.x, n.y, n.angle, n.scaleX, n.scaleY).map((v) => +v.toFixed(9)),
+    );
+  });
+});
