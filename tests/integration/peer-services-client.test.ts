@@ -73,6 +73,18 @@ function type(name: string, text: string): void {
   c.kit.find(name)!.getComponent(EditBox)!.hostInput(text);
 }
 
+/** Cuts the link as the next reply from `path` comes back (the request reached the peer); true once cut. */
+function loseNextReply(path: string): () => boolean {
+  let lost = false;
+  c.net.onPoint = (point, net) => {
+    if (point === `http<${path}` && !lost) {
+      lost = true;
+      net.cut();
+    }
+  };
+  return () => lost;
+}
+
 async function open<T>(cls: unknown, options: Record<string, unknown> = {}): Promise<T> {
   const view = QXSViewManager.showView(cls as never, QXPanelEffect.NO_ACTION(options)) as T;
   await c.advance(0.1);
@@ -288,15 +300,9 @@ describe('player services against the peer', () => {
     await c.until(() => !!c.kit.find('infoInput'), 'the dialog', { frames: true });
     type('nameInput', '王五');
     type('infoInput', '6222020200998877665');
-    let lost = false;
-    c.net.onPoint = (point, net) => {
-      if (point === 'http<user/userBind' && !lost) {
-        lost = true;
-        net.cut();
-      }
-    };
+    const lost = loseNextReply('user/userBind');
     c.kit.tap('btnConfirm');
-    await c.until(() => lost && QXWebApi._needRequestRet === 0, 'the lost reply', { frames: true });
+    await c.until(() => lost() && QXWebApi._needRequestRet === 0, 'the lost reply', { frames: true });
     expect(c.alertTexts()).toEqual([]);
     expect(QXSViewManager.single.requestPanel?.active ?? false).toBe(false);
     // The cut also dropped the game link; once the client is back on it, the dialog is there.
@@ -344,15 +350,9 @@ describe('player services against the peer', () => {
     expect(view.chosenPhotos).toEqual(['/sd/a.jpg', '/sd/b.jpg']);
     c.kit.find('editbox')!.getComponent(EditBox)!.hostInput('登录后 & 画面 = 卡住 + 100%');
     // The first reply is lost on the way back: the waiting notice goes, the form keeps it all.
-    let lost = false;
-    c.net.onPoint = (point, net) => {
-      if (point === 'http<user/note' && !lost) {
-        lost = true;
-        net.cut();
-      }
-    };
+    const lost = loseNextReply('user/note');
     c.kit.tap('btnSubmit');
-    await c.until(() => lost && !c.topNotice().shown, 'the lost reply', { frames: true });
+    await c.until(() => lost() && !c.topNotice().shown, 'the lost reply', { frames: true });
     expect(view.isValid).toBe(true);
     expect(view.chosenPhotos).toEqual(['/sd/a.jpg', '/sd/b.jpg']);
     expect(c.kit.find('editbox')!.getComponent(EditBox)!.string).toBe('登录后 & 画面 = 卡住 + 100%');
