@@ -108,7 +108,7 @@ describe('load retry', () => {
   it('a missing sprite frame ends in one failure although the loader nests loads of the same path', async () => {
     const cb = vi.fn();
     loader.load('common/texture/checkbox_off', SpriteFrame, cb);
-    await flush();
+    await loader.idle();
     await flush();
     expect(cb).toHaveBeenCalledTimes(1);
     expect(cb.mock.calls[0]![0]).toBeInstanceOf(Error);
