@@ -176,6 +176,34 @@ describe('permission and activity answers', () => {
   });
 });
 
+describe('photo picker', () => {
+  it.each([
+    ['Android', 'com/utils/ImagePicker', 'openPhoto', '(IILjava/lang/String;)V'],
+    ['iOS', 'ImagePicker', 'openPhoto:quality:cb:', null],
+  ] as const)('%s: the host answers by name and the last request takes the paths', (os, cls, method, sig) => {
+    device(os, { photoPaths: ['/p/1.jpg', '/p/2.jpg', '/p/3.jpg'], delays: { photo: 30 } });
+    const first = vi.fn();
+    const second = vi.fn();
+    QXNative.openSysPhoto(3, 80, first);
+    QXNative.openSysPhoto(2, 60, second);
+    expect(host.calls.at(-1)).toMatchObject({
+      className: cls,
+      methodName: method,
+      signature: sig,
+      args: [2, 60, 'qx.QXNative.onSysPhotoSel'],
+    });
+    host.advance(30);
+    // Both answers arrive; each goes to the callback of the latest request.
+    expect(first).not.toHaveBeenCalled();
+    expect(second.mock.calls).toEqual([
+      [{ paths: ['/p/1.jpg', '/p/2.jpg', '/p/3.jpg'] }],
+      [{ paths: ['/p/1.jpg', '/p/2.jpg'] }],
+    ]);
+    QXNative.onSysPhotoSel(null);
+    expect(second).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('files, installs and clipboard', () => {
   it('an upper-case digest with spaces still matches', () => {
     const files = new FakeFiles();
