@@ -257,4 +257,23 @@ describe('ScrollView', () => {
     expect(sv.getScrollOffset().y).toBe(expected);
     expect([Number.isFinite(content.x), content.y]).toEqual([true, 150 + expected]);
   });
+
+  it('a list hidden while pulled past its top springs back when shown again and ends its scroll', () => {
+    const { sv } = list(10);
+    const ended = vi.fn();
+    sv.node.on('scroll-ended', ended);
+    input.dispatchTouch('start', 568, 400);
+    for (let i = 1; i <= 20; i++) {
+      director.tick(1 / 60);
+      input.dispatchTouch('move', 568, 400 - i * 10);
+    }
+    expect(sv.getScrollOffset().y).toBeLessThan(0);
+    sv.node.active = false;
+    input.dispatchTouch('end', 568, 200);
+    runFrames(1);
+    sv.node.active = true;
+    runFrames(1);
+    expect([sv.getScrollOffset().y, sv.isScrolling()]).toEqual([0, false]);
+    expect(ended).toHaveBeenCalledOnce();
+  });
 });

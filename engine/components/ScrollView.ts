@@ -172,6 +172,12 @@ export class ScrollView extends Component {
     this.hookContent();
   }
   override onDisable(): void {
+    // Hidden under a finger: the drag ends here, so a list pulled past its end springs back
+    // when it shows again instead of staying pulled (and "scrolling") for good.
+    if (this.#dragging) {
+      if (this.horizontal) this.#ax.endDrag(0);
+      if (this.vertical) this.#ay.endDrag(0);
+    }
     this.#touching = false;
     this.#dragging = false;
   }
