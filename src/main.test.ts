@@ -130,7 +130,11 @@ describe('client entry', () => {
     ['all granted', [], true],
     ['the phone state refused', ['android.permission.READ_PHONE_STATE'], true],
     // None of the named four: start-up must not wait behind the loading view for ever.
-    ['only vibration and wake lock refused', ['android.permission.VIBRATE', 'android.permission.WAKE_LOCK'], true],
+    [
+      'only vibration and wake lock refused',
+      ['android.permission.VIBRATE', 'android.permission.WAKE_LOCK'],
+      true,
+    ],
     ['storage refused', ['android.permission.WRITE_EXTERNAL_STORAGE'], false],
   ])(
     'on Android with %s the version check starts only when storage is not refused',

@@ -85,7 +85,11 @@ describe('QXSingleManager', () => {
   it('a destroy that throws is logged and the others still end; the registry is empty after', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const ended: string[] = [];
-    const classes = [singletonClass('A', ended), singletonClass('Bad', ended, true), singletonClass('C', ended)];
+    const classes = [
+      singletonClass('A', ended),
+      singletonClass('Bad', ended, true),
+      singletonClass('C', ended),
+    ];
     for (const c of classes) void c.single;
     QXSingleManager.destroyAll();
     expect(ended).toEqual(['A', 'Bad', 'C']);

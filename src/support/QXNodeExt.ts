@@ -16,7 +16,9 @@ interface TouchState {
   touchScale: boolean;
   clickFunc: ClickFunc | null;
   clickTarget: unknown;
-  handlers: [(e: EventTouch) => void, (e: EventTouch) => void, (e: EventTouch) => void, (e: EventTouch) => void] | null;
+  handlers:
+    | [(e: EventTouch) => void, (e: EventTouch) => void, (e: EventTouch) => void, (e: EventTouch) => void]
+    | null;
 }
 
 const states = new WeakMap<Node, TouchState>();
@@ -24,7 +26,14 @@ const states = new WeakMap<Node, TouchState>();
 function stateOf(node: Node): TouchState {
   let s = states.get(node);
   if (!s) {
-    s = { touchEnable: true, touchSwallow: false, touchScale: true, clickFunc: null, clickTarget: null, handlers: null };
+    s = {
+      touchEnable: true,
+      touchSwallow: false,
+      touchScale: true,
+      clickFunc: null,
+      clickTarget: null,
+      handlers: null,
+    };
     states.set(node, s);
   }
   return s;
