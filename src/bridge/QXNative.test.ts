@@ -176,6 +176,30 @@ describe('permission and activity answers', () => {
   });
 });
 
+describe('opening an address', () => {
+  it.each([
+    ['the app', 'Android', 'wxmp', 'opened'],
+    ['the WeChat page', null, 'wxmp', 'navigated'],
+    ['another browser page', null, 'wxqr', 'opened'],
+  ] as const)('in %s the address is %s', (_where, os, channel, how) => {
+    device(os);
+    const opened: string[] = [];
+    const navigated: string[] = [];
+    platform.openURL = (url) => void opened.push(url);
+    platform.hostingPage = {
+      page: () => null,
+      href: () => 'http://page.test/',
+      navigate: (url) => void navigated.push(url),
+      alert: () => {},
+    };
+    QXNative.setH5ChannelName(channel);
+    QXNative.toUrl('https://pay.test/o?id=1&s=2');
+    expect(how === 'opened' ? opened : navigated).toEqual(['https://pay.test/o?id=1&s=2']);
+    expect(how === 'opened' ? navigated : opened).toEqual([]);
+    QXNative.initH5ChanelName();
+  });
+});
+
 describe('photo picker', () => {
   it.each([
     ['Android', 'com/utils/ImagePicker', 'openPhoto', '(IILjava/lang/String;)V'],
