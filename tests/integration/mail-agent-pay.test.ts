@@ -3,10 +3,10 @@
 // game server; the agent figures come from the web service once, its lists page, a payout is
 // asked for; another account logging in sees none of the first one's mail or agent figures;
 // a desktop-browser order is confirmed by the game server's payment notice.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Label, platform } from '@engine';
 import { QXListView } from '../../src/ui/common/component/QXListView';
-import { type Peer, startPeer } from '../../sandbox/Peer';
+import type { Peer } from '../../sandbox/Peer';
 import { QXAgentApi } from '../../src/api/QXAgentApi';
 import { QXMailApi } from '../../src/api/QXMailApi';
 import { QXRechargeApi } from '../../src/api/QXRechargeApi';
@@ -22,29 +22,20 @@ import { QXmail } from '../../src/ui/plaza/mail/QXmail';
 import '../../src/ui/plaza/mail/QXMailDetail';
 import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import { addPlazaPrefabs, plazaTexts } from '../../src/ui/plaza/plazaTestKit';
-import { bootClient, SESSION_TEXTS, type SessionClient } from './session-kit';
+import { SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit';
 
 const TEXTS = plazaTexts('zh.mail.json', 'zh.agent.json', 'zh.offers.json');
 
 let peer: Peer;
 let c: SessionClient;
 
-beforeAll(async () => {
-  peer = await startPeer({ port: 0 });
-});
-afterAll(async () => {
-  await peer.stop();
-});
-beforeEach(async () => {
-  c = await bootClient(peer);
+usePeerClient((p, client) => {
+  peer = p;
+  c = client;
   addPlazaPrefabs(c.kit, 'mail', 'agent');
   setFrameHooks({ lang: (key) => TEXTS[key] ?? SESSION_TEXTS[key] ?? key });
   QXMailApi.reset();
   QXAgentApi.reset();
-});
-afterEach(() => {
-  c.stop();
-  peer.controls.dropLink();
 });
 
 const ACC = '13800000001';

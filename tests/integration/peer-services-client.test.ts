@@ -3,10 +3,9 @@
 // binding with an SMS code the peer issued and its refusals, the avatar and nickname changes,
 // the payout-account bindings, and feedback with photos. The peer's recorded requests must
 // carry exactly the fields each call names, plus the web client's common ones.
-import { readdirSync, readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EditBox, FakeHostApp, platform, tapNode, type FakeFiles } from '@engine';
-import { type Peer, startPeer } from '../../sandbox/Peer';
+import type { Peer } from '../../sandbox/Peer';
 import { sessionModels } from '../../src/model/sessionModels';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { QXPanelEffect } from '../../src/ui/common/panels/QXPanelEffect';
@@ -23,34 +22,23 @@ import { QXFeed } from '../../src/ui/plaza/service/QXFeed';
 import { QXChangeNickname } from '../../src/ui/plaza/service/QXChangeNickname';
 import { QXBindUserInfo } from '../../src/ui/plaza/service/QXBindUserInfo';
 import { PLAZA_TEXTS } from '../../src/ui/plaza/service/serviceTestKit';
-import { bootClient, SESSION_TEXTS, type SessionClient } from './session-kit';
+import { addPlazaPrefabs } from '../../src/ui/plaza/plazaTestKit';
+import { SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit';
 
 registerQX(QXNative);
 
 let peer: Peer;
 let c: SessionClient;
-const ASSETS = new URL('../../assets/', import.meta.url);
 
-beforeAll(async () => {
-  peer = await startPeer({ port: 0 });
-});
-afterAll(async () => {
-  await peer.stop();
-});
-beforeEach(async () => {
-  c = await bootClient(peer);
-  for (const area of ['daily', 'roleinfo', 'customservice']) {
-    const dir = new URL(`plaza/ui/prefab/${area}/`, ASSETS);
-    for (const f of readdirSync(dir))
-      c.kit.assets.set(`plaza/ui/prefab/${area}/${f}`, new Uint8Array(readFileSync(new URL(f, dir))));
-  }
-  setFrameHooks({ lang: (key) => PLAZA_TEXTS[key] ?? SESSION_TEXTS[key] ?? key, logOn: () => true });
-});
-afterEach(() => {
-  c.stop();
-  peer.controls.dropLink();
-  peer.controls.resetClock();
-});
+usePeerClient(
+  (p, client) => {
+    peer = p;
+    c = client;
+    addPlazaPrefabs(c.kit, 'daily', 'roleinfo', 'customservice');
+    setFrameHooks({ lang: (key) => PLAZA_TEXTS[key] ?? SESSION_TEXTS[key] ?? key, logOn: () => true });
+  },
+  () => peer.controls.resetClock(),
+);
 
 async function inHall(acc = '13800000001', pwd = '123456'): Promise<void> {
   c.accountLogin(acc, pwd);
