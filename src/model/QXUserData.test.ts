@@ -264,6 +264,32 @@ describe('computed values', () => {
     expect([u.getFruitMachineFreeNum(9, 100, 1), u.getFruitMachineFreeNum(9, 100, 2)]).toEqual([4, 0]);
   });
 
+  it.each([
+    ['nothing bought', {}, [0, 0, false, false]],
+    [
+      'packs today and the one-diamond offer',
+      { diamondrelive: '2', goldrelive: '1', primarydmrcge: [1] },
+      [2, 1, true, false],
+    ],
+    ['only the three-diamond offer', { primarydmrcge: [0, 3] }, [0, 0, false, true]],
+  ])('revive counters: %s', (_what, record, want) => {
+    const u = new QXUserData();
+    u.setUserinfo(record);
+    expect([
+      u.getTodayBuyDiamondReviveNum(),
+      u.getTodayBuyGoldReviveNum(),
+      u.hasBuyOneDiaRevive(),
+      u.hasBuyThreeDiaRevive(),
+    ]).toEqual(want);
+  });
+
+  it('an empty revive-offer list keeps the stored one', () => {
+    const u = new QXUserData();
+    u.setUserinfo({ primarydmrcge: [0, 3] });
+    u.setUserinfo({ primarydmrcge: [] });
+    expect([u.hasBuyOneDiaRevive(), u.hasBuyThreeDiaRevive()]).toEqual([false, true]);
+  });
+
   it('new-player diamond flags', () => {
     const u = new QXUserData();
     u.setCanGetNewDiamond();
