@@ -33,17 +33,6 @@ const MIN_LENGTHS: Record<string, number> = {
   ivtrwddayrcd: 2,
 };
 
-const USER_INTS = new Set([
-  'gold',
-  'redcoingot',
-  'totalwincnt',
-  'totallosecnt',
-  'totaldrawcnt',
-  'diamondgiftgot',
-  'diamondrelive',
-  'redcoin',
-  'goldrelive',
-]);
 const SEAT_INTS = new Set([
   'gold',
   'redcoingot',
@@ -53,6 +42,8 @@ const SEAT_INTS = new Set([
   'diamondgiftgot',
   'diamondrelive',
 ]);
+/** The user record also reads these two as integers; a seat takes them as sent. */
+const USER_INTS = new Set([...SEAT_INTS, 'redcoin', 'goldrelive']);
 const USER_HUNDREDTHS = new Set(['redcoin', 'redcoingot']);
 const SEAT_HUNDREDTHS = new Set(['redcoingot']);
 

@@ -3,29 +3,25 @@
 // end logged in, on a notice or alert that offers the retry, or back on the login screen; the
 // way out offered there must log in; the session's listeners are those of a clean run; and
 // no link carries a second socket login or reconnect check.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type Peer, startPeer } from '../../sandbox/Peer';
+import { describe, expect, it } from 'vitest';
+import type { Peer } from '../../sandbox/Peer';
 import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { QXSEventManager } from '../../src/event/QXSEventManager';
 import { QXEventDispatcher } from '../../src/event/QXEventDispatcher';
 import { sessionModels } from '../../src/model/sessionModels';
 import '../../src/ui/plaza/QXHall';
-import { bootClient, type SessionClient, type TrafficPoint } from './session-kit';
+import { bootClient, usePeer, type SessionClient, type TrafficPoint } from './session-kit';
 
 let peer: Peer;
 let c: SessionClient | null = null;
 
-beforeAll(async () => {
-  peer = await startPeer({ port: 0 });
-});
-afterAll(async () => {
-  await peer.stop();
-});
-afterEach(() => {
-  c?.stop();
-  c = null;
-  peer.controls.dropLink();
-});
+usePeer(
+  (p) => (peer = p),
+  () => {
+    c?.stop();
+    c = null;
+  },
+);
 
 const ACC = '13800000001';
 const PWD = '123456';

@@ -1,10 +1,11 @@
 // The whole client as start-up builds it (entry, configuration, real frame services) against
 // the local peer: from the login screen an account login reaches the hall, a dropped link
 // comes back by the stored token, and a kick-out shows its reason.
-import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { platform } from '@engine';
-import { startPeer, type Peer } from '../../sandbox/Peer';
+import type { Peer } from '../../sandbox/Peer';
 import { bootClient, type HeadlessClient } from '../helpers/headless';
+import { usePeer } from './session-kit';
 import { QXSPlazaCfg } from '../../src/QXSPlazaCfg';
 import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { sessionModels } from '../../src/model/sessionModels';
@@ -12,18 +13,14 @@ import { sessionModels } from '../../src/model/sessionModels';
 let peer: Peer;
 let client: HeadlessClient | null = null;
 
-beforeAll(async () => {
-  peer = await startPeer({ port: 0 });
-});
-afterAll(async () => {
-  await peer.stop();
-});
-afterEach(() => {
-  client?.stop();
-  client = null;
-  peer.controls.dropLink();
-  vi.restoreAllMocks();
-});
+usePeer(
+  (p) => (peer = p),
+  () => {
+    client?.stop();
+    client = null;
+    vi.restoreAllMocks();
+  },
+);
 
 const UID = 100001;
 

@@ -32,10 +32,7 @@ let peer: Peer;
 let c: SessionClient;
 
 usePeerClient(
-  (p, client) => {
-    peer = p;
-    c = client;
-  },
+  (p, client) => ([peer, c] = [p, client]),
   () => {
     peer.controls.patchExtraInfo(UID, { onlineCheckRate: 300, out_flag: 0, message: '' });
   },

@@ -493,6 +493,26 @@ export async function bootClient(peer: Peer): Promise<SessionClient> {
 }
 
 /**
+ * One local peer for the test file, handed to `bind` once it listens; after each test `after`
+ * runs (a test's own clients stop there) and then the peer drops its links.
+ */
+export function usePeer(bind: (peer: Peer) => void, after: (() => void) | null = null): void {
+  let peer: Peer | null = null;
+  beforeAll(async () => {
+    peer = await startPeer({ port: 0 });
+    bind(peer);
+  });
+  afterAll(async () => {
+    await peer?.stop();
+    peer = null;
+  });
+  afterEach(() => {
+    after?.();
+    peer?.controls.dropLink();
+  });
+}
+
+/**
  * One local peer for the test file and a fresh client for each test, handed to `bind` before
  * each test; after each, the client stops, the peer drops its links and `after` runs.
  */
@@ -502,22 +522,17 @@ export function usePeerClient(
 ): void {
   let peer: Peer | null = null;
   let client: SessionClient | null = null;
-  beforeAll(async () => {
-    peer = await startPeer({ port: 0 });
-  });
-  afterAll(async () => {
-    await peer?.stop();
-    peer = null;
-  });
+  usePeer(
+    (p) => (peer = p),
+    () => {
+      client?.stop();
+      client = null;
+    },
+  );
   beforeEach(async () => {
     if (!peer) throw new Error('the local peer did not start');
     client = await bootClient(peer);
     bind(peer, client);
   });
-  afterEach(() => {
-    client?.stop();
-    client = null;
-    peer?.controls.dropLink();
-    after?.();
-  });
+  afterEach(() => after?.());
 }

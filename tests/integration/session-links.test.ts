@@ -12,10 +12,7 @@ import { usePeerClient, type SessionClient } from './session-kit';
 let peer: Peer;
 let c: SessionClient;
 
-usePeerClient((p, client) => {
-  peer = p;
-  c = client;
-});
+usePeerClient((p, client) => ([peer, c] = [p, client]));
 
 const ACC = '13800000001';
 const PWD = '123456';

@@ -17,10 +17,7 @@ import { usePeerClient, QXSessionTestEntry, type SessionClient } from './session
 let peer: Peer;
 let c: SessionClient;
 
-usePeerClient((p, client) => {
-  peer = p;
-  c = client;
-});
+usePeerClient((p, client) => ([peer, c] = [p, client]));
 
 const ACC = '13800000001';
 const PWD = '123456';

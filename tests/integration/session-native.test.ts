@@ -3,9 +3,9 @@
 // login through the host's callback into the hall, device fields in the web login, a paid
 // result refreshing record and bag. iOS: the device id made once and kept in the keychain;
 // Alipay and WeChat app pay handed to the host, whose answer refreshes or not; a share.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeHostApp, platform } from '@engine';
-import { type Peer, startPeer } from '../../sandbox/Peer';
+import type { Peer } from '../../sandbox/Peer';
 import { QXNative } from '../../src/bridge/QXNative';
 import { QXWXUtil } from '../../src/bridge/QXWXUtil';
 import { QXAliUtil } from '../../src/bridge/QXAliUtil';
@@ -15,7 +15,7 @@ import { sessionModels } from '../../src/model/sessionModels';
 import { registerQX } from '../../src/qx';
 import { ANDROID_PERMISSIONS } from '../../src/QXSPlazaCfg';
 import '../../src/ui/plaza/QXHall';
-import { bootClient, type SessionClient } from './session-kit';
+import { bootClient, usePeer, type SessionClient } from './session-kit';
 
 let peer: Peer;
 let c: SessionClient | null = null;
@@ -30,18 +30,14 @@ class QXSUpdateManager {
   }
 }
 
-beforeAll(async () => {
-  peer = await startPeer({ port: 0 });
-});
-afterAll(async () => {
-  await peer.stop();
-});
-afterEach(() => {
-  c?.stop();
-  c = null;
-  peer.controls.dropLink();
-  platform.reset();
-});
+usePeer(
+  (p) => (peer = p),
+  () => {
+    c?.stop();
+    c = null;
+    platform.reset();
+  },
+);
 
 async function nativeClient(host: FakeHostApp): Promise<SessionClient> {
   const client = await bootClient(peer);

@@ -21,10 +21,7 @@ let peer: Peer;
 let c: SessionClient;
 
 usePeerClient(
-  (p, client) => {
-    peer = p;
-    c = client;
-  },
+  (p, client) => ([peer, c] = [p, client]),
   () => {
     platform.reset();
   },
