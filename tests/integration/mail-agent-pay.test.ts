@@ -81,7 +81,20 @@ describe('mail, agent and a purchase against the local peer', () => {
       (m) => Array.isArray(m.attachment) && m.attachment.length > 0,
     )!;
     expect(withGoods).toBeTruthy();
-    expect(QXMailApi.getReward(withGoods.id)).toBe(true);
+    // Its row opens the detail; the claim button asks the game server for the attachment.
+    QXSViewManager.closeView('QXMailDetail');
+    QXMailApi.tipOpenMailItem(withGoods);
+    await c.until(() => !!c.kit.find('btnClaim')?.activeInHierarchy, 'the claim button', { frames: true });
+    const mark = peer.controls.frameMark();
+    c.kit.tap('btnClaim');
+    await c.until(
+      () => peer.controls.frames({ name: 'user.MailReq', fromSeq: mark }).length > 0,
+      'the attachment request',
+    );
+    expect(peer.controls.frames({ name: 'user.MailReq', fromSeq: mark })[0]!.message).toMatchObject({
+      optype: 1,
+      id: withGoods.id,
+    });
     await c.until(
       () => QXMailApi.getMailSources().find((m) => m.id === withGoods.id)?.status === 2,
       'the attachment taken',
