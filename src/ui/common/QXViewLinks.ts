@@ -1,7 +1,15 @@
 // The view layer's links to services built beside it: texts, the class-keyed timers and
 // listeners, guarded resource loads, click and swallow helpers, closing the app. Views call
 // only these, so each link is swapped in one place when its owner's module is in.
-import { loader, Node, platform, scaleTo, Widget, type Asset, type AssetType } from '@engine';
+import { platform, type Asset, type AssetType, type Node, type Widget } from '@engine';
+import { ext } from '../../ext';
+import {
+  onClick as nodeOnClick,
+  setSwallowTouch as nodeSetSwallowTouch,
+  touchScaleDelta,
+  touchScaleTime,
+} from '../../support/QXNodeExt';
+import { QXUtils } from '../../utils/QXUtils';
 import { QXSEventManager } from '../../event/QXSEventManager';
 import { qx } from '../../qx';
 import { QXSScheduleManager, type TimerFunc } from '../../manager/QXSScheduleManager';
@@ -12,8 +20,8 @@ export type LoadDone<T> = (err: null, asset: T) => void;
 export type LoadFailed = (err: Error | null) => void;
 
 /** Press-scale defaults of clickable nodes. */
-export const TOUCH_SCALE_DELTA = 0.1;
-export const TOUCH_SCALE_TIME = 0.05;
+export const TOUCH_SCALE_DELTA = touchScaleDelta;
+export const TOUCH_SCALE_TIME = touchScaleTime;
 
 export interface ViewLinks {
   /** Plaza text by key; the key itself while the table is not in. */
@@ -97,64 +105,23 @@ export function loadRes<T extends Asset>(
   done: LoadDone<T>,
   failed: LoadFailed | null = null,
 ): void {
-  if (!owner || !owner.isValid) return;
-  loader.load(path, type, (err: Error | null, asset: T | null) => {
-    if (!owner.isValid) return;
-    if (err || asset === null || asset === undefined) {
-      failed?.(err);
-      return;
-    }
-    done(null, asset);
-  });
+  ext.loadRes(owner, path, type, done, failed);
 }
 
 /** Pins a node to all four edges of its parent and keeps it there on resize. */
 export function addAdaptParentWidget(node: Node): Widget | null {
-  if (!node.isValid) return null;
-  const w = node.getComponent(Widget) ?? node.addComponent(Widget);
-  if (!w) return null;
-  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
-  w.top = w.bottom = w.left = w.right = 0;
-  w.updateAlignment();
-  return w;
+  return QXUtils.addAdaptParentWidget(node);
 }
 
 /** Makes the node stop touches from reaching what lies below it (a node with no handler too). */
 export function setSwallowTouch(node: Node, flag: boolean): void {
-  node.swallowTouches = flag;
+  nodeSetSwallowTouch(node, flag);
 }
-
-const clickState = new WeakMap<Node, { func: () => void; handlers: ((e: unknown) => void)[] }>();
 
 /**
  * Makes a node clickable: the click fires on release over the node; with press scale the node
  * grows to 1.1 while pressed. Calling it again replaces the callback, never doubling handlers.
  */
 export function onClick(node: Node, func: () => void, pressScale = true): void {
-  const old = clickState.get(node);
-  if (old) {
-    const [s, e, c] = old.handlers;
-    node.off(Node.EventType.TOUCH_START, s);
-    node.off(Node.EventType.TOUCH_END, e);
-    node.off(Node.EventType.TOUCH_CANCEL, c);
-  }
-  const press = (to: number) => {
-    if (!pressScale) return;
-    node.stopAllActions();
-    node.runAction(scaleToAction(to));
-  };
-  const start = () => press(1 + TOUCH_SCALE_DELTA);
-  const end = () => {
-    press(1);
-    clickState.get(node)?.func();
-  };
-  const cancel = () => press(1);
-  node.on(Node.EventType.TOUCH_START, start);
-  node.on(Node.EventType.TOUCH_END, end);
-  node.on(Node.EventType.TOUCH_CANCEL, cancel);
-  clickState.set(node, { func, handlers: [start, end, cancel] });
-}
-
-function scaleToAction(to: number) {
-  return scaleTo(TOUCH_SCALE_TIME, to);
+  nodeOnClick(node, () => func(), null, pressScale);
 }
