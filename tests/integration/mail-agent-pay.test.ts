@@ -72,6 +72,8 @@ describe('mail, agent and a purchase against the local peer', () => {
     QXMailApi.checkMail();
     await c.until(() => QXMailApi.getMailSources().length > 0, 'the mail list');
     await c.until(() => c.shows('QXMailDetail'), 'the notice mail opening');
+    // More than one mail was unread, so the mail screen opened under the notice.
+    expect(c.shows('QXmail')).toBe(true);
     await c.until(
       () => peer.controls.player(UID)!.mails.find((m) => m.id === 1)?.status === 1,
       'the notice read',
