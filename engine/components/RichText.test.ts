@@ -29,12 +29,14 @@ describe('RichText', () => {
   it.each([
     ['<br/> breaks', 'a<br/>b', 2],
     ['\\n breaks', 'a\nb\nc', 3],
+    ['\\r\\n and a lone \\r break like \\n (server texts)', 'a\r\nb\r<color=#ff0000>c</c>', 3],
     ['wraps at maxWidth', '一二三四五六七八', 2],
     ['unknown tags stay text and take room', '<b>x</b>', 1],
   ])('%s', (_n, text, lines) => {
     const r = rich(text, 80, 22);
     expect(r.lineCount).toBe(lines);
     expect(r.node.height).toBe(lines * 22);
+    expect(r.renderState.segments.some((s) => /[\r\n]/.test(s.text))).toBe(false);
   });
 
   it('keeps colours and underline across a wrap', () => {

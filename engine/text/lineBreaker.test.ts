@@ -15,6 +15,8 @@ describe('breakLines', () => {
     ['no limit keeps one line', 'hello world', 0, ['hello world']],
     ['hard breaks always apply', 'a\nb\n\nc', 0, ['a', 'b', '', 'c']],
     ['CRLF breaks like LF', 'a\r\nb', 0, ['a', 'b']],
+    ['a lone CR breaks too, and CR LF CR gives one empty line', 'a\rb\r\n\rc', 0, ['a', 'b', '', 'c']],
+    ['line endings mixed while wrapping', '恭喜\r\n获得金豆\r金豆', 40, ['恭喜', '获得', '金豆', '金豆']],
     ['words wrap at spaces, spaces at the break vanish', 'aaa bbb ccc', 70, ['aaa bbb', 'ccc']],
     ['a long word breaks between characters', 'abcdefgh', 30, ['abc', 'def', 'gh']],
     ['CJK breaks between any characters', '恭喜获得金豆', 60, ['恭喜获', '得金豆']],

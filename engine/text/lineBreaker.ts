@@ -1,6 +1,6 @@
-// Line breaking shared by Label and RichText: hard breaks at "\n", soft breaks between
-// words and around every full-width character, and a word wider than the line broken
-// between characters, so a width of one character still lays the text out as a column.
+// Line breaking shared by Label and RichText: hard breaks at "\n", "\r\n" and "\r", soft
+// breaks between words and around every full-width character, and a word wider than the line
+// broken between characters, so a width of one character still lays the text out as a column.
 
 import { isFullWidth } from './HeadlessTextMeasurer.js';
 import type { FontSpec, TextMeasurer } from './TextMeasurer.js';
@@ -60,14 +60,15 @@ export function breakLines(
 ): LineSpan[] {
   const lines: LineSpan[] = [];
   let paragraphStart = 0;
+  // "\r\n", "\n" and a lone "\r" all end a line, as they do where the text is drawn:
+  // a server text with old line endings must not draw two lines in one line box.
+  const hardBreak = /\r\n|\r|\n/g;
   for (;;) {
-    const nl = text.indexOf('\n', paragraphStart);
-    let paragraphEnd = nl < 0 ? text.length : nl;
-    // "\r\n" breaks like "\n"; a lone "\r" is a zero-width control character.
-    if (nl > paragraphStart && text[nl - 1] === '\r') paragraphEnd--;
+    const found = hardBreak.exec(text);
+    const paragraphEnd = found ? found.index : text.length;
     breakParagraph(text, paragraphStart, paragraphEnd, font, maxWidth, measurer, lines);
-    if (nl < 0) break;
-    paragraphStart = nl + 1;
+    if (!found) break;
+    paragraphStart = found.index + found[0].length;
   }
   return lines;
 }
