@@ -131,6 +131,20 @@ describe('asynchronous completion and caching', () => {
     expect((await loadP<JsonAsset>('plaza/late', JsonAsset)).asset?.json).toEqual([1]);
   });
 
+  it('release forgets that one asset: its next load reads again, the rest stay cached', async () => {
+    await loadP('plaza/global', JsonAsset);
+    await loadP('plaza/proto/user.proto', TextAsset);
+    mem.set('plaza/global.json', '{"a":2}');
+    expect((await loadP<JsonAsset>('plaza/global', JsonAsset)).asset?.json).toEqual({ a: 1 });
+    loader.release('plaza/global', JsonAsset);
+    loader.release('plaza/global', TextAsset); // another type of the same path: nothing to drop
+    loader.release('plaza/none', JsonAsset);
+    expect(loader.get('plaza/global', JsonAsset)).toBeNull();
+    expect((await loadP<JsonAsset>('plaza/global', JsonAsset)).asset?.json).toEqual({ a: 2 });
+    expect(mem.reads.filter((r) => r === 'plaza/global.json')).toHaveLength(2);
+    expect(loader.has('plaza/proto/user.proto', TextAsset)).toBe(true);
+  });
+
   it('a throwing callback does not break the loader', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     loader.load('plaza/global', JsonAsset, () => {

@@ -236,6 +236,14 @@ export class Loader {
     if (this.pending === 0) return Promise.resolve();
     return new Promise((r) => this.idleWaiters.push(r));
   }
+  /**
+   * Forgets one cached asset, so the next load of it reads again (a retry after content that
+   * loaded but proved unusable). Nothing else is touched: other types of the same path, the
+   * frames of a released atlas, a load already in flight. Unknown paths are ignored.
+   */
+  release(path: string, type: AssetType): void {
+    this.cache.delete(this.key(path, type));
+  }
   /** Forgets every cached asset (engine restart may call it). */
   clear(): void {
     this.cache.clear();
