@@ -235,11 +235,27 @@ export class PortHotUpdateManager implements HotUpdateManager {
       this.emit(HotUpdateCode.UPDATE_FAILED, { message: `${failed} file(s) failed` });
       return;
     }
-    platform.files.writeText(this.storagePath + MANIFEST_FILE, JSON.stringify(remote));
-    this.local = remote;
+    // A server cannot know the device's writable directory: the kept manifest names the update
+    // directory first and its own relative search paths inside it, so the files just fetched
+    // are the ones looked up.
+    const kept: HotUpdateManifest = { ...remote, searchPaths: this.keptSearchPaths(remote.searchPaths) };
+    platform.files.writeText(this.storagePath + MANIFEST_FILE, JSON.stringify(kept));
+    this.local = kept;
     this.remote = null;
     this.fetched.clear();
     this.emit(HotUpdateCode.UPDATE_FINISHED);
+  }
+
+  /** The update directory, then each listed path: relative ones inside it, absolute ones as written. */
+  private keptSearchPaths(listed: unknown): string[] {
+    const out = this.storagePath ? [this.storagePath] : [];
+    for (const p of Array.isArray(listed) ? listed : []) {
+      if (typeof p !== 'string') continue;
+      const absolute = /^(\/|[A-Za-z]:[\\/]|[a-z][a-z0-9+.-]*:\/\/|@)/i.test(p);
+      const path = absolute ? p : this.storagePath + p.replace(/^\.\//, '');
+      if (!out.includes(path)) out.push(path);
+    }
+    return out;
   }
 
   private emit(code: HotUpdateCode, extra: Partial<HotUpdateEvent> = {}): void {

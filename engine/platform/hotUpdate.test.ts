@@ -115,8 +115,39 @@ describe('hot-update manager over the ports', () => {
     expect(codes().at(-1)).toBe('UPDATE_FINISHED');
     const half = events.find((e) => e.code === HotUpdateCode.UPDATE_PROGRESSION && e.downloadedBytes === 7);
     expect(half).toMatchObject({ totalBytes: 10, downloadedFiles: 1, totalFiles: 2 });
-    expect(JSON.parse(eng.fs.readText('/writable/plaza/project.manifest') ?? '{}')).toEqual(remote);
-    expect(m.getLocalManifest()?.version).toBe('1.0.2');
+    const kept = { ...remote, searchPaths: ['/writable/plaza/', '/writable/plaza/plaza/'] };
+    expect(JSON.parse(eng.fs.readText('/writable/plaza/project.manifest') ?? '{}')).toEqual(kept);
+    expect(m.getLocalManifest()).toEqual(kept);
+  });
+
+  it.each([
+    ['none listed', undefined, ['/writable/plaza/']],
+    [
+      'relative ones',
+      ['res/', './src/'],
+      ['/writable/plaza/', '/writable/plaza/res/', '/writable/plaza/src/'],
+    ],
+    [
+      'absolute ones as written',
+      ['/pkg/res/', 'C:/pkg/', '@assets/'],
+      ['/writable/plaza/', '/pkg/res/', 'C:/pkg/', '@assets/'],
+    ],
+    ['the update directory once', ['/writable/plaza/', ''], ['/writable/plaza/']],
+  ])('after an update the kept search paths put the update directory first: %s', async (_t, listed, want) => {
+    const next = { ...remote, searchPaths: listed as string[] | undefined };
+    eng.http.respond('version.manifest', { status: 200, text: JSON.stringify({ version: '1.0.2' }) });
+    eng.http.respond('project.manifest', { status: 200, text: JSON.stringify(next) });
+    const m = manager();
+    m.checkUpdate();
+    await flush();
+    m.update();
+    await flush();
+    for (let i = 0; i < 4 && dl.pending().length; i++) {
+      for (const t of dl.pending()) t.succeed('x');
+      await flush();
+    }
+    expect(codes().at(-1)).toBe('UPDATE_FINISHED');
+    expect(m.getLocalManifest()?.searchPaths).toEqual(want);
   });
 
   it('a file failing verification is removed, the update fails, and a retry fetches only it', async () => {
