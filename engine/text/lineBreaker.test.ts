@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { HeadlessTextMeasurer } from './HeadlessTextMeasurer.js';
 import { breakLines } from './lineBreaker.js';
 
@@ -43,5 +44,50 @@ describe('breakLines', () => {
         if (chars > 1) expect(span.width).toBeLessThanOrEqual(width + 1e-6);
       }
     }
+  });
+});
+
+describe('breakLines on any text', () => {
+  // Texts mixing Latin, CJK, spaces, tabs, every line ending and astral characters.
+  const piece = fc.constantFrom(
+    'a',
+    'W',
+    '.',
+    ' ',
+    '  ',
+    '\t',
+    '金',
+    '豆',
+    '，',
+    '\n',
+    '\r',
+    '\r\n',
+    '😀',
+    '𠀋',
+  );
+  const text = fc.array(piece, { maxLength: 60 }).map((p) => p.join(''));
+  const width = fc.oneof(fc.constant(0), fc.integer({ min: 1, max: 120 }));
+  const ink = (s: string): string => s.replace(/[\s]/g, '');
+
+  it('loses, repeats and splits nothing, keeps lines in order and within the width', () => {
+    fc.assert(
+      fc.property(text, width, (t, w) => {
+        const spans = breakLines(t, font, w, measurer);
+        expect(spans.length).toBeGreaterThanOrEqual(t.split(/\r\n|\r|\n/).length);
+        let at = 0;
+        for (const span of spans) {
+          expect(span.start).toBeGreaterThanOrEqual(at);
+          expect(span.end).toBeGreaterThanOrEqual(span.start);
+          at = span.end;
+          const line = t.slice(span.start, span.end);
+          expect(line).not.toMatch(/[\r\n]/);
+          // No astral character is cut in half at either end of a line.
+          expect(line).not.toMatch(/^[\udc00-\udfff]|[\ud800-\udbff]$/);
+          if (w > 0 && [...line].length > 1) expect(span.width).toBeLessThanOrEqual(w + 1e-6);
+        }
+        expect(ink(spans.map((s) => t.slice(s.start, s.end)).join(''))).toBe(ink(t));
+      }),
+      { numRuns: 400 },
+    );
   });
 });
