@@ -29,6 +29,8 @@ export interface SeedPlayer {
 
 export interface SeedData {
   gameconfig: Record<string, unknown>;
+  /** The deployment's platform description that the page fetches beside itself. */
+  platform: Record<string, unknown>;
   players: {
     firstUid: number;
     players: SeedPlayer[];
@@ -57,6 +59,7 @@ function readJson(dir: string, name: string): unknown {
 export function loadSeedData(dir: string = DEFAULT_DATA_DIR): SeedData {
   return {
     gameconfig: readJson(dir, 'gameconfig') as SeedData['gameconfig'],
+    platform: readJson(dir, 'platform') as SeedData['platform'],
     players: readJson(dir, 'players') as SeedData['players'],
     web: readJson(dir, 'web') as SeedData['web'],
   };

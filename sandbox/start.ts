@@ -1,8 +1,10 @@
-// `npm start`: builds the client when the build is missing or older than its sources, starts
-// the local peer serving it, and prints the one address to open. PORT picks the port.
+// `npm start`: builds the client when the build is missing, older than its sources or not the
+// debug build, starts the local peer serving it, and prints the one address to open. PORT picks
+// the port. The page is built with the client's debug switch on (development mode), so a
+// browser outside WeChat offers the login kinds; a shipped build offers none there.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DIST_DIR, portFromEnv } from './main';
@@ -10,6 +12,9 @@ import { startPeer } from './Peer';
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 const SOURCES = ['src', 'engine', 'web', 'assets', 'vite.config.ts', 'package.json'];
+/** Written beside the build: which mode built it (`npm run build` writes a shipped one into dist/ too). */
+const MODE_FILE = join(DIST_DIR, '.build-mode');
+const MODE = 'development';
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
@@ -28,12 +33,20 @@ function buildClientIfNeeded(): boolean {
     return existsSync(built);
   }
   const sourcesChanged = Math.max(...SOURCES.map((s) => newestChange(join(ROOT, s))));
-  if (existsSync(built) && statSync(built).mtimeMs >= sourcesChanged) return true;
-  console.log('Building the client (vite build)...');
+  const mode = existsSync(MODE_FILE) ? readFileSync(MODE_FILE, 'utf8').trim() : '';
+  if (existsSync(built) && mode === MODE && statSync(built).mtimeMs >= sourcesChanged) return true;
+  console.log('Building the client (vite build, debug switch on)...');
   const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
-  const result = spawnSync(process.execPath, [vite, 'build'], { cwd: ROOT, stdio: 'inherit' });
+  const result = spawnSync(process.execPath, [vite, 'build', '--mode', MODE], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    // The mode alone leaves NODE_ENV to vite; a production NODE_ENV would switch the debug flag off.
+    env: { ...process.env, NODE_ENV: MODE },
+  });
   if (result.status !== 0) {
     console.error('The client build failed; serving the last build, if any, or the placeholder page.');
+  } else if (existsSync(built)) {
+    writeFileSync(MODE_FILE, `${MODE}\n`);
   }
   return existsSync(built);
 }

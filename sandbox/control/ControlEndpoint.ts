@@ -90,6 +90,11 @@ export class ControlEndpoint {
         return c.confirmPayment(String(b.orderId), b.success !== false);
       case 'orders':
         return done(c.orders());
+      case 'platform':
+        c.setPlatformRecord(
+          b.record && typeof b.record === 'object' ? (b.record as Record<string, unknown>) : null,
+        );
+        return done();
       case 'update':
         if (b.reset) c.resetUpdate();
         if (b.config && typeof b.config === 'object') c.setUpdateConfig(b.config as Record<string, unknown>);

@@ -144,6 +144,11 @@ export class PeerControls {
     this.state.update.override(path, body);
   }
 
+  /** What the page's `platform.json` answers from now on; null makes it 404. */
+  setPlatformRecord(record: Record<string, unknown> | null): void {
+    this.state.platformRecord = record === null ? null : { ...record };
+  }
+
   /** The seed's version reply and the package as it is on disk again. */
   resetUpdate(): void {
     this.state.update.reset();

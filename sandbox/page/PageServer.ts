@@ -35,6 +35,8 @@ const MIME: Record<string, string> = {
 };
 
 const PAGE_SCRIPT_TAG = '<script src="/__peer/page.js"></script>';
+/** Where the page (served at "/") finds its platform description: `platform` of plaza/global.json. */
+const PLATFORM_PATH = '/platform.json';
 
 const PLACEHOLDER = `<!doctype html>
 <html lang="zh"><head><meta charset="utf-8"><title>Game hall — local peer</title>${PAGE_SCRIPT_TAG}</head>
@@ -81,6 +83,7 @@ export class PageServer {
   async serve(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
     if (url.pathname.startsWith('/__peer/')) return this.servePeerPath(req, res, url);
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    if (url.pathname === PLATFORM_PATH) return this.servePlatform(res);
     return this.serveFile(res, url.pathname);
   }
 
@@ -92,7 +95,8 @@ export class PageServer {
         return true;
       case '/__peer/wx/authorize': {
         // The simulated WeChat sign-in page: straight back to the page with a code, same origin only.
-        const target = this.sameOrigin(url.searchParams.get('redirect'));
+        // Without a redirect it enters the page itself, as the WeChat page road would.
+        const target = this.sameOrigin(url.searchParams.get('redirect') ?? '/');
         if (!target) {
           html(res, 400, 'redirect must point back at this page');
           return true;
@@ -146,6 +150,14 @@ export class PageServer {
         return true;
       }
     }
+  }
+
+  /** Each deployment puts its own platform description beside the page; this peer is one. */
+  private servePlatform(res: ServerResponse): boolean {
+    const record = this.opts.state.platformRecord;
+    if (record === null) return false;
+    json(res, 200, record);
+    return true;
   }
 
   private sameOrigin(target: string | null): URL | null {

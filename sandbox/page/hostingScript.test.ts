@@ -42,15 +42,21 @@ describe('hosting page functions', () => {
     expect([win.HOST, win.wxmp, win.wxqr]).toEqual(['127.0.0.1:8080', 'pk.mp', 'pk.qr']);
   });
 
-  it('becomes ready when configured and runs the waiting callbacks once', () => {
+  it('becomes ready by itself just after loading, runs the waiting callbacks once, then at once', async () => {
     const win = load('http://127.0.0.1:8080/');
     const cb = vi.fn();
     win.onWXReadyFunc(cb);
     expect(win.isWXReady()).toBe(false);
-    win.wxApi.config({ appId: 'a' });
+    await Promise.resolve();
     expect(win.isWXReady()).toBe(true);
+    expect(cb).toHaveBeenCalledTimes(1);
     win.onWXReadyFunc(cb);
     expect(cb).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the page configuration the client gives it', () => {
+    const win = load('http://127.0.0.1:8080/');
+    win.wxApi.config({ appId: 'a' });
     expect(win.__peerPage.wxConfig).toEqual({ appId: 'a' });
   });
 

@@ -78,12 +78,14 @@ export function hostingScript(settings: HostingSettings): string {
   window.isWeiXin = function () { return inWeChat; };
   window.isWXReady = function () { return ready; };
   window.onWXReadyFunc = function (callback) { if (ready) callback(); else readyCallbacks.push(callback); };
+  // The simulated WeChat interface is there as soon as this script has run: ready just after
+  // it, whatever the client configures (the client configures the page once it is ready).
+  Promise.resolve().then(function () {
+    ready = true;
+    readyCallbacks.splice(0).forEach(function (cb) { cb(); });
+  });
   window.wxApi = {
-    config: function (config) {
-      state.wxConfig = config;
-      ready = true;
-      readyCallbacks.splice(0).forEach(function (cb) { cb(); });
-    },
+    config: function (config) { state.wxConfig = config; },
     share: function (config, callback) { state.shareConfig = config; if (callback) callback({ code: 0 }); },
     recharge: function (order, callback) {
       var id = order && (order.orderId || order.package);

@@ -59,6 +59,8 @@ export class PeerState {
 
   /** The versions on offer and the files of the hot update and the app download. */
   readonly update: UpdatePackage;
+  /** What the page's `platform.json` answers (null: 404); the seed's at first. */
+  platformRecord: Record<string, unknown> | null;
 
   constructor(
     readonly seed: SeedData,
@@ -66,6 +68,7 @@ export class PeerState {
     dataDir: string = DEFAULT_DATA_DIR,
   ) {
     this.update = new UpdatePackage(dataDir, seed.web.updateconfig, (v, extra) => this.fill(v, extra));
+    this.platformRecord = { ...seed.platform };
     this.nextUid = seed.players.firstUid;
     for (const p of seed.players.players) this.addPlayer(p, p.uid ?? this.nextUid++);
   }

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -63,6 +64,8 @@ describe('npm start', () => {
     const { child, address } = launch('start.ts', /Open (http:\/\/127\.0\.0\.1:\d+\/)/, 110000);
     try {
       const page = await address;
+      // The debug build, so a browser outside WeChat offers the login kinds.
+      expect(readFileSync(join(ROOT, 'dist', '.build-mode'), 'utf8').trim()).toBe('development');
       const html = await (await fetch(page)).text();
       expect(html).toContain('<script src="/__peer/page.js"></script>');
       expect(html).toMatch(/<script type="module"[^>]* src="\/assets\/[^"]+\.js"/);

@@ -47,6 +47,25 @@ describe('hosting page', () => {
     });
   });
 
+  it('answers the platform description beside the page; a test can change it or make it missing', async () => {
+    const get = (method = 'GET') => fetch(`${peer.origin}/platform.json`, { method });
+    expect(await (await get()).json()).toEqual({ pid: 0, channelName: 'wxmp', channelId: 100000 });
+    expect((await get('HEAD')).status).toBe(200);
+    try {
+      peer.controls.setPlatformRecord(null);
+      expect((await get()).status).toBe(404);
+      const res = await post(
+        '/__peer/control/platform',
+        JSON.stringify({ record: { pid: 7, channelName: 'other', channelId: 5 } }),
+        'application/json',
+      );
+      expect(res.status).toBe(200);
+      expect(await (await get()).json()).toEqual({ pid: 7, channelName: 'other', channelId: 5 });
+    } finally {
+      peer.controls.setPlatformRecord(peer.state.seed.platform);
+    }
+  });
+
   it.each(['/../package.json', '/%2e%2e/package.json', '/plaza/../../etc/passwd'])(
     'does not serve %s outside the build',
     async (path) => {
@@ -74,6 +93,13 @@ describe('hosting page', () => {
       os: 'Web',
     });
     expect(login.body.code).toBe(0);
+  });
+
+  it('the sign-in without a redirect enters the page itself with a code', async () => {
+    const res = await fetch(`${peer.origin}/__peer/wx/authorize`, { redirect: 'manual' });
+    const target = new URL(res.headers.get('location')!);
+    expect([res.status, target.origin, target.pathname]).toEqual([302, peer.origin, '/']);
+    expect(target.searchParams.get('wx_code')).toMatch(/^wx_/);
   });
 
   it('will not send the sign-in to another site', async () => {
