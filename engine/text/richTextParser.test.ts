@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { escapeRichText, normalizeHexColor, parseRichText, richTextPlain } from './richTextParser.js';
 
 describe('parseRichText', () => {
@@ -75,5 +76,53 @@ describe('parseRichText', () => {
     ['#ggg', null],
   ])('normalizeHexColor(%s)', (value, expected) => {
     expect(normalizeHexColor(value)).toBe(expected);
+  });
+});
+
+describe('rich text on any input', () => {
+  // Markup pieces, broken ones among them, mixed with text and entities.
+  const piece = fc.oneof(
+    fc.constantFrom(
+      '<color=#ff0000>',
+      '<color=#0f0>',
+      '</color>',
+      '</c>',
+      '<u>',
+      '</u>',
+      '<br/>',
+      '<b>',
+      '<',
+      '>',
+    ),
+    fc.constantFrom('&lt;', '&gt;', '&amp;', '&', '&nbsp;', '\n', '金豆', 'Nick'),
+    fc.string({ maxLength: 6 }),
+  );
+  const source = fc.array(piece, { maxLength: 30 }).map((p) => p.join(''));
+
+  it('an escaped text shows exactly as it is, in the colour around it, whatever it holds', () => {
+    fc.assert(
+      fc.property(source, (nick) => {
+        const runs = parseRichText('玩家<color=#00ff00>' + escapeRichText(nick) + '</c>获胜');
+        const coloured = runs.filter((r) => r.color === '#00ff00');
+        expect(coloured.map((r) => r.text).join('')).toBe(nick);
+        expect(runs.every((r) => !r.underline)).toBe(true);
+        expect(richTextPlain('玩家<color=#00ff00>' + escapeRichText(nick) + '</c>获胜')).toBe(
+          `玩家${nick}获胜`,
+        );
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('parses any markup without throwing into runs of known styles', () => {
+    fc.assert(
+      fc.property(source, (src) => {
+        for (const run of parseRichText(src)) {
+          expect(run.text.length).toBeGreaterThan(0);
+          expect(run.color === null || /^#[0-9a-f]{6}([0-9a-f]{2})?$/.test(run.color)).toBe(true);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });
