@@ -9,7 +9,12 @@ export default defineConfig({
     ],
   },
   test: {
-    include: ['engine/**/*.test.ts', 'src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/integration/**/*.test.ts'],
+    include: [
+      'engine/**/*.test.ts',
+      'src/**/*.test.ts',
+      'sandbox/**/*.test.ts',
+      'tests/integration/**/*.test.ts',
+    ],
     environment: 'node',
     testTimeout: 20000,
     hookTimeout: 20000,

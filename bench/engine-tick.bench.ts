@@ -2,7 +2,18 @@
 // action, 600 frames, every node's world matrix read each frame. The baseline does the same
 // transform arithmetic on flat typed arrays. A second figure: a still tree (no actions) read
 // the same way, relative to the moving one — what dirty flags save.
-import { Mat2D, Node, Scene, bootHeadless, director, fadeTo, moveBy, repeatForever, sequence, spawn } from '../engine/index.js';
+import {
+  Mat2D,
+  Node,
+  Scene,
+  bootHeadless,
+  director,
+  fadeTo,
+  moveBy,
+  repeatForever,
+  sequence,
+  spawn,
+} from '../engine/index.js';
 
 const FANOUT = [20, 20, 25]; // 20 + 400 + 10,000 nodes below Canvas
 const FRAMES = 600;
@@ -23,7 +34,14 @@ function buildTree(withActions: boolean): Node[] {
       parent.addChild(n);
       all.push(n);
       if (withActions && level === FANOUT.length - 1) {
-        n.runAction(repeatForever(sequence(spawn(moveBy(0.5, 10, 5), fadeTo(0.5, 100)), spawn(moveBy(0.5, -10, -5), fadeTo(0.5, 255)))));
+        n.runAction(
+          repeatForever(
+            sequence(
+              spawn(moveBy(0.5, 10, 5), fadeTo(0.5, 100)),
+              spawn(moveBy(0.5, -10, -5), fadeTo(0.5, 255)),
+            ),
+          ),
+        );
       }
       grow(n, level + 1);
     }
