@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { ScrollAxis, VelocityTracker } from './ScrollAxis.js';
 
 const opts = { inertia: true, elastic: true, brake: 0.25, bounceDuration: 0.5 };
@@ -140,5 +141,63 @@ describe('VelocityTracker', () => {
     v.add(2 / 60, 10);
     expect(v.velocity(2 / 60)).toBeCloseTo(600, 6);
     expect(v.velocity(0.5)).toBe(0);
+  });
+});
+
+describe('ScrollAxis under any use', () => {
+  // What a scroll view does to an axis: drags, releases, timed scrolls, and content that
+  // grows or shrinks (the view re-reads the range every frame), with frames in between.
+  type Op =
+    | { op: 'drag'; by: number }
+    | { op: 'release'; v: number }
+    | { op: 'scrollTo'; to: number; time: number }
+    | { op: 'range'; max: number }
+    | { op: 'frames'; n: number };
+  const op: fc.Arbitrary<Op> = fc.oneof(
+    fc.record({ op: fc.constant('drag' as const), by: fc.integer({ min: -400, max: 400 }) }),
+    fc.record({ op: fc.constant('release' as const), v: fc.integer({ min: -6000, max: 6000 }) }),
+    fc.record({
+      op: fc.constant('scrollTo' as const),
+      to: fc.integer({ min: -200, max: 1500 }),
+      time: fc.constantFrom(0, 0.1, 1),
+    }),
+    fc.record({ op: fc.constant('range' as const), max: fc.integer({ min: -100, max: 1200 }) }),
+    fc.record({ op: fc.constant('frames' as const), n: fc.integer({ min: 1, max: 20 }) }),
+  );
+  const settings = fc.record({
+    inertia: fc.boolean(),
+    elastic: fc.boolean(),
+    brake: fc.double({ min: 0, max: 1, noNaN: true }),
+    bounceDuration: fc.constantFrom(0, 0.1, 0.5),
+  });
+
+  it('always comes to rest inside its range once the finger is up', () => {
+    fc.assert(
+      fc.property(settings, fc.array(op, { maxLength: 25 }), (options, ops) => {
+        const axis = new ScrollAxis(options);
+        let max = 500;
+        axis.setMax(max);
+        const frame = (): void => {
+          axis.setMax(max);
+          axis.step(1 / 60);
+        };
+        for (const o of ops) {
+          if (o.op === 'drag') axis.dragBy(o.by);
+          else if (o.op === 'release') {
+            if (axis.mode === 'drag') axis.endDrag(o.v);
+          } else if (o.op === 'scrollTo') {
+            if (axis.mode !== 'drag') axis.scrollTo(o.to, o.time);
+          } else if (o.op === 'range') max = o.max;
+          else for (let i = 0; i < o.n; i++) frame();
+          expect(Number.isFinite(axis.pos)).toBe(true);
+        }
+        if (axis.mode === 'drag') axis.endDrag(0);
+        for (let i = 0; i < 60 * 10; i++) frame();
+        expect(axis.mode).toBe('idle');
+        expect(axis.pos).toBeGreaterThanOrEqual(0);
+        expect(axis.pos).toBeLessThanOrEqual(Math.max(0, max));
+      }),
+      { numRuns: 300 },
+    );
   });
 });
