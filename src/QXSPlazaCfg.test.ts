@@ -350,23 +350,12 @@ describe('retry alerts', () => {
     expect(frameCalls).not.toContain('startMainLogic');
   });
 
-  it('a games configuration of the wrong shape keeps offering the retry and starts nothing', async () => {
-    boot({ files: { 'plaza/games.json': '["ddz"]' } });
-    env.http.respond(/platform\.json$/, { status: 200, text: JSON.stringify(PLATFORM) });
-    const run = start();
-    await flush();
-    for (let press = 1; press <= 3; press++) {
-      expect(retries.map((r) => r.name)).toEqual(Array<string>(press).fill('games'));
-      retries[press - 1]!.retry();
-      await flush();
-    }
-    expect(frameCalls).not.toContain('startMainLogic');
-    expect(run.done).toBe(0);
-  });
-
   it.each([
     ['missing', null],
     ['not JSON', 'games'],
+    ['empty', ''],
+    ['a list', '["ddz"]'],
+    ['a JSON text', '"ddz"'],
   ])('a games configuration that is %s offers the retry until it loads', async (_what, content) => {
     boot({ files: { 'plaza/games.json': content } });
     env.http.respond(/platform\.json$/, { status: 200, text: JSON.stringify(PLATFORM) });

@@ -324,6 +324,8 @@ export class QXSPlazaCfg extends QXGameCfg {
     QXResPort.json(path, (err, json) => {
       if (err || !isRecord(json)) {
         frameHooks.error('games config load error:', path, err ?? 'not an object');
+        // Content of the wrong shape stays cached by the loader; forget it so the retry reads again.
+        if (!err) QXResPort.forgetJson(path);
         frameServices.showGetCfgErrAlert({
           name: 'games',
           retry: once(() => QXSPlazaCfg._initGamesCfg(next)),

@@ -18,6 +18,10 @@ export const QXResPort = {
       else cb(null, asset.json);
     });
   },
+  /** Forgets a loaded JSON resource whose content proved unusable, so a retry reads it again. */
+  forgetJson(path: string): void {
+    loader.release(path, JsonAsset);
+  },
   text(path: string, cb: ResCallback<string>): void {
     loader.load(path, TextAsset, (err, asset) => {
       if (err || !asset) cb(err ?? new Error(`no asset at ${path}`), null);
