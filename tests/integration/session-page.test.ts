@@ -1,6 +1,6 @@
 // The WeChat page road on the web, with the local peer's own hosting-page script as the page:
 // the page's sign-in brings a code back in the page address, the code logs in to the hall,
-// the page configuration is asked for its full address (with its own query), and the share
+// the page is configured with the web service's answer for its full address, and the share
 // link carries the player's sk on the page's host.
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
@@ -83,7 +83,7 @@ async function peerPage(address: string): Promise<OpenedPage> {
 }
 
 describe('the WeChat page against the local peer', () => {
-  it('signs in through the page, reaches the hall, asks the page configuration for its full address and shares with the sk', async () => {
+  it('signs in through the page, reaches the hall, configures the page for its full address and shares with the sk', async () => {
     const address = `${peer.pageUrl}?from=test&a=1`;
     const opened = await peerPage(address);
     platform.hostingPage = opened.window;
@@ -116,6 +116,13 @@ describe('the WeChat page against the local peer', () => {
     // The page's full address, as the page shows it, goes out as one form value.
     const asked = peer.controls.webRequests('wechat/jsConfig').at(-1)?.params ?? {};
     expect(asked).toMatchObject({ url: landed.toString(), package: opened.page.wxmp });
+    // The page is configured with the web service's answer once its interface is ready.
+    await c.until(() => opened.page.__peerPage.wxConfig !== null, 'the page configuration');
+    // The web service signed the address it was given, intact.
+    expect(opened.page.__peerPage.wxConfig).toMatchObject({
+      url: landed.toString(),
+      signature: expect.any(String),
+    });
 
     QXWXUtil.setWxMpShare({ url: 'https://elsewhere.example/x' });
     const share = opened.page.__peerPage.shareConfig ?? {};
