@@ -3,14 +3,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   bootHeadless,
+  Button,
+  callFunc,
   director,
   EditBox,
   input,
   JsonAsset,
   loader,
   MemoryAssetBackend,
+  moveBy,
   Node,
   Scene,
+  sequence,
   Sprite,
   SpriteFrame,
   tapNode,
@@ -241,6 +245,33 @@ describe('click helpers', () => {
     env.clock.step(0.05);
     env.clock.step(0.02);
     expect(node.scale).toBeCloseTo(1);
+  });
+
+  it("a press stops the node's other running actions where they are; their completion never runs", () => {
+    const node = box('btn', scene.canvas);
+    onClick(node, () => undefined);
+    const arrived = vi.fn();
+    node.runAction(sequence(moveBy(1, 100, 0), callFunc(arrived)));
+    env.clock.step(0.5);
+    const x = node.x;
+    expect(x).toBeGreaterThan(0);
+    const at = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    input.dispatchTouch('start', at.x, at.y);
+    input.dispatchTouch('end', at.x, at.y);
+    for (let i = 0; i < 10; i++) env.clock.step(0.2);
+    expect(node.x).toBe(x);
+    expect(arrived).not.toHaveBeenCalled();
+    expect(node.scale).toBeCloseTo(1);
+  });
+
+  it("a Button that is not interactable does not stop the node's click (screens read it themselves)", () => {
+    const node = box('btn', scene.canvas);
+    const button = node.addComponent(Button)!;
+    button.interactable = false;
+    const click = vi.fn();
+    onClick(node, click);
+    tapNode(node);
+    expect(click).toHaveBeenCalledTimes(1);
   });
 
   it('a cancelled touch scales back without a click', () => {
