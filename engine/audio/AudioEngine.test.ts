@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { AudioEngine, MAX_VOICES } from './AudioEngine.js';
 import { RecordingAudioBackend } from './RecordingAudioBackend.js';
 import type { AudioBackend } from './AudioBackend.js';
@@ -223,5 +224,72 @@ describe('AudioEngine global operations and music channel', () => {
     expect(audio.getPlayingIds()).toEqual([]);
     expect(audio.getMusicVolume()).toBe(1);
     expect(audio.play(fire)).toBe(0);
+  });
+});
+
+describe('AudioEngine under any use', () => {
+  type Op =
+    | { op: 'play'; clip: number; loop: boolean }
+    | { op: 'music'; clip: number }
+    | { op: 'stop' | 'pause' | 'resume'; pick: number }
+    | { op: 'stopAll' | 'pauseAll' | 'resumeAll' }
+    | { op: 'frames'; n: number };
+  const clips = [fire, bingo, bgm, null];
+  const op: fc.Arbitrary<Op> = fc.oneof(
+    fc.record({ op: fc.constant('play' as const), clip: fc.nat(3), loop: fc.boolean() }),
+    fc.record({ op: fc.constant('music' as const), clip: fc.nat(3) }),
+    fc.record({
+      op: fc.constantFrom('stop' as const, 'pause' as const, 'resume' as const),
+      pick: fc.nat(40),
+    }),
+    fc.record({ op: fc.constantFrom('stopAll' as const, 'pauseAll' as const, 'resumeAll' as const) }),
+    fc.record({ op: fc.constant('frames' as const), n: fc.integer({ min: 1, max: 120 }) }),
+  );
+
+  it('finishes every one-shot exactly once unless stopped, never a loop, and keeps the back-end in step', () => {
+    fc.assert(
+      fc.property(fc.array(op, { maxLength: 60 }), (ops) => {
+        const be = new RecordingAudioBackend();
+        const a = new AudioEngine(be);
+        const ids: { id: number; loop: boolean; stopped: boolean; finishes: number }[] = [];
+        const started = (id: number, loop: boolean): void => {
+          const rec = { id, loop, stopped: false, finishes: 0 };
+          ids.push(rec);
+          a.setFinishCallback(id, () => rec.finishes++);
+        };
+        const stopping = (id: number): void => {
+          const rec = ids.find((r) => r.id === id);
+          if (rec && a.getState(id) !== 'stopped') rec.stopped = true;
+        };
+        for (const o of ops) {
+          if (o.op === 'play') started(a.play(clips[o.clip], o.loop), o.loop);
+          else if (o.op === 'music') {
+            stopping(a.getMusicId());
+            started(a.playMusic(clips[o.clip]), true);
+          } else if (o.op === 'stopAll') ids.forEach((r) => stopping(r.id));
+          else if (o.op === 'pauseAll' || o.op === 'resumeAll') a[o.op]();
+          else if (o.op === 'frames') for (let i = 0; i < o.n; i++) a.update(1 / 60);
+          else {
+            const rec = ids[o.pick % Math.max(1, ids.length)];
+            if (!rec) continue;
+            if (o.op === 'stop') stopping(rec.id);
+            a[o.op](rec.id);
+          }
+          if (o.op === 'stopAll') a.stopAll();
+          const live = new Set(a.getPlayingIds());
+          const silent = (id: number): boolean => be.sounding().every((v) => v.id !== id);
+          expect(be.sounding().every((v) => live.has(v.id))).toBe(true);
+          expect([...live].filter((id) => silent(id)).every((id) => a.getDuration(id) === 0)).toBe(true);
+        }
+        a.resumeAll();
+        for (let i = 0; i < 60 * 40; i++) a.update(1 / 60);
+        for (const r of ids) {
+          if (r.stopped) expect(r.finishes).toBe(0);
+          else if (r.loop) expect([r.finishes, a.getState(r.id)]).toEqual([0, 'playing']);
+          else expect([r.finishes, a.getState(r.id)]).toEqual([1, 'stopped']);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });
