@@ -14,6 +14,7 @@ import { QXMd5 } from '../utils/QXMd5.js';
 import { freshSession, ScriptedWeb, type FrameRecord } from '../logic/sessionTestKit.js';
 import { QXSUpdateManager, SEARCH_PATHS_KEY } from './QXSUpdateManager.js';
 import { resetUpdateLinks, setUpdateLinks } from './updateLinks.js';
+import { recordUpdateLinks, type UpdateSeen } from './updateTestKit.js';
 import { QXSMainLogic } from '../logic/QXSMainLogic.js';
 import { QXSingleManager } from '../manager/QXSingleManager.js';
 import { setSessionFrame } from '../model/sessionSeam.js';
@@ -28,7 +29,7 @@ let files: FakeFiles;
 let http: FakeHttp;
 let downloader: FakeDownloader;
 let port: PortHotUpdate;
-const seen = { restarts: 0, reports: [] as string[], retry: [] as Array<() => void>, logins: 0 };
+let seen: UpdateSeen;
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise<void>((r) => setImmediate(r));
@@ -49,15 +50,7 @@ beforeEach(() => {
   Object.assign(platform, { files, http, downloader, hotUpdate: port, host });
   platform.system = { ...platform.system, isNative: true, os: 'Android' };
   rec.cfg['UP_DIR'] = UP_DIR;
-  Object.assign(seen, { restarts: 0, reports: [], retry: [], logins: 0 });
-  setUpdateLinks({
-    showLoading: () => {},
-    hideLoading: () => {},
-    showRetryAlert: (_t, retry) => void seen.retry.push(retry),
-    showLogin: () => void seen.logins++,
-    restart: () => void seen.restarts++,
-    report: (m) => void seen.reports.push(m),
-  });
+  seen = recordUpdateLinks();
   QXSUpdateManager.destroy();
   files.writeText('project.manifest', JSON.stringify({ appVer: '1.0.0', version: '1.0.5', assets: {} }));
   port.setSearchPaths(['@assets/']);

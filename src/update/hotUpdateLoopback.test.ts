@@ -12,8 +12,8 @@ import { NodeDownloader, NodeFiles, NodeHttpPort } from '@engine/node';
 import { QXMd5 } from '../utils/QXMd5.js';
 import { freshSession, ScriptedWeb, type FrameRecord } from '../logic/sessionTestKit.js';
 import { QXSUpdateManager, SEARCH_PATHS_KEY } from './QXSUpdateManager.js';
-import { resetUpdateLinks, setUpdateLinks } from './updateLinks.js';
-import { rootedFiles, until } from './updateTestKit.js';
+import { resetUpdateLinks } from './updateLinks.js';
+import { recordUpdateLinks, rootedFiles, until, type UpdateSeen } from './updateTestKit.js';
 
 const CODE = 'export const level = 7;\n';
 
@@ -24,7 +24,7 @@ let served: Map<string, string>;
 let rec: FrameRecord;
 let web: ScriptedWeb;
 let upDir: string;
-const seen = { restarts: 0, retry: [] as Array<() => void>, reports: [] as string[] };
+let seen: UpdateSeen;
 
 function remoteManifest(): string {
   return JSON.stringify({
@@ -67,15 +67,7 @@ beforeEach(async () => {
   platform.system = { ...platform.system, isNative: true, os: 'Windows' };
   rec.cfg['UP_DIR'] = upDir;
   rec.cfg['global'] = { allowPlainUpdate: true };
-  Object.assign(seen, { restarts: 0, retry: [], reports: [] });
-  setUpdateLinks({
-    showLoading: () => {},
-    hideLoading: () => {},
-    showRetryAlert: (_t, retry) => void seen.retry.push(retry),
-    showLogin: () => {},
-    restart: () => void seen.restarts++,
-    report: (m) => void seen.reports.push(m),
-  });
+  seen = recordUpdateLinks();
   QXSUpdateManager.destroy();
 
   files.writeText('project.manifest', JSON.stringify({ appVer: '1.0.0', version: '1.0.5', assets: {} }));
@@ -103,7 +95,7 @@ describe('hot update over loopback HTTP and real files', () => {
   it('fetches, checks and keeps the new file, stores the manifest and the search paths, restarts', async () => {
     served.set('/res/src/level.js', CODE);
     QXSUpdateManager.single.checkUpdate();
-    await until(() => seen.restarts > 0 || seen.retry.length > 0, 'the update');
+    await until(seen.ended, 'the update');
     expect(seen.reports).toEqual([]);
     expect(platform.files.readText(`${upDir}src/level.js`)).toBe(CODE);
     expect(JSON.parse(platform.files.readText(`${upDir}project.manifest`)!)).toMatchObject({
@@ -115,7 +107,7 @@ describe('hot update over loopback HTTP and real files', () => {
   it('a file altered on the way is refused (11005); once the server has the right one a retry succeeds', async () => {
     served.set('/res/src/level.js', 'export const level = 99;\n');
     QXSUpdateManager.single.checkUpdate();
-    await until(() => seen.retry.length > 0 || seen.restarts > 0, 'the failure');
+    await until(seen.ended, 'the failure');
     expect(seen.reports).toEqual(['11005==>UPDATE_FAILED']);
     expect(platform.files.exists(`${upDir}src/level.js`)).toBe(false);
     expect(platform.files.exists(`${upDir}project.manifest`)).toBe(false);
@@ -132,7 +124,7 @@ describe('hot update over loopback HTTP and real files', () => {
     if (body === null) served.delete('/project.manifest');
     else served.set('/project.manifest', body);
     QXSUpdateManager.single.checkUpdate();
-    await until(() => seen.retry.length > 0 || seen.restarts > 0, 'the failure');
+    await until(seen.ended, 'the failure');
     expect(seen.reports).toEqual(['11004==>ERROR_PARSE_MANIFEST|ERROR_DOWNLOAD_MANIFEST']);
     expect(platform.files.exists(`${upDir}project.manifest`)).toBe(false);
   });

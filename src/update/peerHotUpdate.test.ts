@@ -15,8 +15,8 @@ import { setWebEnv } from '../api/QXWebEnv.js';
 import { freshSession, ScriptedWeb, type FrameRecord } from '../logic/sessionTestKit.js';
 import { QXAjax } from '../net/http/QXAjax.js';
 import { QXSUpdateManager, SEARCH_PATHS_KEY } from './QXSUpdateManager.js';
-import { resetUpdateLinks, setUpdateLinks } from './updateLinks.js';
-import { rootedFiles, until } from './updateTestKit.js';
+import { resetUpdateLinks } from './updateLinks.js';
+import { recordUpdateLinks, rootedFiles, until, type UpdateSeen } from './updateTestKit.js';
 
 let peer: Peer;
 let dir: string;
@@ -24,14 +24,8 @@ let files: FilePort;
 let upDir: string;
 let rec: FrameRecord;
 let host: FakeHostApp;
-const seen = {
-  logins: 0,
-  restarts: 0,
-  opened: [] as string[],
-  retry: [] as Array<() => void>,
-  reports: [] as string[],
-};
-const ended = () => seen.logins + seen.restarts + seen.retry.length + seen.opened.length > 0;
+let seen: UpdateSeen;
+const ended = () => seen.ended();
 
 const md5File = (path: string) => createHash('md5').update(readFileSync(path)).digest('hex');
 
@@ -66,16 +60,7 @@ function start(os: 'Windows' | 'Android'): void {
   platform.system = { ...platform.system, isNative: true, os };
   rec.cfg['UP_DIR'] = upDir;
   rec.cfg['global'] = { allowPlainUpdate: true };
-  Object.assign(seen, { logins: 0, restarts: 0, opened: [], retry: [], reports: [] });
-  setUpdateLinks({
-    showLoading: () => {},
-    hideLoading: () => {},
-    showRetryAlert: (_t, retry) => void seen.retry.push(retry),
-    showLogin: () => void seen.logins++,
-    restart: () => void seen.restarts++,
-    report: (m) => void seen.reports.push(m),
-    toUrl: (url) => void seen.opened.push(url),
-  });
+  seen = recordUpdateLinks();
   QXSUpdateManager.destroy();
   files.writeText('project.manifest', JSON.stringify({ appVer: '1.2.6', version: '1.2.6', assets: {} }));
 }
@@ -103,7 +88,8 @@ describe('hot update from the local peer', () => {
     const names = Object.keys(manifest.assets);
     expect(names).toContain('plaza/update/notes.json');
     for (const name of names) expect(md5File(`${upDir}${name}`)).toBe(manifest.assets[name]!.md5);
-    expect(JSON.parse(platform.storage.getItem(SEARCH_PATHS_KEY)!)).toEqual(['@assets/']);
+    // The update directory is looked up first at the next start, then what was in use.
+    expect(JSON.parse(platform.storage.getItem(SEARCH_PATHS_KEY)!)).toEqual([upDir, '@assets/']);
 
     // The restarted app checks again with the update manifest as its base.
     seen.restarts = 0;

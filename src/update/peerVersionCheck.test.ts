@@ -13,21 +13,13 @@ import { sessionModels } from '../model/sessionModels.js';
 import { freshSession, ScriptedWeb, type FrameRecord } from '../logic/sessionTestKit.js';
 import { QXRechargeApi } from '../api/QXRechargeApi';
 import { QXSUpdateManager } from './QXSUpdateManager.js';
-import { resetUpdateLinks, setUpdateLinks } from './updateLinks.js';
+import { resetUpdateLinks } from './updateLinks.js';
+import { recordUpdateLinks, until, type UpdateSeen } from './updateTestKit.js';
 
 let peer: Peer;
 let rec: FrameRecord;
 let hot: FakeHotUpdate;
-const seen = { logins: 0, retry: 0, reports: [] as string[] };
-
-/** Waits for the peer's reply (real loopback traffic); fails after two seconds. */
-async function until(cond: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 2000;
-  while (!cond()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise<void>((r) => setTimeout(r, 5));
-  }
-}
+let seen: UpdateSeen;
 
 beforeAll(async () => {
   peer = await startPeer({ port: 0 });
@@ -46,16 +38,7 @@ beforeEach(() => {
   platform.hotUpdate = hot;
   platform.system = { ...platform.system, isNative: true, os: 'Android' };
   rec.cfg['UP_DIR'] = '/writable/plaza/';
-  Object.assign(seen, { logins: 0, retry: 0, reports: [] });
-  setUpdateLinks({
-    showLoading: () => {},
-    hideLoading: () => {},
-    showRetryAlert: () => void seen.retry++,
-    showLogin: () => void seen.logins++,
-    restart: () => {},
-    report: (m) => void seen.reports.push(m),
-    toUrl: () => {},
-  });
+  seen = recordUpdateLinks();
   QXSUpdateManager.destroy();
 });
 
@@ -72,7 +55,7 @@ describe('version check against the local peer', () => {
   it('resources as new as the peer says: the login screen', async () => {
     appManifest('1.2.6');
     QXSUpdateManager.single.checkUpdate();
-    await until(() => seen.logins + seen.retry > 0, 'the version reply');
+    await until(() => seen.ended(), 'the version reply');
     expect(seen.logins).toBe(1);
   });
 
@@ -80,7 +63,7 @@ describe('version check against the local peer', () => {
     rec.cfg['global'] = { allowPlainUpdate: true };
     appManifest('1.2.5');
     QXSUpdateManager.single.checkUpdate();
-    await until(() => hot.managers.length > 0 || seen.retry > 0, 'the version reply');
+    await until(() => hot.managers.length > 0 || seen.retry.length > 0, 'the version reply');
     const am = hot.last()!;
     expect(am.checks).toBe(1);
     expect(am.localManifest?.remoteManifestUrl).toBe(`${peer.origin}/__peer/update/project.manifest`);
@@ -89,8 +72,8 @@ describe('version check against the local peer', () => {
   it("older resources without the setting: the peer's plain addresses are refused", async () => {
     appManifest('1.2.5');
     QXSUpdateManager.single.checkUpdate();
-    await until(() => seen.retry > 0 || hot.managers.length > 0, 'the version reply');
-    expect(seen.retry).toBe(1);
+    await until(() => seen.retry.length > 0 || hot.managers.length > 0, 'the version reply');
+    expect(seen.retry).toHaveLength(1);
     expect(hot.managers).toEqual([]);
   });
 });

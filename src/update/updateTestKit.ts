@@ -2,6 +2,7 @@
 import { join } from 'node:path';
 import type { FilePort } from '@engine';
 import type { NodeFiles } from '@engine/node';
+import { setUpdateLinks } from './updateLinks.js';
 
 /** Relative paths are the app's resource root; absolute ones go to the disk as they are. */
 export function rootedFiles(files: NodeFiles, root: string): FilePort {
@@ -25,4 +26,38 @@ export async function until(cond: () => boolean, what: string, ms = 3000): Promi
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise<void>((r) => setTimeout(r, 5));
   }
+}
+
+/** What the update flow showed and did, recorded by `recordUpdateLinks`. */
+export interface UpdateSeen {
+  logins: number;
+  restarts: number;
+  /** The retry alerts' buttons, in order. */
+  retry: Array<() => void>;
+  reports: string[];
+  opened: string[];
+  /** Whether the flow has come to one of its ends. */
+  ended(): boolean;
+}
+
+/** Swaps the update flow's links for recorders (loading views are dropped). */
+export function recordUpdateLinks(): UpdateSeen {
+  const seen: UpdateSeen = {
+    logins: 0,
+    restarts: 0,
+    retry: [],
+    reports: [],
+    opened: [],
+    ended: () => seen.logins + seen.restarts + seen.retry.length + seen.opened.length > 0,
+  };
+  setUpdateLinks({
+    showLoading: () => {},
+    hideLoading: () => {},
+    showRetryAlert: (_t, retry) => void seen.retry.push(retry),
+    showLogin: () => void seen.logins++,
+    restart: () => void seen.restarts++,
+    report: (m) => void seen.reports.push(m),
+    toUrl: (url) => void seen.opened.push(url),
+  });
+  return seen;
 }
