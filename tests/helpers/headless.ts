@@ -45,6 +45,8 @@ export interface HeadlessClientOptions {
    * text, or null for nothing there (404). Default: TEST_PLATFORM.
    */
   platform?: unknown;
+  /** Peer runs: let the peer answer `platform.json` beside the page instead of the stand-in. */
+  peerPlatform?: boolean;
   /** Local storage as it stands at start (kept across a restart like a device's). */
   storage?: StoragePort;
   /** The phone's host app (a scripted FakeHostApp for native runs). */
@@ -186,8 +188,9 @@ export function bootClient(opts: HeadlessClientOptions = {}): HeadlessClient {
     platform.webSocket = new NodeWebSocketPort(ASSETS_DIR);
   }
   const platformFile = { body: opts.platform === undefined ? TEST_PLATFORM : opts.platform, fetches: 0 };
-  if (!native) platform.http = withPlatformFile(platform.http, platformFile);
-  else if (native.platform !== undefined)
+  if (!native) {
+    if (!(peer && opts.peerPlatform)) platform.http = withPlatformFile(platform.http, platformFile);
+  } else if (native.platform !== undefined)
     engine.fs.writeText(
       'platform.json',
       typeof native.platform === 'string' ? native.platform : JSON.stringify(native.platform),

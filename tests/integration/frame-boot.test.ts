@@ -1,6 +1,7 @@
 // The whole client booted through its entry against the local peer: start-up reads the shipped
 // configuration, fetches the platform description beside the page, and the login screen's
 // pre-login records come from the peer's web service.
+import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { startPeer, type Peer } from '../../sandbox/Peer';
 import { bootClient, type HeadlessClient } from '../helpers/headless';
@@ -8,6 +9,9 @@ import { QXSPlazaCfg, PRE_LOGIN_RECORDS, type PreLoginRecordName } from '../../s
 
 let peer: Peer;
 let client: HeadlessClient | null = null;
+const SEED_PLATFORM = JSON.parse(
+  readFileSync(new URL('../../sandbox/data/platform.json', import.meta.url), 'utf8'),
+) as Record<string, unknown>;
 
 beforeAll(async () => {
   peer = await startPeer({ port: 0 });
@@ -18,6 +22,7 @@ afterAll(async () => {
 afterEach(() => {
   client?.stop();
   client = null;
+  peer.controls.setPlatformRecord(SEED_PLATFORM);
   vi.restoreAllMocks();
 });
 
@@ -37,4 +42,19 @@ it('starts against the peer, opens the login screen and holds the nineteen pre-l
     .mock.calls.map((c) => c.join(' '))
     .find((l) => l.startsWith('initFramework plaza:'));
   expect(line).toMatch(/^initFramework plaza: 1\.2\.6 os: Windows false false false 0 100000$/);
+});
+
+it('reads the platform description the peer serves beside the page, offering the retry until it is there', async () => {
+  peer.controls.setPlatformRecord(null);
+  client = bootClient({ peer, peerPlatform: true });
+  const retryShown = () => client!.alertTexts().some((t) => t.includes('网络不稳定，请稍后再试~'));
+  await client.until(retryShown, 'the retry alert');
+  expect(client.shows('QXChooseLogin')).toBe(false);
+  expect(QXSPlazaCfg.single.gamesCfg).toEqual({});
+  const record = { pid: 3, channelName: 'self', channelId: 100002 };
+  peer.controls.setPlatformRecord(record);
+  client.tap('okBtn', client.find('QXAlertPanel')!);
+  await client.until(() => client!.shows('QXChooseLogin'), 'the login screen');
+  expect(QXSPlazaCfg.single.platform).toEqual(record);
+  expect(QXSPlazaCfg.single.gamesCfg.list).toHaveLength(6);
 });
