@@ -1,10 +1,10 @@
 // Broadcasts from the local peer's game server reach the hall's own marquee strip: the feed
 // filters them with the peer's fruit-machine thresholds, the strip fades each text in turn.
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RichText } from '@engine';
-import { type Peer, startPeer } from '../../../sandbox/Peer';
-import { bootClient, SESSION_TEXTS, type SessionClient } from '../../../tests/integration/session-kit';
+import type { Peer } from '../../../sandbox/Peer';
+import { SESSION_TEXTS, usePeerClient, type SessionClient } from '../../../tests/integration/session-kit';
 import { setFrameHooks } from '../../utils/QXFrameHooks';
 import { sessionModels } from '../../model/sessionModels';
 import { QXBase64 } from '../../utils/QXBase64';
@@ -23,20 +23,11 @@ const PREFAB_FILE = new URL('../../../assets/plaza/ui/prefab/marquee/marquee.pre
 let peer: Peer;
 let c: SessionClient;
 
-beforeAll(async () => {
-  peer = await startPeer({ port: 0 });
-});
-afterAll(async () => {
-  await peer.stop();
-});
-beforeEach(async () => {
-  c = await bootClient(peer);
+usePeerClient((p, client) => {
+  peer = p;
+  c = client;
   c.kit.assets.set(`${MARQUEE_PREFAB}.prefab.json`, new Uint8Array(readFileSync(PREFAB_FILE)));
   setFrameHooks({ lang: (key) => SESSION_TEXTS[key] ?? OFFERS[key] ?? key });
-});
-afterEach(() => {
-  c.stop();
-  peer.controls.dropLink();
 });
 
 async function hallWithStrip(): Promise<QXMarquee> {
