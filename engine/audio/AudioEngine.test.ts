@@ -266,16 +266,17 @@ describe('AudioEngine under any use', () => {
           else if (o.op === 'music') {
             stopping(a.getMusicId());
             started(a.playMusic(clips[o.clip]), true);
-          } else if (o.op === 'stopAll') ids.forEach((r) => stopping(r.id));
-          else if (o.op === 'pauseAll' || o.op === 'resumeAll') a[o.op]();
+          } else if (o.op === 'stopAll') {
+            ids.forEach((r) => stopping(r.id));
+            a.stopAll();
+          } else if (o.op === 'pauseAll' || o.op === 'resumeAll') a[o.op]();
           else if (o.op === 'frames') for (let i = 0; i < o.n; i++) a.update(1 / 60);
-          else {
+          else if (o.op === 'stop' || o.op === 'pause' || o.op === 'resume') {
             const rec = ids[o.pick % Math.max(1, ids.length)];
             if (!rec) continue;
             if (o.op === 'stop') stopping(rec.id);
             a[o.op](rec.id);
           }
-          if (o.op === 'stopAll') a.stopAll();
           const live = new Set(a.getPlayingIds());
           const silent = (id: number): boolean => be.sounding().every((v) => v.id !== id);
           expect(be.sounding().every((v) => live.has(v.id))).toBe(true);
