@@ -80,6 +80,7 @@ describe('native mode', () => {
     expect(login).toMatchObject({
       type: '1',
       t1: 'true',
+      t2: 'false',
       t3: 'false',
       ImeiOrIdfa: '860000000000001',
       pf: '3',
@@ -146,6 +147,8 @@ describe('native mode', () => {
     const client = c;
     client.accountLogin('13800000002', '654321');
     await client.until(() => client.base.connected && client.shows('QXHall'), 'the hall');
+    // Both apps installed: the web login says so.
+    expect(peer.controls.webRequests('index/login').at(-1)?.params).toMatchObject({ t1: 'true', t2: 'true' });
     await client.until(
       () => !(sessionModels.bag() as unknown as { _refreshing: boolean })._refreshing,
       'the bag',
