@@ -3,8 +3,8 @@
 // password reset with SMS codes, their refusals, and the way on to the hall.
 import { readdirSync, readFileSync } from 'node:fs';
 import { EditBox } from '@engine';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Peer, startPeer } from '../../sandbox/Peer';
+import { describe, expect, it } from 'vitest';
+import type { Peer } from '../../sandbox/Peer';
 import { registerQX } from '../../src/qx';
 import { sessionModels } from '../../src/model/sessionModels';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
@@ -16,7 +16,7 @@ import '../../src/ui/login/QXAccAndPwdLogin';
 import { LOGIN_TEXTS } from '../../src/ui/login/loginTestKit';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import '../../src/ui/plaza/QXHall';
-import { bootClient, SESSION_TEXTS, type SessionClient } from './session-kit';
+import { SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit';
 
 const ASSETS = new URL('../../assets/', import.meta.url);
 const LOGIN_DIR = 'plaza/ui/prefab/login';
@@ -25,14 +25,9 @@ let peer: Peer;
 let c: SessionClient;
 const toasts: string[] = [];
 
-beforeAll(async () => {
-  peer = await startPeer({ port: 0 });
-});
-afterAll(async () => {
-  await peer.stop();
-});
-beforeEach(async () => {
-  c = await bootClient(peer);
+usePeerClient((p, client) => {
+  peer = p;
+  c = client;
   // The real screen in place of the session kit's stand-in.
   registerQX(QXChooseLogin);
   for (const f of readdirSync(new URL(LOGIN_DIR, ASSETS)))
@@ -45,10 +40,6 @@ beforeEach(async () => {
     toasts.push(String(o.text));
     real(o);
   };
-});
-afterEach(() => {
-  c.stop();
-  peer.controls.dropLink();
 });
 
 function type(name: string, value: string): void {
