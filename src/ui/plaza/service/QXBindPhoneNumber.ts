@@ -16,7 +16,18 @@ import { QXStringUtils } from '../../../utils/QXStringUtils';
 import { QXSViewManager } from '../../common/QXSViewManager';
 import { onClick } from '../../common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
-import { editOf, labelOf, lang, langEntry, seek, setEditFont, setText, spriteOf } from './serviceKit';
+import {
+  editOf,
+  labelOf,
+  lang,
+  langEntry,
+  markFocused,
+  seek,
+  setEditFont,
+  setText,
+  spriteOf,
+  type FieldLook,
+} from './serviceKit';
 
 export const BIND_PHONE_PREFAB = 'plaza/ui/prefab/roleinfo/bindPhonenumber';
 export const PHONE_LENGTH = 11;
@@ -114,13 +125,10 @@ export class QXBindPhoneNumber extends QXPanelBase {
   private focus(phone: boolean): void {
     const p = this.parts;
     if (!p) return;
-    const [label, line, otherLabel, otherLine] = phone
-      ? [p.lblPhone, p.linePhone, p.lblCode, p.lineCode]
-      : [p.lblCode, p.lineCode, p.lblPhone, p.linePhone];
-    QXColor.setLabelAndSprite(label, line, otherLabel ? [otherLabel] : [], otherLine ? [otherLine] : [], {
-      label: (l, hex) => (l.node.color = Color.fromHex(hex)),
-      sprite: (s, path) => ext.loadSpriteFrame(s, path),
-    });
+    const phoneField: FieldLook = [p.lblPhone, p.linePhone];
+    const codeField: FieldLook = [p.lblCode, p.lineCode];
+    if (phone) markFocused(phoneField, codeField);
+    else markFocused(codeField, phoneField);
   }
 
   private phone(): string {

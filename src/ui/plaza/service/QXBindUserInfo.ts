@@ -1,18 +1,26 @@
 // Binding a payout account, a bank card or an Alipay account: the holder's name and the
 // account go to the web service; after a success the binding is kept in the player's extra
 // information, from which the role-info screen shows it.
-import { Color, type EditBox, type Label, type Node, type Sprite } from '@engine';
+import { type EditBox, type Label, type Node, type Sprite } from '@engine';
 import { QXUserApi } from '../../../api/user/QXUserApi';
 import type { QXWebReply } from '../../../api/QXWebApi';
-import { ext } from '../../../ext';
-import { QXColor } from '../../../model/QXColor';
 import { sessionModels } from '../../../model/sessionModels';
 import { registerQX } from '../../../qx';
 import { QXSViewManager } from '../../common/QXSViewManager';
 import { onClick } from '../../common/QXViewLinks';
 import { QXPanelBase } from '../../common/panels/QXPanelBase';
 import { closeRoleInfo, reopenRoleInfo } from './profileEdit';
-import { editOf, labelOf, lang, seek, setEditFont, setText, spriteOf } from './serviceKit';
+import {
+  editOf,
+  labelOf,
+  lang,
+  markFocused,
+  seek,
+  setEditFont,
+  setText,
+  spriteOf,
+  type FieldLook,
+} from './serviceKit';
 
 export const BIND_USERINFO_PREFAB = 'plaza/ui/prefab/roleinfo/bindUserinfo';
 
@@ -72,13 +80,10 @@ export class QXBindUserInfo extends QXPanelBase {
   private focus(name: boolean): void {
     const f = this.fields;
     if (!f) return;
-    const [label, line, otherLabel, otherLine] = name
-      ? [f.lblName, f.lineName, f.lblType, f.lineInfo]
-      : [f.lblType, f.lineInfo, f.lblName, f.lineName];
-    QXColor.setLabelAndSprite(label, line, otherLabel ? [otherLabel] : [], otherLine ? [otherLine] : [], {
-      label: (l, hex) => (l.node.color = Color.fromHex(hex)),
-      sprite: (s, path) => ext.loadSpriteFrame(s, path),
-    });
+    const nameField: FieldLook = [f.lblName, f.lineName];
+    const accountField: FieldLook = [f.lblType, f.lineInfo];
+    if (name) markFocused(nameField, accountField);
+    else markFocused(accountField, nameField);
   }
 
   private confirm(): void {

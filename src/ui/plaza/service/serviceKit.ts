@@ -8,6 +8,7 @@ import { ext } from '../../../ext';
 import { sessionFrame, type Listenable } from '../../../model/sessionSeam';
 import { sessionModels } from '../../../model/sessionModels';
 import { frameHooks } from '../../../utils/QXFrameHooks';
+import { QXColor } from '../../../model/QXColor';
 import type { PlayerRecord } from '../../../model/playerFields';
 
 // Parts are found by name wherever they sit below the screen's root, as on every hall screen.
@@ -32,6 +33,16 @@ export function setEditFont(e: EditBox | null | undefined, placeholder?: string)
   e.placeholderFontFamily = ext.DEF_FONT;
   if (placeholder !== undefined) e.placeholder = placeholder;
 }
+/** An edit field's label and underline. */
+export type FieldLook = [Label | null, Sprite | null];
+/** Marks one of two edit fields focused (label colour and underline picture) and the other not. */
+export function markFocused([label, line]: FieldLook, [otherLabel, otherLine]: FieldLook): void {
+  QXColor.setLabelAndSprite(label, line, otherLabel ? [otherLabel] : [], otherLine ? [otherLine] : [], {
+    label: (l, hex) => (l.node.color = Color.fromHex(hex)),
+    sprite: (s, path) => ext.loadSpriteFrame(s, path),
+  });
+}
+
 export function paint(node: Node | null | undefined, hex: string): void {
   if (node) node.color = Color.fromHex(hex);
 }
