@@ -3,28 +3,25 @@
 // by itself, and the hall follows; outside WeChat a web build offers no login button but the
 // consent checkbox works and is stored.
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { FakeHostingPage, platform, Sprite } from '@engine';
-import { startPeer, type Peer } from '../../sandbox/Peer';
+import type { Peer } from '../../sandbox/Peer';
 import { bootClient, type HeadlessClient } from '../helpers/headless';
+import { usePeer } from './session-kit';
 import { QXLocalStorage } from '../../src/utils/QXLocalStorage';
 import { sessionModels } from '../../src/model/sessionModels';
 
 let peer: Peer;
 let client: HeadlessClient | null = null;
 
-beforeAll(async () => {
-  peer = await startPeer({ port: 0 });
-});
-afterAll(async () => {
-  await peer.stop();
-});
-afterEach(() => {
-  client?.stop();
-  client = null;
-  peer.controls.dropLink();
-  vi.restoreAllMocks();
-});
+usePeer(
+  (p) => (peer = p),
+  () => {
+    client?.stop();
+    client = null;
+    vi.restoreAllMocks();
+  },
+);
 
 /** The shipped global configuration as a web deployment serves it: the peer's web base, no certificate file. */
 function webGlobal(p: Peer): string {
