@@ -2,7 +2,7 @@
 // to the peer's web service and game server, as after `npm start`), starts Chromium and runs the cases that
 // every tests/e2e/**/*.e2e.ts file exports. `--json=<path>` writes {"passed":N,"failed":N,...};
 // positional arguments keep only files whose path contains one of them. Exit code 1 on any failure.
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -104,6 +104,17 @@ async function runCase(
   };
 }
 
+/**
+ * Removes the screenshots and logs an earlier run left for these files only: runs started side by
+ * side (other files, or the same files by someone else) keep theirs.
+ */
+function clearOldResults(files: string[]): void {
+  if (!existsSync(resultsDir)) return;
+  const prefixes = files.map((f) => `${slug(relative(import.meta.dirname, f).replace(/\.e2e\.ts$/, ''))}-`);
+  for (const entry of readdirSync(resultsDir))
+    if (prefixes.some((p) => entry.startsWith(p))) rmSync(join(resultsDir, entry), { force: true });
+}
+
 async function loadCases(file: string): Promise<E2ECase[]> {
   const mod = (await import(pathToFileURL(file).href)) as { cases?: unknown };
   if (!Array.isArray(mod.cases)) throw new Error(`${relative(repoRoot, file)} exports no "cases" array`);
@@ -132,7 +143,7 @@ async function main(): Promise<number> {
   let server: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
-    rmSync(resultsDir, { recursive: true, force: true });
+    clearOldResults(files);
     await buildPage(outDir);
     server = await servePeer(outDir);
     browser = await launchChromium();
