@@ -130,5 +130,8 @@ describe('the WeChat page against the local peer', () => {
     expect(link.host).toBe(opened.page.HOST);
     expect(link.searchParams.get('share_sk')).toBe(sessionModels.user().getSk());
     expect(share['link2']).toBe(share['link1']);
+    // Neither the sign-in code nor the sk reaches a log line.
+    const sk = String(sessionModels.user().getSk());
+    expect(c.console.filter((line) => line.includes(code) || line.includes(sk))).toEqual([]);
   });
 });
