@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { Layout } from './Layout.js';
 import { Label } from './Label.js';
 import { freshScene, makeNode, runFrames } from './testKit.js';
@@ -149,5 +150,53 @@ describe('Layout', () => {
     a.setScale(2);
     l.updateLayout();
     expect(a.x).toBe(50 - 10);
+  });
+});
+
+describe('Layout under any changes of its children', () => {
+  type Op =
+    | { op: 'add'; w: number; at: number }
+    | { op: 'remove' | 'toggle'; pick: number }
+    | { op: 'resize'; pick: number; w: number };
+  const op: fc.Arbitrary<Op> = fc.oneof(
+    fc.record({ op: fc.constant('add' as const), w: fc.integer({ min: 0, max: 120 }), at: fc.nat(10) }),
+    fc.record({ op: fc.constantFrom('remove' as const, 'toggle' as const), pick: fc.nat(10) }),
+    fc.record({ op: fc.constant('resize' as const), pick: fc.nat(10), w: fc.integer({ min: 0, max: 120 }) }),
+  );
+
+  it('keeps a row of the shown children side by side in child order, the container as wide as them, at once', () => {
+    fc.assert(
+      fc.property(fc.array(op, { maxLength: 30 }), (ops) => {
+        canvas = freshScene().canvas;
+        const l = container(
+          { layout: 'horizontal', resizeMode: 'container', spacingX: 7, paddingLeft: 3, paddingRight: 5 },
+          0,
+          40,
+        );
+        let made = 0;
+        for (const o of ops) {
+          const kids = l.node.children;
+          if (o.op === 'add') {
+            const n = makeNode(null, 'c' + made++, o.w, 40);
+            l.node.insertChild(n, Math.min(o.at, kids.length));
+          } else {
+            const n = kids[o.pick % Math.max(1, kids.length)];
+            if (!n) continue;
+            if (o.op === 'remove') n.removeFromParent();
+            else if (o.op === 'toggle') n.active = !n.active;
+            else n.width = o.w;
+          }
+        }
+        const shown = l.node.children.filter((c) => c.active);
+        const inner = shown.reduce((sum, c) => sum + c.width, 0) + 7 * Math.max(0, shown.length - 1);
+        expect(l.node.width).toBe(shown.length ? 3 + inner + 5 : 3 + 5);
+        let left = -l.node.width / 2 + 3;
+        for (const c of shown) {
+          expect(c.x - c.width / 2).toBeCloseTo(left, 6);
+          left += c.width + 7;
+        }
+      }),
+      { numRuns: 200 },
+    );
   });
 });
