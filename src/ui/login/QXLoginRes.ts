@@ -3,6 +3,7 @@
 import { Color, Label, Node, Sprite, type Component, type ComponentClass } from '@engine';
 import { frameHooks } from '../../utils/QXFrameHooks';
 import { QXStringUtils } from '../../utils/QXStringUtils';
+import { seekNode } from '../plaza/partFinder';
 
 export const QXLoginRes = {
   CHOOSE_LOGIN: 'plaza/ui/prefab/login/chooseLogin',
@@ -61,15 +62,7 @@ export function part<T extends Component>(
 }
 
 /** The first descendant of that name (depth first), or null. */
-export function findNode(root: Node | null | undefined, name: string): Node | null {
-  if (!root) return null;
-  let hit: Node | null = null;
-  root.walk((n) => {
-    if (hit) return true;
-    if (n !== root && n.name === name) hit = n;
-  });
-  return hit;
-}
+export const findNode = seekNode;
 
 export function setLabel(label: Label | null, value: string, font = true): void {
   if (!label) return;
