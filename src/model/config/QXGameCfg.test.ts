@@ -11,6 +11,11 @@ import { frameCalls, resetFrameServices } from '../../manager/QXFrameServices';
 class HeldAssets extends MemoryAssetBackend {
   held = new Map<string, () => void>();
   hold = new Set<string>();
+  unlisted = new Set<string>();
+  override async list(dir: string): Promise<string[]> {
+    if (this.unlisted.has(dir)) throw new Error(`cannot list ${dir}`);
+    return super.list(dir);
+  }
   override async readText(path: string): Promise<string> {
     if (this.hold.has(path)) await new Promise<void>((r) => this.held.set(path, r));
     return super.readText(path);
@@ -200,6 +205,20 @@ describe('QXLanguage', () => {
       ['language key in two tables:', 'OK', 'g/language/zh.a'],
       ['language key in two tables:', 'SEX', 'g/language/zh.b'],
     ]);
+  });
+});
+
+describe('QXLanguage area tables that cannot be read', () => {
+  it('a directory that cannot be listed fails the table with its path instead of showing keys', async () => {
+    assets.set('g/language/zh.a.json', JSON.stringify({ A: 'a' }));
+    assets.unlisted.add('g/language');
+    const done = vi.fn();
+    const lang = new QXLanguage('zh', { zh: { url: 'g/language/zh', extraDir: 'g/language' } }, done);
+    await flush();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls[0]![0]).toBeInstanceOf(Error);
+    expect(done.mock.calls[0]![1]).toBe('g/language');
+    expect(lang.table('zh')?.ok).toBe(false);
   });
 });
 

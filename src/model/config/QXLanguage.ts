@@ -139,9 +139,12 @@ export class QXLanguage extends QXData {
       const mine = files.filter(
         (f) => f.path.startsWith(prefix) && !f.path.slice(prefix.length).includes('/'),
       );
-      const badErr = (errs ?? []).find((er) =>
-        String((er as { path?: unknown }).path ?? '').startsWith(prefix),
-      );
+      // A directory that cannot be listed fails the table like a bad area file: going on would
+      // show every area text as its key.
+      const badErr = (errs ?? []).find((er) => {
+        const p = String((er as { path?: unknown }).path ?? '');
+        return p === dir || p.startsWith(prefix);
+      });
       if (badErr) {
         next(badErr, String((badErr as { path?: unknown }).path));
         return;
