@@ -184,7 +184,7 @@ describe('Layout under any changes of its children', () => {
             if (!n) continue;
             if (o.op === 'remove') n.removeFromParent();
             else if (o.op === 'toggle') n.active = !n.active;
-            else n.width = o.w;
+            else if (o.op === 'resize') n.width = o.w;
           }
         }
         const shown = l.node.children.filter((c) => c.active);
