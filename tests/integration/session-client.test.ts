@@ -51,6 +51,11 @@ it('logs in from the login screen, reaches the hall, reconnects after a lost lin
     { ms: 8000, frames: true },
   );
   expect(peer.controls.loggedIn()).toContain(UID);
+  // The hall's broadcast strip comes from the client's own assets.
+  await c.until(() => c.find('marquee')?.parent?.name === 'broadcast', 'the broadcast strip', {
+    ms: 8000,
+    frames: true,
+  });
 
   const checks = peer.controls.webRequests('index/tokenCheck').length;
   peer.controls.dropLink(UID);
