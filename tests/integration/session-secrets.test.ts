@@ -3,8 +3,8 @@
 // token, a login without `sk` that reports the fault — writes no token, password, `sk` or
 // code into any console line or posted report, and no URL with its query. The form marks
 // reach the web service intact: every parameter is form-encoded by the library.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Peer, startPeer } from '../../sandbox/Peer';
+import { describe, expect, it } from 'vitest';
+import type { Peer } from '../../sandbox/Peer';
 import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { QXUserApi } from '../../src/api/user/QXUserApi';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
@@ -12,16 +12,11 @@ import { webEnv } from '../../src/api/QXWebEnv';
 import { sessionModels } from '../../src/model/sessionModels';
 import type { QXWebReply } from '../../src/api/QXWebApi';
 import '../../src/ui/plaza/QXHall';
-import { bootClient, type SessionClient } from './session-kit';
+import { bootClient, usePeer, type SessionClient } from './session-kit';
 
 let peer: Peer;
 
-beforeAll(async () => {
-  peer = await startPeer({ port: 0 });
-});
-afterAll(async () => {
-  await peer.stop();
-});
+usePeer((p) => (peer = p));
 
 const PHONE = '13900001234';
 const PASSWORD = 'Pw&=+%#x9';
