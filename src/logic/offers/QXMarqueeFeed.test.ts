@@ -1,21 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { QXBase64 } from '../../utils/QXBase64.js';
 import { setSessionFrame } from '../../model/sessionSeam.js';
 import { resetFrameHooks, setFrameHooks } from '../../utils/QXFrameHooks.js';
 import { freshSession, ScriptedWeb, type FrameRecord } from '../sessionTestKit.js';
+import { plazaTexts } from '../../ui/plaza/plazaTestKit.js';
 import { QXMarqueeFeed, type MarqueeRecord } from './QXMarqueeFeed.js';
 
 /** The plaza texts these screens use: the main table, then the area tables. */
-const TEXTS = Object.assign(
-  {},
-  ...['zh', 'zh.views', 'zh.agent', 'zh.offers'].map(
-    (f) =>
-      JSON.parse(
-        readFileSync(new URL(`../../../assets/plaza/language/${f}.json`, import.meta.url), 'utf8'),
-      ) as object,
-  ),
-) as Record<string, unknown>;
+const TEXTS = plazaTexts('zh.json', 'zh.views.json', 'zh.agent.json', 'zh.offers.json');
 
 const TIPLIMIT = {
   normal: { time: 2 },

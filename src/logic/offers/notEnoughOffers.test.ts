@@ -1,6 +1,5 @@
 // The not-enough-chips roads of the main logic, driven through the holdings test as a room
 // entry drives them.
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   QXGameLauncher,
@@ -12,17 +11,10 @@ import { sessionModels } from '../../model/sessionModels.js';
 import { setSessionFrame } from '../../model/sessionSeam.js';
 import { QXSMainLogic } from '../QXSMainLogic.js';
 import { freshSession, ScriptedWeb, type FrameRecord } from '../sessionTestKit.js';
+import { plazaTexts } from '../../ui/plaza/plazaTestKit.js';
 
 /** The plaza texts these screens use: the main table, then the area tables. */
-const TEXTS = Object.assign(
-  {},
-  ...['zh', 'zh.views', 'zh.agent', 'zh.offers'].map(
-    (f) =>
-      JSON.parse(
-        readFileSync(new URL(`../../../assets/plaza/language/${f}.json`, import.meta.url), 'utf8'),
-      ) as object,
-  ),
-) as Record<string, unknown>;
+const TEXTS = plazaTexts('zh.json', 'zh.views.json', 'zh.agent.json', 'zh.offers.json');
 
 function room(
   roomid: number,
