@@ -2,8 +2,9 @@
 // configuration, fetches the platform description beside the page, and the login screen's
 // pre-login records come from the peer's web service.
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { startPeer, type Peer } from '../../sandbox/Peer';
+import { expect, it, vi } from 'vitest';
+import type { Peer } from '../../sandbox/Peer';
+import { usePeer } from './session-kit';
 import { bootClient, type HeadlessClient } from '../helpers/headless';
 import { QXSPlazaCfg, PRE_LOGIN_RECORDS, type PreLoginRecordName } from '../../src/QXSPlazaCfg';
 
@@ -13,18 +14,15 @@ const SEED_PLATFORM = JSON.parse(
   readFileSync(new URL('../../sandbox/data/platform.json', import.meta.url), 'utf8'),
 ) as Record<string, unknown>;
 
-beforeAll(async () => {
-  peer = await startPeer({ port: 0 });
-});
-afterAll(async () => {
-  await peer.stop();
-});
-afterEach(() => {
-  client?.stop();
-  client = null;
-  peer.controls.setPlatformRecord(SEED_PLATFORM);
-  vi.restoreAllMocks();
-});
+usePeer(
+  (p) => (peer = p),
+  () => {
+    client?.stop();
+    client = null;
+    peer.controls.setPlatformRecord(SEED_PLATFORM);
+    vi.restoreAllMocks();
+  },
+);
 
 it('starts against the peer, opens the login screen and holds the nineteen pre-login records', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
