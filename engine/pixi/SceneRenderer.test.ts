@@ -1,6 +1,6 @@
 import './pixiInNode.js';
 import { Container } from 'pixi.js';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component } from '../core/Component.js';
 import { Node } from '../core/Node.js';
 import { Scene } from '../core/Scene.js';
@@ -26,12 +26,14 @@ const calls: string[] = [];
 registerDrawer<Probe, Container>('probe', {
   create(c, node) {
     calls.push(`create ${node.name}`);
+    if (c.look === 'unmakeable') throw new Error('cannot make that');
     const d = new Container();
     d.label = `probe:${c.look}`;
     return d;
   },
   update(d, c, node) {
     calls.push(`update ${node.name}`);
+    if (c.look === 'bad') throw new Error('cannot draw that');
     d.label = `probe:${c.look}`;
   },
   destroy(d) {
@@ -157,5 +159,33 @@ describe('scene renderer', () => {
     renderer.sync(0);
     expect(names(view(a))).toEqual(['c']);
     expect(calls).toContain('destroy probe:a');
+  });
+
+  it('a drawer that throws costs only its own component: the rest of the frame and later frames still draw', () => {
+    const { renderer, scene, a, b, c, view } = setup();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      a.getComponent(Probe)!.set('bad');
+      b.setPosition(5, 5);
+      c.getComponent(Probe)!.set('fine');
+      const late = new Node('late');
+      late.addComponent(Probe)!.look = 'unmakeable';
+      const after = new Node('after');
+      scene.canvas.addChild(late);
+      scene.canvas.addChild(after);
+      expect(() => renderer.sync(0)).not.toThrow();
+      expect(view(b).x).toBe(5);
+      expect(names(view(c))).toEqual(['probe:fine']);
+      expect(names(viewOf(scene.canvas)!.container)).toEqual(['a', 'b', 'late', 'after']);
+      expect(errors).toHaveBeenCalledTimes(2);
+      // Later frames go on; the component draws again once its state can be drawn.
+      b.setPosition(7, 7);
+      a.getComponent(Probe)!.set('good');
+      renderer.sync(0);
+      expect(view(b).x).toBe(7);
+      expect(names(view(a))[0]).toBe('probe:good');
+    } finally {
+      errors.mockRestore();
+    }
   });
 });

@@ -35,6 +35,8 @@ export function viewOf(node: Node): NodeView | null {
 export class SceneRenderer implements RenderObserver {
   private dirty: Node[] = [];
   private animated = new Set<NodeView>();
+  /** Components whose drawing failed and was reported (once each). */
+  private reported = new WeakSet<Component>();
   private scene: Node | null = null;
   private ctx: DrawContext;
 
@@ -98,7 +100,8 @@ export class SceneRenderer implements RenderObserver {
     for (const v of this.animated) {
       if (!v.node.isValid) continue;
       for (const e of v.content)
-        if (e.drawer.animated) e.drawer.update(e.display, e.component, v.node, 0, this.ctx);
+        if (e.drawer.animated)
+          this.guard(e.component, e.kind, () => e.drawer.update(e.display, e.component, v.node, 0, this.ctx));
     }
   }
 
@@ -154,7 +157,9 @@ export class SceneRenderer implements RenderObserver {
         if (keep.some((e) => e.component === comp)) continue;
         const kind = comp.renderKind!;
         const drawer = getDrawer(kind)!;
-        const display = drawer.create(comp, node, this.ctx);
+        // Not kept when it cannot be made: the next content change tries again.
+        const display = this.guard(comp, kind, () => drawer.create(comp, node, this.ctx));
+        if (!display) continue;
         keep.push({ component: comp, kind, drawer, display });
         if (drawer.animated) this.animated.add(v);
         changed = true;
@@ -170,7 +175,8 @@ export class SceneRenderer implements RenderObserver {
         continue;
       }
       e.display.visible = true;
-      e.drawer.update(e.display, e.component, node, flags | (changed ? RenderFlag.ALL : 0), this.ctx);
+      const all = flags | (changed ? RenderFlag.ALL : 0);
+      this.guard(e.component, e.kind, () => e.drawer.update(e.display, e.component, node, all, this.ctx));
     }
     return changed;
   }
@@ -189,6 +195,23 @@ export class SceneRenderer implements RenderObserver {
     if (same) return;
     v.container.removeChildren();
     if (desired.length) v.container.addChild(...desired);
+  }
+
+  /**
+   * Runs one drawer call. A component whose state cannot be drawn keeps its last picture and is
+   * reported once; it must not stop the rest of the frame, whose dirty nodes would otherwise
+   * never be drawn again (a node is queued only when its flags go from none to some).
+   */
+  private guard<T>(component: Component, kind: string, call: () => T): T | null {
+    try {
+      return call();
+    } catch (err) {
+      if (!this.reported.has(component)) {
+        this.reported.add(component);
+        console.error(`drawing the ${kind} of '${component.node?.getPath?.() ?? '?'}' failed:`, err);
+      }
+      return null;
+    }
   }
 
   private destroyContent(e: ContentEntry, v: NodeView): void {
