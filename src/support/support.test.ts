@@ -213,6 +213,12 @@ function box(name: string, parent: Node, w = 100, h = 100): Node {
   return n;
 }
 
+/** A touch of that kind at the node's anchor. */
+function touch(node: Node, kind: 'start' | 'end' | 'cancel'): void {
+  const at = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+  input.dispatchTouch(kind, at.x, at.y);
+}
+
 describe('click helpers', () => {
   it('onClick twice on one node runs only the second callback, once per tap, on its receiver', () => {
     const node = box('btn', scene.canvas);
@@ -234,13 +240,12 @@ describe('click helpers', () => {
     const node = box('btn', scene.canvas);
     const click = vi.fn();
     onClick(node, click);
-    const at = node.convertToWorldSpaceAR({ x: 0, y: 0 });
-    input.dispatchTouch('start', at.x, at.y);
+    touch(node, 'start');
     env.clock.step(0.05);
     env.clock.step(0.02);
     expect(node.scale).toBeCloseTo(1.1);
     expect(click).not.toHaveBeenCalled();
-    input.dispatchTouch('end', at.x, at.y);
+    touch(node, 'end');
     expect(click).toHaveBeenCalledTimes(1);
     env.clock.step(0.05);
     env.clock.step(0.02);
@@ -255,9 +260,8 @@ describe('click helpers', () => {
     env.clock.step(0.5);
     const x = node.x;
     expect(x).toBeGreaterThan(0);
-    const at = node.convertToWorldSpaceAR({ x: 0, y: 0 });
-    input.dispatchTouch('start', at.x, at.y);
-    input.dispatchTouch('end', at.x, at.y);
+    touch(node, 'start');
+    touch(node, 'end');
     for (let i = 0; i < 10; i++) env.clock.step(0.2);
     expect(node.x).toBe(x);
     expect(arrived).not.toHaveBeenCalled();
@@ -278,10 +282,9 @@ describe('click helpers', () => {
     const node = box('btn', scene.canvas);
     const click = vi.fn();
     onClick(node, click);
-    const at = node.convertToWorldSpaceAR({ x: 0, y: 0 });
-    input.dispatchTouch('start', at.x, at.y);
+    touch(node, 'start');
     env.clock.step(0.1);
-    input.dispatchTouch('cancel', at.x, at.y);
+    touch(node, 'cancel');
     env.clock.step(0.1);
     expect(click).not.toHaveBeenCalled();
     expect(node.scale).toBeCloseTo(1);
@@ -290,8 +293,7 @@ describe('click helpers', () => {
   it('without press scale nothing moves', () => {
     const node = box('btn', scene.canvas);
     onClick(node, () => undefined, null, false);
-    const at = node.convertToWorldSpaceAR({ x: 0, y: 0 });
-    input.dispatchTouch('start', at.x, at.y);
+    touch(node, 'start');
     env.clock.step(0.1);
     expect(node.scale).toBe(1);
   });
