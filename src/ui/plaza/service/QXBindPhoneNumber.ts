@@ -1,7 +1,7 @@
 // Binding a phone number: the player types the number, asks for a code (then a 60-second
 // resend count-down), types the code and confirms; the web service binds, the user record
 // marks the phone bound, and the opener's callback repeats what needed the phone.
-import { Color, Sprite, type EditBox, type Label, type Node } from '@engine';
+import { Color, Sprite, type Label, type Node } from '@engine';
 import { QXMailApi } from '../../../api/QXMailApi';
 import { QXUserApi } from '../../../api/user/QXUserApi';
 import type { QXWebReply } from '../../../api/QXWebApi';
@@ -17,7 +17,8 @@ import { QXSViewManager } from '../../common/QXSViewManager';
 import { onClick } from '../../common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import {
-  editOf,
+  findField,
+  focusOnEditing,
   labelOf,
   lang,
   langEntry,
@@ -25,8 +26,7 @@ import {
   seek,
   setEditFont,
   setText,
-  spriteOf,
-  type FieldLook,
+  type EditField,
 } from './serviceKit';
 
 export const BIND_PHONE_PREFAB = 'plaza/ui/prefab/roleinfo/bindPhonenumber';
@@ -44,12 +44,8 @@ export interface QXBindPhoneOptions extends QXPanelOptions {
 }
 
 interface PhoneParts {
-  lblPhone: Label | null;
-  phoneInput: EditBox | null;
-  linePhone: Sprite | null;
-  lblCode: Label | null;
-  codeInput: EditBox | null;
-  lineCode: Sprite | null;
+  phone: EditField;
+  code: EditField;
   btnSendCode: Node | null;
   lblSendCode: Label | null;
   btnConfirm: Node | null;
@@ -95,44 +91,30 @@ export class QXBindPhoneNumber extends QXPanelBase {
   private build(content: Node): void {
     this.zIndex = QXSViewManager.single.zorder.OTHER;
     const p: PhoneParts = {
-      lblPhone: labelOf(content, 'lblPhoneNumber'),
-      phoneInput: editOf(content, 'phoneNumberInput'),
-      linePhone: spriteOf(content, 'linePhonenumber'),
-      lblCode: labelOf(content, 'lblCode'),
-      codeInput: editOf(content, 'codeInput'),
-      lineCode: spriteOf(content, 'lineCode'),
+      phone: findField(content, 'lblPhoneNumber', 'phoneNumberInput', 'linePhonenumber'),
+      code: findField(content, 'lblCode', 'codeInput', 'lineCode'),
       btnSendCode: seek(content, 'btnSendCode'),
       lblSendCode: labelOf(content, 'lblSendCode'),
       btnConfirm: seek(content, 'btnConfirm'),
     };
     this.parts = p;
     setText(labelOf(content, 'lblTitle'), lang('BIND') + lang('PHONENUMBER'));
-    setText(p.lblPhone, lang('PHONENUMBER'));
-    setText(p.lblCode, lang('IDENTITY_CODE'));
+    setText(p.phone.label, lang('PHONENUMBER'));
+    setText(p.code.label, lang('IDENTITY_CODE'));
     setText(p.lblSendCode, lang('SEND_CODE'));
     setText(labelOf(content, 'lblConfirm'), lang('IMMEDIATELY_BIND'));
-    setEditFont(p.phoneInput, lang('BIND_PHONENUMBER_PRE'));
-    setEditFont(p.codeInput, lang('IDENTITY_CODE_PRE'));
+    setEditFont(p.phone.input, lang('BIND_PHONENUMBER_PRE'));
+    setEditFont(p.code.input, lang('IDENTITY_CODE_PRE'));
     const close = seek(content, 'btnClose');
     if (close) onClick(close, () => this.closeDialog());
     if (p.btnSendCode) onClick(p.btnSendCode, () => this.sendCode());
     if (p.btnConfirm) onClick(p.btnConfirm, () => this.confirm());
-    p.phoneInput?.node.on('editing-did-began', () => this.focus(true), this);
-    p.codeInput?.node.on('editing-did-began', () => this.focus(false), this);
-    this.focus(true);
-  }
-
-  private focus(phone: boolean): void {
-    const p = this.parts;
-    if (!p) return;
-    const phoneField: FieldLook = [p.lblPhone, p.linePhone];
-    const codeField: FieldLook = [p.lblCode, p.lineCode];
-    if (phone) markFocused(phoneField, codeField);
-    else markFocused(codeField, phoneField);
+    focusOnEditing(p.phone, p.code, this);
+    markFocused(p.phone, p.code);
   }
 
   private phone(): string {
-    return this.parts?.phoneInput?.string ?? '';
+    return this.parts?.phone.input?.string ?? '';
   }
 
   // ---- the code and its count-down ----------------------------------------------------------
@@ -193,7 +175,7 @@ export class QXBindPhoneNumber extends QXPanelBase {
 
   private confirm(): void {
     const phone = this.phone();
-    const code = this.parts?.codeInput?.string ?? '';
+    const code = this.parts?.code.input?.string ?? '';
     if (phone.length !== PHONE_LENGTH || code === '') {
       QXSViewManager.showToast({ text: langEntry('BIND_PHONE_ERR', 999) });
       return;

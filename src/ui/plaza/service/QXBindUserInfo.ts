@@ -1,7 +1,7 @@
 // Binding a payout account, a bank card or an Alipay account: the holder's name and the
 // account go to the web service; after a success the binding is kept in the player's extra
 // information, from which the role-info screen shows it.
-import { type EditBox, type Label, type Node, type Sprite } from '@engine';
+import { type Node } from '@engine';
 import { QXUserApi } from '../../../api/user/QXUserApi';
 import type { QXWebReply } from '../../../api/QXWebApi';
 import { sessionModels } from '../../../model/sessionModels';
@@ -11,26 +11,21 @@ import { onClick } from '../../common/QXViewLinks';
 import { QXPanelBase } from '../../common/panels/QXPanelBase';
 import { closeRoleInfo, reopenRoleInfo } from './profileEdit';
 import {
-  editOf,
+  findField,
+  focusOnEditing,
   labelOf,
   lang,
-  markFocused,
   seek,
   setEditFont,
   setText,
-  spriteOf,
-  type FieldLook,
+  type EditField,
 } from './serviceKit';
 
 export const BIND_USERINFO_PREFAB = 'plaza/ui/prefab/roleinfo/bindUserinfo';
 
 interface Fields {
-  lblName: Label | null;
-  nameInput: EditBox | null;
-  lineName: Sprite | null;
-  lblType: Label | null;
-  infoInput: EditBox | null;
-  lineInfo: Sprite | null;
+  name: EditField;
+  account: EditField;
 }
 
 export class QXBindUserInfo extends QXPanelBase {
@@ -54,41 +49,27 @@ export class QXBindUserInfo extends QXPanelBase {
   private build(content: Node): void {
     closeRoleInfo();
     const f: Fields = {
-      lblName: labelOf(content, 'lblName'),
-      nameInput: editOf(content, 'nameInput'),
-      lineName: spriteOf(content, 'lineName'),
-      lblType: labelOf(content, 'lblType'),
-      infoInput: editOf(content, 'infoInput'),
-      lineInfo: spriteOf(content, 'lineInfo'),
+      name: findField(content, 'lblName', 'nameInput', 'lineName'),
+      account: findField(content, 'lblType', 'infoInput', 'lineInfo'),
     };
     this.fields = f;
     const account = this.isAlipay ? lang('ALIPAY') : lang('BANK_CARD');
     setText(labelOf(content, 'lblTitle'), lang('BIND') + account);
-    setText(f.lblName, lang('NAME'));
-    setText(f.lblType, account);
+    setText(f.name.label, lang('NAME'));
+    setText(f.account.label, account);
     setText(labelOf(content, 'lblConfirm'), lang('IMMEDIATELY_BIND'));
-    setEditFont(f.nameInput, lang('NAME_INPUT_PRE'));
-    setEditFont(f.infoInput, this.isAlipay ? lang('INPUT_ALIPAY_PRE') : lang('BIND_BANKCARD_PRE'));
+    setEditFont(f.name.input, lang('NAME_INPUT_PRE'));
+    setEditFont(f.account.input, this.isAlipay ? lang('INPUT_ALIPAY_PRE') : lang('BIND_BANKCARD_PRE'));
     const close = seek(content, 'btnClose');
     if (close) onClick(close, () => this.closeToRoleInfo());
     const confirm = seek(content, 'btnConfirm');
     if (confirm) onClick(confirm, () => this.confirm());
-    f.nameInput?.node.on('editing-did-began', () => this.focus(true), this);
-    f.infoInput?.node.on('editing-did-began', () => this.focus(false), this);
-  }
-
-  private focus(name: boolean): void {
-    const f = this.fields;
-    if (!f) return;
-    const nameField: FieldLook = [f.lblName, f.lineName];
-    const accountField: FieldLook = [f.lblType, f.lineInfo];
-    if (name) markFocused(nameField, accountField);
-    else markFocused(accountField, nameField);
+    focusOnEditing(f.name, f.account, this);
   }
 
   private confirm(): void {
-    const name = this.fields?.nameInput?.string ?? '';
-    const account = this.fields?.infoInput?.string ?? '';
+    const name = this.fields?.name.input?.string ?? '';
+    const account = this.fields?.account.input?.string ?? '';
     QXUserApi.bindUserinfo(this.isAlipay ? 'ali' : 'bank', account, name, (reply) =>
       this.onReply(reply, name, account),
     );

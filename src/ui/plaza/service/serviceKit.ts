@@ -3,7 +3,7 @@
 // setting texts with the default font, the plaza server for requests and replies, and
 // writing the user record back in the units its setter expects.
 import { Color, EditBox, Label, Node, RichText, Sprite } from '@engine';
-import { seekNode } from '../partFinder';
+import { seekLabel, seekNode } from '../partFinder';
 import { ext } from '../../../ext';
 import { sessionFrame, type Listenable } from '../../../model/sessionSeam';
 import { sessionModels } from '../../../model/sessionModels';
@@ -33,14 +33,32 @@ export function setEditFont(e: EditBox | null | undefined, placeholder?: string)
   e.placeholderFontFamily = ext.DEF_FONT;
   if (placeholder !== undefined) e.placeholder = placeholder;
 }
-/** An edit field's label and underline. */
-export type FieldLook = [Label | null, Sprite | null];
-/** Marks one of two edit fields focused (label colour and underline picture) and the other not. */
-export function markFocused([label, line]: FieldLook, [otherLabel, otherLine]: FieldLook): void {
-  QXColor.setLabelAndSprite(label, line, otherLabel ? [otherLabel] : [], otherLine ? [otherLine] : [], {
+/** A labelled edit field with its underline, as the binding dialogs lay them out. */
+export interface EditField {
+  label: Label | null;
+  input: EditBox | null;
+  line: Sprite | null;
+}
+export function findField(
+  root: Node | null | undefined,
+  label: string,
+  input: string,
+  line: string,
+): EditField {
+  return { label: seekLabel(root, label), input: editOf(root, input), line: spriteOf(root, line) };
+}
+/** Marks one of two fields focused (label colour and underline picture) and the other not. */
+export function markFocused(focused: EditField, other: EditField): void {
+  const { label, line } = focused;
+  QXColor.setLabelAndSprite(label, line, other.label ? [other.label] : [], other.line ? [other.line] : [], {
     label: (l, hex) => (l.node.color = Color.fromHex(hex)),
     sprite: (s, path) => ext.loadSpriteFrame(s, path),
   });
+}
+/** Each of the two fields is marked focused when its editing begins. */
+export function focusOnEditing(a: EditField, b: EditField, target: object): void {
+  a.input?.node.on('editing-did-began', () => markFocused(a, b), target);
+  b.input?.node.on('editing-did-began', () => markFocused(b, a), target);
 }
 
 export function paint(node: Node | null | undefined, hex: string): void {
