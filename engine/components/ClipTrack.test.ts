@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { ClipTrack, type ClipData, type ClipTrackListener } from './ClipTrack.js';
 
 const clip: ClipData = {
@@ -93,5 +94,32 @@ describe('ClipTrack', () => {
     track.timeScale = scale;
     expect(run(track, [0.5, 0.5])).toEqual([]);
     expect(track.time).toBe(0);
+  });
+});
+
+describe('ClipTrack under any frame lengths', () => {
+  const frames = fc.array(fc.double({ min: 0, max: 0.5, noNaN: true }), { maxLength: 80 });
+  const plays = fc.constantFrom(1, 2, 3, Infinity);
+
+  it('reports each pass as its time passes, the last one exactly once, and every event once a pass', () => {
+    fc.assert(
+      fc.property(frames, plays, (steps, n) => {
+        const track = new ClipTrack(clip, n);
+        const log = run(track, steps);
+        const total = steps.reduce((a, b) => a + b, 0);
+        // Frame sums are compared with a small tolerance, so a pass may end a hair early.
+        const due = [Math.floor(total - 1e-6), Math.floor(total + 1e-6)].map((k) => Math.min(n, k));
+        const passes = log.filter((e) => e === 'pass' || e === 'done').length;
+        expect(due).toContain(passes);
+        expect(log.filter((e) => e === 'done').length).toBe(n !== Infinity && passes === n ? 1 : 0);
+        if (log.includes('done')) expect(log.at(-1)).toBe('done');
+        // 'boom' (at 0.5) once in every pass that got past its middle.
+        const booms = log.filter((e) => e === 'boom').length;
+        expect(booms).toBeGreaterThanOrEqual(passes);
+        expect(booms).toBeLessThanOrEqual(passes + 1);
+        expect(track.isComplete).toBe(n !== Infinity && passes === n);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
