@@ -1,12 +1,18 @@
 // Axis-aligned rectangle (origin at the bottom-left corner, y up).
 
 export class Rect {
-  constructor(
-    public x = 0,
-    public y = 0,
-    public width = 0,
-    public height = 0,
-  ) {}
+  // Fields are created by the constructor with their first numbers (not declared empty first),
+  // so the engine stores later numbers in place instead of boxing each write.
+  declare x: number;
+  declare y: number;
+  declare width: number;
+  declare height: number;
+  constructor(x = 0, y = 0, width = 0, height = 0) {
+    this.x = x;
+    this.y = y;
+    this.width = width;
+    this.height = height;
+  }
 
   get xMin(): number {
     return this.x;

@@ -1,10 +1,14 @@
 // Width and height of a node's content or of the screen.
 
 export class Size {
-  constructor(
-    public width = 0,
-    public height = 0,
-  ) {}
+  // Fields are created by the constructor with their first numbers (not declared empty first),
+  // so the engine stores later numbers in place instead of boxing each write.
+  declare width: number;
+  declare height: number;
+  constructor(width = 0, height = 0) {
+    this.width = width;
+    this.height = height;
+  }
   clone(): Size {
     return new Size(this.width, this.height);
   }

@@ -1,10 +1,14 @@
 // Two-component vector used for positions, offsets and touch locations (y up).
 
 export class Vec2 {
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  // Fields are created by the constructor with their first numbers (not declared empty first),
+  // so the engine stores later numbers in place instead of boxing each write.
+  declare x: number;
+  declare y: number;
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 
   static readonly ZERO: Readonly<Vec2> = Object.freeze(new Vec2(0, 0));
 
