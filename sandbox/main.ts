@@ -2,10 +2,14 @@
 // endpoint) on PORT (default 8080), printing its log. Serves dist/ when it has been built.
 
 import { existsSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startPeer } from './Peer';
 
-export const DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
+/** The built client: dist/, or the directory QX_DIST_DIR names (tests build into their own). */
+export const DIST_DIR = process.env.QX_DIST_DIR
+  ? `${resolve(process.env.QX_DIST_DIR)}${sep}`
+  : fileURLToPath(new URL('../dist/', import.meta.url));
 
 export function portFromEnv(fallback = 8080): number {
   const raw = process.env.PORT;

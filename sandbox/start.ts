@@ -37,7 +37,7 @@ function buildClientIfNeeded(): boolean {
   if (existsSync(built) && mode === MODE && statSync(built).mtimeMs >= sourcesChanged) return true;
   console.log('Building the client (vite build, debug switch on)...');
   const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
-  const result = spawnSync(process.execPath, [vite, 'build', '--mode', MODE], {
+  const result = spawnSync(process.execPath, [vite, 'build', '--mode', MODE, '--outDir', DIST_DIR], {
     cwd: ROOT,
     stdio: 'inherit',
     // The mode alone leaves NODE_ENV to vite; a production NODE_ENV would switch the debug flag off.

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -7,10 +8,10 @@ const ROOT = join(import.meta.dirname, '..', '..');
 const TSX = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
 /** Starts a script of sandbox/ on a free port; resolves with the child and the first address its output names. */
-function launch(script: string, pattern: RegExp, timeoutMs: number) {
+function launch(script: string, pattern: RegExp, timeoutMs: number, env: NodeJS.ProcessEnv = {}) {
   const child = spawn(process.execPath, [TSX, join(ROOT, 'sandbox', script)], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0' },
+    env: { ...process.env, PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
@@ -61,11 +62,15 @@ describe('npm run peer', () => {
 describe('npm start', () => {
   // Builds the client first when the build is older than its sources, hence the long wait.
   it('prints the one address; it serves the built client with the page functions, pointed at this peer', async () => {
-    const { child, address } = launch('start.ts', /Open (http:\/\/127\.0\.0\.1:\d+\/)/, 110000);
+    // A build directory of its own, so runs side by side never build into one another's.
+    const dist = mkdtempSync(join(tmpdir(), 'qx-start-dist-'));
+    const { child, address } = launch('start.ts', /Open (http:\/\/127\.0\.0\.1:\d+\/)/, 110000, {
+      QX_DIST_DIR: dist,
+    });
     try {
       const page = await address;
       // The debug build, so a browser outside WeChat offers the login kinds.
-      expect(readFileSync(join(ROOT, 'dist', '.build-mode'), 'utf8').trim()).toBe('development');
+      expect(readFileSync(join(dist, '.build-mode'), 'utf8').trim()).toBe('development');
       const html = await (await fetch(page)).text();
       expect(html).toContain('<script src="/__peer/page.js"></script>');
       expect(html).toMatch(/<script type="module"[^>]* src="\/assets\/[^"]+\.js"/);
@@ -85,6 +90,7 @@ describe('npm start', () => {
       expect(await stopped).toBe(0);
     } finally {
       child.kill('SIGKILL');
+      rmSync(dist, { recursive: true, force: true });
     }
   }, 120000);
 });
