@@ -47,4 +47,27 @@ describe('QXChoosePay', () => {
     expect(order).toHaveBeenCalledWith(10001, 'ali');
     expect(QXSViewManager.isViewShow(QXChoosePay)).toBe(false);
   });
+
+  it('the close button closes it without an order', async () => {
+    const order = vi.spyOn(QXRechargeApi, 'getRechargeCfgByCP').mockImplementation(() => {});
+    QXSViewManager.showView(
+      QXChoosePay,
+      QXPanelEffect.NO_ACTION({ goodinfo: { product_id: 10001, name: 'x' } }),
+    );
+    await kit.frames(3);
+    kit.tap('btnClose');
+    await kit.frames(2);
+    expect(QXSViewManager.isViewShow(QXChoosePay)).toBe(false);
+    expect(order).not.toHaveBeenCalled();
+  });
+
+  it('a payment list that is not a list shows no pay kind', async () => {
+    QXSPlazaCfg.single.shopCfg = { payment: 'wechat' };
+    QXSViewManager.showView(
+      QXChoosePay,
+      QXPanelEffect.NO_ACTION({ goodinfo: { product_id: 10001, name: 'x' } }),
+    );
+    await kit.frames(3);
+    expect(kit.find('listPay')!.children.filter((c) => c.active)).toEqual([]);
+  });
 });
