@@ -442,7 +442,7 @@ export const cases: E2ECase[] = [
       assert.notEqual(other, t.baseUrl);
       const allowed = `${other}/__peer/avatar/7.png`; // sent with Access-Control-Allow-Origin
       const refused = `${other}/demo/star.png`; // a picture, but without it
-      t.expectConsoleError(/CORS policy|net::ERR_FAILED/);
+      t.expectError(/CORS policy|net::ERR_FAILED/);
       await t.open(
         `demo=1&avatar=${encodeURIComponent(allowed)}&avatarBroken=${encodeURIComponent(refused)}`,
       );

@@ -29,7 +29,7 @@ export class E2EContext {
   readonly problems: string[] = [];
   /** Console messages of other kinds, printed when the case fails. */
   readonly consoleLog: string[] = [];
-  /** Console errors a case expects (the browser's own report of a refused load, say). */
+  /** Errors a case provokes on purpose (the browser's own report of a refused load, say). */
   private readonly expected: RegExp[] = [];
 
   constructor(
@@ -37,12 +37,14 @@ export class E2EContext {
     readonly baseUrl: string,
     readonly caseId: string,
   ) {
-    page.on('pageerror', (err) => this.problems.push(`pageerror: ${err.message}`));
+    page.on('pageerror', (err) => {
+      if (!this.isExpected(err.message)) this.problems.push(`pageerror: ${err.message}`);
+    });
     page.on('console', (msg) => {
       // A page that floods the console must not exhaust the runner's memory.
       if (this.problems.length + this.consoleLog.length > MAX_LOG_LINES) return;
       const line = `${msg.type()}: ${msg.text()}`;
-      if (msg.type() === 'error' && !this.expected.some((re) => re.test(msg.text())))
+      if (msg.type() === 'error' && !this.isExpected(msg.text()))
         this.problems.push(`console ${line}${msg.location().url ? ` (${msg.location().url})` : ''}`);
       else this.consoleLog.push(line);
     });
@@ -52,9 +54,13 @@ export class E2EContext {
     });
   }
 
-  /** Lets console errors matching `pattern` through: the case provokes them on purpose. */
-  expectConsoleError(pattern: RegExp): void {
+  /** Lets page errors, console errors and hook-caught errors matching `pattern` through. */
+  expectError(pattern: RegExp): void {
     this.expected.push(pattern);
+  }
+
+  private isExpected(text: string): boolean {
+    return this.expected.some((re) => re.test(text));
   }
 
   /** Opens the page with the test flag plus `query` (e.g. 'demo=1') and waits for the first frame. */
@@ -318,6 +324,7 @@ export class E2EContext {
         setTimeout(() => ok(['(the page did not answer: busy or hung)']), 5000).unref();
       }),
     ]);
-    for (const e of errs) if (!this.problems.some((p) => p.includes(e))) this.problems.push(`page: ${e}`);
+    for (const e of errs)
+      if (!this.isExpected(e) && !this.problems.some((p) => p.includes(e))) this.problems.push(`page: ${e}`);
   }
 }

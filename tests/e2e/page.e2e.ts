@@ -43,4 +43,27 @@ export const cases: E2ECase[] = [
       );
     },
   },
+  {
+    name: 'the hook keeps the errors the page did not catch, thrown or rejected',
+    async run(t) {
+      t.expectError(/deliberate (throw|rejection)/);
+      await t.open('demo=1');
+      await t.page.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('deliberate throw');
+        });
+        void Promise.reject(new Error('deliberate rejection'));
+      });
+      const h = await t.page.waitForFunction(() => {
+        const errs = window.__qxTest?.errors() ?? [];
+        return errs.length >= 2 ? errs : null;
+      });
+      const errs = (await h.jsonValue()) as string[];
+      assert.ok(
+        errs.some((e) => e.includes('deliberate throw')),
+        errs.join('\n'),
+      );
+      assert.ok(errs.includes('unhandled rejection: deliberate rejection'), errs.join('\n'));
+    },
+  },
 ];
