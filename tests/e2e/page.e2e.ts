@@ -66,4 +66,26 @@ export const cases: E2ECase[] = [
       assert.ok(errs.includes('unhandled rejection: deliberate rejection'), errs.join('\n'));
     },
   },
+  {
+    name: 'the client reads the values the hosting page offers',
+    timeoutMs: 60000,
+    async run(t) {
+      await t.open();
+      await t.page.waitForFunction(
+        () => !!(globalThis as { qx?: { QXWXUtil?: unknown } }).qx?.QXWXUtil,
+        null,
+        {
+          timeout: 20000,
+        },
+      );
+      const seen = await t.page.evaluate(() => {
+        // A value the hosting page offers wins over the client's own setting.
+        (window as { wxmp?: string }).wxmp = 'page.wxmp.value';
+        const util = (globalThis as unknown as { qx: { QXWXUtil: { setting(n: string): string } } }).qx
+          .QXWXUtil;
+        return util.setting('wxmp');
+      });
+      assert.equal(seen, 'page.wxmp.value');
+    },
+  },
 ];

@@ -1,5 +1,6 @@
-// Installs the browser implementations of the platform ports and routes uncaught page errors
-// to the engine's error hook.
+// Installs the browser implementations of the platform ports (the hosting page's window among
+// them) and routes uncaught page errors to the engine's error hook.
+import { BrowserHostingWindow } from '../../platform/host/HostingPage.js';
 import { platform } from '../../platform/platform.js';
 import { BrowserStorage } from './BrowserStorage.js';
 import { browserSystemInfo } from './browserSystemInfo.js';
@@ -41,6 +42,7 @@ export function installBrowserPlatform(): void {
     window.open(url, '_blank', 'noopener');
   };
   platform.closeApp = () => window.close();
+  platform.hostingPage = new BrowserHostingWindow();
   window.addEventListener('error', (e) => {
     platform.reportError(String(e.message), e.filename ?? '', e.lineno ?? 0, e.colno ?? 0, e.error);
   });
