@@ -43,6 +43,10 @@ export abstract class Action {
   getDuration(): number {
     return 0;
   }
+  /** Seconds of its own time it has advanced since it started (0 for actions without a duration). */
+  getElapsed(): number {
+    return 0;
+  }
 }
 
 /** An action with a duration whose progress t runs 0..1 (optionally eased). */
@@ -58,7 +62,7 @@ export abstract class ActionInterval extends Action {
   override getDuration(): number {
     return this.duration;
   }
-  getElapsed(): number {
+  override getElapsed(): number {
     return this.elapsed;
   }
 

@@ -4,15 +4,32 @@
 import type { Node } from '../core/Node.js';
 import { Action, ActionInterval, TIME_EPSILON } from './Action.js';
 
+/** Where one child of a composite action stands. */
+class ChildState {
+  started = false;
+  done = false;
+}
+
+function freshStates(n: number): ChildState[] {
+  const out: ChildState[] = [];
+  for (let i = 0; i < n; i++) out.push(new ChildState());
+  return out;
+}
+
+function allDone(states: readonly ChildState[]): boolean {
+  for (let i = 0; i < states.length; i++) if (!states[i]!.done) return false;
+  return true;
+}
+
 /** Drives a child action to an absolute local time (seconds since the child started). */
-function driveTo(a: Action, target: Node, local: number, state: { started: boolean; done: boolean }): void {
+function driveTo(a: Action, target: Node, local: number, state: ChildState): void {
   if (state.done) return;
   if (!state.started) {
     state.started = true;
     a.startWithTarget(target);
   }
-  const prev = a instanceof ActionInterval ? a.getElapsed() : 0;
-  a.step(Math.max(0, local - prev));
+  const step = local - a.getElapsed();
+  a.step(step > 0 ? step : 0);
   if (a.isDone()) {
     state.done = true;
     a.stop();
@@ -20,7 +37,7 @@ function driveTo(a: Action, target: Node, local: number, state: { started: boole
 }
 
 export class Sequence extends ActionInterval {
-  private states: { started: boolean; done: boolean }[] = [];
+  private states: ChildState[] = [];
   private starts: number[] = [];
   constructor(private readonly actions: ActionInterval[]) {
     super(actions.reduce((s, a) => s + a.getDuration(), 0));
@@ -32,7 +49,7 @@ export class Sequence extends ActionInterval {
   }
   override startWithTarget(t: Node): void {
     super.startWithTarget(t);
-    this.states = this.actions.map(() => ({ started: false, done: false }));
+    this.states = freshStates(this.actions.length);
   }
   update(k: number): void {
     const target = this.target;
@@ -50,7 +67,7 @@ export class Sequence extends ActionInterval {
     }
   }
   override isDone(): boolean {
-    return this.elapsed >= this.duration && this.states.every((s) => s.done);
+    return this.elapsed >= this.duration && allDone(this.states);
   }
   override stop(): void {
     for (let i = 0; i < this.actions.length; i++) {
@@ -65,13 +82,13 @@ export class Sequence extends ActionInterval {
 }
 
 export class Spawn extends ActionInterval {
-  private states: { started: boolean; done: boolean }[] = [];
+  private states: ChildState[] = [];
   constructor(private readonly actions: ActionInterval[]) {
     super(actions.reduce((m, a) => Math.max(m, a.getDuration()), 0));
   }
   override startWithTarget(t: Node): void {
     super.startWithTarget(t);
-    this.states = this.actions.map(() => ({ started: false, done: false }));
+    this.states = freshStates(this.actions.length);
   }
   update(k: number): void {
     const target = this.target;
@@ -84,7 +101,7 @@ export class Spawn extends ActionInterval {
     }
   }
   override isDone(): boolean {
-    return this.elapsed >= this.duration && this.states.every((s) => s.done);
+    return this.elapsed >= this.duration && allDone(this.states);
   }
   override stop(): void {
     for (let i = 0; i < this.actions.length; i++) {
@@ -100,7 +117,7 @@ export class Spawn extends ActionInterval {
 
 export class Repeat extends ActionInterval {
   private done = 0;
-  private state = { started: false, done: false };
+  private state = new ChildState();
   constructor(
     private readonly inner: ActionInterval,
     private readonly times: number,
@@ -110,7 +127,7 @@ export class Repeat extends ActionInterval {
   override startWithTarget(t: Node): void {
     super.startWithTarget(t);
     this.done = 0;
-    this.state = { started: false, done: false };
+    this.state = new ChildState();
   }
   update(k: number): void {
     const target = this.target;
@@ -123,7 +140,7 @@ export class Repeat extends ActionInterval {
       if (this.stopped || !target.isValid) return;
       if (!this.state.done) break;
       this.done++;
-      if (this.done < this.times) this.state = { started: false, done: false };
+      if (this.done < this.times) this.state = new ChildState();
       if (k < 1 && d > 0 && now < this.done * d) break;
     }
   }
@@ -140,7 +157,7 @@ export class Repeat extends ActionInterval {
 }
 
 export class RepeatForever extends Action {
-  private state = { started: false, done: false };
+  private state = new ChildState();
   private local = 0;
   constructor(private readonly inner: ActionInterval) {
     super();
@@ -150,7 +167,7 @@ export class RepeatForever extends Action {
   }
   override startWithTarget(t: Node): void {
     super.startWithTarget(t);
-    this.state = { started: false, done: false };
+    this.state = new ChildState();
     this.local = 0;
   }
   step(dt: number): void {
@@ -159,7 +176,7 @@ export class RepeatForever extends Action {
     const d = this.inner.getDuration();
     if (d <= 0) {
       // A zero-length body runs once per frame rather than looping without end.
-      this.state = { started: false, done: false };
+      this.state = new ChildState();
       driveTo(this.inner, target, 0, this.state);
       return;
     }
@@ -169,7 +186,7 @@ export class RepeatForever extends Action {
       driveTo(this.inner, target, Math.min(this.local, d), this.state);
       if (this.stopped || !target.isValid || !this.state.done) break;
       this.local -= d;
-      this.state = { started: false, done: false };
+      this.state = new ChildState();
       if (this.local <= 0) {
         this.local = 0;
         break;

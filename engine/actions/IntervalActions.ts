@@ -50,17 +50,17 @@ export class MoveBy extends ActionInterval {
     this.sx = this.px = t.x;
     this.sy = this.py = t.y;
   }
-  protected offset(k: number): Pt {
-    return { x: this.delta.x * k, y: this.delta.y * k };
+  /** Height above the straight path at progress k (jumps); a plain move stays on it. */
+  protected liftAt(_k: number): number {
+    return 0;
   }
   update(k: number): void {
     const t = this.target;
     if (!t) return;
     this.sx += t.x - this.px;
     this.sy += t.y - this.py;
-    const o = this.offset(k);
-    this.px = this.sx + o.x;
-    this.py = this.sy + o.y;
+    this.px = this.sx + this.delta.x * k;
+    this.py = this.sy + this.delta.y * k + this.liftAt(k);
     t.setPosition(this.px, this.py);
   }
   clone(): MoveBy {
@@ -77,10 +77,9 @@ export class JumpBy extends MoveBy {
   ) {
     super(d, delta);
   }
-  protected override offset(k: number): Pt {
+  protected override liftAt(k: number): number {
     const frac = (k * this.jumps) % 1;
-    const lift = k >= 1 ? 0 : this.height * 4 * frac * (1 - frac);
-    return { x: this.delta.x * k, y: this.delta.y * k + lift };
+    return k >= 1 ? 0 : this.height * 4 * frac * (1 - frac);
   }
   override clone(): JumpBy {
     return this.copyEaseTo(new JumpBy(this.duration, { ...this.delta }, this.height, this.jumps));
