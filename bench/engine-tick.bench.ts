@@ -149,16 +149,26 @@ function runBaseline(): { ms: number; checksum: number } {
   return { ms: performance.now() - t0, checksum };
 }
 
-// Warm both paths once, then measure.
+// Warm both paths once, then measure them in turn; medians keep a busy machine's spikes out.
+const ROUNDS = 5;
 runBaseline();
 runEngine(true);
-const base = runBaseline();
-const moving = runEngine(true);
-const still = runEngine(false);
-const ratio = moving.ms / base.ms;
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const bases: number[] = [];
+const movings: number[] = [];
+const stills: number[] = [];
+for (let r = 0; r < ROUNDS; r++) {
+  bases.push(runBaseline().ms);
+  movings.push(runEngine(true).ms);
+  stills.push(runEngine(false).ms);
+}
+const base = median(bases);
+const moving = median(movings);
+const still = median(stills);
+const ratio = moving / base;
 const nodes = FANOUT.reduce((acc, f, i) => acc + FANOUT.slice(0, i + 1).reduce((a, b) => a * b, 1), 0);
 console.log(
-  `engine-tick: ratio=${ratio.toFixed(2)} (${nodes} nodes, ${FRAMES} frames; engine ${(moving.ms / FRAMES).toFixed(2)} ms/frame, ` +
-    `typed-array baseline ${(base.ms / FRAMES).toFixed(2)} ms/frame; still tree ${(still.ms / FRAMES).toFixed(2)} ms/frame = ` +
-    `${((still.ms / moving.ms) * 100).toFixed(0)}% of moving)`,
+  `engine-tick: ratio=${ratio.toFixed(2)} (${nodes} nodes, ${FRAMES} frames, median of ${ROUNDS}; engine ${(moving / FRAMES).toFixed(2)} ms/frame, ` +
+    `typed-array baseline ${(base / FRAMES).toFixed(2)} ms/frame; still tree ${(still / FRAMES).toFixed(2)} ms/frame = ` +
+    `${((still / moving) * 100).toFixed(0)}% of moving)`,
 );
