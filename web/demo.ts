@@ -1,9 +1,11 @@
 // The engine's demo scene, built from assets/demo/demo.prefab.json: one of each thing the
 // back-end draws (texts, a placeholder, a button, a list, edit boxes, a bitmap font, an atlas
-// clip, an opacity cascade, a flipped layer, an edge-pinned widget, masks), used by the e2e tests of the
+// clip, an opacity cascade, a flipped layer, an edge-pinned widget, masks, sounds), used by the e2e tests of the
 // back-end and as a quick look at the renderer (`?demo=1`).
 // Registers every component class the prefab names.
 import '@engine/components';
+import { AudioClip } from '@engine/assets/AudioClip';
+import { audioEngine, type AudioClipLike } from '@engine/audio';
 import { Prefab } from '@engine/assets/Prefab';
 import { loader } from '@engine/assets/Loader';
 import { SpriteAtlas } from '@engine/assets/SpriteAtlas';
@@ -86,6 +88,32 @@ function countAppEvents(label: Label): void {
   director.on('show', () => (counts.show++, show()));
 }
 
+/**
+ * Sounds through the audio engine: a short beep that ends by itself, and a clip whose address
+ * holds no sound, which must end too. The label counts plays and finish callbacks.
+ */
+function wireSounds(root: Node): void {
+  const status = child(root, 'soundStatus').getComponent(Label)!;
+  const counts = { played: 0, ended: 0 };
+  const play = (clip: AudioClipLike): void => {
+    const id = audioEngine.play(clip, false, 0.2);
+    counts.played++;
+    audioEngine.setFinishCallback(id, () => {
+      counts.ended++;
+      status.string = `played=${counts.played} ended=${counts.ended}`;
+    });
+    status.string = `played=${counts.played} ended=${counts.ended}`;
+  };
+  child(root, 'soundBtn').on('click', () =>
+    loader.load('demo/click', AudioClip, (err, clip) => {
+      if (!err && clip) play(clip);
+    }),
+  );
+  child(root, 'brokenSoundBtn').on('click', () =>
+    play({ path: 'demo/no-sound', url: new URL('assets-manifest.json', location.href).href }),
+  );
+}
+
 function wire(root: Node): void {
   let taps = 0;
   const status = child(root, 'status').getComponent(Label)!;
@@ -97,6 +125,7 @@ function wire(root: Node): void {
   playLights(child(root, 'clip'));
   countAppEvents(child(root, 'appEvents').getComponent(Label)!);
   loadAvatars(root);
+  wireSounds(root);
   // A sprite's drawing type has no prefab spelling (a component property cannot be named "type").
   const bar = child(root, 'fillBar').getComponent(Sprite)!;
   bar.type = 'filled';

@@ -1,6 +1,6 @@
-// Writes the demo scene's own art into assets/demo/: a bitmap font of seven-segment digits and a
-// small atlas of solid-colour frames (one stored turned) for frame clips. Plain pixels, so the
-// e2e checks can probe exact colours. Run: `npx tsx web/demoArt.ts`.
+// Writes the demo scene's own art into assets/demo/: a bitmap font of seven-segment digits, a
+// small atlas of solid-colour frames (one stored turned) for frame clips, and a short beep. Plain
+// pixels, so the e2e checks can probe exact colours. Run: `npx tsx web/demoArt.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -154,9 +154,31 @@ function white(dir: string): void {
   writeFileSync(join(dir, 'white.png'), encodePng(bmp));
 }
 
+/** A short sine beep as 16-bit mono PCM WAV: a sound that ends on its own, soon. */
+function beep(dir: string, seconds = 0.15, hz = 880, rate = 22050): void {
+  const samples = Math.round(seconds * rate);
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16); // format chunk size
+  wav.writeUInt16LE(1, 20); // PCM
+  wav.writeUInt16LE(1, 22); // mono
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate * 2, 28); // bytes per second
+  wav.writeUInt16LE(2, 32); // bytes per frame
+  wav.writeUInt16LE(16, 34); // bits per sample
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++)
+    wav.writeInt16LE(Math.round(Math.sin((2 * Math.PI * hz * i) / rate) * 8000), 44 + i * 2);
+  writeFileSync(join(dir, 'click.wav'), wav);
+}
+
 const dir = join(import.meta.dirname, '..', 'assets', 'demo');
 mkdirSync(dir, { recursive: true });
 digitsFont(dir);
 lightsAtlas(dir);
 white(dir);
+beep(dir);
 console.log(`demo art written to ${dir}`);

@@ -1,21 +1,32 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** Stands in for howler: records what the back-end asks of each sound and lets a test fire its events. */
 const fake = vi.hoisted(() => {
+  type Handler = (id: number) => void;
   class FakeHowl {
     static made: FakeHowl[] = [];
     readonly calls: string[] = [];
-    private readonly handlers = new Map<string, ((id: number) => void)[]>();
+    private readonly handlers = new Map<string, Handler[]>();
     private next = 1;
-    constructor(readonly opts: { src: string[] }) {
+    constructor(readonly opts: { src: string[] } & Record<string, unknown>) {
       FakeHowl.made.push(this);
+      for (const event of ['end', 'loaderror', 'playerror']) {
+        const fn = opts[`on${event}`];
+        if (typeof fn === 'function') this.on(event, fn as Handler);
+      }
+      // As howler does: an address it has no codec for fails while the Howl is made.
+      if (opts.src[0]!.endsWith('.json')) this.emit('loaderror');
     }
-    on(event: string, fn: (id: number) => void): this {
+    on(event: string, fn: Handler): this {
       this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);
       return this;
     }
+    /** Like howler: the listeners registered now hear it, a moment later. */
     emit(event: string, id = 0): void {
-      for (const fn of this.handlers.get(event) ?? []) fn(id);
+      const now = [...(this.handlers.get(event) ?? [])];
+      setTimeout(() => {
+        for (const fn of now) fn(id);
+      }, 0);
     }
     play(id?: number): number {
       this.calls.push(id === undefined ? 'play' : `resume ${id}`);
@@ -53,6 +64,10 @@ const howlOf = (url: string) => fake.FakeHowl.made.find((h) => h.opts.src[0] ===
 describe('howler audio back-end', () => {
   beforeEach(() => {
     fake.FakeHowl.made = [];
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
   });
 
   it('one Howl per clip URL; each engine id drives its own sound', () => {
@@ -86,12 +101,15 @@ describe('howler audio back-end', () => {
     backend.start(2, { url: 'a.mp3' }, { loop: true, volume: 1 });
     const howl = howlOf('a.mp3');
     howl.emit('end', 2); // a loop wrapping round
+    vi.runAllTimers();
     expect(ended).toEqual([]);
     howl.emit('end', 1);
     howl.emit('end', 1);
+    vi.runAllTimers();
     expect(ended).toEqual([1]);
     backend.setLoop(2, false);
     howl.emit('end', 2);
+    vi.runAllTimers();
     expect(ended).toEqual([1, 2]);
   });
 
@@ -102,6 +120,7 @@ describe('howler audio back-end', () => {
       backend.start(1, { url: 'gone.mp3' }, { loop: true, volume: 1 });
       backend.start(2, { url: 'gone.mp3' }, { loop: false, volume: 1 });
       howlOf('gone.mp3').emit(event);
+      vi.runAllTimers();
       expect(ended.sort()).toEqual([1, 2]);
       backend.start(3, { url: 'gone.mp3' }, { loop: false, volume: 1 });
       expect(ended).toHaveLength(2); // not from inside start(): the engine has not filed id 3 yet
@@ -110,6 +129,16 @@ describe('howler audio back-end', () => {
       expect(fake.FakeHowl.made).toHaveLength(1);
     },
   );
+
+  it('a clip whose address howler rejects while making the Howl still ends', async () => {
+    const { backend, ended } = setup();
+    backend.start(4, { url: 'page/list.json' }, { loop: false, volume: 1 });
+    vi.runAllTimers();
+    expect(ended).toEqual([4]);
+    backend.start(5, { url: 'page/list.json' }, { loop: false, volume: 1 });
+    await Promise.resolve();
+    expect(ended).toEqual([4, 5]);
+  });
 
   it('a clip with nowhere to load from ends at once', async () => {
     const { backend, ended } = setup();

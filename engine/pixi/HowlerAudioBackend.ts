@@ -82,15 +82,14 @@ export class HowlerAudioBackend implements AudioBackend {
   private howlFor(url: string): Howl {
     let howl = this.howls.get(url);
     if (howl) return howl;
-    howl = new Howl({ src: [url], preload: true });
-    howl.on('end', (sound: number) => {
+    const ended = (sound: number): void => {
       for (const [id, p] of this.playing) {
         if (p.howl === howl && p.sound === sound && !p.loop) {
           this.playing.delete(id);
           this.engine.handleEnded(id);
         }
       }
-    });
+    };
     const fail = (): void => {
       // A sound that cannot load or play is reported finished rather than left hanging.
       this.failed.add(url);
@@ -102,8 +101,9 @@ export class HowlerAudioBackend implements AudioBackend {
         }
       }
     };
-    howl.on('loaderror', fail);
-    howl.on('playerror', fail);
+    // Handlers go in with the options: howler decides some failures (no codec for the address,
+    // no audio at all) while the Howl is being made, and tells only the listeners it has by then.
+    howl = new Howl({ src: [url], preload: true, onend: ended, onloaderror: fail, onplayerror: fail });
     this.howls.set(url, howl);
     return howl;
   }

@@ -462,6 +462,24 @@ export const cases: E2ECase[] = [
     },
   },
   {
+    name: 'a sound plays through howler and reports its end; a clip that holds no sound ends too',
+    async run(t) {
+      await t.open('demo=1');
+      await t.tap('soundBtn');
+      await t.waitForText('soundStatus', 'played=1 ended=1');
+      await t.tap('brokenSoundBtn');
+      await t.waitForText('soundStatus', 'played=2 ended=2');
+      // The beep again, now from howler's cache.
+      await t.tap('soundBtn');
+      await t.waitForText('soundStatus', 'played=3 ended=3');
+      const state = await t.page.evaluate(() => {
+        const h = (globalThis as { Howler?: { ctx?: { state?: string } } }).Howler;
+        return h?.ctx?.state ?? 'none';
+      });
+      assert.equal(state, 'running', 'the audio context runs after the first gesture');
+    },
+  },
+  {
     name: 'particles are drawn where the emitter simulates them, and stop with the clock',
     async run(t) {
       await t.open('demo=1');
