@@ -6,22 +6,15 @@ import { Container, Graphics, Text, TextStyle } from 'pixi.js';
 import type { Component } from '../../core/Component.js';
 import type { Node } from '../../core/Node.js';
 import { placeholderColor } from '../../components/renderState.js';
+import type { SkeletalRenderState } from '../../components/Skeleton.js';
 import type { Drawer } from '../Drawer.js';
 import { colorToNumber } from '../colors.js';
 import { contentRectPixi } from '../coords.js';
 import { fontFamilyCss } from '../fonts.js';
 import { clipProgress } from '../frameLayout.js';
 
-/** What both players expose (Skeleton and ArmatureDisplay share the shape). */
-export interface SkeletalState {
-  clip: string | null;
-  time: number;
-  duration: number;
-  skin: string | null;
-  label: string;
-  loop: boolean;
-  path: string;
-}
+/** What both players expose (ArmatureDisplay shares the Skeleton's shape). */
+type SkeletalState = SkeletalRenderState;
 
 interface SkeletalDisplay extends Container {
   qxBox: Graphics;
