@@ -61,6 +61,29 @@ describe('hit order', () => {
     expect(high.isValid).toBe(true);
   });
 
+  it('a swallowing panel keeps a tap on its button from what lies below the panel', () => {
+    const below = box('below', canvas);
+    const panel = box('panel', canvas, 1136, 640);
+    panel.swallowTouches = true;
+    const button = box('button', panel, 50, 50);
+    listen(below);
+    listen(panel);
+    listen(button);
+    tapAt(568, 320);
+    expect(log).toEqual(['button:start', 'panel:start', 'button:end', 'panel:end']);
+    panel.swallowTouches = false;
+    log = [];
+    tapAt(568, 320);
+    expect(log).toEqual([
+      'button:start',
+      'panel:start',
+      'below:start',
+      'button:end',
+      'panel:end',
+      'below:end',
+    ]);
+  });
+
   it('inner and outer clickables both hear a tap once, unless the inner stops propagation', () => {
     const outer = box('outer', canvas, 300, 300);
     const inner = box('inner', outer, 50, 50);

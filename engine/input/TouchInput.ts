@@ -101,7 +101,11 @@ export class TouchInput {
     if (this.touch) return false; // first touch only
     const t: ActiveTouch = { id, start: p, last: p, claimed: [], generation: 0 };
     for (const n of this.hitCandidates(p)) {
-      if (t.claimed.some((c) => isAncestorOf(n, c))) continue; // ancestors only hear by bubbling
+      if (t.claimed.some((c) => isAncestorOf(n, c))) {
+        // Ancestors hear by bubbling, but a swallowing one still keeps the touch from what lies below.
+        if (n.swallowTouches) break;
+        continue;
+      }
       t.claimed.push(n);
       if (n.swallowTouches) break;
     }
