@@ -53,8 +53,12 @@ export class NoHostingWindow implements HostingWindow {
 export class BrowserHostingWindow implements HostingWindow {
   private win(): (Window & HostingPage) | null {
     if (typeof window === 'undefined') return null;
+    const top = window.top;
+    if (!top || top === window) return window as Window & HostingPage;
     try {
-      return (window.top ?? window) as Window & HostingPage;
+      // Reading `top` itself never fails; reading inside a top window of another origin does.
+      void top.location.href;
+      return top as Window & HostingPage;
     } catch {
       return window as Window & HostingPage;
     }
