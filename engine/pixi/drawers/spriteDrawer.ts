@@ -104,6 +104,9 @@ function drawTexture(
 ): void {
   const sliced = state.type === 'sliced';
   const mode = sliced ? 'sliced' : 'simple';
+  // A frame clip changes the texture every few frames: the plain sprite takes the new one.
+  if (d.qxMode === 'simple' && mode === 'simple' && d.qxSprite && d.qxSprite.texture !== tex)
+    d.qxSprite.texture = tex;
   if (d.qxMode !== mode || d.qxSprite?.texture !== tex) {
     clear(d);
     d.qxMode = mode;
@@ -161,7 +164,8 @@ export function fillShape(
 function drawFill(d: SpriteDisplay, node: Node, state: SpriteRenderState): void {
   if (!state.fill) {
     if (d.qxFill) {
-      d.mask = null;
+      // The fill masks the sprite, not the display: a destroyed mask left on it would be drawn with.
+      if (d.qxSprite?.mask === d.qxFill) d.qxSprite.mask = null;
       d.qxFill.destroy();
       d.qxFill = null;
     }
