@@ -67,6 +67,20 @@ async function scrollToEnd(list: string): Promise<void> {
 }
 
 describe('mail, agent and a purchase against the local peer', () => {
+  it("a tap on the notice detail's close closes it and reaches no mail row beneath", async () => {
+    await login('13800000002', '654321', 100002);
+    await c.until(() => c.shows('QXMailDetail') && c.shows('QXmail'), 'the notice over the mail screen', {
+      frames: true,
+    });
+    await c.advance(0.5);
+    const detail = QXSViewManager.single.viewMap.get('QXMailDetail')!;
+    expect(c.kit.find('lblTitle', detail)?.getComponent(Label)?.string).toBe('系统公告');
+    c.kit.tap('btnClose', detail);
+    await c.advance(0.5);
+    expect(c.shows('QXMailDetail')).toBe(false);
+    expect(c.shows('QXmail')).toBe(true);
+  });
+
   it('loads the mail, opens the notice and marks it read, and takes an attachment paid by the game server', async () => {
     await login();
     QXMailApi.checkMail();

@@ -198,8 +198,10 @@ describe('player services against the peer', () => {
       await c.until(() => c.alertTexts().some((t) => t.includes(msg)), 'the refusal', { frames: true });
       expect(peer.controls.player(100002)?.phone).toBe(before);
       expect(sessionModels.user().getLocalPhone()).not.toBe(phone);
+      await c.advance(2); // the toast of the code request lies over the alert until it fades
       c.tapAlert('ok');
       await c.advance(0.1);
+      expect(c.alertTexts()).toEqual([]);
       expect(c.shows('QXBindPhoneNumber')).toBe(true);
       // The confirm button is enabled again: another tap goes to the service.
       c.kit.tap('btnConfirm');
@@ -285,6 +287,7 @@ describe('player services against the peer', () => {
     });
     c.tapAlert('ok');
     await c.advance(0.1);
+    expect(c.alertTexts()).toEqual([]);
     expect(c.shows('QXBindUserInfo')).toBe(true);
     expect(c.kit.find('infoInput')!.getComponent(EditBox)!.string).toBe('6222020200112233445');
     expect(JSON.stringify(sessionModels.user().getExtraUserinfo()?.['bank'])).toBe(extra);
