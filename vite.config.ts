@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { assetManifestPlugin } from './web/assetManifestPlugin';
+import { assetManifestPlugin } from './web/assetManifestPlugin.ts';
 
 // The page is served by the local peer; assets/ is copied as-is so resource paths map 1:1.
 export default defineConfig({
