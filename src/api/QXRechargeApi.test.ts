@@ -228,6 +228,14 @@ describe('payment confirmed', () => {
     expect(bus).toEqual([[QXEventNames.MY_CLOSE_ACTIVITY, undefined]]);
   });
 
+  it('a product name with rich-text marks shows as text in the alert', () => {
+    QXSPlazaCfg.single.shopCfg = {
+      shop: [{ data: [{ product_id: 10002, name: '<color=#f00>礼包</color>' }] }],
+    };
+    QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 10002 });
+    expect(alerts.map((a) => a['text'])).toEqual(['购买&lt;color=#f00&gt;礼包&lt;/color&gt;成功!']);
+  });
+
   it('a product the shop lacks shows no alert but still refreshes and closes the activity', () => {
     QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 99999 });
     expect(alerts).toEqual([]);
@@ -250,6 +258,8 @@ describe('QXRedExchangeApi', () => {
     [{ goodsid: 5, amount: 50 }, '兑换50元京东卡成功,请到 <color=#FF0000>兑换记录</color>领取', true],
     [{ item_type: 3, num: 20 }, '兑换20钻石成功', false],
     [{ item_type: 1, num: 800 }, '兑换800金豆成功', false],
+    // A figure from the shop's data never adds marks of its own.
+    [{ goodsid: 0, amount: '<b>9</b>' }, '兑换&lt;b&gt;9&lt;/b&gt;金豆成功', false],
   ])('result 0 for %o shows "%s"', (info, text, toHistory) => {
     QXRedExchangeApi.setExchangeInfo(info);
     QXRedExchangeApi.onExchangeNotify({ result: 0 });

@@ -1,6 +1,7 @@
 // Buying a shop product with real money: the pay kind for the place the program runs in, the
 // order from the web service, the hand-over to WeChat or Alipay, and the game server's
 // confirmation of the payment.
+import { escapeRichText } from '@engine';
 import { QXAliUtil } from '../bridge/QXAliUtil';
 import { QXNative } from '../bridge/QXNative';
 import { QXWXUtil } from '../bridge/QXWXUtil';
@@ -214,7 +215,11 @@ export class QXRechargeApi extends QXWebApi {
           user.setExtraUserinfo({ ...(user.getExtraUserinfo() ?? {}), dailyGift: 0 });
         }
         const product = this.getItemInfoByProductId(productId);
-        if (product) QXSViewManager.showAlert({ text: QXStringUtils.format(lang('PAY_SUCC'), product.name) });
+        // The product's name comes from the shop's data: shown as text inside the alert's rich text.
+        if (product)
+          QXSViewManager.showAlert({
+            text: QXStringUtils.format(lang('PAY_SUCC'), escapeRichText(String(product.name ?? ''))),
+          });
       }
       QXShopApi.getShopRedInfo();
     }

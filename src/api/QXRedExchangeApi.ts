@@ -1,6 +1,7 @@
 // The answer to exchanging red-packet money for goods: the shop remembers the goods entry it
 // exchanges, and the game server's result shows the success text of that entry (with the way
 // to the exchange history where the goods are collected) or the refusal.
+import { escapeRichText } from '@engine';
 import { QXEventNames } from '../event/QXEventNames';
 import { registerQX } from '../qx';
 import { QXSViewManager } from '../ui/common/QXSViewManager';
@@ -85,7 +86,8 @@ export class QXRedExchangeApi extends QXWebApi {
     const byGoods = BY_GOODS.find(([id]) => id === goodsId)?.[1];
     const row = byGoods ?? BY_ITEM_TYPE.find(([t]) => t === itemType)?.[1];
     if (!row) return;
-    const text = QXStringUtils.format(lang(row.key), info[row.fill]);
+    // The texts carry their own marks; the figure comes from the shop's data and shows as text.
+    const text = QXStringUtils.format(lang(row.key), escapeRichText(String(info[row.fill] ?? '')));
     QXSViewManager.showAlert({
       text,
       // The goods alerts show at once; the item-type ones with the usual effect.
