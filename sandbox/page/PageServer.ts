@@ -10,7 +10,7 @@ import type { PeerControls } from '../control/PeerControls';
 import type { PeerState } from '../state/PeerState';
 import { parseForm } from '../web/form';
 import { hostingScript, type HostingSettings } from './hostingScript';
-import { avatarPng } from './avatarPng';
+import { avatarPng, PEER_PICTURES } from './avatarPng';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -140,13 +140,14 @@ export class PageServer {
           return true;
         }
         const avatar = /^\/__peer\/avatar\/(\d{1,4})\.png$/.exec(url.pathname);
-        if (!avatar) return false;
+        const picture = PEER_PICTURES.get(url.pathname.slice('/__peer/'.length));
+        if (!avatar && !picture) return false;
         res.writeHead(200, {
           'Content-Type': 'image/png',
           'Access-Control-Allow-Origin': '*',
           'Cache-Control': 'max-age=3600',
         });
-        res.end(avatarPng(Number(avatar[1])));
+        res.end(avatar ? avatarPng(Number(avatar[1])) : picture!());
         return true;
       }
     }

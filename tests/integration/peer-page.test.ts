@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -64,6 +64,22 @@ describe('hosting page', () => {
     } finally {
       peer.controls.setPlatformRecord(peer.state.seed.platform);
     }
+  });
+
+  it('serves every picture the seed data and the page name under /__peer/ as a PNG file', async () => {
+    const named = new Set<string>(['/__peer/icon.png']);
+    const seedText = readFileSync(new URL('../../sandbox/data/web.json', import.meta.url), 'utf8');
+    for (const m of seedText.matchAll(/\{\{ORIGIN\}\}(\/__peer\/[\w/]+\.png)/g)) named.add(m[1]!);
+    expect(named.size).toBeGreaterThan(2);
+    for (const path of named) {
+      const res = await fetch(peer.origin + path);
+      expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 200, 'image/png']);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      expect([...bytes.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+      expect(new DataView(bytes.buffer).getUint32(16)).toBeGreaterThan(0);
+    }
+    for (const path of ['/__peer/constructor', '/__peer/toString', '/__peer/nope.png'])
+      expect((await fetch(peer.origin + path)).status, path).toBe(404);
   });
 
   it.each(['/../package.json', '/%2e%2e/package.json', '/plaza/../../etc/passwd'])(
