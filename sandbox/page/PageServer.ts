@@ -118,6 +118,20 @@ export class PageServer {
         json(res, 200, settled.ok ? { code: 0, message: '支付成功' } : { code: 1, message: settled.error });
         return true;
       }
+      case '/__peer/report':
+      case '/__peer/task': {
+        // The operator's own web pages that the pre-login addresses name; here a page that says so.
+        const title = url.pathname === '/__peer/report' ? '客服与举报' : '任务说明';
+        const uid = Number(url.searchParams.get('uid')) || 0;
+        html(
+          res,
+          200,
+          `<!doctype html><html lang="zh"><head><meta charset="utf-8"><title>${title}</title></head>` +
+            `<body style="font:16px sans-serif;margin:40px"><h1>${title}</h1>` +
+            `<p>本地测试服务器的模拟页面（玩家 ${uid}）。</p></body></html>`,
+        );
+        return true;
+      }
       case '/__peer/pay/cashier': {
         const order = this.opts.state.orders.get(url.searchParams.get('order') ?? '');
         html(

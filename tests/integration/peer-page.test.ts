@@ -82,6 +82,19 @@ describe('hosting page', () => {
       expect((await fetch(peer.origin + path)).status, path).toBe(404);
   });
 
+  it.each([
+    ['/__peer/report?uid=100001', '客服与举报', '100001'],
+    ['/__peer/task', '任务说明', '0'],
+    ['/__peer/report?uid=<b>1</b>', '客服与举报', '0'],
+  ])('answers the operator page %s', async (path, title, uid) => {
+    const res = await fetch(peer.origin + path);
+    const body = await res.text();
+    expect(res.status).toBe(200);
+    expect(body).toContain(`<h1>${title}</h1>`);
+    expect(body).toContain(`玩家 ${uid}`);
+    expect(body).not.toContain('<b>');
+  });
+
   it.each(['/../package.json', '/%2e%2e/package.json', '/plaza/../../etc/passwd'])(
     'does not serve %s outside the build',
     async (path) => {
