@@ -43,6 +43,27 @@ async function settled(road: Road, name: string, timeoutMs = 15000): Promise<voi
   }
 }
 
+/**
+ * Waits until nothing lying over the screen takes touches: the request spinner is up from a web
+ * call until its reply, and a toast takes the touches over its plate, in the middle of the
+ * screen, until it has risen and faded (1.5 s of frame time, longer on a slow machine).
+ */
+async function clear(road: Road): Promise<void> {
+  await road.gone('QXRequestPanel', 15000);
+  await road.gone('QXToast', 15000);
+}
+
+/** Taps as the player does once nothing covers the screen. */
+async function tap(road: Road, name: string): Promise<void> {
+  await clear(road);
+  await road.tap(name);
+}
+
+async function typeInto(road: Road, box: string, text: string): Promise<void> {
+  await clear(road);
+  await road.typeInto(box, text);
+}
+
 async function loginToHall(road: Road): Promise<void> {
   await road.step('open the page', () => road.open());
   await road.step('the login choice', async () => {
@@ -89,7 +110,7 @@ async function closeButtonTap(road: Road, panel: string): Promise<void> {
   );
   const path = (await h.jsonValue()) as string;
   await settled(road, path);
-  await road.tap(path);
+  await tap(road, path);
 }
 
 /** What the panel shows: its active nodes' paths and texts (not where they are). */
@@ -132,14 +153,14 @@ export const cases: E2ECase[] = [
         const road = new Road(t, peer);
         await loginToHall(road);
         await road.step('the daily red packet', async () => {
-          await road.tap('btnDaily');
+          await tap(road, 'btnDaily');
           await road.shown('QXDailyRed');
           await textContaining(road, '每日红包');
           await road.t.screenshot('daily');
           await closePanel(road, 'QXDailyRed');
         });
         await road.step('the feedback form', async () => {
-          await road.tap('btnServers');
+          await tap(road, 'btnServers');
           await road.shown('QXFeed');
           await textContaining(road, '反馈');
           await closePanel(road, 'QXFeed');
@@ -155,17 +176,18 @@ export const cases: E2ECase[] = [
           await settled(road, 'phoneNumberInput');
         });
         await road.step('the code is asked for and typed', async () => {
-          await road.typeInto('phoneNumberInput', PHONE);
-          await road.tap('btnSendCode');
+          await typeInto(road, 'phoneNumberInput', PHONE);
+          await tap(road, 'btnSendCode');
           const deadline = Date.now() + 10000;
           while (peer.controls.smsCode(PHONE) === undefined) {
             if (Date.now() > deadline) throw new Error('the peer sent no code');
             await road.t.frames(1);
           }
-          await road.typeInto('codeInput', peer.controls.smsCode(PHONE)!);
+          // The reply's toast lies over the code box until it has gone.
+          await typeInto(road, 'codeInput', peer.controls.smsCode(PHONE)!);
         });
         await road.step('the binding is confirmed', async () => {
-          await road.tap('btnConfirm');
+          await tap(road, 'btnConfirm');
           await textContaining(road, '绑定成功');
           await road.t.screenshot('bound');
           assert.equal(peer.controls.player(PLAYER.uid)?.phone, PHONE);
