@@ -28,6 +28,7 @@ async function reachLoginChoice(road: Road): Promise<void> {
     assert.equal(await road.t.text('lbltips1'), '同意岚穹斗地主');
     assert.equal(await road.t.text('lblUserAgreement'), '《用户协议》');
     assert.equal(await road.t.text('lblPrivacyAgreement'), '《隐私保护协议》');
+    await road.t.screenshot('login-choice');
   });
 }
 
@@ -39,7 +40,13 @@ async function submitAccount(road: Road, account: string, password: string): Pro
     // The page's input for it hid what was typed; the engine box holds the real text.
     assert.equal(await road.t.text('accInputLogin'), account);
   });
-  await road.step('tap the login button', () => road.tap('btnLogin'));
+  await road.step('tap the login button', async () => {
+    const agreementShown = await road.watch('QXAgreement');
+    await road.tap('btnLogin');
+    // The dialog covers the login choice: its agreement link right below the button hears nothing.
+    await road.t.frames(3);
+    assert.equal(await agreementShown(), false, 'the tap went through the dialog to the agreement link');
+  });
 }
 
 async function arriveInHall(road: Road): Promise<void> {
@@ -78,6 +85,7 @@ export const cases: E2ECase[] = [
           await road.textOf('lblTips1', '我已阅读并接受');
           await road.textOf('lblConfirm', '确定');
           assert.equal(await road.t.find('QXAccAndPwdLogin'), null, 'no login dialog before consent');
+          await road.t.screenshot('consent');
         });
         await road.step('consent opens the account dialog', async () => {
           await road.tap('btnConfirm');
@@ -85,6 +93,7 @@ export const cases: E2ECase[] = [
           await road.shown('QXAccAndPwdLogin');
           await road.shown('accInputLogin');
           assert.equal(await road.stored('user_privacy_agreement'), '1', 'consent kept for the next visit');
+          await road.t.screenshot('account-dialog');
         });
         await submitAccount(road, SEED.account, SEED.password);
         await arriveInHall(road);
@@ -134,6 +143,40 @@ export const cases: E2ECase[] = [
         );
         road.assertNotPrinted(SEED.password, 'wrong1');
       });
+    },
+  },
+  {
+    name: "the shipped page in WeChat's web view: the hosting page signs the player in and the hall shows that player",
+    timeoutMs: 90000,
+    async run(t) {
+      await withRoadPeer(async (peer) => {
+        const road = new Road(t, peer);
+        let code = '';
+        await road.step('open the page: the sign-in comes back with a code', async () => {
+          // The peer's platform description names the WeChat channel: the page goes to the
+          // sign-in first and comes back with the code in its address.
+          await t.page.goto(`${peer.origin}/?test=1`, { waitUntil: 'load', timeout: 20000 });
+          await t.page.waitForURL(/[?&]wx_code=/, { timeout: 20000 });
+          code = new URL(t.page.url()).searchParams.get('wx_code') ?? '';
+          assert.match(code, /^\S+$/);
+          await t.page.waitForFunction(() => window.__qxTest?.ready === true, null, { timeout: 20000 });
+        });
+        await road.step('the hall shows the WeChat player', async () => {
+          await road.shown('QXHall', 30000);
+          const deadline = Date.now() + 10000;
+          while (peer.controls.loggedIn().length !== 1) {
+            if (Date.now() > deadline) throw new Error(`online: ${peer.controls.loggedIn()}`);
+            await t.frames(1);
+          }
+          const player = peer.controls.player(peer.controls.loggedIn()[0]!)!;
+          await road.textOf('nickname', player.nickname, 15000);
+          await road.textOf('gold', String(player.gold), 15000);
+          await t.screenshot('hall');
+        });
+        const login = peer.controls.webRequests('index/login').at(-1);
+        assert.equal(login?.params['code'], code, 'the web login carries the code of the sign-in');
+        road.assertNotPrinted(code);
+      }, 'shipped');
     },
   },
 ];

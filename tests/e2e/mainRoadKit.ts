@@ -15,7 +15,7 @@ import { join, resolve } from 'node:path';
 import type { Peer } from '../../sandbox/Peer.js';
 import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
 import type { E2EContext } from './harness.js';
-import { repoRoot } from './server.js';
+import { buildPage, repoRoot } from './server.js';
 
 /** The debug page's folder; `QX_MAIN_ROAD_DIST` names an already built one instead. */
 export const roadDistDir = resolve(
@@ -55,11 +55,28 @@ export function buildDebugPage(): Promise<void> {
   return building;
 }
 
-/** Runs `fn` with a fresh peer serving the debug page; the peer stops whatever `fn` does. */
-export async function withRoadPeer(fn: (peer: Peer) => Promise<void>): Promise<void> {
-  await buildDebugPage();
+/** The shipped page's folder (debug switch off), for the roads a shipped page offers. */
+export const shippedDistDir = resolve(join(repoRoot, 'test-results', 'e2e-main-road-shipped'));
+
+let buildingShipped: Promise<void> | null = null;
+
+/** Builds the page as it ships, once per run. */
+export function buildShippedPage(): Promise<void> {
+  buildingShipped ??= buildPage(shippedDistDir);
+  return buildingShipped;
+}
+
+/**
+ * Runs `fn` with a fresh peer serving the debug page (or the shipped one); the peer stops
+ * whatever `fn` does.
+ */
+export async function withRoadPeer(
+  fn: (peer: Peer) => Promise<void>,
+  page: 'debug' | 'shipped' = 'debug',
+): Promise<void> {
+  await (page === 'debug' ? buildDebugPage() : buildShippedPage());
   const { startPeer } = await import('../../sandbox/Peer.js');
-  const peer = await startPeer({ port: 0, pageDir: roadDistDir });
+  const peer = await startPeer({ port: 0, pageDir: page === 'debug' ? roadDistDir : shippedDistDir });
   try {
     await fn(peer);
   } finally {
@@ -69,6 +86,13 @@ export async function withRoadPeer(fn: (peer: Peer) => Promise<void>): Promise<v
 
 /** A seed account of sandbox/data/players.json. */
 export const SEED = { account: '13800000001', password: '123456', nickname: '测试玩家一', gold: 88000 };
+
+/**
+ * The default wait for one thing on the page. Generous: on a busy machine the page draws a few
+ * frames a second, and a prefab loads in seconds; a real hang still ends the case well before
+ * its limit.
+ */
+const WAIT_MS = 20000;
 
 /** Panels that take every touch while they are up. */
 const BLOCKING = ['QXLoading', 'QXRequestPanel'];
@@ -98,6 +122,8 @@ export async function screenSummary(t: E2EContext, answerMs = 3000): Promise<Scr
 
 /** A player's road on one page: steps named for the failure report, waits with deadlines. */
 export class Road {
+  private taps = 0;
+
   constructor(
     readonly t: E2EContext,
     readonly peer: Peer,
@@ -129,7 +155,7 @@ export class Road {
   }
 
   /** Waits until a node of that name is active; `polling: 'raf'` checks every frame. */
-  async shown(name: string, timeoutMs = 10000, polling: number | 'raf' = 50): Promise<TestNodeInfo> {
+  async shown(name: string, timeoutMs = WAIT_MS, polling: number | 'raf' = 50): Promise<TestNodeInfo> {
     const h = await this.t.page.waitForFunction(
       (n) => {
         const info = window.__qxTest?.find(n);
@@ -142,7 +168,7 @@ export class Road {
   }
 
   /** Waits until no node of that name is active (closed or hidden). */
-  async gone(name: string, timeoutMs = 10000): Promise<void> {
+  async gone(name: string, timeoutMs = WAIT_MS): Promise<void> {
     await this.t.page.waitForFunction(
       (n) => !(window.__qxTest?.findAll(n) ?? []).some((i) => i.activeInHierarchy),
       name,
@@ -151,7 +177,7 @@ export class Road {
   }
 
   /** Waits until some active node shows exactly `text`; returns that node. */
-  async textShown(text: string, timeoutMs = 10000): Promise<TestNodeInfo> {
+  async textShown(text: string, timeoutMs = WAIT_MS): Promise<TestNodeInfo> {
     const h = await this.t.page.waitForFunction(
       (s) => (window.__qxTest?.nodes() ?? []).find((n) => n.activeInHierarchy && n.text === s) ?? null,
       text,
@@ -161,23 +187,35 @@ export class Road {
   }
 
   /** Waits until the named node's text is `want`. */
-  async textOf(name: string, want: string, timeoutMs = 10000): Promise<void> {
+  async textOf(name: string, want: string, timeoutMs = WAIT_MS): Promise<void> {
     await this.t.waitForText(name, want, timeoutMs);
   }
 
   /**
-   * Taps the node with the mouse, as the player would, once it is active, has a size and no
-   * loading view or request spinner covers the screen.
+   * Taps the node with the mouse, as the player would, once it is active, has a size, no
+   * loading view or request spinner covers the screen, and it has kept its place over two drawn
+   * frames: a dialog still growing in its opening effect has every control near its centre, so
+   * an earlier tap would land on whichever is on top there. Needs the page's clock running.
    */
-  async tap(name: string, timeoutMs = 10000): Promise<void> {
+  async tap(name: string, timeoutMs = WAIT_MS): Promise<void> {
+    const key = `${name}#${++this.taps}`;
     await this.t.page.waitForFunction(
-      ([n, blocking]) => {
+      ([n, blocking, k]) => {
         const h = window.__qxTest;
         const info = h?.find(n as string);
         if (!h || !info?.activeInHierarchy || info.rect.width <= 0 || info.rect.height <= 0) return false;
-        return !(blocking as string[]).some((b) => h.findAll(b).some((i) => i.activeInHierarchy));
+        if ((blocking as string[]).some((b) => h.findAll(b).some((i) => i.activeInHierarchy))) return false;
+        const g = globalThis as unknown as { __roadRects?: Record<string, [string, number]> };
+        const seen = (g.__roadRects ??= {});
+        const rect = JSON.stringify(info.rect);
+        const prev = seen[k as string];
+        if (!prev || prev[0] !== rect) {
+          seen[k as string] = [rect, h.frames()];
+          return false;
+        }
+        return h.frames() >= prev[1] + 2;
       },
-      [name, BLOCKING] as const,
+      [name, BLOCKING, key] as const,
       { timeout: timeoutMs, polling: 50 },
     );
     await this.t.tap(name);
@@ -187,7 +225,7 @@ export class Road {
    * Types `text` into the edit box as the player does: tap it, wait for the page's input over it,
    * replace what it held, press Enter; then waits until the engine's box holds the text.
    */
-  async typeInto(box: string, text: string, timeoutMs = 10000): Promise<void> {
+  async typeInto(box: string, text: string, timeoutMs = WAIT_MS): Promise<void> {
     await this.tap(box, timeoutMs);
     const input = await this.t.page.waitForSelector('input.qx-edit', { timeout: timeoutMs });
     await input.focus();
@@ -197,6 +235,31 @@ export class Road {
     await this.t.page.keyboard.press('Enter');
     await this.t.page.waitForSelector('input.qx-edit', { state: 'detached', timeout: timeoutMs });
     await this.t.waitForText(box, text, timeoutMs);
+  }
+
+  /**
+   * From now on notes, every frame, whether a node of that name is active; answers a check that
+   * tells whether it ever was. Catches a view that shows for a moment only, before another
+   * screen closes it.
+   */
+  async watch(name: string): Promise<() => Promise<boolean>> {
+    const key = await this.t.page.evaluate((n) => {
+      const g = globalThis as unknown as { __roadSeen?: Record<string, boolean> };
+      const seen = (g.__roadSeen ??= {});
+      const k = `${n}#${Object.keys(seen).length}`;
+      seen[k] = false;
+      const tick = (): void => {
+        if ((window.__qxTest?.findAll(n) ?? []).some((i) => i.activeInHierarchy)) seen[k] = true;
+        else requestAnimationFrame(tick);
+      };
+      tick();
+      return k;
+    }, name);
+    return () =>
+      this.t.page.evaluate(
+        (k) => (globalThis as unknown as { __roadSeen?: Record<string, boolean> }).__roadSeen?.[k] === true,
+        key,
+      );
   }
 
   /** Fails when anything the page printed (console, errors) holds one of `secrets`. */
