@@ -21,29 +21,6 @@ async function textContaining(road: Road, part: string, timeoutMs = 10000): Prom
 }
 
 /**
- * Waits until the node's page rectangle stays the same from one drawn frame to the next: a dialog
- * grows in from a point, and on a slow machine its opening runs over many frames, during which a
- * tap at a control's centre lands on whatever else has shrunk to the same spot.
- */
-async function settled(road: Road, name: string, timeoutMs = 15000): Promise<void> {
-  await road.shown(name, timeoutMs);
-  let last = '';
-  let since = -1;
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const [rect, frame] = await road.t.page.evaluate(
-      (n) =>
-        [JSON.stringify(window.__qxTest?.find(n)?.rect ?? null), window.__qxTest?.frames() ?? 0] as const,
-      name,
-    );
-    if (rect !== last) [last, since] = [rect, frame];
-    else if (frame >= since + 2) return;
-    if (Date.now() > deadline) throw new Error(`${name} never settled: ${rect}`);
-    await road.t.frames(1);
-  }
-}
-
-/**
  * Waits until nothing lying over the screen takes touches: the request spinner is up from a web
  * call until its reply, and a toast takes the touches over its plate, in the middle of the
  * screen, until it has risen and faded (1.5 s of frame time, longer on a slow machine).
@@ -108,9 +85,7 @@ async function closeButtonTap(road: Road, panel: string): Promise<void> {
     panel,
     { timeout: 10000, polling: 50 },
   );
-  const path = (await h.jsonValue()) as string;
-  await settled(road, path);
-  await tap(road, path);
+  await tap(road, (await h.jsonValue()) as string);
 }
 
 /** What the panel shows: its active nodes' paths and texts (not where they are). */
@@ -173,7 +148,7 @@ export const cases: E2ECase[] = [
             views.showView(qx['QXBindPhoneNumber'], {});
           });
           await road.shown('QXBindPhoneNumber');
-          await settled(road, 'phoneNumberInput');
+          await road.shown('phoneNumberInput');
         });
         await road.step('the code is asked for and typed', async () => {
           await typeInto(road, 'phoneNumberInput', PHONE);
