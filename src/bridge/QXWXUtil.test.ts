@@ -126,10 +126,14 @@ describe('app pay and login', () => {
     });
   });
 
-  it('a failed login check offers only the retry, which repeats the app login', () => {
+  it.each([
+    ['a time-out', (r: { fail(w: 'timeout'): void }) => r.fail('timeout')],
+    // Not a reply object: the web-call base counts it as a JSON error.
+    ['a body of JSON null', (r: { reply(b: unknown): void }) => r.reply(null)],
+  ])('a login check failed by %s offers only the retry, which repeats the app login', (_what, fail) => {
     road('android', {}, { wxLogin: null });
     QXWXUtil.onWxAppRet({ code: 0, wxCode: 'code-1' });
-    web.last('index/login')?.fail('timeout');
+    fail(web.last('index/login')!);
     expect(rec.alerts).toHaveLength(1);
     expect(rec.alerts[0]).toMatchObject({ text: '登录失败:webCheck', noClose: true });
     rec.alerts[0]?.ok?.func?.();
