@@ -10,17 +10,28 @@
 // every case starts from the seed accounts.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Peer } from '../../sandbox/Peer.js';
 import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
 import type { E2EContext } from './harness.js';
 import { buildPage, repoRoot } from './server.js';
 
+/**
+ * A folder of this run's own, removed when the run ends: a second run started meanwhile (another
+ * checkout's CI, a local run beside it) must not empty the pages this run's peers serve.
+ */
+function runFolder(kind: string): string {
+  const dir = mkdtempSync(join(tmpdir(), `qx-e2e-road-${kind}-`));
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
 /** The debug page's folder; `QX_MAIN_ROAD_DIST` names an already built one instead. */
-export const roadDistDir = resolve(
-  process.env.QX_MAIN_ROAD_DIST ?? join(repoRoot, 'test-results', 'e2e-main-road-dist'),
-);
+export const roadDistDir = process.env.QX_MAIN_ROAD_DIST
+  ? resolve(process.env.QX_MAIN_ROAD_DIST)
+  : runFolder('debug');
 
 let building: Promise<void> | null = null;
 
@@ -56,7 +67,7 @@ export function buildDebugPage(): Promise<void> {
 }
 
 /** The shipped page's folder (debug switch off), for the roads a shipped page offers. */
-export const shippedDistDir = resolve(join(repoRoot, 'test-results', 'e2e-main-road-shipped'));
+export const shippedDistDir = runFolder('shipped');
 
 let buildingShipped: Promise<void> | null = null;
 
@@ -193,7 +204,8 @@ export class Road {
 
   /**
    * Taps the node with the mouse, as the player would, once it is active, has a size, no
-   * loading view or request spinner covers the screen, and it has kept its place over two drawn
+   * loading view or request spinner covers the screen, no toast rises across it (a toast's plate
+   * takes the touches on it, and it moves up as it fades), and it has kept its place over two drawn
    * frames: a dialog still growing in its opening effect has every control near its centre, so
    * an earlier tap would land on whichever is on top there. Needs the page's clock running.
    */
@@ -205,6 +217,12 @@ export class Road {
         const info = h?.find(n as string);
         if (!h || !info?.activeInHierarchy || info.rect.width <= 0 || info.rect.height <= 0) return false;
         if ((blocking as string[]).some((b) => h.findAll(b).some((i) => i.activeInHierarchy))) return false;
+        // A toast takes the touches on its plate while it rises: wait for any whose column holds the node.
+        const cx = info.rect.x + info.rect.width / 2;
+        const rising = h
+          .findAll('QXToast')
+          .some((i) => i.activeInHierarchy && cx >= i.rect.x && cx <= i.rect.x + i.rect.width);
+        if (rising) return false;
         const g = globalThis as unknown as { __roadRects?: Record<string, [string, number]> };
         const seen = (g.__roadRects ??= {});
         const rect = JSON.stringify(info.rect);
