@@ -480,6 +480,23 @@ export const cases: E2ECase[] = [
     },
   },
   {
+    name: 'an avatar address without a file extension still draws (the picture is read, not its name)',
+    async run(t) {
+      // Avatar hosts commonly serve pictures under bare paths (".../132").
+      const bare = `${t.baseUrl}/avatars/1001/132`;
+      await t.page.route('**/avatars/1001/132', (route) =>
+        route.fulfill({ status: 200, contentType: 'image/png', body: avatarPng(3) }),
+      );
+      await t.open(`demo=1&avatar=${encodeURIComponent(bare)}`);
+      await t.waitForDrawn(['avatar']);
+      const avatar = (await t.find('avatar'))!;
+      assert.equal(avatar.frame, bare);
+      const [want] = (await t.pngStats(avatarPng(3), [{ x: 1, y: 1 }])).pixels;
+      const got = await t.pixel(centreOf(avatar.rect).x, centreOf(avatar.rect).y, 'bare-avatar');
+      assert.ok(near(got, want!.slice(0, 3), 4), `avatar drawn ${got}, picture ${want}`);
+    },
+  },
+  {
     name: 'particles are drawn where the emitter simulates them, and stop with the clock',
     async run(t) {
       await t.open('demo=1');
