@@ -20,27 +20,6 @@ async function textContaining(road: Road, part: string, timeoutMs = 10000): Prom
   return (await h.jsonValue()) as TestNodeInfo;
 }
 
-/**
- * Waits until nothing lying over the screen takes touches: the request spinner is up from a web
- * call until its reply, and a toast takes the touches over its plate, in the middle of the
- * screen, until it has risen and faded (1.5 s of frame time, longer on a slow machine).
- */
-async function clear(road: Road): Promise<void> {
-  await road.gone('QXRequestPanel', 15000);
-  await road.gone('QXToast', 15000);
-}
-
-/** Taps as the player does once nothing covers the screen. */
-async function tap(road: Road, name: string): Promise<void> {
-  await clear(road);
-  await road.tap(name);
-}
-
-async function typeInto(road: Road, box: string, text: string): Promise<void> {
-  await clear(road);
-  await road.typeInto(box, text);
-}
-
 async function loginToHall(road: Road): Promise<void> {
   await road.step('open the page', () => road.open());
   await road.step('the login choice', async () => {
@@ -85,7 +64,7 @@ async function closeButtonTap(road: Road, panel: string): Promise<void> {
     panel,
     { timeout: 10000, polling: 50 },
   );
-  await tap(road, (await h.jsonValue()) as string);
+  await road.tap((await h.jsonValue()) as string);
 }
 
 /** What the panel shows: its active nodes' paths and texts (not where they are). */
@@ -128,14 +107,14 @@ export const cases: E2ECase[] = [
         const road = new Road(t, peer);
         await loginToHall(road);
         await road.step('the daily red packet', async () => {
-          await tap(road, 'btnDaily');
+          await road.tap('btnDaily');
           await road.shown('QXDailyRed');
           await textContaining(road, '每日红包');
           await road.t.screenshot('daily');
           await closePanel(road, 'QXDailyRed');
         });
         await road.step('the feedback form', async () => {
-          await tap(road, 'btnServers');
+          await road.tap('btnServers');
           await road.shown('QXFeed');
           await textContaining(road, '反馈');
           await closePanel(road, 'QXFeed');
@@ -151,18 +130,18 @@ export const cases: E2ECase[] = [
           await road.shown('phoneNumberInput');
         });
         await road.step('the code is asked for and typed', async () => {
-          await typeInto(road, 'phoneNumberInput', PHONE);
-          await tap(road, 'btnSendCode');
+          await road.typeInto('phoneNumberInput', PHONE);
+          await road.tap('btnSendCode');
           const deadline = Date.now() + 10000;
           while (peer.controls.smsCode(PHONE) === undefined) {
             if (Date.now() > deadline) throw new Error('the peer sent no code');
             await road.t.frames(1);
           }
-          // The reply's toast lies over the code box until it has gone.
-          await typeInto(road, 'codeInput', peer.controls.smsCode(PHONE)!);
+          // The kit's taps wait for the reply's toast, which lies over the code box, to rise away.
+          await road.typeInto('codeInput', peer.controls.smsCode(PHONE)!);
         });
         await road.step('the binding is confirmed', async () => {
-          await tap(road, 'btnConfirm');
+          await road.tap('btnConfirm');
           await textContaining(road, '绑定成功');
           await road.t.screenshot('bound');
           assert.equal(peer.controls.player(PLAYER.uid)?.phone, PHONE);
