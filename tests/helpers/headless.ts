@@ -7,7 +7,6 @@
 import { fileURLToPath } from 'node:url';
 import {
   bootHeadless,
-  director,
   platform,
   tapNode,
   type AssetBackend,
@@ -23,6 +22,7 @@ import { main } from '../../src/main';
 import { resetInit } from '../../src/init';
 import { QXSingleManager } from '../../src/manager/QXSingleManager';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
+import { findActive, textIn } from '../../src/ui/common/viewTestKit';
 import { QXSPlazaCfg } from '../../src/QXSPlazaCfg';
 import { QXLocalStorage } from '../../src/utils/QXLocalStorage';
 import { resetFrameHooks } from '../../src/utils/QXFrameHooks';
@@ -141,18 +141,6 @@ function withPlatformFile(inner: HttpPort, file: { body: unknown; fetches: numbe
   };
 }
 
-function textIn(root: Node): string {
-  const parts: string[] = [];
-  root.walk((n) => {
-    if (!n.activeInHierarchy) return;
-    for (const kind of ['Label', 'RichText']) {
-      const c = n.getComponent(kind) as unknown as { string?: unknown } | null;
-      if (c && typeof c.string === 'string' && c.string.length > 0) parts.push(c.string);
-    }
-  });
-  return parts.join(' ');
-}
-
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 async function settle(): Promise<void> {
@@ -199,15 +187,7 @@ export function bootClient(opts: HeadlessClientOptions = {}): HeadlessClient {
 
   main();
 
-  const find = (name: string, root: Node | null = director.getScene()): Node | null => {
-    if (!root) return null;
-    let hit: Node | null = null;
-    root.walk((n) => {
-      if (hit) return true;
-      if (n.name === name && n.activeInHierarchy) hit = n;
-    });
-    return hit;
-  };
+  const find = findActive;
   const client: HeadlessClient = {
     engine,
     platformFile,

@@ -22,7 +22,7 @@ import {
 } from '@engine';
 import { NodeHttpPort, NodeWebSocketPort } from '@engine/node';
 import { type Peer, startPeer } from '../../sandbox/Peer';
-import { bootViews, VIEW_TEXTS, type ViewKit } from '../../src/ui/common/viewTestKit';
+import { bootViews, textIn, VIEW_TEXTS, type ViewKit } from '../../src/ui/common/viewTestKit';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { QXPanelBase } from '../../src/ui/common/panels/QXPanelBase';
 import { bindServerListenerDrop } from '../../src/ui/common/QXViewLinks';
@@ -315,19 +315,6 @@ export interface SessionClient {
   /** Taps a button of the newest alert. */
   tapAlert(button: 'ok' | 'no' | 'close'): void;
   stop(): void;
-}
-
-/** The texts of the active labels and rich texts under a node, joined. */
-function textIn(root: Node): string {
-  const parts: string[] = [];
-  root.walk((n) => {
-    if (!n.activeInHierarchy) return;
-    for (const kind of ['Label', 'RichText']) {
-      const c = n.getComponent(kind) as unknown as { string?: unknown } | null;
-      if (c && typeof c.string === 'string' && c.string.length > 0) parts.push(c.string);
-    }
-  });
-  return parts.join(' ');
 }
 
 function textOf(arg: unknown): string {

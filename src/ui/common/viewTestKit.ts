@@ -84,15 +84,7 @@ export async function bootViews(
   const vm = QXSViewManager.single;
   vm.init();
 
-  const find = (name: string, root: Node | null = director.getScene()): Node | null => {
-    if (!root) return null;
-    let hit: Node | null = null;
-    root.walk((n) => {
-      if (hit) return true;
-      if (n.name === name && n.activeInHierarchy) hit = n;
-    });
-    return hit;
-  };
+  const find = findActive;
   const kit: ViewKit = {
     engine,
     assets,
@@ -117,4 +109,28 @@ export async function bootViews(
   };
   await kit.frames(1);
   return kit;
+}
+
+/** The first active node of that name under `root` (the running scene by default). */
+export function findActive(name: string, root: Node | null = director.getScene()): Node | null {
+  if (!root) return null;
+  let hit: Node | null = null;
+  root.walk((n) => {
+    if (hit) return true;
+    if (n.name === name && n.activeInHierarchy) hit = n;
+  });
+  return hit;
+}
+
+/** The texts of the active labels and rich texts under a node, joined. */
+export function textIn(root: Node): string {
+  const parts: string[] = [];
+  root.walk((n) => {
+    if (!n.activeInHierarchy) return;
+    for (const kind of ['Label', 'RichText']) {
+      const c = n.getComponent(kind) as unknown as { string?: unknown } | null;
+      if (c && typeof c.string === 'string' && c.string.length > 0) parts.push(c.string);
+    }
+  });
+  return parts.join(' ');
 }
