@@ -11,7 +11,7 @@ import { frameHooks } from '../../../utils/QXFrameHooks';
 import { QXColor } from '../../../model/QXColor';
 import type { PlayerRecord } from '../../../model/playerFields';
 
-// Parts are found by name wherever they sit below the screen's root, as on every hall screen.
+// Screen parts are found by name wherever they sit below the screen's root, as on every hall screen.
 export { seekNode as seek, seekLabel as labelOf, seekRichText as richOf } from '../partFinder';
 export function spriteOf(root: Node | null | undefined, name: string): Sprite | null {
   return seekNode(root, name)?.getComponent(Sprite) ?? null;
