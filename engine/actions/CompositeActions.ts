@@ -21,6 +21,14 @@ function allDone(states: readonly ChildState[]): boolean {
   return true;
 }
 
+/** Stops the children that started and have not finished, as their parent stops early. */
+function stopUnfinished(actions: readonly Action[], states: readonly ChildState[]): void {
+  for (let i = 0; i < actions.length; i++) {
+    const st = states[i];
+    if (st && st.started && !st.done) actions[i]!.stop();
+  }
+}
+
 /** Drives a child action to an absolute local time (seconds since the child started). */
 function driveTo(a: Action, target: Node, local: number, state: ChildState): void {
   if (state.done) return;
@@ -70,10 +78,7 @@ export class Sequence extends ActionInterval {
     return this.elapsed >= this.duration && allDone(this.states);
   }
   override stop(): void {
-    for (let i = 0; i < this.actions.length; i++) {
-      const st = this.states[i];
-      if (st && st.started && !st.done) this.actions[i]!.stop();
-    }
+    stopUnfinished(this.actions, this.states);
     super.stop();
   }
   clone(): Sequence {
@@ -104,10 +109,7 @@ export class Spawn extends ActionInterval {
     return this.elapsed >= this.duration && allDone(this.states);
   }
   override stop(): void {
-    for (let i = 0; i < this.actions.length; i++) {
-      const st = this.states[i];
-      if (st && st.started && !st.done) this.actions[i]!.stop();
-    }
+    stopUnfinished(this.actions, this.states);
     super.stop();
   }
   clone(): Spawn {

@@ -202,6 +202,11 @@ export class Director extends EventEmitter {
   /** 'before-restart' lets services close; then scene, actions, timers and components go. */
   private tearDown(): void {
     this.emit('before-restart');
+    this.clearScene();
+  }
+
+  /** The scene, its actions, timers, pending destruction and the component registry go. */
+  private clearScene(): void {
     const scene = this.scene;
     this.scene = null;
     if (scene) {
@@ -241,16 +246,7 @@ export class Director extends EventEmitter {
   /** Test isolation: a fresh engine state (listeners, scene, timers, counters, view). */
   reset(): void {
     this.detachClock();
-    const scene = this.scene;
-    this.scene = null;
-    if (scene) {
-      scene._running = false;
-      scene.destroy();
-    }
-    this.actionManager.removeAllActions();
-    this.scheduler.unscheduleAll();
-    this.flushDestroyed();
-    this.components.clear();
+    this.clearScene();
     this.offAll();
     view.reset();
     this.totalFrames = 0;
