@@ -13,6 +13,7 @@ export default defineConfig({
       'engine/**/*.test.ts',
       'src/**/*.test.ts',
       'sandbox/**/*.test.ts',
+      'scripts/**/*.test.ts',
       'tests/integration/**/*.test.ts',
     ],
     environment: 'node',

@@ -3,6 +3,7 @@
 // `send` (schema check, encode, frame) and received through the frame split, decode and
 // dispatch of a base server with one child listening, against plain protobufjs encode
 // and decode of the same objects.
+import type { QXProtoName } from '../src/net/QXProtoTypes';
 import { readFileSync } from 'node:fs';
 import { bootHeadless, type SocketLink, type WebSocketPort } from '@engine';
 import protobuf from 'protobufjs';
@@ -130,12 +131,12 @@ const plaza = new QXPlazaServer(texts);
 base.connect('ws://sink');
 let dispatched = 0;
 const who = { QXName: 'BenchListener' };
-for (const [name] of samples) plaza.addEventListener(name, () => void dispatched++, who);
+for (const [name] of samples) plaza.addEventListener(name as QXProtoName, () => void dispatched++, who);
 base._session = SESSION;
 
 // Frames as the server would send them, made once through our own send path.
 port.link.keep = true;
-for (const [name, fields] of plan) plaza.send(name, { ...fields });
+for (const [name, fields] of plan) plaza.send(name as QXProtoName, { ...fields });
 const frames = port.link.frames;
 port.link.keep = false;
 if (frames.length !== MESSAGES) throw new Error(`only ${frames.length} frames were written`);
@@ -149,7 +150,7 @@ function ours(): number {
   const t0 = performance.now();
   for (let i = 0; i < MESSAGES; i++) {
     const [name, fields] = plan[i]!;
-    plaza.send(name, fields);
+    plaza.send(name as QXProtoName, fields);
   }
   const onData = port.link.onmessage!;
   for (let i = 0; i < MESSAGES; i++) onData(frames[i]!);

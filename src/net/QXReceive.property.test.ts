@@ -2,6 +2,7 @@
 // server's frame split, decode, session filter, dispatch): nothing escapes, the valid
 // frames between bad ones are all delivered in order, and no listener sees a message
 // that did not decode whole.
+import type { QXProtoName } from './QXProtoTypes';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FakeSocketLink } from '@engine';
@@ -157,7 +158,7 @@ beforeAll(() => {
   const ddz = new QXDdzServer(kit.texts);
   const listen = (server: QXServer, name: string) =>
     server.addEventListener(
-      name,
+      name as QXProtoName,
       (msg: QXProtoMessage) => void received.push({ server: server.QXName, name, msg }),
       { QXName: `${server.QXName}|${name}` },
     );

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { QXProtoName } from './QXProtoTypes';
+import type { QXServerEventName } from './QXServer';
+import type { EventCallback } from '../event/QXEventDispatcher';
 import { QXPlazaServer } from '../games/plaza/net/QXPlazaServer';
 import { body, frame, heartbeatReply, loginReply, makeNetKit, u8, type NetKit } from './fakes/netTestKit';
 import { QXProtoBuilder } from './QXProtoBuilder';
@@ -28,8 +31,8 @@ function recorder() {
   const seen: string[] = [];
   const on = (server: QXServer, name: string, tag = server.QXName) =>
     server.addEventListener(
-      name,
-      (m: { session?: number }) => seen.push(`${tag}:${name}:${m?.session ?? ''}`),
+      name as QXProtoName,
+      ((m: { session?: number }) => seen.push(`${tag}:${name}:${m?.session ?? ''}`)) as EventCallback,
       who(`L_${tag}_${name}`),
     );
   return { seen, on };
@@ -68,7 +71,7 @@ describe('sending', () => {
     ['a schema message without an id', 'user.Item', { id: 1, count: 2 }],
   ])('writes nothing for %s', (_what, name, fields) => {
     const link = kit.open();
-    expect(kit.base.send(name, fields)).toBe(false);
+    expect(kit.base.send(name as QXProtoName, fields)).toBe(false);
     expect(link.sent).toEqual([]);
   });
 
@@ -414,7 +417,7 @@ describe('registration and lifecycle', () => {
   it('announces the link: connect, close once, error then close silently after close()', () => {
     const events: string[] = [];
     for (const n of ['connectToServer', 'serverClose'])
-      kit.base.addEventListener(n, () => events.push(n), who('Logic_' + n));
+      kit.base.addEventListener(n as QXServerEventName, () => events.push(n), who('Logic_' + n));
     const link = kit.open();
     link.serverError();
     link.serverClose();

@@ -2,12 +2,13 @@
 // socket, the id table, the schema builders, the heartbeat, the server clock and the
 // table session; child servers (the plaza's, one per game) share its tables, send through
 // it and take every received frame apart themselves, so each feature listens on its own.
-import { QXEventDispatcher } from '../event/QXEventDispatcher';
+import { QXEventDispatcher, type EventCallback } from '../event/QXEventDispatcher';
 import { QXEventNames } from '../event/QXEventNames';
 import { heartbeatFrame, loginFrame, loginText, loginUid, parseFrame, type QXLoginReply } from './QXFrame';
 import { netEnv } from './QXNetEnv';
 import { QXProtoBuilder, type QXProtoMessage } from './QXProtoBuilder';
 import { QXProtoIDs, type QXProtoIdTable } from './QXProtoIDs';
+import type { QXProtoFields, QXProtoMessages, QXProtoName } from './QXProtoTypes';
 import { QXSocket } from './QXSocket';
 
 /** Schema texts by package name (`user`, `game`). */
@@ -20,8 +21,14 @@ export const QX_SERVER_EVENT = {
   CLOCK_0: QXEventNames.CLOCK_0,
 } as const;
 
-const SET_SESSION = 'game.SetSession';
-const CHECK_RECONNECT_REP = 'user.CheckReconnectRep';
+/** The events a server dispatches besides its messages. */
+export type QXServerEventName = (typeof QX_SERVER_EVENT)[keyof typeof QX_SERVER_EVENT];
+
+/** A listener of one message, typed by the message's full name. */
+export type QXMessageListener<N extends QXProtoName> = (message: QXProtoMessages[N]) => unknown;
+
+const SET_SESSION: QXProtoName = 'game.SetSession';
+const CHECK_RECONNECT_REP: QXProtoName = 'user.CheckReconnectRep';
 
 /** Seconds between heartbeats and seconds allowed for each reply. */
 export const SOCKET_HEART_SEND = 5;
@@ -185,13 +192,27 @@ export class QXServer extends QXEventDispatcher {
     this.cacheList = [];
   }
 
+  // ---- listening ----
+
+  /** A message listener (typed by the message's full name) or a listener of a server event. */
+  override addEventListener<N extends QXProtoName>(
+    event: N,
+    callback: QXMessageListener<N>,
+    target: object,
+  ): void;
+  override addEventListener(event: QXServerEventName, callback: EventCallback, target: object): void;
+  override addEventListener(event: string, callback: EventCallback, target: object): void {
+    super.addEventListener(event, callback, target);
+  }
+
   // ---- sending ----
 
   /**
    * Sends a request by full name. A `game` request without a session gets the current
    * one, written into the caller's object. True when the frame was written.
    */
-  send(fullName: string, fields: Record<string, unknown> = {}): boolean {
+  send<N extends QXProtoName>(fullName: N, request: QXProtoFields[N] = {} as QXProtoFields[N]): boolean {
+    const fields = request as Record<string, unknown>;
     const pkg = fullName.split('.')[0] ?? '';
     const builder = this._protoBuilderMap?.get(pkg);
     if (!builder) {

@@ -1,6 +1,8 @@
 // The server link against the local peer over a real loopback WebSocket: socket login,
 // heartbeats answered with the server's clock, requests answered by name, a pushed
 // message reaching its listener, and a refused login with its error id.
+import type { QXProtoName } from '../../src/net/QXProtoTypes';
+import type { EventCallback } from '../../src/event/QXEventDispatcher';
 import { readFileSync } from 'node:fs';
 import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -59,12 +61,12 @@ function next<T>(server: QXServer, name: string, who = 'Waiter'): Promise<T> {
     const target = { QXName: `${who}:${name}` };
     const timer = setTimeout(() => reject(new Error(`no ${name} within 5 s`)), 5000);
     server.addEventListener(
-      name,
-      (data: T) => {
+      name as QXProtoName,
+      ((data: T) => {
         clearTimeout(timer);
         server.removeEventListener(name, null, target);
         resolve(data);
-      },
+      }) as EventCallback,
       target,
     );
   });
