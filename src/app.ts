@@ -3,6 +3,7 @@
 // configuration reach those classes by name), then points the start-up services of the plaza
 // configuration at the real view manager, servers, session, bridge and update manager.
 
+import { plazaViewParts } from './ui/plaza/plazaViewParts';
 import { platform } from '@engine';
 import { qx, registerQX } from './qx';
 import { QXSPlazaCfg } from './QXSPlazaCfg';
@@ -70,7 +71,7 @@ export function realFrameServices(): FrameServices {
         ...(typeof o.simulate === 'object' && o.simulate.step !== undefined ? { step: o.simulate.step } : {}),
         ...(o.text !== undefined ? { text: o.text } : {}),
       }),
-    initViews: () => QXSViewManager.single.init(),
+    initViews: () => QXSViewManager.single.init(plazaViewParts()),
     reportStart: () => QXReport.start(),
     fitScreen: () => QXScreenProxy.init(),
     createMainLogic: () => void QXSMainLogic.single,

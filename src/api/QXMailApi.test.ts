@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QXEventNames } from '../event/QXEventNames';
-import { mailLinks, QXMailApi } from './QXMailApi';
+import { QXMailApi } from './QXMailApi';
+import { resetSessionFrame, setSessionFrame } from '../model/sessionSeam';
+import type { QXPlazaRequests } from '../net/QXPlazaRequests';
 import { QXWebApi } from './QXWebApi';
 import { resetWebEnv, setWebEnv } from './QXWebEnv';
 import { scriptedTransport, type SentRequest } from './webTestKit';
@@ -10,7 +12,6 @@ let bus: [string, unknown][];
 let views: [string, Record<string, unknown>][];
 let closed: string[];
 let rewards: number[];
-const original = { ...mailLinks };
 
 beforeEach(() => {
   bus = [];
@@ -26,10 +27,10 @@ beforeEach(() => {
     dispatch: (name, data) => bus.push([name, data]),
     transport,
   });
-  Object.assign(mailLinks, {
-    showView: (name: string, options: Record<string, unknown>) => (views.push([name, options]), true),
-    closeView: (name: string) => void closed.push(name),
-    requestReward: (id: number) => (rewards.push(id), true),
+  setSessionFrame({
+    showViewByName: (name, options) => (views.push([name, options ?? {}]), true),
+    closeView: (name) => void closed.push(name),
+    plaza: () => ({ reqMailGetRew: (id: number) => (rewards.push(id), true) }) as unknown as QXPlazaRequests,
   });
   QXWebApi._resetCount();
   QXMailApi.reset();
@@ -37,7 +38,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetWebEnv();
-  Object.assign(mailLinks, original);
+  resetSessionFrame();
 });
 
 const last = (): SentRequest => sent[sent.length - 1]!;

@@ -3,7 +3,8 @@
 // attachment request, and announced on the bus for the badges and the mail screen. Notice
 // mails open by themselves when they arrive.
 import { QXEventNames } from '../event/QXEventNames';
-import { resolveNamed, sessionFrame } from '../model/sessionSeam';
+import { QX_VIEW } from '../event/QXViewNames';
+import { sessionFrame } from '../model/sessionSeam';
 import { registerQX } from '../qx';
 import { QXUtils } from '../utils/QXUtils';
 import { webEnv } from './QXWebEnv';
@@ -31,18 +32,10 @@ const UNREAD = 0;
 const READ = 1;
 const TAKEN = 2;
 
-const MAIL_DETAIL_VIEW = 'QXMailDetail';
-const MAIL_VIEW = 'QXmail';
+const MAIL_DETAIL_VIEW = QX_VIEW.QXMailDetail;
+const MAIL_VIEW = QX_VIEW.QXmail;
 /** Options of a view that opens without its show effect. */
 const NO_EFFECT = { action: false };
-
-/** What the mail needs of the views and the game server, bound late (tests plug in fakes). */
-export const mailLinks = {
-  showView: (name: string, options: Record<string, unknown>): boolean =>
-    sessionFrame.showViewByName(name, options),
-  closeView: (name: string): void => void resolveNamed('QXSViewManager').call('closeView', name),
-  requestReward: (id: number): boolean => sessionFrame.plazaCall('reqMailGetRew', id),
-};
 
 function int(v: unknown): number {
   const n = parseInt(String(v), 10);
@@ -162,12 +155,13 @@ export class QXMailApi extends QXWebApi {
       (m) => m.status === UNREAD && (m.type === NOTICE_MAIL || m.type === SERVICE_MAIL),
     );
     if (!mail) return;
-    if (mail.type === NOTICE_MAIL && this._unreadCount > 1) mailLinks.showView(MAIL_VIEW, { ...NO_EFFECT });
+    if (mail.type === NOTICE_MAIL && this._unreadCount > 1)
+      sessionFrame.showViewByName(MAIL_VIEW, { ...NO_EFFECT });
     this.tipOpenMailItem(mail);
   }
 
   static tipOpenMailItem(mail: QXMailRecord): void {
-    mailLinks.showView(MAIL_DETAIL_VIEW, { ...NO_EFFECT, mailData: mail });
+    sessionFrame.showViewByName(MAIL_DETAIL_VIEW, { ...NO_EFFECT, mailData: mail });
     // A mail with an attachment stays unread until the attachment is taken.
     if (mail.status === UNREAD && !hasAttachment(mail)) this.openMail(mail.id);
   }
@@ -191,7 +185,7 @@ export class QXMailApi extends QXWebApi {
   }
 
   static getReward(id: number): boolean {
-    return mailLinks.requestReward(id);
+    return sessionFrame.plaza()?.reqMailGetRew(id) ?? false;
   }
 
   static updateMailList(id: number): void {
@@ -207,7 +201,7 @@ export class QXMailApi extends QXWebApi {
       this.addMailItem(read, true);
     }
     webEnv.dispatch(QXEventNames.MAIL_LIST_REFRESH);
-    mailLinks.closeView(MAIL_DETAIL_VIEW);
+    sessionFrame.closeView(MAIL_DETAIL_VIEW);
   }
 
   // ---- inner working ----------------------------------------------------------------------

@@ -6,7 +6,7 @@ import { QXWXUtil } from '../bridge/QXWXUtil';
 import { QXEventNames } from '../event/QXEventNames';
 import { QXSMainLogic } from '../logic/QXSMainLogic';
 import { sessionModels } from '../model/sessionModels';
-import { sessionFrame, setSessionFrame } from '../model/sessionSeam';
+import { resetSessionFrame, setSessionFrame } from '../model/sessionSeam';
 import { QXSPlazaCfg } from '../QXSPlazaCfg';
 import { QXSViewManager } from '../ui/common/QXSViewManager';
 import { QXBase64 } from '../utils/QXBase64';
@@ -26,7 +26,6 @@ let sent: SentRequest[];
 let bus: [string, unknown][];
 let alerts: Record<string, unknown>[];
 const originalChooser = rechargeLinks.showChooser;
-const originalPlazaCfg = sessionFrame.plazaCfg;
 
 type Place = 'native' | 'wxmp' | 'desktop' | 'mobile';
 function runIn(place: Place): void {
@@ -50,7 +49,11 @@ beforeEach(() => {
   });
   QXWebApi._resetCount();
   const cfg = QXSPlazaCfg.single;
-  setSessionFrame({ plazaCfg: () => cfg as unknown as Record<string, unknown> });
+  setSessionFrame({
+    plazaCfg: () => cfg as unknown as Record<string, unknown>,
+    realnameTips: () => void QXSMainLogic.realnameTips(),
+    rechargeErrByServerUpdate: () => QXSMainLogic.single.rechareErrByServerUpdate(),
+  });
   setFrameHooks({ lang: (key) => TEXTS[key] ?? key });
   cfg.shopCfg = {
     shop: [
@@ -73,7 +76,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   resetWebEnv();
   rechargeLinks.showChooser = originalChooser;
-  setSessionFrame({ plazaCfg: originalPlazaCfg });
+  resetSessionFrame();
   QXSPlazaCfg.destroy();
   QXRedExchangeApi._exchangeInfo = {};
 });

@@ -6,7 +6,6 @@ import { QXAliUtil } from '../bridge/QXAliUtil';
 import { QXNative } from '../bridge/QXNative';
 import { QXWXUtil } from '../bridge/QXWXUtil';
 import { QXEventNames } from '../event/QXEventNames';
-import { QXSMainLogic } from '../logic/QXSMainLogic';
 import { QXReport } from '../manager/QXReport';
 import { sessionModels } from '../model/sessionModels';
 import { sessionFrame } from '../model/sessionSeam';
@@ -151,7 +150,7 @@ export class QXRechargeApi extends QXWebApi {
       return;
     }
     if (code === 7006) {
-      QXSMainLogic.single.rechareErrByServerUpdate();
+      sessionFrame.rechargeErrByServerUpdate();
       return;
     }
     if (code === 50003) {
@@ -176,7 +175,7 @@ export class QXRechargeApi extends QXWebApi {
         const user = sessionModels.user();
         const extra = { ...(user.getExtraUserinfo() ?? {}), out_flag: '3', message: text };
         user.setExtraUserinfo(extra);
-        QXSMainLogic.realnameTips();
+        sessionFrame.realnameTips();
       },
     });
   }

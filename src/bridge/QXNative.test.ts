@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingPlaza } from '../net/fakes/recordingPlaza';
 import {
   FakeClipboard,
   FakeDownloader,
@@ -44,7 +45,7 @@ beforeEach(() => {
     showAlert: (o) => void alerts.push(o),
     showToast: (o) => void toasts.push(o),
     startVersionCheck: () => void checks++,
-    plazaCall: (...a) => (plazaCalls.push(a), true),
+    plaza: () => recordingPlaza(plazaCalls),
   });
   device('Android');
 });

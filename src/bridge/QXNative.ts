@@ -389,7 +389,7 @@ export class QXNative {
   static onPayRet(reply: { code?: number } | null | undefined): void {
     if (!reply || Number(reply.code) !== 0) return;
     // The stored id is text; the request's field is an integer.
-    sessionFrame.plazaCall('userInfoRequest', Number(sessionModels.user().getUid() ?? 0) || 0);
+    sessionFrame.plaza()?.userInfoRequest(Number(sessionModels.user().getUid() ?? 0) || 0);
     sessionModels.bag().refreshBagInfo();
   }
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setSessionHooks } from './sessionHooks.js';
 import { QXMatchApi, SHOW_TOP_NOTIFY } from './QXMatchApi.js';
 import { freshSession, runFrames, ScriptedWeb, type FrameRecord } from './sessionTestKit.js';
 import { setSessionFrame } from '../model/sessionSeam.js';
 import { QXGameLauncher } from '../games/QXGameLauncher.js';
 import { QXSSoundManager } from '../manager/QXSSoundManager.js';
-import { registerQX } from '../qx.js';
 
 const LANG = { I_KNOW: '我知道了', I_WANT_SIGN_UP: '我要报名' };
 
@@ -64,10 +64,7 @@ beforeEach(() => {
     serverStamp: () => now.getTime(),
     servers: () => ({ plaza: plaza as never, base: null }),
   });
-  registerQX(
-    { QXName: 'QXSMainLogic', toLobby: (o: unknown) => void lobby.push(o) } as never,
-    'QXSMainLogic',
-  );
+  setSessionHooks({ toLobby: (o) => void lobby.push(o) });
   QXMatchApi._reset();
   QXMatchApi._initMatchRoomList();
   return () => {

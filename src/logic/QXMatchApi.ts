@@ -4,7 +4,8 @@
 // and the once-a-second watch that announces a start five minutes ahead. The tournament
 // screens and tables build on it.
 
-import { langText, resolveNamed, sessionFrame, type Listenable } from '../model/sessionSeam.js';
+import { langText, sessionFrame, type Listenable } from '../model/sessionSeam.js';
+import { sessionHooks } from './sessionHooks.js';
 import { QXGameLauncher, type RoomRecord } from '../games/QXGameLauncher.js';
 import { registerQX } from '../qx.js';
 import { QXSScheduleManager } from '../manager/QXSScheduleManager.js';
@@ -94,7 +95,7 @@ export class QXMatchApi {
       .sort((a, b) => b - a);
     QXMatchApi._requests = 0;
     for (const id of ids) {
-      if (sessionFrame.plazaCall('getMatchSignUpInfo', id)) QXMatchApi._requests++;
+      if (sessionFrame.plaza()?.getMatchSignUpInfo(id)) QXMatchApi._requests++;
     }
   }
 
@@ -123,17 +124,17 @@ export class QXMatchApi {
   static onMatchStartNtf(msg: { matchid?: unknown } | null): void {
     const room = QXGameLauncher.findRoomInfoByMatchId(msg?.matchid) as MatchRoom | null;
     if (!room) return;
-    sessionFrame.plazaCall('resetSession');
+    sessionFrame.plaza()?.resetSession();
     if (QXMatchApi.hasStartTimes(room)) {
       for (const item of QXMatchApi.rooms()) {
         const other = item?.config;
         if (!other || other.matchId === undefined || other.matchId === null) continue;
         if (String(other.matchId) === String(room.matchId) || QXMatchApi.hasStartTimes(other)) continue;
         if (!QXMatchApi.isSignedUp(other.matchId)) continue;
-        sessionFrame.plazaCall('giveUpMatch', Number(other.matchId));
+        sessionFrame.plaza()?.giveUpMatch(Number(other.matchId));
       }
     }
-    sessionFrame.plazaCall('startCache');
+    sessionFrame.plaza()?.startCache();
     const game = room.gameType === 'pdk' ? 'matchpdk' : room.gameType === 'ddz' ? 'matchddz' : null;
     if (game) QXGameLauncher.runOtherGameByName(game, { roomInfo: room });
   }
@@ -242,7 +243,7 @@ export class QXMatchApi {
   private static toTournamentList(): void {
     QXSSoundManager.single.stopMusic();
     QXGameLauncher.exitOtherGame();
-    resolveNamed('QXSMainLogic').call('toLobby', { toRoom: true, roomInfo: { gameType: 'matchddz' } });
+    sessionHooks.toLobby({ toRoom: true, roomInfo: { gameType: 'matchddz' } });
   }
 
   static _reset(plaza: Listenable | null = null): void {

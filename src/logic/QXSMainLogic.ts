@@ -6,6 +6,8 @@
 
 import { escapeRichText, Prefab } from '@engine';
 import { QXSEventManager } from '../event/QXSEventManager.js';
+import { QXRechargeApi } from '../api/QXRechargeApi.js';
+import { QXRedExchangeApi } from '../api/QXRedExchangeApi.js';
 import { QXSingleManager } from '../manager/QXSingleManager.js';
 import { QXNative } from '../bridge/QXNative.js';
 import { QXGameLauncher, type RoomRecord } from '../games/QXGameLauncher.js';
@@ -15,7 +17,6 @@ import {
   langEntry,
   langOr,
   langText,
-  resolveNamed,
   sessionFrame,
   type Listenable,
   type TopNoticeOptions,
@@ -114,13 +115,13 @@ export class QXSMainLogic {
     setSessionHooks({
       showLogin: () => this.showLogin(),
       showReconnectTip: (o) => this.showReconnectTip(o),
+      toLobby: (o) => QXSMainLogic.toLobby(o),
     });
   }
 
   // ---- subscriptions -----------------------------------------------------------------
 
   private plazaListeners(): Array<[string, Handler, object]> {
-    const exchange = resolveNamed('QXRedExchangeApi');
     return [
       ['user.MailGetRewardRep', (m: Msg) => this.onMailGetRewardResponse(m), this],
       ['user.UserInfoResonpse', (m: Msg) => this.onUserInfoResponse(m), this],
@@ -133,7 +134,7 @@ export class QXSMainLogic {
       ['user.MailUnreadRep', () => this.onHasUnreadMail(), this],
       ['user.NotifyKickout', (m: Msg) => this.onKickOut(m), this],
       ['user.LotteryRedcoinRep', (m: Msg) => this.onLotteryRedCoinRep(m), this],
-      ['user.RedcoinExchangeGoodsRep', (m: Msg) => exchange.call('onExchangeNotify', m), exchange.target],
+      ['user.RedcoinExchangeGoodsRep', (m: Msg) => QXRedExchangeApi.onExchangeNotify(m), QXRedExchangeApi],
       ['user.MatchSignupRep', (m: Msg) => QXMatchApi.onMatchSignUpRep(m), QXMatchApi],
       ['user.MatchStartNtf', (m: Msg) => QXMatchApi.onMatchStartNtf(m as { matchid?: unknown }), QXMatchApi],
       ['user.MatchInfoNtf', (m: Msg) => QXMatchApi.onMatchInfoNtf(m), QXMatchApi],
@@ -148,7 +149,6 @@ export class QXSMainLogic {
   }
 
   private baseListeners(): Array<[string, Handler, object]> {
-    const recharge = resolveNamed('QXRechargeApi');
     return [
       [EV.CONNECT_SERVER, () => this._onConnectToServer(), this],
       [
@@ -158,7 +158,7 @@ export class QXSMainLogic {
       ],
       [EV.SERVER_CLOSE, () => this.onServerClose(), this],
       // The payment confirmation is the base server's own: it reaches the recharge code whatever screen shows.
-      ['user.RechargeResultNotify', (m: Msg) => recharge.call('onRechargeResultNotify', m), recharge.target],
+      ['user.RechargeResultNotify', (m: Msg) => QXRechargeApi.onRechargeResultNotify(m), QXRechargeApi],
     ];
   }
 
@@ -221,8 +221,8 @@ export class QXSMainLogic {
       QXMatchApi._initMatchRoomList();
       QXMatchApi.checkMatchStatus();
       sessionFrame.shopRedInfo();
-      sessionFrame.plazaCall('userInfoRequest', Number(sessionFrame.gserver.uid() ?? 0));
-      sessionFrame.plazaCall('checkReconnect');
+      sessionFrame.plaza()?.userInfoRequest(Number(sessionFrame.gserver.uid() ?? 0));
+      sessionFrame.plaza()?.checkReconnect();
       return;
     }
     QXLoginApi.onAccountError();
@@ -306,7 +306,7 @@ export class QXSMainLogic {
   }
 
   rechareErrByServerUpdate(): void {
-    sessionFrame.plazaCall('reqServerUpdateRechareErr');
+    sessionFrame.plaza()?.reqServerUpdateRechareErr();
     if (QXGameLauncher.runGameInfo) sessionFrame.showAlert({ text: langText('GAME_PAY_UP') });
     else this._onServerHasUpdate();
   }
@@ -407,7 +407,7 @@ export class QXSMainLogic {
     const alms = QXSMainLogic.almsCfg();
     if (!alms) return false;
     if (amount < Number(alms['condition']) && Number(alms['useCount'] ?? 0) < Number(alms['count'])) {
-      sessionFrame.plazaCall('alms');
+      sessionFrame.plaza()?.alms();
       return true;
     }
     return false;
@@ -467,7 +467,7 @@ export class QXSMainLogic {
     if (Number(room.roomid) === NEW_PLAYER_DIAMOND_ROOM && room.gameType !== 'pdk') {
       const got = Number(sessionModels.user().getUserinfo()['diamondgiftgot']);
       if (!(got >= 1)) {
-        sessionFrame.plazaCall('reqNewPlayerGetDiamond');
+        sessionFrame.plaza()?.reqNewPlayerGetDiamond();
         return;
       }
       if (sessionModels.user().checkMonthCardRevival()) return;

@@ -9,6 +9,8 @@ export interface SessionHooks {
   showLogin(): void;
   showReconnectTip(options: TopNoticeOptions): void;
   resetPlayerState(): void;
+  /** The main logic's way back to the hall (`QXSMainLogic.toLobby`). */
+  toLobby(options: { toRoom?: boolean; roomInfo?: Record<string, unknown> | null }): void;
 }
 
 function defaults(): SessionHooks {
@@ -20,6 +22,7 @@ function defaults(): SessionHooks {
       sessionModels.bag().reset();
       sessionFrame.resetPlayerServices();
     },
+    toLobby: () => sessionFrame.warn('QXSMainLogic.toLobby is not available'),
   };
 }
 

@@ -2,6 +2,7 @@
 // recorder of what the frame was asked to show, a stand-in game-server link and a frame-time
 // driver for the scheduler. Used by unit tests and by tests that run against fakes.
 
+import { recordingPlaza } from '../net/fakes/recordingPlaza.js';
 import { platform } from '@engine';
 import { resetWebEnv, setWebEnv } from '../api/QXWebEnv.js';
 import { QXWebApi } from '../api/QXWebApi.js';
@@ -147,7 +148,7 @@ export function freshSession(web: ScriptedWeb, lang: Record<string, unknown> = {
     hideTopNotice: () => void rec.notices.push('hidden'),
     showViewByName: (n, o) => (rec.views.push([n, o]), true),
     plazaCfg: () => rec.cfg,
-    plazaCall: (...a) => (rec.plazaCalls.push(a), true),
+    plaza: () => recordingPlaza(rec.plazaCalls),
     initServer: (url) => void (rec.cfg['SERVER_URL'] = url),
     log: (...a) => void rec.logs.push(a),
     gserver: {

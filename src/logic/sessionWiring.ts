@@ -17,7 +17,11 @@ import type { QXServer } from '../net/QXServer.js';
 import { QXNative } from '../bridge/QXNative.js';
 import { QXWXUtil } from '../bridge/QXWXUtil.js';
 import { QXAliUtil } from '../bridge/QXAliUtil.js';
-import { resolveNamed, setSessionFrame, sessionFrame } from '../model/sessionSeam.js';
+import { setSessionFrame, sessionFrame } from '../model/sessionSeam.js';
+import { QXMailApi } from '../api/QXMailApi.js';
+import { QXAgentApi } from '../api/QXAgentApi.js';
+import { QXSUpdateManager } from '../update/QXSUpdateManager.js';
+import type { QXPlazaRequests } from '../net/QXPlazaRequests.js';
 import { sessionModels } from '../model/sessionModels.js';
 import { QXGameLauncher, setLauncherLinks } from '../games/QXGameLauncher.js';
 import { QXLoginApi } from './QXLoginApi.js';
@@ -31,7 +35,7 @@ import type { RoomRecord } from '../games/QXGameLauncher.js';
 export interface SessionWiring {
   /** The plaza configuration record (`QXSPlazaCfg`): records are read and written on it. */
   plazaCfg: Record<string, unknown>;
-  plaza: QXServer;
+  plaza: QXServer & QXPlazaRequests;
   base: QXServer;
   /** The platform description (`pid`, `channelId`, `channelName`). */
   platformDesc?: () => { pid?: unknown; channelId?: unknown; channelName?: unknown };
@@ -44,7 +48,6 @@ function viewClass(name: string): unknown {
 }
 
 export function wireSession(w: SessionWiring): void {
-  const plaza = w.plaza as unknown as Record<string, unknown>;
   setSessionFrame({
     lang: (key) => frameHooks.lang(key),
     emit: (event, data) => QXSEventManager.dispatch(event, data ?? null),
@@ -53,14 +56,7 @@ export function wireSession(w: SessionWiring): void {
     serverStamp: () => w.base.getServerStamp(),
     goodsKnown: (id) => QXSGoodsManager.single.getGoodsById(id) !== undefined,
     plazaCfg: () => w.plazaCfg,
-    plazaCall: (method, ...args) => {
-      const fn = plaza[method];
-      if (typeof fn !== 'function') {
-        sessionFrame.warn('plaza server has no', method);
-        return false;
-      }
-      return (fn as (...a: unknown[]) => unknown).apply(w.plaza, args) !== false;
-    },
+    plaza: () => w.plaza,
     showViewByName: (name, options) => {
       const cls = viewClass(name);
       if (typeof cls !== 'function') {
@@ -70,7 +66,10 @@ export function wireSession(w: SessionWiring): void {
       QXSViewManager.showView(cls as never, options ?? {});
       return true;
     },
-    startVersionCheck: () => void resolveNamed('QXSUpdateManager').call('checkUpdate'),
+    closeView: (name) => QXSViewManager.closeView(name),
+    realnameTips: () => void QXSMainLogic.realnameTips(),
+    rechargeErrByServerUpdate: () => QXSMainLogic.single.rechareErrByServerUpdate(),
+    startVersionCheck: () => QXSUpdateManager.checkUpdate(),
     platformDesc:
       w.platformDesc ?? (() => (w.plazaCfg['platformCfg'] as Record<string, unknown> | undefined) ?? {}),
     showTopNotice: (o) => QXSViewManager.showTopPanel({ ...o }),
@@ -92,8 +91,8 @@ export function wireSession(w: SessionWiring): void {
       w.plazaCfg['SERVER_URL_TAIL'] = (url.split('.')[0] ?? '').slice(-1);
     },
     // Page 0 is the first page of the mail list.
-    reloadMail: () => void resolveNamed('QXMailApi').call('getMailList', 0),
-    mailTaken: (id) => void resolveNamed('QXMailApi').call('updateMailList', id),
+    reloadMail: () => QXMailApi.getMailList(0),
+    mailTaken: (id) => QXMailApi.updateMailList(id as number),
     servers: () => ({ plaza: w.plaza, base: w.base }),
     isViewShow: (name) => QXSViewManager.isViewShow(name),
     closeAllViews: (keep) => QXSViewManager.closeAll(keep),
@@ -108,8 +107,8 @@ export function wireSession(w: SessionWiring): void {
     },
     resetPlayerServices: () => {
       w.plazaCfg['shopRedInfo'] = null;
-      resolveNamed('QXMailApi').call('reset');
-      resolveNamed('QXAgentApi').call('reset');
+      QXMailApi.reset();
+      QXAgentApi.reset();
     },
   });
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { recordingPlaza } from '../net/fakes/recordingPlaza';
 import { BAG_INFO_REFRESH, QXBagData } from './QXBagData.js';
 import { setSessionFrame } from './sessionSeam.js';
 
@@ -13,11 +14,12 @@ beforeEach(() => {
   setSessionFrame({
     emit: (e) => void events.push(e),
     goodsKnown: (id) => [0, 1, 2, 3].includes(id),
-    plazaCall: (m) => {
-      if (!linkUp) return false;
-      sent.push(m);
-      return true;
-    },
+    plaza: () =>
+      recordingPlaza([], (m) => {
+        if (!linkUp) return false;
+        sent.push(m);
+        return true;
+      }),
   });
 });
 

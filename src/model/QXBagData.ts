@@ -28,7 +28,7 @@ export class QXBagData {
    */
   refreshBagInfo(force = false): void {
     if (this._refreshing && !force) return;
-    const written = sessionFrame.plazaCall('getBagInfo');
+    const written = sessionFrame.plaza()?.getBagInfo();
     if (written) this._refreshing = true;
   }
 

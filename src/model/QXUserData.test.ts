@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { recordingPlaza } from '../net/fakes/recordingPlaza';
 import { QXUserData, USER_DTREWARD_GET_SUCC, FRECHARGE_HASUPDATE } from './QXUserData.js';
 import { sessionFrame, setSessionFrame, type AlertOptions } from './sessionSeam.js';
 import { toWriteBackUnits } from './playerFields.js';
@@ -30,7 +31,7 @@ beforeEach(() => {
     plazaCfg: () => cfg,
     showAlert: (o) => void alerts.push(o),
     serverStamp: () => new Date(2026, 5, 10, 12).getTime(),
-    plazaCall: (...a) => (calls.push(a), true),
+    plaza: () => recordingPlaza(calls),
   });
 });
 

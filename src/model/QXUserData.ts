@@ -294,7 +294,7 @@ export class QXUserData extends QXDataStorage {
     if (lastClaim !== 0 && QXTimeUtils.isTwoStampSameDay(lastClaim, now)) return false;
     sessionFrame.showAlert({
       text: langText('REVIVECARD_REVIVE'),
-      ok: { func: () => void sessionFrame.plazaCall('doUserGetRewardReq', 10) },
+      ok: { func: () => void sessionFrame.plaza()?.doUserGetRewardReq(10) },
       no: {},
     });
     return true;

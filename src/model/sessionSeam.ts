@@ -6,6 +6,8 @@
 import { QXReport } from '../manager/QXReport.js';
 import { QXStringUtils } from '../utils/QXStringUtils.js';
 import { QXUtils } from '../utils/QXUtils.js';
+import type { QXPlazaRequests } from '../net/QXPlazaRequests.js';
+import type { QXViewName } from '../event/QXViewNames.js';
 
 export type Lang = (key: string) => unknown;
 
@@ -70,8 +72,8 @@ export interface SessionFrame {
   log(...args: unknown[]): void;
   warn(...args: unknown[]): void;
   error(...args: unknown[]): void;
-  /** Calls a request method of the plaza server (`QXPlazaServer`) by name; true when it was written. */
-  plazaCall(method: string, ...args: unknown[]): boolean;
+  /** The plaza server's requests (`QXPlazaServer`); null until the servers exist. */
+  plaza(): QXPlazaRequests | null;
   /** Whether the goods configuration knows a goods id (`QXSGoodsManager.getGoodsById`). */
   goodsKnown(id: number): boolean;
   /** `QXUtils.formatCurrency`: short amounts, "万" from 100000 up. */
@@ -108,52 +110,71 @@ export interface SessionFrame {
   restartEngine(): void;
   /** Drops what the web-call classes hold of one player (mail state, agent data, shop red-packet info). */
   resetPlayerServices(): void;
+  /** The main logic's real-name notice (`QXSMainLogic.realnameTips`). */
+  realnameTips(): void;
+  /** The main logic's road when a payment fails because the game server updates. */
+  rechargeErrByServerUpdate(): void;
   /** Opens a screen by class name (`QXSViewManager.showView`); false when the class is unknown. */
-  showViewByName(className: string, options?: Record<string, unknown>): boolean;
+  showViewByName(className: QXViewName, options?: Record<string, unknown>): boolean;
+  /** Closes the open screen of that class (`QXSViewManager.closeView`). */
+  closeView(className: QXViewName): void;
 }
 
-export const sessionFrame: SessionFrame = {
-  lang: (key) => key,
-  emit: () => {},
-  showAlert: () => {},
-  showToast: () => {},
-  serverStamp: () => Date.now(),
-  plazaCfg: () => standInPlazaCfg,
-  log: (...args) => QXReport.log(...args),
-  warn: (...args) => QXReport.warn(...args),
-  error: (...args) => QXReport.error(...args),
-  plazaCall: () => false,
-  goodsKnown: (id) => id >= 0 && id <= 3,
-  formatCurrency: (n) => QXUtils.formatCurrency(n),
-  format: (text, ...values) => QXStringUtils.format(text, ...values),
-  showViewByName: () => false,
-  startVersionCheck: () => {},
-  showTopNotice: () => {},
-  hideTopNotice: () => {},
-  gserver: { connect: () => {}, close: () => {}, login: () => {}, uid: () => null },
-  initServer: (url) => {
-    standInPlazaCfg['SERVER_URL'] = url;
-  },
-  reloadMail: () => {},
-  servers: () => ({ plaza: null, base: null }),
-  isViewShow: () => false,
-  closeAllViews: () => {},
-  showLoading: () => {},
-  mailTaken: () => {},
-  shopRedInfo: () => {},
-  clearWebCalls: () => {},
-  restartEngine: () => {},
-  resetPlayerServices: () => {
-    standInPlazaCfg['shopRedInfo'] = null;
-  },
-  platformDesc: () => (standInPlazaCfg['platformCfg'] as Record<string, unknown> | undefined) ?? {},
-};
-
 const standInPlazaCfg: Record<string, unknown> = {};
+
+function standIns(): SessionFrame {
+  return {
+    lang: (key) => key,
+    emit: () => {},
+    showAlert: () => {},
+    showToast: () => {},
+    serverStamp: () => Date.now(),
+    plazaCfg: () => standInPlazaCfg,
+    log: (...args) => QXReport.log(...args),
+    warn: (...args) => QXReport.warn(...args),
+    error: (...args) => QXReport.error(...args),
+    plaza: () => null,
+    goodsKnown: (id) => id >= 0 && id <= 3,
+    formatCurrency: (n) => QXUtils.formatCurrency(n),
+    format: (text, ...values) => QXStringUtils.format(text, ...values),
+    showViewByName: () => false,
+    closeView: () => {},
+    realnameTips: () => {},
+    rechargeErrByServerUpdate: () => {},
+    startVersionCheck: () => {},
+    showTopNotice: () => {},
+    hideTopNotice: () => {},
+    gserver: { connect: () => {}, close: () => {}, login: () => {}, uid: () => null },
+    initServer: (url) => {
+      standInPlazaCfg['SERVER_URL'] = url;
+    },
+    reloadMail: () => {},
+    servers: () => ({ plaza: null, base: null }),
+    isViewShow: () => false,
+    closeAllViews: () => {},
+    showLoading: () => {},
+    mailTaken: () => {},
+    shopRedInfo: () => {},
+    clearWebCalls: () => {},
+    restartEngine: () => {},
+    resetPlayerServices: () => {
+      standInPlazaCfg['shopRedInfo'] = null;
+    },
+    platformDesc: () => (standInPlazaCfg['platformCfg'] as Record<string, unknown> | undefined) ?? {},
+  };
+}
+
+export const sessionFrame: SessionFrame = standIns();
 
 /** Replaces some frame services (tests and the wiring module). */
 export function setSessionFrame(parts: Partial<SessionFrame>): void {
   Object.assign(sessionFrame, parts);
+}
+
+/** Back to the inert services (test isolation). */
+export function resetSessionFrame(): void {
+  for (const k of Object.keys(standInPlazaCfg)) delete standInPlazaCfg[k];
+  Object.assign(sessionFrame, standIns());
 }
 
 /** `LANG` for a key whose text the table may lack: the given text instead of the key. */
@@ -174,34 +195,4 @@ export function langEntry(key: string, entry: string | number): string | undefin
   if (v === null || typeof v !== 'object') return undefined;
   const e = (v as Record<string, unknown>)[String(entry)];
   return typeof e === 'string' ? e : undefined;
-}
-
-/**
- * A class found by name on the namespace `qx` when it is called, so a module that registers
- * itself later is still reached; the target is its class, or a stand-in holding the name.
- */
-export function resolveNamed(className: string): {
-  target: object;
-  call(method: string, ...args: unknown[]): unknown;
-} {
-  const stand = { QXName: className };
-  const find = (): Record<string, unknown> | null => {
-    const ns = (globalThis as { qx?: Record<string, unknown> }).qx;
-    const cls = ns?.[className];
-    return cls && (typeof cls === 'function' || typeof cls === 'object')
-      ? (cls as Record<string, unknown>)
-      : null;
-  };
-  return {
-    target: find() ?? stand,
-    call(method, ...args) {
-      const cls = find();
-      const fn = cls?.[method];
-      if (typeof fn !== 'function') {
-        sessionFrame.warn(`${className}.${method} is not available`);
-        return undefined;
-      }
-      return (fn as (...a: unknown[]) => unknown).apply(cls, args);
-    },
-  };
 }

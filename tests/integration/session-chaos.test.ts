@@ -3,6 +3,7 @@
 // end logged in, on a notice or alert that offers the retry, or back on the login screen; the
 // way out offered there must log in; the session's listeners are those of a clean run; and
 // no link carries a second socket login or reconnect check.
+import type { MailRecord } from '../../sandbox/state/Player';
 import { describe, expect, it } from 'vitest';
 import type { Peer } from '../../sandbox/Peer';
 import { QXLoginApi } from '../../src/logic/QXLoginApi';
@@ -97,7 +98,15 @@ async function wayOut(client: SessionClient, end: End): Promise<void> {
 describe('the link cut at every point', () => {
   it('every run ends logged in or on a way to retry, which logs in; listeners and once-only frames hold', async () => {
     c = await bootClient(peer);
+    // The hall opens the first unread mail, which the peer then keeps as read: every run
+    // starts from the mail box the first run found.
+    let mailBox: MailRecord[] | null = null;
+    c.net.onPoint = (p) => {
+      if (p === 'http>msg/update' && !mailBox)
+        mailBox = structuredClone(peer.controls.player(UID)?.mails ?? []);
+    };
     await scenario(c);
+    c.net.onPoint = null;
     expect(loggedIn(c)).toBe(true);
     const reference = sessionListeners(c);
     const seen = new Map<TrafficPoint, number>();
@@ -114,6 +123,8 @@ describe('the link cut at every point', () => {
 
     const report: string[] = [];
     for (const point of points) {
+      const player = peer.controls.player(UID);
+      if (player && mailBox) player.mails = structuredClone(mailBox);
       const client = await bootClient(peer);
       c = client;
       const mark = peer.controls.frameMark();

@@ -3,7 +3,7 @@
 // login through the host's callback into the hall, device fields in the web login, a paid
 // result refreshing record and bag. iOS: the device id made once and kept in the keychain;
 // Alipay and WeChat app pay handed to the host, whose answer refreshes or not; a share.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeHostApp, platform } from '@engine';
 import type { Peer } from '../../sandbox/Peer';
 import { QXNative } from '../../src/bridge/QXNative';
@@ -12,7 +12,7 @@ import { QXAliUtil } from '../../src/bridge/QXAliUtil';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
 import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { sessionModels } from '../../src/model/sessionModels';
-import { registerQX } from '../../src/qx';
+import { QXSUpdateManager as RealUpdateManager } from '../../src/update/QXSUpdateManager';
 import { ANDROID_PERMISSIONS } from '../../src/QXSPlazaCfg';
 import '../../src/ui/plaza/QXHall';
 import { bootClient, usePeer, type SessionClient } from './session-kit';
@@ -36,6 +36,7 @@ usePeer(
     c?.stop();
     c = null;
     platform.reset();
+    vi.restoreAllMocks();
   },
 );
 
@@ -44,7 +45,7 @@ async function nativeClient(host: FakeHostApp): Promise<SessionClient> {
   platform.system = { ...platform.system, isNative: true, os: host.opts.os };
   platform.host = host;
   QXSUpdateManager.checks = 0;
-  registerQX(QXSUpdateManager);
+  vi.spyOn(RealUpdateManager, 'checkUpdate').mockImplementation(() => QXSUpdateManager.checkUpdate());
   return client;
 }
 

@@ -17,8 +17,7 @@ import { QXTopLayer } from './layers/QXTopLayer';
 import { QXViewLayer } from './layers/QXViewLayer';
 import { QXAlertPanel, type QXAlertOptions } from './panels/QXAlertPanel';
 import { QXLoading, type QXLoadingOptions } from './panels/QXLoading';
-import { QXMatchTipsPanel } from './panels/QXMatchTipsPanel';
-import type { QXPanelOptions } from './panels/QXPanelBase';
+import type { QXPanelBase, QXPanelOptions } from './panels/QXPanelBase';
 import { QXPanelEffect } from './panels/QXPanelEffect';
 import { QXRequestPanel } from './panels/QXRequestPanel';
 import { QXTopPanel, type QXTopPanelOptions } from './panels/QXTopPanel';
@@ -34,6 +33,12 @@ interface StackView extends Node {
   close?(params?: unknown): void;
   onKeyBack?(): void;
   canClose?: boolean;
+}
+
+/** Panels of the info layer that screens above this module provide. */
+export interface QXViewManagerParts {
+  /** The tournament start notice, made hidden with a clear background. */
+  matchTips?: () => QXPanelBase;
 }
 
 type KeepSpec = null | undefined | string | object | readonly (string | object)[];
@@ -95,7 +100,7 @@ export class QXSViewManager {
   requestPanel: QXRequestPanel | null = null;
   toastLayer: QXToastLayer | null = null;
   topPanel: QXTopPanel | null = null;
-  matchTipsPanel: QXMatchTipsPanel | null = null;
+  matchTipsPanel: QXPanelBase | null = null;
 
   /** Views by class name, and the names in order of registration (last = top view). */
   readonly viewMap = new Map<string, StackView>();
@@ -105,7 +110,11 @@ export class QXSViewManager {
   readonly alertOrder: string[] = [];
   alertCounter = 0;
 
-  init(): void {
+  /**
+   * Builds the layers and the built-in panels. The tournament start notice belongs to the
+   * hall's screens, which sit above this module: whoever builds the client hands it in.
+   */
+  init(parts: QXViewManagerParts = {}): void {
     const root = new Node('rootContainer');
     const size = QXScreenProxy.VISIBLE_SIZE;
     root.setContentSize(size.width, size.height);
@@ -131,9 +140,9 @@ export class QXSViewManager {
     this.requestPanel = new QXRequestPanel({ visible: false });
     this.toastLayer = new QXToastLayer();
     this.topPanel = new QXTopPanel();
-    this.matchTipsPanel = new QXMatchTipsPanel({ visible: false, bgOpacity: 0 });
+    this.matchTipsPanel = parts.matchTips?.() ?? null;
 
-    this.infoLayer.addView(this.matchTipsPanel);
+    if (this.matchTipsPanel) this.infoLayer.addView(this.matchTipsPanel);
     this.infoLayer.addView(this.loading);
     this.topLayer.addView(this.topPanel);
     this.topLayer.addView(this.toastLayer);

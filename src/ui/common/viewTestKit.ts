@@ -1,6 +1,7 @@
 // Test support for the view layer: a headless engine with the plaza scene, the frame scheduler
 // on the engine's frame loop, the shared view texts, and helpers to step frames and tap nodes
 // by name. Imported by tests only.
+import { plazaViewParts } from '../plaza/plazaViewParts';
 import { readdirSync, readFileSync } from 'node:fs';
 import {
   bootHeadless,
@@ -82,7 +83,7 @@ export async function bootViews(
   director.runScene(new Scene('plaza'));
   QXScreenProxy.init();
   const vm = QXSViewManager.single;
-  vm.init();
+  vm.init(plazaViewParts());
 
   const find = findActive;
   const kit: ViewKit = {

@@ -7,6 +7,7 @@
 // The broadcast strip sits on the body's node "broadcast"; its subscription is held under the
 // hall's class, so it goes with the hall's other listeners when the hall closes.
 
+import { configuredView } from '../../event/QXViewNames';
 import { instantiate, Label, Node, Prefab } from '@engine';
 import { QXPanelBase, type QXPanelOptions } from '../common/panels/QXPanelBase';
 import { QXSViewManager } from '../common/QXSViewManager';
@@ -123,7 +124,7 @@ export class QXHall extends QXPanelBase {
     QXSViewManager.hideLoading();
 
     const uid = Number(sessionFrame.gserver.uid() ?? sessionModels.user().getUid() ?? 0);
-    sessionFrame.plazaCall('userInfoRequest', uid);
+    sessionFrame.plaza()?.userInfoRequest(uid);
     sessionModels.bag().refreshBagInfo();
     callNamed('QXMailApi', 'checkMail');
     QXMatchApi.initSchedule(true);
@@ -162,7 +163,11 @@ export class QXHall extends QXPanelBase {
       if (record) roomList.push(record);
       else sessionFrame.log('can not find roomId:', id);
     }
-    sessionFrame.showViewByName(roomEntry, { roomList, gameInfo: entry, otherInfo: options.otherInfo });
+    sessionFrame.showViewByName(configuredView(roomEntry), {
+      roomList,
+      gameInfo: entry,
+      otherInfo: options.otherInfo,
+    });
   }
 
   /** The daily invitation red packet, while its activity is open. */

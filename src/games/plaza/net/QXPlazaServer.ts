@@ -3,6 +3,8 @@
 // here for the replies. Each operation only builds a message's fields and sends it.
 import { netEnv } from '../../../net/QXNetEnv';
 import { QXServer, type QXProtosCtx } from '../../../net/QXServer';
+import type { QXPlazaRequests } from '../../../net/QXPlazaRequests';
+import type { QXProtoFields } from '../../../net/QXProtoTypes';
 
 /** The room record fields that choose the red-packet draw kind. */
 export interface QXPlazaRoomRecord {
@@ -17,16 +19,14 @@ export interface QXPlazaCfgLike {
   findRoomInfoByRoomId(roomId: number): QXPlazaRoomRecord | null | undefined;
 }
 
-type Fields = Record<string, unknown>;
-
 /** The fields with a value; missing ones are left out of the message. */
-function present(fields: Fields): Fields {
-  const out: Fields = {};
+function present<T extends object>(fields: T): { [K in keyof T]?: Exclude<T[K], null> } {
+  const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(fields)) if (v !== undefined && v !== null) out[k] = v;
-  return out;
+  return out as { [K in keyof T]?: Exclude<T[K], null> };
 }
 
-export class QXPlazaServer extends QXServer {
+export class QXPlazaServer extends QXServer implements QXPlazaRequests {
   static override readonly QXName: string = 'QXPlazaServer';
 
   _plazaCfg: QXPlazaCfgLike | null;
@@ -63,7 +63,7 @@ export class QXPlazaServer extends QXServer {
     return this.send('user.DaySigninOptReq', { optype: 2 });
   }
 
-  modifyUserInfo(fields: Fields): boolean {
+  modifyUserInfo(fields: QXProtoFields['user.ModifyUserInfoReq']): boolean {
     return this.send('user.ModifyUserInfoReq', fields);
   }
 
@@ -136,7 +136,7 @@ export class QXPlazaServer extends QXServer {
     return this.send('user.RedcoinRankingListReq', { optype, matchid, round, unicode });
   }
 
-  redcoinRankingListReq(fields: Fields): boolean {
+  redcoinRankingListReq(fields: QXProtoFields['user.RedcoinRankingListReq']): boolean {
     return this.send('user.RedcoinRankingListReq', fields);
   }
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label, RichText, escapeRichText } from '@engine';
-import { QXMailApi, mailLinks } from '../../../api/QXMailApi';
+import { QXMailApi } from '../../../api/QXMailApi';
+import { resetSessionFrame, setSessionFrame } from '../../../model/sessionSeam';
+import type { QXPlazaRequests } from '../../../net/QXPlazaRequests';
 import { resetWebEnv } from '../../../api/QXWebEnv';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
@@ -15,7 +17,6 @@ import { QXmail } from './QXmail';
 import { addPlazaPrefabs, plazaTexts, scriptedWeb, type SentRequest } from '../plazaTestKit';
 
 const TEXTS = plazaTexts('zh.mail.json');
-const original = { ...mailLinks };
 
 let kit: ViewKit;
 let sent: SentRequest[];
@@ -36,18 +37,17 @@ beforeEach(async () => {
     dispatch: (name, data) => QXSEventManager.dispatch(name, data ?? null),
   }).sent;
   const views: Record<string, typeof QXPanelBase> = { QXmail, QXMailDetail };
-  Object.assign(mailLinks, {
-    showView: (name: string, options: Record<string, unknown>) =>
-      !!QXSViewManager.showView(views[name]!, options),
-    closeView: (name: string) => QXSViewManager.closeView(name),
-    requestReward: (id: number) => (rewards.push(id), true),
+  setSessionFrame({
+    showViewByName: (name, options) => !!QXSViewManager.showView(views[name]!, options ?? {}),
+    closeView: (name) => QXSViewManager.closeView(name),
+    plaza: () => ({ reqMailGetRew: (id: number) => (rewards.push(id), true) }) as unknown as QXPlazaRequests,
   });
   QXMailApi.reset();
 });
 
 afterEach(() => {
   resetWebEnv();
-  Object.assign(mailLinks, original);
+  resetSessionFrame();
   QXSPlazaCfg.destroy();
 });
 

@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QXMatchApi } from '../../../logic/QXMatchApi';
 import { RichText, Label } from '@engine';
 import { bootViews, VIEW_TEXTS, type ViewKit } from '../../common/viewTestKit';
 import { QXSEventManager } from '../../../event/QXSEventManager';
 import { setFrameHooks } from '../../../utils/QXFrameHooks';
 import { setSessionFrame } from '../../../model/sessionSeam';
-import { registerQX } from '../../../qx';
-import { QXMatchApi } from '../../../logic/QXMatchApi';
 import { MATCH_TIPS_PREFAB, QXMatchTipsPanel } from './QXMatchTipsPanel';
 
 /** The plaza texts these screens use: the main table, then the area tables. */
@@ -51,10 +50,16 @@ beforeEach(async () => {
   };
   setSessionFrame({ serverStamp: () => TEN + (kit.engine.wall.now() - start), plazaCfg: () => cfg });
   nextTs = TEN_S + 250;
-  registerQX({ QXName: 'QXMatchApi', getNextTurn: () => (nextTs === null ? null : { nextTs }) } as never);
+  vi.spyOn(QXMatchApi, 'getNextTurn').mockImplementation(() =>
+    nextTs === null ? null : ({ nextTs } as never),
+  );
   panel = new QXMatchTipsPanel({ visible: false, bgOpacity: 0 });
   kit.vm.infoLayer!.addView(panel);
   await kit.frames(1);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('tournament start banner', () => {
@@ -136,7 +141,7 @@ describe('tournament start banner', () => {
   });
 
   it("with the tournament watch's own next-start lookup: the start of the day's list", async () => {
-    registerQX(QXMatchApi);
+    vi.mocked(QXMatchApi.getNextTurn).mockRestore();
     const cfg = {
       roomList: [
         {

@@ -22,7 +22,8 @@ import { QXSScheduleManager } from '../../../manager/QXSScheduleManager';
 import { QXStringUtils } from '../../../utils/QXStringUtils';
 import { QXTimeUtils } from '../../../utils/QXTimeUtils';
 import type { RoomRecord } from '../../../games/QXGameLauncher';
-import { resolveNamed, sessionFrame } from '../../../model/sessionSeam';
+import { sessionFrame } from '../../../model/sessionSeam';
+import { QXMatchApi } from '../../../logic/QXMatchApi';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import { onClick, setSwallowTouch, viewLinks } from '../../common/QXViewLinks';
 
@@ -138,7 +139,7 @@ export class QXMatchTipsPanel extends QXPanelBase {
 
   private nextTurn(room: RoomRecord | null): NextTurn | null {
     if (!room) return null;
-    const next = resolveNamed('QXMatchApi').call('getNextTurn', room);
+    const next: unknown = QXMatchApi.getNextTurn(room as Parameters<typeof QXMatchApi.getNextTurn>[0]);
     return next && typeof next === 'object' ? (next as NextTurn) : null;
   }
 

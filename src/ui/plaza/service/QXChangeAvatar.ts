@@ -18,7 +18,7 @@ import {
   reopenRoleInfo,
   showToast,
 } from './profileEdit';
-import { labelOf, lang, plazaCall, plazaServer, seek, setText } from './serviceKit';
+import { labelOf, lang, plaza, plazaServer, seek, setText } from './serviceKit';
 
 export const CHANGE_AVATAR_PREFAB = 'plaza/ui/prefab/roleinfo/changeAvatar';
 export const AVATAR_CELL_PREFAB = 'plaza/ui/prefab/roleinfo/ItemAvatarSelectComponent';
@@ -106,7 +106,7 @@ export class QXChangeAvatar extends QXPanelBase {
       return;
     }
     this.submitted = avatarId(this.chosen);
-    plazaCall('modifyUserInfo', { imageid: this.submitted });
+    plaza()?.modifyUserInfo({ imageid: this.submitted });
   }
 
   private onModifyRep(msg: Record<string, unknown>): void {

@@ -13,7 +13,7 @@ import {
   reopenRoleInfo,
   showToast,
 } from './profileEdit';
-import { editOf, labelOf, lang, plazaCall, plazaServer, seek, setEditFont, setText } from './serviceKit';
+import { editOf, labelOf, lang, plaza, plazaServer, seek, setEditFont, setText } from './serviceKit';
 
 export const CHANGE_NICKNAME_PREFAB = 'plaza/ui/prefab/roleinfo/changeNickname';
 
@@ -51,7 +51,7 @@ export class QXChangeNickname extends QXPanelBase {
   private confirm(): void {
     const typed = this.input?.string ?? '';
     this.submitted = typed === '' ? '' : QXBase64.encode(typed);
-    plazaCall('modifyUserInfo', { nickname: this.submitted });
+    plaza()?.modifyUserInfo({ nickname: this.submitted });
   }
 
   private onModifyRep(msg: Record<string, unknown>): void {

@@ -35,7 +35,7 @@ import {
   lang,
   langEntry,
   num,
-  plazaCall,
+  plaza,
   plazaServer,
   seek,
   setText,
@@ -211,7 +211,7 @@ export class QXDailyRed extends QXPanelBase {
         QXWXUtil.shareSys({ shareType: QXWXUtil.TYPE.IMAGE, url, actTitle: title });
       }
     } else if (data.status === SlotStatus.READY) {
-      plazaCall('doUserGetRewardReq', DRAW_INVITE);
+      plaza()?.doUserGetRewardReq(DRAW_INVITE);
     }
   }
 
@@ -225,7 +225,7 @@ export class QXDailyRed extends QXPanelBase {
         this.toast(langEntry('INVITE_FRIENDS_TIPS', 'HAS_GET'));
         break;
       case 'draw':
-        plazaCall('doUserGetRewardReq', DRAW_EXTRA);
+        plaza()?.doUserGetRewardReq(DRAW_EXTRA);
         break;
       case 'noChance':
         this.toast(langEntry('INVITE_FRIENDS_TIPS', 'NO_CHANCE'));

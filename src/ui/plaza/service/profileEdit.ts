@@ -1,5 +1,6 @@
 // What the avatar and nickname dialogs share: the built-in avatar ids, judging the game
 // server's answer to a profile change, and going back to the role-info screen.
+import { QX_VIEW } from '../../../event/QXViewNames';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
 import { sessionFrame } from '../../../model/sessionSeam';
@@ -12,7 +13,7 @@ export const MODIFY_REP = 'user.ModifyUserInfoRep';
 export const AVATAR_COUNT = 8;
 export const AVATAR_ID_PREFIX = 'icon_head';
 export const AVATAR_PICTURE_PREFIX = 'plaza/texture/hall/icon_head';
-export const ROLE_INFO = 'QXRoleInfo';
+export const ROLE_INFO = QX_VIEW.QXRoleInfo;
 
 export function avatarId(index: number): string {
   return `${AVATAR_ID_PREFIX}${index}`;

@@ -6,6 +6,7 @@ import { Color, EditBox, Label, Node, RichText, Sprite } from '@engine';
 import { seekLabel, seekNode } from '../partFinder';
 import { ext } from '../../../ext';
 import { sessionFrame, type Listenable } from '../../../model/sessionSeam';
+import type { QXPlazaRequests } from '../../../net/QXPlazaRequests';
 import { sessionModels } from '../../../model/sessionModels';
 import { frameHooks } from '../../../utils/QXFrameHooks';
 import { QXColor } from '../../../model/QXColor';
@@ -84,9 +85,9 @@ export function langEntry(key: string, code: unknown): string {
 export function plazaServer(): Listenable | null {
   return sessionFrame.servers().plaza;
 }
-/** Calls a request of the plaza server by name; true when it was written. */
-export function plazaCall(method: string, ...args: unknown[]): boolean {
-  return sessionFrame.plazaCall(method, ...args);
+/** The plaza server's requests (null before the session wiring). */
+export function plaza(): QXPlazaRequests | null {
+  return sessionFrame.plaza();
 }
 
 /** A number read from a record field (0 when missing or not a number). */

@@ -2,6 +2,7 @@
 // the service prefabs from disk, the web service on the engine's scripted HTTP port, a
 // stand-in plaza server that records requests and plays replies, and a fresh user record.
 // Imported by tests only.
+import { recordingPlaza } from '../../../net/fakes/recordingPlaza';
 import { readdirSync, readFileSync } from 'node:fs';
 import { director, Label, RichText, EditBox, type Node } from '@engine';
 import { QXWebApi } from '../../../api/QXWebApi';
@@ -89,10 +90,7 @@ export async function bootServices(): Promise<ServiceKit> {
   setSessionFrame({
     lang: (key) => PLAZA_TEXTS[key] ?? key,
     servers: () => ({ plaza, base: null }),
-    plazaCall: (method, ...args) => {
-      plaza.calls.push([method, ...args]);
-      return true;
-    },
+    plaza: () => recordingPlaza(plaza.calls),
     showViewByName: (name, options) => {
       openedByName.push([name, options]);
       const cls = qx[name];

@@ -1,0 +1,34 @@
+// The screens opened or closed by class name from code that sits below the screens (the
+// session, the records, the web calls): each screen class registers on `qx` under this name.
+
+export const QX_VIEW = {
+  QXActivity: 'QXActivity',
+  QXAgent: 'QXAgent',
+  QXChooseLogin: 'QXChooseLogin',
+  QXChoosePay: 'QXChoosePay',
+  QXDailyRed: 'QXDailyRed',
+  QXFeed: 'QXFeed',
+  QXGetRewardSuccess: 'QXGetRewardSuccess',
+  QXHall: 'QXHall',
+  QXMailDetail: 'QXMailDetail',
+  QXRevivePanel: 'QXRevivePanel',
+  QXRoleInfo: 'QXRoleInfo',
+  QXRoom: 'QXRoom',
+  QXShop: 'QXShop',
+  QXmail: 'QXmail',
+} as const;
+
+/**
+ * A screen class name. A game's room screen is named by the games configuration
+ * (`roomEntry`), so any registered class name is accepted too; the view manager reports
+ * a name with no class behind it.
+ */
+export type QXViewName = (typeof QX_VIEW)[keyof typeof QX_VIEW] | QXConfiguredViewName;
+
+/** A class name read from the games configuration. */
+export type QXConfiguredViewName = string & { readonly __configured: unique symbol };
+
+/** Marks a class name that came from configuration data. */
+export function configuredView(name: string): QXConfiguredViewName {
+  return name as QXConfiguredViewName;
+}
