@@ -18,7 +18,7 @@ import { QXBagData } from './model/QXBagData';
 import { setSessionModels } from './model/sessionModels';
 import { QXServer } from './net/QXServer';
 import { QXPlazaServer } from './games/plaza/net/QXPlazaServer';
-import { QXGameLauncher } from './games/QXGameLauncher';
+import { QXGameLauncher } from './logic/QXGameLauncher';
 import { QXNative } from './bridge/QXNative';
 import { QXWXUtil } from './bridge/QXWXUtil';
 import { QXAliUtil } from './bridge/QXAliUtil';

@@ -8,7 +8,6 @@ import { sessionModels } from '../model/sessionModels.js';
 import { QXNative } from './QXNative.js';
 import { QXWebApi, type QXWebReply } from '../api/QXWebApi.js';
 import { webEnv } from '../api/QXWebEnv.js';
-import { QXLoginApi } from '../logic/QXLoginApi.js';
 import { QXTipUtil } from '../model/QXTipUtil.js';
 import { registerQX } from '../qx.js';
 
@@ -203,14 +202,14 @@ export class QXWXUtil {
     retry: () => void,
     onReply?: (reply: QXWebReply) => void,
   ): void {
-    QXLoginApi.doLoginWebCheck({
+    sessionFrame.webLoginCheck({
       code,
       sk: sessionModels.user().getSk(),
       unionid: null,
       pkg,
       handler: (reply) => {
         onReply?.(reply);
-        QXLoginApi.onVerifyResponse(reply);
+        sessionFrame.verifyLogin(reply);
       },
       fail: () => {
         QXTipUtil.showRetryAlert(

@@ -5,9 +5,9 @@
 import { Component } from '@engine';
 import { addAdaptParentWidget } from '../ui/common/QXViewLinks.js';
 import type { QXPlayBase } from './QXPlayBase.js';
-import type { RunArgs } from './QXGameLauncher.js';
+import type { QXGameEntry, RunArgs } from '../logic/QXGameLauncher.js';
 
-export class QXEntryBase extends Component {
+export class QXEntryBase extends Component implements QXGameEntry {
   static readonly QXName: string = 'QXEntryBase';
   get QXName(): string {
     return (this.constructor as typeof QXEntryBase).QXName;

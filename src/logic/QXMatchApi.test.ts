@@ -3,7 +3,7 @@ import { setSessionHooks } from './sessionHooks.js';
 import { QXMatchApi, SHOW_TOP_NOTIFY } from './QXMatchApi.js';
 import { freshSession, runFrames, ScriptedWeb, type FrameRecord } from './sessionTestKit.js';
 import { setSessionFrame } from '../model/sessionSeam.js';
-import { QXGameLauncher } from '../games/QXGameLauncher.js';
+import { QXGameLauncher } from './QXGameLauncher.js';
 import { QXSSoundManager } from '../manager/QXSSoundManager.js';
 
 const LANG = { I_KNOW: '我知道了', I_WANT_SIGN_UP: '我要报名' };

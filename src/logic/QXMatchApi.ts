@@ -6,7 +6,7 @@
 
 import { langText, sessionFrame, type Listenable } from '../model/sessionSeam.js';
 import { sessionHooks } from './sessionHooks.js';
-import { QXGameLauncher, type RoomRecord } from '../games/QXGameLauncher.js';
+import { QXGameLauncher, type RoomRecord } from './QXGameLauncher.js';
 import { registerQX } from '../qx.js';
 import { QXSScheduleManager } from '../manager/QXSScheduleManager.js';
 import { QXSSoundManager } from '../manager/QXSSoundManager.js';

@@ -7,7 +7,7 @@ import { QXLoginApi } from './QXLoginApi.js';
 import { freshSession, preLoginData, runFrames, ScriptedWeb, type FrameRecord } from './sessionTestKit.js';
 import { setSessionFrame } from '../model/sessionSeam.js';
 import { sessionModels } from '../model/sessionModels.js';
-import { QXGameLauncher, resetLauncherLinks } from '../games/QXGameLauncher.js';
+import { QXGameLauncher, resetLauncherLinks } from './QXGameLauncher.js';
 import { CHECK_CFGS } from './QXLoginApi.js';
 import { QXMarqueeFeed } from './offers/QXMarqueeFeed.js';
 

@@ -10,7 +10,7 @@ import { QXRechargeApi } from '../api/QXRechargeApi.js';
 import { QXRedExchangeApi } from '../api/QXRedExchangeApi.js';
 import { QXSingleManager } from '../manager/QXSingleManager.js';
 import { QXNative } from '../bridge/QXNative.js';
-import { QXGameLauncher, type RoomRecord } from '../games/QXGameLauncher.js';
+import { QXGameLauncher, type RoomRecord } from './QXGameLauncher.js';
 import { QXTipUtil } from '../model/QXTipUtil.js';
 import { toWriteBackUnits } from '../model/playerFields.js';
 import {

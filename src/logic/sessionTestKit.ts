@@ -149,6 +149,8 @@ export function freshSession(web: ScriptedWeb, lang: Record<string, unknown> = {
     showViewByName: (n, o) => (rec.views.push([n, o]), true),
     plazaCfg: () => rec.cfg,
     plaza: () => recordingPlaza(rec.plazaCalls),
+    webLoginCheck: (o) => QXLoginApi.doLoginWebCheck(o),
+    verifyLogin: (reply) => QXLoginApi.onVerifyResponse(reply),
     initServer: (url) => void (rec.cfg['SERVER_URL'] = url),
     log: (...a) => void rec.logs.push(a),
     gserver: {

@@ -23,14 +23,14 @@ import { QXAgentApi } from '../api/QXAgentApi.js';
 import { QXSUpdateManager } from '../update/QXSUpdateManager.js';
 import type { QXPlazaRequests } from '../net/QXPlazaRequests.js';
 import { sessionModels } from '../model/sessionModels.js';
-import { QXGameLauncher, setLauncherLinks } from '../games/QXGameLauncher.js';
+import { QXGameLauncher, setLauncherLinks } from './QXGameLauncher.js';
 import { QXLoginApi } from './QXLoginApi.js';
 import { QXSMainLogic } from './QXSMainLogic.js';
 import { QXMatchApi } from './QXMatchApi.js';
 import { QXUserApi } from '../api/user/QXUserApi.js';
 import { QXSPlazaCfg } from '../QXSPlazaCfg.js';
 import { QXSGoodsManager } from '../ui/plaza/goods/QXSGoodsManager.js';
-import type { RoomRecord } from '../games/QXGameLauncher.js';
+import type { RoomRecord } from './QXGameLauncher.js';
 
 export interface SessionWiring {
   /** The plaza configuration record (`QXSPlazaCfg`): records are read and written on it. */
@@ -67,6 +67,8 @@ export function wireSession(w: SessionWiring): void {
       return true;
     },
     closeView: (name) => QXSViewManager.closeView(name),
+    webLoginCheck: (o) => QXLoginApi.doLoginWebCheck(o),
+    verifyLogin: (reply) => QXLoginApi.onVerifyResponse(reply),
     realnameTips: () => void QXSMainLogic.realnameTips(),
     rechargeErrByServerUpdate: () => QXSMainLogic.single.rechareErrByServerUpdate(),
     startVersionCheck: () => QXSUpdateManager.checkUpdate(),
@@ -132,6 +134,11 @@ export function wireSession(w: SessionWiring): void {
   });
 
   setLauncherLinks({
+    showLoading: (o) => QXSViewManager.showLoading(o),
+    hideLoading: () => QXSViewManager.hideLoading(),
+    addToView: (n) => QXSViewManager.single.addToView(n),
+    closeAll: (keep, hideOnly) => QXSViewManager.closeAll(keep, hideOnly),
+    closeView: (name) => QXSViewManager.closeView(name),
     instantiate: (path) => {
       const prefab = loader.get(path, Prefab);
       return prefab ? instantiate(prefab) : null;

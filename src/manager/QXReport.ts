@@ -5,6 +5,7 @@ import { platform } from '@engine';
 import { QXAjax, type QXParams } from '../net/http/QXAjax';
 import { qx } from '../qx';
 import { frameHooks, setFrameHooks } from '../utils/QXFrameHooks';
+import { QXLog } from '../utils/QXLog';
 
 export type QXErrorHook = (
   message: unknown,
@@ -115,26 +116,6 @@ function defaultEnv(): QXReportEnv {
 }
 
 // Names whose values are secrets wherever they appear: in records, query texts or JSON.
-const SECRET_KEYS = [
-  'token',
-  'password',
-  'passwd',
-  'pwd',
-  'oldpwd',
-  'newpwd',
-  'sk',
-  'yzm',
-  'smscode',
-  'vcode',
-];
-const SECRET_KEY = new RegExp(`^(?:${SECRET_KEYS.join('|')}|\\w*(?:token|pwd|password))$`, 'i');
-// `code` is a secret when it is a text (login and verification codes), not as a numeric result.
-const isSecret = (key: string, value: unknown) =>
-  SECRET_KEY.test(key) || (/^\w*code$/i.test(key) && typeof value === 'string');
-const URL_QUERY = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi;
-const PAIR = /\b(\w*(?:token|pwd|password|passwd|code)|sk|yzm)=([^&\s"']*)/gi;
-const JSON_PAIR = /"(\w*(?:token|pwd|password|passwd|code)|sk|yzm)"\s*:\s*"([^"]*)"/gi;
-const MASK = '***';
 
 export class QXReport {
   static readonly QXName = 'QXReport';
@@ -154,15 +135,15 @@ export class QXReport {
   }
 
   static log(...args: unknown[]): void {
-    if (QXReport.env.logOn()) console.log(...args.map((a) => QXReport.scrub(a)));
+    QXLog.log(...args);
   }
 
   static warn(...args: unknown[]): void {
-    if (QXReport.env.logOn()) console.warn(...args.map((a) => QXReport.scrub(a)));
+    QXLog.warn(...args);
   }
 
   static error(...args: unknown[]): void {
-    if (QXReport.env.logOn()) console.error(...args.map((a) => QXReport.scrub(a)));
+    QXLog.error(...args);
   }
 
   /** Catches uncaught script errors from now on, and routes the utilities' logging here. */
@@ -224,40 +205,14 @@ export class QXReport {
 
   /** The address without its query and fragment, which may carry tokens and codes. */
   static redactUrl(url: string): string {
-    const cut = url.search(/[?#]/);
-    return cut < 0 ? url : url.slice(0, cut);
+    return QXLog.redactUrl(url);
   }
 
-  /**
-   * A copy of a log argument with secrets masked: URL queries dropped, `token=`-style pairs
-   * and secret members of records replaced by "***".
-   */
-  static scrub(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {
-    if (typeof value === 'string') {
-      return value
-        .replace(URL_QUERY, '$1?' + MASK)
-        .replace(PAIR, `$1=${MASK}`)
-        .replace(JSON_PAIR, `"$1":"${MASK}"`);
-    }
-    if (value instanceof Error) {
-      const copy = new Error(QXReport.scrub(value.message) as string);
-      copy.name = value.name;
-      copy.stack = value.stack === undefined ? undefined : (QXReport.scrub(value.stack) as string);
-      return copy;
-    }
-    if (value === null || typeof value !== 'object' || ArrayBuffer.isView(value)) return value;
-    if (seen.has(value) || depth > 4) return value;
-    seen.add(value);
-    if (Array.isArray(value)) return value.map((v) => QXReport.scrub(v, depth + 1, seen));
-    const proto = Object.getPrototypeOf(value) as unknown;
-    if (proto !== Object.prototype && proto !== null) return value;
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) {
-      out[k] =
-        isSecret(k, v) && v !== null && v !== undefined && v !== ''
-          ? MASK
-          : QXReport.scrub(v, depth + 1, seen);
-    }
-    return out;
+  /** A copy of a log argument with secrets masked (see `QXLog.scrub`). */
+  static scrub(value: unknown): unknown {
+    return QXLog.scrub(value);
   }
 }
+
+// The one logger writes while the report log's switch is on.
+QXLog.setSwitch(() => QXReport.env.logOn());

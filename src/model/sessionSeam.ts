@@ -7,6 +7,7 @@ import { QXReport } from '../manager/QXReport.js';
 import { QXStringUtils } from '../utils/QXStringUtils.js';
 import { QXUtils } from '../utils/QXUtils.js';
 import type { QXPlazaRequests } from '../net/QXPlazaRequests.js';
+import type { QXWebHandler, QXWebReply } from '../api/QXWebApi.js';
 import type { QXViewName } from '../event/QXViewNames.js';
 
 export type Lang = (key: string) => unknown;
@@ -39,6 +40,15 @@ export interface TopNoticeOptions {
   btnText?: string;
   func?: () => void;
   request?: boolean;
+}
+
+export interface WebLoginCheck {
+  code: string;
+  sk?: string | null;
+  unionid?: string | null;
+  pkg?: string | null;
+  handler: QXWebHandler;
+  fail?: (() => void) | null;
 }
 
 export interface GameServerLink {
@@ -110,6 +120,10 @@ export interface SessionFrame {
   restartEngine(): void;
   /** Drops what the web-call classes hold of one player (mail state, agent data, shop red-packet info). */
   resetPlayerServices(): void;
+  /** The login sequence's web check of a host or page login code (`QXLoginApi.doLoginWebCheck`). */
+  webLoginCheck(options: WebLoginCheck): void;
+  /** The login sequence's handling of a web check's reply (`QXLoginApi.onVerifyResponse`). */
+  verifyLogin(reply: QXWebReply): void;
   /** The main logic's real-name notice (`QXSMainLogic.realnameTips`). */
   realnameTips(): void;
   /** The main logic's road when a payment fails because the game server updates. */
@@ -139,6 +153,8 @@ function standIns(): SessionFrame {
     format: (text, ...values) => QXStringUtils.format(text, ...values),
     showViewByName: () => false,
     closeView: () => {},
+    webLoginCheck: () => {},
+    verifyLogin: () => {},
     realnameTips: () => {},
     rechargeErrByServerUpdate: () => {},
     startVersionCheck: () => {},

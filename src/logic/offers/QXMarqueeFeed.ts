@@ -11,7 +11,7 @@ import { escapeRichText } from '@engine';
 import { QXBase64 } from '../../utils/QXBase64.js';
 import { QXTimeUtils } from '../../utils/QXTimeUtils.js';
 import { QXUtils } from '../../utils/QXUtils.js';
-import { QXGameLauncher } from '../../games/QXGameLauncher.js';
+import { QXGameLauncher } from '../QXGameLauncher.js';
 import { langText, sessionFrame } from '../../model/sessionSeam.js';
 
 export const MARQUEE_EVENTS = {

@@ -1,7 +1,7 @@
 // One HTTP request with a form-encoded body or query string and a wall-clock time-out; the
 // web-call layer and the platform-description download build on it. Every request ends in
 // exactly one callback: `onOk` with the body on status 200, or `onFail` with a word.
-import { QXReport } from '../../manager/QXReport';
+import { QXLog } from '../../utils/QXLog';
 import { clearTimeoutWall, platform, setTimeoutWall, type HttpMethod, type HttpResult } from '@engine';
 
 export type QXParamValue = string | number | boolean | null | undefined;
@@ -145,7 +145,7 @@ export class QXAjax {
       // A transport that answered synchronously has already settled; nothing is left to abort.
       if (settled) handle = null;
     } catch (err) {
-      QXReport.error('QXAjax: request failed to start', QXReport.redactUrl(url), err);
+      QXLog.error('QXAjax: request failed to start', QXLog.redactUrl(url), err);
       finish({ ok: false, error: 'network' });
     }
   }
@@ -171,7 +171,7 @@ export class QXAjax {
       event = result.error === 'network' ? 'error' : result.error;
       status = result.status;
     }
-    QXReport.warn('QXAjax fail:', event, status ?? '', QXReport.redactUrl(url));
+    QXLog.warn('QXAjax fail:', event, status ?? '', QXLog.redactUrl(url));
     if (status === undefined) options.onFail?.(event);
     else options.onFail?.(event, status);
   }

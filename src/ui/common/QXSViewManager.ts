@@ -21,7 +21,8 @@ import type { QXPanelBase, QXPanelOptions } from './panels/QXPanelBase';
 import { QXPanelEffect } from './panels/QXPanelEffect';
 import { QXRequestPanel } from './panels/QXRequestPanel';
 import { QXTopPanel, type QXTopPanelOptions } from './panels/QXTopPanel';
-import { addAdaptParentWidget, panelHost, viewLinks } from './QXViewLinks';
+import { addAdaptParentWidget, viewLinks } from './QXViewLinks';
+import { setViewRegistry } from './QXViewRegistry';
 
 /** A class whose instances the view stack can hold (panels, game entries). */
 export type QXViewClass<T extends Node = Node> = (new (options: QXPanelOptions) => T) & { QXName?: string };
@@ -55,7 +56,7 @@ export class QXSViewManager {
     if (!QXSViewManager._single) {
       const inst = new QXSViewManager();
       QXSViewManager._single = inst;
-      panelHost.justDeleteObj = (view) => inst.justDeleteObj(view);
+      setViewRegistry(inst);
       QXSingleManager.add(QXSViewManager);
     }
     return QXSViewManager._single;
@@ -72,7 +73,7 @@ export class QXSViewManager {
     if (inst) director.off('back-key', inst.onKeyBack, inst);
     QXSingleManager.remove(QXSViewManager);
     QXSViewManager._single = null;
-    panelHost.justDeleteObj = () => undefined;
+    setViewRegistry(null);
   }
 
   readonly zorder = {

@@ -75,12 +75,6 @@ export function bindServerListenerDrop(drop: (target: object) => void): void {
 
 export const viewLinks: ViewLinks = defaultLinks();
 
-/**
- * The view registry a panel leaves when it removes itself. The view manager installs itself
- * here when it is created, so panels need not import it (it imports them).
- */
-export const panelHost: { justDeleteObj(view: Node): void } = { justDeleteObj: () => undefined };
-
 export function setViewLinks(patch: Partial<ViewLinks>): void {
   Object.assign(viewLinks, patch);
 }

@@ -7,6 +7,7 @@
 // The broadcast strip sits on the body's node "broadcast"; its subscription is held under the
 // hall's class, so it goes with the hall's other listeners when the hall closes.
 
+import { QXMailApi } from '../../api/QXMailApi';
 import { configuredView } from '../../event/QXViewNames';
 import { instantiate, Label, Node, Prefab } from '@engine';
 import { QXPanelBase, type QXPanelOptions } from '../common/panels/QXPanelBase';
@@ -18,7 +19,7 @@ import { QXSScheduleManager } from '../../manager/QXSScheduleManager';
 import { registerQX } from '../../qx';
 import { langEntry, sessionFrame } from '../../model/sessionSeam';
 import { sessionModels } from '../../model/sessionModels';
-import { QXGameLauncher, type GameEntry, type RoomRecord } from '../../games/QXGameLauncher';
+import { QXGameLauncher, type GameEntry, type RoomRecord } from '../../logic/QXGameLauncher';
 import { QXMatchApi } from '../../logic/QXMatchApi';
 import { POP_REALNAME, QXUserApi } from '../../api/user/QXUserApi';
 import { QXSMainLogic } from '../../logic/QXSMainLogic';
@@ -46,14 +47,6 @@ interface HallParts {
   gold: Label | null;
   diamond: Label | null;
   taskBadge: Node | null;
-}
-
-/** A static method of a class that another module registers on `qx`, when it is there. */
-function callNamed(className: string, method: string, ...args: unknown[]): void {
-  const cls = (globalThis as { qx?: Record<string, unknown> }).qx?.[className] as
-    Record<string, unknown> | undefined;
-  const fn = cls?.[method];
-  if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown).apply(cls, args);
 }
 
 export class QXHall extends QXPanelBase {
@@ -126,7 +119,7 @@ export class QXHall extends QXPanelBase {
     const uid = Number(sessionFrame.gserver.uid() ?? sessionModels.user().getUid() ?? 0);
     sessionFrame.plaza()?.userInfoRequest(uid);
     sessionModels.bag().refreshBagInfo();
-    callNamed('QXMailApi', 'checkMail');
+    QXMailApi.checkMail();
     QXMatchApi.initSchedule(true);
     const rate = Number(sessionModels.user().getExtraUserinfo()?.['onlineCheckRate']);
     if (rate > 0) QXSScheduleManager.schedule(() => QXUserApi.postUnderAgeCheck(), this, rate);

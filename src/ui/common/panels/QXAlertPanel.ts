@@ -3,7 +3,7 @@
 // so the callback may open a new alert under the same name.
 import { escapeRichText, Label, Node, RichText, ScrollView, Vec2 } from '@engine';
 import { QXCommonRes } from '../QXCommonRes';
-import { QXSViewManager } from '../QXSViewManager';
+import { viewRegistry } from '../QXViewRegistry';
 import { onClick, viewLinks } from '../QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from './QXPanelBase';
 
@@ -179,7 +179,7 @@ export class QXAlertPanel extends QXPanelBase {
 
   override close(closeParams: unknown = null): void {
     if (this.isClosing || !this.isValid) return;
-    QXSViewManager.single.removeAlertFromMap(this);
+    viewRegistry()?.removeAlertFromMap(this);
     super.close(closeParams);
   }
 }

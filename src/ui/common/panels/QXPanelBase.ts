@@ -17,14 +17,8 @@ import { QXScreenProxy } from '../../../manager/QXScreenProxy';
 import { QXReport } from '../../../manager/QXReport';
 import { QXUtils } from '../../../utils/QXUtils';
 import { QXCommonRes } from '../QXCommonRes';
-import {
-  addAdaptParentWidget,
-  loadRes,
-  onClick,
-  panelHost,
-  setSwallowTouch,
-  viewLinks,
-} from '../QXViewLinks';
+import { viewRegistry } from '../QXViewRegistry';
+import { addAdaptParentWidget, loadRes, onClick, setSwallowTouch, viewLinks } from '../QXViewLinks';
 
 export const DEF_PANEL_BG_COLOR = Color.BLACK;
 export const DEF_PANEL_BG_OPACITY = 150;
@@ -163,7 +157,7 @@ export class QXPanelBase extends Node {
   }
 
   doRemove(): void {
-    panelHost.justDeleteObj(this);
+    viewRegistry()?.justDeleteObj(this);
     this.active = false;
     this.removeFromParent(true);
     this.afterRemove();

@@ -21,7 +21,7 @@ import { QXSEventManager } from '../../../event/QXSEventManager';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager';
 import { QXStringUtils } from '../../../utils/QXStringUtils';
 import { QXTimeUtils } from '../../../utils/QXTimeUtils';
-import type { RoomRecord } from '../../../games/QXGameLauncher';
+import type { RoomRecord } from '../../../logic/QXGameLauncher';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { QXMatchApi } from '../../../logic/QXMatchApi';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
