@@ -24,7 +24,7 @@ import { QXWXUtil } from './bridge/QXWXUtil';
 import { QXAliUtil } from './bridge/QXAliUtil';
 import { QXLoginApi } from './logic/QXLoginApi';
 import { QXSMainLogic } from './logic/QXSMainLogic';
-import { wireSession } from './logic/sessionWiring';
+import { wireSession } from './wiring/sessionWiring';
 import { QXSUpdateManager } from './update/QXSUpdateManager';
 // Screens and web calls that put themselves on `qx` when their module loads.
 import './api/QXMailApi';

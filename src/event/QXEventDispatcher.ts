@@ -6,7 +6,7 @@
 // registered before it was asked for, so a screen that closes and opens again inside one
 // dispatch keeps the new screen's listeners.
 
-import { QXData } from '../model/config/QXData';
+import { QXData } from '../utils/QXData';
 import { qxNameOf } from '../qx';
 import { frameHooks } from '../utils/QXFrameHooks';
 

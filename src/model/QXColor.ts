@@ -2,7 +2,7 @@
 // Colours are kept as hexadecimal texts; screens turn them into engine colours where drawn.
 
 import { Color, SpriteFrame, type Node, type Sprite } from '@engine';
-import { loadRes } from '../ui/common/QXViewLinks.js';
+import { ext } from '../ext.js';
 
 /** How a focus look reaches the nodes: a label's colour and a sprite's frame. */
 export interface FocusPaint<L, S> {
@@ -14,7 +14,13 @@ export interface FocusPaint<L, S> {
 const enginePaint: FocusPaint<{ node: Node }, { node: Node }> = {
   label: (label, hex) => void (label.node.color = Color.fromHex(hex)),
   sprite: (sprite, path) =>
-    loadRes(sprite.node, path, SpriteFrame, (_e, frame) => void ((sprite as Sprite).spriteFrame = frame)),
+    ext.loadRes(
+      sprite.node,
+      path,
+      SpriteFrame,
+      (_e, frame) => void ((sprite as Sprite).spriteFrame = frame),
+      null,
+    ),
 };
 
 export const QXColor = {

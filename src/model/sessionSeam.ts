@@ -110,6 +110,7 @@ export interface SessionFrame {
   /** `QXSViewManager.closeAll` keeping the named classes. */
   closeAllViews(keep: string[]): void;
   showLoading(options: Record<string, unknown>): void;
+  hideLoading(): void;
   /** Marks a mail's attachment taken (`QXMailApi.updateMailList`). */
   mailTaken(id: unknown): void;
   /** Asks the shop's red-packet information (`QXShopApi.getShopRedInfo`). */
@@ -169,6 +170,7 @@ function standIns(): SessionFrame {
     isViewShow: () => false,
     closeAllViews: () => {},
     showLoading: () => {},
+    hideLoading: () => {},
     mailTaken: () => {},
     shopRedInfo: () => {},
     clearWebCalls: () => {},

@@ -3,7 +3,6 @@
 // The defaults are the real modules; tests replace single entries.
 
 import { platform } from '@engine';
-import { QXSViewManager } from '../ui/common/QXSViewManager.js';
 import { QXReport } from '../manager/QXReport.js';
 import { QXNative } from '../bridge/QXNative.js';
 import { QXTipUtil } from '../model/QXTipUtil.js';
@@ -27,8 +26,8 @@ export interface UpdateLinks {
 
 function defaults(): UpdateLinks {
   return {
-    showLoading: (o) => QXSViewManager.showLoading(o),
-    hideLoading: () => QXSViewManager.hideLoading(),
+    showLoading: (o) => sessionFrame.showLoading(o),
+    hideLoading: () => sessionFrame.hideLoading(),
     showRetryAlert: (text, retry) => QXTipUtil.showRetryAlert(text, retry),
     showLogin: () => QXSMainLogic.single.showLogin(),
     restart: () => QXSMainLogic.single.doRestartGame(),

@@ -44,7 +44,7 @@ import { resetSessionHooks } from '../../src/logic/sessionHooks';
 import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
 import { QXMatchApi } from '../../src/logic/QXMatchApi';
-import { wireSession } from '../../src/logic/sessionWiring';
+import { wireSession } from '../../src/wiring/sessionWiring';
 import { QXGameLauncher, resetLauncherLinks } from '../../src/games/QXGameLauncher';
 import { QXEntryBase } from '../../src/games/QXEntryBase';
 import type { RunArgs } from '../../src/games/QXGameLauncher';

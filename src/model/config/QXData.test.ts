@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { QXData } from './QXData';
+import { QXData } from '../../utils/QXData';
 import { QXDataStorage } from './QXDataStorage';
 import { MemoryStoragePort, QXLocalStorage } from '../../utils/QXLocalStorage';
 import { resetFrameHooks, setFrameHooks } from '../../utils/QXFrameHooks';

@@ -2,7 +2,7 @@
 // name + "_" + prefix. A missing or unreadable item loads as an empty record and is left
 // as it is until the next save replaces it.
 
-import { QXData } from './QXData';
+import { QXData } from '../../utils/QXData';
 import { QXLocalStorage } from '../../utils/QXLocalStorage';
 
 export class QXDataStorage extends QXData {

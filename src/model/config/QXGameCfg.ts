@@ -2,7 +2,7 @@
 // configuration file, then its optional font, its language table and its schema texts, in
 // that order, answers texts through LANG and keeps the game-server address.
 
-import { QXData } from './QXData';
+import { QXData } from '../../utils/QXData';
 import { QXLanguage } from './QXLanguage';
 import { QXUserData } from '../QXUserData';
 import { QXResPort } from '../../support/QXResPort';

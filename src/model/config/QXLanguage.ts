@@ -4,7 +4,7 @@
 // `extraDir` names a directory whose "<code>.<area>.json" files add their keys to the table,
 // so each area of the program keeps its own texts beside the main file.
 
-import { QXData } from './QXData';
+import { QXData } from '../../utils/QXData';
 import { QXResPort } from '../../support/QXResPort';
 import { frameHooks } from '../../utils/QXFrameHooks';
 

@@ -23,14 +23,14 @@ import { QXAgentApi } from '../api/QXAgentApi.js';
 import { QXSUpdateManager } from '../update/QXSUpdateManager.js';
 import type { QXPlazaRequests } from '../net/QXPlazaRequests.js';
 import { sessionModels } from '../model/sessionModels.js';
-import { QXGameLauncher, setLauncherLinks } from './QXGameLauncher.js';
-import { QXLoginApi } from './QXLoginApi.js';
-import { QXSMainLogic } from './QXSMainLogic.js';
-import { QXMatchApi } from './QXMatchApi.js';
+import { QXGameLauncher, setLauncherLinks } from '../logic/QXGameLauncher.js';
+import { QXLoginApi } from '../logic/QXLoginApi.js';
+import { QXSMainLogic } from '../logic/QXSMainLogic.js';
+import { QXMatchApi } from '../logic/QXMatchApi.js';
 import { QXUserApi } from '../api/user/QXUserApi.js';
 import { QXSPlazaCfg } from '../QXSPlazaCfg.js';
 import { QXSGoodsManager } from '../ui/plaza/goods/QXSGoodsManager.js';
-import type { RoomRecord } from './QXGameLauncher.js';
+import type { RoomRecord } from '../logic/QXGameLauncher.js';
 
 export interface SessionWiring {
   /** The plaza configuration record (`QXSPlazaCfg`): records are read and written on it. */
@@ -99,6 +99,7 @@ export function wireSession(w: SessionWiring): void {
     isViewShow: (name) => QXSViewManager.isViewShow(name),
     closeAllViews: (keep) => QXSViewManager.closeAll(keep),
     showLoading: (o) => QXSViewManager.showLoading(o),
+    hideLoading: () => QXSViewManager.hideLoading(),
     shopRedInfo: () => QXShopApi.getShopRedInfo(),
     clearWebCalls: () => QXWebApi.changeNeedRet(-10000),
     restartEngine: () => {
