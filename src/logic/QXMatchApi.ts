@@ -4,6 +4,9 @@
 // and the once-a-second watch that announces a start five minutes ahead. The tournament
 // screens and tables build on it.
 
+import { QX_PROTO } from '../net/QXProtoTypes.js';
+import { QXEventNames } from '../event/QXEventNames.js';
+import { QX_OPTYPE } from '../net/QXOptypes.js';
 import { langText, sessionFrame, type Listenable } from '../model/sessionSeam.js';
 import { sessionHooks } from './sessionHooks.js';
 import { QXGameLauncher, type RoomRecord } from './QXGameLauncher.js';
@@ -42,7 +45,7 @@ const NOTICE_AHEAD = 300;
 const SIGNED_UP_OWN_DIALOG = 30;
 const CLOSE_STARTS = 3600;
 const DAY = 86400;
-export const SHOW_TOP_NOTIFY = 'showTopNotify';
+export const SHOW_TOP_NOTIFY = QXEventNames.SHOW_TOP_NOTIFY;
 
 /** Server time in whole seconds, and seconds since the server day's local midnight. */
 function serverClock(): { ts: number; today: number; now: number; date: Date } {
@@ -79,7 +82,7 @@ export class QXMatchApi {
   static checkMatchStatus(): void {
     const plaza = sessionFrame.servers().plaza;
     plaza?.addEventListener(
-      'user.MatchSignupInfoRep',
+      QX_PROTO.user.MatchSignupInfoRep,
       (msg: { matchid?: unknown }) => {
         QXMatchApi.signUps.set(String(msg?.matchid), msg);
       },
@@ -110,10 +113,11 @@ export class QXMatchApi {
     const m = msg as { result?: unknown; matchid?: unknown; optype?: unknown } | null;
     if (!m || Number(m.result ?? -1) !== 0) return;
     const optype = Number(m.optype);
-    if (optype !== 1 && optype !== 2) return;
+    const { SIGN_UP, CANCEL } = QX_OPTYPE.MATCH_SIGN_UP;
+    if (optype !== SIGN_UP && optype !== CANCEL) return;
     const key = String(m.matchid);
     const state = { ...((QXMatchApi.signUps.get(key) as object | undefined) ?? {}), matchid: m.matchid };
-    QXMatchApi.signUps.set(key, { ...state, is_signup: optype === 1 ? 1 : 0 });
+    QXMatchApi.signUps.set(key, { ...state, is_signup: optype === SIGN_UP ? 1 : 0 });
   }
 
   /**
@@ -247,7 +251,7 @@ export class QXMatchApi {
   }
 
   static _reset(plaza: Listenable | null = null): void {
-    plaza?.removeEventListener('user.MatchSignupInfoRep', null, QXMatchApi);
+    plaza?.removeEventListener(QX_PROTO.user.MatchSignupInfoRep, null, QXMatchApi);
     QXSScheduleManager.unschedule(QXMatchApi.watch, QXMatchApi);
     QXMatchApi.signUps.clear();
     QXMatchApi.starts.clear();

@@ -4,6 +4,9 @@
 // real-name notice, the user record, relief gold, mail and reward replies, and the offers
 // made when the player lacks the chips for a room.
 
+import { QX_PROTO } from '../net/QXProtoTypes.js';
+import { QXEventNames, QXExtraEventNames } from '../event/QXEventNames.js';
+import { QX_OPTYPE } from '../net/QXOptypes.js';
 import { escapeRichText, Prefab } from '@engine';
 import { QXSEventManager } from '../event/QXSEventManager.js';
 import { QXRechargeApi } from '../api/QXRechargeApi.js';
@@ -28,19 +31,20 @@ import { setSessionHooks } from './sessionHooks.js';
 import { QXMarqueeFeed } from './offers/QXMarqueeFeed.js';
 import { registerQX } from '../qx.js';
 
+/** The events the main logic dispatches and listens to (from the one table of event names). */
 export const EV = {
-  MY_USER_INFO_UPDATE: 'myUserInfoUpdate',
-  HIDE_TOP_NOTIFY: 'hideTopNotify',
-  NO_GAME_RECONNECT: 'NO_GAME_RECONNECT',
-  HTTP_ERROR: 'HTT_ERROR',
-  CLOCK_0: 'clock0',
-  SHOW_MARQUEE: 'showMarquee',
-  USER_RED_COUNT_CHANGE: 'USER_RED_COUNT_CHANGE',
-  GET_NEW_DIAMOND: 'GET_NEW_DIAMOND',
-  USE_REVIVE_CARD_SUC: 'USE_REVIVE_CARD_SUC',
-  CONNECT_SERVER: 'connectToServer',
-  SERVER_CLOSE: 'serverClose',
-  USER_LOGIN_RESPONSE: 'user.loginResponse',
+  MY_USER_INFO_UPDATE: QXEventNames.MY_USER_INFO_UPDATE,
+  HIDE_TOP_NOTIFY: QXEventNames.HIDE_TOP_NOTIFY,
+  NO_GAME_RECONNECT: QXEventNames.NO_GAME_RECONNECT,
+  HTTP_ERROR: QXEventNames.HTTP_ERROR,
+  CLOCK_0: QXEventNames.CLOCK_0,
+  SHOW_MARQUEE: QXEventNames.SHOW_MARQUEE,
+  USER_RED_COUNT_CHANGE: QXEventNames.USER_RED_COUNT_CHANGE,
+  GET_NEW_DIAMOND: QXExtraEventNames.GET_NEW_DIAMOND,
+  USE_REVIVE_CARD_SUC: QXExtraEventNames.USE_REVIVE_CARD_SUC,
+  CONNECT_SERVER: QXEventNames.CONNECT_SERVER,
+  SERVER_CLOSE: QXEventNames.SERVER_CLOSE,
+  USER_LOGIN_RESPONSE: QXEventNames.USER_LOGIN_RESPONSE,
 } as const;
 
 /** The hall's prefabs, loaded as prefabs behind the loading view of the way back. */
@@ -141,7 +145,7 @@ export class QXSMainLogic {
       ['user.Pay2chatRep', (m: Msg) => this._onPay2ChatRep(m), this],
       // The bag's own reply, on the same server.
       [
-        'user.BagInfoRep',
+        QX_PROTO.user.BagInfoRep,
         (m: Msg) => sessionModels.bag().onBagInfoRep(m as { items?: unknown }),
         sessionModels.bag(),
       ],
@@ -510,7 +514,7 @@ export class QXSMainLogic {
   }
 
   onRecvGetRewRep(msg: Msg): void {
-    if (Number(msg?.['optype']) !== 10) return;
+    if (Number(msg?.['optype']) !== QX_OPTYPE.GET_REWARD.MONTH_CARD_REVIVE) return;
     const result = msg?.['result'];
     if (result !== undefined && result !== null && Number(result) !== 0) return;
     const user = sessionModels.user();
@@ -529,7 +533,7 @@ export class QXSMainLogic {
 
   /** A missing or zero result is success; any other value is the failure it names. */
   onNewPlayerDiamondRewInfoRep(msg: Msg): void {
-    if (Number(msg?.['optype']) !== 3) return;
+    if (Number(msg?.['optype']) !== QX_OPTYPE.DIAMOND_GAME.NEW_PLAYER) return;
     const result = msg?.['result'];
     if (result === undefined || result === null || Number(result) === 0) {
       sessionModels.user().setHasGetNewDiamond();

@@ -1,10 +1,12 @@
 // The player's bag: items by goods id, filled from the bag reply. Diamonds are goods 3. Items of
 // goods the configuration does not know are dropped, except ids 200..300, which are kept as sent.
 
+import { QX_PROTO } from '../net/QXProtoTypes.js';
+import { QXEventNames } from '../event/QXEventNames.js';
 import { sessionFrame } from './sessionSeam.js';
 
-export const BAG_INFO_REFRESH = 'bagInfoRefresh';
-export const USER_BAG_INFO_REP = 'user.BagInfoRep';
+export const BAG_INFO_REFRESH = QXEventNames.BAG_INFO_REFRESH;
+export const USER_BAG_INFO_REP = QX_PROTO.user.BagInfoRep;
 
 export interface BagItem {
   id: number;

@@ -2,6 +2,8 @@
 // "user_"), the player record from the game server and the extra information from the web
 // service, with the values screens compute from them (VIP level, finished tasks, offers).
 
+import { QXEventNames } from '../event/QXEventNames.js';
+import { QX_OPTYPE } from '../net/QXOptypes.js';
 import { QXTimeUtils } from '../utils/QXTimeUtils.js';
 import { QXEncrypt } from '../utils/QXEncrypt.js';
 import { QXDataStorage } from './config/QXDataStorage.js';
@@ -15,8 +17,8 @@ import {
   type TaskInfo,
 } from './playerFields.js';
 
-export const FRECHARGE_HASUPDATE = 'FRECHARGE_HASUPDATE';
-export const USER_DTREWARD_GET_SUCC = 'USER_DTREWARD_GET_SUCC';
+export const FRECHARGE_HASUPDATE = QXEventNames.FRECHARGE_HASUPDATE;
+export const USER_DTREWARD_GET_SUCC = QXEventNames.USER_DTREWARD_GET_SUCC;
 
 /** Login-data keys, stored scrambled. */
 export const USER_KEYS = {
@@ -294,7 +296,9 @@ export class QXUserData extends QXDataStorage {
     if (lastClaim !== 0 && QXTimeUtils.isTwoStampSameDay(lastClaim, now)) return false;
     sessionFrame.showAlert({
       text: langText('REVIVECARD_REVIVE'),
-      ok: { func: () => void sessionFrame.plaza()?.doUserGetRewardReq(10) },
+      ok: {
+        func: () => void sessionFrame.plaza()?.doUserGetRewardReq(QX_OPTYPE.GET_REWARD.MONTH_CARD_REVIVE),
+      },
       no: {},
     });
     return true;

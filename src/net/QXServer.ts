@@ -2,6 +2,7 @@
 // socket, the id table, the schema builders, the heartbeat, the server clock and the
 // table session; child servers (the plaza's, one per game) share its tables, send through
 // it and take every received frame apart themselves, so each feature listens on its own.
+import { QX_PROTO } from './QXProtoTypes';
 import { QXEventDispatcher, type EventCallback } from '../event/QXEventDispatcher';
 import { QXEventNames } from '../event/QXEventNames';
 import { heartbeatFrame, loginFrame, loginText, loginUid, parseFrame, type QXLoginReply } from './QXFrame';
@@ -27,8 +28,8 @@ export type QXServerEventName = (typeof QX_SERVER_EVENT)[keyof typeof QX_SERVER_
 /** A listener of one message, typed by the message's full name. */
 export type QXMessageListener<N extends QXProtoName> = (message: QXProtoMessages[N]) => unknown;
 
-const SET_SESSION: QXProtoName = 'game.SetSession';
-const CHECK_RECONNECT_REP: QXProtoName = 'user.CheckReconnectRep';
+const SET_SESSION: QXProtoName = QX_PROTO.game.SetSession;
+const CHECK_RECONNECT_REP: QXProtoName = QX_PROTO.user.CheckReconnectRep;
 
 /** Seconds between heartbeats and seconds allowed for each reply. */
 export const SOCKET_HEART_SEND = 5;
@@ -372,12 +373,12 @@ export class QXServer extends QXEventDispatcher {
   }
 
   checkReconnect(): boolean {
-    return this.send('user.CheckReconnectReq', {});
+    return this.send(QX_PROTO.user.CheckReconnectReq, {});
   }
 
   reconnect(result: number): boolean {
     netEnv.log('Server: reconnect======>', result);
-    return this.send('user.ReconnectTableReq', { result, index: 0, session: this.session });
+    return this.send(QX_PROTO.user.ReconnectTableReq, { result, index: 0, session: this.session });
   }
 
   get playing(): boolean | number {

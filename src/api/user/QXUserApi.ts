@@ -3,6 +3,7 @@
 // periodic under-age check, web-paid task rewards and the share data of the red-packet screens.
 // Every field goes through the web-call base, which form-encodes it.
 
+import { QXEventNames } from '../../event/QXEventNames.js';
 import { QXWebApi, type QXWebHandler, type QXWebReply } from '../QXWebApi.js';
 import { webEnv } from '../QXWebEnv.js';
 import { QXNative } from '../../bridge/QXNative.js';
@@ -10,9 +11,9 @@ import { sessionFrame } from '../../model/sessionSeam.js';
 import { sessionModels } from '../../model/sessionModels.js';
 import { registerQX } from '../../qx.js';
 
-export const MY_CLOSE_ACTIVITY = 'myBuyProductSuc';
-export const POP_REALNAME = 'popRealName';
-export const WEB_GET_TASK_REWARD_SUC = 'webGetTaskRewardSuc';
+export const MY_CLOSE_ACTIVITY = QXEventNames.MY_CLOSE_ACTIVITY;
+export const POP_REALNAME = QXEventNames.POP_REALNAME;
+export const WEB_GET_TASK_REWARD_SUC = QXEventNames.WEB_GET_TASK_REWARD_SUC;
 
 type Extra = Record<string, unknown>;
 

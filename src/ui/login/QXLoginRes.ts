@@ -1,5 +1,6 @@
 // Resource paths and text look-ups of the login screens, kept in one place so a move of a
 // prefab or a picture is one edit.
+import { ext } from '../../ext';
 import { Color, Label, Node, Sprite, type Component, type ComponentClass } from '@engine';
 import { frameHooks } from '../../utils/QXFrameHooks';
 import { QXStringUtils } from '../../utils/QXStringUtils';
@@ -21,7 +22,8 @@ export const QXLoginRes = {
 } as const;
 
 /** The default font of the hall's texts. */
-export const DEF_FONT = 'Simhei';
+/** The client's one default font family. */
+export const DEF_FONT = ext.DEF_FONT;
 
 /** A plaza text by key; the key itself when the table lacks it. */
 export function text(key: string): string {

@@ -7,6 +7,7 @@
 // The broadcast strip sits on the body's node "broadcast"; its subscription is held under the
 // hall's class, so it goes with the hall's other listeners when the hall closes.
 
+import { QXEventNames } from '../../event/QXEventNames';
 import { QXMailApi } from '../../api/QXMailApi';
 import { configuredView } from '../../event/QXViewNames';
 import { instantiate, Label, Node, Prefab } from '@engine';
@@ -31,9 +32,9 @@ export const HALL_PREFABS = {
   bottom: 'plaza/ui/prefab/hall/bottomBtnContent',
 } as const;
 
-const EV_USER_INFO = 'myUserInfoUpdate';
-const EV_BAG = 'bagInfoRefresh';
-const EV_TASKS = 'USER_DTREWARD_GET_SUCC';
+const EV_USER_INFO = QXEventNames.MY_USER_INFO_UPDATE;
+const EV_BAG = QXEventNames.BAG_INFO_REFRESH;
+const EV_TASKS = QXEventNames.USER_DTREWARD_GET_SUCC;
 const DIAMOND_ID = 3;
 
 export interface QXHallOptions extends QXPanelOptions {

@@ -1,6 +1,8 @@
 // The plaza's child server: the hall, the player's screens, the hall's mini-games, the
 // tournament screens and the session logic send their `user` requests here and listen
 // here for the replies. Each operation only builds a message's fields and sends it.
+import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { QX_OPTYPE } from '../../../net/QXOptypes';
 import { netEnv } from '../../../net/QXNetEnv';
 import { QXServer, type QXProtosCtx } from '../../../net/QXServer';
 import type { QXPlazaRequests } from '../../../net/QXPlazaRequests';
@@ -48,23 +50,23 @@ export class QXPlazaServer extends QXServer implements QXPlazaRequests {
   }
 
   userInfoRequest(uid: number): boolean {
-    return this.send('user.UserInfoRequest', present({ uid }));
+    return this.send(QX_PROTO.user.UserInfoRequest, present({ uid }));
   }
 
   reqGetVipRew(): boolean {
-    return this.send('user.GetRewardReq', { optype: 9 });
+    return this.send(QX_PROTO.user.GetRewardReq, { optype: QX_OPTYPE.GET_REWARD.VIP });
   }
 
   getSignInInfo(): boolean {
-    return this.send('user.DaySigninOptReq', { optype: 1 });
+    return this.send(QX_PROTO.user.DaySigninOptReq, { optype: QX_OPTYPE.DAY_SIGN_IN.INFO });
   }
 
   getSignReward(): boolean {
-    return this.send('user.DaySigninOptReq', { optype: 2 });
+    return this.send(QX_PROTO.user.DaySigninOptReq, { optype: QX_OPTYPE.DAY_SIGN_IN.SIGN });
   }
 
   modifyUserInfo(fields: QXProtoFields['user.ModifyUserInfoReq']): boolean {
-    return this.send('user.ModifyUserInfoReq', fields);
+    return this.send(QX_PROTO.user.ModifyUserInfoReq, fields);
   }
 
   /** With an old password: a change; without one: a reset by SMS code and phone. */
@@ -75,27 +77,27 @@ export class QXPlazaServer extends QXServer implements QXPlazaRequests {
     phone?: string | null,
   ): boolean {
     const fields = oldpwd ? { oldpwd, newpwd } : { newpwd, msgcode, phone };
-    return this.send('user.SetSecondPwdReq', present(fields));
+    return this.send(QX_PROTO.user.SetSecondPwdReq, present(fields));
   }
 
   bankOperateReq(optype = 0, gold = 0, pwd = ''): boolean {
-    return this.send('user.BankOperateReq', { optype, gold, pwd });
+    return this.send(QX_PROTO.user.BankOperateReq, { optype, gold, pwd });
   }
 
   reqMailOperate(optype: number, id?: number): boolean {
-    return this.send('user.MailReq', present({ optype, id }));
+    return this.send(QX_PROTO.user.MailReq, present({ optype, id }));
   }
 
   reqMailGetRew(id: number): boolean {
-    return this.reqMailOperate(1, id);
+    return this.reqMailOperate(QX_OPTYPE.MAIL.GET_REWARD, id);
   }
 
   redcoinExchangeGoodsReq(index: number): boolean {
-    return this.send('user.RedcoinExchangeGoodsReq', present({ index }));
+    return this.send(QX_PROTO.user.RedcoinExchangeGoodsReq, present({ index }));
   }
 
   getBagInfo(): boolean {
-    return this.send('user.BagInfoReq', {});
+    return this.send(QX_PROTO.user.BagInfoReq, {});
   }
 
   /** The draw kind comes from the room record; a room the room list lacks sends nothing. */
@@ -105,70 +107,74 @@ export class QXPlazaServer extends QXServer implements QXPlazaRequests {
       netEnv.error('--------lotteryRedCoinReq-----error-->roomId:', roomid);
       return false;
     }
-    let optype = 100;
-    if (Number(room.poolsupport) === 1) optype = 1;
-    else if (Number(room.rewardwinround) === 1) optype = 4;
-    else if (room.roomType === 'diamond') optype = 2;
-    return this.send('user.LotteryRedcoinReq', { roomid, optype });
+    const kinds = QX_OPTYPE.LOTTERY_RED_COIN;
+    let optype: number = kinds.OTHER;
+    if (Number(room.poolsupport) === 1) optype = kinds.POOL;
+    else if (Number(room.rewardwinround) === 1) optype = kinds.WIN_ROUND;
+    else if (room.roomType === 'diamond') optype = kinds.DIAMOND;
+    return this.send(QX_PROTO.user.LotteryRedcoinReq, { roomid, optype });
   }
 
   reqUserOperate(optype: number, params?: number[] | null): boolean {
-    return this.send('user.OperateReq', present({ optype, params }));
+    return this.send(QX_PROTO.user.OperateReq, present({ optype, params }));
   }
 
   reqServerUpdateRechareErr(): boolean {
-    return this.reqUserOperate(8);
+    return this.reqUserOperate(QX_OPTYPE.OPERATE.RECHARGE_ERR_SERVER_UPDATE);
   }
 
   reqNewPlayerGetDiamond(): boolean {
-    return this.send('user.DiamondGameReq', { optype: 3 });
+    return this.send(QX_PROTO.user.DiamondGameReq, { optype: QX_OPTYPE.DIAMOND_GAME.NEW_PLAYER });
   }
 
   alms(): boolean {
-    return this.send('user.AlmsReq', {});
+    return this.send(QX_PROTO.user.AlmsReq, {});
   }
 
   getMatchSignUpInfo(matchid: number): boolean {
-    return this.send('user.MatchSignupInfoReq', present({ matchid }));
+    return this.send(QX_PROTO.user.MatchSignupInfoReq, present({ matchid }));
   }
 
   sendRedcoinRankingListReq(optype = 1, matchid = 101, round = 1, unicode = 1): boolean {
-    return this.send('user.RedcoinRankingListReq', { optype, matchid, round, unicode });
+    return this.send(QX_PROTO.user.RedcoinRankingListReq, { optype, matchid, round, unicode });
   }
 
   redcoinRankingListReq(fields: QXProtoFields['user.RedcoinRankingListReq']): boolean {
-    return this.send('user.RedcoinRankingListReq', fields);
+    return this.send(QX_PROTO.user.RedcoinRankingListReq, fields);
   }
 
   reqMatchRevive(matchid: number): boolean {
-    return this.send('user.MatchOperateReq', present({ optype: 1, matchid }));
+    return this.send(
+      QX_PROTO.user.MatchOperateReq,
+      present({ optype: QX_OPTYPE.MATCH_OPERATE.REVIVE, matchid }),
+    );
   }
 
   matchSignUp(matchid: number, optype: number, itemid = 0): boolean {
-    return this.send('user.MatchSignupReq', present({ matchid, optype, itemid }));
+    return this.send(QX_PROTO.user.MatchSignupReq, present({ matchid, optype, itemid }));
   }
 
   giveUpMatch(matchid: number): boolean {
-    return this.send('user.GiveupMatchReq', present({ matchid, clientid: this._clientId }));
+    return this.send(QX_PROTO.user.GiveupMatchReq, present({ matchid, clientid: this._clientId }));
   }
 
   doUserGetRewardReq(optype: number, params?: number[] | null): boolean {
-    return this.send('user.GetRewardReq', present({ optype, params }));
+    return this.send(QX_PROTO.user.GetRewardReq, present({ optype, params }));
   }
 
   doUserGetLotteryRewardReq(optype: number, kind: number, times: number): boolean {
-    return this.send('user.GetRewardReq', { optype, params: [kind, times] });
+    return this.send(QX_PROTO.user.GetRewardReq, { optype, params: [kind, times] });
   }
 
   getVIPlist(uid: number): boolean {
-    return this.send('user.CTSGetVipRoomList', present({ uid }));
+    return this.send(QX_PROTO.user.CTSGetVipRoomList, present({ uid }));
   }
 
   createVIProom(gameid: number, mingun: number, password?: string | null): boolean {
-    return this.send('user.CreateFishPGameReq', present({ gameid, mingun, password }));
+    return this.send(QX_PROTO.user.CreateFishPGameReq, present({ gameid, mingun, password }));
   }
 
   joinVIProom(roomid: number, password?: string | null, gameid = 30): boolean {
-    return this.send('user.JoinFishPGameReq', present({ roomid, password, gameid }));
+    return this.send(QX_PROTO.user.JoinFishPGameReq, present({ roomid, password, gameid }));
   }
 }

@@ -1,5 +1,6 @@
 // The small progress ring with a percentage that the hall puts on a game tile while that
 // game's separate app downloads. A value set before its prefab is in is shown once it is.
+import { ext } from '../../../ext';
 import { instantiate, Label, Node, Prefab, ProgressBar } from '@engine';
 import { QXStringUtils } from '../../../utils/QXStringUtils';
 import { QXCommonRes } from '../QXCommonRes';
@@ -35,7 +36,7 @@ export class QXRoundLoading extends Node {
       }
       this.label = content.getChildByName('label')?.getComponent(Label) ?? null;
       if (this.label) {
-        this.label.fontFamily = 'Simhei';
+        this.label.fontFamily = ext.DEF_FONT;
         this.label.string = options.text ?? viewLinks.lang('PROGRESS_WAIT');
       }
       const pending = this.value ?? options.progress;

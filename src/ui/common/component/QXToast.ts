@@ -1,5 +1,6 @@
 // One toast: a rich text on a plate in the middle of the screen that rises 70 px over 0.8 s,
 // then fades over 0.7 s while rising another 70 px, and removes itself (1.5 s in all).
+import { ext } from '../../../ext';
 import {
   callFunc,
   Color,
@@ -59,7 +60,7 @@ export class QXToast extends Node {
     const rt = content.getChildByName('richtext')?.getComponent(RichText) ?? null;
     if (rt) {
       const fontSize = o.fontSize ?? DEF_TOAST_FONTSIZE;
-      rt.fontFamily = o.font ?? 'Simhei';
+      rt.fontFamily = o.font ?? ext.DEF_FONT;
       rt.fontSize = fontSize;
       if (rt.lineHeight !== fontSize) rt.lineHeight = fontSize + 2;
       rt.string = o.plain ? escapeRichText(o.text) : o.text;

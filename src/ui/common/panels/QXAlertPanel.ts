@@ -1,13 +1,15 @@
 // The message box on the info layer: a scrolling rich text, up to two buttons and a close
 // button. A button's callback runs before the box shrinks away, with its name already free
 // so the callback may open a new alert under the same name.
+import { ext } from '../../../ext';
 import { escapeRichText, Label, Node, RichText, ScrollView, Vec2 } from '@engine';
 import { QXCommonRes } from '../QXCommonRes';
 import { viewRegistry } from '../QXViewRegistry';
 import { onClick, viewLinks } from '../QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from './QXPanelBase';
 
-export const DEF_FONT = 'Simhei';
+/** The client's one default font family. */
+export const DEF_FONT = ext.DEF_FONT;
 export const DEF_ALERT_FONTSIZE = 22;
 export const DEF_ALERT_ROW_PADDING = 2;
 

@@ -1,6 +1,7 @@
 // The loading view: a progress bar over the whole screen while the program starts, checks its
 // version or preloads a game. It can load resources or resource directories itself, calling
 // back when they are in, and it can creep the bar forward by itself every frame.
+import { ext } from '../../../ext';
 import { JsonAsset, Label, loader, Node, ProgressBar, type AssetType } from '@engine';
 import { QXCommonRes } from '../QXCommonRes';
 import { langFormat, viewLinks } from '../QXViewLinks';
@@ -71,7 +72,7 @@ export class QXLoading extends QXPanelBase {
       barStartX: barSprite ? barSprite.x - barSprite.anchorX * barSprite.width : 0,
       barLength: bar?.totalLength ?? barSprite?.width ?? 0,
     };
-    if (this.parts.desc) this.parts.desc.fontFamily = 'Simhei';
+    if (this.parts.desc) this.parts.desc.fontFamily = ext.DEF_FONT;
     this.setBar(this._params.progress ?? this.barValue);
   }
 

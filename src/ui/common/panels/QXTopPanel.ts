@@ -1,5 +1,6 @@
 // The top notice: a bar with a text, an optional button and an optional small spinner, shown
 // while the game-server link is lost or being restored and while an upload waits.
+import { ext } from '../../../ext';
 import { Label, Node, repeatForever, rotateBy } from '@engine';
 import { QXCommonRes } from '../QXCommonRes';
 import { onClick } from '../QXViewLinks';
@@ -51,8 +52,8 @@ export class QXTopPanel extends QXPanelBase {
       };
       this.parts = p;
       if (btn) onClick(btn, () => this.onButton());
-      if (p.btnLabel) p.btnLabel.fontFamily = 'Simhei';
-      if (p.desc) p.desc.fontFamily = 'Simhei';
+      if (p.btnLabel) p.btnLabel.fontFamily = ext.DEF_FONT;
+      if (p.desc) p.desc.fontFamily = ext.DEF_FONT;
     });
   }
 

@@ -3,6 +3,7 @@
 // the seconds left, counting down every second. Touches beside the banner reach the screen
 // below, so play goes on under it. It is never closed; it only hides between notices.
 
+import { QXEventNames } from '../../../event/QXEventNames';
 import {
   callFunc,
   escapeRichText,
@@ -28,8 +29,8 @@ import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBas
 import { onClick, setSwallowTouch, viewLinks } from '../../common/QXViewLinks';
 
 export const MATCH_TIPS_PREFAB = 'plaza/ui/prefab/marquee/matchTips';
-const SHOW_TOP_NOTIFY = 'showTopNotify';
-const HIDE_TOP_NOTIFY = 'hideTopNotify';
+const SHOW_TOP_NOTIFY = QXEventNames.SHOW_TOP_NOTIFY;
+const HIDE_TOP_NOTIFY = QXEventNames.HIDE_TOP_NOTIFY;
 const FADE = 0.2;
 const MAX_LEFT = 300;
 

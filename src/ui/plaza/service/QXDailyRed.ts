@@ -2,6 +2,7 @@
 // ready to draw, a friend still playing, invite), the extra packet for five finished
 // friends, the activity dates and rules, sharing the invitation, and the draws through the
 // game server.
+import { QX_PROTO } from '../../../net/QXProtoTypes';
 import { Node, instantiate, Prefab, type Label, type Sprite } from '@engine';
 import { QXUserApi } from '../../../api/user/QXUserApi';
 import type { QXWebReply } from '../../../api/QXWebApi';
@@ -45,7 +46,7 @@ import {
 
 export const DAILY_PREFAB = 'plaza/ui/prefab/daily/daily';
 export const DAILY_SLOT_PREFAB = 'plaza/ui/prefab/daily/ItemDailyFriendStatusComponent';
-const GET_REWARD_REP = 'user.GetRewardRep';
+const GET_REWARD_REP = QX_PROTO.user.GetRewardRep;
 /** Seconds during which the same toast of the extra packet is not repeated. */
 const TOAST_REPEAT = 2;
 

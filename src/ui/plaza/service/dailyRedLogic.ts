@@ -1,6 +1,7 @@
 // The daily invitation red packet's bookkeeping, apart from its screen: how the invitation
 // list splits, what each of the five slots shows for a user record, what a tap on the extra
 // packet does, how an accepted draw changes the record, and which alert a refusal shows.
+import { QX_OPTYPE } from '../../../net/QXOptypes';
 import type { PlayerRecord } from '../../../model/playerFields';
 import { num } from './serviceKit';
 
@@ -28,8 +29,8 @@ export interface InviteEntry {
 }
 
 /** Draw kinds of `user.GetRewardReq`. */
-export const DRAW_INVITE = 4;
-export const DRAW_EXTRA = 6;
+export const DRAW_INVITE = QX_OPTYPE.GET_REWARD.DRAW_INVITE;
+export const DRAW_EXTRA = QX_OPTYPE.GET_REWARD.DRAW_EXTRA;
 
 function list(record: PlayerRecord, key: string): number[] | null {
   const v = record[key];

@@ -1,5 +1,6 @@
 // What the avatar and nickname dialogs share: the built-in avatar ids, judging the game
 // server's answer to a profile change, and going back to the role-info screen.
+import { QX_PROTO } from '../../../net/QXProtoTypes';
 import { QX_VIEW } from '../../../event/QXViewNames';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
@@ -9,7 +10,7 @@ import { QXSViewManager } from '../../common/QXSViewManager';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { isWebAddress, lang, langEntry, num, writeUserRecord } from './serviceKit';
 
-export const MODIFY_REP = 'user.ModifyUserInfoRep';
+export const MODIFY_REP = QX_PROTO.user.ModifyUserInfoRep;
 export const AVATAR_COUNT = 8;
 export const AVATAR_ID_PREFIX = 'icon_head';
 export const AVATAR_PICTURE_PREFIX = 'plaza/texture/hall/icon_head';

@@ -1,0 +1,29 @@
+// The `optype` values of the requests and replies that carry one, each written once. The
+// game server answers a request with the optype it was sent, so replies are read with these too.
+
+export const QX_OPTYPE = {
+  /** `user.GetRewardReq` / `user.GetRewardRep`. */
+  GET_REWARD: {
+    /** The daily red packet for inviting friends. */
+    DRAW_INVITE: 4,
+    /** The daily red packet's extra draw. */
+    DRAW_EXTRA: 6,
+    VIP: 9,
+    /** The month card's revive. */
+    MONTH_CARD_REVIVE: 10,
+  },
+  /** `user.DaySigninOptReq`. */
+  DAY_SIGN_IN: { INFO: 1, SIGN: 2 },
+  /** `user.MailReq`. */
+  MAIL: { GET_REWARD: 1 },
+  /** `user.LotteryRedcoinReq`: the draw kind of the room. */
+  LOTTERY_RED_COIN: { POOL: 1, DIAMOND: 2, WIN_ROUND: 4, OTHER: 100 },
+  /** `user.OperateReq`. */
+  OPERATE: { RECHARGE_ERR_SERVER_UPDATE: 8 },
+  /** `user.DiamondGameReq` / `user.DiamondGameRep`. */
+  DIAMOND_GAME: { NEW_PLAYER: 3 },
+  /** `user.MatchOperateReq`. */
+  MATCH_OPERATE: { REVIVE: 1 },
+  /** `user.MatchSignupReq` / `user.MatchSignupRep`. */
+  MATCH_SIGN_UP: { SIGN_UP: 1, CANCEL: 2 },
+} as const;
