@@ -1,6 +1,7 @@
 // Buying a shop product with real money: the pay kind for the place the program runs in, the
 // order from the web service, the hand-over to WeChat or Alipay, and the game server's
 // confirmation of the payment.
+import { QXTexts } from '../utils/QXTexts';
 import { escapeRichText } from '@engine';
 import { QXAliUtil } from '../bridge/QXAliUtil';
 import { QXNative } from '../bridge/QXNative';
@@ -13,7 +14,6 @@ import { registerQX } from '../qx';
 import { QXPanelEffect } from '../ui/common/panels/QXPanelEffect';
 import { QXSViewManager } from '../ui/common/QXSViewManager';
 import { QXBase64 } from '../utils/QXBase64';
-import { frameHooks } from '../utils/QXFrameHooks';
 import { QXStringUtils } from '../utils/QXStringUtils';
 import { QXShopApi } from './QXShopApi';
 import { webEnv } from './QXWebEnv';
@@ -36,8 +36,7 @@ interface PayEntry {
 const DAILY_GIFTS = new Set([10055, 10056, 10057, 10058, 10059]);
 
 function lang(key: string): string {
-  const v = frameHooks.lang(key);
-  return typeof v === 'string' ? v : key;
+  return QXTexts.text(key);
 }
 
 /** The plaza configuration the session is wired to (`QXSPlazaCfg.single` in the client). */

@@ -3,6 +3,7 @@
 // `wireSessionFrame` (in the session wiring module) points them at the real frame services.
 // Only this file changes when a frame module's shape changes.
 
+import { QXTexts } from '../utils/QXTexts.js';
 import { QXReport } from '../manager/QXReport.js';
 import { QXStringUtils } from '../utils/QXStringUtils.js';
 import { QXUtils } from '../utils/QXUtils.js';
@@ -203,14 +204,10 @@ export function langOr(key: string, fallback: string): string {
 
 /** `LANG` for a text: a non-text value (or none) shows as the key. */
 export function langText(key: string): string {
-  const v = sessionFrame.lang(key);
-  return typeof v === 'string' && v.length > 0 ? v : key;
+  return QXTexts.textOf(sessionFrame.lang(key), key);
 }
 
 /** An entry of a language object or list (`LOGIN_ERR`[103], `SEX`[1]); undefined when missing. */
 export function langEntry(key: string, entry: string | number): string | undefined {
-  const v = sessionFrame.lang(key);
-  if (v === null || typeof v !== 'object') return undefined;
-  const e = (v as Record<string, unknown>)[String(entry)];
-  return typeof e === 'string' ? e : undefined;
+  return QXTexts.entryOf(sessionFrame.lang(key), entry);
 }

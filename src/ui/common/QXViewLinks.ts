@@ -1,6 +1,7 @@
 // The view layer's links to services built beside it: texts, the class-keyed timers and
 // listeners, guarded resource loads, click and swallow helpers, closing the app. Views call
 // only these, so each link is swapped in one place when its owner's module is in.
+import { QXTexts } from '../../utils/QXTexts';
 import { platform, type Asset, type AssetType, type Node, type Widget } from '@engine';
 import { ext } from '../../ext';
 import {
@@ -13,7 +14,6 @@ import { QXUtils } from '../../utils/QXUtils';
 import { QXSEventManager } from '../../event/QXSEventManager';
 import { qx } from '../../qx';
 import { QXSScheduleManager, type TimerFunc } from '../../manager/QXSScheduleManager';
-import { frameHooks } from '../../utils/QXFrameHooks';
 import { QXStringUtils } from '../../utils/QXStringUtils';
 
 export type LoadDone<T> = (err: null, asset: T) => void;
@@ -39,11 +39,8 @@ export interface ViewLinks {
 
 function defaultLinks(): ViewLinks {
   return {
-    lang: (key) => {
-      const v = frameHooks.lang(key);
-      return typeof v === 'string' ? v : key;
-    },
-    langReady: () => frameHooks.lang('OK') !== 'OK',
+    lang: (key) => QXTexts.text(key),
+    langReady: () => QXTexts.ready(),
     schedule: (func, target, interval = 0) => QXSScheduleManager.schedule(func, target, interval),
     pauseTarget: (target) => QXSScheduleManager.pauseTarget(target),
     resumeTarget: (target) => QXSScheduleManager.resumeTarget(target),

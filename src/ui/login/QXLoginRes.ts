@@ -1,8 +1,8 @@
 // Resource paths and text look-ups of the login screens, kept in one place so a move of a
 // prefab or a picture is one edit.
+import { QXTexts } from '../../utils/QXTexts';
 import { ext } from '../../ext';
 import { Color, Label, Node, Sprite, type Component, type ComponentClass } from '@engine';
-import { frameHooks } from '../../utils/QXFrameHooks';
 import { QXStringUtils } from '../../utils/QXStringUtils';
 import { seekNode } from '../plaza/partFinder';
 
@@ -27,26 +27,17 @@ export const DEF_FONT = ext.DEF_FONT;
 
 /** A plaza text by key; the key itself when the table lacks it. */
 export function text(key: string): string {
-  const v = frameHooks.lang(key);
-  return typeof v === 'string' && v.length > 0 ? v : key;
+  return QXTexts.text(key);
 }
 
 /** An entry of a language object (`AGREEMENT_TIPS`.`USER`); the dotted key when missing. */
 export function entry(key: string, sub: string | number): string {
-  const v = frameHooks.lang(key);
-  if (v && typeof v === 'object') {
-    const e = (v as Record<string, unknown>)[String(sub)];
-    if (typeof e === 'string') return e;
-  }
-  return `${key}.${String(sub)}`;
+  return QXTexts.entry(key, sub);
 }
 
 /** An entry of a language object, or undefined when it has none. */
 export function entryOrNull(key: string, sub: string | number): string | undefined {
-  const v = frameHooks.lang(key);
-  if (!v || typeof v !== 'object') return undefined;
-  const e = (v as Record<string, unknown>)[String(sub)];
-  return typeof e === 'string' && e.length > 0 ? e : undefined;
+  return QXTexts.entryOrNull(key, sub);
 }
 
 export function format(template: string, ...values: unknown[]): string {

@@ -6,6 +6,7 @@
 // A strip tells the feed it took a text only when it really shows it; a busy strip lets the
 // record pass. Leaving (destroyed) while holding a text tells the feed so, once.
 
+import { seekNode } from '../partFinder';
 import {
   callFunc,
   Component,
@@ -161,7 +162,7 @@ registerComponent('QXMarquee', QXMarquee);
  * the strip, or null when the screen carries none.
  */
 export function subscribeMarquee(screen: Node): QXMarquee | null {
-  const host = screen.getChildByName('marquee') ?? findByName(screen, 'marquee');
+  const host = screen.getChildByName('marquee') ?? seekNode(screen, 'marquee');
   const strip = host?.getComponent(QXMarquee) ?? null;
   if (!strip) return null;
   QXSEventManager.addEventListener(
@@ -170,15 +171,6 @@ export function subscribeMarquee(screen: Node): QXMarquee | null {
     screen,
   );
   return strip;
-}
-
-function findByName(root: Node, name: string): Node | null {
-  let hit: Node | null = null;
-  root.walk((n) => {
-    if (hit) return true;
-    if (n !== root && n.name === name) hit = n;
-  });
-  return hit;
 }
 
 /**

@@ -2,13 +2,13 @@
 // avatar and nickname, phone and payout bindings, feedback): finding prefab parts by name,
 // setting texts with the default font, the plaza server for requests and replies, and
 // writing the user record back in the units its setter expects.
+import { QXTexts } from '../../../utils/QXTexts';
 import { Color, EditBox, Label, Node, RichText, Sprite } from '@engine';
 import { seekLabel, seekNode } from '../partFinder';
 import { ext } from '../../../ext';
 import { sessionFrame, type Listenable } from '../../../model/sessionSeam';
 import type { QXPlazaRequests } from '../../../net/QXPlazaRequests';
 import { sessionModels } from '../../../model/sessionModels';
-import { frameHooks } from '../../../utils/QXFrameHooks';
 import { QXColor } from '../../../model/QXColor';
 import type { PlayerRecord } from '../../../model/playerFields';
 
@@ -68,12 +68,12 @@ export function paint(node: Node | null | undefined, hex: string): void {
 
 /** A plaza text; a missing key shows as the key. */
 export function lang(key: string): string {
-  const v = frameHooks.lang(key);
-  return typeof v === 'string' ? v : key;
+  return QXTexts.text(key);
 }
 /** An entry of a language value keyed by code ("0", "1", ...); '' when the entry lacks it. */
 export function langEntry(key: string, code: unknown): string {
-  const table = frameHooks.lang(key);
+  // A missing entry shows as nothing here: these are optional parts of a line.
+  const table = QXTexts.raw(key);
   if (typeof table === 'object' && table !== null) {
     const v = (table as Record<string, unknown>)[String(code)];
     return v === undefined || v === null ? '' : String(v);
