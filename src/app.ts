@@ -1,13 +1,14 @@
-// The application module. Loaded first, it makes the namespace object `qx` and brings in every
+// The composition root. Loaded first, it makes the namespace object `qx` and brings in every
 // module whose class puts itself on `qx` (the host app, the hosting page and the games
-// configuration reach those classes by name), then points the start-up services of the plaza
-// configuration at the real view manager, servers, session, bridge and update manager.
+// configuration reach those classes by name), and builds the client's context: the start-up
+// services on the real view manager, servers, session, bridge and update manager, and, once the
+// servers exist, the session's links (src/wiring/sessionWiring.ts).
 
 import { plazaViewParts } from './ui/plaza/plazaViewParts';
 import { platform } from '@engine';
 import { qx, registerQX } from './qx';
 import { QXSPlazaCfg } from './QXSPlazaCfg';
-import { setFrameServices, type FrameServices } from './manager/QXFrameServices';
+import { bindFrameServices, type FrameServices } from './manager/QXFrameServices';
 import { QXReport } from './manager/QXReport';
 import { QXScreenProxy } from './manager/QXScreenProxy';
 import { QXSObjectPoolManager } from './manager/QXSObjectPoolManager';
@@ -119,7 +120,24 @@ export function realFrameServices(): FrameServices {
   };
 }
 
-/** Points the start-up services at the real modules (once per page; a restart keeps them). */
+/**
+ * The client's context as start-up binds it: the frame services every start-up step calls.
+ * The session part (session frame, web and server links, launcher) needs the servers, the
+ * user record and the bag, so `createBag` builds and binds it with `wireSession` once they exist.
+ */
+export interface ClientContext {
+  frameServices: FrameServices;
+}
+
+export function createClientContext(): ClientContext {
+  return { frameServices: realFrameServices() };
+}
+
+export function installClientContext(ctx: ClientContext): void {
+  bindFrameServices(ctx.frameServices);
+}
+
+/** Binds the start-up services to the real modules (once per page; a restart keeps them). */
 export function wireFrameServices(): void {
-  setFrameServices(realFrameServices());
+  installClientContext(createClientContext());
 }

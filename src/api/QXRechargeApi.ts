@@ -1,6 +1,7 @@
 // Buying a shop product with real money: the pay kind for the place the program runs in, the
 // order from the web service, the hand-over to WeChat or Alipay, and the game server's
 // confirmation of the payment.
+import { createLink } from '../utils/QXLink';
 import { QXTexts } from '../utils/QXTexts';
 import { escapeRichText } from '@engine';
 import { QXAliUtil } from '../bridge/QXAliUtil';
@@ -49,7 +50,11 @@ function record(v: unknown): Record<string, unknown> | null {
 }
 
 /** Where the shop's views are opened by name (the chooser belongs to the shop). */
-export const rechargeLinks = {
+export interface RechargeLinks {
+  showChooser(goods: QXProduct): void;
+}
+
+const rechargeLink = createLink<RechargeLinks>(() => ({
   showChooser: (goods: QXProduct): void => {
     const cls = (globalThis as { qx?: Record<string, unknown> }).qx?.['QXChoosePay'];
     if (typeof cls !== 'function') {
@@ -58,7 +63,8 @@ export const rechargeLinks = {
     }
     QXSViewManager.showView(cls as never, QXPanelEffect.SCALE_SHOW({ goodinfo: goods }));
   },
-};
+}));
+export const rechargeLinks: RechargeLinks = rechargeLink.use;
 
 export class QXRechargeApi extends QXWebApi {
   static override readonly QXName: string = 'QXRechargeApi';

@@ -2,6 +2,7 @@
 // the plaza configuration, the native facade, the user store, the view manager and the
 // event bus (the bus and the log are bound by default); tests plug in fakes. The other
 // defaults are inert so a bare import never breaks.
+import { createLink } from '../utils/QXLink';
 import { QXAjax, type QXNetOptions, type QXParams } from '../net/http/QXAjax';
 import { QXSEventManager } from '../event/QXSEventManager';
 import { QXReport } from '../manager/QXReport';
@@ -69,14 +70,20 @@ function defaults(): QXWebEnv {
   };
 }
 
-export const webEnv: QXWebEnv = defaults();
+const webEnvLink = createLink<QXWebEnv>(defaults);
+export const webEnv: QXWebEnv = webEnvLink.use;
 
 /** Replaces some of the links (start-up and tests). */
 export function setWebEnv(patch: Partial<QXWebEnv>): void {
-  Object.assign(webEnv, patch);
+  webEnvLink.patch(patch);
 }
 
 /** Back to the inert links (test isolation and restart). */
 export function resetWebEnv(): void {
-  Object.assign(webEnv, defaults());
+  webEnvLink.reset();
+}
+
+/** The composition root binds the whole set. */
+export function bindWebEnv(full: QXWebEnv): void {
+  webEnvLink.bind(full);
 }

@@ -4,6 +4,7 @@
 // room list hidden. Also answers the room look-ups and the holdings test before a room is entered.
 // The plaza configuration (`QXSPlazaCfg`) exposes these operations under the same names.
 
+import { createLink } from '../utils/QXLink.js';
 import { Node } from '@engine';
 import { sessionFrame } from '../model/sessionSeam.js';
 import { sessionModels } from '../model/sessionModels.js';
@@ -68,14 +69,15 @@ function defaultLinks(): LauncherLinks {
   };
 }
 
-export const launcherLinks: LauncherLinks = defaultLinks();
+const launcherLinksLink = createLink<LauncherLinks>(defaultLinks);
+export const launcherLinks: LauncherLinks = launcherLinksLink.use;
 
 export function setLauncherLinks(parts: Partial<LauncherLinks>): void {
-  Object.assign(launcherLinks, parts);
+  launcherLinksLink.patch(parts);
 }
 
 export function resetLauncherLinks(): void {
-  Object.assign(launcherLinks, defaultLinks());
+  launcherLinksLink.reset();
 }
 
 export class QXGameLauncher {
@@ -217,4 +219,9 @@ export class QXGameLauncher {
   static _reset(): void {
     QXGameLauncher.runGameInfo = null;
   }
+}
+
+/** The composition root binds the whole set. */
+export function bindLauncherLinks(full: LauncherLinks): void {
+  launcherLinksLink.bind(full);
 }

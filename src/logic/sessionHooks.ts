@@ -2,6 +2,7 @@
 // notice and clearing one player's state before another's is stored. The main logic's
 // behaviour is the default; tests replace single entries.
 
+import { createLink } from '../utils/QXLink.js';
 import { langText, sessionFrame, type TopNoticeOptions } from '../model/sessionSeam.js';
 import { sessionModels } from '../model/sessionModels.js';
 
@@ -26,12 +27,18 @@ function defaults(): SessionHooks {
   };
 }
 
-export const sessionHooks: SessionHooks = defaults();
+const sessionHooksLink = createLink<SessionHooks>(defaults);
+export const sessionHooks: SessionHooks = sessionHooksLink.use;
 
 export function setSessionHooks(parts: Partial<SessionHooks>): void {
-  Object.assign(sessionHooks, parts);
+  sessionHooksLink.patch(parts);
 }
 
 export function resetSessionHooks(): void {
-  Object.assign(sessionHooks, defaults());
+  sessionHooksLink.reset();
+}
+
+/** The composition root binds the whole set. */
+export function bindSessionHooks(full: SessionHooks): void {
+  sessionHooksLink.bind(full);
 }

@@ -4,6 +4,8 @@
 // own; `wireFrameServices` (src/app.ts) points them at the real modules,
 // and a module may also plug itself in with `setFrameServices`.
 
+import { createLink } from '../utils/QXLink';
+
 export interface RetryAlertOptions {
   /** The record that failed ("platform", "games"); passed to the text, which has no place for it. */
   name: string;
@@ -107,15 +109,21 @@ function standIns(): FrameServices {
   };
 }
 
-export const frameServices: FrameServices = standIns();
+const frameServicesLink = createLink<FrameServices>(standIns);
+export const frameServices: FrameServices = frameServicesLink.use;
 
 /** Replaces some of the services (wiring, a module plugging itself in, tests). */
 export function setFrameServices(patch: Partial<FrameServices>): void {
-  Object.assign(frameServices, patch);
+  frameServicesLink.patch(patch);
 }
 
 /** Back to the recording stand-ins, with an empty call list (tests). */
 export function resetFrameServices(): void {
-  Object.assign(frameServices, standIns());
+  frameServicesLink.reset();
   frameCalls.length = 0;
+}
+
+/** The composition root binds the whole set. */
+export function bindFrameServices(full: FrameServices): void {
+  frameServicesLink.bind(full);
 }

@@ -127,7 +127,7 @@ export class QXReport {
 
   /** Binds some of the services (start-up and tests). */
   static configure(patch: Partial<QXReportEnv>): void {
-    Object.assign(QXReport.env, patch);
+    QXReport.env = { ...QXReport.env, ...patch };
   }
 
   static resetEnv(): void {

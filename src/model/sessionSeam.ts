@@ -3,6 +3,7 @@
 // `wireSessionFrame` (in the session wiring module) points them at the real frame services.
 // Only this file changes when a frame module's shape changes.
 
+import { createLink } from '../utils/QXLink.js';
 import { QXTexts } from '../utils/QXTexts.js';
 import { QXReport } from '../manager/QXReport.js';
 import { QXStringUtils } from '../utils/QXStringUtils.js';
@@ -183,17 +184,18 @@ function standIns(): SessionFrame {
   };
 }
 
-export const sessionFrame: SessionFrame = standIns();
+const sessionFrameLink = createLink<SessionFrame>(standIns);
+export const sessionFrame: SessionFrame = sessionFrameLink.use;
 
 /** Replaces some frame services (tests and the wiring module). */
 export function setSessionFrame(parts: Partial<SessionFrame>): void {
-  Object.assign(sessionFrame, parts);
+  sessionFrameLink.patch(parts);
 }
 
 /** Back to the inert services (test isolation). */
 export function resetSessionFrame(): void {
   for (const k of Object.keys(standInPlazaCfg)) delete standInPlazaCfg[k];
-  Object.assign(sessionFrame, standIns());
+  sessionFrameLink.reset();
 }
 
 /** `LANG` for a key whose text the table may lack: the given text instead of the key. */
@@ -210,4 +212,9 @@ export function langText(key: string): string {
 /** An entry of a language object or list (`LOGIN_ERR`[103], `SEX`[1]); undefined when missing. */
 export function langEntry(key: string, entry: string | number): string | undefined {
   return QXTexts.entryOf(sessionFrame.lang(key), entry);
+}
+
+/** The composition root binds the whole set. */
+export function bindSessionFrame(full: SessionFrame): void {
+  sessionFrameLink.bind(full);
 }

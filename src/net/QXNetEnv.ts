@@ -2,6 +2,7 @@
 // for the heartbeat timers, the event bus, the session main logic, the wall clock and the
 // log. The scheduler, bus, clock and log default to the frame's own; start-up plugs in the
 // session main logic; tests plug in fakes.
+import { createLink } from '../utils/QXLink';
 import { wallClock } from '@engine';
 import { QXSEventManager } from '../event/QXSEventManager';
 import { QXReport } from '../manager/QXReport';
@@ -53,14 +54,20 @@ function defaults(): QXNetEnv {
   };
 }
 
-export const netEnv: QXNetEnv = defaults();
+const netEnvLink = createLink<QXNetEnv>(defaults);
+export const netEnv: QXNetEnv = netEnvLink.use;
 
 /** Replaces some of the links (start-up and tests). */
 export function setNetEnv(patch: Partial<QXNetEnv>): void {
-  Object.assign(netEnv, patch);
+  netEnvLink.patch(patch);
 }
 
 /** Back to the inert links (test isolation and restart). */
 export function resetNetEnv(): void {
-  Object.assign(netEnv, defaults());
+  netEnvLink.reset();
+}
+
+/** The composition root binds the whole set. */
+export function bindNetEnv(full: QXNetEnv): void {
+  netEnvLink.bind(full);
 }

@@ -2,6 +2,7 @@
 // the login screen, the restart, the failure report, the browser and the update directory.
 // The defaults are the real modules; tests replace single entries.
 
+import { createLink } from '../utils/QXLink.js';
 import { platform } from '@engine';
 import { QXReport } from '../manager/QXReport.js';
 import { QXNative } from '../bridge/QXNative.js';
@@ -41,12 +42,18 @@ function defaults(): UpdateLinks {
   };
 }
 
-export const updateLinks: UpdateLinks = defaults();
+const updateLinksLink = createLink<UpdateLinks>(defaults);
+export const updateLinks: UpdateLinks = updateLinksLink.use;
 
 export function setUpdateLinks(parts: Partial<UpdateLinks>): void {
-  Object.assign(updateLinks, parts);
+  updateLinksLink.patch(parts);
 }
 
 export function resetUpdateLinks(): void {
-  Object.assign(updateLinks, defaults());
+  updateLinksLink.reset();
+}
+
+/** The composition root binds the whole set. */
+export function bindUpdateLinks(full: UpdateLinks): void {
+  updateLinksLink.bind(full);
 }

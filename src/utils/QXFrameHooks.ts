@@ -2,6 +2,7 @@
 // (plaza texts, server time, page address, logging). The plaza configuration and the
 // report log plug themselves in at start-up, so the utilities never import them.
 
+import { createLink } from './QXLink';
 import { platform, wallClock } from '@engine';
 
 export interface FrameHooks {
@@ -39,14 +40,20 @@ function defaults(): FrameHooks {
   };
 }
 
-export const frameHooks: FrameHooks = defaults();
+const frameHooksLink = createLink<FrameHooks>(defaults);
+export const frameHooks: FrameHooks = frameHooksLink.use;
 
 /** Replaces some of the hooks (start-up and tests). */
 export function setFrameHooks(patch: Partial<FrameHooks>): void {
-  Object.assign(frameHooks, patch);
+  frameHooksLink.patch(patch);
 }
 
 /** Back to the built-in hooks (test isolation and restart). */
 export function resetFrameHooks(): void {
-  Object.assign(frameHooks, defaults());
+  frameHooksLink.reset();
+}
+
+/** The composition root binds the whole set. */
+export function bindFrameHooks(full: FrameHooks): void {
+  frameHooksLink.bind(full);
 }

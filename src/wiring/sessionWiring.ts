@@ -2,7 +2,7 @@
 // layer, host callbacks and the launcher's engine links. Start-up calls `wireSession` once the
 // plaza configuration and the servers exist; an engine restart calls it again.
 
-import { director, instantiate, loader, Prefab } from '@engine';
+import { director, instantiate, loader, Prefab, wallClock } from '@engine';
 import { registerQX } from '../qx.js';
 import { QXSEventManager } from '../event/QXSEventManager.js';
 import { QXSViewManager } from '../ui/common/QXSViewManager.js';
@@ -10,20 +10,25 @@ import type { QXAlertOptions } from '../ui/common/panels/QXAlertPanel.js';
 import { QXSingleManager } from '../manager/QXSingleManager.js';
 import { frameHooks } from '../utils/QXFrameHooks.js';
 import { QXWebApi } from '../api/QXWebApi.js';
-import { setWebEnv } from '../api/QXWebEnv.js';
+import { bindWebEnv, type QXWebEnv } from '../api/QXWebEnv.js';
 import { QXShopApi } from '../api/QXShopApi.js';
-import { setNetEnv } from '../net/QXNetEnv.js';
+import { bindNetEnv, type QXNetEnv } from '../net/QXNetEnv.js';
+import { QXAjax } from '../net/http/QXAjax.js';
+import { QXReport } from '../manager/QXReport.js';
+import { QXSScheduleManager } from '../manager/QXSScheduleManager.js';
+import { QXUtils } from '../utils/QXUtils.js';
+import { QXStringUtils } from '../utils/QXStringUtils.js';
 import type { QXServer } from '../net/QXServer.js';
 import { QXNative } from '../bridge/QXNative.js';
 import { QXWXUtil } from '../bridge/QXWXUtil.js';
 import { QXAliUtil } from '../bridge/QXAliUtil.js';
-import { setSessionFrame, sessionFrame } from '../model/sessionSeam.js';
+import { bindSessionFrame, type SessionFrame } from '../model/sessionSeam.js';
 import { QXMailApi } from '../api/QXMailApi.js';
 import { QXAgentApi } from '../api/QXAgentApi.js';
 import { QXSUpdateManager } from '../update/QXSUpdateManager.js';
 import type { QXPlazaRequests } from '../net/QXPlazaRequests.js';
 import { sessionModels } from '../model/sessionModels.js';
-import { QXGameLauncher, setLauncherLinks } from '../logic/QXGameLauncher.js';
+import { bindLauncherLinks, QXGameLauncher, type LauncherLinks } from '../logic/QXGameLauncher.js';
 import { QXLoginApi } from '../logic/QXLoginApi.js';
 import { QXSMainLogic } from '../logic/QXSMainLogic.js';
 import { QXMatchApi } from '../logic/QXMatchApi.js';
@@ -47,9 +52,23 @@ function viewClass(name: string): unknown {
   return (globalThis as { qx?: Record<string, unknown> }).qx?.[name];
 }
 
-export function wireSession(w: SessionWiring): void {
-  setSessionFrame({
+/** The session part of the client's context: every link of the session code, complete. */
+export interface SessionContext {
+  sessionFrame: SessionFrame;
+  webEnv: QXWebEnv;
+  netEnv: QXNetEnv;
+  launcher: LauncherLinks;
+}
+
+/** Builds the session part of the context on the servers and the configuration record given. */
+export function sessionContext(w: SessionWiring): SessionContext {
+  const sessionFrame: SessionFrame = {
     lang: (key) => frameHooks.lang(key),
+    log: (...args) => QXReport.log(...args),
+    warn: (...args) => QXReport.warn(...args),
+    error: (...args) => QXReport.error(...args),
+    formatCurrency: (n) => QXUtils.formatCurrency(n),
+    format: (text, ...values) => QXStringUtils.format(text, ...values),
     emit: (event, data) => QXSEventManager.dispatch(event, data ?? null),
     showAlert: (o) => void QXSViewManager.showAlert(o as QXAlertOptions),
     showToast: (o) => QXSViewManager.showToast(o),
@@ -113,9 +132,9 @@ export function wireSession(w: SessionWiring): void {
       QXMailApi.reset();
       QXAgentApi.reset();
     },
-  });
+  };
 
-  setWebEnv({
+  const webEnv: QXWebEnv = {
     webBase: w.webBase ?? (() => String(w.plazaCfg['WEB'] ?? '')),
     platformId: () => QXNative.platformId,
     os: () => QXNative.os,
@@ -127,14 +146,24 @@ export function wireSession(w: SessionWiring): void {
     hideRequest: () => QXSViewManager.hideRequest(),
     dispatch: (event, data) => QXSEventManager.dispatch(event, data ?? null),
     setShopRedInfo: (data) => void (w.plazaCfg['shopRedInfo'] = data),
-  });
+    reportCodeError: (message) => QXReport.reportCodeError(message),
+    log: (...args) => QXReport.log(...args),
+    transport: QXAjax,
+  };
 
-  setNetEnv({
+  const netEnv: QXNetEnv = {
+    scheduler: QXSScheduleManager,
+    dispatchBus: (eventName, data) => QXSEventManager.dispatch(eventName, data ?? null),
     onSocketClose: () => QXSMainLogic.single.onSocketClose(),
     realnameTips: () => void QXSMainLogic.realnameTips(),
-  });
+    now: () => wallClock().now(),
+    logOn: () => QXReport.env.logOn(),
+    log: (...args) => QXReport.log(...args),
+    warn: (...args) => QXReport.warn(...args),
+    error: (...args) => QXReport.error(...args),
+  };
 
-  setLauncherLinks({
+  const launcher: LauncherLinks = {
     showLoading: (o) => QXSViewManager.showLoading(o),
     hideLoading: () => QXSViewManager.hideLoading(),
     addToView: (n) => QXSViewManager.single.addToView(n),
@@ -145,7 +174,18 @@ export function wireSession(w: SessionWiring): void {
       return prefab ? instantiate(prefab) : null;
     },
     notEnough: (room) => QXSMainLogic.single.enterGameItemNotEnough(room),
-  });
+  };
+
+  return { sessionFrame, webEnv, netEnv, launcher };
+}
+
+/**
+ * Builds the session part of the context and binds it: start-up calls this once the plaza
+ * configuration and the servers exist (an engine restart calls it again); a test builds its
+ * world on its own servers with this one call.
+ */
+export function wireSession(w: SessionWiring): void {
+  installSessionContext(sessionContext(w));
 
   // The plaza configuration answers the launcher's operations under their own names.
   const asRoom = (room: unknown) =>
@@ -170,4 +210,11 @@ export function wireSession(w: SessionWiring): void {
 
   // The host app and the hosting page reach these by name.
   for (const cls of [QXNative, QXWXUtil, QXAliUtil, QXLoginApi, QXUserApi, QXMatchApi]) registerQX(cls);
+}
+
+export function installSessionContext(ctx: SessionContext): void {
+  bindSessionFrame(ctx.sessionFrame);
+  bindWebEnv(ctx.webEnv);
+  bindNetEnv(ctx.netEnv);
+  bindLauncherLinks(ctx.launcher);
 }

@@ -1,6 +1,7 @@
 // The view layer's links to services built beside it: texts, the class-keyed timers and
 // listeners, guarded resource loads, click and swallow helpers, closing the app. Views call
 // only these, so each link is swapped in one place when its owner's module is in.
+import { createLink } from '../../utils/QXLink';
 import { QXTexts } from '../../utils/QXTexts';
 import { platform, type Asset, type AssetType, type Node, type Widget } from '@engine';
 import { ext } from '../../ext';
@@ -70,14 +71,15 @@ export function bindServerListenerDrop(drop: (target: object) => void): void {
   serverListenerDrop = drop;
 }
 
-export const viewLinks: ViewLinks = defaultLinks();
+const viewLinksLink = createLink<ViewLinks>(defaultLinks);
+export const viewLinks: ViewLinks = viewLinksLink.use;
 
 export function setViewLinks(patch: Partial<ViewLinks>): void {
-  Object.assign(viewLinks, patch);
+  viewLinksLink.patch(patch);
 }
 
 export function resetViewLinks(): void {
-  Object.assign(viewLinks, defaultLinks());
+  viewLinksLink.reset();
 }
 
 /** `format` of a language text: "{0}" and on filled in turn. */
@@ -115,4 +117,9 @@ export function setSwallowTouch(node: Node, flag: boolean): void {
  */
 export function onClick(node: Node, func: () => void, pressScale = true): void {
   nodeOnClick(node, () => func(), null, pressScale);
+}
+
+/** The composition root binds the whole set. */
+export function bindViewLinks(full: ViewLinks): void {
+  viewLinksLink.bind(full);
 }
