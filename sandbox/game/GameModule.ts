@@ -24,7 +24,11 @@ export interface HandlerContext {
   setTable(uid: number, table: { roomid: number; session: number; gametype: number } | null): void;
 }
 
-export type MessageHandler = (ctx: HandlerContext, message: Message) => void;
+/**
+ * Answers one message. Returning exactly `false` means "not mine": the module registered before this
+ * one gets the message (a table service passes on the rooms of other games).
+ */
+export type MessageHandler = (ctx: HandlerContext, message: Message) => unknown;
 
 export interface GameModule {
   /** Short name for logs ("user", "ddz", "fish", ...). */

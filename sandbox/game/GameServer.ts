@@ -79,7 +79,8 @@ export class GameServer extends EventEmitter {
   readonly frames: RecordedFrame[] = [];
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
   private readonly links = new Set<PlayerLink>();
-  private readonly handlers = new Map<string, { module: GameModule; handler: MessageHandler }>();
+  /** Per message name, the handlers in the order their modules were registered. */
+  private readonly handlers = new Map<string, Array<{ module: GameModule; handler: MessageHandler }>>();
   private readonly tables = new Map<number, Table>();
   private readonly refusals: number[] = [];
   private stallAll = false;
@@ -90,8 +91,9 @@ export class GameServer extends EventEmitter {
     super();
     for (const module of opts.modules) {
       for (const [name, handler] of Object.entries(module.handlers)) {
-        if (this.handlers.has(name)) opts.log.warn(`module ${module.name} replaces the handler of ${name}`);
-        this.handlers.set(name, { module, handler });
+        const list = this.handlers.get(name) ?? [];
+        list.push({ module, handler });
+        this.handlers.set(name, list);
       }
     }
     this.wss.on('connection', (socket: WebSocket) => this.onConnection(socket));
@@ -336,19 +338,26 @@ export class GameServer extends EventEmitter {
       this.opts.log.warn(`link ${link.id}: ${name} before the socket login, ignored`);
       return;
     }
-    const entry = this.handlers.get(name);
+    const entries = this.handlers.get(name);
     const ctx = this.context(link);
-    if (!entry || !ctx) {
+    if (!entries || !ctx) {
       this.opts.log.info(`link ${link.id}: no handler for ${name}`);
       return;
     }
-    try {
-      entry.handler(ctx, decoded.value);
-    } catch (e) {
-      this.opts.log.error(
-        `${entry.module.name} handler of ${name} failed: ${(e as Error).stack ?? String(e)}`,
-      );
+    // The last registered module is asked first; a handler that answers `false` passes the
+    // message on (several tables share the join and reward requests, told apart by room).
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const entry = entries[i] as { module: GameModule; handler: MessageHandler };
+      try {
+        if (entry.handler(ctx, decoded.value) !== false) return;
+      } catch (e) {
+        this.opts.log.error(
+          `${entry.module.name} handler of ${name} failed: ${(e as Error).stack ?? String(e)}`,
+        );
+        return;
+      }
     }
+    this.opts.log.info(`link ${link.id}: no module took ${name}`);
   }
 
   private context(link: PlayerLink): HandlerContext | null {

@@ -3,5 +3,6 @@
 // the user package's handlers.
 
 import type { GameModule } from '../game/GameModule';
+import { pdkModule } from './pdk/index';
 
-export const gameModules: readonly GameModule[] = [];
+export const gameModules: readonly GameModule[] = [pdkModule];
