@@ -241,6 +241,9 @@ describe('must-beat, bomb gold and time-outs', () => {
     mark = client.mark;
     client.send('game.CTSGPdkOutCard', { session, card: [] });
     client.send('game.CTSGPdkOutCard', { session, card: [133] });
+    client.send('game.CTSGPdkOutCard', { session, card: [0] });
+    client.send('game.CTSGPdkOutCard', { session, card: [25] });
+    client.send('game.CTSGPdkOutCard', { session, card: [23, 23] });
     client.send('game.CTSGPdkOutCard', { session, card: [31, 32] });
     client.send('game.CTSGPdkOutCard', { session: session - 1, card: [23] });
     await settle(client, uid);
@@ -382,5 +385,27 @@ describe('rewards', () => {
     expect(won).toMatchObject({ result: 0, roomid: ROOM });
     expect(p.redcoin).toBe(before + Number(won.coin));
     expect(await draw()).toMatchObject({ result: 1 });
+  });
+});
+
+describe('control over HTTP', () => {
+  it('sets the next deck and the timers, moves the clock and shows the table', async () => {
+    frozen();
+    const { client, uid } = await login();
+    const post = async (body: object) => {
+      const r = await fetch(`${peer.controlUrl}pdk`, { method: 'POST', body: JSON.stringify(body) });
+      return (await r.json()) as { ok: boolean; value?: { hands: number[][]; turn: number } | null };
+    };
+    expect(await post({ deck: deck(SWEEP_PLAYER, SWEEP_BOT), timers: { dealDelayMs: 100 } })).toEqual({
+      ok: true,
+    });
+    await join(client);
+    const shown = await post({ advanceMs: 100, uid });
+    expect(shown.value?.hands[0]).toEqual(SWEEP_PLAYER);
+    expect(shown.value?.turn).toBe(1);
+    expect(await client.nextMessage('game.STCGPdkGiveCards', { from: 0 })).toMatchObject({
+      cards: SWEEP_PLAYER,
+    });
+    expect((await post({ reset: true, uid })).value).toBeNull();
   });
 });

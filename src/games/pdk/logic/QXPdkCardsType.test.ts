@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setPdkRulesLog } from './QXPdkCardIds';
 import { QXPdkCardsType, types } from './QXPdkCardsType';
 import { cards, ranks } from './pdkTestCards';
 
@@ -223,5 +224,24 @@ describe('run finders of drag selection', () => {
   ])('CheckShun2: %s', (_name, hand, want) => {
     const r = QXPdkCardsType.CheckShun2(desc(hand));
     expect(r === null ? null : ranks(r)).toEqual(want);
+  });
+});
+
+describe('bad input', () => {
+  it('ids that are no card are logged and left out of the search; nothing throws', () => {
+    const lines: string[] = [];
+    setPdkRulesLog((l) => lines.push(l));
+    try {
+      const hand = [...cards('5 6 7'), 0, 999, -3, 74];
+      const r = QXPdkCardsType.GetCards2(cards('4'), hand);
+      expect(r?.[4].map(ranks)).toEqual(['5', '6', '7']);
+      expect(lines.join('\n')).toMatch(/hand holds ids that are no card \(0,999,-3,74\)/);
+      expect(QXPdkCardsType.GetCards2([0, 1000], cards('5'))).toBeNull();
+      expect(QXPdkCardsType.GetType([999, -1, 0])).toEqual({ ct: 0, kv: 0 });
+      expect(QXPdkCardsType.CheckShun([999, 0])).toBeNull();
+      expect(QXPdkCardsType.CheckShun2([999, 0])).toBeNull();
+    } finally {
+      setPdkRulesLog((l) => console.warn(l));
+    }
   });
 });

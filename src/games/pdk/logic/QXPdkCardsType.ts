@@ -3,6 +3,8 @@
 // beat a play, which drives the hint cycle and the must-beat rule (an empty search means the
 // player cannot beat and passes). Suits never decide anything; only the rank id / 10 does.
 
+import { isLogicId, pdkWarn } from './QXPdkCardIds';
+
 /** Hand-type numbers; they key the voices and the play effects. */
 export const types = {
   BUYAO: 0,
@@ -282,14 +284,14 @@ export class QXPdkCardsType {
     target: readonly number[] | null | undefined,
     hand: readonly number[] | null | undefined,
   ): SearchResult | null {
-    const t = target ?? [];
+    const t = onlyCards(target, 'play to beat');
     const singles: number[] = [];
     const pairs: number[] = [];
     const triples: number[] = [];
     const quads: number[] = [];
     const start = QXPdkCardsType.GetType(t, singles, pairs, triples, quads);
     if (start.ct === types.BUYAO) return null;
-    const sorted = [...(hand ?? [])].sort((a, b) => b - a);
+    const sorted = onlyCards(hand, 'hand').sort((a, b) => b - a);
     const whole: number[][] = [];
     const broken: number[][] = [];
     const allNums: number[][] = [];
@@ -374,6 +376,18 @@ function longestRun(counts: readonly number[], width: number): { start: number; 
     }
   }
   return best;
+}
+
+/** The real cards of a list; anything else is logged and left out of the search. */
+function onlyCards(list: readonly number[] | null | undefined, what: string): number[] {
+  const all = list ?? [];
+  const cards = all.filter(isLogicId);
+  if (cards.length !== all.length) {
+    pdkWarn(
+      `the ${what} holds ids that are no card (${all.filter((id) => !isLogicId(id)).join(',')}); left out`,
+    );
+  }
+  return cards;
 }
 
 interface TargetLists {
