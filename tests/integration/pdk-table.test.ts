@@ -196,6 +196,40 @@ describe('a whole hand', () => {
     expect(await join(client, ROOM, 1)).toMatchObject({ result: 0 });
   });
 
+  it('a bomb that empties the hand pays its gold in that last play, before the result', async () => {
+    frozen();
+    const { client, uid } = await login();
+    const gold = peer.controls.player(uid)!.gold;
+    const player = [30, 40, 50, 60, 70, 80, 90, 100, 110, 120, 130, 131, 132, 133, 10, 23];
+    tables.setNextDeck(deck(player, SWEEP_BOT));
+    await join(client);
+    const session = Number((await client.nextMessage('game.TableInfo', { from: 0 })).session);
+    tables.advance(500);
+    for (const lead of [[30, 40, 50, 60, 70, 80, 90, 100, 110, 120], [23], [10]]) {
+      const mark = client.mark;
+      client.send('game.CTSGPdkOutCard', { session, card: lead });
+      await client.nextMessage('game.STCGPdkOutCard', { from: mark });
+      tables.advance(1000);
+      const pass = await client.next(
+        (r) => r.kind === 'message' && r.name === 'game.STCGPdkOutCard' && r.message?.seatid === 2,
+        { from: mark },
+      );
+      expect(pass.kind === 'message' && pass.message).toMatchObject({ seatid: 2, curr_seatid: 1 });
+    }
+    const mark = client.mark;
+    client.send('game.CTSGPdkOutCard', { session, card: [130, 131, 132, 133] });
+    const last = await client.nextMessage('game.STCGPdkOutCard', { from: mark });
+    expect(last).toMatchObject({
+      seatid: 1,
+      curr_seatid: 0,
+      left_card: 0,
+      bomb_change_gold: [5 * BASE, -5 * BASE],
+    });
+    const end = await client.nextMessage('game.STCGPdkEnd', { from: mark });
+    expect((end.users as Message[])[0]).toMatchObject({ score: 16 * BASE * 2 });
+    expect(peer.controls.player(uid)!.gold).toBe(gold + 5 * BASE + 16 * BASE * 2);
+  });
+
   it('the bot plays whole hands against the time-outs of an idle player, to a result that balances', async () => {
     frozen();
     const { client, uid } = await login();
