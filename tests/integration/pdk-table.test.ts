@@ -167,6 +167,12 @@ describe('a whole hand', () => {
     expect(pass).toMatchObject({ seatid: 2, curr_seatid: 1, last_out_seatid: 1, last_out_cards: straight });
     expect([list(pass, 'card'), list(pass, 'bomb_change_gold')]).toEqual([[], []]);
 
+    // A pass on a free lead is no move: no answer.
+    mark = client.mark;
+    client.send('game.CTSGPdkOutCard', { session, card: [] });
+    await settle(client, uid);
+    expect(messages(client, 'game.STCGPdkOutCard', mark)).toHaveLength(0);
+
     mark = client.mark;
     client.send('game.CTSGPdkOutCard', { session, card: [131, 10, 11, 12, 23] });
     const last = await client.nextMessage('game.STCGPdkOutCard', { from: mark });
