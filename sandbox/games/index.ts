@@ -1,7 +1,8 @@
-// The game tables the peer serves, one module per game (sandbox/games/<name>.ts), each a
+// The game tables the peer serves, one module per game (sandbox/games/<name>/), each a
 // GameModule that lists the full message names it answers. The peer registers them after
 // the user package's handlers.
 
 import type { GameModule } from '../game/GameModule';
+import { ddzModule } from './ddz/index';
 
-export const gameModules: readonly GameModule[] = [];
+export const gameModules: readonly GameModule[] = [ddzModule];
