@@ -350,3 +350,61 @@ describe('a two-seat hand', () => {
     expect(peer.state.player(uid)!.gold).toBe(goldBefore + (end.chanage as number[])[0]!);
   });
 });
+
+describe('the end of a hand', () => {
+  /** Seat 1 holds 3 … A of spades, the four 2s and the big joker; the bottom gives it the small joker. */
+  function springDeck(): number[] {
+    const straight = Array.from({ length: 12 }, (_, i) => (i + 1) * 10 + 3);
+    const mine = [...straight, 130, 131, 132, 133, 150];
+    const rest: number[] = [];
+    for (let r = 1; r <= 12; r++) for (let s = 0; s < 3; s++) rest.push(r * 10 + s);
+    const bottom = [140, rest.pop()!, rest.pop()!];
+    return [...mine, ...rest, ...bottom];
+  }
+
+  it('announces a spring before the result when the farmers never played', async () => {
+    const { client, uid } = await player();
+    const deck = springDeck();
+    ddz('deal', { deck, first: 1 });
+    const dealt = await seated(client, 1000);
+    expect(dealt.cardids).toHaveLength(17);
+    client.send('game.AnswerMaster', { session: dealt.session, score: 3 });
+    await settle();
+    const [, b1, b2] = deck.slice(51);
+    const plays = [deck.slice(0, 12), [130, 131, 132, 133, b1!, b2!], [140, 150]];
+    const goldBefore = peer.state.player(uid)!.gold;
+    const end = await playOut(client, 1, () => plays.shift() ?? []);
+    const infos = messages(client, 'game.UpdateGameInfo');
+    const spring = infos.find((m) => m.optype === 2);
+    expect(spring?.params2).toEqual([1, 0, 0]);
+    expect(spring?.params1 ?? []).toEqual([]);
+    // A bid of 3 times the room's 15, doubled by the rocket (four with two is no bomb), doubled by the spring.
+    const multiples = infos.filter((m) => m.optype === 1).map((m) => (m.params1 as number[])[0]);
+    expect(multiples.at(-1)).toBe(45 * 2 * 2);
+    const reveal = messages(client, 'game.SetCards').map((m) => m.seatid);
+    expect(reveal.sort()).toEqual([2, 3]);
+    const change = (end.chanage as number[])[0]!;
+    expect(change).toBeGreaterThan(0);
+    expect(peer.state.player(uid)!.gold).toBe(goldBefore + change);
+  });
+
+  it('settles a diamond room into the bag and answers the control API over HTTP', async () => {
+    const { client, uid } = await player();
+    ddz('deal', { first: 1, seed: 31 });
+    const dealt = await seated(client, 8000);
+    const before = peer.state.player(uid)!.bag.get(3)!;
+    const res = await fetch(`${peer.controlUrl}ddz.tables`, { method: 'POST', body: '{}' });
+    const body = (await res.json()) as { ok: boolean; value: TableView[] };
+    expect(body.ok).toBe(true);
+    expect(body.value[0]?.seats).toHaveLength(3);
+    expect((await fetch(`${peer.controlUrl}ddz.nothing`, { method: 'POST', body: '{}' })).status).toBe(404);
+    client.send('game.AnswerMaster', { session: dealt.session, score: 3 });
+    await settle();
+    const bag = client.nextMessage('user.BagInfoRep');
+    const end = await playOut(client, 1);
+    const change = (end.chanage as number[])[0]!;
+    expect(peer.state.player(uid)!.bag.get(3)).toBe(Math.max(0, before + change));
+    const items = (await bag).items as { id: number; count: number }[];
+    expect(items.find((i) => i.id === 3)?.count ?? 0).toBe(Math.max(0, before + change));
+  });
+});
