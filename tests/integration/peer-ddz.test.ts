@@ -313,6 +313,14 @@ describe('a three-seat hand', () => {
     const goldBefore = peer.state.player(uid)!.gold;
     client.send('game.GiveUpGameReq', { session: dealt.session, status: 0 });
     expect(await client.nextMessage('game.GiveUpGameRep')).toMatchObject({ result: 0 });
+    // The chips are frozen while the server plays the hand out.
+    expect(
+      await client.request(
+        'user.QuickJoinRequest',
+        { roomid: 1000, clientid: 1, flag: 1 },
+        'user.QuickJoinResonpse',
+      ),
+    ).toMatchObject({ result: 2 });
     for (let i = 0; i < 400 && tables().length > 0; i++) advance(150);
     expect(tables()).toHaveLength(0);
     expect(peer.state.player(uid)!.gold).not.toBe(goldBefore);

@@ -132,9 +132,9 @@ export class DdzTables {
       this.env.log.warn(`ddz: quick join to room ${String(msg.roomid)}, which is no Doudizhu room`);
       return answer(JoinResult.UNKNOWN_ROOM);
     }
+    // Chips stay frozen while a hand the player sits in (or left) is still being played out.
+    if (this.runningTableOf(player.uid)) return answer(JoinResult.SHORT);
     const current = this.byUid.get(player.uid);
-    if (current && (current.phase === 'bidding' || current.phase === 'playing'))
-      return answer(JoinResult.SHORT);
     if (current) this.dissolve(current, 'joined again');
     const holding = this.holding(player, room);
     const threshold = num(msg.flag) === 1 ? room.kickScore || room.minScore : room.minScore;
@@ -303,6 +303,12 @@ export class DdzTables {
     if (!seat.human) return seat.chips;
     const player = this.env.state.player(seat.uid);
     return player ? this.holding(player, table.room) : 0;
+  }
+
+  private runningTableOf(uid: number): Table | undefined {
+    for (const t of this.tables.values())
+      if ((t.phase === 'bidding' || t.phase === 'playing') && t.seats.some((s) => s.uid === uid)) return t;
+    return undefined;
   }
 
   private seatOf(table: Table, uid: number): Seat | undefined {
