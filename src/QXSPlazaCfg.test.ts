@@ -420,3 +420,61 @@ describe('the configuration singleton', () => {
     expect(QXSPlazaCfg.exists).toBe(false);
   });
 });
+
+describe('the game operations the games call on the configuration', () => {
+  function fakeLauncher() {
+    const calls: unknown[][] = [];
+    let running: { entry: unknown; gameInfo: { name: string } } | null = null;
+    QXSPlazaCfg.setLauncher({
+      runOtherGameByName: (name, args) => {
+        calls.push(['run', name, args]);
+        running = { entry: null, gameInfo: { name } };
+      },
+      exitOtherGame: () => {
+        calls.push(['exit']);
+        running = null;
+      },
+      checkEnoughAndRun: (room, much, little) => {
+        calls.push(['check', room, much, little]);
+        return (room as { ok?: boolean }).ok === true;
+      },
+      runGameInfo: () => running,
+      findRoomInfoByRoomId: () => null,
+      findRoomInfoByMatchId: () => null,
+      isGoldRoom: () => true,
+      getHasByRoomType: () => 0,
+    });
+    return calls;
+  }
+  afterEach(() => QXSPlazaCfg.setLauncher(null));
+
+  it('are class-wide, take the option object, and the configuration holds the running game', () => {
+    boot();
+    const calls = fakeLauncher();
+    const room = { roomid: 1001 };
+    expect(QXSPlazaCfg.single.runGameInfo).toBeNull();
+    QXSPlazaCfg.runOtherGameByName('ddz', { isReconnect: true, roomInfo: room });
+    expect(calls[0]).toEqual(['run', 'ddz', { isReconnect: true, roomInfo: room }]);
+    expect(QXSPlazaCfg.single.runGameInfo?.gameInfo).toEqual({ name: 'ddz' });
+    expect(QXSPlazaCfg.runGameInfo).toBe(QXSPlazaCfg.single.runGameInfo);
+    QXSPlazaCfg.exitOtherGame();
+    expect(QXSPlazaCfg.single.runGameInfo).toBeNull();
+  });
+
+  it('checkEnoughAndRun answers whether the game started, passing both handlers', () => {
+    boot();
+    const calls = fakeLauncher();
+    const much = () => {};
+    expect(QXSPlazaCfg.checkEnoughAndRun({ ok: true })).toBe(true);
+    expect(QXSPlazaCfg.checkEnoughAndRun({ ok: false }, much, null)).toBe(false);
+    expect(calls[1]).toEqual(['check', { ok: false }, much, null]);
+  });
+
+  it('with no launcher plugged in nothing runs and the test answers false', () => {
+    boot();
+    QXSPlazaCfg.setLauncher(null);
+    QXSPlazaCfg.runOtherGameByName('ddz', {});
+    expect(QXSPlazaCfg.checkEnoughAndRun({})).toBe(false);
+    expect(QXSPlazaCfg.runGameInfo).toBeNull();
+  });
+});

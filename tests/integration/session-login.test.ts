@@ -8,6 +8,7 @@ import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
 import { sessionModels } from '../../src/model/sessionModels';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXSPlazaCfg } from '../../src/QXSPlazaCfg';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import '../../src/ui/plaza/QXHall';
 import { QXMailApi } from '../../src/api/QXMailApi';
@@ -127,6 +128,7 @@ describe('login against the local peer', () => {
     });
     expect(c.shows('QXHall')).toBe(false);
     expect(QXSViewManager.isViewShow('QXSessionTestEntry')).toBe(true);
+    expect(QXSPlazaCfg.single.runGameInfo?.gameInfo.name).toBe('ddz');
     peer.controls.setTable(UID, null);
   });
 
