@@ -478,3 +478,14 @@ describe('the game operations the games call on the configuration', () => {
     expect(QXSPlazaCfg.runGameInfo).toBeNull();
   });
 });
+
+describe('the shipped games configuration', () => {
+  it('ddz2 is ddz under another name: the same entry, rooms and preloaded directories', () => {
+    const games = JSON.parse(read('plaza/games.json')) as Record<string, Record<string, unknown>>;
+    const { name: ddzName, ...ddz } = games.ddz!;
+    const { name: ddz2Name, ...ddz2 } = games.ddz2!;
+    expect([ddzName, ddz2Name]).toEqual(['ddz', 'ddz2']);
+    expect(ddz2).toEqual(ddz);
+    expect(games.list).not.toContain('ddz2');
+  });
+});
