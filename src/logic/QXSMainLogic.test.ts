@@ -137,8 +137,7 @@ describe('socket login', () => {
     expect(QXLoginApi._bCanReconnect).toBe(false);
     expect(rec.alerts).toHaveLength(1);
     expect(rec.alerts[0]?.text).toBe('token验证失败');
-    rec.alerts[0]?.no?.func?.();
-    expect(rec.views).toEqual([]);
+    expect([rec.alerts[0]?.no, rec.alerts[0]?.noClose]).toEqual([undefined, undefined]);
     rec.alerts[0]?.ok?.func?.();
     expect(rec.views.map(([n]) => n)).toEqual(['QXChooseLogin']);
   });
@@ -239,6 +238,7 @@ describe('kick-outs', () => {
   it('reason 5: the restart alert, whose OK restarts', () => {
     kick(5);
     expect(rec.alerts[0]?.text).toBe(LANG.RESTART_GAME);
+    expect(rec.alerts[0]?.noClose).toBeUndefined();
     rec.alerts[0]?.func?.();
     expect(restarts).toBe(1);
     // Restarting unsubscribes the main logic.

@@ -230,8 +230,8 @@ export class QXSMainLogic {
     if (id === TOKEN_REFUSED) {
       sessionFrame.showAlert({
         text: langEntry('LOGIN_ERR', TOKEN_REFUSED) ?? 'token验证失败',
+        // OK goes back to the login screen; the close button only closes.
         ok: { func: () => QXLoginApi.doRelogin() },
-        no: {},
       });
       return;
     }
@@ -291,7 +291,6 @@ export class QXSMainLogic {
     sessionFrame.showAlert({
       text: langText('RESTART_GAME'),
       func: () => this.doRestartGame(),
-      noClose: true,
     });
   }
 

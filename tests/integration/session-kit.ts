@@ -314,6 +314,8 @@ export interface SessionClient {
   alertTexts(): string[];
   /** Taps a button of the newest alert. */
   tapAlert(button: 'ok' | 'no' | 'close'): void;
+  /** The buttons the newest alert shows, of 'ok', 'no' and 'close'. */
+  alertButtons(): string[];
   stop(): void;
 }
 
@@ -454,6 +456,21 @@ export async function bootClient(peer: Peer): Promise<SessionClient> {
         if (n.name === 'QXAlertPanel' && n.activeInHierarchy) out.push(textIn(n));
       });
       return out;
+    },
+    alertButtons() {
+      const alerts: Node[] = [];
+      kit.find('rootContainer')?.walk((n) => {
+        if (n.name === 'QXAlertPanel' && n.activeInHierarchy) alerts.push(n);
+      });
+      const top = alerts[alerts.length - 1];
+      if (!top) return [];
+      const names = { okBtn: 'ok', noBtn: 'no', btnClose: 'close' } as Record<string, string>;
+      const out: string[] = [];
+      top.walk((n) => {
+        const b = names[n.name];
+        if (b && n.activeInHierarchy) out.push(b);
+      });
+      return ['ok', 'no', 'close'].filter((b) => out.includes(b));
     },
     tapAlert(button) {
       const alerts: Node[] = [];

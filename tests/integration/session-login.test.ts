@@ -102,6 +102,7 @@ describe('login against the local peer', () => {
     await c.until(() => sessionModels.user().getToken() === 'null', 'the cleared token');
     await c.until(() => c.alertTexts().some((t) => t.includes('token验证失败')), 'the alert');
     expect(c.shows('QXHall')).toBe(false);
+    expect(c.alertButtons()).toEqual(['ok', 'close']);
     c.tapAlert('ok');
     await c.until(() => c.shows('QXChooseLogin'), 'the login screen');
     expect(QXLoginApi._bCanReconnect).toBe(false);
@@ -115,6 +116,17 @@ describe('login against the local peer', () => {
     expect(c.alertTexts()).toEqual([]);
     expect(c.toastText()).toContain('验证登录失败:105');
     expect([c.shows('QXChooseLogin'), c.shows('QXHall')]).toEqual([true, false]);
+  });
+
+  it('a kick-out for a server update shows the restart alert with OK and a close button that only closes', async () => {
+    c.accountLogin(ACC, PWD);
+    await reachHall();
+    peer.controls.kick(UID, 5);
+    await c.until(() => c.alertTexts().some((t) => t.includes('请重新启动游戏')), 'the restart alert');
+    expect(c.alertButtons()).toEqual(['ok', 'close']);
+    c.tapAlert('close');
+    await c.until(() => c.alertTexts().length === 0, 'the alert closed', { frames: true });
+    expect(c.shows('QXHall')).toBe(true);
   });
 
   it('a table to resume starts its game in reconnect mode with its room record, not the hall', async () => {
