@@ -487,7 +487,12 @@ export class QXSMainLogic {
     const suit = this._findSuitRoom(held, rooms);
     const options: Record<string, unknown> = { roomInfo: room };
     if (suit) {
-      const min = suit === rooms[0] && rooms[1] ? rooms[1].minScore : room.minScore;
+      // "First of the list" is the list's own first id: a first room that the room list lacks
+      // does not make the next one first. When the second is missing, the next listed room
+      // that exists stands in for it, else the tried room.
+      const isFirst = String(suit.roomid) === String(ids[0]);
+      const next = rooms.find((r) => String(r.roomid) !== String(ids[0]));
+      const min = isFirst && next ? next.minScore : room.minScore;
       options['closeCallBack'] = () => {
         // The alert reads markup; a room name from the server's list must show as typed.
         const name = escapeRichText(String(suit['name'] ?? ''));
