@@ -7,12 +7,16 @@ import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { QXDailyRed } from './QXDailyRed';
 import { ItemDailyFriendStatusComponent } from './ItemDailyFriendStatusComponent';
 import { bootServices, type ServiceKit } from './serviceTestKit';
+import { addPlazaPrefabs } from '../plazaTestKit';
+import { ItemGoodComponent } from '../goods/ItemGoodComponent';
+import '../goods/QXGetRewardSuccess';
 
 let kit: ServiceKit;
 const plazaCfg: Record<string, unknown> = {};
 
 beforeEach(async () => {
   kit = await bootServices();
+  addPlazaPrefabs(kit, 'goods');
   for (const k of Object.keys(plazaCfg)) delete plazaCfg[k];
   plazaCfg['inviteDayRedCfg'] = { status: 1, startdate: '2026-12-01', enddate: '2027-01-31' };
   plazaCfg['urlCfg'] = { shareUrl: 'http://web.test/share/index' };
@@ -156,12 +160,14 @@ describe('QXDailyRed replies', () => {
     expect(record['redcoin']).toBe(0.29);
     expect(record['redcoingot']).toBe(12.34);
     expect(statuses(view)[0]).toBe(3);
-    expect(kit.openedByName).toEqual([
-      [
-        'QXGetRewardSuccess',
-        expect.objectContaining({ goods: [{ id: 1, count: 1.5 }], tips: '恭喜获得1.5红包！' }),
-      ],
-    ]);
+    // The real reward panel: the tips over one cell of 1.5 red-packet money.
+    expect(kit.openedByName.map(([name]) => name)).toEqual(['QXGetRewardSuccess']);
+    expect(QXSViewManager.isViewShow('QXGetRewardSuccess')).toBe(true);
+    expect(kit.label('tips')).toBe('恭喜获得1.5红包！');
+    const cells = kit
+      .find('goodsLayout')!
+      .children.map((c) => c.getComponent(ItemGoodComponent)?.numberGood?.string);
+    expect(cells).toEqual(['x1.5']);
     expect(slotNodes()[0]!.getComponent(ItemDailyFriendStatusComponent)!.getData()?.status).toBe(3);
   });
 

@@ -261,7 +261,7 @@ export class QXDailyRed extends QXPanelBase {
       sessionFrame.showViewByName(
         'QXGetRewardSuccess',
         QXPanelEffect.NO_ACTION({
-          goods: [{ id: 1, count: amount }],
+          data: [{ id: 1, count: amount }],
           tips: QXStringUtils.format(lang('GET_RED'), amount),
         }),
       );
