@@ -316,14 +316,22 @@ export class QXSMainLogic {
     const roomid = Number(msg?.['roomid'] ?? 0);
     if (roomid !== 0) {
       const room = QXGameLauncher.findRoomInfoByRoomId(roomid);
+      // A game that cannot start (not configured, or its entry did not load) must not strand
+      // the player on the login screen: the hall opens as when there is nothing to resume.
+      const onCannotStart = () => this.resumeUnavailable();
       if (room) {
-        QXGameLauncher.runOtherGameByName(String(room.gameType), { roomInfo: room, isReconnect: true });
+        QXGameLauncher.runOtherGameByName(String(room.gameType), {
+          roomInfo: room,
+          isReconnect: true,
+          onCannotStart,
+        });
         return;
       }
       const match = QXGameLauncher.findRoomInfoByMatchId(roomid);
       if (match) {
         const game = match.gameType === 'pdk' ? 'matchpdk' : match.gameType === 'ddz' ? 'matchddz' : null;
-        if (game) QXGameLauncher.runOtherGameByName(game, { roomInfo: match, isReconnect: true });
+        if (game)
+          QXGameLauncher.runOtherGameByName(game, { roomInfo: match, isReconnect: true, onCannotStart });
         return;
       }
       sessionFrame.error(
@@ -333,6 +341,13 @@ export class QXSMainLogic {
       );
       return;
     }
+    QXGameLauncher.exitOtherGame();
+    sessionFrame.emit(EV.NO_GAME_RECONNECT);
+  }
+
+  /** The table to resume is in a game that cannot start: say so and open the hall. */
+  private resumeUnavailable(): void {
+    sessionFrame.showToast({ text: langText('GAME_NOT_AVAILABLE') });
     QXGameLauncher.exitOtherGame();
     sessionFrame.emit(EV.NO_GAME_RECONNECT);
   }

@@ -62,6 +62,9 @@ const PROTO = {
 /** The plaza texts the session shows (zh), over the shared view texts. */
 export const SESSION_TEXTS: Record<string, unknown> = {
   ...VIEW_TEXTS,
+  GAME_NOT_AVAILABLE: (
+    JSON.parse(readFileSync(new URL('plaza/language/zh.json', ASSETS), 'utf8')) as Record<string, unknown>
+  )['GAME_NOT_AVAILABLE'],
   OK: '确定',
   NO: '取消',
   RETRY: '重试',

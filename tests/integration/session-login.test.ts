@@ -9,6 +9,7 @@ import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
 import { sessionModels } from '../../src/model/sessionModels';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSPlazaCfg } from '../../src/QXSPlazaCfg';
+import { sessionFrame } from '../../src/model/sessionSeam';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import '../../src/ui/plaza/QXHall';
 import { QXMailApi } from '../../src/api/QXMailApi';
@@ -117,6 +118,42 @@ describe('login against the local peer', () => {
     expect(c.toastText()).toContain('验证登录失败:105');
     expect([c.shows('QXChooseLogin'), c.shows('QXHall')]).toEqual([true, false]);
   });
+
+  it.each([
+    [
+      'whose entry does not load',
+      1001,
+      (games: Record<string, Record<string, unknown>>) => {
+        games['ddz'] = {
+          ...games['ddz'],
+          entryPrefab: 'nowhere/entry',
+          preload: { res: ['nowhere'], dir: true },
+        };
+      },
+    ],
+    [
+      'that the games configuration lacks',
+      1003,
+      (games: Record<string, Record<string, unknown>>) => {
+        delete games['ddz2'];
+      },
+    ],
+  ] as const)(
+    'a table to resume in a game %s opens the hall with a toast',
+    async (_what, roomid, breakGame) => {
+      breakGame(sessionFrame.plazaCfg()['gamesCfg'] as Record<string, Record<string, unknown>>);
+      peer.controls.setTable(UID, { roomid, session: 7, gametype: 1 });
+      try {
+        c.accountLogin(ACC, PWD);
+        await c.until(() => c.shows('QXHall'), 'the hall', { frames: true });
+        await c.until(() => c.toastText().includes('该游戏暂不可用'), 'the toast', { frames: true });
+        expect(QXGameLauncher.runGameInfo).toBeNull();
+        expect(c.shows('QXChooseLogin')).toBe(false);
+      } finally {
+        peer.controls.setTable(UID, null);
+      }
+    },
+  );
 
   it('a kick-out for a server update shows the restart alert with OK and a close button that only closes', async () => {
     c.accountLogin(ACC, PWD);
