@@ -111,6 +111,23 @@ describe('login screens against the local peer', () => {
     expect(sessionModels.user().getItem('lastLoginPwd')).toBe('123456');
   });
 
+  it("a first visit's quick login makes a guest account, and the next quick login is that guest", async () => {
+    expect(sessionModels.user().getItem('username')).toBeFalsy();
+    await loginScreen(true);
+    await tap('btnQuick');
+    await reachHall();
+    const uid = sessionModels.user().getUid();
+    const stored = sessionModels.user().getItem('username');
+    expect(stored).toMatch(/^guest\d+$/);
+    QXLoginApi.doRelogin();
+    await c.until(() => c.kit.find('loginMode') !== null, 'the login screen again');
+    await tap('btnQuick');
+    await reachHall();
+    const quick = peer.controls.webRequests('index/login').at(-1);
+    expect(quick?.params['username']).toBe(stored);
+    expect(sessionModels.user().getUid()).toBe(uid);
+  });
+
   it("the announcement button shows the peer's announcement", async () => {
     await loginScreen(true);
     await tap('btnNotice');
