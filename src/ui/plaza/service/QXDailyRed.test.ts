@@ -110,14 +110,21 @@ describe('QXDailyRed opening', () => {
 });
 
 describe('QXDailyRed taps', () => {
-  it('a ready slot draws with optype 4 (each tap sends); an inviting slot shares; a playing slot does nothing', async () => {
+  it('a ready slot draws with optype 4, once until the reply; an inviting slot shares; a playing slot does nothing', async () => {
     await open({ otherrcchance: [1, 0, 0], ivtrwddayrcd: [0, 0] }, unfinished(2));
     tapNode(slotNodes()[0]!);
     tapNode(slotNodes()[0]!);
     tapNode(slotNodes()[1]!); // playing
-    expect(kit.plaza.callsOf('doUserGetRewardReq')).toEqual([[4], [4]]);
+    expect(kit.plaza.callsOf('doUserGetRewardReq')).toEqual([[4]]);
     tapNode(slotNodes()[4]!); // invite: outside native and WeChat the address opens
-    expect(kit.plaza.calls).toHaveLength(2);
+    expect(kit.plaza.calls).toHaveLength(1);
+    // The time-out brings the draw back when no reply comes; so does a refusal.
+    await kit.seconds(6);
+    tapNode(slotNodes()[0]!);
+    expect(kit.plaza.callsOf('doUserGetRewardReq')).toEqual([[4], [4]]);
+    kit.plaza.reply('user.GetRewardRep', { optype: 4, result: 2 });
+    tapNode(slotNodes()[0]!);
+    expect(kit.plaza.callsOf('doUserGetRewardReq')).toEqual([[4], [4], [4]]);
   });
 
   it.each([
@@ -138,6 +145,7 @@ describe('QXDailyRed taps', () => {
       { ivtrwddayrcd: [0, 0], otherrcchance: [0, 0, 1] },
       Array.from({ length: 5 }, () => ({ status: 1 })),
     );
+    kit.tap('bgExtra');
     kit.tap('bgExtra');
     expect(kit.plaza.callsOf('doUserGetRewardReq')).toEqual([[6]]);
   });
