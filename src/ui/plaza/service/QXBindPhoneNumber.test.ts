@@ -172,6 +172,16 @@ describe('binding', () => {
     expect(kit.user.hasBindPhone()).toBe(false);
   });
 
+  it('a binding that never gets a reply lets the player confirm again after the time-out', async () => {
+    const view = await open();
+    type('phoneNumberInput', '13800000009');
+    type('codeInput', '1');
+    kit.tap('btnConfirm');
+    expect(view.canConfirm).toBe(false);
+    await kit.seconds(6);
+    expect(view.canConfirm).toBe(true);
+  });
+
   it('a success with a phone that is not 11 characters keeps the record, still closes', async () => {
     const cb = vi.fn();
     const view = await open({ okCallback: cb });
