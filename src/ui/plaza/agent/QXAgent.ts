@@ -361,12 +361,15 @@ export class QXAgent extends QXPanelBase {
       return;
     }
     this.payoutLock.send(button, () =>
-      QXAgentApi.agentWithdraw((reply) => {
-        this.payoutLock.release();
-        const msg = reply.message;
-        if (msg !== undefined && msg !== null && msg !== '')
-          QXSViewManager.showToast({ text: String(msg), plain: true });
-      }),
+      QXAgentApi.agentWithdraw(
+        (reply) => {
+          this.payoutLock.release();
+          const msg = reply.message;
+          if (msg !== undefined && msg !== null && msg !== '')
+            QXSViewManager.showToast({ text: String(msg), plain: true });
+        },
+        () => this.payoutLock.release(),
+      ),
     );
   }
 }

@@ -196,7 +196,7 @@ describe('binding', () => {
     expect(cb).toHaveBeenCalledOnce();
   });
 
-  it('a lost binding request leaves the button disabled; the back key closes without the callback', async () => {
+  it('a lost binding request frees the button for another try; the back key closes without the callback', async () => {
     QXSViewManager.showView(QXPanelBase, QXPanelEffect.NO_ACTION({}));
     const cb = vi.fn();
     const view = await open({ okCallback: cb });
@@ -205,7 +205,7 @@ describe('binding', () => {
     kit.tap('btnConfirm');
     kit.web('index/bindMobile')!.fail('network');
     await kit.frames(2);
-    expect(view.canConfirm).toBe(false);
+    expect(view.canConfirm).toBe(true);
     (await import('@engine')).director.backKey();
     await kit.frames(2);
     expect(view.isValid).toBe(false);

@@ -184,7 +184,12 @@ export class QXBindPhoneNumber extends QXPanelBase {
     }
     if (this.bindType !== QXBindPhoneNumber.type.BIND_BY_EXCHANGE) return;
     this.confirmLock.send(this.parts?.btnConfirm ?? null, () =>
-      QXUserApi.bindPhoneByExchange(phone, code, (reply: QXWebReply) => this.onBindReply(reply)),
+      QXUserApi.bindPhoneByExchange(
+        phone,
+        code,
+        (reply: QXWebReply) => this.onBindReply(reply),
+        () => this.confirmLock.release(),
+      ),
     );
   }
 

@@ -75,8 +75,12 @@ export class QXBindUserInfo extends QXPanelBase {
     const name = this.fields?.name.input?.string ?? '';
     const account = this.fields?.account.input?.string ?? '';
     this.confirmLock.send(button, () =>
-      QXUserApi.bindUserinfo(this.isAlipay ? 'ali' : 'bank', account, name, (reply) =>
-        this.onReply(reply, name, account),
+      QXUserApi.bindUserinfo(
+        this.isAlipay ? 'ali' : 'bank',
+        account,
+        name,
+        (reply) => this.onReply(reply, name, account),
+        () => this.confirmLock.release(),
       ),
     );
   }
