@@ -239,7 +239,11 @@ export class QXSPlazaCfg extends QXGameCfg {
   }
 
   /** The holdings test and, when it passes, the start of the room's game; true when it started. */
-  static checkEnoughAndRun(room: unknown, onTooMuch: RoomRefusal = null, onTooLittle: RoomRefusal = null): boolean {
+  static checkEnoughAndRun(
+    room: unknown,
+    onTooMuch: RoomRefusal = null,
+    onTooLittle: RoomRefusal = null,
+  ): boolean {
     return launcher ? launcher.checkEnoughAndRun(room, onTooMuch, onTooLittle) : false;
   }
 
