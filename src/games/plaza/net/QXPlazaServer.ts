@@ -26,6 +26,11 @@ function present(fields: Fields): Fields {
   return out;
 }
 
+/** A password field as typed: an empty box means no password, so the field is left out. */
+function typed(password: string | null | undefined): string | undefined {
+  return password ? password : undefined;
+}
+
 export class QXPlazaServer extends QXServer {
   static override readonly QXName: string = 'QXPlazaServer';
 
@@ -165,10 +170,10 @@ export class QXPlazaServer extends QXServer {
   }
 
   createVIProom(gameid: number, mingun: number, password?: string | null): boolean {
-    return this.send('user.CreateFishPGameReq', present({ gameid, mingun, password }));
+    return this.send('user.CreateFishPGameReq', present({ gameid, mingun, password: typed(password) }));
   }
 
   joinVIProom(roomid: number, password?: string | null, gameid = 30): boolean {
-    return this.send('user.JoinFishPGameReq', present({ roomid, password, gameid }));
+    return this.send('user.JoinFishPGameReq', present({ roomid, password: typed(password), gameid }));
   }
 }
