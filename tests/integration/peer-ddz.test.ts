@@ -110,18 +110,18 @@ describe('joining a Doudizhu room', () => {
     const { client, uid } = await player();
     const join = (roomid: number) =>
       client.request('user.QuickJoinRequest', { roomid, clientid: 1, flag: 0 }, 'user.QuickJoinResonpse');
-    expect(await join(1002)).toMatchObject({ result: 2 });
+    expect(await join(8001)).toMatchObject({ result: 2 });
     expect(await join(4242)).toMatchObject({ result: 4 });
-    ddz('full', { roomid: 1001 });
-    expect(await join(1001)).toMatchObject({ result: 3 });
+    ddz('full', { roomid: 1002 });
+    expect(await join(1002)).toMatchObject({ result: 3 });
     const record = peer.state.player(uid)!;
     const gold = record.gold;
     record.gold = 250_000;
-    expect(await join(1000)).toMatchObject({ result: 7 });
+    expect(await join(1001)).toMatchObject({ result: 7 });
     record.gold = gold;
 
     const mark = client.mark;
-    expect(await join(1000)).toMatchObject({ result: 0 });
+    expect(await join(1001)).toMatchObject({ result: 0 });
     const set = await client.nextMessage('game.SetSession', { from: mark });
     const info = await client.nextMessage('game.TableInfo', { from: mark });
     expect(info.session).toBe(set.session);
@@ -145,7 +145,7 @@ describe('joining a Doudizhu room', () => {
     await settle();
     expect(tables()).toHaveLength(0);
     const again = client.mark;
-    expect(await join(1000)).toMatchObject({ result: 0 });
+    expect(await join(1001)).toMatchObject({ result: 0 });
     const next = await client.nextMessage('game.SetSession', { from: again });
     expect(next.session).not.toBe(set.session);
   });
@@ -155,7 +155,7 @@ describe('a three-seat hand', () => {
   it('deals 17 to each seat and 3 to the bottom, only the receiver its own ids', async () => {
     const { client } = await player();
     ddz('deal', { first: 2, seed: 5 });
-    const dealt = await seated(client, 1000);
+    const dealt = await seated(client, 1001);
     const mine = dealt.cardids as number[];
     expect(mine).toHaveLength(17);
     const [table] = tables();
@@ -169,7 +169,7 @@ describe('a three-seat hand', () => {
     const { client } = await player();
     ddz('deal', { first: 1, seed: 6 });
     ddz('bots', { bids: 'pass' });
-    const dealt = await seated(client, 1000);
+    const dealt = await seated(client, 1001);
     const s = Number(dealt.session);
     const ask = messages(client, 'game.AskMaster').at(-1);
     expect(ask).toMatchObject({ seatid: 1, score: 0, time: 15 });
@@ -207,7 +207,7 @@ describe('a three-seat hand', () => {
   it('plays a whole hand with bots to the end and settles the gold into the user record', async () => {
     const { client, uid } = await player();
     ddz('deal', { first: 1, seed: 11 });
-    const dealt = await seated(client, 1000);
+    const dealt = await seated(client, 1001);
     const goldBefore = peer.state.player(uid)!.gold;
     client.send('game.AnswerMaster', { session: dealt.session, score: 3 });
     await settle();
@@ -233,7 +233,7 @@ describe('a three-seat hand', () => {
   it('ignores a play of cards not held, of no hand, or that does not beat; answers a legal one', async () => {
     const { client } = await player();
     ddz('deal', { first: 1, seed: 12 });
-    const dealt = await seated(client, 1000);
+    const dealt = await seated(client, 1001);
     const s = dealt.session;
     client.send('game.AnswerMaster', { session: s, score: 3 });
     await settle();
@@ -261,7 +261,7 @@ describe('a three-seat hand', () => {
     const { client } = await player();
     ddz('deal', { first: 1, seed: 13 });
     ddz('bots', { bids: 'pass' });
-    const dealt = await seated(client, 1000);
+    const dealt = await seated(client, 1001);
     const mark = client.mark;
     advance(15_000);
     await settle();
@@ -307,7 +307,7 @@ describe('a three-seat hand', () => {
   it('goes on with the server playing for a player who gives up, and settles the hand', async () => {
     const { client, uid } = await player();
     ddz('deal', { first: 1, seed: 15 });
-    const dealt = await seated(client, 1000);
+    const dealt = await seated(client, 1001);
     client.send('game.AnswerMaster', { session: dealt.session, score: 3 });
     await settle();
     const goldBefore = peer.state.player(uid)!.gold;
@@ -317,7 +317,7 @@ describe('a three-seat hand', () => {
     expect(
       await client.request(
         'user.QuickJoinRequest',
-        { roomid: 1000, clientid: 1, flag: 1 },
+        { roomid: 1001, clientid: 1, flag: 1 },
         'user.QuickJoinResonpse',
       ),
     ).toMatchObject({ result: 2 });
@@ -374,7 +374,7 @@ describe('the end of a hand', () => {
     const { client, uid } = await player();
     const deck = springDeck();
     ddz('deal', { deck, first: 1 });
-    const dealt = await seated(client, 1000);
+    const dealt = await seated(client, 1001);
     expect(dealt.cardids).toHaveLength(17);
     client.send('game.AnswerMaster', { session: dealt.session, score: 3 });
     await settle();
@@ -399,7 +399,7 @@ describe('the end of a hand', () => {
   it('settles a diamond room into the bag and answers the control API over HTTP', async () => {
     const { client, uid } = await player();
     ddz('deal', { first: 1, seed: 31 });
-    const dealt = await seated(client, 8000);
+    const dealt = await seated(client, 1000);
     const before = peer.state.player(uid)!.bag.get(3)!;
     const res = await fetch(`${peer.controlUrl}ddz.tables`, { method: 'POST', body: '{}' });
     const body = (await res.json()) as { ok: boolean; value: TableView[] };
