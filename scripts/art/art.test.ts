@@ -1,0 +1,114 @@
+import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { check, ROOT } from './pipeline.js';
+
+const ASSETS = join(ROOT, 'assets');
+
+function walk(dir: string, out: string[] = []): string[] {
+  for (const e of readdirSync(dir)) {
+    const p = join(dir, e);
+    if (statSync(p).isDirectory()) walk(p, out);
+    else out.push(p);
+  }
+  return out;
+}
+
+interface AtlasFrame {
+  name: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  rotated?: boolean;
+  insets?: { left: number; right: number; top: number; bottom: number };
+}
+
+function pngSize(file: string): { w: number; h: number } {
+  const b = readFileSync(file);
+  return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
+}
+
+const atlases = new Map<string, { frames: AtlasFrame[]; texture: { w: number; h: number } }>();
+for (const f of walk(ASSETS).filter((p) => p.endsWith('.atlas.json'))) {
+  const data = JSON.parse(readFileSync(f, 'utf8')) as { texture: string; frames: AtlasFrame[] };
+  const path = f.slice(ASSETS.length + 1, -'.atlas.json'.length);
+  const tex = join(f, '..', data.texture);
+  atlases.set(path, { frames: data.frames, texture: existsSync(tex) ? pngSize(tex) : { w: 0, h: 0 } });
+}
+
+/** The frame a sprite path resolves to, the way the loader looks: a picture, else an atlas entry. */
+function resolveFrame(path: string): 'picture' | AtlasFrame | null {
+  if (existsSync(join(ASSETS, path + '.png')) || existsSync(join(ASSETS, path + '.jpg'))) return 'picture';
+  const i = path.lastIndexOf('/');
+  return atlases.get(path.slice(0, i))?.frames.find((f) => f.name === path.slice(i + 1)) ?? null;
+}
+
+interface SpriteUse {
+  prefab: string;
+  node: string;
+  frame: string;
+  sliced: boolean;
+}
+function spriteUses(): SpriteUse[] {
+  const uses: SpriteUse[] = [];
+  type N = { name?: string; components?: Record<string, unknown>[]; children?: N[] };
+  for (const f of walk(ASSETS).filter((p) => p.endsWith('.prefab.json'))) {
+    const visit = (n: N): void => {
+      for (const c of n.components ?? [])
+        if (c.type === 'Sprite' && typeof c.frame === 'string' && c.frame)
+          uses.push({
+            prefab: f.slice(ASSETS.length + 1),
+            node: n.name ?? '',
+            frame: c.frame,
+            sliced: c.spriteType === 'sliced',
+          });
+      for (const ch of n.children ?? []) visit(ch);
+    };
+    visit((JSON.parse(readFileSync(f, 'utf8')) as { root: N }).root);
+  }
+  return uses;
+}
+
+describe('generated art', () => {
+  it('matches its sources (run npm run art after changing scripts/art)', () => {
+    expect(check()).toEqual([]);
+  });
+
+  it('has every frame a prefab names, with nine-slice borders wherever the prefab slices it', () => {
+    const problems: string[] = [];
+    for (const u of spriteUses()) {
+      // The engine demo shows the placeholder of a missing picture on purpose.
+      if (u.prefab.startsWith('demo/') && u.frame === 'demo/missing_picture') continue;
+      const f = resolveFrame(u.frame);
+      if (!f) problems.push(`${u.prefab} ${u.node}: no picture or atlas frame ${u.frame}`);
+      else if (u.sliced && (f === 'picture' || !f.insets))
+        problems.push(`${u.prefab} ${u.node}: sliced, but ${u.frame} has no insets`);
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it('packs atlas frames inside their texture, apart, with borders that leave a middle', () => {
+    const problems: string[] = [];
+    for (const [path, a] of atlases) {
+      // A rotated frame lies turned in the texture: its footprint is h by w.
+      const fs = a.frames.map((f) => (f.rotated ? { ...f, w: f.h, h: f.w } : f));
+      for (const f of fs) {
+        if (f.x < 0 || f.y < 0 || f.x + f.w > a.texture.w || f.y + f.h > a.texture.h)
+          problems.push(`${path}/${f.name} lies outside the texture`);
+        const i = f.insets;
+        if (i && (i.left + i.right >= f.w || i.top + i.bottom >= f.h))
+          problems.push(`${path}/${f.name}: insets leave no middle to stretch`);
+      }
+      for (let p = 0; p < fs.length; p++)
+        for (let q = p + 1; q < fs.length; q++) {
+          const A = fs[p]!;
+          const B = fs[q]!;
+          if (A.x < B.x + B.w && B.x < A.x + A.w && A.y < B.y + B.h && B.y < A.y + A.h)
+            problems.push(`${path}: ${A.name} overlaps ${B.name}`);
+        }
+    }
+    expect(atlases.size).toBeGreaterThan(0);
+    expect(problems).toEqual([]);
+  });
+});
