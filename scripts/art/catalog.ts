@@ -6,6 +6,11 @@
 import {
   avatar,
   AVATAR_COUNT,
+  bar,
+  glow,
+  screenBackground,
+  strip,
+  titleBar,
   avatarFrame,
   badge,
   button,
@@ -251,6 +256,29 @@ export function catalog(): Output[] {
     pic('plaza/texture/popup/input_default', 360, 4, () => inputLine(360, 4, '#5687ca')),
     pic('plaza/texture/popup/input_focus', 360, 4, () => inputLine(360, 4, '#8bf3ff')),
   );
+
+  // The common dialog kit of the login road, alerts, toasts, the loading screen and the hall.
+  add(pic('common/texture/bg_screen', 1136, 640, () => screenBackground(1136, 640), 1));
+  add({
+    kind: 'atlas',
+    path: 'common/texture/ui',
+    frames: [
+      panelFrame('dialog'),
+      sliced('title_bar', 96, 60, { left: 26, right: 26, top: 24, bottom: 20 }, () => titleBar(96, 60)),
+      buttonFrame('btn_yellow', 'yellow'),
+      buttonFrame('btn_blue', 'blue'),
+      buttonFrame('btn_green', 'green'),
+      buttonFrame('btn_red', 'red'),
+      buttonFrame('btn_grey', 'grey'),
+      frame('btn_close', 52, 52, () => closeButton(52)),
+      plateFrame('plate'),
+      sliced('strip', 48, 40, { left: 20, right: 20, top: 16, bottom: 16 }, () => strip(48, 40)),
+      sliced('bar_bg', 40, 20, { left: 10, right: 10, top: 8, bottom: 8 }, () => bar(40, 20, false)),
+      sliced('bar_fill', 40, 20, { left: 10, right: 10, top: 8, bottom: 8 }, () => bar(40, 20, true)),
+      frame('glow', 20, 30, () => glow(20, 30)),
+      frame('dot', 16, 16, () => '<circle cx="8" cy="8" r="7.5" fill="#ffffff"/>'),
+    ],
+  });
 
   // Dialog atlases: the nine-slice frames with their buttons and marks.
   add(dialogAtlas('mail', []));

@@ -554,3 +554,94 @@ export function rays(w: number, h: number): string {
   }
   return defs(d) + beams + `<ellipse cx="${cx}" cy="${cy}" rx="${w * 0.3}" ry="${h * 0.4}" fill="${fill}"/>`;
 }
+
+/** Title band across the top of a dialog, inside the dialog's rim. */
+export function titleBar(w: number, h: number): string {
+  const [d, fill] = linear([
+    [0, P.navy500],
+    [1, P.navy700],
+  ]);
+  const m = 8;
+  return (
+    defs(d) +
+    path(`M${m} ${h - 2} V${m + 14} Q${m} ${m} ${m + 14} ${m} H${w - m - 14} Q${w - m} ${m} ${w - m} ${m + 14} V${h - 2} Z`, {
+      fill,
+    }) +
+    path(`M${m} ${h - 2} H${w - m}`, { stroke: P.gold300, 'stroke-width': 2.5 }) +
+    path(`M${m + 14} ${m + 2} H${w - m - 14}`, { stroke: P.white, 'stroke-opacity': 0.25, 'stroke-width': 2, 'stroke-linecap': 'round' })
+  );
+}
+
+/** Dark pill behind toasts, notices and amounts. */
+export function strip(w: number, h: number): string {
+  return (
+    rrect(0.5, 0.5, w - 1, h - 1, h / 2 - 0.5, { fill: P.navy900 }) +
+    rrect(1.5, 1.5, w - 3, h - 3, h / 2 - 1.5, { fill: 'none', stroke: P.sky300, 'stroke-opacity': 0.3, 'stroke-width': 1.5 })
+  );
+}
+
+/** Progress bar track (sunken) or fill (warm, glossy). */
+export function bar(w: number, h: number, fill: boolean): string {
+  if (!fill)
+    return rrect(0.5, 0.5, w - 1, h - 1, h / 2 - 0.5, { fill: P.navy900, stroke: P.navy500, 'stroke-width': 1.5 });
+  const [d, f] = linear([
+    [0, P.orange200],
+    [0.5, P.orange400],
+    [1, P.orange600],
+  ]);
+  return (
+    defs(d) +
+    rrect(2, 2, w - 4, h - 4, h / 2 - 2, { fill: f }) +
+    rrect(6, 4, w - 12, (h - 8) * 0.4, 2, { fill: P.white, 'fill-opacity': 0.45 })
+  );
+}
+
+/** A soft spot of light (the head of a progress bar). */
+export function glow(w: number, h: number): string {
+  const [d, f] = radial([
+    [0, P.white, 1],
+    [0.35, P.gold100, 0.8],
+    [1, P.gold300, 0],
+  ]);
+  return defs(d) + `<ellipse cx="${w / 2}" cy="${h / 2}" rx="${w / 2}" ry="${h / 2}" fill="${f}"/>`;
+}
+
+/** Full-screen backdrop of the login road and the hall: deep blue with soft lights. */
+export function screenBackground(w: number, h: number): string {
+  const [d, f] = radial(
+    [
+      [0, '#3a5fc4'],
+      [0.5, P.navy700],
+      [1, P.navy900],
+    ],
+    { cx: 0.5, cy: 0.35, r: 0.8 },
+  );
+  const [dr, ray] = linear(
+    [
+      [0, P.white, 0.1],
+      [1, P.white, 0],
+    ],
+    { x1: 0, y1: 0, x2: 0, y2: 1 },
+  );
+  let rays = '';
+  for (let k = -4; k <= 4; k++) {
+    const x = w / 2 + k * 150;
+    rays += path(`M${w / 2 + k * 30} -10 L${x - 40} ${h} H${x + 40} Z`, { fill: ray });
+  }
+  const spots = [
+    [120, 120, 60],
+    [980, 90, 80],
+    [860, 520, 50],
+    [240, 540, 70],
+    [560, 80, 40],
+    [1060, 380, 36],
+    [60, 380, 30],
+  ];
+  return (
+    defs(d, dr) +
+    `<rect width="${w}" height="${h}" fill="${f}"/>` +
+    rays +
+    spots.map(([x, y, r]) => circle(x!, y!, r!, { fill: P.sky300, 'fill-opacity': 0.06 })).join('') +
+    path(`M0 ${h * 0.8} Q${w / 2} ${h * 0.68} ${w} ${h * 0.8} V${h} H0 Z`, { fill: P.navy900, 'fill-opacity': 0.45 })
+  );
+}
