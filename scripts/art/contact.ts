@@ -35,6 +35,7 @@ import {
   well,
 } from './pieces.js';
 import { FONT, nested, svgDoc, text } from './svg.js';
+import { table } from './table.js';
 
 type Part = keyof typeof CARD_LAYOUT;
 
@@ -209,5 +210,74 @@ export function contactSheet(flags: { land: string; farm: string }): { svg: stri
   s += nested(x, y, 34, 46, CARD_W, CARD_H, composeCard('back'));
   s += nested(x + 42, y, 34, 46, CARD_W, CARD_H, composeCard('grey'));
   y += 120;
+
+  heading('Doudizhu table (pictures of ddz/texture, scaled to 0.75)');
+  s += tableScene(24, y, 0.75, flags.land);
+  y += 480 + 30;
   return { svg: svgDoc(W, y, 1, s), w: W, h: y };
+}
+
+const BOTTOM: Parameters<typeof composeCard>[0][] = [
+  { rank: 'A', suit: 2 },
+  { rank: '7', suit: 1 },
+  'bigJoker',
+];
+
+/** A mock-up of a Doudizhu table: the felt with seats, clocks, words, buttons and cards. */
+function tableScene(x0: number, y0: number, k: number, land: string): string {
+  const pics = new Map(table('ddz').map((p) => [p.name, p]));
+  const put = (name: string, cx: number, cy: number, w?: number, h?: number): string => {
+    const p = pics.get(name)!;
+    const W = w ?? p.w;
+    const H = h ?? p.h;
+    return nested(cx - W / 2, cy - H / 2, W, H, p.w, p.h, p.body());
+  };
+  const label = (cx: number, cy: number, t: string, size = 26): string =>
+    text(cx, cy, t, { size, fill: palette.white, stroke: '#000', strokeWidth: 3 });
+  let s = put('table_bg', 568, 320);
+  s += put('game_name_land', 568, 250, 260, 80);
+  // Seats: left, right and own, each an avatar in its frame with a name plate.
+  for (const [cx, cy, head, name] of [
+    [110, 230, 1, '好友B'],
+    [1026, 230, 4, '好友F'],
+    [110, 500, 2, '我'],
+  ] as const) {
+    s += nested(cx - 48, cy - 48, 96, 96, 112, 112, avatar(112, head)) + put('head_frame', cx, cy);
+    s += put('seat_info_bg', cx, cy + 82) + label(cx, cy + 82, name, 22);
+  }
+  s += nested(200 - 28, 150, 56, 56, 56, 56, land);
+  s +=
+    put('clock_bg', 230, 230) +
+    text(230, 235, '14', { size: 30, fill: '#c1f1ff', font: FONT.bold, weight: 'bold' });
+  s += put('word_rob', 900, 230);
+  s += put('ddz_boom2', 1046, 110);
+  // Bottom cards in the header, the own hand and the operation bar.
+  for (let i = 0; i < 3; i++) s += nested(520 + i * 54, 30, 50, 68, CARD_W, CARD_H, composeCard(BOTTOM[i]!));
+  const hand = ['3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K', 'A', '2'];
+  hand.forEach((r, i) => {
+    s += nested(
+      250 + i * 52,
+      450 - (i === 5 ? 10 : 0),
+      132,
+      180,
+      CARD_W,
+      CARD_H,
+      composeCard({ rank: r, suit: (i * 3) % 4 }),
+    );
+  });
+  s += put('blue_btn_h', 460, 400) + label(460, 396, '不出');
+  s += put('blue_btn_h', 640, 400) + label(640, 396, '提示');
+  s += put('yellow_btn_h', 820, 400) + label(820, 396, '出牌');
+  s +=
+    put('winner_point_bg', 900, 330) +
+    text(900, 330, '+1200', {
+      size: 40,
+      fill: '#ffeb8e',
+      font: FONT.bold,
+      weight: 'bold',
+      stroke: '#68412e',
+      strokeWidth: 3,
+    });
+  s += put('player_trustee', 330, 330);
+  return `<g transform="translate(${x0} ${y0}) scale(${k})"><svg width="1136" height="640" overflow="hidden">${s}</svg></g>`;
 }

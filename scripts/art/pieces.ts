@@ -564,11 +564,19 @@ export function titleBar(w: number, h: number): string {
   const m = 8;
   return (
     defs(d) +
-    path(`M${m} ${h - 2} V${m + 14} Q${m} ${m} ${m + 14} ${m} H${w - m - 14} Q${w - m} ${m} ${w - m} ${m + 14} V${h - 2} Z`, {
-      fill,
-    }) +
+    path(
+      `M${m} ${h - 2} V${m + 14} Q${m} ${m} ${m + 14} ${m} H${w - m - 14} Q${w - m} ${m} ${w - m} ${m + 14} V${h - 2} Z`,
+      {
+        fill,
+      },
+    ) +
     path(`M${m} ${h - 2} H${w - m}`, { stroke: P.gold300, 'stroke-width': 2.5 }) +
-    path(`M${m + 14} ${m + 2} H${w - m - 14}`, { stroke: P.white, 'stroke-opacity': 0.25, 'stroke-width': 2, 'stroke-linecap': 'round' })
+    path(`M${m + 14} ${m + 2} H${w - m - 14}`, {
+      stroke: P.white,
+      'stroke-opacity': 0.25,
+      'stroke-width': 2,
+      'stroke-linecap': 'round',
+    })
   );
 }
 
@@ -576,14 +584,23 @@ export function titleBar(w: number, h: number): string {
 export function strip(w: number, h: number): string {
   return (
     rrect(0.5, 0.5, w - 1, h - 1, h / 2 - 0.5, { fill: P.navy900 }) +
-    rrect(1.5, 1.5, w - 3, h - 3, h / 2 - 1.5, { fill: 'none', stroke: P.sky300, 'stroke-opacity': 0.3, 'stroke-width': 1.5 })
+    rrect(1.5, 1.5, w - 3, h - 3, h / 2 - 1.5, {
+      fill: 'none',
+      stroke: P.sky300,
+      'stroke-opacity': 0.3,
+      'stroke-width': 1.5,
+    })
   );
 }
 
 /** Progress bar track (sunken) or fill (warm, glossy). */
 export function bar(w: number, h: number, fill: boolean): string {
   if (!fill)
-    return rrect(0.5, 0.5, w - 1, h - 1, h / 2 - 0.5, { fill: P.navy900, stroke: P.navy500, 'stroke-width': 1.5 });
+    return rrect(0.5, 0.5, w - 1, h - 1, h / 2 - 0.5, {
+      fill: P.navy900,
+      stroke: P.navy500,
+      'stroke-width': 1.5,
+    });
   const [d, f] = linear([
     [0, P.orange200],
     [0.5, P.orange400],
@@ -642,6 +659,9 @@ export function screenBackground(w: number, h: number): string {
     `<rect width="${w}" height="${h}" fill="${f}"/>` +
     rays +
     spots.map(([x, y, r]) => circle(x!, y!, r!, { fill: P.sky300, 'fill-opacity': 0.06 })).join('') +
-    path(`M0 ${h * 0.8} Q${w / 2} ${h * 0.68} ${w} ${h * 0.8} V${h} H0 Z`, { fill: P.navy900, 'fill-opacity': 0.45 })
+    path(`M0 ${h * 0.8} Q${w / 2} ${h * 0.68} ${w} ${h * 0.8} V${h} H0 Z`, {
+      fill: P.navy900,
+      'fill-opacity': 0.45,
+    })
   );
 }
