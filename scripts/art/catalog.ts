@@ -277,6 +277,8 @@ export function catalog(): Output[] {
       sliced('bar_fill', 40, 20, { left: 10, right: 10, top: 8, bottom: 8 }, () => bar(40, 20, true)),
       frame('glow', 20, 30, () => glow(20, 30)),
       frame('dot', 16, 16, () => '<circle cx="8" cy="8" r="7.5" fill="#ffffff"/>'),
+      // White, so the nodes keep tinting them (the round progress and the request spinner).
+      frame('ring', 100, 100, () => '<circle cx="50" cy="50" r="42" fill="none" stroke="#ffffff" stroke-width="12"/>'),
     ],
   });
 
