@@ -46,6 +46,7 @@ import {
   suitSign,
 } from './cards.js';
 import { table } from './table.js';
+import { gameTiles } from './tiles.js';
 
 export interface Frame {
   name: string;
@@ -232,6 +233,7 @@ export function catalog(): Output[] {
       pic(`common/texture/icon/${name}`, 48, 48, () => fn(48)),
       pic(`common/texture/icon/${name}_xl`, 110, 110, () => fn(110)),
     );
+  for (const t of gameTiles()) add(t);
   for (let k = 0; k < AVATAR_COUNT; k++)
     add(pic(`plaza/texture/hall/icon_head${k + 1}`, 112, 112, () => avatar(112, k)));
   add(
@@ -278,7 +280,12 @@ export function catalog(): Output[] {
       frame('glow', 20, 30, () => glow(20, 30)),
       frame('dot', 16, 16, () => '<circle cx="8" cy="8" r="7.5" fill="#ffffff"/>'),
       // White, so the nodes keep tinting them (the round progress and the request spinner).
-      frame('ring', 100, 100, () => '<circle cx="50" cy="50" r="42" fill="none" stroke="#ffffff" stroke-width="12"/>'),
+      frame(
+        'ring',
+        100,
+        100,
+        () => '<circle cx="50" cy="50" r="42" fill="none" stroke="#ffffff" stroke-width="12"/>',
+      ),
     ],
   });
 
