@@ -10,6 +10,7 @@ import { MaxRectsPacker, type IRectangle } from 'maxrects-packer/dist/maxrects-p
 import { catalog, type Atlas, type Frame, type Output } from './catalog.js';
 import { cornerFlag } from './cards.js';
 import { contactSheet } from './contact.js';
+import { bitmapFonts, FONT_SCALE } from './fonts.js';
 import { palette } from './palette.js';
 import { nested, renderPng, resetIds, svgDoc } from './svg.js';
 
@@ -120,6 +121,11 @@ export function build(log: (s: string) => void = () => {}): Manifest {
       write(`assets/${o.path}.png`, renderPng(svgDoc(o.w, o.h, w / o.w, o.body())), outputs);
     }
     log(`${o.kind} ${o.path}`);
+  }
+  for (const f of bitmapFonts()) {
+    write(`assets/${f.path}.png`, renderPng(svgDoc(f.w, f.h, FONT_SCALE, f.body())), outputs);
+    write(`assets/${f.path}.fnt.json`, f.index(), outputs);
+    log(`font ${f.path}`);
   }
   const sheet = contactSheet({
     land: cornerFlag(56, '地主', [palette.orange400, palette.orange600, '#9a4a08']),
