@@ -1,7 +1,8 @@
 // Small builders of SVG text: every picture is a string of SVG in design units, drawn at the
 // wanted scale by resvg. Gradient ids come from one counter that each build restarts, so the
 // same sources always give the same SVG (and the same PNG bytes).
-import { Resvg } from '@resvg/resvg-js';
+import { createRequire } from 'node:module';
+import type { Resvg as ResvgClass } from '@resvg/resvg-js';
 
 let nextId = 0;
 export function resetIds(): void {
@@ -152,6 +153,8 @@ export const FONT_FILES = [
 
 /** Rasterises an SVG document at its own width and height; only our font files are used. */
 export function renderPng(svg: string): Buffer {
+  // Loaded on first use: the check reads the catalog without drawing, and needs no renderer.
+  const { Resvg } = createRequire(import.meta.url)('@resvg/resvg-js') as { Resvg: typeof ResvgClass };
   const r = new Resvg(svg, {
     font: { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: FONT.cjk },
     shapeRendering: 2,
