@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { bootHeadless, loader, SpriteAtlas, SpriteFrame, type HeadlessEngine } from '@engine';
+import { NodeFsAssetBackend } from '../../engine/platform/node/NodeFsAssetBackend.js';
 import { check, ROOT } from './pipeline.js';
 
 const ASSETS = join(ROOT, 'assets');
@@ -110,5 +112,51 @@ describe('generated art', () => {
     }
     expect(atlases.size).toBeGreaterThan(0);
     expect(problems).toEqual([]);
+  });
+});
+
+describe('card sheets', () => {
+  let eng: HeadlessEngine | null = null;
+  afterEach(() => eng?.reset());
+
+  const load = <T extends SpriteAtlas | SpriteFrame>(path: string, type: new () => T): Promise<T | null> =>
+    new Promise((resolve) =>
+      loader.load(path, type as unknown as typeof SpriteAtlas, (_e, a) => resolve(a as T | null)),
+    );
+  const ranks = ['3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K', 'A', '2'];
+  const faces = [
+    'poker_broad',
+    'poker_broad_h',
+    'poker_blue_back',
+    'poker_blue_gray',
+    ...ranks.flatMap((r) => [`poker_red_${r}`, `poker_black_${r}`]),
+    ...[0, 1, 2, 3].map((s) => `poker_sign_${s}`),
+  ];
+  const jokers = ['poker_red_joker', 'poker_red_joker_icon', 'poker_black_joker', 'poker_black_joker_icon'];
+
+  it.each([
+    ['ddz', [...faces, ...jokers]],
+    ['pdk', faces],
+  ])('the %s sheet loads through the engine with every frame the card view names', async (game, names) => {
+    eng = bootHeadless({ assets: new NodeFsAssetBackend(ASSETS) });
+    const atlas = await load(`${game}/texture/poker_sheet`, SpriteAtlas);
+    expect(atlas).not.toBeNull();
+    expect(names.filter((n) => !atlas!.getSpriteFrame(n))).toEqual([]);
+    // Faces are drawn at one size, so a card changes frames without changing shape.
+    const sizes = new Set(
+      ['poker_broad', 'poker_blue_back', 'poker_red_K'].map((n) => {
+        const f = atlas!.getSpriteFrame(n)!;
+        return `${f.rect.width}x${f.rect.height}`;
+      }),
+    );
+    expect(sizes.size).toBe(1);
+  });
+
+  it('the corner flags and a dialog frame load by their paths, the frame with its borders', async () => {
+    eng = bootHeadless({ assets: new NodeFsAssetBackend(ASSETS) });
+    for (const p of ['ddz/texture/superscript_land', 'ddz/texture/superscript_farm'])
+      expect(await load(p, SpriteFrame)).not.toBeNull();
+    const panel = await load('plaza/texture/mail/bg_panel', SpriteFrame);
+    expect(panel?.insets).toEqual({ left: 34, right: 34, top: 34, bottom: 34 });
   });
 });
