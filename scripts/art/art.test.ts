@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootHeadless, loader, SpriteAtlas, SpriteFrame, type HeadlessEngine } from '@engine';
 import { NodeFsAssetBackend } from '../../engine/platform/node/NodeFsAssetBackend.js';
+import { catalog } from './catalog.js';
 import { check, ROOT } from './pipeline.js';
 
 const ASSETS = join(ROOT, 'assets');
@@ -51,10 +52,12 @@ interface SpriteUse {
   node: string;
   frame: string;
   sliced: boolean;
+  /** The node's size comes from the prefab (custom size mode on a sized node). */
+  sized: boolean;
 }
 function spriteUses(): SpriteUse[] {
   const uses: SpriteUse[] = [];
-  type N = { name?: string; components?: Record<string, unknown>[]; children?: N[] };
+  type N = { name?: string; w?: number; h?: number; components?: Record<string, unknown>[]; children?: N[] };
   for (const f of walk(ASSETS).filter((p) => p.endsWith('.prefab.json'))) {
     const visit = (n: N): void => {
       for (const c of n.components ?? [])
@@ -64,6 +67,7 @@ function spriteUses(): SpriteUse[] {
             node: n.name ?? '',
             frame: c.frame,
             sliced: c.spriteType === 'sliced',
+            sized: (c.sizeMode ?? 'custom') === 'custom' && !!(n.w || n.h),
           });
       for (const ch of n.children ?? []) visit(ch);
     };
@@ -87,6 +91,18 @@ describe('generated art', () => {
       else if (u.sliced && (f === 'picture' || !f.insets))
         problems.push(`${u.prefab} ${u.node}: sliced, but ${u.frame} has no insets`);
     }
+    expect(problems).toEqual([]);
+  });
+
+  it('gives every picture drawn above design size a node of the design size', () => {
+    // A raw or trimmed size mode, or an unsized node, would take the texture's size: twice too big.
+    const scale = new Map<string, number>();
+    for (const o of catalog())
+      if (o.kind === 'atlas') for (const f of o.frames) scale.set(`${o.path}/${f.name}`, f.scale);
+      else scale.set(o.path, o.scale);
+    const problems = spriteUses()
+      .filter((u) => (scale.get(u.frame) ?? 1) !== 1 && !u.sized)
+      .map((u) => `${u.prefab} ${u.node}: ${u.frame} needs the custom size mode and a node size`);
     expect(problems).toEqual([]);
   });
 
