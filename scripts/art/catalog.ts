@@ -47,6 +47,7 @@ import {
 } from './cards.js';
 import { table } from './table.js';
 import { gameTiles } from './tiles.js';
+import { roomArt } from './rooms.js';
 
 export interface Frame {
   name: string;
@@ -234,6 +235,7 @@ export function catalog(): Output[] {
       pic(`common/texture/icon/${name}_xl`, 110, 110, () => fn(110)),
     );
   for (const t of gameTiles()) add(t);
+  for (const r of roomArt()) add(r);
   for (let k = 0; k < AVATAR_COUNT; k++)
     add(pic(`plaza/texture/hall/icon_head${k + 1}`, 112, 112, () => avatar(112, k)));
   add(
