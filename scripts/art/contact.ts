@@ -36,6 +36,8 @@ import {
 } from './pieces.js';
 import { FONT, nested, svgDoc, text } from './svg.js';
 import { table } from './table.js';
+import { gameTiles } from './tiles.js';
+import { roomArt } from './rooms.js';
 
 type Part = keyof typeof CARD_LAYOUT;
 
@@ -211,8 +213,25 @@ export function contactSheet(flags: { land: string; farm: string }): { svg: stri
   s += nested(x + 42, y, 34, 46, CARD_W, CARD_H, composeCard('grey'));
   y += 120;
 
-  heading('Doudizhu table (pictures of ddz/texture, scaled to 0.75)');
+  heading('Doudizhu table (pictures of ddz/texture, scaled to 0.75); hall tiles and room cards');
   s += tableScene(24, y, 0.75, flags.land);
+  gameTiles().forEach((t, k) => {
+    s += nested(900 + (k % 4) * 140, y + Math.floor(k / 4) * 186, 132, 176, t.w, t.h, t.body());
+  });
+  const rooms = new Map(roomArt().map((r) => [r.name, r]));
+  ['initial', 'medium', 'senior'].forEach((lv, k) => {
+    const x = 1480 + (k % 2) * 140;
+    const yy = y + Math.floor(k / 2) * 186;
+    const part = (n: string, dx: number, dy: number, w: number, h: number): string => {
+      const r = rooms.get(`${lv}_${n}`)!;
+      return nested(x + dx, yy + dy, w, h, r.w, r.h, r.body());
+    };
+    s +=
+      part('bg', 0, 0, 130, 176) +
+      part('tit', 14, 6, 102, 32) +
+      part('rewardBg', 14, 100, 102, 22) +
+      part('bbg', 5, 136, 120, 36);
+  });
   y += 480 + 30;
   return { svg: svgDoc(W, y, 1, s), w: W, h: y };
 }
