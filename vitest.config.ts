@@ -14,6 +14,7 @@ export default defineConfig({
       'src/**/*.test.ts',
       'sandbox/**/*.test.ts',
       'tests/integration/**/*.test.ts',
+      'scripts/**/*.test.ts',
     ],
     environment: 'node',
     testTimeout: 20000,
