@@ -420,3 +420,72 @@ describe('the configuration singleton', () => {
     expect(QXSPlazaCfg.exists).toBe(false);
   });
 });
+
+describe('the game operations the games call on the configuration', () => {
+  function fakeLauncher() {
+    const calls: unknown[][] = [];
+    let running: { entry: unknown; gameInfo: { name: string } } | null = null;
+    QXSPlazaCfg.setLauncher({
+      runOtherGameByName: (name, args) => {
+        calls.push(['run', name, args]);
+        running = { entry: null, gameInfo: { name } };
+      },
+      exitOtherGame: () => {
+        calls.push(['exit']);
+        running = null;
+      },
+      checkEnoughAndRun: (room, much, little) => {
+        calls.push(['check', room, much, little]);
+        return (room as { ok?: boolean }).ok === true;
+      },
+      runGameInfo: () => running,
+      findRoomInfoByRoomId: () => null,
+      findRoomInfoByMatchId: () => null,
+      isGoldRoom: () => true,
+      getHasByRoomType: () => 0,
+    });
+    return calls;
+  }
+  afterEach(() => QXSPlazaCfg.setLauncher(null));
+
+  it('are class-wide, take the option object, and the configuration holds the running game', () => {
+    boot();
+    const calls = fakeLauncher();
+    const room = { roomid: 1001 };
+    expect(QXSPlazaCfg.single.runGameInfo).toBeNull();
+    QXSPlazaCfg.runOtherGameByName('ddz', { isReconnect: true, roomInfo: room });
+    expect(calls[0]).toEqual(['run', 'ddz', { isReconnect: true, roomInfo: room }]);
+    expect(QXSPlazaCfg.single.runGameInfo?.gameInfo).toEqual({ name: 'ddz' });
+    expect(QXSPlazaCfg.runGameInfo).toBe(QXSPlazaCfg.single.runGameInfo);
+    QXSPlazaCfg.exitOtherGame();
+    expect(QXSPlazaCfg.single.runGameInfo).toBeNull();
+  });
+
+  it('checkEnoughAndRun answers whether the game started, passing both handlers', () => {
+    boot();
+    const calls = fakeLauncher();
+    const much = () => {};
+    expect(QXSPlazaCfg.checkEnoughAndRun({ ok: true })).toBe(true);
+    expect(QXSPlazaCfg.checkEnoughAndRun({ ok: false }, much, null)).toBe(false);
+    expect(calls[1]).toEqual(['check', { ok: false }, much, null]);
+  });
+
+  it('with no launcher plugged in nothing runs and the test answers false', () => {
+    boot();
+    QXSPlazaCfg.setLauncher(null);
+    QXSPlazaCfg.runOtherGameByName('ddz', {});
+    expect(QXSPlazaCfg.checkEnoughAndRun({})).toBe(false);
+    expect(QXSPlazaCfg.runGameInfo).toBeNull();
+  });
+});
+
+describe('the shipped games configuration', () => {
+  it('ddz2 is ddz under another name: the same entry, rooms and preloaded directories', () => {
+    const games = JSON.parse(read('plaza/games.json')) as Record<string, Record<string, unknown>>;
+    const { name: ddzName, ...ddz } = games.ddz!;
+    const { name: ddz2Name, ...ddz2 } = games.ddz2!;
+    expect([ddzName, ddz2Name]).toEqual(['ddz', 'ddz2']);
+    expect(ddz2).toEqual(ddz);
+    expect(games.list).not.toContain('ddz2');
+  });
+});

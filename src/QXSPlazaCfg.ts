@@ -79,15 +79,26 @@ export interface RunGameInfo {
   gameInfo: GameEntry;
 }
 
+/** How a game is started: to resume a table after the reconnect check, and with which room. */
+export interface RunGameArgs {
+  isReconnect?: boolean;
+  roomInfo?: unknown;
+}
+
+/** A handler of the holdings test's refusal, given the room. */
+export type RoomRefusal = ((room: unknown) => void) | null;
+
 /** The game launcher and room look-ups, plugged in by the launcher module. */
 export interface PlazaLauncher {
-  runOtherGameByName(name: string, roomInfo?: unknown, isReconnect?: boolean): void;
+  runOtherGameByName(name: string, args: RunGameArgs): void;
   exitOtherGame(): void;
+  /** The launcher's running game, or null. */
+  runGameInfo(): RunGameInfo | null;
   findRoomInfoByRoomId(roomId: unknown): unknown;
   findRoomInfoByMatchId(matchId: unknown): unknown;
   isGoldRoom(room: unknown): boolean;
   getHasByRoomType(room: unknown): number;
-  checkEnoughAndRun(room: unknown, ...rest: unknown[]): void;
+  checkEnoughAndRun(room: unknown, onTooMuch: RoomRefusal, onTooLittle: RoomRefusal): boolean;
 }
 
 export interface BootOptions {
@@ -150,7 +161,6 @@ export class QXSPlazaCfg extends QXGameCfg {
   VERSION = '1.2.6';
   UP_DIR = '';
   upDirName = 'plaza';
-  runGameInfo: RunGameInfo | null = null;
   gServer: unknown = null;
   platform: PlatformDesc = {};
   gamesCfg: GamesCfg = {};
@@ -216,14 +226,36 @@ export class QXSPlazaCfg extends QXGameCfg {
     );
   }
 
-  // ---- the game launcher and room look-ups (plugged in) ----
+  // ---- the game launcher (class-wide, as the games call it) and room look-ups (plugged in) ----
 
-  runOtherGameByName(name: string, roomInfo?: unknown, isReconnect?: boolean): void {
-    launcher?.runOtherGameByName(name, roomInfo, isReconnect);
+  /** Starts the named game, or passes a reconnect to it when it already runs. */
+  static runOtherGameByName(name: string, args: RunGameArgs = {}): void {
+    launcher?.runOtherGameByName(name, args);
   }
-  exitOtherGame(): void {
+
+  /** Ends the running game, if any. */
+  static exitOtherGame(): void {
     launcher?.exitOtherGame();
   }
+
+  /** The holdings test and, when it passes, the start of the room's game; true when it started. */
+  static checkEnoughAndRun(
+    room: unknown,
+    onTooMuch: RoomRefusal = null,
+    onTooLittle: RoomRefusal = null,
+  ): boolean {
+    return launcher ? launcher.checkEnoughAndRun(room, onTooMuch, onTooLittle) : false;
+  }
+
+  /** The running game: null when none runs; its entry is null while its resources load. */
+  static get runGameInfo(): RunGameInfo | null {
+    return launcher ? launcher.runGameInfo() : null;
+  }
+
+  get runGameInfo(): RunGameInfo | null {
+    return QXSPlazaCfg.runGameInfo;
+  }
+
   findRoomInfoByRoomId(roomId: unknown): unknown {
     return launcher ? launcher.findRoomInfoByRoomId(roomId) : null;
   }
@@ -235,9 +267,6 @@ export class QXSPlazaCfg extends QXGameCfg {
   }
   getHasByRoomType(room: unknown): number {
     return launcher ? launcher.getHasByRoomType(room) : 0;
-  }
-  checkEnoughAndRun(room: unknown, ...rest: unknown[]): void {
-    launcher?.checkEnoughAndRun(room, ...rest);
   }
 
   // ---- start-up ----

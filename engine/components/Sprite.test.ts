@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setSpriteFrameSource, Sprite, type SpriteFrameLike } from './Sprite.js';
 import { freshScene, makeNode } from './testKit.js';
 import type { Node } from '../core/Node.js';
+import { instantiate } from '../prefab/instantiate.js';
 
 let canvas: Node;
 const frame = (path: string, w: number, h: number, ow = w, oh = h): SpriteFrameLike => ({
@@ -125,5 +126,18 @@ describe('Sprite', () => {
     s.node.clearRenderFlags();
     s.spriteFrame = frame('grey', 10, 10);
     expect(s.node.renderFlags & 128).toBe(128);
+  });
+
+  it('prefab data sets the drawing type as spriteType, since "type" names the component there', () => {
+    const root = instantiate({
+      prefab: 1,
+      root: {
+        name: 'panel',
+        w: 300,
+        h: 200,
+        components: [{ type: 'Sprite', frame: '', spriteType: 'sliced', sizeMode: 'custom' }],
+      },
+    });
+    expect(root.getComponent(Sprite)!.type).toBe('sliced');
   });
 });

@@ -114,6 +114,13 @@ export class Sprite extends Component {
     this._type = v;
     markContentDirty(this);
   }
+  /** `type` under the name prefab data gives it (there "type" names the component). */
+  get spriteType(): SpriteType {
+    return this._type;
+  }
+  set spriteType(v: SpriteType) {
+    this.type = v;
+  }
   get fillType(): FillType {
     return this._fillType;
   }

@@ -18,16 +18,34 @@ function fakeWindow(opts: { refuseHistory?: boolean } = {}) {
     },
   };
   win.document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
-  const key = (key: string, target?: { tagName: string }, repeat = false): void => {
-    const e = Object.assign(new Event('keydown'), { key, repeat });
+  const send = (type: string, key: string, target?: { tagName: string }, repeat = false): void => {
+    const e = Object.assign(new Event(type), { key, repeat });
     if (target) Object.defineProperty(e, 'target', { value: target });
     win.dispatchEvent(e);
+  };
+  /** One press: key-down (with `repeats` auto-repeats), then the release on `upTarget`. */
+  const key = (
+    key: string,
+    target?: { tagName: string },
+    repeats = 0,
+    upTarget: { tagName: string } | undefined = target,
+  ): string[][] => {
+    const seen: string[][] = [];
+    send('keydown', key, target);
+    for (let i = 0; i < repeats; i++) send('keydown', key, target, true);
+    seen.push([...log()]);
+    send('keyup', key, upTarget);
+    return seen;
+  };
+  let log: () => string[] = () => [];
+  const watch = (l: () => string[]): void => {
+    log = l;
   };
   const visibility = (state: string): void => {
     win.document.visibilityState = state;
     win.document.dispatchEvent(new Event('visibilitychange'));
   };
-  return { win, pushed, key, visibility };
+  return { win, pushed, key, visibility, watch };
 }
 
 function recorder(): AppEventSink & { log: string[] } {
@@ -41,17 +59,26 @@ function recorder(): AppEventSink & { log: string[] } {
 }
 
 describe('page events as app events', () => {
+  const INPUT = { tagName: 'INPUT' };
+  const CANVAS = { tagName: 'CANVAS' };
   it.each([
-    ['Escape', undefined, false, ['back']],
-    ['Escape held down (repeats)', undefined, true, []],
-    ['Escape typed in an edit box', { tagName: 'INPUT' }, false, []],
-    ['another key', undefined, false, []],
-  ] as const)('%s', (label, target, repeat, want) => {
-    const { win, key } = fakeWindow();
+    ['Escape', 'Escape', undefined, 0, undefined, ['back']],
+    ['Escape held down (repeats)', 'Escape', undefined, 3, undefined, ['back']],
+    // The edit box closes on key-down, so the release lands on the page.
+    ['Escape typed in an edit box', 'Escape', INPUT, 0, CANVAS, []],
+    ['Escape released in an edit box', 'Escape', INPUT, 0, INPUT, []],
+    ['another key', 'Enter', undefined, 0, undefined, []],
+  ] as const)('%s: acts on release only', (_label, name, target, repeats, upTarget, want) => {
+    const { win, key, watch } = fakeWindow();
     const sink = recorder();
+    watch(() => sink.log);
     installAppEvents(sink, win as unknown as Window);
-    key(label === 'another key' ? 'Enter' : 'Escape', target, repeat);
+    const whileDown = key(name, target, repeats, upTarget);
+    expect(whileDown).toEqual([[]]);
     expect(sink.log).toEqual(want);
+    // The next press outside any edit box acts again.
+    key('Escape');
+    expect(sink.log).toEqual([...want, 'back']);
   });
 
   it('answers each browser back with a back key and a fresh guard entry, so the page stays', () => {

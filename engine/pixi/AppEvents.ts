@@ -11,12 +11,20 @@ export interface AppEventSink {
  * answered with a back key and a fresh guard. Returns a function that removes the listeners.
  */
 export function installAppEvents(sink: AppEventSink, win: Window = window): () => void {
-  const onKey = (e: KeyboardEvent): void => {
+  // The back key acts on release, like a phone's. Escape inside an edit box closes the box on
+  // key-down (the overlay handles it); by key-up that input is gone and the release would look
+  // like the page's own, so the press is remembered from its key-down.
+  let pressedInInput = false;
+  const inInput = (e: KeyboardEvent): boolean => (e.target as HTMLElement | null)?.tagName === 'INPUT';
+  const onKeyDown = (e: KeyboardEvent): void => {
     if (e.key !== 'Escape' || e.repeat) return;
-    // Escape inside an edit box closes the box (the overlay handles it). Key-down, because by
-    // key-up the closed box's input is gone and the key would look like the page's own.
-    if ((e.target as HTMLElement | null)?.tagName === 'INPUT') return;
-    sink.backKey();
+    pressedInInput = inInput(e);
+  };
+  const onKeyUp = (e: KeyboardEvent): void => {
+    if (e.key !== 'Escape') return;
+    const fromInput = pressedInInput || inInput(e);
+    pressedInInput = false;
+    if (!fromInput) sink.backKey();
   };
   const guard = (): void => {
     try {
@@ -34,11 +42,13 @@ export function installAppEvents(sink: AppEventSink, win: Window = window): () =
     else sink.appShown();
   };
   guard();
-  win.addEventListener('keydown', onKey);
+  win.addEventListener('keydown', onKeyDown);
+  win.addEventListener('keyup', onKeyUp);
   win.addEventListener('popstate', onPop);
   win.document.addEventListener('visibilitychange', onVisibility);
   return () => {
-    win.removeEventListener('keydown', onKey);
+    win.removeEventListener('keydown', onKeyDown);
+    win.removeEventListener('keyup', onKeyUp);
     win.removeEventListener('popstate', onPop);
     win.document.removeEventListener('visibilitychange', onVisibility);
   };

@@ -111,12 +111,29 @@ export class ControlEndpoint {
             : null,
         );
         return done();
+      case 'pdk': {
+        const pdk = c.pdk;
+        if (b.reset) pdk.reset();
+        if (b.seed !== undefined) pdk.setSeed(Number(b.seed));
+        if (Array.isArray(b.deck)) pdk.setNextDeck(b.deck.map(Number));
+        if (b.timers && typeof b.timers === 'object') pdk.setTimers(b.timers as Record<string, number>);
+        if (b.roomFull && typeof b.roomFull === 'object') {
+          const r = b.roomFull as Body;
+          pdk.setRoomFull(Number(r.roomid), r.full !== false);
+        }
+        if (b.winRank && typeof b.winRank === 'object') {
+          const w = b.winRank as Body;
+          pdk.setWinRank(Number(w.uid), Number(w.day ?? 0), Number(w.week ?? 0));
+        }
+        if (b.advanceMs !== undefined) pdk.advance(Number(b.advanceMs));
+        return done(b.uid === undefined ? undefined : pdk.inspect(Number(b.uid)));
+      }
       case 'extraInfo':
         return c.patchExtraInfo(Number(b.uid), (b.fields ?? {}) as Record<string, unknown>)
           ? done()
           : { ok: false, error: 'no such player' };
       default:
-        return undefined;
+        return c.gameControl(op, b) ?? undefined;
     }
   }
 }

@@ -3,6 +3,8 @@
 // payments, and read back everything the client sent.
 
 import type { GameServer, RecordedFrame, Table } from '../game/GameServer';
+import { pdkTables } from '../games/pdk/index';
+import type { PdkTables } from '../games/pdk/PdkTables';
 import type { PeerLog } from '../PeerLog';
 import type { Message, Result } from '../protocol/Schema';
 import type { ServerClock } from '../ServerClock';
@@ -21,6 +23,11 @@ export class PeerControls {
     private readonly clock: ServerClock,
     private readonly log: PeerLog,
   ) {}
+
+  /** The Paodekuai tables: decks, timer lengths, bot speed, full rooms, win-rank rewards. */
+  get pdk(): PdkTables {
+    return pdkTables(this.state);
+  }
 
   /** Sends any message by full name to the player's socket. */
   push(uid: number, fullName: string, message: Message = {}): Result<void> {
@@ -120,6 +127,11 @@ export class PeerControls {
     if (!player) return false;
     Object.assign(player.extra, fields);
     return true;
+  }
+
+  /** A game module's own control operation, "<module>.<operation>" ("ddz.deal"); null when no module offers it. */
+  gameControl(operation: string, body: Record<string, unknown> = {}): Result<unknown> | null {
+    return this.game.moduleControl(operation, body);
   }
 
   /** The table the reconnect check reports for the player (null: none). */

@@ -62,6 +62,33 @@ describe('seed data of the pre-login records', () => {
     }
   });
 
+  it('every room outside the tournaments has a real range an operator would serve', () => {
+    for (const r of rooms.filter((x) => x.roomType !== 2)) {
+      const [min, max] = [Number(r.minScore), Number(r.maxScore)];
+      expect(min, String(r.roomid)).toBeGreaterThanOrEqual(0);
+      expect(max, String(r.roomid)).toBeGreaterThan(min);
+    }
+  });
+
+  it("each game's rooms are the client's: gold rooms first, then diamond, three each, ranges rising", () => {
+    const games = JSON.parse(readFileSync(GAMES_FILE, 'utf8')) as Record<
+      string,
+      { rooms?: number[]; roomTypes?: unknown[] }
+    >;
+    for (const game of ['ddz', 'pdk']) {
+      const ids = games[game]!.rooms!;
+      const byId = (id: number) => rooms.find((r) => r.roomid === id)!;
+      expect(
+        ids.map((id) => byId(id).roomType),
+        game,
+      ).toEqual(['gold', 'gold', 'gold', 'diamond', 'diamond', 'diamond']);
+      for (const level of [ids.slice(0, 3), ids.slice(3)]) {
+        const mins = level.map((id) => Number(byId(id).minScore));
+        expect(mins, game).toEqual([...mins].sort((a, b) => a - b));
+      }
+    }
+  });
+
   it('tournament start times are valid times of day', () => {
     for (const r of rooms.filter((x) => x.roomType === 2)) {
       for (const t of r.cycleTime ?? []) expect(t).toMatch(/^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/);

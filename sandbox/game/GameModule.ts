@@ -24,7 +24,14 @@ export interface HandlerContext {
   setTable(uid: number, table: { roomid: number; session: number; gametype: number } | null): void;
 }
 
-export type MessageHandler = (ctx: HandlerContext, message: Message) => void;
+/**
+ * Answers one message. Returning exactly `false` means "not mine": the module registered before this
+ * one gets the message (a table service passes on the rooms of other games).
+ */
+export type MessageHandler = (ctx: HandlerContext, message: Message) => unknown;
+
+/** What a module may use outside a request (its timers): the context without the requesting player. */
+export type GameEnv = Omit<HandlerContext, 'player' | 'reply'>;
 
 export interface GameModule {
   /** Short name for logs ("user", "ddz", "fish", ...). */
@@ -33,4 +40,8 @@ export interface GameModule {
   handlers: Readonly<Record<string, MessageHandler>>;
   /** Called when a logged-in link of a player closes. */
   onLinkClosed?(ctx: HandlerContext): void;
+  /** Control operations the module offers, as `<name>.<operation>` on the control API; null: not one of its own. */
+  control?(env: GameEnv, operation: string, body: Record<string, unknown>): Result<unknown> | null;
+  /** Called when the game server closes, so that the module's timers end with it. */
+  close?(env: GameEnv): void;
 }

@@ -19,7 +19,7 @@ import type { MessageIds } from '../protocol/messageIds';
 import type { Message, Result, Schema } from '../protocol/Schema';
 import type { ServerClock } from '../ServerClock';
 import type { PeerState } from '../state/PeerState';
-import type { GameModule, HandlerContext, MessageHandler } from './GameModule';
+import type { GameEnv, GameModule, HandlerContext, MessageHandler } from './GameModule';
 import { bagMessage, userInfoMessage } from './userRecord';
 
 /** Error ids of a refused socket login. */
@@ -79,7 +79,8 @@ export class GameServer extends EventEmitter {
   readonly frames: RecordedFrame[] = [];
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
   private readonly links = new Set<PlayerLink>();
-  private readonly handlers = new Map<string, { module: GameModule; handler: MessageHandler }>();
+  /** Per message name, the handlers in the order their modules were registered. */
+  private readonly handlers = new Map<string, Array<{ module: GameModule; handler: MessageHandler }>>();
   private readonly tables = new Map<number, Table>();
   private readonly refusals: number[] = [];
   private stallAll = false;
@@ -90,8 +91,9 @@ export class GameServer extends EventEmitter {
     super();
     for (const module of opts.modules) {
       for (const [name, handler] of Object.entries(module.handlers)) {
-        if (this.handlers.has(name)) opts.log.warn(`module ${module.name} replaces the handler of ${name}`);
-        this.handlers.set(name, { module, handler });
+        const list = this.handlers.get(name) ?? [];
+        list.push({ module, handler });
+        this.handlers.set(name, list);
       }
     }
     this.wss.on('connection', (socket: WebSocket) => this.onConnection(socket));
@@ -110,12 +112,21 @@ export class GameServer extends EventEmitter {
   }
 
   close(): void {
+    for (const module of this.opts.modules) module.close?.(this.env());
     for (const link of this.links) link.socket.terminate();
     this.links.clear();
     this.wss.close();
   }
 
   // ---- controls -------------------------------------------------------------------------
+
+  /** Runs a game module's control operation ("ddz.deal" goes to the module named "ddz"); null when none offers it. */
+  moduleControl(operation: string, body: Record<string, unknown>): Result<unknown> | null {
+    const dot = operation.indexOf('.');
+    const module = this.opts.modules.find((m) => m.name === operation.slice(0, dot));
+    if (dot < 0 || !module?.control) return null;
+    return module.control(this.env(), operation.slice(dot + 1), body);
+  }
 
   /** The next socket login is refused with this error id, whatever its token. */
   refuseNextLogin(errorId: number = LoginError.BAD_TOKEN): void {
@@ -336,19 +347,43 @@ export class GameServer extends EventEmitter {
       this.opts.log.warn(`link ${link.id}: ${name} before the socket login, ignored`);
       return;
     }
-    const entry = this.handlers.get(name);
+    const entries = this.handlers.get(name);
     const ctx = this.context(link);
-    if (!entry || !ctx) {
+    if (!entries || !ctx) {
       this.opts.log.info(`link ${link.id}: no handler for ${name}`);
       return;
     }
-    try {
-      entry.handler(ctx, decoded.value);
-    } catch (e) {
-      this.opts.log.error(
-        `${entry.module.name} handler of ${name} failed: ${(e as Error).stack ?? String(e)}`,
-      );
+    // The last registered module is asked first; a handler that answers `false` passes the
+    // message on (several tables share the join and reward requests, told apart by room).
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const entry = entries[i] as { module: GameModule; handler: MessageHandler };
+      try {
+        if (entry.handler(ctx, decoded.value) !== false) return;
+      } catch (e) {
+        this.opts.log.error(
+          `${entry.module.name} handler of ${name} failed: ${(e as Error).stack ?? String(e)}`,
+        );
+        return;
+      }
     }
+    this.opts.log.info(`link ${link.id}: no module took ${name}`);
+  }
+
+  /** The module-facing services that need no requesting link. */
+  private env(): GameEnv {
+    return {
+      state: this.opts.state,
+      clock: this.opts.clock,
+      log: this.opts.log,
+      push: (uid, fullName, message = {}) => {
+        const sent = this.push(uid, fullName, message);
+        if (!sent.ok) this.opts.log.warn(`could not send ${fullName}: ${sent.error}`);
+        return sent;
+      },
+      refreshPlayer: (uid) => this.refreshPlayer(uid),
+      tableOf: (uid) => this.tableOf(uid),
+      setTable: (uid, table) => this.setTable(uid, table),
+    };
   }
 
   private context(link: PlayerLink): HandlerContext | null {

@@ -60,6 +60,9 @@ export function userInfoMessage(player: Player, state: PeerState): Message {
     params: [0, 0, 0, 0, 0, 0],
     whatsup: '',
     wins: [],
+    wincnt: [...(player.roomWins ?? new Map<number, { cnt: number; chance: number }>()).entries()].map(
+      ([roomid, w]) => ({ roomid, cnt: w.cnt, chance: w.chance }),
+    ),
     ...inviteRecordFields(player, state),
   };
 }

@@ -1,7 +1,11 @@
-// The game tables the peer serves, one module per game (sandbox/games/<name>.ts), each a
+// The game tables the peer serves, one module per game (sandbox/games/<name>/), each a
 // GameModule that lists the full message names it answers. The peer registers them after
 // the user package's handlers.
 
 import type { GameModule } from '../game/GameModule';
+import { ddzModule } from './ddz/index';
+import { pdkModule } from './pdk/index';
 
-export const gameModules: readonly GameModule[] = [];
+// Paodekuai after Doudizhu: it is asked first and passes on what is not its own, while the
+// Doudizhu service answers every join it does not recognise as a room of another game.
+export const gameModules: readonly GameModule[] = [ddzModule, pdkModule];

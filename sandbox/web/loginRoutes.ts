@@ -1,6 +1,6 @@
 // Web paths of the road to the game server: the pre-login records, the version check, every
-// login kind (account with registration and password reset, quick, phone code, WeChat code),
-// the token check and the game-server address.
+// login kind (account with registration and password reset, quick with guest accounts, phone
+// code, WeChat code), the token check and the game-server address.
 
 import type { Player } from '../state/Player';
 import type { Route, WebContext, WebReply, WebRequest } from './WebContext';
@@ -59,8 +59,19 @@ function accountLogin(req: WebRequest, ctx: WebContext): WebReply {
   return loginReply(existing, '', ctx);
 }
 
+/**
+ * The quick (guest) login. A first visit has nothing stored, so it comes without a user name:
+ * like an operator's guest login, that makes a new guest account, whose user name and
+ * password go back in the login data for the client to store and send next time.
+ */
 function quickLogin(req: WebRequest, ctx: WebContext): WebReply {
   const { username = '', password = '' } = req.params;
+  if (username === '') {
+    const guest = ctx.state.createPlayer({});
+    guest.username = `guest${guest.uid}`;
+    ctx.log.info(`guest account made: uid ${guest.uid}`);
+    return loginReply(guest, '8', ctx);
+  }
   const player = ctx.state.findPlayer((p) => p.username !== '' && p.username === username);
   if (!player || password === '' || (password !== player.quickSecret && password !== player.password)) {
     return fail(LoginCode.BAD_ACCOUNT, '账户或密码错误');

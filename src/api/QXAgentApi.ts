@@ -39,11 +39,9 @@ export class QXAgentApi extends QXWebApi {
     this.callApi(webEnv.webBase() + '/agent/withdrawRecord', '', '', handler, fields);
   }
 
-  static agentWithdraw(handler: QXWebHandler): void {
-    this.callApi(webEnv.webBase() + '/agent/withdraw', '', '', handler, {
-      uid: webEnv.uid(),
-      token: webEnv.token(),
-    });
+  static agentWithdraw(handler: QXWebHandler, fail: (() => void) | null = null): void {
+    const fields = { uid: webEnv.uid(), token: webEnv.token() };
+    this.callApi(webEnv.webBase() + '/agent/withdraw', '', '', handler, fields, 'POST', true, fail);
   }
 }
 

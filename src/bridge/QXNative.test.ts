@@ -76,6 +76,19 @@ describe('calls into the host', () => {
     ]);
   });
 
+  it('native Windows digests a binary file by its bytes; a missing file gives nothing', async () => {
+    device('Windows');
+    const files = new FakeFiles();
+    platform.files = files;
+    // Not valid UTF-8: a text reading would replace these bytes and change the digest.
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0xfe, 0x00, 0x80]);
+    files.writeBytes('/pkg/app.bin', bytes);
+    const { createHash } = await import('node:crypto');
+    expect(QXNative.checkFileMd5('/pkg/app.bin')).toBe(createHash('md5').update(bytes).digest('hex'));
+    expect(QXNative.checkFileMd5('/pkg/none.bin')).toBeUndefined();
+    expect(host.calls).toEqual([]);
+  });
+
   it('a browser calls nothing and falls back', () => {
     device(null);
     expect([QXNative.isAppInstall('x'), QXNative.isRoot(), QXNative.checkFileMd5('/f')]).toEqual([

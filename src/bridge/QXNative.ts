@@ -121,7 +121,13 @@ export class QXNative {
 
   static checkFileMd5(path: string): string | undefined {
     if (QXNative.isNative && QXNative.os === 'Windows') {
-      const text = platform.files.readText(path);
+      // The digest of the file's bytes: packages and pictures are not text, and decoding them
+      // would replace their invalid sequences and change the digest.
+      const files = platform.files;
+      const bytes = files.readBytes ? files.readBytes(path) : null;
+      if (bytes) return QXMd5.md5(bytes);
+      if (files.readBytes) return undefined;
+      const text = files.readText(path);
       return text === null ? undefined : QXMd5.md5(text);
     }
     const v = QXNative.call(QXNative.HELPER, 'm', '(Ljava/lang/String;)Ljava/lang/String;', path);

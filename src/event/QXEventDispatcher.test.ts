@@ -187,6 +187,29 @@ describe('QXEventDispatcher faults contained', () => {
     expect(seen).toEqual(['new-x']);
   });
 
+  it('a screen closed, reopened and closed again inside one dispatch keeps no listeners', () => {
+    const d = new QXEventDispatcher();
+    const seen: string[] = [];
+    const first = new A('first');
+    const second = new A('second');
+    d.addEventListener('x', () => void seen.push('first-x'), first);
+    d.addEventListener(
+      'close',
+      () => {
+        d.removeListenerByTarget(first);
+        d.addEventListener('x', () => void seen.push('second-x'), second);
+        d.addEventListener('y', () => void seen.push('second-y'), second);
+        d.removeListenerByTarget(second);
+      },
+      new B(),
+    );
+    d.dispatchEvent('close');
+    d.dispatchEvent('x');
+    d.dispatchEvent('y');
+    expect(seen).toEqual([]);
+    expect([d.hasListenerOf('x', second), d.hasListenerOf('y', second)]).toEqual([false, false]);
+  });
+
   it('a nested dispatch applies pending removals; later ones in the outer walk skip removed listeners', () => {
     const d = new QXEventDispatcher();
     const seen: string[] = [];

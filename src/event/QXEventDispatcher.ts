@@ -124,7 +124,9 @@ export class QXEventDispatcher extends QXData {
 
   removeListenerByTarget(target: object): void {
     const cls = qxNameOf(target);
-    if (!cls || !this.classIndex.has(cls) || this.pending.classes.has(cls)) return;
+    if (!cls || !this.classIndex.has(cls)) return;
+    // Asked again while pending (closed, reopened, closed inside one dispatch): the removal now
+    // reaches every listener registered so far, the reopened screen's included.
     this.pending.classes.set(cls, this.seq);
     this.applyIfIdle();
   }

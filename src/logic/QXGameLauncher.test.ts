@@ -174,6 +174,21 @@ describe('starting and ending games', () => {
     expect(log).toEqual(['args QXTestEntryA true']);
   });
 
+  it.each([
+    ['an unknown name: at once', 'nope', false, 1],
+    ['an entry that did not load: when its preload ends', 'a', true, 1],
+    ['a game that starts: never', 'a', false, 0],
+  ] as const)('onCannotStart runs for %s', (_what, name, missing, calls) => {
+    if (missing) loadedPrefabs.clear();
+    const onCannotStart = vi.fn();
+    QXGameLauncher.runOtherGameByName(name, { isReconnect: true, onCannotStart });
+    if (loadings.length) {
+      expect(onCannotStart).not.toHaveBeenCalled();
+      finishPreload();
+    }
+    expect(onCannotStart).toHaveBeenCalledTimes(calls);
+  });
+
   it('a preload that did not bring the entry in leaves no game running and preloads again next time', () => {
     loadedPrefabs.clear();
     QXGameLauncher.runOtherGameByName('a');

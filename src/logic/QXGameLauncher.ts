@@ -32,6 +32,14 @@ export interface QXGameEntry {
   doReconnect(): void;
 }
 
+/** How a start is asked for. */
+export interface RunOptions {
+  isReconnect?: boolean;
+  roomInfo?: unknown;
+  /** Runs when the game cannot start: no configuration entry, or its entry did not load. */
+  onCannotStart?: (() => void) | null;
+}
+
 export interface RunGameInfo {
   entry: QXGameEntry | null;
   gameInfo: GameEntry;
@@ -90,10 +98,12 @@ export class QXGameLauncher {
     return g && typeof g === 'object' ? (g as Record<string, unknown>) : null;
   }
 
-  static runOtherGameByName(name: string, args: { isReconnect?: boolean; roomInfo?: unknown } = {}): void {
+  static runOtherGameByName(name: string, args: RunOptions = {}): void {
     const entry = QXGameLauncher.games()?.[name] as GameEntry | undefined;
+    const cannotStart = args.onCannotStart ?? null;
     if (!entry || typeof entry !== 'object' || name === 'list') {
       sessionFrame.error('runOtherGameByName 未找到相关游戏的配置', name);
+      cannotStart?.();
       return;
     }
     entry.isReconnect = !!args.isReconnect;
@@ -112,19 +122,19 @@ export class QXGameLauncher {
     }
 
     if (entry.hasLoadRes) {
-      QXGameLauncher.instantiate(entry);
+      QXGameLauncher.instantiate(entry, cannotStart);
       return;
     }
     QXGameLauncher.runGameInfo = { entry: null, gameInfo: entry };
     entry.preload.complete = () => {
       // A game exited or replaced while it loaded is not started behind the player's back.
       if (QXGameLauncher.runGameInfo?.gameInfo !== entry || QXGameLauncher.runGameInfo.entry) return;
-      QXGameLauncher.instantiate(entry);
+      QXGameLauncher.instantiate(entry, cannotStart);
     };
     launcherLinks.showLoading({ ...entry.preload });
   }
 
-  private static instantiate(entry: GameEntry): void {
+  private static instantiate(entry: GameEntry, cannotStart: (() => void) | null): void {
     entry.hasLoadRes = true;
     const node = entry.entryPrefab ? launcherLinks.instantiate(entry.entryPrefab) : null;
     const comp =
@@ -137,6 +147,7 @@ export class QXGameLauncher {
       if (QXGameLauncher.runGameInfo?.gameInfo === entry) QXGameLauncher.runGameInfo = null;
       entry.hasLoadRes = false;
       launcherLinks.hideLoading();
+      cannotStart?.();
       return;
     }
     comp.setRunArgs(entry);

@@ -191,6 +191,8 @@ describe('WeChat login replies', () => {
     sessionModels.user().setToken('old', true);
     QXLoginApi.onVerifyResponse({ code: 7001 });
     expect(rec.alerts[0]?.text).toBe('登录失败:7001');
+    // OK and the close button only: no 取消 beside OK.
+    expect([rec.alerts[0]?.no, rec.alerts[0]?.noClose]).toEqual([undefined, undefined]);
     rec.alerts[0]?.ok?.func?.();
     expect(logins).toBe(1);
     expect(sessionModels.user().getToken()).toBe('null');

@@ -239,7 +239,8 @@ export class QXLoginApi extends QXWebApi {
         return;
       }
       const text = sessionFrame.format(langEntry('LOGIN_ERR', 1100) ?? 'LOGIN_ERR', reply.code);
-      sessionFrame.showAlert({ text, ok: { func: () => QXLoginApi.doRelogin() }, no: {} });
+      // OK goes back to the login screen; the close button only closes.
+      sessionFrame.showAlert({ text, ok: { func: () => QXLoginApi.doRelogin() } });
       return;
     }
     QXLoginApi.tryLogin(reply as LoginData);

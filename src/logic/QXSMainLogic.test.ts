@@ -137,8 +137,7 @@ describe('socket login', () => {
     expect(QXLoginApi._bCanReconnect).toBe(false);
     expect(rec.alerts).toHaveLength(1);
     expect(rec.alerts[0]?.text).toBe('token验证失败');
-    rec.alerts[0]?.no?.func?.();
-    expect(rec.views).toEqual([]);
+    expect([rec.alerts[0]?.no, rec.alerts[0]?.noClose]).toEqual([undefined, undefined]);
     rec.alerts[0]?.ok?.func?.();
     expect(rec.views.map(([n]) => n)).toEqual(['QXChooseLogin']);
   });
@@ -239,6 +238,7 @@ describe('kick-outs', () => {
   it('reason 5: the restart alert, whose OK restarts', () => {
     kick(5);
     expect(rec.alerts[0]?.text).toBe(LANG.RESTART_GAME);
+    expect(rec.alerts[0]?.noClose).toBeUndefined();
     rec.alerts[0]?.func?.();
     expect(restarts).toBe(1);
     // Restarting unsubscribes the main logic.
@@ -445,6 +445,47 @@ describe('records, mail and the rest', () => {
 });
 
 describe('the suitable-room alert', () => {
+  const gold = (roomid: number, minScore: number, maxScore: number) => ({
+    config: { roomid, gameType: 'ddz', roomType: 'gold', minScore, maxScore, name: `r${roomid}` },
+    des: '',
+  });
+  // The gold list is 1001, 1002, 8001; the player tries room 1005 (minimum 90000), outside it.
+  it.each([
+    [
+      "the suitable room is the first of the list: the second room's minimum",
+      [1001, 1002, 8001],
+      5000,
+      'r1001',
+      8000,
+    ],
+    ["a later room is suitable: the tried room's minimum", [1001, 1002, 8001], 20000, 'r1002', 90000],
+    [
+      "the list's first room is missing, its second is suitable: the tried room's",
+      [1002, 8001],
+      20000,
+      'r1002',
+      90000,
+    ],
+    [
+      "the first is suitable and the second is missing: the next listed room's",
+      [1001, 8001],
+      5000,
+      'r1001',
+      50000,
+    ],
+  ] as const)('%s', (_what, present, held, suitName, min) => {
+    const all = {
+      1001: gold(1001, 1000, 10000),
+      1002: gold(1002, 8000, 100000),
+      8001: gold(8001, 50000, 1e6),
+    };
+    rec.cfg['roomList'] = [...present.map((id) => all[id]), gold(1005, 90000, 1e7)];
+    sessionModels.user().setUserinfo({ uid: 42, nickname: '', gold: held });
+    main().enterGameItemNotEnough(QXGameLauncher.findRoomInfoByRoomId(1005)!);
+    (rec.views[0]![1]!['closeCallBack'] as () => void)();
+    expect(rec.alerts[0]!.text).toBe(`您当前金豆小于${min},帮您跳转进${suitName}游戏`);
+  });
+
   it.each([
     ['rich-text marks', '<color=#f00>x</color>'],
     ['an entity and a placeholder', '&lt;{0}&amp;'],

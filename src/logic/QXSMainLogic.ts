@@ -234,8 +234,8 @@ export class QXSMainLogic {
     if (id === TOKEN_REFUSED) {
       sessionFrame.showAlert({
         text: langEntry('LOGIN_ERR', TOKEN_REFUSED) ?? 'token验证失败',
+        // OK goes back to the login screen; the close button only closes.
         ok: { func: () => QXLoginApi.doRelogin() },
-        no: {},
       });
       return;
     }
@@ -295,7 +295,6 @@ export class QXSMainLogic {
     sessionFrame.showAlert({
       text: langText('RESTART_GAME'),
       func: () => this.doRestartGame(),
-      noClose: true,
     });
   }
 
@@ -321,14 +320,22 @@ export class QXSMainLogic {
     const roomid = Number(msg?.['roomid'] ?? 0);
     if (roomid !== 0) {
       const room = QXGameLauncher.findRoomInfoByRoomId(roomid);
+      // A game that cannot start (not configured, or its entry did not load) must not strand
+      // the player on the login screen: the hall opens as when there is nothing to resume.
+      const onCannotStart = () => this.resumeUnavailable();
       if (room) {
-        QXGameLauncher.runOtherGameByName(String(room.gameType), { roomInfo: room, isReconnect: true });
+        QXGameLauncher.runOtherGameByName(String(room.gameType), {
+          roomInfo: room,
+          isReconnect: true,
+          onCannotStart,
+        });
         return;
       }
       const match = QXGameLauncher.findRoomInfoByMatchId(roomid);
       if (match) {
         const game = match.gameType === 'pdk' ? 'matchpdk' : match.gameType === 'ddz' ? 'matchddz' : null;
-        if (game) QXGameLauncher.runOtherGameByName(game, { roomInfo: match, isReconnect: true });
+        if (game)
+          QXGameLauncher.runOtherGameByName(game, { roomInfo: match, isReconnect: true, onCannotStart });
         return;
       }
       sessionFrame.error(
@@ -338,6 +345,13 @@ export class QXSMainLogic {
       );
       return;
     }
+    QXGameLauncher.exitOtherGame();
+    sessionFrame.emit(EV.NO_GAME_RECONNECT);
+  }
+
+  /** The table to resume is in a game that cannot start: say so and open the hall. */
+  private resumeUnavailable(): void {
+    sessionFrame.showToast({ text: langText('GAME_NOT_AVAILABLE') });
     QXGameLauncher.exitOtherGame();
     sessionFrame.emit(EV.NO_GAME_RECONNECT);
   }
@@ -492,7 +506,12 @@ export class QXSMainLogic {
     const suit = this._findSuitRoom(held, rooms);
     const options: Record<string, unknown> = { roomInfo: room };
     if (suit) {
-      const min = suit === rooms[0] && rooms[1] ? rooms[1].minScore : room.minScore;
+      // "First of the list" is the list's own first id: a first room that the room list lacks
+      // does not make the next one first. When the second is missing, the next listed room
+      // that exists stands in for it, else the tried room.
+      const isFirst = String(suit.roomid) === String(ids[0]);
+      const next = rooms.find((r) => String(r.roomid) !== String(ids[0]));
+      const min = isFirst && next ? next.minScore : room.minScore;
       options['closeCallBack'] = () => {
         // The alert reads markup; a room name from the server's list must show as typed.
         const name = escapeRichText(String(suit['name'] ?? ''));

@@ -42,7 +42,7 @@ describe('screen fit', () => {
   });
 
   it.each([
-    [true, 8],
+    [true, 9],
     [false, 0],
   ])('a debug build (%s) logs the whole fit: version, sizes, scale and landmarks', (debug, lines) => {
     const saved = qx.QXSPlazaCfg;
@@ -57,6 +57,7 @@ describe('screen fit', () => {
         const text = log.mock.calls.map((c) => c.join(' ')).join('\n');
         for (const part of [
           'version: 1.2.6',
+          'gameVersion         : 1.0.0',
           'visible: 1600 640',
           'design: 1136 640',
           'centre (800.0,320.0)',

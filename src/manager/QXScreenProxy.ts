@@ -2,6 +2,7 @@
 // its landmark points to the views and the tables. Landscape 1136x640: a wider screen keeps the
 // whole design height (more width shows), a narrower one the whole design width.
 import { ResolutionPolicy, Size, Vec2, view } from '@engine';
+import { ext } from '../ext';
 import { qx } from '../qx';
 import { QXReport } from './QXReport';
 
@@ -46,13 +47,14 @@ export class QXScreenProxy {
     return (qx.QXSPlazaCfg as { DEBUG?: boolean } | undefined)?.DEBUG === true;
   }
 
-  /** The fit as measured: version, frame, ratio, aspect, screen, visible, design, scale, landmarks. */
+  /** The fit as measured: plaza and game versions, frame, ratio, aspect, screen, visible, design, scale, landmarks. */
   static logFit(): void {
     const cfg = qx.QXSPlazaCfg as { exists?: boolean; single?: { VERSION?: string } } | undefined;
     const frame = view.getFrameSize();
     const visible = QXScreenProxy.VISIBLE_SIZE;
     const at = (p: Vec2) => `(${p.x.toFixed(1)},${p.y.toFixed(1)})`;
     QXReport.log('version:', cfg?.exists ? (cfg.single?.VERSION ?? '') : '');
+    QXReport.log('gameVersion         :', ext.VERSION);
     QXReport.log('frame:', frame.width, frame.height, 'pixel ratio:', QXScreenProxy._pixelRatio);
     QXReport.log('aspect:', QXScreenProxy.getScreenPWH().toFixed(4));
     QXReport.log('screen:', QXScreenProxy._screenSize.width, QXScreenProxy._screenSize.height);

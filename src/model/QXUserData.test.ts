@@ -75,8 +75,29 @@ describe('stored login data', () => {
   });
 
   it.each([
+    ['u', 'r', { account: 'u', name: 'r' }],
+    ['', 'r', null],
+    ['u', '', null],
+    ['', '', null],
+    [null, 'r', null],
+    ['  ', 'r', null],
+  ])('saveLocalAli(%j, %j) stores only a binding with both texts', (account, name, want) => {
+    const u = new QXUserData();
+    u.saveLocalAli(account, name, false);
+    expect(u.getLocalAli()).toEqual(want);
+  });
+
+  it('an empty binding does not replace a stored one', () => {
+    const u = new QXUserData();
+    u.saveLocalAli('u', 'r', false);
+    u.saveLocalAli('', '', false);
+    expect(u.getLocalAli()).toEqual({ account: 'u', name: 'r' });
+  });
+
+  it.each([
     ['a|b|c', { account: 'a', name: 'b' }],
     ['abc', null],
+    ['|', null],
   ])('getLocalAli on %s', (text, want) => {
     const u = new QXUserData();
     u.setItem('ali', text);

@@ -124,8 +124,12 @@ export class QXUserData extends QXDataStorage {
     return v === 'null' ? null : v;
   }
 
+  /** Stores an Alipay binding; one without both an account and a name is no binding and is not kept. */
   saveLocalAli(account: unknown, name: unknown, save = true): void {
-    this.setItem(USER_KEYS.ali, `${String(account ?? '')}|${String(name ?? '')}`, save);
+    const acc = aliText(account);
+    const holder = aliText(name);
+    if (!acc || !holder) return;
+    this.setItem(USER_KEYS.ali, `${acc}|${holder}`, save);
   }
 
   getLocalAli(): { account: string; name: string } | null {
@@ -133,7 +137,10 @@ export class QXUserData extends QXDataStorage {
     if (!v) return null;
     const parts = v.split('|');
     if (parts.length < 2) return null;
-    return { account: parts[0] as string, name: parts[1] as string };
+    const [account, name] = parts as [string, string];
+    // A bare "|" stored by an earlier build prefills nothing.
+    if (!account.trim() || !name.trim()) return null;
+    return { account, name };
   }
 
   // ---- the player record ---------------------------------------------------------------
@@ -313,4 +320,10 @@ export class QXUserData extends QXDataStorage {
 function sexTexts(sex: unknown): { sexStr: unknown; sexVoiceStr: unknown } {
   const i = toInt(sex);
   return { sexStr: langEntry('SEX', i), sexVoiceStr: langEntry('SEXVOICE', i) };
+}
+
+/** An Alipay text as stored: numbers as their digits, blanks and non-texts as nothing. */
+function aliText(v: unknown): string {
+  if (typeof v === 'number') return String(v);
+  return typeof v === 'string' && v.trim() ? v : '';
 }

@@ -191,9 +191,10 @@ export function wireSession(w: SessionWiring): void {
   const asRoom = (room: unknown) =>
     room && typeof room === 'object' ? (room as RoomRecord) : ({} as RoomRecord);
   QXSPlazaCfg.setLauncher({
-    runOtherGameByName: (name, roomInfo, isReconnect) =>
-      QXGameLauncher.runOtherGameByName(name, { roomInfo, isReconnect: !!isReconnect }),
+    runOtherGameByName: (name, args) =>
+      QXGameLauncher.runOtherGameByName(name, { roomInfo: args.roomInfo, isReconnect: !!args.isReconnect }),
     exitOtherGame: () => QXGameLauncher.exitOtherGame(),
+    runGameInfo: () => QXGameLauncher.runGameInfo,
     findRoomInfoByRoomId: (id) => QXGameLauncher.findRoomInfoByRoomId(id),
     findRoomInfoByMatchId: (id) => QXGameLauncher.findRoomInfoByMatchId(id),
     isGoldRoom: (room) => QXGameLauncher.isGoldRoom(asRoom(room)),
@@ -201,7 +202,7 @@ export function wireSession(w: SessionWiring): void {
     getHasByRoomType: (room) =>
       QXGameLauncher.getHasByRoomType(room && typeof room === 'object' ? asRoom(room).roomType : room),
     checkEnoughAndRun: (room, onTooMuch, onTooLittle) =>
-      void QXGameLauncher.checkEnoughAndRun(
+      QXGameLauncher.checkEnoughAndRun(
         asRoom(room),
         typeof onTooMuch === 'function' ? (onTooMuch as (r: RoomRecord) => void) : null,
         typeof onTooLittle === 'function' ? (onTooLittle as (r: RoomRecord) => void) : null,

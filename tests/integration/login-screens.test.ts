@@ -72,24 +72,6 @@ async function toast(text: string): Promise<void> {
   await c.until(() => toasts.includes(text), `the toast ${text}`);
 }
 
-/** The registration or password-reset form with a code sent by SMS to `phone`. */
-async function formWithCode(form: 'btnRegisterLogin' | 'btnForgotPwdLogin', phone: string): Promise<void> {
-  await loginScreen(true);
-  await tap('btnAccount');
-  await tap(form);
-  type('accInputRF', phone);
-  await tap('btnSendCodeRF');
-  await toast('验证码发送成功');
-}
-
-/** Fills the code and both password fields, then confirms. */
-async function confirmForm(code: string, password: string): Promise<void> {
-  type('codeInputRF', code);
-  type('pwdInput1RF', password);
-  type('confirmPwdInputRF', password);
-  await tap('btnConfirm');
-}
-
 describe('login screens against the local peer', () => {
   it("shows the peer's login kinds in order; consent first, then the account dialog logs in to the hall", async () => {
     await loginScreen(false);
@@ -129,6 +111,23 @@ describe('login screens against the local peer', () => {
     expect(sessionModels.user().getItem('lastLoginPwd')).toBe('123456');
   });
 
+  it("a first visit's quick login makes a guest account, and the next quick login is that guest", async () => {
+    expect(sessionModels.user().getItem('username')).toBeFalsy();
+    await loginScreen(true);
+    await tap('btnQuick');
+    await reachHall();
+    const uid = sessionModels.user().getUid();
+    const stored = sessionModels.user().getItem('username');
+    expect(stored).toMatch(/^guest\d+$/);
+    QXLoginApi.doRelogin();
+    await c.until(() => c.kit.find('loginMode') !== null, 'the login screen again');
+    await tap('btnQuick');
+    await reachHall();
+    const quick = peer.controls.webRequests('index/login').at(-1);
+    expect(quick?.params['username']).toBe(stored);
+    expect(sessionModels.user().getUid()).toBe(uid);
+  });
+
   it("the announcement button shows the peer's announcement", async () => {
     await loginScreen(true);
     await tap('btnNotice');
@@ -150,42 +149,28 @@ describe('login screens against the local peer', () => {
     expect(c.shows('QXHall')).toBe(false);
   });
 
-  it('registration: a code by SMS, then the new account is logged in', async () => {
-    const phone = '13900000123';
-    await formWithCode('btnRegisterLogin', phone);
-    const code = peer.controls.smsCode(phone);
-    expect(code).toMatch(/^\d{6}$/);
-    await confirmForm(String(code), 'newpass1');
-    await reachHall();
-    const uid = Number(sessionModels.user().getUid());
-    expect(peer.state.findPlayer((p) => p.uid === uid)?.username).toBe(phone);
-  });
-
-  it.each([
-    ['an account already registered', '13800000001', true, '该手机号已注册'],
-    ['a wrong code', '13900000456', false, '验证码错误'],
-  ])('registration refused: %s', async (_c, phone, useCode, refusal) => {
-    await formWithCode('btnRegisterLogin', phone);
-    await confirmForm(useCode ? String(peer.controls.smsCode(phone)) : '000000', 'abc123');
-    await toast(refusal);
-    expect(c.shows('QXHall')).toBe(false);
-  });
-
-  it('password reset: a wrong code is refused, the right one logs in, and the new password works', async () => {
-    const phone = '13800000002';
-    await formWithCode('btnForgotPwdLogin', phone);
-    await confirmForm('000000', 'reset99');
-    await toast('验证码错误');
-    type('codeInputRF', String(peer.controls.smsCode(phone)));
-    await tap('btnConfirm');
-    await reachHall(100002);
-    expect(peer.state.findPlayer((p) => p.uid === 100002)?.password).toBe('reset99');
-  });
-
-  it('a reset for a number nobody registered is refused', async () => {
-    const phone = '13900000789';
-    await formWithCode('btnForgotPwdLogin', phone);
-    await confirmForm(String(peer.controls.smsCode(phone)), 'abc123');
-    await toast('该手机号未注册');
-  });
+  it.each(['btnRegisterLogin', 'btnForgotPwdLogin'])(
+    'the %s form reaches nothing on the peer: its code button counts down and confirm stays',
+    async (form) => {
+      const mark = peer.controls.webRequests().length;
+      await loginScreen(true);
+      await tap('btnAccount');
+      await tap(form);
+      type('accInputRF', '13900000123');
+      await tap('btnSendCodeRF');
+      type('codeInputRF', '123456');
+      type('pwdInput1RF', 'abc123');
+      type('confirmPwdInputRF', 'abc123');
+      await tap('btnConfirm');
+      await c.settle();
+      const sent = peer.controls
+        .webRequests()
+        .slice(mark)
+        .map((r) => r.path);
+      expect(sent.filter((p) => p.includes('getYunCode') || p.includes('index/login'))).toEqual([]);
+      expect(peer.controls.smsCode('13900000123')).toBeUndefined();
+      expect(c.shows('QXAccAndPwdLogin')).toBe(true);
+      expect(c.shows('QXHall')).toBe(false);
+    },
+  );
 });

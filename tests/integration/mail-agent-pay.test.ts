@@ -102,6 +102,8 @@ describe('mail, agent and a purchase against the local peer', () => {
     QXMailApi.tipOpenMailItem(withGoods);
     await c.until(() => !!c.kit.find('btnClaim')?.activeInHierarchy, 'the claim button', { frames: true });
     const mark = peer.controls.frameMark();
+    // A double tap: one claim goes out.
+    c.kit.tap('btnClaim');
     c.kit.tap('btnClaim');
     await c.until(
       () => peer.controls.frames({ name: 'user.MailReq', fromSeq: mark }).length > 0,
@@ -116,6 +118,10 @@ describe('mail, agent and a purchase against the local peer', () => {
       'the attachment taken',
     );
     expect(c.shows('QXMailDetail')).toBe(false);
+    await c.settle();
+    expect(peer.controls.frames({ name: 'user.MailReq', fromSeq: mark })).toHaveLength(1);
+    expect(c.toastText()).toContain('领取成功');
+    expect(c.toastText()).not.toContain('领取失败');
   });
 
   it('shows the agent figures of the web service, fetched once per run', async () => {

@@ -80,7 +80,7 @@ async function open<T>(cls: unknown, options: Record<string, unknown> = {}): Pro
 }
 
 describe('player services against the peer', () => {
-  it('the daily red packet draws on the game server and the slot turns drawn; a draw past the day is refused', async () => {
+  it('the daily red packet draws on the game server and the slot turns drawn; a double tap draws once', async () => {
     await inHall();
     const view = await open<QXDailyRed>(QXDailyRed);
     await c.until(
@@ -107,15 +107,15 @@ describe('player services against the peer', () => {
     );
     c.kit.tap('bgExtra');
     await c.until(() => view.isExtraTaken, 'the extra packet', { frames: true });
-    // Two quick taps on the last ready slot send two draws: the first is paid, the second finds
-    // the day's draws used up and is refused; the record keeps the count of the paid ones.
+    // Two quick taps on the last ready slot send one draw, which is paid: no refusal follows.
+    const mark = peer.controls.frameMark();
     const last = c.kit.find('grpFriends')!.children[1]!;
     tapNode(last);
     tapNode(last);
-    await c.until(() => c.alertTexts().some((t) => t.includes('今日领取次数已满！')), 'the refusal', {
-      frames: true,
-    });
-    expect(view.slotRecords[1]?.status).toBe(3);
+    await c.until(() => view.slotRecords[1]?.status === 3, 'the last slot drawn', { frames: true });
+    await c.settle();
+    expect(peer.controls.frames({ name: 'user.GetRewardReq', fromSeq: mark })).toHaveLength(1);
+    expect(c.alertTexts().some((t) => t.includes('今日领取次数已满！'))).toBe(false);
     expect(sessionModels.user().getUserinfo()['ivtrwddayrcd']).toEqual([2, 1]);
   });
 

@@ -194,9 +194,34 @@ describe('web logins', () => {
   });
 
   it.each([
+    ['nothing stored yet', { type: 8, username: '', password: '' }],
+    ['no fields at all', { type: 8 }],
+  ])(
+    'a quick login with %s makes a new guest account; its handed-out pair logs it in again',
+    async (_c, fields) => {
+      const first = await webCall(peer.webBase, 'index/login', fields);
+      expect(first.body).toMatchObject({ code: 0, data: { type: '8' } });
+      const guest = first.body.data as { uid: number; username: string; password: string };
+      expect(guest.username).toMatch(/^guest\d+$/);
+      expect(guest.password.length).toBeGreaterThanOrEqual(8);
+      expect(peer.state.findPlayer((p) => p.uid === guest.uid)?.username).toBe(guest.username);
+      const again = await webCall(peer.webBase, 'index/login', {
+        type: 8,
+        username: guest.username,
+        password: guest.password,
+      });
+      expect(again.body).toMatchObject({ code: 0, data: { uid: guest.uid, username: guest.username } });
+      // Each first visit is a guest of its own.
+      const other = await webCall(peer.webBase, 'index/login', fields);
+      expect((other.body.data as { uid: number }).uid).not.toBe(guest.uid);
+    },
+  );
+
+  it.each([
     [{ username: '13800000001', password: 'wrong' }, 2009],
     [{ username: '', password: '' }, 2009],
     [{ type: 8, username: '13800000001', password: '' }, 2009],
+    [{ type: 8, username: 'guest999999', password: 'x' }, 2009],
     [{ type: 2, phone: '13900000000', code: '000000' }, 2010],
     [{ type: 1, code: 'wx_forged', package: 'peer.wxmp' }, 7001],
   ])('refuses %j with code %i and a message', async (fields, code) => {

@@ -62,6 +62,9 @@ const PROTO = {
 /** The plaza texts the session shows (zh), over the shared view texts. */
 export const SESSION_TEXTS: Record<string, unknown> = {
   ...VIEW_TEXTS,
+  GAME_NOT_AVAILABLE: (
+    JSON.parse(readFileSync(new URL('plaza/language/zh.json', ASSETS), 'utf8')) as Record<string, unknown>
+  )['GAME_NOT_AVAILABLE'],
   OK: '确定',
   NO: '取消',
   RETRY: '重试',
@@ -314,6 +317,8 @@ export interface SessionClient {
   alertTexts(): string[];
   /** Taps a button of the newest alert. */
   tapAlert(button: 'ok' | 'no' | 'close'): void;
+  /** The buttons the newest alert shows, of 'ok', 'no' and 'close'. */
+  alertButtons(): string[];
   stop(): void;
 }
 
@@ -454,6 +459,21 @@ export async function bootClient(peer: Peer): Promise<SessionClient> {
         if (n.name === 'QXAlertPanel' && n.activeInHierarchy) out.push(textIn(n));
       });
       return out;
+    },
+    alertButtons() {
+      const alerts: Node[] = [];
+      kit.find('rootContainer')?.walk((n) => {
+        if (n.name === 'QXAlertPanel' && n.activeInHierarchy) alerts.push(n);
+      });
+      const top = alerts[alerts.length - 1];
+      if (!top) return [];
+      const names = { okBtn: 'ok', noBtn: 'no', btnClose: 'close' } as Record<string, string>;
+      const out: string[] = [];
+      top.walk((n) => {
+        const b = names[n.name];
+        if (b && n.activeInHierarchy) out.push(b);
+      });
+      return ['ok', 'no', 'close'].filter((b) => out.includes(b));
     },
     tapAlert(button) {
       const alerts: Node[] = [];

@@ -8,6 +8,8 @@ import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
 import { sessionModels } from '../../src/model/sessionModels';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXSPlazaCfg } from '../../src/QXSPlazaCfg';
+import { sessionFrame } from '../../src/model/sessionSeam';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import '../../src/ui/plaza/QXHall';
 import { QXMailApi } from '../../src/api/QXMailApi';
@@ -101,6 +103,7 @@ describe('login against the local peer', () => {
     await c.until(() => sessionModels.user().getToken() === 'null', 'the cleared token');
     await c.until(() => c.alertTexts().some((t) => t.includes('token验证失败')), 'the alert');
     expect(c.shows('QXHall')).toBe(false);
+    expect(c.alertButtons()).toEqual(['ok', 'close']);
     c.tapAlert('ok');
     await c.until(() => c.shows('QXChooseLogin'), 'the login screen');
     expect(QXLoginApi._bCanReconnect).toBe(false);
@@ -116,6 +119,53 @@ describe('login against the local peer', () => {
     expect([c.shows('QXChooseLogin'), c.shows('QXHall')]).toEqual([true, false]);
   });
 
+  it.each([
+    [
+      'whose entry does not load',
+      1001,
+      (games: Record<string, Record<string, unknown>>) => {
+        games['ddz'] = {
+          ...games['ddz'],
+          entryPrefab: 'nowhere/entry',
+          preload: { res: ['nowhere'], dir: true },
+        };
+      },
+    ],
+    [
+      'that the games configuration lacks',
+      1003,
+      (games: Record<string, Record<string, unknown>>) => {
+        delete games['ddz2'];
+      },
+    ],
+  ] as const)(
+    'a table to resume in a game %s opens the hall with a toast',
+    async (_what, roomid, breakGame) => {
+      breakGame(sessionFrame.plazaCfg()['gamesCfg'] as Record<string, Record<string, unknown>>);
+      peer.controls.setTable(UID, { roomid, session: 7, gametype: 1 });
+      try {
+        c.accountLogin(ACC, PWD);
+        await c.until(() => c.shows('QXHall'), 'the hall', { frames: true });
+        await c.until(() => c.toastText().includes('该游戏暂不可用'), 'the toast', { frames: true });
+        expect(QXGameLauncher.runGameInfo).toBeNull();
+        expect(c.shows('QXChooseLogin')).toBe(false);
+      } finally {
+        peer.controls.setTable(UID, null);
+      }
+    },
+  );
+
+  it('a kick-out for a server update shows the restart alert with OK and a close button that only closes', async () => {
+    c.accountLogin(ACC, PWD);
+    await reachHall();
+    peer.controls.kick(UID, 5);
+    await c.until(() => c.alertTexts().some((t) => t.includes('请重新启动游戏')), 'the restart alert');
+    expect(c.alertButtons()).toEqual(['ok', 'close']);
+    c.tapAlert('close');
+    await c.until(() => c.alertTexts().length === 0, 'the alert closed', { frames: true });
+    expect(c.shows('QXHall')).toBe(true);
+  });
+
   it('a table to resume starts its game in reconnect mode with its room record, not the hall', async () => {
     peer.controls.setTable(UID, { roomid: 1001, session: 7, gametype: 1 });
     c.accountLogin(ACC, PWD);
@@ -127,6 +177,7 @@ describe('login against the local peer', () => {
     });
     expect(c.shows('QXHall')).toBe(false);
     expect(QXSViewManager.isViewShow('QXSessionTestEntry')).toBe(true);
+    expect(QXSPlazaCfg.single.runGameInfo?.gameInfo.name).toBe('ddz');
     peer.controls.setTable(UID, null);
   });
 

@@ -71,6 +71,11 @@ describe('QXUserApi', () => {
     reply(2, { code: 3 });
     expect(sessionModels.user().getExtraUserinfo()).toMatchObject({ payment_num: 2 });
     expect(done).toBe(3);
+    // A connected block with empty texts prefills nothing.
+    sessionModels.user().setItem('ali', '');
+    QXUserApi.userInit(42, () => done++);
+    reply(3, { code: 0, data: { payment_num: 2, alipay: { ...alipay, username: '', realname: '' } } });
+    expect(sessionModels.user().getLocalAli()).toBeNull();
   });
 
   it('getCode before any extra information sends an empty union id', () => {

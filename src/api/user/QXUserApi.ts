@@ -82,7 +82,12 @@ export class QXUserApi extends QXWebApi {
     this.callApi(this.url('user/getYunCode'), '', '', handler, fields, 'GET');
   }
 
-  static bindPhoneByExchange(phone: string, code: string, handler: QXWebHandler): void {
+  static bindPhoneByExchange(
+    phone: string,
+    code: string,
+    handler: QXWebHandler,
+    fail: (() => void) | null = null,
+  ): void {
     const fields = {
       phone,
       code,
@@ -90,12 +95,18 @@ export class QXUserApi extends QXWebApi {
       uid: QXUserApi.uid(),
       source: QXNative.isNative ? 'wechat' : 'ddz',
     };
-    this.callApi(this.url('index/bindMobile'), '', '', handler, fields);
+    this.callApi(this.url('index/bindMobile'), '', '', handler, fields, 'POST', true, fail);
   }
 
-  static bindUserinfo(kind: unknown, account: string, name: string, handler: QXWebHandler): void {
+  static bindUserinfo(
+    kind: unknown,
+    account: string,
+    name: string,
+    handler: QXWebHandler,
+    fail: (() => void) | null = null,
+  ): void {
     const fields = { uid: QXUserApi.uid(), type: String(kind), token: QXUserApi.token(), account, name };
-    this.callApi(this.url('user/userBind'), '', '', handler, fields, 'GET');
+    this.callApi(this.url('user/userBind'), '', '', handler, fields, 'GET', true, fail);
   }
 
   static postRealNameAuth(name: string, idcard: string): void {

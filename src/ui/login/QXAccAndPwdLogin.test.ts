@@ -6,6 +6,7 @@ import { QXSViewManager } from '../common/QXSViewManager';
 import { QXPanelEffect } from '../common/panels/QXPanelEffect';
 import { QXAccAndPwdLogin } from './QXAccAndPwdLogin';
 import { bootLogin, type LoginKit } from './loginTestKit';
+import { textIn } from '../common/viewTestKit';
 
 describe('QXAccAndPwdLogin', () => {
   let kit: LoginKit;
@@ -155,34 +156,35 @@ describe('QXAccAndPwdLogin', () => {
       expect(QXSViewManager.isViewShow('QXAccAndPwdLogin')).toBe(false);
     });
 
-    it('the code button asks for a code and counts down 60 s; presses meanwhile do nothing', async () => {
-      kit.web.route('user/getYunCode', { code: 0 });
-      await open();
-      kit.tap('btnRegisterLogin');
-      await kit.frames(1);
-      kit.type('accInputRF', '138 0000 0009\n');
-      kit.tap('btnSendCodeRF');
-      expect(kit.web.to('user/getYunCode').map((r) => r.params['phone'])).toEqual(['13800000009']);
-      expect(kit.toasts).toEqual(['验证码发送成功']);
-      const btn = kit.find('btnSendCodeRF');
-      expect(kit.textOf('lblSendCodeRF')).toBe('60s后重发');
-      expect(btn?.getComponent(Sprite)?.frame).toBe('plaza/texture/popup/border_btn_dis');
-      expect(btn?.getComponent(Button)?.interactable).toBe(false);
-      expect(kit.find('lblSendCodeRF')?.color.toHex().slice(0, 7)).toBe('#508d87');
-      await kit.seconds(1.01);
-      expect(kit.textOf('lblSendCodeRF')).toBe('59s后重发');
-      kit.tap('btnSendCodeRF');
-      expect(kit.web.to('user/getYunCode')).toHaveLength(1);
-      await kit.seconds(59);
-      expect(kit.textOf('lblSendCodeRF')).toBe('发送验证码');
-      expect(btn?.getComponent(Sprite)?.frame).toBe('plaza/texture/popup/border_btn');
-      expect(kit.find('lblSendCodeRF')?.color.toHex().slice(0, 7)).toBe('#feff8d');
-      kit.tap('btnSendCodeRF');
-      expect(kit.web.to('user/getYunCode')).toHaveLength(2);
-    });
+    it.each(['13800000009', '', 'abc'])(
+      'the code button only counts down 60 s, whatever is typed (%j); presses meanwhile do nothing',
+      async (phone) => {
+        await open();
+        kit.tap('btnRegisterLogin');
+        await kit.frames(1);
+        kit.type('accInputRF', phone);
+        kit.tap('btnSendCodeRF');
+        const btn = kit.find('btnSendCodeRF');
+        expect(kit.textOf('lblSendCodeRF')).toBe('60s后重发');
+        expect(btn?.getComponent(Sprite)?.frame).toBe('plaza/texture/popup/border_btn_dis');
+        expect(btn?.getComponent(Button)?.interactable).toBe(false);
+        expect(kit.find('lblSendCodeRF')?.color.toHex().slice(0, 7)).toBe('#508d87');
+        await kit.seconds(1.01);
+        expect(kit.textOf('lblSendCodeRF')).toBe('59s后重发');
+        kit.tap('btnSendCodeRF');
+        expect(kit.textOf('lblSendCodeRF')).toBe('59s后重发');
+        await kit.seconds(59);
+        expect(kit.textOf('lblSendCodeRF')).toBe('发送验证码');
+        expect(btn?.getComponent(Sprite)?.frame).toBe('plaza/texture/popup/border_btn');
+        expect(kit.find('lblSendCodeRF')?.color.toHex().slice(0, 7)).toBe('#feff8d');
+        kit.tap('btnSendCodeRF');
+        expect(kit.textOf('lblSendCodeRF')).toBe('60s后重发');
+        expect(kit.web.requests).toEqual([]);
+        expect(kit.toasts).toEqual([]);
+      },
+    );
 
     it('the count-down runs on behind the login layer; re-entering shows "发送验证码" until the next tick', async () => {
-      kit.web.route('user/getYunCode', { code: 0 });
       await open();
       kit.tap('btnRegisterLogin');
       await kit.frames(1);
@@ -199,108 +201,29 @@ describe('QXAccAndPwdLogin', () => {
     });
 
     it.each([
-      ['a refusal with a known code', { code: 219 }, '请稍后重试'],
-      ['a code without a text', { code: 5 }, '验证码发送失败'],
-      ['a reply without a code', {}, '验证码发送失败'],
-    ])('code reply: %s', async (_c, body, toast) => {
-      kit.web.route('user/getYunCode', body);
+      ['btnRegisterLogin', '注册并登录'],
+      ['btnForgotPwdLogin', '确认并登录'],
+    ])('%s: confirm sends nothing and changes nothing, whatever is typed', async (button, confirmText) => {
+      const tryLogin = vi.spyOn(QXLoginApi, 'tryLogin').mockImplementation(() => undefined);
       await open();
-      kit.tap('btnRegisterLogin');
+      kit.tap(button);
       await kit.frames(1);
       kit.type('accInputRF', '13800000009');
-      kit.tap('btnSendCodeRF');
-      expect(kit.toasts).toEqual([toast]);
-    });
-
-    it.each(['', '1380000000', '138000000091', '1380000000x', '１３８００００００００'])(
-      'the code button refuses the number %j and sends nothing',
-      async (phone) => {
-        await open();
-        kit.tap('btnRegisterLogin');
-        await kit.frames(1);
-        kit.type('accInputRF', phone);
-        kit.tap('btnSendCodeRF');
-        expect(kit.toasts).toEqual(['请输入11位手机号码']);
-        expect(kit.web.to('user/getYunCode')).toHaveLength(0);
-        expect(kit.textOf('lblSendCodeRF')).toBe('发送验证码');
-      },
-    );
-
-    const fill = (phone: string, code: string, pwd: string, again: string) => {
-      kit.type('accInputRF', phone);
-      kit.type('codeInputRF', code);
-      kit.type('pwdInput1RF', pwd);
-      kit.type('confirmPwdInputRF', again);
-    };
-
-    it.each([
-      ['a short number', ['1380000000', '123456', 'abc123', 'abc123'], '请输入11位手机号码'],
-      ['no code', ['13800000009', ' ', 'abc123', 'abc123'], '请输入验证码'],
-      ['a short password', ['13800000009', '123456', 'abc12', 'abc12'], '请输入6~11位密码'],
-      ['a long password', ['13800000009', '123456', 'abcdefghijkl', 'abcdefghijkl'], '请输入6~11位密码'],
-      [
-        'a password with a space',
-        ['13800000009', '123456', 'abc 123', 'abc 123'],
-        '密码只能由字母、数字和英文符号组成',
-      ],
-      [
-        'a password of Chinese characters',
-        ['13800000009', '123456', '密码密码密码', '密码密码密码'],
-        '密码只能由字母、数字和英文符号组成',
-      ],
-      ['two different passwords', ['13800000009', '123456', 'abc123', 'abc124'], '两次输入的密码不一致'],
-    ])('confirm refuses %s with a clear text and sends nothing', async (_c, values, toast) => {
-      await open();
-      kit.tap('btnRegisterLogin');
-      await kit.frames(1);
-      fill(...(values as [string, string, string, string]));
+      kit.type('codeInputRF', '654321');
+      kit.type('pwdInput1RF', 'Ab#123');
+      kit.type('confirmPwdInputRF', 'Ab#124');
+      const before = textIn(kit.find('layerRF')!);
       kit.tap('btnConfirm');
-      expect(kit.toasts).toEqual([toast]);
-      expect(kit.web.to('index/login')).toHaveLength(0);
-    });
-
-    it.each([
-      ['btnRegisterLogin', 1],
-      ['btnForgotPwdLogin', 2],
-    ])(
-      '%s: confirm sends the form kind %i with the code and logs in with the typed account',
-      async (button, rf) => {
-        const tryLogin = vi.spyOn(QXLoginApi, 'tryLogin').mockImplementation(() => undefined);
-        await open();
-        kit.tap(button);
-        await kit.frames(1);
-        fill('13800000009', ' 654321', 'Ab#123', 'Ab#123');
-        kit.tap('btnConfirm');
-        const req = kit.web.last('index/login');
-        expect(req?.params).toMatchObject({
-          username: '13800000009',
-          password: 'Ab#123',
-          rf,
-          code: '654321',
-        });
-        req?.reply({ code: 0, data: { uid: 9, token: 't' } });
-        await kit.frames(1);
-        expect(tryLogin).toHaveBeenCalledWith(
-          expect.objectContaining({ uid: 9, acc: '13800000009', pwd: 'Ab#123' }),
-        );
-      },
-    );
-
-    it('a refused form shows the service text and stays open', async () => {
-      await open();
-      kit.tap('btnRegisterLogin');
-      await kit.frames(1);
-      fill('13800000001', '000000', 'abc123', 'abc123');
-      kit.tap('btnConfirm');
-      kit.web.last('index/login')?.reply({ code: 2011, message: '该手机号已注册' });
-      await kit.frames(1);
-      expect(kit.toasts).toEqual(['该手机号已注册']);
-      expect(kit.find('layerRF')).not.toBeNull();
+      await kit.frames(2);
+      expect(kit.web.requests).toEqual([]);
+      expect(kit.toasts).toEqual([]);
+      expect(tryLogin).not.toHaveBeenCalled();
+      expect(textIn(kit.find('layerRF')!)).toBe(before);
+      expect(kit.textOf('lblConfirm')).toBe(confirmText);
     });
   });
 
   it('closing the dialog from the login layer ends a running count-down', async () => {
-    kit.web.route('user/getYunCode', { code: 0 });
     const view = await open();
     kit.tap('btnRegisterLogin');
     await kit.frames(1);

@@ -1,20 +1,17 @@
 // The account dialog: a login layer (account labelled as a phone number, password) and a
-// register / forgot-password form shown in its place. The form asks for an SMS code, checks
-// what was typed and sends the registration or the reset as a web login with the form kind;
-// an accepted login of either layer goes to the login sequence.
+// register / forgot-password form shown in its place. Only the login layer talks to the web
+// service: registration and password reset are not served by this client, so the form's code
+// button only runs its resend count-down and its confirm sends nothing.
 import { EditBox, instantiate, Label, Node, Prefab, Sprite } from '@engine';
-import { QXUserApi } from '../../api/user/QXUserApi';
 import type { QXWebReply } from '../../api/QXWebApi';
 import { QXLoginApi, type LoginData } from '../../logic/QXLoginApi';
 import { QXColor } from '../../model/QXColor';
 import { sessionModels } from '../../model/sessionModels';
 import { registerQX } from '../../qx';
 import { QXPanelBase } from '../common/panels/QXPanelBase';
-import { QXSViewManager } from '../common/QXSViewManager';
 import { loadRes, onClick } from '../common/QXViewLinks';
-import { QXAccountFormApi } from './QXAccountFormApi';
 import { CodeCountdown } from './codeCountdown';
-import { DEF_FONT, entryOrNull, findNode, part, QXLoginRes, setColor, setFrame, text } from './QXLoginRes';
+import { DEF_FONT, findNode, part, QXLoginRes, setColor, setFrame, text } from './QXLoginRes';
 import { showLoginFailure, webLoginData } from './loginReplies';
 
 export const RFTYPE = { TYPE_REGISTER: 1, TYPE_FORGOTPWD: 2 } as const;
@@ -31,17 +28,6 @@ const RF_PAIRS: readonly [string, string, string][] = [
   ['pwdInput1RF', 'lblPwd1RF', 'linePwd1RF'],
   ['confirmPwdInputRF', 'lblConfirmPwdRF', 'lineConfirmPwdRF'],
 ];
-
-/** What the form accepts: 11 digits, a code, 6 to 11 printable ASCII characters twice. */
-const PHONE = /^\d{11}$/;
-const PASSWORD_CHARS = /^[\x21-\x7e]*$/;
-const PASSWORD_MIN = 6;
-const PASSWORD_MAX = 11;
-
-/** Pasted numbers often carry spaces or line breaks; they are never part of a number. */
-function digitsField(v: string): string {
-  return v.replace(/\s+/g, '');
-}
 
 export class QXAccAndPwdLogin extends QXPanelBase {
   static override readonly QXName: string = 'QXAccAndPwdLogin';
@@ -276,52 +262,14 @@ export class QXAccAndPwdLogin extends QXPanelBase {
 
   // ---- the form ----------------------------------------------------------------------
 
-  /** The phone number as the form will send it, or null after telling the player what is wrong. */
-  private formPhone(): string | null {
-    const phone = digitsField(this.field(this.layerRF, 'accInputRF'));
-    if (PHONE.test(phone)) return phone;
-    QXSViewManager.showToast({ text: text('BIND_PHONENUMBER_PRE') });
-    return null;
-  }
-
+  /** The code button: the resend count-down only; no number is checked and nothing is sent. */
   _onClickSendCodeRF(): void {
     if (!this.countdown.pressable) return;
-    const phone = this.formPhone();
-    if (phone === null) return;
-    QXUserApi.getCode(phone, (reply) => {
-      const code = typeof reply?.code === 'number' ? reply.code : null;
-      const said = code === null ? undefined : entryOrNull('BIND_PHONE_ERR', code);
-      QXSViewManager.showToast({ text: said ?? text('SEND_CODE_ERR') });
-    });
     this.countdown.start();
   }
 
-  /**
-   * Registers or resets the password. Nothing leaves the client until the number has 11
-   * digits, a code is typed, and the password has 6 to 11 printable ASCII characters and
-   * is typed the same twice; each refusal names what to change.
-   */
-  _onClickConfirm(): void {
-    const phone = this.formPhone();
-    if (phone === null) return;
-    const code = digitsField(this.field(this.layerRF, 'codeInputRF'));
-    const pwd = this.field(this.layerRF, 'pwdInput1RF');
-    const again = this.field(this.layerRF, 'confirmPwdInputRF');
-    const refuse = (key: string) => QXSViewManager.showToast({ text: text(key) });
-    if (code.length === 0) return refuse('IDENTITY_CODE_PRE');
-    if (!PASSWORD_CHARS.test(pwd)) return refuse('LOGIN_PWD_CHARS');
-    const n = [...pwd].length;
-    if (n < PASSWORD_MIN || n > PASSWORD_MAX) return refuse('LOGIN_PWD_PRE');
-    if (again !== pwd) return refuse('LOGIN_PWD_DIFF');
-    QXAccountFormApi.send(
-      this.rftype,
-      phone,
-      code,
-      pwd,
-      (reply) => this._onWebLoginRet(reply, phone, pwd),
-      () => showLoginFailure('accPwd'),
-    );
-  }
+  /** The form's confirm: this client sends no registration or reset, so nothing happens. */
+  _onClickConfirm(): void {}
 
   /** The running count-down's tick, or null. */
   get scheduleCodeSendCallback(): (() => void) | null {

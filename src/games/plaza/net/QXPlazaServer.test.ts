@@ -124,10 +124,28 @@ describe('QXPlazaServer requests', () => {
       { gameid: 0, mingun: 100, password: 'abcdef' },
     ],
     [
+      'createVIProom with nothing typed',
+      () => plaza.createVIProom(0, 100, ''),
+      'user.CreateFishPGameReq',
+      { gameid: 0, mingun: 100 },
+    ],
+    [
       'joinVIProom room alone',
       () => plaza.joinVIProom(55),
       'user.JoinFishPGameReq',
       { roomid: 55, gameid: 30 },
+    ],
+    [
+      'joinVIProom with nothing typed',
+      () => plaza.joinVIProom(55, ''),
+      'user.JoinFishPGameReq',
+      { roomid: 55, gameid: 30 },
+    ],
+    [
+      'joinVIProom with a password',
+      () => plaza.joinVIProom(55, '1234', 31),
+      'user.JoinFishPGameReq',
+      { roomid: 55, password: '1234', gameid: 31 },
     ],
     ['checkReconnect', () => plaza.checkReconnect(), 'user.CheckReconnectReq', {}],
   ] as const)('%s', (_op, call, name, fields) => {

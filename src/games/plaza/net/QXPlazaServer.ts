@@ -28,6 +28,11 @@ function present<T extends object>(fields: T): { [K in keyof T]?: Exclude<T[K], 
   return out as { [K in keyof T]?: Exclude<T[K], null> };
 }
 
+/** A password field as typed: an empty box means no password, so the field is left out. */
+function typed(password: string | null | undefined): string | undefined {
+  return password ? password : undefined;
+}
+
 export class QXPlazaServer extends QXServer implements QXPlazaRequests {
   static override readonly QXName: string = 'QXPlazaServer';
 
@@ -171,10 +176,13 @@ export class QXPlazaServer extends QXServer implements QXPlazaRequests {
   }
 
   createVIProom(gameid: number, mingun: number, password?: string | null): boolean {
-    return this.send(QX_PROTO.user.CreateFishPGameReq, present({ gameid, mingun, password }));
+    return this.send(
+      QX_PROTO.user.CreateFishPGameReq,
+      present({ gameid, mingun, password: typed(password) }),
+    );
   }
 
   joinVIProom(roomid: number, password?: string | null, gameid = 30): boolean {
-    return this.send(QX_PROTO.user.JoinFishPGameReq, present({ roomid, password, gameid }));
+    return this.send(QX_PROTO.user.JoinFishPGameReq, present({ roomid, password: typed(password), gameid }));
   }
 }

@@ -201,8 +201,13 @@ describe('QXAgent tabs', () => {
     await kit.frames(3);
     const toast = vi.spyOn(QXSViewManager, 'showToast');
     kit.tap('btnStatus');
+    kit.tap('btnStatus'); // a double tap asks for one payout
+    const payouts = () => sent.filter((r) => r.url.endsWith('/agent/withdraw'));
+    expect(payouts()).toHaveLength(1);
     answer(lastTo('/agent/withdraw')!, { code: 5, message: '余额不足<b>' });
     expect(toast).toHaveBeenCalledWith({ text: '余额不足<b>', plain: true });
+    kit.tap('btnStatus');
+    expect(payouts()).toHaveLength(2);
   });
 
   it('the rule tab puts the example 12 units below the rule text and sizes the content to both', async () => {

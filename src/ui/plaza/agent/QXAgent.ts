@@ -26,6 +26,7 @@ import { frameHooks } from '../../../utils/QXFrameHooks';
 import { QXStringUtils } from '../../../utils/QXStringUtils';
 import { QXSViewManager } from '../../common/QXSViewManager';
 import { langFormat, loadRes, onClick, viewLinks } from '../../common/QXViewLinks';
+import { QXRequestLock } from '../../common/component/QXRequestLock';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import { QXAgentExtraInfo } from './QXAgentExtraInfo';
@@ -94,9 +95,12 @@ export class QXAgent extends QXPanelBase {
   declare private agentInfo: AgentRecord | null;
   declare private layers: Map<Tab, Node>;
   declare private parts: AgentParts | null;
+  /** The payout in flight: its button is off until the reply or the time-out. */
+  declare private payoutLock: QXRequestLock;
 
   override initUI(): void {
     super.initUI();
+    this.payoutLock = new QXRequestLock(this);
     this.curType = QXAgent.type.MILLION;
     this.agentInfo = {};
     this.layers = new Map();
@@ -264,7 +268,7 @@ export class QXAgent extends QXPanelBase {
     tap('btnCheckRule', () => this.chooseTab(QXAgent.type.RULE));
     tap('btnHistory', () => this.openExtraInfo(QXAgentExtraInfo.type.WITHDRAWHISTORY));
     tap('btnInviteDetail', () => this.openExtraInfo(QXAgentExtraInfo.type.INVITEDETAIL));
-    tap('btnStatus', () => this.onStatus());
+    tap('btnStatus', () => this.onStatus(seek(layer, 'btnStatus')));
 
     const r = this.agentInfo;
     if (!r) return;
@@ -349,18 +353,24 @@ export class QXAgent extends QXPanelBase {
     QXSViewManager.showView(QXAgentExtraInfo, QXPanelEffect.NO_ACTION({ type }));
   }
 
-  private onStatus(): void {
+  private onStatus(button: Node | null): void {
     const r = this.agentInfo;
     if (!r) return;
     if (!isSenior(r)) {
       QXReport.toReportPage();
       return;
     }
-    QXAgentApi.agentWithdraw((reply) => {
-      const msg = reply.message;
-      if (msg !== undefined && msg !== null && msg !== '')
-        QXSViewManager.showToast({ text: String(msg), plain: true });
-    });
+    this.payoutLock.send(button, () =>
+      QXAgentApi.agentWithdraw(
+        (reply) => {
+          this.payoutLock.release();
+          const msg = reply.message;
+          if (msg !== undefined && msg !== null && msg !== '')
+            QXSViewManager.showToast({ text: String(msg), plain: true });
+        },
+        () => this.payoutLock.release(),
+      ),
+    );
   }
 }
 

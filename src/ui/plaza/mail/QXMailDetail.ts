@@ -4,8 +4,10 @@
 import { escapeRichText, type Node } from '@engine';
 import { QXMailApi, type QXMailRecord } from '../../../api/QXMailApi';
 import { ext } from '../../../ext';
+import { sessionFrame } from '../../../model/sessionSeam';
 import { QXSPlazaCfg } from '../../../QXSPlazaCfg';
 import { registerQX } from '../../../qx';
+import { QXRequestLock } from '../../common/component/QXRequestLock';
 import { onClick, viewLinks } from '../../common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import { seekLabel, seekNode, seekRichText } from '../partFinder';
@@ -35,16 +37,24 @@ export class QXMailDetail extends QXPanelBase {
   static override readonly QXName: string = 'QXMailDetail';
   declare _params: QXMailDetailOptions;
   declare private content: Node | null;
+  /** One claim in flight: the button is off until the game server answers or the time-out. */
+  declare private claimLock: QXRequestLock;
 
   override initUI(): void {
     super.initUI();
     this.content = null;
+    this.claimLock = new QXRequestLock(this);
+    // The main logic shows the result and closes this view on success; a refusal brings the
+    // button back for another try.
+    sessionFrame
+      .servers()
+      .plaza?.addEventListener('user.MailGetRewardRep', () => this.claimLock.release(), this);
     this.loadContent(MAIL_DETAIL_PREFAB, (content) => {
       this.content = content;
       const close = seekNode(content, 'btnClose');
       if (close) onClick(close, () => this.close());
       const claim = seekNode(content, 'btnClaim');
-      if (claim) onClick(claim, () => this.claim());
+      if (claim) onClick(claim, () => this.claim(claim));
       const claimLabel = seekLabel(content, 'lblClaim');
       if (claimLabel) {
         claimLabel.fontFamily = ext.DEF_FONT;
@@ -74,9 +84,9 @@ export class QXMailDetail extends QXPanelBase {
     if (claim) claim.active = goods !== '' && mail.status !== TAKEN;
   }
 
-  private claim(): void {
+  private claim(button: Node): void {
     const mail = this._params.mailData;
-    if (mail) QXMailApi.getReward(mail.id);
+    if (mail) this.claimLock.send(button, () => QXMailApi.getReward(mail.id));
   }
 }
 

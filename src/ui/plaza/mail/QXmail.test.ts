@@ -4,6 +4,7 @@ import { QXMailApi } from '../../../api/QXMailApi';
 import { resetSessionFrame, setSessionFrame } from '../../../model/sessionSeam';
 import type { QXPlazaRequests } from '../../../net/QXPlazaRequests';
 import { resetWebEnv } from '../../../api/QXWebEnv';
+import { QXEventDispatcher } from '../../../event/QXEventDispatcher';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
 import { QXSPlazaCfg } from '../../../QXSPlazaCfg';
@@ -130,6 +131,26 @@ describe('QXmail', () => {
       .children.filter((c) => c.active)
       .map((c) => c.getChildByName('lblState')!.getComponent(Label)!.string);
     expect(states).toContain('已领取');
+  });
+
+  it('a double tap on 领取 sends one claim; a refusal brings the button back, the time-out too', async () => {
+    const plaza = new QXEventDispatcher();
+    setSessionFrame({ servers: () => ({ plaza, base: null }) });
+    QXMailApi.addMailItem({ id: 4, type: 1, status: 1, title: '奖励', attachment: [{ id: 0, count: 5 }] });
+    QXSViewManager.showView(
+      QXMailDetail,
+      QXPanelEffect.NO_ACTION({ mailData: QXMailApi.getMailSources()[0] }),
+    );
+    await kit.frames(3);
+    kit.tap('btnClaim');
+    kit.tap('btnClaim');
+    expect(rewards).toEqual([4]);
+    plaza.dispatchEvent('user.MailGetRewardRep', { result: 1, id: 4 });
+    kit.tap('btnClaim');
+    expect(rewards).toEqual([4, 4]);
+    await kit.seconds(6);
+    kit.tap('btnClaim');
+    expect(rewards).toEqual([4, 4, 4]);
   });
 
   it('a mail without attachment shows no claim button', async () => {

@@ -30,6 +30,15 @@ afterEach(() => {
 });
 
 describe('QXChoosePay', () => {
+  it('opens above a shop: it takes the pay stacking value', async () => {
+    const z = QXSViewManager.single.zorder;
+    QXSViewManager.showView(QXChoosePay, QXPanelEffect.NO_ACTION({ goodinfo: { product_id: 1, name: 'x' } }));
+    await kit.frames(3);
+    const chooser = QXSViewManager.single.viewMap.get('QXChoosePay') as unknown as { zIndex: number };
+    expect(chooser.zIndex).toBe(z.PAY);
+    expect(z.PAY).toBeGreaterThan(z.SHOP);
+  });
+
   it('lists the pay kinds in order and orders the product with the chosen one', async () => {
     const order = vi.spyOn(QXRechargeApi, 'getRechargeCfgByCP').mockImplementation(() => {});
     QXSViewManager.showView(

@@ -7,6 +7,7 @@ import { ext } from '../../../ext';
 import { QXSPlazaCfg } from '../../../QXSPlazaCfg';
 import { registerQX } from '../../../qx';
 import { onClick, viewLinks } from '../../common/QXViewLinks';
+import { QXSViewManager } from '../../common/QXSViewManager';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import { seekLabel, seekNode } from '../partFinder';
 
@@ -33,6 +34,8 @@ export class QXChoosePay extends QXPanelBase {
   }
 
   private build(content: Node): void {
+    // Opened from the shop, which sits at its own stacking value: the chooser must lie above it.
+    this.zIndex = QXSViewManager.single.zorder.PAY;
     const title = seekLabel(content, 'lblTitle');
     if (title) {
       title.fontFamily = ext.DEF_FONT;

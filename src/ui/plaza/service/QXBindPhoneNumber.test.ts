@@ -172,6 +172,16 @@ describe('binding', () => {
     expect(kit.user.hasBindPhone()).toBe(false);
   });
 
+  it('a binding that never gets a reply lets the player confirm again after the time-out', async () => {
+    const view = await open();
+    type('phoneNumberInput', '13800000009');
+    type('codeInput', '1');
+    kit.tap('btnConfirm');
+    expect(view.canConfirm).toBe(false);
+    await kit.seconds(6);
+    expect(view.canConfirm).toBe(true);
+  });
+
   it('a success with a phone that is not 11 characters keeps the record, still closes', async () => {
     const cb = vi.fn();
     const view = await open({ okCallback: cb });
@@ -186,7 +196,7 @@ describe('binding', () => {
     expect(cb).toHaveBeenCalledOnce();
   });
 
-  it('a lost binding request leaves the button disabled; the back key closes without the callback', async () => {
+  it('a lost binding request frees the button for another try; the back key closes without the callback', async () => {
     QXSViewManager.showView(QXPanelBase, QXPanelEffect.NO_ACTION({}));
     const cb = vi.fn();
     const view = await open({ okCallback: cb });
@@ -195,7 +205,7 @@ describe('binding', () => {
     kit.tap('btnConfirm');
     kit.web('index/bindMobile')!.fail('network');
     await kit.frames(2);
-    expect(view.canConfirm).toBe(false);
+    expect(view.canConfirm).toBe(true);
     (await import('@engine')).director.backKey();
     await kit.frames(2);
     expect(view.isValid).toBe(false);

@@ -15,6 +15,7 @@ import { registerQX } from '../../../qx';
 import { QXStringUtils } from '../../../utils/QXStringUtils';
 import { QXSViewManager } from '../../common/QXSViewManager';
 import { onClick } from '../../common/QXViewLinks';
+import { QXRequestLock } from '../../common/component/QXRequestLock';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import {
   findField,
@@ -61,7 +62,8 @@ export class QXBindPhoneNumber extends QXPanelBase {
   declare private secondsLeft: number;
   declare private countDown: (() => void) | null;
   declare private sendEnabled: boolean;
-  declare private confirmEnabled: boolean;
+  /** The binding in flight: confirm is off until its reply or the time-out. */
+  declare private confirmLock: QXRequestLock;
 
   constructor(options: QXBindPhoneOptions | null = null) {
     super(options);
@@ -76,7 +78,7 @@ export class QXBindPhoneNumber extends QXPanelBase {
     this.secondsLeft = 0;
     this.countDown = null;
     this.sendEnabled = true;
-    this.confirmEnabled = true;
+    this.confirmLock = new QXRequestLock(this);
     this.loadContent(BIND_PHONE_PREFAB, (content) => this.build(content));
   }
 
@@ -85,7 +87,7 @@ export class QXBindPhoneNumber extends QXPanelBase {
     return this.sendEnabled;
   }
   get canConfirm(): boolean {
-    return this.confirmEnabled;
+    return !this.confirmLock.busy;
   }
 
   private build(content: Node): void {
@@ -181,16 +183,21 @@ export class QXBindPhoneNumber extends QXPanelBase {
       return;
     }
     if (this.bindType !== QXBindPhoneNumber.type.BIND_BY_EXCHANGE) return;
-    if (!this.confirmEnabled) return;
-    this.confirmEnabled = false;
-    QXUserApi.bindPhoneByExchange(phone, code, (reply: QXWebReply) => this.onBindReply(reply));
+    this.confirmLock.send(this.parts?.btnConfirm ?? null, () =>
+      QXUserApi.bindPhoneByExchange(
+        phone,
+        code,
+        (reply: QXWebReply) => this.onBindReply(reply),
+        () => this.confirmLock.release(),
+      ),
+    );
   }
 
   private onBindReply(reply: QXWebReply): void {
     if (!this.isValid) return;
     const message = typeof reply.message === 'string' ? reply.message : '';
     if (reply.code !== 0) {
-      this.confirmEnabled = true;
+      this.confirmLock.release();
       QXSViewManager.showAlert({ text: message, plain: true });
       return;
     }

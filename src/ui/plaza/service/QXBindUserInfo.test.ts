@@ -69,8 +69,8 @@ describe('QXBindUserInfo', () => {
   it('bank card with empty fields still sends; a success without data binds what was typed', async () => {
     await open(QXBindUserInfo.type.BANKCARD);
     kit.tap('btnConfirm');
-    kit.tap('btnConfirm'); // every tap sends
-    expect(kit.engine.http.requests.filter((r) => r.url.includes('userBind'))).toHaveLength(2);
+    kit.tap('btnConfirm'); // a double tap sends once
+    expect(kit.engine.http.requests.filter((r) => r.url.includes('userBind'))).toHaveLength(1);
     expect(Object.fromEntries(kit.web('user/userBind')!.query())).toMatchObject({
       type: 'bank',
       account: '',

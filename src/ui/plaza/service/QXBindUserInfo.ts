@@ -8,6 +8,7 @@ import { sessionModels } from '../../../model/sessionModels';
 import { registerQX } from '../../../qx';
 import { QXSViewManager } from '../../common/QXSViewManager';
 import { onClick } from '../../common/QXViewLinks';
+import { QXRequestLock } from '../../common/component/QXRequestLock';
 import { QXPanelBase } from '../../common/panels/QXPanelBase';
 import { closeRoleInfo, reopenRoleInfo } from './profileEdit';
 import {
@@ -34,11 +35,14 @@ export class QXBindUserInfo extends QXPanelBase {
 
   declare private kind: number;
   declare private fields: Fields | null;
+  /** The binding in flight: confirm is off until its reply or the time-out. */
+  declare private confirmLock: QXRequestLock;
 
   override initUI(): void {
     super.initUI();
     this.kind = Number(this._params['type']);
     this.fields = null;
+    this.confirmLock = new QXRequestLock(this);
     this.loadContent(BIND_USERINFO_PREFAB, (content) => this.build(content));
   }
 
@@ -63,15 +67,21 @@ export class QXBindUserInfo extends QXPanelBase {
     const close = seek(content, 'btnClose');
     if (close) onClick(close, () => this.closeToRoleInfo());
     const confirm = seek(content, 'btnConfirm');
-    if (confirm) onClick(confirm, () => this.confirm());
+    if (confirm) onClick(confirm, () => this.confirm(confirm));
     focusOnEditing(f.name, f.account, this);
   }
 
-  private confirm(): void {
+  private confirm(button: Node): void {
     const name = this.fields?.name.input?.string ?? '';
     const account = this.fields?.account.input?.string ?? '';
-    QXUserApi.bindUserinfo(this.isAlipay ? 'ali' : 'bank', account, name, (reply) =>
-      this.onReply(reply, name, account),
+    this.confirmLock.send(button, () =>
+      QXUserApi.bindUserinfo(
+        this.isAlipay ? 'ali' : 'bank',
+        account,
+        name,
+        (reply) => this.onReply(reply, name, account),
+        () => this.confirmLock.release(),
+      ),
     );
   }
 
@@ -79,6 +89,7 @@ export class QXBindUserInfo extends QXPanelBase {
     if (!this.isValid) return;
     const message = typeof reply.message === 'string' ? reply.message : '';
     if (reply.code !== 0) {
+      this.confirmLock.release();
       QXSViewManager.showAlert({ text: message, plain: true });
       return;
     }

@@ -4,6 +4,7 @@ import { Node, Prefab, instantiate, type Label } from '@engine';
 import { sessionModels } from '../../../model/sessionModels';
 import { registerQX } from '../../../qx';
 import { loadRes, onClick } from '../../common/QXViewLinks';
+import { QXRequestLock } from '../../common/component/QXRequestLock';
 import { QXPanelBase } from '../../common/panels/QXPanelBase';
 import { ItemAvatarSelectComponent, type AvatarCellRecord } from './ItemAvatarSelectComponent';
 import {
@@ -30,6 +31,8 @@ export class QXChangeAvatar extends QXPanelBase {
   declare private chosen: number;
   declare private current: number;
   declare private submitted: string;
+  /** The change in flight: confirm is off until its reply or the time-out. */
+  declare private saveLock: QXRequestLock;
   declare private layout: Node | null;
 
   override initUI(): void {
@@ -38,6 +41,7 @@ export class QXChangeAvatar extends QXPanelBase {
     this.chosen = 1;
     this.current = 0;
     this.submitted = avatarId(1);
+    this.saveLock = new QXRequestLock(this);
     this.layout = null;
     this.loadContent(CHANGE_AVATAR_PREFAB, (content) => this.build(content));
   }
@@ -64,7 +68,7 @@ export class QXChangeAvatar extends QXPanelBase {
     const close = seek(content, 'btnClose');
     if (close) onClick(close, () => this.closeToRoleInfo());
     const confirm = seek(content, 'btnConfirm');
-    if (confirm) onClick(confirm, () => this.confirm());
+    if (confirm) onClick(confirm, () => this.confirm(confirm));
     this.current = 0;
     loadRes(this, AVATAR_CELL_PREFAB, Prefab, (_e, prefab) => this.makeCells(prefab));
   }
@@ -100,16 +104,17 @@ export class QXChangeAvatar extends QXPanelBase {
     this.chosen = k;
   }
 
-  private confirm(): void {
+  private confirm(button: Node): void {
     if (this.chosen === this.current) {
       showToast(lang('CHANGE_AVATAR_ERR'));
       return;
     }
     this.submitted = avatarId(this.chosen);
-    plaza()?.modifyUserInfo({ imageid: this.submitted });
+    this.saveLock.send(button, () => plaza()?.modifyUserInfo({ imageid: this.submitted }) ?? false);
   }
 
   private onModifyRep(msg: Record<string, unknown>): void {
+    this.saveLock.release();
     const verdict = judgeModifyReply(msg);
     if (!verdict.ok) {
       showToast(verdict.text);

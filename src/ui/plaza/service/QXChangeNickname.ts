@@ -4,6 +4,7 @@ import type { EditBox, Node } from '@engine';
 import { registerQX } from '../../../qx';
 import { QXBase64 } from '../../../utils/QXBase64';
 import { onClick } from '../../common/QXViewLinks';
+import { QXRequestLock } from '../../common/component/QXRequestLock';
 import { QXPanelBase } from '../../common/panels/QXPanelBase';
 import {
   MODIFY_REP,
@@ -22,11 +23,14 @@ export class QXChangeNickname extends QXPanelBase {
 
   declare private input: EditBox | null;
   declare private submitted: string;
+  /** The change in flight: confirm is off until its reply or the time-out. */
+  declare private saveLock: QXRequestLock;
 
   override initUI(): void {
     super.initUI();
     this.input = null;
     this.submitted = '';
+    this.saveLock = new QXRequestLock(this);
     this.loadContent(CHANGE_NICKNAME_PREFAB, (content) => this.build(content));
   }
 
@@ -45,16 +49,17 @@ export class QXChangeNickname extends QXPanelBase {
     const close = seek(content, 'btnClose');
     if (close) onClick(close, () => this.closeToRoleInfo());
     const confirm = seek(content, 'btnConfirm');
-    if (confirm) onClick(confirm, () => this.confirm());
+    if (confirm) onClick(confirm, () => this.confirm(confirm));
   }
 
-  private confirm(): void {
+  private confirm(button: Node): void {
     const typed = this.input?.string ?? '';
     this.submitted = typed === '' ? '' : QXBase64.encode(typed);
-    plaza()?.modifyUserInfo({ nickname: this.submitted });
+    this.saveLock.send(button, () => plaza()?.modifyUserInfo({ nickname: this.submitted }) ?? false);
   }
 
   private onModifyRep(msg: Record<string, unknown>): void {
+    this.saveLock.release();
     const verdict = judgeModifyReply(msg);
     if (!verdict.ok) {
       showToast(verdict.text);

@@ -7,12 +7,16 @@ import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { QXDailyRed } from './QXDailyRed';
 import { ItemDailyFriendStatusComponent } from './ItemDailyFriendStatusComponent';
 import { bootServices, type ServiceKit } from './serviceTestKit';
+import { addPlazaPrefabs } from '../plazaTestKit';
+import { ItemGoodComponent } from '../goods/ItemGoodComponent';
+import '../goods/QXGetRewardSuccess';
 
 let kit: ServiceKit;
 const plazaCfg: Record<string, unknown> = {};
 
 beforeEach(async () => {
   kit = await bootServices();
+  addPlazaPrefabs(kit, 'goods');
   for (const k of Object.keys(plazaCfg)) delete plazaCfg[k];
   plazaCfg['inviteDayRedCfg'] = { status: 1, startdate: '2026-12-01', enddate: '2027-01-31' };
   plazaCfg['urlCfg'] = { shareUrl: 'http://web.test/share/index' };
@@ -106,14 +110,21 @@ describe('QXDailyRed opening', () => {
 });
 
 describe('QXDailyRed taps', () => {
-  it('a ready slot draws with optype 4 (each tap sends); an inviting slot shares; a playing slot does nothing', async () => {
+  it('a ready slot draws with optype 4, once until the reply; an inviting slot shares; a playing slot does nothing', async () => {
     await open({ otherrcchance: [1, 0, 0], ivtrwddayrcd: [0, 0] }, unfinished(2));
     tapNode(slotNodes()[0]!);
     tapNode(slotNodes()[0]!);
     tapNode(slotNodes()[1]!); // playing
-    expect(kit.plaza.callsOf('doUserGetRewardReq')).toEqual([[4], [4]]);
+    expect(kit.plaza.callsOf('doUserGetRewardReq')).toEqual([[4]]);
     tapNode(slotNodes()[4]!); // invite: outside native and WeChat the address opens
-    expect(kit.plaza.calls).toHaveLength(2);
+    expect(kit.plaza.calls).toHaveLength(1);
+    // The time-out brings the draw back when no reply comes; so does a refusal.
+    await kit.seconds(6);
+    tapNode(slotNodes()[0]!);
+    expect(kit.plaza.callsOf('doUserGetRewardReq')).toEqual([[4], [4]]);
+    kit.plaza.reply('user.GetRewardRep', { optype: 4, result: 2 });
+    tapNode(slotNodes()[0]!);
+    expect(kit.plaza.callsOf('doUserGetRewardReq')).toEqual([[4], [4], [4]]);
   });
 
   it.each([
@@ -134,6 +145,7 @@ describe('QXDailyRed taps', () => {
       { ivtrwddayrcd: [0, 0], otherrcchance: [0, 0, 1] },
       Array.from({ length: 5 }, () => ({ status: 1 })),
     );
+    kit.tap('bgExtra');
     kit.tap('bgExtra');
     expect(kit.plaza.callsOf('doUserGetRewardReq')).toEqual([[6]]);
   });
@@ -156,12 +168,14 @@ describe('QXDailyRed replies', () => {
     expect(record['redcoin']).toBe(0.29);
     expect(record['redcoingot']).toBe(12.34);
     expect(statuses(view)[0]).toBe(3);
-    expect(kit.openedByName).toEqual([
-      [
-        'QXGetRewardSuccess',
-        expect.objectContaining({ goods: [{ id: 1, count: 1.5 }], tips: '恭喜获得1.5红包！' }),
-      ],
-    ]);
+    // The real reward panel: the tips over one cell of 1.5 red-packet money.
+    expect(kit.openedByName.map(([name]) => name)).toEqual(['QXGetRewardSuccess']);
+    expect(QXSViewManager.isViewShow('QXGetRewardSuccess')).toBe(true);
+    expect(kit.label('tips')).toBe('恭喜获得1.5红包！');
+    const cells = kit
+      .find('goodsLayout')!
+      .children.map((c) => c.getComponent(ItemGoodComponent)?.numberGood?.string);
+    expect(cells).toEqual(['x1.5']);
     expect(slotNodes()[0]!.getComponent(ItemDailyFriendStatusComponent)!.getData()?.status).toBe(3);
   });
 

@@ -12,6 +12,7 @@ import { sessionModels } from '../../../model/sessionModels';
 import { registerQX } from '../../../qx';
 import { QXStringUtils } from '../../../utils/QXStringUtils';
 import { QXSViewManager } from '../../common/QXSViewManager';
+import { QXRequestLock } from '../../common/component/QXRequestLock';
 import { loadRes, onClick } from '../../common/QXViewLinks';
 import { QXPanelBase } from '../../common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
@@ -77,9 +78,12 @@ export class QXDailyRed extends QXPanelBase {
   declare private slots: Node[];
   declare private slotData: SlotData[];
   declare private extraTakenFlag: boolean;
+  /** One draw in flight, until its reply or the time-out. */
+  declare private drawLock: QXRequestLock;
 
   override initUI(): void {
     super.initUI();
+    this.drawLock = new QXRequestLock(this);
     this.parts = null;
     this.shareCfg = null;
     this.finished = [];
@@ -212,7 +216,7 @@ export class QXDailyRed extends QXPanelBase {
         QXWXUtil.shareSys({ shareType: QXWXUtil.TYPE.IMAGE, url, actTitle: title });
       }
     } else if (data.status === SlotStatus.READY) {
-      plaza()?.doUserGetRewardReq(DRAW_INVITE);
+      this.drawLock.send(this.slots[k] ?? null, () => plaza()?.doUserGetRewardReq(DRAW_INVITE) ?? false);
     }
   }
 
@@ -226,7 +230,10 @@ export class QXDailyRed extends QXPanelBase {
         this.toast(langEntry('INVITE_FRIENDS_TIPS', 'HAS_GET'));
         break;
       case 'draw':
-        plaza()?.doUserGetRewardReq(DRAW_EXTRA);
+        this.drawLock.send(
+          this.parts?.bgExtra ?? null,
+          () => plaza()?.doUserGetRewardReq(DRAW_EXTRA) ?? false,
+        );
         break;
       case 'noChance':
         this.toast(langEntry('INVITE_FRIENDS_TIPS', 'NO_CHANCE'));
@@ -245,6 +252,7 @@ export class QXDailyRed extends QXPanelBase {
   private onRecvGetRewRep(msg: Record<string, unknown>): void {
     const optype = num(msg['optype']);
     if (optype !== DRAW_INVITE && optype !== DRAW_EXTRA) return;
+    this.drawLock.release();
     const result = msg['result'] === undefined || msg['result'] === null ? 0 : num(msg['result']);
     if (result !== 0) {
       const refusal = refusalText(optype, result);
@@ -262,7 +270,7 @@ export class QXDailyRed extends QXPanelBase {
       sessionFrame.showViewByName(
         'QXGetRewardSuccess',
         QXPanelEffect.NO_ACTION({
-          goods: [{ id: 1, count: amount }],
+          data: [{ id: 1, count: amount }],
           tips: QXStringUtils.format(lang('GET_RED'), amount),
         }),
       );

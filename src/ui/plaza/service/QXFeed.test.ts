@@ -185,6 +185,18 @@ describe('QXFeed posting', () => {
     expect(kit.edit('editbox')!.string).toBe('一二三四五六');
   });
 
+  it('a double tap posts once; after a refusal the form may post again', async () => {
+    await open();
+    typeText('一二三四五六');
+    kit.tap('btnSubmit');
+    kit.tap('btnSubmit');
+    const posts = () => kit.engine.http.requests.filter((r) => r.url.includes('user/note'));
+    expect(posts()).toHaveLength(1);
+    await kit.answer('user/note', { code: 1, message: '反馈内容需为5~100个字' });
+    kit.tap('btnSubmit');
+    expect(posts()).toHaveLength(2);
+  });
+
   it('cancelling from the notice abandons the post: no toast, the form stays', async () => {
     const view = await open();
     typeText('一二三四五六');

@@ -11,6 +11,7 @@ import { QXStringUtils } from '../../../utils/QXStringUtils';
 import { QXSViewManager } from '../../common/QXSViewManager';
 import { onClick, setSwallowTouch } from '../../common/QXViewLinks';
 import { QXPanelBase } from '../../common/panels/QXPanelBase';
+import { QXRequestLock } from '../../common/component/QXRequestLock';
 import {
   FEED_MAX_PHOTOS,
   FEED_MAX_TEXT,
@@ -54,9 +55,12 @@ export class QXFeed extends QXPanelBase {
   declare private photos: string[];
   /** The post in flight; a cancelled or superseded one is abandoned (its reply ignored). */
   declare private posting: object | null;
+  /** One post in flight: the submit button is off until its reply, failure, cancel or time-out. */
+  declare private submitLock: QXRequestLock;
 
   override initUI(): void {
     super.initUI();
+    this.submitLock = new QXRequestLock(this);
     this.parts = null;
     this.photos = [];
     this.posting = null;
@@ -89,7 +93,7 @@ export class QXFeed extends QXPanelBase {
     const close = seek(content, 'btnClose');
     if (close) onClick(close, () => this.close());
     const submit = seek(content, 'btnSubmit');
-    if (submit) onClick(submit, () => this.submit());
+    if (submit) onClick(submit, () => this.submit(submit));
     if (p.imgLayout) onClick(p.imgLayout, () => this.pickPhotos(), false);
     if (p.editbox) {
       p.editbox.maxLength = FEED_MAX_TEXT;
@@ -192,7 +196,7 @@ export class QXFeed extends QXPanelBase {
 
   // ---- posting ------------------------------------------------------------------------------
 
-  private submit(): void {
+  private submit(button: Node): void {
     const text = this.text();
     if (feedTextTooShort(text)) {
       QXSViewManager.showToast({ text: QXStringUtils.format(lang('FEED_SHORT'), FEED_MIN_TEXT) });
@@ -200,7 +204,7 @@ export class QXFeed extends QXPanelBase {
     }
     const withPhotos = QXNative.isNative && this.photos.length > 0;
     const fields = feedFields(sessionModels.user().getUid(), text, withPhotos ? this.photos : []);
-    this.post(fields);
+    this.submitLock.send(button, () => this.post(fields));
   }
 
   private post(fields: Record<string, string>): void {
@@ -212,6 +216,7 @@ export class QXFeed extends QXPanelBase {
       request: true,
       func: () => {
         if (this.posting === ticket) this.posting = null;
+        this.submitLock.release();
       },
     });
     QXWebApi.POST(
@@ -220,6 +225,7 @@ export class QXFeed extends QXPanelBase {
       (reply: QXWebReply) => {
         if (this.posting !== ticket || !this.isValid) return;
         this.posting = null;
+        this.submitLock.release();
         QXSViewManager.hideTopPanel();
         QXSViewManager.showToast({
           text: typeof reply.message === 'string' ? reply.message : '',
@@ -230,6 +236,7 @@ export class QXFeed extends QXPanelBase {
       () => {
         if (this.posting !== ticket || !this.isValid) return;
         this.posting = null;
+        this.submitLock.release();
         QXSViewManager.hideTopPanel();
       },
     );

@@ -108,11 +108,8 @@ describe('QXChangeAvatar', () => {
     QXSEventManager.addEventListener('myUserInfoUpdate', updated, { QXName: 'Probe' });
     tapNode(cells()[4]!);
     kit.tap('btnConfirm');
-    kit.tap('btnConfirm'); // nothing is locked: a second request goes out
-    expect(kit.plaza.callsOf('modifyUserInfo')).toEqual([
-      [{ imageid: 'icon_head5' }],
-      [{ imageid: 'icon_head5' }],
-    ]);
+    kit.tap('btnConfirm'); // off until the reply: one request goes out
+    expect(kit.plaza.callsOf('modifyUserInfo')).toEqual([[{ imageid: 'icon_head5' }]]);
     kit.plaza.reply('user.ModifyUserInfoRep', { result: 0 });
     await kit.frames(2);
     const record = kit.user.getUserinfo();
@@ -187,5 +184,9 @@ describe('QXChangeNickname', () => {
     expect(kit.shown('昵称已存在')).toBe(true);
     expect(kit.user.getUserinfo()['nickname']).toBe('老王');
     expect(QXSViewManager.isViewShow('QXChangeNickname')).toBe(true);
+    // The refusal frees the button; a double tap of the next try sends once.
+    kit.tap('btnConfirm');
+    kit.tap('btnConfirm');
+    expect(kit.plaza.callsOf('modifyUserInfo')).toHaveLength(2);
   });
 });

@@ -1,0 +1,366 @@
+// Every picture the pipeline makes, under the resource path the client loads it by. A picture
+// is a PNG of its own; an atlas packs frames into one texture with a JSON index, and the loader
+// finds frame `name` of atlas `dir` under the path `dir/name`. Frames drawn nine-sliced carry
+// insets and are drawn one texel per design unit (the engine draws slice borders at texture
+// size); everything else is drawn at twice its largest on-screen size.
+import {
+  avatar,
+  AVATAR_COUNT,
+  bar,
+  glow,
+  screenBackground,
+  strip,
+  titleBar,
+  avatarFrame,
+  badge,
+  button,
+  checkbox,
+  closeButton,
+  diamond,
+  even,
+  goldBean,
+  panel,
+  plate,
+  rays,
+  recorder,
+  redPacket,
+  ribbon,
+  roundIcon,
+  stamp,
+  tab,
+  tickMark,
+  well,
+  type Insets,
+} from './pieces.js';
+import { palette as P } from './palette.js';
+import {
+  CARD_H,
+  CARD_W,
+  cardBack,
+  cardFace,
+  jokerIcon,
+  jokerPicture,
+  RANKS,
+  rankOverlay,
+  SUIT_DIGITS,
+  suitSign,
+} from './cards.js';
+import { table } from './table.js';
+import { gameTiles } from './tiles.js';
+import { roomArt } from './rooms.js';
+
+export interface Frame {
+  name: string;
+  /** Design size. */
+  w: number;
+  h: number;
+  /** Texels per design unit. */
+  scale: number;
+  body: () => string;
+  /** Nine-slice borders in design units (only on frames drawn at scale 1). */
+  insets?: Insets;
+}
+export interface Picture extends Frame {
+  kind: 'picture';
+  /** Resource path; the file is assets/<path>.png. */
+  path: string;
+}
+export interface Atlas {
+  kind: 'atlas';
+  /** Resource path; the files are assets/<path>.atlas.json and assets/<path>.png. */
+  path: string;
+  frames: Frame[];
+}
+export type Output = Picture | Atlas;
+
+const X2 = 2;
+/** Card art: two texels per point at the largest size a card is shown (the own hand, 0.8). */
+export const CARD_SCALE = 1.6;
+
+function pic(path: string, w: number, h: number, body: () => string, scale = X2): Picture {
+  return { kind: 'picture', path, name: path.slice(path.lastIndexOf('/') + 1), w, h, scale, body };
+}
+function frame(name: string, w: number, h: number, body: () => string, scale = X2): Frame {
+  return { name, w, h, scale, body };
+}
+function sliced(name: string, w: number, h: number, insets: Insets, body: () => string): Frame {
+  return { name, w, h, scale: 1, body, insets };
+}
+
+// Nine-slice pieces shared by the dialogs.
+const PANEL = 96;
+const panelFrame = (name: string, o: Parameters<typeof panel>[2] = {}): Frame =>
+  sliced(name, PANEL, PANEL, even(34), () => panel(PANEL, PANEL, o));
+const buttonFrame = (name: string, scheme: Parameters<typeof button>[2]): Frame =>
+  sliced(name, 96, 64, { left: 30, right: 30, top: 28, bottom: 30 }, () => button(96, 64, scheme));
+const tabFrame = (name: string, on: boolean): Frame =>
+  sliced(name, 72, 60, { left: 24, right: 24, top: 24, bottom: 24 }, () => tab(72, 60, on));
+const plateFrame = (name: string, fill?: [string, string], rim?: string, r = 12): Frame =>
+  sliced(name, 48, 48, even(16), () => plate(48, 48, { fill, rim, radius: r }));
+
+function dialogAtlas(dir: string, extra: Frame[]): Atlas {
+  return {
+    kind: 'atlas',
+    path: `plaza/texture/${dir}`,
+    frames: [
+      panelFrame('bg_panel'),
+      plateFrame('bg_item'),
+      frame('btn_close', 72, 72, () => closeButton(72)),
+      buttonFrame('btn_blue', 'blue'),
+      buttonFrame('btn_yellow', 'yellow'),
+      tabFrame('tab_bg', false),
+      tabFrame('tab_sel', true),
+      ...extra,
+    ],
+  };
+}
+
+function qrPattern(n: number): string {
+  // A fixed, obviously-placeholder code pattern: 21 cells with the three finder squares.
+  const cell = n / 25;
+  let s = `<rect x="0" y="0" width="${n}" height="${n}" fill="#ffffff"/>`;
+  for (let y = 0; y < 21; y++)
+    for (let x = 0; x < 21; x++) {
+      const finder = (x < 8 && y < 8) || (x > 12 && y < 8) || (x < 8 && y > 12);
+      if (finder) continue;
+      if ((x * 7 + y * 13 + ((x * y) % 5)) % 5 < 2)
+        s += `<rect x="${(x + 2) * cell}" y="${(y + 2) * cell}" width="${cell}" height="${cell}" fill="${P.ink}"/>`;
+    }
+  for (const [fx, fy] of [
+    [0, 0],
+    [14, 0],
+    [0, 14],
+  ] as const) {
+    const X = (fx + 2) * cell;
+    const Y = (fy + 2) * cell;
+    s += `<rect x="${X}" y="${Y}" width="${7 * cell}" height="${7 * cell}" fill="${P.ink}"/>`;
+    s += `<rect x="${X + cell}" y="${Y + cell}" width="${5 * cell}" height="${5 * cell}" fill="#ffffff"/>`;
+    s += `<rect x="${X + 2 * cell}" y="${Y + 2 * cell}" width="${3 * cell}" height="${3 * cell}" fill="${P.ink}"/>`;
+  }
+  return s;
+}
+
+function camera(n: number): string {
+  const s = n / 100;
+  return (
+    `<g transform="scale(${s})">` +
+    `<rect x="2" y="2" width="96" height="96" rx="12" fill="${P.navy800}" stroke="${P.sky300}" stroke-opacity="0.6" stroke-width="2.5" stroke-dasharray="8 6"/>` +
+    `<rect x="24" y="36" width="52" height="36" rx="7" fill="${P.sky300}"/>` +
+    `<rect x="40" y="29" width="20" height="9" rx="3" fill="${P.sky300}"/>` +
+    `<circle cx="50" cy="54" r="12" fill="${P.navy800}"/><circle cx="50" cy="54" r="8" fill="${P.sky100}"/>` +
+    `<circle cx="68" cy="43" r="2.5" fill="${P.navy800}"/></g>`
+  );
+}
+
+function dashedBox(n: number): string {
+  return `<rect x="2" y="2" width="${n - 4}" height="${n - 4}" rx="10" fill="none" stroke="${P.sky300}" stroke-width="3" stroke-dasharray="10 7"/>`;
+}
+
+function inputLine(w: number, h: number, color: string): string {
+  return (
+    `<defs><linearGradient id="il${color.slice(1)}" x1="0" y1="0" x2="1" y2="0">` +
+    `<stop offset="0" stop-color="${color}" stop-opacity="0.15"/><stop offset="0.15" stop-color="${color}"/>` +
+    `<stop offset="0.85" stop-color="${color}"/><stop offset="1" stop-color="${color}" stop-opacity="0.15"/></linearGradient></defs>` +
+    `<rect x="0" y="0" width="${w}" height="${h}" rx="${h / 2}" fill="url(#il${color.slice(1)})"/>`
+  );
+}
+
+/** The outlined get-code button: teal with a light rim, grey when it is counting down. */
+function outlineButton(w: number, h: number, on: boolean): string {
+  const [fill, rim] = on ? ['#2f6e78', '#feff8d'] : ['#323c46', '#508d87'];
+  return (
+    `<rect x="1.5" y="1.5" width="${w - 3}" height="${h - 3}" rx="${h / 2 - 2}" fill="${fill}" stroke="${rim}" stroke-width="3"/>` +
+    `<rect x="8" y="5" width="${w - 16}" height="${h * 0.34}" rx="${h * 0.17}" fill="#ffffff" fill-opacity="${on ? 0.16 : 0.06}"/>`
+  );
+}
+
+function cardSheet(withJokers: boolean): Frame[] {
+  const s = CARD_SCALE;
+  const frames: Frame[] = [
+    frame('poker_broad', CARD_W, CARD_H, () => cardFace(false), s),
+    frame('poker_broad_h', CARD_W, CARD_H, () => cardFace(true), s),
+    frame('poker_blue_back', CARD_W, CARD_H, () => cardBack(false), s),
+    frame('poker_blue_gray', CARD_W, CARD_H, () => cardBack(true), s),
+  ];
+  for (const red of [true, false])
+    for (const r of RANKS)
+      frames.push(frame(`poker_${red ? 'red' : 'black'}_${r}`, CARD_W, CARD_H, () => rankOverlay(r, red), s));
+  for (const d of SUIT_DIGITS) frames.push(frame(`poker_sign_${d}`, 64, 64, () => suitSign(64, d), s));
+  if (withJokers) {
+    frames.push(frame('poker_red_joker', CARD_W, CARD_H, () => jokerPicture(true), s));
+    frames.push(frame('poker_red_joker_icon', CARD_W, CARD_H, () => jokerIcon(true), s));
+    frames.push(frame('poker_black_joker', CARD_W, CARD_H, () => jokerPicture(false), s));
+    frames.push(frame('poker_black_joker_icon', CARD_W, CARD_H, () => jokerIcon(false), s));
+  }
+  return frames;
+}
+
+export function catalog(): Output[] {
+  const out: Output[] = [];
+  const add = (...o: Output[]): void => {
+    out.push(...o);
+  };
+
+  // Shared plain pieces.
+  add(
+    pic(
+      'plaza/ui/prefab/common/texture/singleColor',
+      4,
+      4,
+      () => '<rect width="4" height="4" fill="#ffffff"/>',
+      1,
+    ),
+  );
+  add(
+    pic('common/texture/checkbox_off', 36, 36, () => checkbox(36, false)),
+    pic('common/texture/checkbox_on', 36, 36, () => checkbox(36, true)),
+    pic('common/texture/icon/add_btn', 44, 44, () => roundIcon(44, 'green', 'plus')),
+    pic('common/texture/icon/change_btn', 44, 44, () => roundIcon(44, 'yellow', 'swap')),
+    pic('common/texture/common_btn', 220, 76, () => button(220, 76, 'yellow')),
+    pic('common/texture/disable_btn', 220, 76, () => button(220, 76, 'grey')),
+    pic('common/texture/badge', 32, 32, () => badge(32)),
+    pic('common/texture/reward/title_get_reward', 360, 80, () => ribbon(360, 80, '恭喜获得')),
+    pic('common/texture/reward/aniGetReward', 600, 120, () => rays(600, 120)),
+    pic('framework/res/texture/close', 72, 72, () => closeButton(72)),
+  );
+  const icons: [string, (n: number) => string][] = [
+    ['icon_coin', goldBean],
+    ['icon_diamond', diamond],
+    ['icon_package', redPacket],
+    ['icon_count', recorder],
+  ];
+  for (const [name, fn] of icons)
+    add(
+      pic(`common/texture/icon/${name}`, 48, 48, () => fn(48)),
+      pic(`common/texture/icon/${name}_xl`, 110, 110, () => fn(110)),
+    );
+  for (const t of gameTiles()) add(t);
+  for (const r of roomArt()) add(r);
+  for (let k = 0; k < AVATAR_COUNT; k++)
+    add(pic(`plaza/texture/hall/icon_head${k + 1}`, 112, 112, () => avatar(112, k)));
+  add(
+    pic(
+      'plaza/texture/roleinfo/avatar_selected',
+      126,
+      126,
+      () => avatarFrame(126) + `<g transform="translate(84 84)">${tickMark(40)}</g>`,
+    ),
+  );
+  add(
+    pic('plaza/res/texture/feedback/upload_box', 120, 120, () => dashedBox(120)),
+    pic(
+      'plaza/res/texture/feedback/mask_feedback_img',
+      92,
+      92,
+      () => '<rect x="0" y="0" width="92" height="92" rx="10" fill="#ffffff"/>',
+    ),
+  );
+
+  add(
+    pic('plaza/texture/popup/input_default', 360, 4, () => inputLine(360, 4, '#5687ca')),
+    pic('plaza/texture/popup/input_focus', 360, 4, () => inputLine(360, 4, '#8bf3ff')),
+  );
+
+  // The common dialog kit of the login road, alerts, toasts, the loading screen and the hall.
+  add(pic('common/texture/bg_screen', 1136, 640, () => screenBackground(1136, 640), 1));
+  add({
+    kind: 'atlas',
+    path: 'common/texture/ui',
+    frames: [
+      panelFrame('dialog'),
+      sliced('title_bar', 96, 60, { left: 26, right: 26, top: 24, bottom: 20 }, () => titleBar(96, 60)),
+      buttonFrame('btn_yellow', 'yellow'),
+      buttonFrame('btn_blue', 'blue'),
+      buttonFrame('btn_green', 'green'),
+      buttonFrame('btn_red', 'red'),
+      buttonFrame('btn_grey', 'grey'),
+      frame('btn_close', 52, 52, () => closeButton(52)),
+      plateFrame('plate'),
+      sliced('strip', 48, 40, { left: 20, right: 20, top: 16, bottom: 16 }, () => strip(48, 40)),
+      sliced('bar_bg', 40, 20, { left: 10, right: 10, top: 8, bottom: 8 }, () => bar(40, 20, false)),
+      sliced('bar_fill', 40, 20, { left: 10, right: 10, top: 8, bottom: 8 }, () => bar(40, 20, true)),
+      frame('glow', 20, 30, () => glow(20, 30)),
+      frame('dot', 16, 16, () => '<circle cx="8" cy="8" r="7.5" fill="#ffffff"/>'),
+      // White, so the nodes keep tinting them (the round progress and the request spinner).
+      frame(
+        'ring',
+        100,
+        100,
+        () => '<circle cx="50" cy="50" r="42" fill="none" stroke="#ffffff" stroke-width="12"/>',
+      ),
+    ],
+  });
+
+  // Dialog atlases: the nine-slice frames with their buttons and marks.
+  add(dialogAtlas('mail', []));
+  add(
+    dialogAtlas('agent', [
+      plateFrame('bg_group', [P.navy600, P.navy700]),
+      sliced('bg_title', 48, 40, { left: 16, right: 16, top: 14, bottom: 14 }, () =>
+        plate(48, 40, { fill: [P.gold300, P.gold500], rim: P.gold700, radius: 12 }),
+      ),
+      sliced('bg_example', 48, 48, even(16), () => well(48, 48, 12, P.navy800, P.gold500)),
+      sliced('bg_qr', 48, 48, even(16), () =>
+        plate(48, 48, { fill: [P.white, P.grey100], rim: P.gold500, radius: 12 }),
+      ),
+      frame('qr_default', 240, 240, () => qrPattern(240)),
+    ]),
+  );
+  add({
+    kind: 'atlas',
+    path: 'plaza/texture/pay',
+    frames: [
+      panelFrame('bg_panel'),
+      frame('btn_close', 64, 64, () => closeButton(64)),
+      buttonFrame('btn_pay', 'green'),
+    ],
+  });
+  add({
+    kind: 'atlas',
+    path: 'plaza/texture/popup',
+    frames: [
+      panelFrame('bg_popup'),
+      buttonFrame('btn_yellow', 'yellow'),
+      sliced('border_btn', 72, 50, { left: 24, right: 24, top: 22, bottom: 22 }, () =>
+        outlineButton(72, 50, true),
+      ),
+      sliced('border_btn_dis', 72, 50, { left: 24, right: 24, top: 22, bottom: 22 }, () =>
+        outlineButton(72, 50, false),
+      ),
+    ],
+  });
+  const redPanel: Parameters<typeof panel>[2] = { body: ['#c7382f', '#7c1418'] };
+  add({
+    kind: 'atlas',
+    path: 'plaza/texture/daily',
+    frames: [
+      panelFrame('bg_daily', redPanel),
+      sliced('bg_tips', 48, 40, { left: 18, right: 18, top: 14, bottom: 14 }, () =>
+        well(48, 40, 14, '#5e0c10', P.gold500),
+      ),
+      plateFrame('invite_bg', ['#e8564a', '#b3262a'], P.gold300, 14),
+      plateFrame('friend_bg', [P.navy500, P.navy700], P.sky300, 14),
+      plateFrame('complete_bg', [P.orange400, P.orange600], P.gold100, 14),
+      plateFrame('extra_bg', ['#f06a3c', '#c22d24'], P.gold300, 14),
+      buttonFrame('btn_invite', 'yellow'),
+      buttonFrame('btn_get', 'green'),
+      frame('avatar_frame', 96, 96, () => avatarFrame(96)),
+      frame('has_get', 120, 120, () => stamp(120, '已领取')),
+    ],
+  });
+  add({
+    kind: 'atlas',
+    path: 'plaza/texture/feedback',
+    frames: [
+      sliced('bg_input', 48, 48, even(16), () => well(48, 48, 12)),
+      frame('camera', 120, 120, () => camera(120)),
+    ],
+  });
+
+  // Card tables.
+  add({ kind: 'atlas', path: 'ddz/texture/poker_sheet', frames: cardSheet(true) });
+  add({ kind: 'atlas', path: 'pdk/texture/poker_sheet', frames: cardSheet(false) });
+  for (const p of table('ddz')) add(p);
+  for (const p of table('pdk')) add(p);
+  return out;
+}
