@@ -69,7 +69,11 @@ const KICK_NETWORK = 3;
 const TOKEN_REFUSED = 103;
 
 type Msg = Record<string, unknown> | null | undefined;
-type Handler = Parameters<Listenable['addEventListener']>[1];
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each entry's handler reads its own message
+type Handler = (data: any) => unknown;
+
+/** The main logic's tables mix messages and server events under their names. */
+type ListenByName = { addEventListener(event: string, callback: Handler, target: object): void };
 
 export interface LobbyOptions {
   toRoom?: boolean;
@@ -178,8 +182,10 @@ export class QXSMainLogic {
     const { plaza, base } = sessionFrame.servers();
     this.server = plaza;
     this.base = base;
-    for (const [ev, cb, target] of this.plazaListeners()) plaza?.addEventListener(ev, cb, target);
-    for (const [ev, cb, target] of this.baseListeners()) base?.addEventListener(ev, cb, target);
+    for (const [ev, cb, target] of this.plazaListeners())
+      (plaza as ListenByName | null)?.addEventListener(ev, cb, target);
+    for (const [ev, cb, target] of this.baseListeners())
+      (base as ListenByName | null)?.addEventListener(ev, cb, target);
     for (const [ev, cb] of this.busListeners()) QXSEventManager.addEventListener(ev, cb, this);
   }
 

@@ -9,6 +9,8 @@ import { QXReport } from '../manager/QXReport.js';
 import { QXStringUtils } from '../utils/QXStringUtils.js';
 import { QXUtils } from '../utils/QXUtils.js';
 import type { QXPlazaRequests } from '../net/QXPlazaRequests.js';
+import type { QXProtoName } from '../net/QXProtoTypes.js';
+import type { QXMessageListener, QXServerEventName } from '../net/QXServer.js';
 import type { QXWebHandler, QXWebReply } from '../api/QXWebApi.js';
 import type { QXViewName } from '../event/QXViewNames.js';
 
@@ -62,9 +64,11 @@ export interface GameServerLink {
   uid(): unknown;
 }
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- listeners take whatever message their event carries */
+/* eslint-disable @typescript-eslint/no-explicit-any -- a server event's listener takes what the event carries */
+/** A server as code below the servers listens on it: messages by full name, typed by the schema. */
 export interface Listenable {
-  addEventListener(event: string, callback: (data: any) => unknown, target: object): void;
+  addEventListener<N extends QXProtoName>(event: N, callback: QXMessageListener<N>, target: object): void;
+  addEventListener(event: QXServerEventName, callback: (data: any) => unknown, target: object): void;
   removeEventListener(event: string, callback: ((data: any) => unknown) | null, target: object): void;
 }
 /* eslint-enable @typescript-eslint/no-explicit-any */

@@ -1,6 +1,7 @@
 // The mail detail view: title, text and attachment of one mail, with a claim button while
 // the attachment is not yet taken. The mail web calls open it (notice mails, rows of the mail
 // screen) and close it once the game server has paid the attachment out.
+import { QX_PROTO } from '../../../net/QXProtoTypes';
 import { escapeRichText, type Node } from '@engine';
 import { QXMailApi, type QXMailRecord } from '../../../api/QXMailApi';
 import { ext } from '../../../ext';
@@ -48,7 +49,7 @@ export class QXMailDetail extends QXPanelBase {
     // button back for another try.
     sessionFrame
       .servers()
-      .plaza?.addEventListener('user.MailGetRewardRep', () => this.claimLock.release(), this);
+      .plaza?.addEventListener(QX_PROTO.user.MailGetRewardRep, () => this.claimLock.release(), this);
     this.loadContent(MAIL_DETAIL_PREFAB, (content) => {
       this.content = content;
       const close = seekNode(content, 'btnClose');
