@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QXEventNames } from '../event/QXEventNames';
 import { QXMailApi } from './QXMailApi';
-import { resetSessionFrame, setSessionFrame } from '../model/sessionSeam';
+import { resetSessionFrame, setSessionFrame } from '../manager/sessionSeam';
 import type { QXPlazaRequests } from '../net/QXPlazaRequests';
 import { QXWebApi } from './QXWebApi';
 import { resetWebEnv, setWebEnv } from './QXWebEnv';

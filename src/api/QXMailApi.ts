@@ -4,7 +4,7 @@
 // mails open by themselves when they arrive.
 import { QXEventNames } from '../event/QXEventNames';
 import { QX_VIEW } from '../event/QXViewNames';
-import { sessionFrame } from '../model/sessionSeam';
+import { sessionFrame } from '../manager/sessionSeam';
 import { registerQX } from '../qx';
 import { QXUtils } from '../utils/QXUtils';
 import { webEnv } from './QXWebEnv';

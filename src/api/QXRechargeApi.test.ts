@@ -6,7 +6,7 @@ import { QXWXUtil } from '../bridge/QXWXUtil';
 import { QXEventNames } from '../event/QXEventNames';
 import { QXSMainLogic } from '../logic/QXSMainLogic';
 import { sessionModels } from '../model/sessionModels';
-import { resetSessionFrame, setSessionFrame } from '../model/sessionSeam';
+import { resetSessionFrame, setSessionFrame } from '../manager/sessionSeam';
 import { QXSPlazaCfg } from '../QXSPlazaCfg';
 import { QXSViewManager } from '../ui/common/QXSViewManager';
 import { QXBase64 } from '../utils/QXBase64';
@@ -53,6 +53,7 @@ beforeEach(() => {
     plazaCfg: () => cfg as unknown as Record<string, unknown>,
     realnameTips: () => void QXSMainLogic.realnameTips(),
     rechargeErrByServerUpdate: () => QXSMainLogic.single.rechareErrByServerUpdate(),
+    showAlert: (o) => void QXSViewManager.showAlert(o as Parameters<typeof QXSViewManager.showAlert>[0]),
   });
   setFrameHooks({ lang: (key) => TEXTS[key] ?? key });
   cfg.shopCfg = {

@@ -10,7 +10,7 @@ import { QXWXUtil } from '../bridge/QXWXUtil';
 import { QXEventNames } from '../event/QXEventNames';
 import { QXReport } from '../manager/QXReport';
 import { sessionModels } from '../model/sessionModels';
-import { sessionFrame } from '../model/sessionSeam';
+import { sessionFrame } from '../manager/sessionSeam';
 import { registerQX } from '../qx';
 import { QXPanelEffect } from '../ui/common/panels/QXPanelEffect';
 import { QXSViewManager } from '../ui/common/QXSViewManager';
@@ -151,7 +151,7 @@ export class QXRechargeApi extends QXWebApi {
       return;
     }
     if (code === 7005) {
-      QXSViewManager.showAlert({ text: lang('HAS_JOIN') });
+      sessionFrame.showAlert({ text: lang('HAS_JOIN') });
       return;
     }
     if (code === 7006) {
@@ -159,20 +159,20 @@ export class QXRechargeApi extends QXWebApi {
       return;
     }
     if (code === 50003) {
-      QXSViewManager.showAlert({ text: lang('PAY_MAX') });
+      sessionFrame.showAlert({ text: lang('PAY_MAX') });
       return;
     }
     const message = reply.message;
     if (message === undefined || message === null || message === '') {
-      QXSViewManager.showAlert({ text: QXStringUtils.format(lang('PAY_ERROR'), reply.code) });
+      sessionFrame.showAlert({ text: QXStringUtils.format(lang('PAY_ERROR'), reply.code) });
       return;
     }
     const text = lang('PAY_FAIL') + String(message);
     if (Number(data?.['show_realname']) !== 1) {
-      QXSViewManager.showAlert({ text, plain: true });
+      sessionFrame.showAlert({ text, plain: true });
       return;
     }
-    QXSViewManager.showAlert({
+    sessionFrame.showAlert({
       text,
       plain: true,
       name: 'realName',
@@ -221,7 +221,7 @@ export class QXRechargeApi extends QXWebApi {
         const product = this.getItemInfoByProductId(productId);
         // The product's name comes from the shop's data: shown as text inside the alert's rich text.
         if (product)
-          QXSViewManager.showAlert({
+          sessionFrame.showAlert({
             text: QXStringUtils.format(lang('PAY_SUCC'), escapeRichText(String(product.name ?? ''))),
           });
       }

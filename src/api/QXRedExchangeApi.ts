@@ -4,7 +4,7 @@
 import { escapeRichText } from '@engine';
 import { QXEventNames } from '../event/QXEventNames';
 import { registerQX } from '../qx';
-import { QXSViewManager } from '../ui/common/QXSViewManager';
+import { sessionFrame } from '../manager/sessionSeam';
 import { frameHooks } from '../utils/QXFrameHooks';
 import { QXStringUtils } from '../utils/QXStringUtils';
 import { QXShopApi } from './QXShopApi';
@@ -72,10 +72,10 @@ export class QXRedExchangeApi extends QXWebApi {
     const info = this._exchangeInfo;
     if (result === 0) {
       if (info) this.showSuccess(info);
-      else QXSViewManager.showAlert({ text: errText(0) });
+      else sessionFrame.showAlert({ text: errText(0) });
       QXShopApi.getShopRedInfo();
     } else if (result >= 1 && result <= 4) {
-      QXSViewManager.showAlert({ text: errText(result) });
+      sessionFrame.showAlert({ text: errText(result) });
     }
     this._exchangeInfo = null;
   }
@@ -88,7 +88,7 @@ export class QXRedExchangeApi extends QXWebApi {
     if (!row) return;
     // The texts carry their own marks; the figure comes from the shop's data and shows as text.
     const text = QXStringUtils.format(lang(row.key), escapeRichText(String(info[row.fill] ?? '')));
-    QXSViewManager.showAlert({
+    sessionFrame.showAlert({
       text,
       // The goods alerts show at once; the item-type ones with the usual effect.
       ...(byGoods ? { action: false } : {}),

@@ -7,7 +7,7 @@ import { QXEventNames } from '../../event/QXEventNames.js';
 import { QXWebApi, type QXWebHandler, type QXWebReply } from '../QXWebApi.js';
 import { webEnv } from '../QXWebEnv.js';
 import { QXNative } from '../../bridge/QXNative.js';
-import { sessionFrame } from '../../model/sessionSeam.js';
+import { sessionFrame } from '../../manager/sessionSeam.js';
 import { sessionModels } from '../../model/sessionModels.js';
 import { registerQX } from '../../qx.js';
 
