@@ -1,8 +1,8 @@
 // The services that start-up and the configuration loaders call but that live in other
 // parts of the frame (view manager, main logic, servers, bridge, update manager). Each
 // starts as a headless stand-in that records its calls, so start-up runs and tests on its
-// own; `wireFrameServices` (src/app.ts) points them at the real modules,
-// and a module may also plug itself in with `setFrameServices`.
+// own; the composition root (src/app.ts) binds the real ones from the client's context,
+// and a test swaps single services with `setFrameServices`.
 
 import { createLink } from '../utils/QXLink';
 

@@ -1,7 +1,7 @@
-// SEAM — the few frame services the session code (records, bridge, login, main logic) calls.
-// Each entry starts as a safe stand-in so these modules run and test before the frame lands;
-// `wireSessionFrame` (in the session wiring module) points them at the real frame services.
-// Only this file changes when a frame module's shape changes.
+// The session frame: what the code below the screens (web calls, records, bridge, login, main
+// logic) needs of the frame, as one typed link. The session wiring (src/wiring) binds it whole
+// once the servers exist; until then it holds inert stand-ins, on which these modules' own
+// unit tests run.
 
 import { createLink } from '../utils/QXLink.js';
 import { QXTexts } from '../utils/QXTexts.js';
