@@ -5,6 +5,7 @@
 // The plaza configuration (`QXSPlazaCfg`) exposes these operations under the same names.
 
 import { createLink } from '../utils/QXLink.js';
+import { unbound } from '../utils/QXUnbound.js';
 import { Node } from '@engine';
 import { sessionFrame } from '../model/sessionSeam.js';
 import { sessionModels } from '../model/sessionModels.js';
@@ -67,13 +68,13 @@ export interface LauncherLinks {
 
 function defaultLinks(): LauncherLinks {
   return {
-    instantiate: () => null,
-    showLoading: () => {},
-    hideLoading: () => {},
-    addToView: () => {},
-    closeAll: () => {},
-    closeView: () => {},
-    notEnough: () => {},
+    instantiate: unbound('launcherLinks.instantiate', null),
+    showLoading: unbound('launcherLinks.showLoading', undefined),
+    hideLoading: unbound('launcherLinks.hideLoading', undefined),
+    addToView: unbound('launcherLinks.addToView', undefined),
+    closeAll: unbound('launcherLinks.closeAll', undefined),
+    closeView: unbound('launcherLinks.closeView', undefined),
+    notEnough: unbound('launcherLinks.notEnough', undefined),
   };
 }
 

@@ -4,6 +4,7 @@
 // unit tests run.
 
 import { createLink } from '../utils/QXLink.js';
+import { unbound } from '../utils/QXUnbound.js';
 import { QXTexts } from '../utils/QXTexts.js';
 import { QXReport } from './QXReport.js';
 import { QXStringUtils } from '../utils/QXStringUtils.js';
@@ -146,41 +147,46 @@ const standInPlazaCfg: Record<string, unknown> = {};
 function standIns(): SessionFrame {
   return {
     lang: (key) => key,
-    emit: () => {},
-    showAlert: () => {},
-    showToast: () => {},
+    emit: unbound('sessionFrame.emit', undefined),
+    showAlert: unbound('sessionFrame.showAlert', undefined),
+    showToast: unbound('sessionFrame.showToast', undefined),
     serverStamp: () => Date.now(),
     plazaCfg: () => standInPlazaCfg,
     log: (...args) => QXReport.log(...args),
     warn: (...args) => QXReport.warn(...args),
     error: (...args) => QXReport.error(...args),
-    plaza: () => null,
+    plaza: unbound('sessionFrame.plaza', null),
     goodsKnown: (id) => id >= 0 && id <= 3,
     formatCurrency: (n) => QXUtils.formatCurrency(n),
     format: (text, ...values) => QXStringUtils.format(text, ...values),
-    showViewByName: () => false,
-    closeView: () => {},
-    webLoginCheck: () => {},
-    verifyLogin: () => {},
-    realnameTips: () => {},
-    rechargeErrByServerUpdate: () => {},
-    startVersionCheck: () => {},
-    showTopNotice: () => {},
-    hideTopNotice: () => {},
-    gserver: { connect: () => {}, close: () => {}, login: () => {}, uid: () => null },
+    showViewByName: unbound('sessionFrame.showViewByName', false),
+    closeView: unbound('sessionFrame.closeView', undefined),
+    webLoginCheck: unbound('sessionFrame.webLoginCheck', undefined),
+    verifyLogin: unbound('sessionFrame.verifyLogin', undefined),
+    realnameTips: unbound('sessionFrame.realnameTips', undefined),
+    rechargeErrByServerUpdate: unbound('sessionFrame.rechargeErrByServerUpdate', undefined),
+    startVersionCheck: unbound('sessionFrame.startVersionCheck', undefined),
+    showTopNotice: unbound('sessionFrame.showTopNotice', undefined),
+    hideTopNotice: unbound('sessionFrame.hideTopNotice', undefined),
+    gserver: {
+      connect: unbound('sessionFrame.gserver.connect', undefined),
+      close: unbound('sessionFrame.gserver.close', undefined),
+      login: unbound('sessionFrame.gserver.login', undefined),
+      uid: () => null,
+    },
     initServer: (url) => {
       standInPlazaCfg['SERVER_URL'] = url;
     },
-    reloadMail: () => {},
+    reloadMail: unbound('sessionFrame.reloadMail', undefined),
     servers: () => ({ plaza: null, base: null }),
     isViewShow: () => false,
-    closeAllViews: () => {},
-    showLoading: () => {},
-    hideLoading: () => {},
-    mailTaken: () => {},
-    shopRedInfo: () => {},
-    clearWebCalls: () => {},
-    restartEngine: () => {},
+    closeAllViews: unbound('sessionFrame.closeAllViews', undefined),
+    showLoading: unbound('sessionFrame.showLoading', undefined),
+    hideLoading: unbound('sessionFrame.hideLoading', undefined),
+    mailTaken: unbound('sessionFrame.mailTaken', undefined),
+    shopRedInfo: unbound('sessionFrame.shopRedInfo', undefined),
+    clearWebCalls: unbound('sessionFrame.clearWebCalls', undefined),
+    restartEngine: unbound('sessionFrame.restartEngine', undefined),
     resetPlayerServices: () => {
       standInPlazaCfg['shopRedInfo'] = null;
     },
