@@ -8,13 +8,18 @@ export const QX_VIEW = {
   QXChoosePay: 'QXChoosePay',
   QXDailyRed: 'QXDailyRed',
   QXFeed: 'QXFeed',
+  QXFollowCourse: 'QXFollowCourse',
+  QXFollowGetRed: 'QXFollowGetRed',
+  QXFollowOpenRed: 'QXFollowOpenRed',
   QXGetRewardSuccess: 'QXGetRewardSuccess',
   QXHall: 'QXHall',
   QXMailDetail: 'QXMailDetail',
+  QXMonthCardReward: 'QXMonthCardReward',
   QXRevivePanel: 'QXRevivePanel',
   QXRoleInfo: 'QXRoleInfo',
   QXRoom: 'QXRoom',
   QXShop: 'QXShop',
+  QXSign: 'QXSign',
   QXmail: 'QXmail',
 } as const;
 
