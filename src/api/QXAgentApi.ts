@@ -1,6 +1,6 @@
 // Web calls of the promotion agent: its information, share and withdrawal lists, payout.
 // The agent record is fetched once per run and kept on the plaza configuration.
-import { QXSPlazaCfg } from '../QXSPlazaCfg';
+import { sessionFrame } from '../manager/sessionSeam';
 import { registerQX } from '../qx';
 import { webEnv } from './QXWebEnv';
 import { QXWebApi, type QXWebHandler } from './QXWebApi';
@@ -10,16 +10,16 @@ export class QXAgentApi extends QXWebApi {
 
   /** `QXSPlazaCfg.agentCfg`: the agent record of this run, or null before the first fetch. */
   static get agentCfg(): Record<string, unknown> | null {
-    const v = (QXSPlazaCfg.single as unknown as { agentCfg?: unknown }).agentCfg;
+    const v = sessionFrame.plazaCfg()['agentCfg'];
     return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : null;
   }
   static set agentCfg(record: Record<string, unknown> | null) {
-    (QXSPlazaCfg.single as unknown as { agentCfg?: unknown }).agentCfg = record;
+    sessionFrame.plazaCfg()['agentCfg'] = record;
   }
 
   /** Another player logged in: one account never sees the agent figures of the one before. */
   static reset(): void {
-    if (QXSPlazaCfg.exists) QXAgentApi.agentCfg = null;
+    QXAgentApi.agentCfg = null;
   }
 
   static getAgentInfo(handler: QXWebHandler): void {

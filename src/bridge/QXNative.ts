@@ -3,6 +3,7 @@
 // platform questions the program asks (native or web, system, ids) and the device ids.
 // In a browser every host call does nothing; the operations fall back as described per method.
 
+import { platformId } from '../utils/QXPlatformIds.js';
 import { platform, type HostValue } from '@engine';
 import { QXMd5 } from '../utils/QXMd5.js';
 import { QXLocalStorage } from '../utils/QXLocalStorage.js';
@@ -54,8 +55,7 @@ export class QXNative {
     return QXNative.isNative ? 'native' : 'web';
   }
   static get platformId(): number {
-    if (!QXNative.isNative) return 4;
-    return QXNative.os === 'iOS' ? 2 : 3;
+    return platformId();
   }
   static get systemId(): number {
     const wx = QXNative._isWXMP;

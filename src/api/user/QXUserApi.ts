@@ -3,10 +3,11 @@
 // periodic under-age check, web-paid task rewards and the share data of the red-packet screens.
 // Every field goes through the web-call base, which form-encodes it.
 
+import { platform } from '@engine';
 import { QXEventNames } from '../../event/QXEventNames.js';
 import { QXWebApi, type QXWebHandler, type QXWebReply } from '../QXWebApi.js';
 import { webEnv } from '../QXWebEnv.js';
-import { QXNative } from '../../bridge/QXNative.js';
+import { platformId } from '../../utils/QXPlatformIds.js';
 import { sessionFrame } from '../../manager/sessionSeam.js';
 import { sessionModels } from '../../model/sessionModels.js';
 import { registerQX } from '../../qx.js';
@@ -41,7 +42,7 @@ export class QXUserApi extends QXWebApi {
 
   /** Extra information; the completion runs for every reply, never on a transport failure. */
   static userInit(uid: unknown, complete?: (() => void) | null): void {
-    const fields = { uid: String(uid ?? ''), system: QXNative.platformId };
+    const fields = { uid: String(uid ?? ''), system: platformId() };
     this.callApi(
       this.url('/user/userInit'),
       '',
@@ -93,7 +94,7 @@ export class QXUserApi extends QXWebApi {
       code,
       token: QXUserApi.token(),
       uid: QXUserApi.uid(),
-      source: QXNative.isNative ? 'wechat' : 'ddz',
+      source: platform.system.isNative ? 'wechat' : 'ddz',
     };
     this.callApi(this.url('index/bindMobile'), '', '', handler, fields, 'POST', true, fail);
   }
