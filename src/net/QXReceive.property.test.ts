@@ -1,7 +1,10 @@
 // Random and mutated frames through the whole receive path (socket handler, every
 // server's frame split, decode, session filter, dispatch): nothing escapes, the valid
-// frames between bad ones are all delivered in order, and no listener sees a message
-// that did not decode whole.
+// frames between bad ones are all delivered in order (a valid frame directly after a bad
+// one included), table messages of another session never reach a listener, and no listener
+// sees a message that did not decode whole.
+//
+// The seed differs per run and is printed; RECEIVE_FUZZ_SEED=<n> replays a run.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FakeSocketLink } from '@engine';
@@ -17,6 +20,9 @@ class QXDdzServer extends QXServer {
 }
 
 const MAGIC = 7_340_033;
+/** Marks table messages sent with another session: none may be delivered. */
+const OTHER_MAGIC = 5_242_883;
+const SEED = Number(process.env['RECEIVE_FUZZ_SEED'] ?? Date.now() % 2_147_483_647);
 const SESSION = 31;
 
 let kit: NetKit;
@@ -34,7 +40,8 @@ type Bad =
   | { kind: 'unknownId'; id: number; body: Uint8Array }
   | { kind: 'garbageBody'; id: number; body: Uint8Array }
   | { kind: 'text'; text: string }
-  | { kind: 'heartbeat'; bytes: Uint8Array };
+  | { kind: 'heartbeat'; bytes: Uint8Array }
+  | { kind: 'otherSession'; seq: number; delta: number };
 type Step = Valid | Bad;
 
 // Three valid shapes: a user reply the plaza listens to, a user record the base and the
@@ -104,6 +111,11 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
   }),
   fc.record({ kind: fc.constant('text' as const), text: fc.string({ maxLength: 10 }) }),
   fc.record({
+    kind: fc.constant('otherSession' as const),
+    seq: seqArb,
+    delta: fc.oneof(fc.integer({ min: 1, max: 5 }), fc.integer({ min: -SESSION, max: -1 })),
+  }),
+  fc.record({
     kind: fc.constant('heartbeat' as const),
     bytes: bytesArb(6).map((b) => Uint8Array.from([0, 2, 0, 2, ...b])),
   }),
@@ -137,6 +149,13 @@ function wire(step: Step): Uint8Array | string {
       return step.text;
     case 'heartbeat':
       return step.bytes;
+    case 'otherSession':
+      return frame('game.UpdateGameInfo', {
+        session: SESSION + step.delta,
+        index: step.seq,
+        params1: [OTHER_MAGIC, step.seq],
+        tableid: 4,
+      });
   }
 }
 
@@ -180,20 +199,51 @@ afterAll(() => {
 
 describe('receive path under random and mutated frames', () => {
   it('lets nothing escape, delivers every valid frame in order, and shows only whole messages', () => {
+    process.stdout.write(`receive fuzz seed ${SEED} (replay with RECEIVE_FUZZ_SEED=${SEED})\n`);
     let frames = 0;
+    let afterBad = 0;
     fc.assert(
       fc.property(fc.array(stepArb, { minLength: 180, maxLength: 240 }), (steps) => {
         received.length = 0;
-        // A mutated SetSession could move the session; every run starts from the known one.
+        // Every run starts from the known session.
         link.serverSend(frame('game.SetSession', { session: SESSION, clientid: 1 }));
         received.length = 0;
+        /** Valid steps sent directly after a bad frame, nothing in between. */
+        const rightAfterBad: Valid[] = [];
+        let previousBad = false;
         for (const step of steps) {
           frames++;
           expect(() => link.serverSend(wire(step))).not.toThrow();
-          if (step.kind !== 'valid')
+          if (step.kind === 'valid') {
+            if (previousBad) rightAfterBad.push(step);
+            previousBad = false;
+            continue;
+          }
+          previousBad = true;
+          // A mutated frame that decodes as a session change moves the session: put it back
+          // (only then does something stand between the bad frame and the next one).
+          if (kit.base.session !== SESSION) {
             link.serverSend(frame('game.SetSession', { session: SESSION, clientid: 1 }));
+            previousBad = false;
+          }
         }
+        afterBad += rightAfterBad.length;
         expect(received.find((r) => !wholeMessage(r.name, r.msg))).toBeUndefined();
+        // The session filter: a table message of another session reaches nobody.
+        expect(
+          received.filter(
+            (r) => r.name === 'game.UpdateGameInfo' && (r.msg.params1 as number[])[0] === OTHER_MAGIC,
+          ),
+        ).toEqual([]);
+        for (const step of rightAfterBad) {
+          for (const server of ['QXPlazaServer', 'QXDdzServer']) {
+            const name = VALID_NAMES[step.which]!;
+            expect(
+              received.some((r) => r.server === server && r.name === name && seqOf(name, r.msg) === step.seq),
+              `${server} ${name} ${step.seq} right after a bad frame`,
+            ).toBe(true);
+          }
+        }
         // Per server and name, the valid frames must appear as an ordered subsequence.
         for (const server of ['QXPlazaServer', 'QXDdzServer']) {
           for (const [which, name] of VALID_NAMES.entries()) {
@@ -213,9 +263,10 @@ describe('receive path under random and mutated frames', () => {
           steps.filter((s) => s.kind === 'valid' && s.which === 1).length,
         );
       }),
-      { numRuns: 500, seed: 20261231 },
+      { numRuns: 500, seed: SEED },
     );
     expect(frames).toBeGreaterThanOrEqual(100_000);
+    expect(afterBad).toBeGreaterThan(10_000);
     expect(link.closedByClient).toBeNull();
     // A hundred thousand frames take several seconds alone; a busy machine may need far more.
   }, 180_000);
