@@ -190,6 +190,12 @@ beforeAll(() => {
     },
     { QXName: 'Failing' },
   );
+  // A listener after the failing one still hears every frame.
+  kit.base.addEventListener(
+    'user.AlmsRep',
+    (msg: QXProtoMessage) => void received.push({ server: 'after failing', name: 'user.AlmsRep', msg }),
+    { QXName: 'AfterFailing' },
+  );
   link.serverSend(frame('game.SetSession', { session: SESSION, clientid: 1 }));
 });
 afterAll(() => {
@@ -258,6 +264,15 @@ describe('receive path under random and mutated frames', () => {
             expect(i, `${server} ${name}`).toBe(want.length);
           }
         }
+        const afterFailing = received
+          .filter((r) => r.server === 'after failing')
+          .map((r) => seqOf('user.AlmsRep', r.msg));
+        const wantAlms = steps
+          .filter((s): s is Valid => s.kind === 'valid' && s.which === 0)
+          .map((s) => s.seq);
+        let k = 0;
+        for (const g of afterFailing) if (k < wantAlms.length && g === wantAlms[k]) k++;
+        expect(k, 'the listener after the failing one').toBe(wantAlms.length);
         const baseGot = received.filter((r) => r.server === 'QXServer').length;
         expect(baseGot).toBeGreaterThanOrEqual(
           steps.filter((s) => s.kind === 'valid' && s.which === 1).length,

@@ -171,15 +171,17 @@ describe('the control endpoint', () => {
   const own = () => `127.0.0.1:${peer.port}`;
 
   it.each([
-    ['a GET', () => raw('GET', '/__peer/control/status', null), 405],
-    ['a form post', () => raw('POST', '/__peer/control/drop', '{}', { 'Content-Type': 'text/plain' }), 415],
-    ['a post from another site', () => controlJson('drop', '{}', { Origin: 'http://evil.example' }), 403],
-    ['a post for another host name', () => controlJson('drop', '{}', { Host: 'rebind.example:80' }), 403],
-    ['seconds that are a text', () => controlJson('clock', '{"seconds":"NaN"}'), 400],
-    ['seconds out of range', () => controlJson('clock', '{"seconds":1e300}'), 400],
-    ['a uid that is not an integer', () => controlJson('kick', '{"uid":1.5,"reason":1}'), 400],
-    ['a body that is an array', () => controlJson('status', '[]'), 400],
-  ])('refuses %s with %i and changes nothing', async (_what, send, status) => {
+    ['a GET', 405, () => raw('GET', '/__peer/control/status', null)],
+    ['a form post', 415, () => raw('POST', '/__peer/control/drop', '{}', { 'Content-Type': 'text/plain' })],
+    ['a post from another site', 403, () => controlJson('drop', '{}', { Origin: 'http://evil.example' })],
+    ['a post for another host name', 403, () => controlJson('drop', '{}', { Host: 'rebind.example:80' })],
+    ['seconds that are "NaN"', 400, () => controlJson('clock', '{"seconds":"NaN"}')],
+    ['seconds written as a text', 400, () => controlJson('clock', '{"seconds":"1800000000"}')],
+    ['seconds out of range', 400, () => controlJson('clock', '{"seconds":1e300}')],
+    ['a uid that is not an integer', 400, () => controlJson('kick', '{"uid":1.5,"reason":1}')],
+    ['a stall flag that is a text', 400, () => controlJson('stall', '{"stalled":"no"}')],
+    ['a body that is an array', 400, () => controlJson('status', '[]')],
+  ])('refuses %s with %i and changes nothing', async (_what, status, send) => {
     const before = peer.controls.serverSeconds();
     const mark = peer.controls.frameMark();
     const res = await send();

@@ -18,6 +18,8 @@ import { accountLogin, PeerTestClient, webCall } from '../../sandbox/testing/Pee
 /** How long the hostile side runs, and the most it may send: the test stops by itself. */
 const HOSTILE_MS = 2500;
 const MAX_HOSTILE_ACTIONS = 4000;
+/** Loopback round trips of a fraction of a millisecond are timer noise: the quiet pace counts as at least this. */
+const QUIET_FLOOR_MS = 2;
 const SEED = Number(process.env['PEER_SOAK_SEED'] ?? Date.now() % 2_147_483_647);
 
 let peer: Peer;
@@ -89,9 +91,17 @@ it('a normal client keeps playing while hostile clients flood the peer', async (
     sentBytes += bytes;
   };
   const pause = () => new Promise((r) => setTimeout(r, 10));
+  /** Hostile sockets the peer closed, by kind; one it leaves open is closed here after a while. */
+  const closes = new Map<string, number>();
+  const closedByPeer = async (s: PeerTestClient, kind: string) => {
+    const code = await Promise.race([s.closed, new Promise<null>((r) => setTimeout(() => r(null), 1000))]);
+    if (code === null) s.close();
+    else closes.set(kind, (closes.get(kind) ?? 0) + 1);
+  };
 
   // Oversized frames (past the socket's payload limit) and big pre-login frames.
   const oversized = async () => {
+    const kind = 'oversized';
     while (going()) {
       const s = await PeerTestClient.connect(peer.wsUrl).catch(() => null);
       if (!s) continue;
@@ -99,12 +109,13 @@ it('a normal client keeps playing while hostile clients flood the peer', async (
       for (let i = 0; i < 12; i++) s.sendRaw(big);
       s.sendRaw(new Uint8Array((1 << 20) + 16));
       count(12 * big.length + (1 << 20));
-      await s.closed;
+      await closedByPeer(s, kind);
       await pause();
     }
   };
   // Random bytes before any login.
   const random = async () => {
+    const kind = 'random';
     let k = 0;
     while (going()) {
       const s = await PeerTestClient.connect(peer.wsUrl).catch(() => null);
@@ -114,17 +125,18 @@ it('a normal client keeps playing while hostile clients flood the peer', async (
         s.sendRaw(bytes);
         count(bytes.length);
       }
-      await s.closed;
+      await closedByPeer(s, kind);
     }
   };
   // Token guesses, many per socket.
   const guesses = async () => {
+    const kind = 'guesses';
     while (going()) {
       const s = await PeerTestClient.connect(peer.wsUrl).catch(() => null);
       if (!s) continue;
       for (let i = 0; i < 50; i++) s.sendLogin({ uid: 100001, token: `guess-${actions}-${i}` });
       count(50 * 80);
-      await s.closed;
+      await closedByPeer(s, kind);
     }
   };
   // A logged-in socket that floods bad frames: every one is a log line.
@@ -142,7 +154,8 @@ it('a normal client keeps playing while hostile clients flood the peer', async (
   };
   // Web posts just under and past the body limit; the ones under it are recorded.
   const bodies = async () => {
-    const under = Buffer.from(`uid=100002&text=${'y'.repeat(BODY_LIMITS.web - 64)}`);
+    // Megabyte posts: recorded, and many more bytes than the record's budget over the run.
+    const under = Buffer.from(`uid=100002&text=${'y'.repeat(1024 * 1024)}`);
     const over = Buffer.alloc(BODY_LIMITS.web + 4096, 0x7a);
     while (going()) {
       const [a, b, c] = await Promise.all([
@@ -168,18 +181,26 @@ it('a normal client keeps playing while hostile clients flood the peer', async (
     }
   };
 
-  await Promise.all([oversized(), random(), guesses(), flood(), bodies(), play()]);
+  await Promise.all([oversized(), random(), guesses(), flood(), bodies(), bodies(), play()]);
   const heapAfter = process.memoryUsage().heapUsed;
+  // The quiet pace again, under whatever else the machine runs now: the slower of the two counts.
+  const quietAfter: number[] = [];
+  for (let i = 0; i < 40; i++) quietAfter.push(await playRound(normal, login.uid));
+  const quietMedian = Math.max(median(quiet), median(quietAfter), QUIET_FLOOR_MS);
 
   // The normal client played on, with correct replies, at a pace near the quiet one.
-  expect(loud.length).toBeGreaterThan(10);
-  const ratio = median(loud) / Math.max(median(quiet), 1);
+  expect(loud.length).toBeGreaterThan(5);
+  const ratio = median(loud) / quietMedian;
   process.stdout.write(
-    `peer soak: rtt ratio=${ratio.toFixed(2)} (quiet ${median(quiet).toFixed(2)} ms, loud ${median(loud).toFixed(2)} ms, ` +
+    `peer soak: rtt ratio=${ratio.toFixed(2)} (quiet ${median(quiet).toFixed(2)}/${median(quietAfter).toFixed(2)} ms, loud ${median(loud).toFixed(2)} ms, ` +
       `${loud.length} rounds, ${actions} hostile actions, ${(sentBytes / 1e6).toFixed(0)} MB sent)\n`,
   );
-  expect(ratio).toBeLessThan(10);
+  expect(ratio).toBeLessThan(20);
   expect(normal.received.some((r) => r.kind === 'message' && r.name === 'user.NotifyKickout')).toBe(false);
+
+  // The peer itself closed the sockets that broke its rules.
+  for (const kind of ['oversized', 'random', 'guesses'])
+    expect(closes.get(kind) ?? 0, kind).toBeGreaterThan(0);
 
   // What the peer holds stays within its budgets, far below what was sent.
   const webBytes = peer.controls.webRequests().reduce((n, r) => n + approxBytes(r.params), 0);

@@ -9,6 +9,7 @@ import type { Peer } from '../../sandbox/Peer';
 import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { QXUserApi } from '../../src/api/user/QXUserApi';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
+import { QXReport } from '../../src/manager/QXReport';
 import { webEnv } from '../../src/api/QXWebEnv';
 import { sessionModels } from '../../src/model/sessionModels';
 import type { QXWebReply } from '../../src/api/QXWebApi';
@@ -128,6 +129,24 @@ describe('secrets in logs and reports', () => {
       await c.until(loggedIn, 'the hall after the WeChat login');
       keep();
       await c.until(() => peer.controls.reportedErrors().length > 0, 'the posted fault');
+
+      // What a careless line of code would hand the log: a script error whose text carries the
+      // login reply, a fault report naming the login fields, and the reply kept as an instance.
+      const user = sessionModels.user();
+      // The last login came without `sk`; the page's own one stands in.
+      const fields = `uid=${user.getUid()}&token=${user.getToken()}&sk=sk-of-the-page-0001`;
+      const reportsBefore = peer.controls.reportedErrors().length;
+      QXReport.onWindowError(`boom ${JSON.stringify(wx.data)}`, 'hall.js', 1, 2, new Error(fields));
+      QXReport.reportCodeError(`tryLogin failed: ${fields}`);
+      class LoginRecord {
+        constructor(
+          readonly token: string | null,
+          readonly sk: string | null,
+          readonly nick = 'n',
+        ) {}
+      }
+      QXReport.log('login record', new LoginRecord(user.getToken(), user.getSk()));
+      await c.until(() => peer.controls.reportedErrors().length > reportsBefore, 'the second posted fault');
     } finally {
       c.stop();
       peer.controls.dropLink();
