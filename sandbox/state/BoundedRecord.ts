@@ -64,3 +64,15 @@ export function approxBytes(value: unknown, depth = 0): number {
   else for (const [k, v] of Object.entries(value)) n += 16 + k.length * 2 + approxBytes(v, depth + 1);
   return n;
 }
+
+/** Drops the oldest entries of a plain list until the rest is within `maxBytes` (the newest always stays). */
+export function keepWithin<T>(list: T[], maxBytes: number, sizeOf: (item: T) => number = approxBytes): void {
+  let total = 0;
+  for (let i = list.length - 1; i >= 0; i--) {
+    total += sizeOf(list[i]!);
+    if (total > maxBytes && i < list.length - 1) {
+      list.splice(0, i + 1);
+      return;
+    }
+  }
+}

@@ -125,6 +125,50 @@ describe('what the peer records is bounded by bytes', () => {
     }
   });
 
+  it('keeps feedback photos and reported failures within their byte budgets, the newest always', async () => {
+    const own = await startPeer({ port: 0 });
+    try {
+      const photo = Buffer.alloc(2 * 1024 * 1024, 7).toString('base64');
+      const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+      for (let i = 0; i < 24; i++) {
+        await fetch(`${own.webBase}user/note`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: form({ uid: '100001', text: `photo post ${i}`, img0: photo }),
+        });
+        await fetch(`${own.webBase}load/error`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: form({ MSG: `failure ${i} ${'m'.repeat(1024 * 1024)}` }),
+        });
+      }
+      const feedback = own.controls.feedback();
+      // 24 posts of 2 MB photos: 48 MB unbounded.
+      expect(feedback.reduce((n, f) => n + f.photos[0]!.bytes.length, 0)).toBeLessThanOrEqual(
+        32 * 1024 * 1024,
+      );
+      expect(feedback.at(-1)?.text).toBe('photo post 23');
+      const reports = own.controls.reportedErrors();
+      expect(reports.reduce((n, r) => n + approxBytes(r), 0)).toBeLessThanOrEqual(8 * 1024 * 1024);
+      expect(reports.at(-1)?.params['MSG']?.startsWith('failure 23')).toBe(true);
+    } finally {
+      await own.stop();
+    }
+  });
+
+  it('keeps at most ten thousand outstanding WeChat codes', async () => {
+    const own = await startPeer({ port: 0 });
+    try {
+      const first = own.controls.wechatCode();
+      for (let i = 0; i < 10_000; i++) own.controls.wechatCode();
+      expect(own.state.takeWxCode(first)).toBeUndefined();
+      const last = own.controls.wechatCode();
+      expect(own.state.takeWxCode(last)).toBeDefined();
+    } finally {
+      await own.stop();
+    }
+  });
+
   it('records nothing decoded from a socket before its login, and closes it past the allowance', async () => {
     const client = await PeerTestClient.connect(peer.wsUrl);
     const mark = peer.controls.frameMark();
