@@ -133,19 +133,24 @@ export async function referenceRun(peer: Peer): Promise<{ points: string[]; list
 }
 
 /** Cuts the link at each named point once, counting occurrences as `referenceRun` names them. */
-export function cutAt(...targets: string[]): Faults['onPoint'] & { cuts: string[] } {
+export function cutAt(
+  ...targets: string[]
+): Faults['onPoint'] & { cuts: string[]; socketOpenedBefore: boolean[] } {
   const count = new Map<TrafficPoint, number>();
   const cuts: string[] = [];
+  /** Per cut: whether this run had opened a socket before it (the point itself is last in the trace). */
+  const socketOpenedBefore: boolean[] = [];
   const onPoint = (p: string, net: TestNetwork) => {
     const n = (count.get(p) ?? 0) + 1;
     count.set(p, n);
     const name = `${p}#${n}`;
     if (targets.includes(name) && !cuts.includes(name)) {
       cuts.push(name);
+      socketOpenedBefore.push(net.trace.slice(0, -1).includes('ws:open'));
       net.cut();
     }
   };
-  return Object.assign(onPoint, { cuts });
+  return Object.assign(onPoint, { cuts, socketOpenedBefore });
 }
 
 /**
@@ -156,7 +161,8 @@ export async function chaosRun(
   peer: Peer,
   label: string,
   faults: Faults,
-  expected: End,
+  /** The end, or how to tell it once the run is over (from what the faults saw). */
+  expected: End | (() => End),
   reference: string[],
   hold: (client: SessionClient | null) => void,
 ): Promise<End | null> {
@@ -179,7 +185,7 @@ export async function chaosRun(
     client.net.onPoint = null;
     const end = endState(client, peer);
     expect(settled, `${label}: settles`).toBe(true);
-    expect(end, `${label}: end state`).toBe(expected);
+    expect(end, `${label}: end state`).toBe(typeof expected === 'function' ? expected() : expected);
     // The player asked for one web login; the link's troubles never repeat it.
     expect(
       peer.controls.webRequests('index/login').length - webLogins,
@@ -221,19 +227,19 @@ export async function chaosRun(
  *   cut while no socket is open (only that request fails);
  * - the running session and its reconnect cycle: logged in again by the cycle.
  */
-export function singleCutEnd(point: string, points: string[]): End {
+export function singleCutEnd(point: string, points: string[], socketOpen: boolean): End {
   const at = points.indexOf(point);
   const loginStart = points.indexOf('http>index/login#1');
   const loginEnd = points.indexOf('ws<user.CheckReconnectRep#1');
-  const socketOpen = points.indexOf('ws:open#1');
   expect(
-    Math.min(at, loginStart, loginEnd, socketOpen),
+    Math.min(at, loginStart, loginEnd),
     `${point} and the phase marks are in the trace`,
   ).toBeGreaterThanOrEqual(0);
   if (at < loginStart) return 'retry alert';
   if (at <= loginEnd) {
+    // Whether a socket was open is read from the run itself: replies of side requests race the socket.
     const side = /^http[<>](agent\/subordinate|Beforelogin\/shopRed)#/.test(point);
-    return side && at < socketOpen ? 'logged in' : 'login screen';
+    return side && !socketOpen ? 'logged in' : 'login screen';
   }
   return 'logged in';
 }
@@ -254,7 +260,7 @@ export async function singleCutRuns(
       peer,
       point,
       { onPoint },
-      singleCutEnd(point, reference.points),
+      () => singleCutEnd(point, reference.points, onPoint.socketOpenedBefore[0] ?? false),
       reference.listeners,
       hold,
     );
