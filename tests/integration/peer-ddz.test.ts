@@ -401,11 +401,23 @@ describe('the end of a hand', () => {
     ddz('deal', { first: 1, seed: 31 });
     const dealt = await seated(client, 1000);
     const before = peer.state.player(uid)!.bag.get(3)!;
-    const res = await fetch(`${peer.controlUrl}ddz.tables`, { method: 'POST', body: '{}' });
+    const res = await fetch(`${peer.controlUrl}ddz.tables`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     const body = (await res.json()) as { ok: boolean; value: TableView[] };
     expect(body.ok).toBe(true);
     expect(body.value[0]?.seats).toHaveLength(3);
-    expect((await fetch(`${peer.controlUrl}ddz.nothing`, { method: 'POST', body: '{}' })).status).toBe(404);
+    expect(
+      (
+        await fetch(`${peer.controlUrl}ddz.nothing`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{}',
+        })
+      ).status,
+    ).toBe(404);
     client.send('game.AnswerMaster', { session: dealt.session, score: 3 });
     await settle();
     const bag = client.nextMessage('user.BagInfoRep');

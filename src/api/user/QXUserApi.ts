@@ -9,6 +9,7 @@ import { QXNative } from '../../bridge/QXNative.js';
 import { sessionFrame } from '../../model/sessionSeam.js';
 import { sessionModels } from '../../model/sessionModels.js';
 import { registerQX } from '../../qx.js';
+import { allowWebUrl } from '../../utils/QXWebUrl.js';
 
 export const MY_CLOSE_ACTIVITY = 'myBuyProductSuc';
 export const POP_REALNAME = 'popRealName';
@@ -197,8 +198,11 @@ export class QXUserApi extends QXWebApi {
   static getShareCfg(handler: QXWebHandler): void {
     const urlCfg = sessionFrame.plazaCfg()['urlCfg'] as Extra | null | undefined;
     const configured = urlCfg?.['shareUrl'];
+    // A configured address that is not http(s) is refused (and logged); the web base's share path serves.
     const url =
-      typeof configured === 'string' && configured.length > 0 ? configured : QXUserApi.shareFallback();
+      typeof configured === 'string' && configured.length > 0 && allowWebUrl(configured, 'share')
+        ? configured
+        : QXUserApi.shareFallback();
     this.callApi(url, '', '', handler, { uid: QXUserApi.uid(), scene: 2 }, 'POST', false);
   }
 
