@@ -45,6 +45,7 @@ describe('page events as app events', () => {
     ['Escape', undefined, false, ['back']],
     ['Escape held down (repeats)', undefined, true, []],
     ['Escape typed in an edit box', { tagName: 'INPUT' }, false, []],
+    ['Escape typed in a multi-line box', { tagName: 'TEXTAREA' }, false, []],
     ['another key', undefined, false, []],
   ] as const)('%s', (label, target, repeat, want) => {
     const { win, key } = fakeWindow();

@@ -15,7 +15,8 @@ export function installAppEvents(sink: AppEventSink, win: Window = window): () =
     if (e.key !== 'Escape' || e.repeat) return;
     // Escape inside an edit box closes the box (the overlay handles it). Key-down, because by
     // key-up the closed box's input is gone and the key would look like the page's own.
-    if ((e.target as HTMLElement | null)?.tagName === 'INPUT') return;
+    const tag = (e.target as HTMLElement | null)?.tagName;
+    if (tag === 'INPUT' || tag === 'TEXTAREA') return;
     sink.backKey();
   };
   const guard = (): void => {

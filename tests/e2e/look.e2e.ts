@@ -174,6 +174,7 @@ async function roadAt(road: Road, size: Size): Promise<void> {
     await road.open();
     await road.shown('QXLoading', 10000, 'raf');
     await assertNoNames(road.t, 'loading');
+    await road.t.screenshot(`${size[0]}x${size[1]}-loading`);
   });
   await road.step('the login choice', async () => {
     await road.shown('QXChooseLogin', 20000);
@@ -181,6 +182,12 @@ async function roadAt(road: Road, size: Size): Promise<void> {
     await road.shown('btnAccount', 20000);
     await road.gone('QXRequestPanel', 20000);
     await look(road, 'QXChooseLogin', size, 'login-choice');
+  });
+  await road.step('the user agreement', async () => {
+    await road.tap('lblUserAgreement');
+    await road.shown('QXAgreement');
+    await look(road, 'QXAgreement', size, 'agreement');
+    await closePanel(road, 'QXAgreement');
   });
   await road.step('the consent dialog', async () => {
     await road.tap('btnAccount');
@@ -254,6 +261,92 @@ const sizeCases: E2ECase[] = SIZES.map((size) => ({
 
 export const cases: E2ECase[] = [
   ...sizeCases,
+  {
+    name: 'on a desktop at pixel ratio 2: sharp canvas, the wheel scrolls the agreement, the feedback box holds several lines',
+    timeoutMs: 150000,
+    context: { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 2 },
+    async run(t) {
+      await withRoadPeer(async (peer) => {
+        const road = new Road(t, peer);
+        await road.step('the canvas has a pixel per device pixel', async () => {
+          await road.open();
+          await road.shown('QXChooseLogin', 20000);
+          await road.gone('QXLoading', 20000);
+          const px = await t.page.evaluate(() => {
+            const c = document.querySelector('#game canvas') as HTMLCanvasElement;
+            return [c.width, c.height, c.clientWidth, c.clientHeight];
+          });
+          assert.deepEqual(px, [2560, 1440, 1280, 720]);
+        });
+        await road.step('the wheel scrolls the user agreement', async () => {
+          await road.shown('lblUserAgreement', 20000);
+          await road.tap('lblUserAgreement');
+          await road.shown('QXAgreement');
+          await t.page.waitForFunction(
+            () => (window.__qxTest?.find('lblAgreement')?.rect.height ?? 0) > 800,
+            null,
+            {
+              timeout: 10000,
+            },
+          );
+          const before = (await t.find('lblAgreement'))!.rect.y;
+          const view = await t.centre('QXAgreement/agreement/layerContent/scrollView');
+          await t.page.mouse.move(view.x, view.y);
+          await t.page.mouse.wheel(0, 240);
+          await t.page.waitForFunction(
+            (y) => (window.__qxTest?.find('lblAgreement')?.rect.y ?? y) < y - 100,
+            before,
+            {
+              timeout: 5000,
+            },
+          );
+          await t.screenshot('agreement-wheeled');
+          await t.page.mouse.wheel(0, -100000);
+          await t.page.waitForFunction(
+            (y) => Math.abs((window.__qxTest?.find('lblAgreement')?.rect.y ?? 0) - y) < 1,
+            before,
+            {
+              timeout: 5000,
+            },
+          );
+          await closePanel(road, 'QXAgreement');
+        });
+        await road.step('log in', async () => {
+          await road.tap('btnAgree');
+          await road.tap('btnAccount');
+          await road.shown('QXAccAndPwdLogin');
+          await road.typeInto('accInputLogin', SEED.account);
+          await road.typeInto('pwdInputLogin', SEED.password);
+          await road.tap('btnLogin');
+          await road.shown('QXHall', 20000);
+          await road.gone('QXLoading', 20000);
+          await road.shown('QXMailDetail', 15000);
+          await closeAll(road, 'QXMailDetail');
+          await closePanel(road, 'QXmail');
+        });
+        await road.step('the feedback box takes and shows several lines', async () => {
+          await road.tap('btnServers');
+          await road.shown('QXFeed');
+          await road.tap('editbox');
+          await t.page.waitForSelector('textarea.qx-edit', { timeout: 10000 });
+          for (const [i, line] of ['第一行：按钮没反应', '第二行：重启后好了', '第三行'].entries()) {
+            if (i > 0) await t.page.keyboard.press('Enter');
+            await t.typeText(line);
+          }
+          await t.page.keyboard.press('Escape');
+          await t.page.waitForSelector('textarea.qx-edit', { state: 'detached', timeout: 5000 });
+          await t.waitForText('editbox', '第一行：按钮没反应\n第二行：重启后好了\n第三行');
+          // Still open: the Escape closed the box, not the form.
+          await road.shown('QXFeed');
+          await t.frames(2);
+          const drawn = await t.page.evaluate(() => window.__qxTest!.drawnTexts());
+          const box = drawn.find((s) => s.includes('第三行'));
+          assert.ok(box?.includes('第一行'), `one text holds the lines: ${JSON.stringify(drawn)}`);
+          await t.screenshot('feedback-lines');
+        });
+      });
+    },
+  },
   {
     name: 'resized between the sizes, with the hall and then a dialog up, every screen follows the window',
     timeoutMs: 150000,

@@ -61,7 +61,7 @@ function drawBurst(g: Graphics, r: Rect, p: number, a: number): void {
     const ang = (i / rays) * Math.PI * 2 + p * 0.6;
     const inner = reach * 0.15 * grow;
     const outer = reach * (0.35 + 0.65 * grow);
-    const half = 0.07;
+    const half = 0.11;
     g.moveTo(cx + Math.cos(ang) * inner, cy + Math.sin(ang) * inner)
       .lineTo(cx + Math.cos(ang - half) * outer * 0.8, cy + Math.sin(ang - half) * outer * 0.8)
       .lineTo(cx + Math.cos(ang) * outer, cy + Math.sin(ang) * outer)
@@ -83,8 +83,9 @@ function drawSweep(g: Graphics, r: Rect, p: number, a: number): void {
   const slant = r.height * 0.35;
   const x = r.x - band - slant + (r.width + 2 * band + 2 * slant) * p;
   for (const [w, alpha] of [
-    [1, 0.25],
-    [0.45, 0.6],
+    [1, 0.16],
+    [0.6, 0.22],
+    [0.25, 0.35],
   ] as const) {
     const bw = band * w;
     const x0 = x + (band - bw) / 2;
