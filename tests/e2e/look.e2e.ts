@@ -200,6 +200,17 @@ async function roadAt(road: Road, size: Size): Promise<void> {
     await road.shown('QXAccAndPwdLogin');
     await road.shown('accInputLogin');
     await look(road, 'QXAccAndPwdLogin', size, 'account');
+    for (const [button, label] of [
+      ['btnRegisterLogin', 'register'],
+      ['btnForgotPwdLogin', 'forgot-password'],
+    ] as const) {
+      await road.tap(button);
+      await road.shown('layerRF');
+      await look(road, 'QXAccAndPwdLogin', size, label);
+      // The dialog's close button leads back from the form to the login.
+      await road.tap(await closeButtonOf(road, 'QXAccAndPwdLogin'));
+      await road.shown('layerLogin');
+    }
     await road.typeInto('accInputLogin', SEED.account);
     await road.typeInto('pwdInputLogin', SEED.password);
     await road.tap('btnLogin');
