@@ -37,7 +37,8 @@ function advance(ms: number): void {
   ddz('run');
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Waits until the peer has handled what every open client sent (a round trip on each link). */
+const settle = () => Promise.all(open.map((c) => c.sync()));
 
 async function player(username = '13800000001', password = '123456') {
   const login = await accountLogin(peer.webBase, username, password);
