@@ -95,9 +95,11 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
     controls,
     settings: { wxmp: 'peer.wxmp', wxqr: 'peer.wxqr' },
     origin: () => origin,
+    log,
   });
   const describe = () => ({ origin, webBase: `${origin}/`, wsUrl: wsUrl(), pageUrl: `${origin}/` });
-  const control = options.controlEndpoint === false ? null : new ControlEndpoint(controls, describe);
+  const control =
+    options.controlEndpoint === false ? null : new ControlEndpoint(controls, describe, log, () => origin);
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     // Concatenated, not resolved: a request path beginning "//" is a path here, not a host.

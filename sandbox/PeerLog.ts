@@ -17,12 +17,22 @@ export function maskSecrets(record: Readonly<Record<string, unknown>>): Record<s
   return out;
 }
 
+/** Lines longer than this are cut: one flood frame or form must not become a megabyte of log. */
+const MAX_LINE = 1000;
+
 export class PeerLog {
   readonly lines: LogLine[] = [];
+  /** Lines not written because a flood went past the rate limit, since the last notice. */
+  private dropped = 0;
+  private windowStart = 0;
+  private windowLines = 0;
 
   constructor(
     private readonly print: boolean,
     private readonly limit = 2000,
+    /** Lines per second a flood may write; the rest are counted and reported once the second is over. */
+    private readonly perSecond = 400,
+    private readonly now: () => number = Date.now,
   ) {}
 
   info(text: string): void {
@@ -38,6 +48,38 @@ export class PeerLog {
   }
 
   private write(level: LogLevel, text: string): void {
+    const now = this.now();
+    if (now - this.windowStart >= 1000) {
+      this.windowStart = now;
+      this.windowLines = 0;
+      this.reportDropped();
+    }
+    if (this.windowLines >= this.perSecond) {
+      this.dropped++;
+      // A flood that ends in silence still gets its count written.
+      if (this.dropped === 1) setTimeout(() => this.reportDropped(), 1000).unref();
+      return;
+    }
+    this.windowLines++;
+    this.append(
+      level,
+      text.length > MAX_LINE ? `${text.slice(0, MAX_LINE)}… (${text.length} characters)` : text,
+    );
+  }
+
+  private reportDropped(): void {
+    if (this.dropped === 0) return;
+    const count = this.dropped;
+    this.dropped = 0;
+    this.append('warn', `log rate limit: ${count} lines dropped`);
+  }
+
+  /** Lines dropped by the rate limit and not yet reported in a line of their own. */
+  get droppedLines(): number {
+    return this.dropped;
+  }
+
+  private append(level: LogLevel, text: string): void {
     this.lines.push({ level, text });
     if (this.lines.length > this.limit) this.lines.splice(0, this.lines.length - this.limit);
     if (this.print) (level === 'info' ? console.log : console.warn)(`[peer] ${text}`);

@@ -1,7 +1,18 @@
 // UI defaults and the guarded resource loaders screens use instead of the engine's loader:
 // a load made for an owner node does nothing once the owner is gone.
 
-import { Color, JsonAsset, loader, Sprite, SpriteAtlas, SpriteFrame, type Asset, type AssetType, type Node } from '@engine';
+import {
+  Color,
+  JsonAsset,
+  loader,
+  Sprite,
+  SpriteAtlas,
+  SpriteFrame,
+  type Asset,
+  type AssetType,
+  type Node,
+} from '@engine';
+import { allowWebUrl } from './utils/QXWebUrl';
 
 export type LoadSuccess<T> = (err: null, asset: T) => void;
 export type LoadFailure = (err: Error | null) => void;
@@ -35,7 +46,11 @@ export const ext = {
   },
 
   /** Shows a sprite frame on the sprite once loaded (its node owns the load); a failure does nothing. */
-  loadSpriteFrame(sprite: Sprite | null | undefined, path: string, cb: ((frame: SpriteFrame) => void) | null = null): void {
+  loadSpriteFrame(
+    sprite: Sprite | null | undefined,
+    path: string,
+    cb: ((frame: SpriteFrame) => void) | null = null,
+  ): void {
     if (!sprite) return;
     ext.loadRes(sprite.node, path, SpriteFrame, (_e, frame) => {
       sprite.spriteFrame = frame;
@@ -50,7 +65,7 @@ export const ext = {
     success: ((frame: SpriteFrame) => void) | null = null,
     failure: (() => void) | null = null,
   ): void {
-    if (!address || !(address.includes('http://') || address.includes('https://'))) return;
+    if (!allowWebUrl(address, 'picture')) return;
     loader.loadRemote(address, (err, frame) => {
       if (err || !frame) {
         failure?.();

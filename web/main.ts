@@ -2,7 +2,7 @@
 // over to the client's start-up (src/main.ts). `?demo=1` shows the engine's demo scene instead,
 // and `?test=1` installs the e2e test hook.
 /// <reference types="vite/client" />
-import { bootBrowser } from '@engine/pixi';
+import { bootBrowser, setShowResourceNames } from '@engine/pixi';
 
 const params = new URLSearchParams(location.search);
 const parent = document.getElementById('game') ?? document.body;
@@ -13,6 +13,8 @@ const clientMains = import.meta.glob<{ main?: (opts?: { DEBUG?: boolean }) => vo
 );
 
 async function boot(): Promise<void> {
+  // Developers only: placeholders and clip players name what they stand for.
+  setShowResourceNames(params.get('debugArt') === '1');
   const backend = await bootBrowser({ parent });
   if (params.has('test')) {
     const { installPageTestHook } = await import('./testHook.js');

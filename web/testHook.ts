@@ -16,5 +16,6 @@ export function installPageTestHook(backend: PixiBackend): void {
     frames: () => backend.frames,
     rendererKind: () => backend.rendererKind,
     imagesPending: () => backend.textures.pending,
+    drawnTexts: () => backend.drawnTexts(),
   });
 }

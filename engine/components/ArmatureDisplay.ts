@@ -1,10 +1,10 @@
 // Skeletal animation of kind B as a clip player: an armature file (`<name>_ske`, our own
 // JSON, see skeletalData.ts) with its atlas file (`<name>_tex`), an armature chosen by name
 // (default "Armature") and an animation played by name (default "newAnimation") a number of
-// times or for ever, with start, loop-complete, complete and frame-event listeners. It
-// draws a placeholder (renderState) until a real runtime takes over the drawing.
+// times or for ever, with start, loop-complete, complete and frame-event listeners. The
+// back-end draws an effect timed to the clip (renderState) until a real runtime takes over.
 //
-// Decisions: the display plays without its atlas (the placeholder needs no texture; the
+// Decisions: the display plays without its atlas (the effect needs no texture; the
 // atlas is kept for a runtime). A missing armature or animation warns and plays as an
 // empty clip: a finite play completes on the next frame, an endless one shows nothing.
 

@@ -97,3 +97,20 @@ describe('EditBox', () => {
     expect(b.isFocused()).toBe(false);
   });
 });
+
+describe('EditBox lines', () => {
+  it.each([
+    ['a feedback box: free text, room for several lines', 'any', 'default', 160, true],
+    ['an account box of one line in free-text mode', 'any', 'default', 50, false],
+    ['a tall password box', 'any', 'password', 160, false],
+    ['a tall phone-number box', 'phone', 'default', 160, false],
+    ['a tall box asked to keep one line', 'single-line', 'default', 160, false],
+  ] as const)('%s: multi-line %s', (_what, mode, flag, height, want) => {
+    const b = makeNode(canvas, 'editbox', 780, height).addComponent(EditBox)!;
+    b.fontSize = 24;
+    b.inputMode = mode;
+    b.inputFlag = flag;
+    expect(b.multiline).toBe(want);
+    expect(b.renderState.multiline).toBe(want);
+  });
+});

@@ -42,7 +42,12 @@ export interface EditBoxRenderState {
   color: string;
   /** True while the host's input shows: the back-end hides the drawn text then. */
   editing: boolean;
+  /** Several lines: wrapped from the top of the box, Enter starts a new line. */
+  multiline: boolean;
 }
+
+/** Lines of text a box must hold at least to count as a multi-line box. */
+const MULTILINE_MIN_LINES = 2;
 
 const MASK_CHAR = '●';
 
@@ -184,6 +189,16 @@ export class EditBox extends Component {
     return this.#editing;
   }
 
+  /**
+   * A free-text box ('any' mode, not a password) tall enough for two lines of its font is a
+   * multi-line box (a feedback text); a one-line-high box stays a single line even in 'any' mode.
+   */
+  get multiline(): boolean {
+    if (this.inputMode !== 'any' || this.inputFlag === 'password') return false;
+    const h = this.node?.height ?? 0;
+    return h >= this._fontSize * 1.2 * MULTILINE_MIN_LINES;
+  }
+
   get renderState(): EditBoxRenderState {
     const empty = this._string === '';
     const masked = this.inputFlag === 'password';
@@ -194,6 +209,7 @@ export class EditBox extends Component {
       fontSize: empty ? this._placeholderFontSize : this._fontSize,
       color: (empty ? this._placeholderFontColor : this._fontColor).toHex(),
       editing: this.#editing,
+      multiline: this.multiline,
     };
   }
 

@@ -277,3 +277,28 @@ describe('ScrollView', () => {
     expect(ended).toHaveBeenCalledOnce();
   });
 });
+
+describe('ScrollView and the mouse wheel', () => {
+  it('a wheel over a row scrolls the list, clamped at its end, and reports reaching the bottom once', () => {
+    const { sv, clicks } = list(10);
+    const bottoms: number[] = [];
+    sv.node.on('scroll-to-bottom', () => bottoms.push(sv.getScrollOffset().y));
+    expect(input.dispatchWheel(568, 320, 0, 120)).toBe(true);
+    expect(sv.getScrollOffset().y).toBe(120);
+    for (let i = 0; i < 10; i++) input.dispatchWheel(568, 320, 0, 120);
+    expect(sv.getScrollOffset().y).toBe(700);
+    expect(bottoms).toEqual([700]);
+    // At the end the wheel is not used (it goes on to what holds the list).
+    expect(input.dispatchWheel(568, 320, 0, 120)).toBe(false);
+    input.dispatchWheel(568, 320, 0, -100000);
+    expect(sv.getScrollOffset().y).toBe(0);
+    expect(clicks).toEqual([]);
+  });
+
+  it('a wheel beside the list, or over a list that fits, moves nothing', () => {
+    const { sv } = list(2);
+    expect(input.dispatchWheel(568, 320, 0, 120)).toBe(false);
+    expect(sv.getScrollOffset().y).toBe(0);
+    expect(input.dispatchWheel(5, 5, 0, 120)).toBe(false);
+  });
+});

@@ -8,7 +8,7 @@ import { Component } from '../core/Component.js';
 import { registerComponent } from '../core/componentRegistry.js';
 import { Vec2 } from '../core/math/Vec2.js';
 import type { Node } from '../core/Node.js';
-import type { EventTouch } from '../input/EventTouch.js';
+import type { EventTouch, EventWheel } from '../input/EventTouch.js';
 import { EventHandler, toHandlers, type EventHandlerData } from './EventHandler.js';
 import { ScrollAxis, VelocityTracker } from './ScrollAxis.js';
 import { applyPrefabPropsDeep } from './prefabProps.js';
@@ -207,6 +207,27 @@ export class ScrollView extends Component {
     this.node.on('touchmove', this.onTouchMove, this);
     this.node.on('touchend', this.onTouchEnd, this);
     this.node.on('touchcancel', this.onTouchEnd, this);
+    this.node.on('mouse-wheel', this.onWheel, this);
+  }
+
+  /**
+   * The desktop wheel scrolls along the view's axis (a horizontal-only list takes the vertical
+   * wheel too), clamped to the content without bounce. At an end the wheel goes on to what holds
+   * the view (an outer list).
+   */
+  private onWheel(event: EventWheel): void {
+    if (this.#touching || !this.enabledInHierarchy || !this._content) return;
+    this.sync();
+    const vertical = this.vertical;
+    if (!vertical && !this.horizontal) return;
+    const axis = vertical ? this.#ay : this.#ax;
+    const delta = vertical ? event.deltaY : event.deltaX || event.deltaY;
+    const goal = Math.max(0, Math.min(axis.getMax(), axis.pos + delta));
+    if (!Number.isFinite(goal) || Math.abs(goal - axis.pos) < EDGE_EPSILON) return;
+    event.stopPropagation();
+    axis.scrollTo(goal, 0, false);
+    this.startMoving();
+    this.moved(!vertical, vertical, true);
   }
 
   private onTouchStart(): void {

@@ -1,7 +1,7 @@
 // Skeletal animation of kind A as a clip player: skeleton data by resource path (our own
 // JSON, see skeletalData.ts), animations played by name on tracks, once or looping, with
-// completion and event listeners and a time scale. It draws a placeholder (renderState);
-// a real runtime can take over the drawing later behind the same calls.
+// completion and event listeners and a time scale. The back-end draws an effect timed to the
+// clip (renderState); a real runtime can take over the drawing later behind the same calls.
 //
 // Decisions: a once-play reports completion exactly once and then holds its last pose;
 // a loop reports completion at the end of every pass. An animation that is not in the data
@@ -34,7 +34,7 @@ export class TrackEntry extends ClipTrack {
 export type SkeletonCompleteListener = (entry: TrackEntry) => void;
 export type SkeletonEventListener = (entry: TrackEntry, event: ClipEventData) => void;
 
-/** What the back-end draws: a placeholder of the node's size naming the clip, with its progress. */
+/** What the back-end draws from: the clip, its time and length (an effect over the node's size). */
 export interface SkeletalRenderState {
   clip: string | null;
   time: number;
@@ -42,7 +42,7 @@ export interface SkeletalRenderState {
   skin: string | null;
   label: string;
   loop: boolean;
-  /** Resource path of the data ('' when set from code without one); colours the placeholder. */
+  /** Resource path of the data ('' when set from code without one); the developer look shows it. */
   path: string;
 }
 

@@ -33,6 +33,8 @@ const NodeEventType = {
   TOUCH_MOVE: 'touchmove',
   TOUCH_END: 'touchend',
   TOUCH_CANCEL: 'touchcancel',
+  /** A mouse wheel turned over the node (an EventWheel, bubbling). */
+  MOUSE_WHEEL: 'mouse-wheel',
   POSITION_CHANGED: 'position-changed',
   SIZE_CHANGED: 'size-changed',
   ANCHOR_CHANGED: 'anchor-changed',

@@ -52,3 +52,20 @@ export class EventTouch extends Event {
     this.owner.captureTouch(node);
   }
 }
+
+/**
+ * A mouse wheel turned over a node (desktop browsers). Deltas are in design units, positive
+ * for scrolling down (content moves up) and right, as the page reports them.
+ */
+export class EventWheel extends Event {
+  constructor(
+    private readonly loc: Vec2,
+    readonly deltaX: number,
+    readonly deltaY: number,
+  ) {
+    super('mouse-wheel', true);
+  }
+  getLocation(): Vec2 {
+    return this.loc.clone();
+  }
+}

@@ -8,7 +8,7 @@ import { director } from '../core/Director.js';
 import { Node } from '../core/Node.js';
 import { Vec2 } from '../core/math/Vec2.js';
 import { onEngineReset } from '../platform/resetHooks.js';
-import { EventTouch } from './EventTouch.js';
+import { EventTouch, EventWheel } from './EventTouch.js';
 
 export type TouchPhase = 'start' | 'move' | 'end' | 'cancel';
 
@@ -49,6 +49,21 @@ export class TouchInput {
       );
     }
     return t.claimed.length > 0;
+  }
+
+  /**
+   * Feeds a mouse-wheel turn at a design point: the top-most node a touch there would reach gets
+   * an EventWheel, bubbling up to its ancestors (a scroll view holding the row under the mouse).
+   * Answers whether a node used it (stopped it).
+   */
+  dispatchWheel(x: number, y: number, deltaX: number, deltaY: number): boolean {
+    if (!this.enabled) return false;
+    const p = new Vec2(x, y);
+    const top = this.hitCandidates(p)[0];
+    if (!top) return false;
+    const ev = new EventWheel(p, deltaX, deltaY);
+    top.dispatchEvent(ev);
+    return ev.propagationStopped;
   }
 
   /** Whether a touch is in progress. */

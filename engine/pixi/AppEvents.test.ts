@@ -67,6 +67,7 @@ describe('page events as app events', () => {
     // The edit box closes on key-down, so the release lands on the page.
     ['Escape typed in an edit box', 'Escape', INPUT, 0, CANVAS, []],
     ['Escape released in an edit box', 'Escape', INPUT, 0, INPUT, []],
+    ['Escape typed in a multi-line box', 'Escape', { tagName: 'TEXTAREA' }, 0, CANVAS, []],
     ['another key', 'Enter', undefined, 0, undefined, []],
   ] as const)('%s: acts on release only', (_label, name, target, repeats, upTarget, want) => {
     const { win, key, watch } = fakeWindow();

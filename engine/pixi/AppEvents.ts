@@ -15,7 +15,10 @@ export function installAppEvents(sink: AppEventSink, win: Window = window): () =
   // key-down (the overlay handles it); by key-up that input is gone and the release would look
   // like the page's own, so the press is remembered from its key-down.
   let pressedInInput = false;
-  const inInput = (e: KeyboardEvent): boolean => (e.target as HTMLElement | null)?.tagName === 'INPUT';
+  const inInput = (e: KeyboardEvent): boolean => {
+    const tag = (e.target as HTMLElement | null)?.tagName;
+    return tag === 'INPUT' || tag === 'TEXTAREA';
+  };
   const onKeyDown = (e: KeyboardEvent): void => {
     if (e.key !== 'Escape' || e.repeat) return;
     pressedInInput = inInput(e);

@@ -16,7 +16,8 @@ export interface EditBoxOverlayOptions {
 
 interface Session {
   box: EditBox;
-  input: HTMLInputElement;
+  /** A textarea for a multi-line box. */
+  input: HTMLInputElement | HTMLTextAreaElement;
   done: (text: string) => void;
   composing: boolean;
   lastRect: string;
@@ -68,10 +69,11 @@ export class EditBoxOverlay implements EditBoxHost {
 
   begin(box: EditBox, done: (text: string) => void): void {
     this.commit();
-    const input = document.createElement('input');
+    const multiline = box.multiline;
+    const input = multiline ? document.createElement('textarea') : document.createElement('input');
     input.className = 'qx-edit';
     const a = inputAttributes(box);
-    input.type = a.type;
+    if (input instanceof HTMLInputElement) input.type = a.type;
     input.inputMode = a.inputMode;
     input.enterKeyHint = a.enterKeyHint;
     input.autocapitalize = a.autocapitalize;
@@ -90,9 +92,10 @@ export class EditBoxOverlay implements EditBoxHost {
     input.addEventListener('input', () => {
       if (!s.composing) this.report(s);
     });
-    input.addEventListener('keydown', (e) => {
+    (input as HTMLElement).addEventListener('keydown', (e: KeyboardEvent) => {
       if (e.isComposing) return;
-      if (e.key === 'Enter') {
+      // Enter starts a new line in a multi-line box; it returns in a one-line box.
+      if (e.key === 'Enter' && !multiline) {
         e.preventDefault();
         box.hostReturn();
         this.commit();
@@ -136,6 +139,11 @@ export class EditBoxOverlay implements EditBoxHost {
     css.width = `${r.width}px`;
     css.height = `${r.height}px`;
     css.paddingLeft = `${EDIT_PADDING * fit.scale}px`;
+    if (s.input instanceof HTMLTextAreaElement) {
+      css.paddingTop = `${EDIT_PADDING * fit.scale}px`;
+      css.lineHeight = '1.2';
+      css.resize = 'none';
+    }
     css.fontSize = `${s.box.fontSize * fit.scale}px`;
     css.fontFamily = fontFamilyCss(s.box.fontFamily);
     css.color = s.box.fontColor.toHex();

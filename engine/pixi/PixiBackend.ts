@@ -1,7 +1,7 @@
 // Browser back-end entry: creates the Pixi renderer (WebGL first, canvas fallback), fits the
 // engine's visible area to the window, drives the director from animation frames and draws the
 // scene after every tick. Also plugs the real text measurer and howler audio into the engine.
-import { Container, autoDetectRenderer, type Renderer } from 'pixi.js';
+import { Container, Text, TextureSource, autoDetectRenderer, type Renderer } from 'pixi.js';
 import { audioEngine } from '../audio/index.js';
 import { director } from '../core/Director.js';
 import type { Scene } from '../core/Scene.js';
@@ -14,6 +14,8 @@ import { EditBoxOverlay } from './EditBoxOverlay.js';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer.js';
 import { computeFit, pageToDesign, worldRootTransform, type ScreenFit } from './coords.js';
 import { registerDefaultDrawers } from './drawers/index.js';
+import { crisp, setTextResolution } from './drawSettings.js';
+import { showEndScreen, type EndScreenTexts } from './EndScreen.js';
 import { HowlerAudioBackend } from './HowlerAudioBackend.js';
 import { PointerInput, type TouchSink } from './PointerInput.js';
 import { installBrowserPlatform } from './ports/installBrowserPlatform.js';
@@ -31,6 +33,11 @@ export interface PixiBackendOptions {
   platform?: boolean;
   /** Use howler for sound (default true). */
   audio?: boolean;
+  /**
+   * What shows when the app has ended but the window stays (browsers refuse to close pages they
+   * did not open): a plain screen with a button that starts the client again.
+   */
+  endScreen?: EndScreenTexts;
 }
 
 type RendererOptions = NonNullable<Parameters<typeof autoDetectRenderer>[0]>;
@@ -72,6 +79,8 @@ export class PixiBackend {
 
   static async create(opts: PixiBackendOptions): Promise<PixiBackend> {
     if (opts.platform !== false) installBrowserPlatform();
+    // Pictures are scaled by the screen fit: smooth them rather than repeat their pixels.
+    TextureSource.defaultOptions.scaleMode = 'linear';
     registerDefaultDrawers();
     setTextMeasurer(new CanvasTextMeasurer());
     const renderer = await createRenderer({
@@ -102,7 +111,12 @@ export class PixiBackend {
 
   private install(opts: PixiBackendOptions): void {
     view.on('resize', () => this.refit());
-    window.addEventListener('resize', () => this.resize());
+    // A window resize, a phone turned, or the game's element resized by its page: fit again.
+    const resize = (): void => this.resize();
+    window.addEventListener('resize', resize);
+    window.addEventListener('orientationchange', resize);
+    globalThis.screen?.orientation?.addEventListener?.('change', resize);
+    if (typeof ResizeObserver === 'function') new ResizeObserver(resize).observe(this.parent);
     this.resize();
     this.watchPixelRatio();
     director.on('after-scene-launch', (s: Scene) => this.scene.attach(s));
@@ -111,6 +125,7 @@ export class PixiBackend {
     director.on('end', () => {
       this.scene.attach(null);
       this.draw(0);
+      showEndScreen(this.parent, opts.endScreen);
     });
     director.on('after-tick', (dt: number) => this.draw(dt));
     this.scene.attach(director.getScene());
@@ -118,6 +133,7 @@ export class PixiBackend {
       element: this.canvas,
       toDesign: (px, py) => pageToDesign(this.fit, px, py),
       sink: opts.touchSink ?? ((phase, x, y) => void input.dispatchTouch(phase, x, y)),
+      wheel: (x, y, dx, dy) => void input.dispatchWheel(x, y, dx, dy),
     });
     this.editOverlay = new EditBoxOverlay({ parent: this.parent, canvas: this.canvas, fit: () => this.fit });
     setEditBoxHost(this.editOverlay);
@@ -167,6 +183,30 @@ export class PixiBackend {
     const t = worldRootTransform(this.fit);
     this.world.position.set(t.x, t.y);
     this.world.scale.set(t.scale, t.scale);
+    // Texts are rasterised for the pixels they cover: the pixel ratio times the fit's scale.
+    if (setTextResolution((window.devicePixelRatio || 1) * t.scale)) this.recrispTexts();
+  }
+
+  /** Gives every drawn text the new resolution (a resize or a pixel-ratio change; rare). */
+  private recrispTexts(): void {
+    const walk = (c: Container): void => {
+      if (c instanceof Text) crisp(c);
+      for (const k of c.children) walk(k);
+    };
+    walk(this.stage);
+  }
+
+  /** The texts Pixi draws now (visible all the way up, not transparent), for tests that read the screen. */
+  drawnTexts(): string[] {
+    const out: string[] = [];
+    const walk = (c: Container, alpha: number): void => {
+      const a = alpha * c.alpha;
+      if (!c.visible || c.renderable === false || a <= 0) return;
+      if (c instanceof Text && c.text !== '') out.push(c.text);
+      for (const k of c.children) walk(k, a);
+    };
+    walk(this.stage, 1);
+    return out;
   }
 
   /** Drives the director from animation frames. */

@@ -109,3 +109,32 @@ describe('pointer input', () => {
     expect(log).toEqual(['start -200,1380']);
   });
 });
+
+describe('PointerInput and the mouse wheel', () => {
+  it.each([
+    ['pixels', 0, 30, 60],
+    ['lines', 1, 3, 3 * 16 * 2],
+  ])(
+    'a wheel turn in %s reaches the sink in design units, down positive, and keeps the page still',
+    (_u, mode, dy, want) => {
+      const canvas = fakeCanvas();
+      const got: number[][] = [];
+      new PointerInput({
+        element: canvas.el as unknown as HTMLElement,
+        toDesign: (px, py) => ({ x: px * 2, y: (640 - py) * 2 }),
+        sink: () => {},
+        wheel: (x, y, dx, ddy) => got.push([x, y, dx, ddy]),
+      });
+      const e = Object.assign(new Event('wheel', { cancelable: true }), {
+        clientX: 110,
+        clientY: 60,
+        deltaX: 0,
+        deltaY: dy,
+        deltaMode: mode,
+      });
+      canvas.el.dispatchEvent(e);
+      expect(got).toEqual([[20, 1260, 0, want]]);
+      expect(e.defaultPrevented).toBe(true);
+    },
+  );
+});

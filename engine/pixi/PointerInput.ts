@@ -3,12 +3,19 @@
 // the engine handles a single touch.
 export type TouchPhase = 'start' | 'move' | 'end' | 'cancel';
 export type TouchSink = (phase: TouchPhase, x: number, y: number) => void;
+/** A wheel turn at a design point, deltas in design units (positive: down / right). */
+export type WheelSink = (x: number, y: number, dx: number, dy: number) => void;
+
+/** Pixels a wheel "line" stands for when the page reports lines instead of pixels. */
+export const WHEEL_LINE_PX = 16;
 
 export interface PointerInputOptions {
   element: HTMLElement;
   /** Page CSS pixel (relative to the element's top-left) → design point, y up. */
   toDesign(px: number, py: number): { x: number; y: number };
   sink: TouchSink;
+  /** Where mouse-wheel turns go (none: the wheel is left to the page). */
+  wheel?: WheelSink;
   /** Runs before each dispatched phase (e.g. to unlock audio on the first gesture). */
   onGesture?(): void;
 }
@@ -26,10 +33,26 @@ export class PointerInput {
       ['lostpointercapture', (e) => this.up(e, 'cancel')],
     ];
     for (const [type, fn] of this.listeners) opts.element.addEventListener(type, fn as EventListener);
+    if (opts.wheel) opts.element.addEventListener('wheel', this.onWheel, { passive: false });
   }
+
+  private readonly onWheel = (e: WheelEvent): void => {
+    const sink = this.opts.wheel;
+    if (!sink) return;
+    e.preventDefault();
+    const unit = e.deltaMode === 1 ? WHEEL_LINE_PX : e.deltaMode === 2 ? this.opts.element.clientHeight : 1;
+    const r = this.opts.element.getBoundingClientRect();
+    const px = e.clientX - r.left;
+    const py = e.clientY - r.top;
+    const at = this.opts.toDesign(px, py);
+    const moved = this.opts.toDesign(px + e.deltaX * unit, py + e.deltaY * unit);
+    // Page y grows downwards, design y upwards: a turn down is a positive delta either way.
+    sink(at.x, at.y, moved.x - at.x, at.y - moved.y);
+  };
 
   dispose(): void {
     for (const [type, fn] of this.listeners) this.opts.element.removeEventListener(type, fn as EventListener);
+    this.opts.element.removeEventListener('wheel', this.onWheel);
     this.activeId = null;
   }
 

@@ -20,6 +20,8 @@ export interface TestHookDeps {
   rendererKind(): string;
   /** Images the renderer is still loading. */
   imagesPending(): number;
+  /** The texts drawn now. */
+  drawnTexts(): string[];
 }
 
 const MAX_ERRORS = 200;
@@ -92,6 +94,7 @@ export function installTestHook(deps: TestHookDeps): TestHookApi {
     frames: () => deps.frames(),
     renderer: () => deps.rendererKind(),
     imagesPending: () => deps.imagesPending(),
+    drawnTexts: () => deps.drawnTexts(),
     errors: () => errors.slice(),
   };
   window.__qxTest = api;

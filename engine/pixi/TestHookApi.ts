@@ -44,6 +44,11 @@ export interface TestHookApi {
   renderer(): string;
   /** Images (sprite frames, glyph pages, web images) the renderer is still loading. */
   imagesPending(): number;
+  /**
+   * Every text the renderer draws now, whoever made it (labels, and anything a drawer writes on
+   * its own, such as a placeholder's name): what a player can read on the screen.
+   */
+  drawnTexts(): string[];
   /** Uncaught errors and unhandled rejections seen by the page, oldest first. */
   errors(): string[];
 }

@@ -15,4 +15,6 @@ export * from './HowlerAudioBackend.js';
 export * from './PointerInput.js';
 export * from './AppEvents.js';
 export * from './colors.js';
+export * from './drawSettings.js';
+export * from './EndScreen.js';
 export type * from './TestHookApi.js';

@@ -18,9 +18,16 @@ import {
 import type { MessageIds } from '../protocol/messageIds';
 import type { Message, Result, Schema } from '../protocol/Schema';
 import type { ServerClock } from '../ServerClock';
+import { approxBytes, BoundedRecord } from '../state/BoundedRecord';
 import type { PeerState } from '../state/PeerState';
 import type { GameEnv, GameModule, HandlerContext, MessageHandler } from './GameModule';
 import { bagMessage, userInfoMessage } from './userRecord';
+
+/**
+ * What one socket may do before its login is accepted, and how often it may try: beyond
+ * these the socket is closed (a client logs in first, and a refused client opens a new link).
+ */
+export const LINK_LIMITS = { framesBeforeLogin: 8, refusedLogins: 5, logins: 10 } as const;
 
 /** Error ids of a refused socket login. */
 export const LoginError = { BAD_TOKEN: 103, NO_SUCH_PLAYER: 104 } as const;
@@ -60,6 +67,9 @@ export interface GameServerOptions {
 export class PlayerLink {
   uid: number | null = null;
   stalled = false;
+  framesBeforeLogin = 0;
+  logins = 0;
+  refusedLogins = 0;
 
   constructor(
     readonly id: number,
@@ -76,7 +86,8 @@ export class PlayerLink {
 }
 
 export class GameServer extends EventEmitter {
-  readonly frames: RecordedFrame[] = [];
+  /** Frames kept for tests: the latest 5,000, at most 32 MB of them. */
+  private readonly recorded = new BoundedRecord<RecordedFrame>(32 * 1024 * 1024, 5000);
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
   private readonly links = new Set<PlayerLink>();
   /** Per message name, the handlers in the order their modules were registered. */
@@ -190,7 +201,7 @@ export class GameServer extends EventEmitter {
     options: { fromSeq?: number; timeoutMs?: number } = {},
   ): Promise<RecordedFrame> {
     const from = options.fromSeq ?? 0;
-    const found = this.frames.find((f) => f.seq >= from && match(f));
+    const found = this.recorded.find((f) => f.seq >= from && match(f));
     if (found) return Promise.resolve(found);
     return new Promise((resolve, reject) => {
       const onFrame = (f: RecordedFrame) => {
@@ -205,6 +216,10 @@ export class GameServer extends EventEmitter {
       }, options.timeoutMs ?? 5000);
       this.on('frame', onFrame);
     });
+  }
+
+  get frames(): RecordedFrame[] {
+    return this.recorded.items();
   }
 
   get nextSeq(): number {
@@ -229,7 +244,11 @@ export class GameServer extends EventEmitter {
     }
   }
 
-  private record(link: PlayerLink, entry: Omit<RecordedFrame, 'seq' | 'at' | 'link' | 'uid'>): void {
+  private record(
+    link: PlayerLink,
+    entry: Omit<RecordedFrame, 'seq' | 'at' | 'link' | 'uid'>,
+    bytes = 0,
+  ): void {
     const frame: RecordedFrame = {
       seq: this.seq++,
       at: this.opts.clock.nowMs(),
@@ -237,8 +256,7 @@ export class GameServer extends EventEmitter {
       uid: link.uid,
       ...entry,
     };
-    this.frames.push(frame);
-    if (this.frames.length > 5000) this.frames.splice(0, 1000);
+    this.recorded.push(frame, 128 + bytes + (entry.error ? entry.error.length * 2 : 0));
     this.emit('frame', frame);
   }
 
@@ -267,6 +285,7 @@ export class GameServer extends EventEmitter {
 
   private onData(link: PlayerLink, data: RawData, isBinary: boolean): void {
     if (!isBinary) {
+      if (link.uid === null && !this.allowBeforeLogin(link)) return;
       this.drop(link, 'text message instead of a binary frame');
       return;
     }
@@ -274,6 +293,7 @@ export class GameServer extends EventEmitter {
       ? new Uint8Array(Buffer.concat(data))
       : new Uint8Array(data as ArrayBuffer);
     const frame = parseClientFrame(bytes);
+    if (frame.kind !== 'login' && link.uid === null && !this.allowBeforeLogin(link)) return;
     switch (frame.kind) {
       case 'bad':
         this.drop(link, frame.reason);
@@ -292,6 +312,22 @@ export class GameServer extends EventEmitter {
     }
   }
 
+  /** Counts a frame sent before the login; past the allowance the socket is closed. */
+  private allowBeforeLogin(link: PlayerLink): boolean {
+    link.framesBeforeLogin++;
+    if (link.framesBeforeLogin <= LINK_LIMITS.framesBeforeLogin) return true;
+    this.closeLink(link, `more than ${LINK_LIMITS.framesBeforeLogin} frames before the socket login`);
+    return false;
+  }
+
+  private closeLink(link: PlayerLink, why: string): void {
+    if (!link.open) return;
+    this.opts.log.warn(`link ${link.id}: closed: ${why}`);
+    link.socket.close(1008, 'policy');
+    // A peer that never answers the close handshake is cut after a moment.
+    setTimeout(() => link.socket.terminate(), 1000).unref();
+  }
+
   private drop(link: PlayerLink, reason: string, entry: Partial<RecordedFrame> = {}): void {
     this.opts.log.warn(`link ${link.id}: dropped a frame: ${reason}`);
     this.record(link, { ...entry, kind: 'bad', error: reason });
@@ -302,7 +338,16 @@ export class GameServer extends EventEmitter {
     fields: { uid: number; token: string; deviceId: string; channelId: string },
   ): void {
     const { uid, token, deviceId, channelId } = fields;
-    this.record(link, { kind: 'login', login: { uid, token, deviceId, channelId } });
+    link.logins++;
+    if (link.logins > LINK_LIMITS.logins) {
+      this.closeLink(link, `more than ${LINK_LIMITS.logins} socket logins`);
+      return;
+    }
+    this.record(
+      link,
+      { kind: 'login', login: { uid, token, deviceId, channelId } },
+      approxBytes([token, deviceId, channelId]),
+    );
     this.opts.log.info(
       `link ${link.id}: socket login ${JSON.stringify(maskSecrets({ uid, token, channelId }))}`,
     );
@@ -317,6 +362,9 @@ export class GameServer extends EventEmitter {
     if (errorId !== undefined) {
       this.opts.log.info(`link ${link.id}: socket login refused with ${errorId}`);
       link.sendBytes(encodeLoginReply(false, errorId));
+      link.refusedLogins++;
+      if (link.refusedLogins >= LINK_LIMITS.refusedLogins)
+        this.closeLink(link, `${link.refusedLogins} refused socket logins`);
       return;
     }
     for (const other of this.linksOf(uid)) {
@@ -337,16 +385,18 @@ export class GameServer extends EventEmitter {
       this.drop(link, `no message with id ${id}`, { id });
       return;
     }
+    if (link.uid === null) {
+      // Not decoded nor kept before the login check: only that it came.
+      this.record(link, { kind: 'message', id, name });
+      this.opts.log.warn(`link ${link.id}: ${name} before the socket login, ignored`);
+      return;
+    }
     const decoded = this.opts.schema.decode(name, body);
     if (!decoded.ok) {
       this.drop(link, `body does not decode: ${decoded.error}`, { id, name });
       return;
     }
-    this.record(link, { kind: 'message', id, name, message: decoded.value });
-    if (link.uid === null) {
-      this.opts.log.warn(`link ${link.id}: ${name} before the socket login, ignored`);
-      return;
-    }
+    this.record(link, { kind: 'message', id, name, message: decoded.value }, approxBytes(decoded.value));
     const entries = this.handlers.get(name);
     const ctx = this.context(link);
     if (!entries || !ctx) {

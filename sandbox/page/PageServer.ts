@@ -7,6 +7,8 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import type { PeerControls } from '../control/PeerControls';
+import { BODY_LIMITS, readBodyLimited, refuseBody } from '../http/bodyLimit';
+import type { PeerLog } from '../PeerLog';
 import type { PeerState } from '../state/PeerState';
 import { parseForm } from '../web/form';
 import { hostingScript, type HostingSettings } from './hostingScript';
@@ -57,15 +59,6 @@ function json(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', () => resolve(''));
-  });
-}
-
 export interface PageServerOptions {
   /** Directory of the built client, or null to serve only the placeholder. */
   root: string | null;
@@ -74,6 +67,7 @@ export interface PageServerOptions {
   settings: HostingSettings;
   /** The peer's own origin ("http://127.0.0.1:8080"). */
   origin: () => string;
+  log: PeerLog;
 }
 
 export class PageServer {
@@ -110,10 +104,16 @@ export class PageServer {
         json(res, 200, { code: 0, message: 'ok', data: { code: this.opts.state.issueWxCode() } });
         return true;
       case '/__peer/pay/confirm': {
-        const fields = {
-          ...parseForm(url.search.slice(1)),
-          ...parseForm(req.method === 'POST' ? await readBody(req) : ''),
-        };
+        let body = '';
+        if (req.method === 'POST') {
+          const read = await readBodyLimited(req, BODY_LIMITS.payConfirm);
+          if (!read.ok) {
+            refuseBody(res, read, this.opts.log, 'pay confirmation', BODY_LIMITS.payConfirm);
+            return true;
+          }
+          body = read.body.toString('utf8');
+        }
+        const fields = { ...parseForm(url.search.slice(1)), ...parseForm(body) };
         const settled = this.opts.controls.confirmPayment(fields.order ?? '', fields.result !== '1');
         json(res, 200, settled.ok ? { code: 0, message: '支付成功' } : { code: 1, message: settled.error });
         return true;

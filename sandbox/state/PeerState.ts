@@ -10,6 +10,16 @@ import type { ServerClock } from '../ServerClock';
 import type { MailRecord, Player } from './Player';
 import { playerFromSeed } from './Player';
 
+/** Codes and orders kept at most: a client that asks in a loop cannot grow them without end. */
+const MAX_KEPT = 10_000;
+
+/** Maps keep their insertion order: the first keys are the oldest. */
+function dropOldest<K, V>(map: Map<K, V>, max: number): void {
+  for (const key of map.keys()) {
+    if (map.size <= max) return;
+    map.delete(key);
+  }
+}
 export interface Order {
   orderId: string;
   uid: number;
@@ -146,6 +156,7 @@ export class PeerState {
   issueSmsCode(phone: string): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.smsCodes.set(phone, { code, expires: this.clock.nowMs() + CODE_LIFETIME_MS });
+    dropOldest(this.smsCodes, MAX_KEPT);
     return code;
   }
 
@@ -166,6 +177,7 @@ export class PeerState {
   issueWxCode(unionId: string = `wxu_${secret(6)}`): string {
     const code = `wx_${secret(10)}`;
     this.wxCodes.set(code, { unionId, expires: this.clock.nowMs() + CODE_LIFETIME_MS });
+    dropOldest(this.wxCodes, MAX_KEPT);
     return code;
   }
 
@@ -180,6 +192,7 @@ export class PeerState {
   createOrder(fields: Omit<Order, 'orderId' | 'paid'>): Order {
     const order: Order = { ...fields, orderId: `QX${Date.now()}${randomInt(1000, 9999)}`, paid: false };
     this.orders.set(order.orderId, order);
+    dropOldest(this.orders, MAX_KEPT);
     return order;
   }
 

@@ -123,6 +123,16 @@ export class PeerTestClient {
     this.sendRaw(encodeHeartbeat());
   }
 
+  /**
+   * Waits until the peer has handled everything sent on this link so far: the peer answers a
+   * link's frames in order, so the reply to one more heartbeat comes after all of it.
+   */
+  async sync(): Promise<void> {
+    const from = this.mark;
+    this.sendHeartbeat();
+    await this.next((r) => r.kind === 'heartbeatReply', { from });
+  }
+
   send(name: string, message: Message = {}): void {
     const id = messageIds.idOf(name);
     if (id === undefined) throw new Error(`no id for ${name}`);

@@ -3,14 +3,14 @@
 // shows them with secrets masked.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { BODY_LIMITS, readBodyLimited } from '../http/bodyLimit';
 import { maskSecrets } from '../PeerLog';
+import { approxBytes, BoundedRecord } from '../state/BoundedRecord';
 import { parseForm } from './form';
 import { loginRoutes } from './loginRoutes';
 import { shopRoutes } from './shopRoutes';
 import { userRoutes } from './userRoutes';
 import type { Route, WebContext, WebReply, WebRequest } from './WebContext';
-
-const MAX_BODY_BYTES = 4 * 1024 * 1024;
 
 export const webRoutes: Readonly<Record<string, Route>> = { ...loginRoutes, ...userRoutes, ...shopRoutes };
 
@@ -19,20 +19,12 @@ export function routeKey(pathname: string): string {
   return pathname.replace(/^\/+/, '').replace(/\/+/g, '/').replace(/\/$/, '');
 }
 
-function readBody(req: IncomingMessage): Promise<string | null> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        resolve(null);
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', () => resolve(null));
-  });
+/** Long values (photos, floods) are shown by their length only: a log line stays one line. */
+function shortValues(record: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(record))
+    out[k] = typeof v === 'string' && v.length > 200 ? `(${v.length} characters)` : v;
+  return out;
 }
 
 function send(res: ServerResponse, status: number, reply: WebReply): void {
@@ -45,7 +37,12 @@ function send(res: ServerResponse, status: number, reply: WebReply): void {
 }
 
 export class WebService {
-  readonly requests: WebRequest[] = [];
+  /** Requests kept for tests with their parameters: the latest 2,000, at most 32 MB of them. */
+  private readonly record = new BoundedRecord<WebRequest>(32 * 1024 * 1024, 2000);
+
+  get requests(): WebRequest[] {
+    return this.record.items();
+  }
 
   constructor(private readonly ctx: WebContext) {}
 
@@ -69,10 +66,22 @@ export class WebService {
       send(res, 405, { code: 405, message: 'method not allowed' });
       return;
     }
-    const body = req.method === 'POST' ? await readBody(req) : '';
-    if (body === null) {
-      send(res, 413, { code: 413, message: 'request too large' });
-      return;
+    let body = '';
+    if (req.method === 'POST') {
+      const read = await readBodyLimited(req, BODY_LIMITS.web);
+      if (!read.ok) {
+        if (read.reason === 'aborted') {
+          res.end();
+          return;
+        }
+        this.ctx.log.warn(
+          `web ${routeKey(url.pathname)}: body over ${BODY_LIMITS.web} bytes refused with 413`,
+        );
+        res.setHeader('Connection', 'close');
+        send(res, 413, { code: 413, message: 'request too large' });
+        return;
+      }
+      body = read.body.toString('utf8');
     }
     const params = { ...parseForm(url.search.slice(1)), ...parseForm(body) };
     const request: WebRequest = {
@@ -81,8 +90,10 @@ export class WebService {
       params,
       at: this.ctx.state.clock.nowMs(),
     };
-    this.requests.push(request);
-    this.ctx.log.info(`web ${request.method} ${request.path} ${JSON.stringify(maskSecrets(params))}`);
+    this.record.push(request, approxBytes(params) + 64);
+    this.ctx.log.info(
+      `web ${request.method} ${request.path} ${JSON.stringify(shortValues(maskSecrets(params)))}`,
+    );
     const route = webRoutes[request.path];
     let reply: WebReply;
     try {

@@ -3,6 +3,7 @@
 // WeChat page configuration, and the failure reports the client posts.
 
 import { randomBytes } from 'node:crypto';
+import { keepWithin } from '../state/BoundedRecord';
 import type { Order } from '../state/PeerState';
 import type { Player } from '../state/Player';
 import type { Route, WebContext, WebReply, WebRequest } from './WebContext';
@@ -119,6 +120,8 @@ const jsConfig: Route = (req, ctx) =>
 
 const loadError: Route = (req, ctx) => {
   ctx.state.reportedErrors.push({ params: { ...req.params }, at: req.at });
+  // Kept for tests, bounded: a client that reports in a loop cannot fill the memory.
+  keepWithin(ctx.state.reportedErrors, 8 * 1024 * 1024);
   ctx.log.warn(`client reported a failure: ${(req.params.MSG ?? '').slice(0, 200)}`);
   return ok();
 };

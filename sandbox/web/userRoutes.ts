@@ -2,6 +2,7 @@
 // payout accounts, real name and the under-age check, web-paid tasks, shares, feedback,
 // the promotion agent and the mail box.
 
+import { keepWithin } from '../state/BoundedRecord';
 import type { Player } from '../state/Player';
 import type { Route, WebContext, WebReply, WebRequest } from './WebContext';
 import { authedPlayer, fail, NO_SUCH_USER, NOT_LOGGED_IN, ok, page, playerOf } from './WebContext';
@@ -139,6 +140,7 @@ const note = withPlayer((player, req, ctx) => {
     text,
     photos: photoKeys.map((k, i) => ({ field: k, bytes: photos[i]! })),
   });
+  keepWithin(ctx.state.feedback, 32 * 1024 * 1024);
   ctx.log.info(`feedback from uid ${player.uid}: ${text.length} characters, ${photos.length} photos`);
   return ok(undefined, '感谢您的反馈，我们会尽快处理');
 }, false);

@@ -4,6 +4,7 @@
 import { langText, sessionFrame } from '../model/sessionSeam.js';
 import { QXNative } from './QXNative.js';
 import { registerQX } from '../qx.js';
+import { allowWebUrl } from '../utils/QXWebUrl.js';
 
 export const ALIPAY_ANDROID = 'com.eg.android.AlipayGphone';
 export const ALIPAY_IOS = 'alipay://';
@@ -28,6 +29,7 @@ export class QXAliUtil {
   }
 
   static callAliH5Pay(url: string): void {
+    if (!allowWebUrl(url, 'pay')) return;
     if (QXNative.isNative) {
       if (!QXAliUtil.isAliInstall(true)) return;
       QXNative.call(QXNative.HELPER, 'c', null, url);

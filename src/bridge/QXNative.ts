@@ -11,6 +11,7 @@ import { QXStringUtils } from '../utils/QXStringUtils.js';
 import { langText, sessionFrame } from '../model/sessionSeam.js';
 import { sessionModels } from '../model/sessionModels.js';
 import { registerQX } from '../qx.js';
+import { allowWebUrl } from '../utils/QXWebUrl.js';
 
 export interface ClassTable {
   Android: string;
@@ -264,7 +265,9 @@ export class QXNative {
 
   // ---- other operations --------------------------------------------------------------
 
+  /** Opens a web address (pay, share, report, app download); anything but http(s) is refused. */
   static toUrl(url: string): void {
+    if (!allowWebUrl(url, 'open')) return;
     if (!QXNative.isNative && QXNative._isWXMP) {
       platform.hostingPage.navigate(url);
       return;

@@ -7,6 +7,7 @@ import { freshSession, ScriptedWeb, type FrameRecord } from '../logic/sessionTes
 import { setSessionFrame } from '../model/sessionSeam.js';
 import { sessionModels } from '../model/sessionModels.js';
 import { QXLoginApi } from '../logic/QXLoginApi.js';
+import { setFrameHooks } from '../utils/QXFrameHooks.js';
 
 const LANG = {
   NO_WECHAT: '请先安装微信客户端',
@@ -215,5 +216,91 @@ describe('sharing', () => {
       imgUrl: 'http://127.0.0.1/icon.png',
     });
     expect(share['link2']).toBe(share['link1']);
+  });
+});
+
+describe('addresses that are not http(s) are refused on every road, and logged', () => {
+  // Each names "http://" somewhere, as a text check by `includes` would have let through.
+  const HOSTILE = [
+    'javascript:alert(1)//http://x.test/',
+    'data:text/html,<script>1</script>http://x.test/',
+    ' javascript:alert(1)//https://x.test',
+    'file:///etc/passwd?http://x.test',
+    '//evil.test/http://x.test',
+  ];
+  const GOOD = 'HTTPS://pay.test/o?id=1';
+  let warned: string[];
+  let opened: string[];
+
+  const roads: [string, Road, (url: string) => void, () => unknown[]][] = [
+    ['open in a browser', 'desktop', (u) => QXNative.toUrl(u), () => opened],
+    [
+      'open on the WeChat page',
+      'wechat page',
+      (u) => {
+        QXNative._isWXMP = true;
+        QXNative.toUrl(u);
+        QXNative._isWXMP = false;
+      },
+      () => page.navigations,
+    ],
+    ['Alipay H5 pay in a browser', 'mobile browser', (u) => QXAliUtil.callAliH5Pay(u), () => opened],
+    [
+      'Alipay H5 pay in the app',
+      'android',
+      (u) => QXAliUtil.callAliH5Pay(u),
+      () => host.calls.filter((c) => c.methodName === 'c'),
+    ],
+    ['WeChat H5 pay in a browser', 'mobile browser', (u) => QXWXUtil.callWxH5Pay(u), () => opened],
+    [
+      'WeChat H5 pay in the app',
+      'android',
+      (u) => QXWXUtil.callWxH5Pay(u),
+      () => host.calls.filter((c) => c.methodName === 'c'),
+    ],
+    [
+      'WeChat QR pay on the desktop',
+      'desktop',
+      (u) => QXWXUtil.callWxQrPay(u),
+      () => page.calls.filter((c) => c.name === 'payByWXQRCode'),
+    ],
+    [
+      'share in the app',
+      'android',
+      (u) => QXWXUtil.shareSys({ shareType: 1, url: u, actTitle: 'T' }),
+      () => host.calls.filter((c) => c.methodName === 'd'),
+    ],
+    [
+      'share in a browser',
+      'desktop',
+      (u) => QXWXUtil.shareSys({ shareType: 1, url: u, actTitle: 'T' }),
+      () => opened,
+    ],
+  ];
+
+  beforeEach(() => {
+    warned = [];
+    opened = [];
+  });
+
+  it.each(roads)('%s', (_what, where, go, reached) => {
+    road(where, {}, { installed: ['com.tencent.mm', 'com.eg.android.AlipayGphone'] });
+    platform.openURL = (u) => void opened.push(u);
+    setFrameHooks({ warn: (...args: unknown[]) => void warned.push(args.join(' ')) });
+    for (const url of HOSTILE) go(url);
+    expect(reached()).toEqual([]);
+    expect(warned).toHaveLength(HOSTILE.length);
+    expect(warned.every((w) => w.includes('not http(s)'))).toBe(true);
+    // The logged line names the scheme, never the address.
+    expect(warned.some((w) => w.includes('alert') || w.includes('x.test'))).toBe(false);
+    go(GOOD);
+    expect(reached()).toHaveLength(1);
+  });
+
+  it('a WeChat page share link that only names the page host somewhere is replaced', () => {
+    sessionModels.user().setSk('sk-9');
+    QXWXUtil.setWxMpShare({ url: 'http://evil.test/?to=127.0.0.1' });
+    const share = page.calls.find((c) => c.name === 'wxApi.share')?.args[0] as Record<string, string>;
+    expect(new URL(share['link1']!).host).toBe('127.0.0.1');
   });
 });

@@ -10,6 +10,7 @@ import { QXWebApi, type QXWebReply } from '../api/QXWebApi.js';
 import { webEnv } from '../api/QXWebEnv.js';
 import { QXTipUtil } from '../model/QXTipUtil.js';
 import { registerQX } from '../qx.js';
+import { allowWebUrl, parseWebUrl } from '../utils/QXWebUrl.js';
 
 export const WECHAT_ANDROID = 'com.tencent.mm';
 export const WECHAT_IOS = 'weixin://';
@@ -136,6 +137,7 @@ export class QXWXUtil {
 
   static callWxQrPay(url: string): void {
     if (!QXWXUtil.isDesktopBrowser()) return;
+    if (!allowWebUrl(url, 'pay')) return;
     const page = QXWXUtil.page();
     if (typeof page?.payByWXQRCode !== 'function') {
       QXWXUtil.noFunction('payByWXQRCode');
@@ -157,6 +159,7 @@ export class QXWXUtil {
   }
 
   static callWxH5Pay(url: string): void {
+    if (!allowWebUrl(url, 'pay')) return;
     if (QXNative.isNative) {
       if (!QXWXUtil.isWxInstall(true)) return;
       QXNative.call(QXNative.HELPER, 'c', null, url);
@@ -263,6 +266,7 @@ export class QXWXUtil {
       description: options.actTitle,
     };
     if (!options.actTitle || !options.url || !options.shareType) return;
+    if (!allowWebUrl(options.url, 'share')) return;
     if (QXNative.isNative) {
       QXNative.call(QXNative.HELPER, 'd', null, JSON.stringify(record));
       return;
@@ -283,7 +287,8 @@ export class QXWXUtil {
     const fallback = page?.buildUrlWithParam?.({ share_sk: sk }) ?? '';
     let link = options.url || fallback;
     const host = page?.HOST;
-    if (!host || !link.includes(host)) link = fallback;
+    // The shared link must be a web address on this page's own host, not one naming it somewhere.
+    if (!host || parseWebUrl(link)?.host !== host) link = fallback;
     QXWXUtil.callWxMpShareConfig({
       imgUrl: page?.iconUrl,
       title1: title,

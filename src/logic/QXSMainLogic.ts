@@ -236,6 +236,8 @@ export class QXSMainLogic {
       return;
     }
     QXLoginApi.onAccountError();
+    // A refusal ends a reconnect cycle: its waiting notice goes, or it would cover the answer below.
+    sessionFrame.hideTopNotice();
     const id = reply?.errorId;
     if (id === TOKEN_REFUSED) {
       sessionFrame.showAlert({

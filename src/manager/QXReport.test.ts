@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootHeadless, platform, type HttpRequest } from '@engine';
+import protobuf from 'protobufjs';
 import { qx } from '../qx';
 import { QXReport } from './QXReport';
 
@@ -53,6 +54,38 @@ describe('QXReport', () => {
         data: { sk: '***', code: 0, wxcode: '***', nick: 'n' },
       });
       expect(rec.token).toBe('abc');
+    });
+
+    it('masks the fields of object instances, as received protobuf messages are logged', () => {
+      const root = protobuf.parse(
+        'syntax = "proto2"; package user; message LoginRep { optional string token = 1; optional int32 uid = 2; optional Inner inner = 3; } message Inner { optional string password = 1; optional string nick = 2; }',
+        { keepCase: true },
+      ).root;
+      const type = root.lookupType('user.LoginRep');
+      const msg = type.decode(
+        type
+          .encode({ token: 'tok-secret-123', uid: 7, inner: { password: 'pw-secret-456', nick: 'n' } })
+          .finish(),
+      );
+      class Model {
+        sk = 'sk-secret-789';
+        list = [{ pwd: 'p-secret' }];
+      }
+      const text = JSON.stringify(QXReport.scrub([msg, new Model(), new Map([['token', 'map-secret']])]));
+      for (const secret of ['tok-secret-123', 'pw-secret-456', 'sk-secret-789', 'p-secret', 'map-secret'])
+        expect(text).not.toContain(secret);
+      expect(QXReport.scrub(msg)).toMatchObject({
+        uid: 7,
+        token: '***',
+        inner: { password: '***', nick: 'n' },
+      });
+    });
+
+    it('shows what lies too deep as a mark, never unmasked', () => {
+      const deep = { a: { b: { c: { d: { e: { f: { token: 'deep-secret' } } } } } } };
+      expect(JSON.stringify(QXReport.scrub(deep))).not.toContain('deep-secret');
+      const shared = { nick: 'n' };
+      expect(QXReport.scrub({ x: shared, y: shared })).toEqual({ x: { nick: 'n' }, y: { nick: 'n' } });
     });
 
     it('survives cycles', () => {
@@ -213,6 +246,8 @@ describe('QXReport', () => {
     ['http://r/page', 42, 'http://r/page?uid=42'],
     ['http://r/page', 0, 'http://r/page?uid=0'],
     [undefined, 42, null],
+    ['javascript:alert(1)//http://r/page', 42, null],
+    ['data:text/html,<b>x</b>#https://r/page', 42, null],
   ])('toReportPage with reportUrl %s and uid %s opens %s', (reportUrl, uid, opened) => {
     const openUrl = vi.fn();
     QXReport.configure({ reportUrl: () => reportUrl, uid: () => uid, openUrl });

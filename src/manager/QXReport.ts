@@ -6,6 +6,7 @@ import { QXAjax, type QXParams } from '../net/http/QXAjax';
 import { qx } from '../qx';
 import { frameHooks, setFrameHooks } from '../utils/QXFrameHooks';
 import { QXLog } from '../utils/QXLog';
+import { isWebUrl } from '../utils/QXWebUrl';
 
 export type QXErrorHook = (
   message: unknown,
@@ -199,6 +200,10 @@ export class QXReport {
     const env = QXReport.env;
     const url = env.reportUrl();
     if (!url) return;
+    if (!isWebUrl(url)) {
+      QXReport.warn('report: refused an address that is not http(s)');
+      return;
+    }
     const uid = Number(env.uid()) || 0;
     env.openUrl(url + '?uid=' + uid);
   }

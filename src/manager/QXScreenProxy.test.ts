@@ -32,6 +32,26 @@ describe('screen fit', () => {
     expect(QXScreenProxy.LEFT).toMatchObject({ x: 0, y: 320 });
   });
 
+  it('the fit follows the window: turned to portrait, back to wide, each time the right policy', () => {
+    view.setFrameSize(1280, 720);
+    QXScreenProxy.init();
+    const resizes = vi.fn();
+    view.on('resize', resizes);
+    view.setFrameSize(720, 1280);
+    expect(view.getResolutionPolicy()).toBe(ResolutionPolicy.FIXED_WIDTH);
+    expect(QXScreenProxy.VISIBLE_SIZE.width).toBe(1136);
+    expect(QXScreenProxy.VISIBLE_SIZE.height).toBeCloseTo(2019.6, 1);
+    view.setFrameSize(2000, 800);
+    expect(view.getResolutionPolicy()).toBe(ResolutionPolicy.FIXED_HEIGHT);
+    expect(QXScreenProxy.VISIBLE_SIZE).toMatchObject({ width: 1600, height: 640 });
+    expect(QXScreenProxy.SCREEN_SIZE).toMatchObject({ width: 2000, height: 800 });
+    // Each turn: the frame's resize and the view's own for the new policy, and no loop.
+    expect(resizes).toHaveBeenCalledTimes(4);
+    QXScreenProxy.init();
+    view.setFrameSize(1000, 1000);
+    expect(view.getResolutionPolicy()).toBe(ResolutionPolicy.FIXED_WIDTH);
+  });
+
   it('init fixes the width on a 4:3 screen: more height shows', () => {
     view.setFrameSize(1024, 768);
     QXScreenProxy.init();

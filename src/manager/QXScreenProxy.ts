@@ -1,6 +1,7 @@
-// Fits the design resolution to the screen at start-up and answers the visible rectangle and
-// its landmark points to the views and the tables. Landscape 1136x640: a wider screen keeps the
-// whole design height (more width shows), a narrower one the whole design width.
+// Fits the design resolution to the screen at start-up, and again whenever the window's size or
+// orientation changes, and answers the visible rectangle and its landmark points to the views
+// and the tables. Landscape 1136x640: a wider screen keeps the whole design height (more width
+// shows), a narrower one the whole design width.
 import { ResolutionPolicy, Size, Vec2, view } from '@engine';
 import { ext } from '../ext';
 import { qx } from '../qx';
@@ -33,13 +34,29 @@ export class QXScreenProxy {
     const current = view.getDesignResolutionSize();
     const design =
       current.width > 0 && current.height > 0 ? current : new Size(QX_DESIGN_WIDTH, QX_DESIGN_HEIGHT);
+    QXScreenProxy._designSize = new Size(design.width, design.height);
+    QXScreenProxy.refit();
+    // A window made narrower than the design (or a phone turned) needs the other policy, or
+    // dialogs are cropped: the fit follows every frame change for the whole run.
+    if (!view.hasEventListener('resize', QXScreenProxy.refit)) view.on('resize', QXScreenProxy.refit);
+    if (QXScreenProxy.debugBuild()) QXScreenProxy.logFit();
+  }
+
+  /**
+   * Chooses the policy for the frame as it is now and records the screen size. The view is told
+   * only when the policy changes: its own 'resize' then brings the Canvas and the widgets along
+   * (and this runs once more, finding nothing to change).
+   */
+  static refit(this: void): void {
+    const design = QXScreenProxy._designSize;
     const frame = view.getFrameSize();
     const ratio = view.getDevicePixelRatio();
-    view.setDesignResolutionSize(design.width, design.height, chooseFitPolicy(frame, design));
-    QXScreenProxy._designSize = new Size(design.width, design.height);
     QXScreenProxy._screenSize = new Size(frame.width * ratio, frame.height * ratio);
     QXScreenProxy._pixelRatio = ratio;
-    if (QXScreenProxy.debugBuild()) QXScreenProxy.logFit();
+    const policy = chooseFitPolicy(frame, design);
+    const now = view.getDesignResolutionSize();
+    if (policy !== view.getResolutionPolicy() || now.width !== design.width || now.height !== design.height)
+      view.setDesignResolutionSize(design.width, design.height, policy);
   }
 
   /** Whether this is a debug build (the plaza configuration's flag, read by name). */

@@ -409,17 +409,21 @@ describe('guarded loads', () => {
     expect(ext.getJsonAsset('cfg/none')).toBeNull();
   });
 
-  it.each(['', 'avatar/1.png', 'ftp://x/a.png', '//cdn/a.png'])(
-    'a web image at %j does nothing and calls neither callback',
-    async (address) => {
-      const ok = vi.fn();
-      const bad = vi.fn();
-      ext.loadHttpSpriteFrame(address, null, ok, bad);
-      await flush();
-      expect(env.remoteImages.requested).toEqual([]);
-      expect([ok, bad].map((f) => f.mock.calls.length)).toEqual([0, 0]);
-    },
-  );
+  it.each([
+    '',
+    'avatar/1.png',
+    'ftp://x/a.png',
+    '//cdn/a.png',
+    'javascript:alert(1)//http://img.example/a.png',
+    'data:image/png;base64,AAAA#https://img.example/a.png',
+  ])('a web image at %j does nothing and calls neither callback', async (address) => {
+    const ok = vi.fn();
+    const bad = vi.fn();
+    ext.loadHttpSpriteFrame(address, null, ok, bad);
+    await flush();
+    expect(env.remoteImages.requested).toEqual([]);
+    expect([ok, bad].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  });
 
   it('a web image is shown on a sprite that still exists; a failure calls the failure callback', async () => {
     const sprite = box('avatar', scene.canvas).addComponent(Sprite)!;

@@ -397,12 +397,19 @@ describe('plain addresses', () => {
     expect(am().localManifest?.packageUrl).toBe('http://cdn.test/res/');
   });
 
-  it('a plain app address is refused: nothing opened or downloaded', () => {
-    replyWith({ appVer: '2.0.0', version: '1.0.0', appUrl: 'http://cdn.test/app.apk', appMd5: 'x' });
-    check();
-    expect(downloader.tasks).toEqual([]);
-    expect(seen.opened).toEqual([]);
-    expect(seen.retry).toHaveLength(1);
+  it.each([
+    'http://cdn.test/app.apk',
+    'javascript:alert(1)//https://cdn.test/app.apk',
+    'data:application/octet-stream,https://cdn.test/app.apk',
+  ])('the app address %j is refused: nothing opened or downloaded', (appUrl) => {
+    for (const os of ['Android', 'iOS'] as const) {
+      boot(os);
+      replyWith({ appVer: '2.0.0', version: '1.0.0', appUrl, appMd5: 'x' });
+      check();
+      expect(downloader.tasks).toEqual([]);
+      expect(seen.opened).toEqual([]);
+      expect(seen.retry).toHaveLength(1);
+    }
   });
 });
 

@@ -24,6 +24,7 @@ import { webEnv } from '../api/QXWebEnv.js';
 import { QXStringUtils } from '../utils/QXStringUtils.js';
 import { langText, sessionFrame } from '../model/sessionSeam.js';
 import { updateLinks } from './updateLinks.js';
+import { parseWebUrl } from '../utils/QXWebUrl.js';
 
 export const MANIFEST_NAME = 'project.manifest';
 export const SEARCH_PATHS_KEY = 'HotUpdateSearchPaths';
@@ -77,9 +78,9 @@ export function versionCmpHandle(a: unknown, b: unknown): number {
 
 /** Whether an address may be used for downloads that run as part of the app. */
 export function isAllowedUpdateUrl(url: unknown): boolean {
-  if (typeof url !== 'string' || url === '') return false;
-  if (/^https:\/\//i.test(url)) return true;
-  return plainAllowed() && /^http:\/\//i.test(url);
+  const parsed = parseWebUrl(url);
+  if (!parsed) return false;
+  return parsed.protocol === 'https:' || plainAllowed();
 }
 
 function plainAllowed(): boolean {

@@ -41,13 +41,38 @@ function scrub(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown
     return copy;
   }
   if (value === null || typeof value !== 'object' || ArrayBuffer.isView(value)) return value;
-  if (seen.has(value) || depth > 4) return value;
+  if (value instanceof Date || value instanceof RegExp) return value;
+  // Whatever is not looked into is not shown either: a record nested too deep could hold a secret.
+  if (seen.has(value)) return '[circular]';
+  if (depth > 4) return '[…]';
   seen.add(value);
+  try {
+    return scrubInside(value, depth, seen);
+  } finally {
+    // Only the records on the way down count as seen: a record met twice side by side is shown twice.
+    seen.delete(value);
+  }
+}
+
+function scrubInside(value: object, depth: number, seen: WeakSet<object>): unknown {
   if (Array.isArray(value)) return value.map((v) => scrub(v, depth + 1, seen));
-  const proto = Object.getPrototypeOf(value) as unknown;
-  if (proto !== Object.prototype && proto !== null) return value;
+  if (value instanceof Set) return [...value].map((v) => scrub(v, depth + 1, seen));
+  const entries: [string, unknown][] =
+    value instanceof Map ? [...value].map(([k, v]) => [String(k), v]) : Object.entries(value);
+  // Instances (received protobuf messages, models) are shown as records of their own fields,
+  // masked like any record; their class name stays visible.
+  const proto = Object.getPrototypeOf(value) as { constructor?: { name?: unknown } } | null;
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) {
+  const cls = proto?.constructor?.name;
+  if (
+    proto !== Object.prototype &&
+    proto !== null &&
+    typeof cls === 'string' &&
+    cls !== '' &&
+    cls !== 'Object'
+  )
+    out['@type'] = cls;
+  for (const [k, v] of entries) {
     out[k] = isSecret(k, v) && v !== null && v !== undefined && v !== '' ? MASK : scrub(v, depth + 1, seen);
   }
   return out;

@@ -3,7 +3,6 @@
 import assert from 'node:assert/strict';
 import type { E2EContext, E2ECase } from './harness.js';
 import type { PageRect } from '../../engine/pixi/TestHookApi.js';
-import { placeholderColor } from '../../engine/components/renderState.js';
 import { avatarPng } from '../../sandbox/page/avatarPng.js';
 
 const centreOf = (r: PageRect): { x: number; y: number } => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
@@ -521,48 +520,37 @@ export const cases: E2ECase[] = [
     },
   },
   {
-    name: 'skeletal clip players draw their placeholder, its progress bar following the clip time',
+    name: 'skeletal clip players draw an effect of their own that comes and goes with the clip, and no name',
     async run(t) {
       await t.open('demo=1');
-      for (const [name, path] of [
-        ['hero', 'demo/hero'],
-        ['dragon', 'demo/dragon_ske'],
-      ] as const) {
+      for (const name of ['hero', 'dragon']) {
         // The data names the size: the node takes it when it arrives.
         const sized = await t.page.waitForFunction((n) => {
           const r = window.__qxTest?.find(n)?.rect;
           return r && r.width > 0 ? r : null;
         }, name);
-        const r = (await sized.jsonValue()) as PageRect;
-        assert.equal(r.width, 100);
-        await t.frames(2);
-        const png = await t.screenshot(name);
-        const hex = placeholderColor(path);
-        // Filled at 55 % over the black page.
-        const rgb = [1, 3, 5].map((i) => Math.round(parseInt(hex.slice(i, i + 2), 16) * 0.55)) as [
-          number,
-          number,
-          number,
-        ];
-        const share = await t.colourShare(png, r, rgb, { tolerance: 12 });
-        assert.ok(share > 0.3, `${name} placeholder in its data's colour ${hex} (${share})`);
+        assert.equal(((await sized.jsonValue()) as PageRect).width, 100);
       }
-      // The bar along the bottom of the hero's box: two-second run clip, half a second later a quarter further.
-      const hero = await t.waitForNode('hero');
-      const bar = {
-        x: hero.rect.x + 2,
-        y: hero.rect.y + hero.rect.height - 4,
-        width: hero.rect.width - 4,
-        height: 2,
-      };
       await t.pause();
-      const before = await t.colourShare(await t.screenshot('bar-1'), bar, [255, 255, 255], {
-        tolerance: 10,
-      });
-      await t.advance(0.5);
-      const after = await t.colourShare(await t.screenshot('bar-2'), bar, [255, 255, 255], { tolerance: 10 });
-      const moved = (after - before + 1) % 1;
-      assert.ok(Math.abs(moved - 0.25) < 0.06, `bar from ${before} to ${after}`);
+      const drawn = await t.page.evaluate(() => window.__qxTest!.drawnTexts());
+      for (const word of ['hero', 'run', 'dragon', 'fly', 'skeleton', 'armature'])
+        assert.ok(!drawn.some((s) => s.includes(word)), `"${word}" drawn: ${JSON.stringify(drawn)}`);
+      // Both clips loop over two seconds: eight looks a quarter second apart cover a pass.
+      for (const name of ['hero', 'dragon']) {
+        const r = (await t.waitForNode(name)).rect;
+        const inks: number[] = [];
+        for (let i = 0; i < 8; i++) {
+          const png = await t.screenshot(`${name}-${i}`);
+          const [bg] = (await t.pngStats(png, [{ x: r.x - 4, y: r.y + r.height / 2 }])).pixels;
+          const share = await t.colourShare(png, r, [bg![0]!, bg![1]!, bg![2]!], { tolerance: 30 });
+          inks.push(1 - share);
+          await t.advance(0.25);
+        }
+        const most = Math.max(...inks);
+        const least = Math.min(...inks);
+        assert.ok(most > 0.05, `${name}: an effect shows at some point of the clip (${inks.join(' ')})`);
+        assert.ok(least < most / 3, `${name}: it fades with the clip (${inks.join(' ')})`);
+      }
     },
   },
   {

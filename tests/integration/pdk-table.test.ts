@@ -433,7 +433,11 @@ describe('control over HTTP', () => {
     frozen();
     const { client, uid } = await login();
     const post = async (body: object) => {
-      const r = await fetch(`${peer.controlUrl}pdk`, { method: 'POST', body: JSON.stringify(body) });
+      const r = await fetch(`${peer.controlUrl}pdk`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
       return (await r.json()) as { ok: boolean; value?: { hands: number[][]; turn: number } | null };
     };
     expect(await post({ deck: deck(SWEEP_PLAYER, SWEEP_BOT), timers: { dealDelayMs: 100 } })).toEqual({

@@ -37,7 +37,8 @@ function advance(ms: number): void {
   ddz('run');
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Waits until the peer has handled what every open client sent (a round trip on each link). */
+const settle = () => Promise.all(open.map((c) => c.sync()));
 
 async function player(username = '13800000001', password = '123456') {
   const login = await accountLogin(peer.webBase, username, password);
@@ -401,11 +402,23 @@ describe('the end of a hand', () => {
     ddz('deal', { first: 1, seed: 31 });
     const dealt = await seated(client, 1000);
     const before = peer.state.player(uid)!.bag.get(3)!;
-    const res = await fetch(`${peer.controlUrl}ddz.tables`, { method: 'POST', body: '{}' });
+    const res = await fetch(`${peer.controlUrl}ddz.tables`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     const body = (await res.json()) as { ok: boolean; value: TableView[] };
     expect(body.ok).toBe(true);
     expect(body.value[0]?.seats).toHaveLength(3);
-    expect((await fetch(`${peer.controlUrl}ddz.nothing`, { method: 'POST', body: '{}' })).status).toBe(404);
+    expect(
+      (
+        await fetch(`${peer.controlUrl}ddz.nothing`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{}',
+        })
+      ).status,
+    ).toBe(404);
     client.send('game.AnswerMaster', { session: dealt.session, score: 3 });
     await settle();
     const bag = client.nextMessage('user.BagInfoRep');

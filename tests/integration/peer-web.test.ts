@@ -157,13 +157,18 @@ describe('version check and hot-update files', () => {
   it('the control endpoint changes the offer and the files too', async () => {
     const res = await fetch(`${peer.controlUrl}update`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ config: { appVer: '1.3.0' }, files: { 'project.manifest': '{oops' } }),
     });
     expect(res.status).toBe(200);
     const { body } = await webCall(peer.webBase, 'Beforelogin/updateconfig', {}, 'GET');
     expect((body.data as { appVer: string }).appVer).toBe('1.3.0');
     expect(await (await get('/__peer/update/project.manifest')).text()).toBe('{oops');
-    await fetch(`${peer.controlUrl}update`, { method: 'POST', body: JSON.stringify({ reset: true }) });
+    await fetch(`${peer.controlUrl}update`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ reset: true }),
+    });
     expect((await get('/__peer/update/project.manifest')).status).toBe(200);
   });
 });

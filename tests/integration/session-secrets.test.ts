@@ -1,13 +1,15 @@
 // With logging on, a whole run — registration with an SMS code and a password full of form
 // marks, account, phone and WeChat logins, a lost link and its reconnect with the stored
 // token, a login without `sk` that reports the fault — writes no token, password, `sk` or
-// code into any console line or posted report, and no URL with its query. The form marks
+// code into any console line, posted report or line of the peer's request log — not whole and
+// not in part (any 6 consecutive characters of one) — and no URL with its query. The form marks
 // reach the web service intact: every parameter is form-encoded by the library.
 import { describe, expect, it } from 'vitest';
 import type { Peer } from '../../sandbox/Peer';
 import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { QXUserApi } from '../../src/api/user/QXUserApi';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
+import { QXReport } from '../../src/manager/QXReport';
 import { webEnv } from '../../src/api/QXWebEnv';
 import { sessionModels } from '../../src/model/sessionModels';
 import type { QXWebReply } from '../../src/api/QXWebApi';
@@ -19,6 +21,16 @@ let peer: Peer;
 usePeer((p) => (peer = p));
 
 const PHONE = '13900001234';
+
+/** The first piece of `secret` (6 or more consecutive characters; all of it when shorter) that `text` holds. */
+function leakedPart(text: string, secret: string, size = 6): string | null {
+  if (secret.length <= size) return text.includes(secret) ? secret : null;
+  for (let i = 0; i + size <= secret.length; i++) {
+    const part = secret.slice(i, i + size);
+    if (text.includes(part)) return part;
+  }
+  return null;
+}
 const PASSWORD = 'Pw&=+%#x9';
 
 describe('secrets in logs and reports', () => {
@@ -117,6 +129,24 @@ describe('secrets in logs and reports', () => {
       await c.until(loggedIn, 'the hall after the WeChat login');
       keep();
       await c.until(() => peer.controls.reportedErrors().length > 0, 'the posted fault');
+
+      // What a careless line of code would hand the log: a script error whose text carries the
+      // login reply, a fault report naming the login fields, and the reply kept as an instance.
+      const user = sessionModels.user();
+      // The last login came without `sk`; the page's own one stands in.
+      const fields = `uid=${user.getUid()}&token=${user.getToken()}&sk=sk-of-the-page-0001`;
+      const reportsBefore = peer.controls.reportedErrors().length;
+      QXReport.onWindowError(`boom ${JSON.stringify(wx.data)}`, 'hall.js', 1, 2, new Error(fields));
+      QXReport.reportCodeError(`tryLogin failed: ${fields}`);
+      class LoginRecord {
+        constructor(
+          readonly token: string | null,
+          readonly sk: string | null,
+          readonly nick = 'n',
+        ) {}
+      }
+      QXReport.log('login record', new LoginRecord(user.getToken(), user.getSk()));
+      await c.until(() => peer.controls.reportedErrors().length > reportsBefore, 'the second posted fault');
     } finally {
       c.stop();
       peer.controls.dropLink();
@@ -127,13 +157,22 @@ describe('secrets in logs and reports', () => {
     expect(lines.length).toBeGreaterThan(20);
     const reports = peer.controls.reportedErrors().map((r) => JSON.stringify(r));
     expect(reports.some((r) => r.includes('sk error tryLogin'))).toBe(true);
+    const peerLines = peer.log.lines.map((l) => l.text);
+    expect(peerLines.some((l) => l.includes('web POST index/login'))).toBe(true);
+    const texts: [string, string[]][] = [
+      ['console line', lines],
+      ['posted report', reports],
+      ['peer log line', peerLines],
+    ];
     for (const secret of secrets) {
       expect(secret.length).toBeGreaterThanOrEqual(4);
-      expect(
-        lines.filter((l) => l.includes(secret)),
-        `a log line holds ${secret.slice(0, 2)}…`,
-      ).toEqual([]);
-      expect(reports.filter((r) => r.includes(secret))).toEqual([]);
+      for (const [what, list] of texts) {
+        const leaks = list
+          .map((text) => ({ text, part: leakedPart(text, secret) }))
+          .filter((l) => l.part !== null)
+          .map((l) => `${l.part} in ${l.text.slice(0, 300)}`);
+        expect(leaks, `a ${what} holds part of ${secret.slice(0, 2)}…`).toEqual([]);
+      }
     }
     expect(lines.filter((l) => /[a-z]+:\/\/[^\s"']*\?[^\s"']*=/i.test(l))).toEqual([]);
   }, 30_000);

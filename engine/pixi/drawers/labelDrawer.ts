@@ -7,6 +7,7 @@ import type { DrawContext, Drawer } from '../Drawer.js';
 import { colorToNumber } from '../colors.js';
 import { fontFamilyCss } from '../fonts.js';
 import { placeGlyphs, type GlyphFont } from '../frameLayout.js';
+import { crisp } from '../drawSettings.js';
 
 export interface LabelDisplay extends Container {
   qxLines: Text[];
@@ -109,7 +110,7 @@ function drawTextLines(display: LabelDisplay, state: LabelRenderState, node: Nod
     const line = lines[i]!;
     let t = display.qxLines[i];
     if (!t) {
-      t = new Text({ text: '', style });
+      t = crisp(new Text({ text: '', style }));
       display.qxLines.push(t);
       display.addChild(t);
     }

@@ -4,6 +4,7 @@ import { Container, Graphics, Text } from 'pixi.js';
 import type { RichText } from '../../components/RichText.js';
 import type { Node } from '../../core/Node.js';
 import type { Drawer } from '../Drawer.js';
+import { crisp } from '../drawSettings.js';
 import { colorToNumber } from '../colors.js';
 import { styleFor } from './labelDrawer.js';
 
@@ -29,7 +30,7 @@ function update(d: RichDisplay, rich: RichText, node: Node): void {
     const s = segs[i]!;
     let t = d.qxTexts[i];
     if (!t) {
-      t = new Text({ text: '', style });
+      t = crisp(new Text({ text: '', style }));
       d.qxTexts.push(t);
       d.addChild(t);
     }

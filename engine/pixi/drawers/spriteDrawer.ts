@@ -1,6 +1,7 @@
-// Draws a Sprite: its frame's texture (simple, nine-sliced or filled with a mask shape), or the
-// placeholder art the component describes when the frame is missing or its image has not
-// arrived yet: a rounded rectangle in the path's colour with a short label.
+// Draws a Sprite: its frame's texture (simple, nine-sliced or filled with a mask shape), or a
+// placeholder when the frame is missing or its image has not arrived yet: a faint neutral
+// rounded rectangle of the node's size. Only with the debug switch (`drawSettings`) does it take
+// the path's colour and name the resource.
 import {
   Container,
   Graphics,
@@ -17,6 +18,7 @@ import { colorToNumber } from '../colors.js';
 import { contentRectPixi } from '../coords.js';
 import { untrimmedRect, type TrimmedFrame } from '../frameLayout.js';
 import { fontFamilyCss } from '../fonts.js';
+import { crisp, drawSettings } from '../drawSettings.js';
 
 export interface SpriteDisplay extends Container {
   qxMode: 'none' | 'placeholder' | 'simple' | 'sliced';
@@ -68,25 +70,36 @@ function labelStyle(size: number): TextStyle {
   return style;
 }
 
+/** The neutral look: a light veil with a faint edge, readable on dark and light panels alike. */
+export const PLACEHOLDER_FILL = { color: 0x9aa3b5, alpha: 0.16 };
+export const PLACEHOLDER_EDGE = { color: 0xffffff, alpha: 0.14, width: 1 };
+
 export function drawPlaceholder(d: SpriteDisplay, node: Node, ph: { color: string; label: string }): void {
+  const named = drawSettings.resourceNames;
   if (d.qxMode !== 'placeholder') {
     clear(d);
     d.qxMode = 'placeholder';
     d.qxBox = new Graphics();
-    d.qxLabel = new Text({ text: '', style: labelStyle(16) });
-    d.qxLabel.anchor.set(0.5);
-    d.addChild(d.qxBox, d.qxLabel);
+    d.addChild(d.qxBox);
   }
   const r = contentRectPixi(node.width, node.height, node.anchorX, node.anchorY);
   const radius = Math.max(0, Math.min(12, Math.min(r.width, r.height) / 10));
-  d.qxBox!.clear()
-    .roundRect(r.x, r.y, r.width, r.height, radius)
-    .fill(colorToNumber(ph.color))
-    .stroke({ color: 0xffffff, alpha: 0.35, width: 1 });
+  const box = d.qxBox!.clear().roundRect(r.x, r.y, r.width, r.height, radius);
+  if (named) box.fill(colorToNumber(ph.color)).stroke({ color: 0xffffff, alpha: 0.35, width: 1 });
+  else box.fill(PLACEHOLDER_FILL).stroke(PLACEHOLDER_EDGE);
   d.qxBox!.tint = colorToNumber(node.color);
-  const label = d.qxLabel!;
+  if (!named || !ph.label || r.width < 16 || r.height < 10) {
+    d.qxLabel?.destroy();
+    d.qxLabel = null;
+    return;
+  }
+  if (!d.qxLabel) {
+    d.qxLabel = crisp(new Text({ text: '', style: labelStyle(16) }));
+    d.qxLabel.anchor.set(0.5);
+    d.addChild(d.qxLabel);
+  }
+  const label = d.qxLabel;
   label.text = ph.label;
-  label.visible = !!ph.label && r.width >= 16 && r.height >= 10;
   const style = labelStyle(Math.max(8, Math.min(20, r.height * 0.4)));
   if (label.style !== style) label.style = style;
   label.position.set(r.x + r.width / 2, r.y + r.height / 2);

@@ -118,7 +118,13 @@ describe('QXUserApi', () => {
     QXUserApi.getShareCfg(() => {});
     cfg['urlCfg'] = { shareUrl: 'http://share.example/s' };
     QXUserApi.getShareCfg(() => {});
-    expect(sent.map((s) => s.url)).toEqual(['http://ws/share/index', 'http://share.example/s']);
+    cfg['urlCfg'] = { shareUrl: 'javascript:alert(1)//http://share.example/s' };
+    QXUserApi.getShareCfg(() => {});
+    expect(sent.map((s) => s.url)).toEqual([
+      'http://ws/share/index',
+      'http://share.example/s',
+      'http://ws/share/index',
+    ]);
     expect(sent[1]?.params).toMatchObject({ uid: '42', scene: 2, pf: 4, app_type: 2 });
   });
 

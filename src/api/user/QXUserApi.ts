@@ -11,6 +11,7 @@ import { platformId } from '../../utils/QXPlatformIds.js';
 import { sessionFrame } from '../../manager/sessionSeam.js';
 import { sessionModels } from '../../model/sessionModels.js';
 import { registerQX } from '../../qx.js';
+import { allowWebUrl } from '../../utils/QXWebUrl.js';
 
 export const MY_CLOSE_ACTIVITY = QXEventNames.MY_CLOSE_ACTIVITY;
 export const POP_REALNAME = QXEventNames.POP_REALNAME;
@@ -199,8 +200,11 @@ export class QXUserApi extends QXWebApi {
   static getShareCfg(handler: QXWebHandler): void {
     const urlCfg = sessionFrame.plazaCfg()['urlCfg'] as Extra | null | undefined;
     const configured = urlCfg?.['shareUrl'];
+    // A configured address that is not http(s) is refused (and logged); the web base's share path serves.
     const url =
-      typeof configured === 'string' && configured.length > 0 ? configured : QXUserApi.shareFallback();
+      typeof configured === 'string' && configured.length > 0 && allowWebUrl(configured, 'share')
+        ? configured
+        : QXUserApi.shareFallback();
     this.callApi(url, '', '', handler, { uid: QXUserApi.uid(), scene: 2 }, 'POST', false);
   }
 

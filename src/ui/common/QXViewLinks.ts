@@ -3,7 +3,7 @@
 // only these, so each link is swapped in one place when its owner's module is in.
 import { createLink } from '../../utils/QXLink';
 import { QXTexts } from '../../utils/QXTexts';
-import { platform, type Asset, type AssetType, type Node, type Widget } from '@engine';
+import { platform, Widget, type Asset, type AssetType, type Node } from '@engine';
 import { ext } from '../../ext';
 import {
   onClick as nodeOnClick,
@@ -104,6 +104,52 @@ export function loadRes<T extends Asset>(
 /** Pins a node to all four edges of its parent and keeps it there on resize. */
 export function addAdaptParentWidget(node: Node): Widget | null {
   return QXUtils.addAdaptParentWidget(node);
+}
+
+export type ScreenEdge = 'top' | 'bottom' | 'left' | 'right';
+
+/**
+ * Makes a full-screen view built at the design size fill the window: the root and its
+ * background (`stretch`) cover the visible area, and each named part keeps its distance from the
+ * edges it is given, measured in the design layout (a top bar stays at the top of a tall window,
+ * corner buttons in the corners of a wide one). Parts named in neither stay centred. Run it on
+ * the freshly built content, before anything moved it.
+ */
+export function fillScreen(
+  root: Node,
+  stretch: readonly string[],
+  pins: Record<string, readonly ScreenEdge[]>,
+): void {
+  // The root's edges in its own space (children are placed around its anchor).
+  const rootLeft = -root.anchorX * root.width;
+  const rootBottom = -root.anchorY * root.height;
+  for (const [name, edges] of Object.entries(pins)) {
+    const n = root.getChildByName(name);
+    if (!n) continue;
+    const w = n.getComponent(Widget) ?? n.addComponent(Widget);
+    if (!w) continue;
+    const left = n.x - n.anchorX * n.width;
+    const bottom = n.y - n.anchorY * n.height;
+    const margins: Record<ScreenEdge, number> = {
+      top: rootBottom + root.height - (bottom + n.height),
+      bottom: bottom - rootBottom,
+      left: left - rootLeft,
+      right: rootLeft + root.width - (left + n.width),
+    };
+    w.alignMode = 'on-window-resize';
+    for (const e of edges) {
+      if (e === 'top') w.isAlignTop = true;
+      if (e === 'bottom') w.isAlignBottom = true;
+      if (e === 'left') w.isAlignLeft = true;
+      if (e === 'right') w.isAlignRight = true;
+      w[e] = margins[e];
+    }
+  }
+  addAdaptParentWidget(root);
+  for (const name of stretch) {
+    const n = root.getChildByName(name);
+    if (n) addAdaptParentWidget(n);
+  }
 }
 
 /** Makes the node stop touches from reaching what lies below it (a node with no handler too). */

@@ -21,7 +21,7 @@ import { QXUtils } from '../../utils/QXUtils';
 import { QXPanelBase, type QXPanelOptions } from '../common/panels/QXPanelBase';
 import { QXPanelEffect } from '../common/panels/QXPanelEffect';
 import { QXSViewManager, type QXViewClass } from '../common/QXSViewManager';
-import { onClick } from '../common/QXViewLinks';
+import { fillScreen, onClick } from '../common/QXViewLinks';
 import { QXAnnouncement, type AnnouncementRecord } from './QXAnnouncement';
 import { QXConfirmAgreement } from './QXConfirmAgreement';
 import { DEF_FONT, entry, findNode, format, part, QXLoginRes, setFrame, setLabel, text } from './QXLoginRes';
@@ -92,6 +92,13 @@ export class QXChooseLogin extends QXPanelBase {
     this.root = null;
     this.loadContent(QXLoginRes.CHOOSE_LOGIN, (root) => {
       this.root = root;
+      // A window of another shape than the design: corner buttons to the corners, the notice to the bottom.
+      fillScreen(root, ['bg'], {
+        btnNotice: ['top', 'left'],
+        btnServers: ['top', 'right'],
+        lblVersion: ['bottom', 'right'],
+        noticeBg: ['bottom', 'left', 'right'],
+      });
       this.loginMode = findNode(root, 'loginMode');
       this.btnNotice = findNode(root, 'btnNotice');
       this.btnAgree = part(root, 'btnAgree', Sprite);

@@ -13,7 +13,7 @@ import { configuredView } from '../../event/QXViewNames';
 import { instantiate, Label, Node, Prefab } from '@engine';
 import { QXPanelBase, type QXPanelOptions } from '../common/panels/QXPanelBase';
 import { QXSViewManager } from '../common/QXSViewManager';
-import { loadRes, onClick } from '../common/QXViewLinks';
+import { fillScreen, loadRes, onClick } from '../common/QXViewLinks';
 import { QXPanelEffect } from '../common/panels/QXPanelEffect';
 import { QXSEventManager } from '../../event/QXSEventManager';
 import { QXSScheduleManager } from '../../manager/QXSScheduleManager';
@@ -70,6 +70,12 @@ export class QXHall extends QXPanelBase {
   }
 
   private build(content: Node): void {
+    // A window of another shape than the design: the bars keep to the screen's top and bottom.
+    fillScreen(content, ['bg'], {
+      topSlot: ['top', 'left', 'right'],
+      bottomSlot: ['bottom', 'left', 'right'],
+      broadcast: ['top'],
+    });
     attachMarquee(
       this,
       content.getChildByName('broadcast') ?? content,

@@ -256,9 +256,10 @@ describe('QXAgent taps', () => {
     // [img_url, loads the QR picture, the save button downloads from it]
     ['https://img.test/qr.png', true, true],
     ['http://img.test/qr.png', true, true],
-    // Only the lower-case scheme names count as a web address.
-    ['HTTPS://img.test/qr.png', false, true],
-    ['ftp://img.test/qr.png', false, true],
+    // The parsed scheme counts, whatever its case; nothing but http(s) is loaded or saved.
+    ['HTTPS://img.test/qr.png', true, true],
+    ['ftp://img.test/qr.png', false, false],
+    ['javascript:alert(1)//http://img.test/qr.png', false, false],
     ['', false, false],
   ])('img_url %j: QR picture loaded %s, saved from %s', async (url, loads, saves) => {
     const loaded: string[] = [];

@@ -32,6 +32,7 @@ import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBas
 import { QXAgentExtraInfo } from './QXAgentExtraInfo';
 import { seekLabel as label, seekNode as seek, seekRichText as rich } from '../partFinder';
 import { isWebAddress } from '../service/serviceKit';
+import { allowWebUrl } from '../../../utils/QXWebUrl';
 
 export const AGENT_PREFAB = 'plaza/ui/prefab/agent/agent';
 const LAYER_PREFABS: Record<number, string> = {
@@ -321,7 +322,7 @@ export class QXAgent extends QXPanelBase {
 
   private saveQrCode(): void {
     const url = this.agentInfo?.['img_url'];
-    if (typeof url !== 'string' || url === '') return;
+    if (typeof url !== 'string' || url === '' || !allowWebUrl(url, 'picture')) return;
     // Only a native build has somewhere to keep the picture; a web build saves nothing.
     if (!platform.system.isNative) return;
     const target = platform.files.writablePath() + QR_FILE_NAME;

@@ -9,6 +9,7 @@ import { ext } from '../../../ext';
 import { sessionFrame, type Listenable } from '../../../model/sessionSeam';
 import type { QXPlazaRequests } from '../../../net/QXPlazaRequests';
 import { sessionModels } from '../../../model/sessionModels';
+import { isWebUrl } from '../../../utils/QXWebUrl';
 import { QXColor } from '../../../model/QXColor';
 import type { PlayerRecord } from '../../../model/playerFields';
 
@@ -106,6 +107,7 @@ export function writeUserRecord(record: PlayerRecord): void {
   sessionModels.user().setUserinfo(record);
 }
 
+/** An http(s) address by its parsed scheme (pictures, QR codes); anything else is not one. */
 export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && (url.includes('http://') || url.includes('https://'));
+  return isWebUrl(url);
 }
