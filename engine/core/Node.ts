@@ -44,6 +44,21 @@ const NodeEventType = {
 
 let nextUuid = 1;
 const DEG = Math.PI / 180;
+/**
+ * Bumped by every change that can move a world matrix (a transform, a re-parenting). A world
+ * matrix checked at the current epoch is returned at once, so reading a still tree costs a
+ * compare per node instead of a walk up its ancestors.
+ */
+let transformEpoch = 1;
+/** Some matrix was checked at the current epoch (so the next change must open a new one). */
+let epochSeen = false;
+/** Opens a new epoch when the current one has been seen; otherwise the change joins it. */
+function transformsChanged(): void {
+  if (epochSeen) {
+    transformEpoch++;
+    epochSeen = false;
+  }
+}
 
 type AnyComponentRef<T extends Component> = ComponentClass<T> | string;
 
@@ -84,6 +99,8 @@ export class Node {
   private _worldVersion = 0;
   private _seenParent: Node | null = null;
   private _seenParentVersion = -1;
+  /** Transform epoch at which the world matrix was last known good. */
+  private _worldEpoch = 0;
   private _sortedChildren: Node[] | null = null;
 
   /** Whether touches hit this node at all (default true). */
@@ -144,6 +161,7 @@ export class Node {
     this._children.splice(i, 0, child);
     child._parent = this;
     child._localDirty = true;
+    transformsChanged();
     this._sortedChildren = null;
     this.markRenderDirty(RenderFlag.ORDER);
     runtime.renderObserver?.childAdded?.(this, child);
@@ -230,6 +248,7 @@ export class Node {
     if (i < 0) return;
     this._children.splice(i, 1);
     child._parent = null;
+    transformsChanged();
     this._sortedChildren = null;
     this.markRenderDirty(RenderFlag.ORDER);
     runtime.renderObserver?.childRemoved?.(this, child);
@@ -371,6 +390,7 @@ export class Node {
 
   private _transformChanged(position: boolean): void {
     this._localDirty = true;
+    transformsChanged();
     if (!position) this._linearDirty = true;
     this.markRenderDirty(RenderFlag.TRANSFORM);
     if (position && this._events) this._events.emit(NodeEventType.POSITION_CHANGED);
@@ -423,6 +443,8 @@ export class Node {
    * @internal the returned matrix is shared: do not mutate it.
    */
   _worldMat(): Mat2D {
+    // Nothing moved anywhere since this matrix was last checked: it is still good.
+    if (this._worldEpoch === transformEpoch) return this._world;
     const p = this._parent;
     const localWasDirty = this._localDirty;
     const local = this._localMat();
@@ -440,6 +462,8 @@ export class Node {
       this._seenParentVersion = 0;
       this._worldVersion++;
     }
+    this._worldEpoch = transformEpoch;
+    epochSeen = true;
     return this._world;
   }
 
