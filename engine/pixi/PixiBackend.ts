@@ -14,7 +14,7 @@ import { EditBoxOverlay } from './EditBoxOverlay.js';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer.js';
 import { computeFit, pageToDesign, worldRootTransform, type ScreenFit } from './coords.js';
 import { registerDefaultDrawers } from './drawers/index.js';
-import { HowlerAudioBackend } from './HowlerAudioBackend.js';
+import { LazyAudioBackend } from './LazyAudioBackend.js';
 import { PointerInput, type TouchSink } from './PointerInput.js';
 import { installBrowserPlatform } from './ports/installBrowserPlatform.js';
 import { RafClock } from './RafClock.js';
@@ -127,9 +127,12 @@ export class PixiBackend {
       appShown: () => director.appShown(),
     });
     if (opts.audio !== false) {
-      const howler = new HowlerAudioBackend(audioEngine);
-      howler.installUnlock();
-      audioEngine.setBackend(howler);
+      // The sound library is fetched with the first sound, not before the first screen.
+      const sound = new LazyAudioBackend(
+        async () => new (await import('./HowlerAudioBackend.js')).HowlerAudioBackend(audioEngine),
+        (id) => audioEngine.handleEnded(id),
+      );
+      audioEngine.setBackend(sound);
     }
   }
 
