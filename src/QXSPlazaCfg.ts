@@ -3,7 +3,7 @@
 // nineteen pre-login records by name, and the plaza's servers and bag. Every module reaches
 // the plaza's texts and records through it.
 
-import { platform } from '@engine';
+import { loader, platform, Prefab } from '@engine';
 import { QXGameCfg, type GlobalCfg, type ProtoTexts } from './model/config/QXGameCfg';
 import { QXSingleManager } from './manager/QXSingleManager';
 import { QXSScheduleManager } from './manager/QXSScheduleManager';
@@ -11,6 +11,7 @@ import { QXSCountDownManager } from './manager/QXSCountDownManager';
 import { frameServices } from './manager/QXFrameServices';
 import { QXAjax } from './net/http/QXAjax';
 import { QXResPort } from './support/QXResPort';
+import { QXLoginRes } from './ui/login/QXLoginRes';
 import { QXLocalStorage } from './utils/QXLocalStorage';
 import { frameHooks, setFrameHooks } from './utils/QXFrameHooks';
 import { registerQX } from './qx';
@@ -277,6 +278,42 @@ export class QXSPlazaCfg extends QXGameCfg {
     });
   }
 
+  /** The platform description's fetch, started before its turn (see `prefetch`). */
+  private static platformAhead: { url: string; take(use: (text: string | null) => void): void } | null = null;
+
+  /** Besides the chain's own files: the platform description, the games configuration, the login screen. */
+  protected override prefetch(): void {
+    super.prefetch();
+    const ignore = (): void => undefined;
+    const g = this.global;
+    QXResPort.json(typeof g.games === 'string' && g.games ? g.games : 'plaza/games', ignore);
+    loader.load(QXLoginRes.CHOOSE_LOGIN, Prefab, ignore);
+    QXSPlazaCfg.platformAhead = null;
+    if (platform.system.isNative || debugBuild) return;
+    const url = QXSPlazaCfg.pageRelative(
+      typeof g.platform === 'string' && g.platform ? g.platform : 'platform.json',
+    );
+    let result: { text: string | null } | null = null;
+    let waiting: ((text: string | null) => void) | null = null;
+    const settle = (text: string | null): void => {
+      result = { text };
+      waiting?.(text);
+    };
+    QXAjax.GET(
+      url,
+      null,
+      (text) => settle(text),
+      () => settle(null),
+    );
+    QXSPlazaCfg.platformAhead = {
+      url,
+      take: (use) => {
+        if (result) use(result.text);
+        else waiting = use;
+      },
+    };
+  }
+
   /** Loads the platform description into `platform`, then calls `next`. */
   static _initPlatform(next: () => void): void {
     const cfg = QXSPlazaCfg.single;
@@ -305,16 +342,17 @@ export class QXSPlazaCfg extends QXGameCfg {
         name: 'platform',
         retry: once(() => QXSPlazaCfg._initPlatform(next)),
       });
-    QXAjax.GET(
-      QXSPlazaCfg.pageRelative(path),
-      null,
-      (text) => {
-        const parsed = QXSPlazaCfg.parseRecord(text);
-        if (parsed) store(parsed);
-        else retry();
-      },
-      () => retry(),
-    );
+    const answer = (text: string | null): void => {
+      const parsed = text === null ? null : QXSPlazaCfg.parseRecord(text);
+      if (parsed) store(parsed);
+      else retry();
+    };
+    const url = QXSPlazaCfg.pageRelative(path);
+    // The fetch started ahead answers the first turn only; a retry fetches again.
+    const ahead = QXSPlazaCfg.platformAhead;
+    QXSPlazaCfg.platformAhead = null;
+    if (ahead && ahead.url === url) ahead.take(answer);
+    else QXAjax.GET(url, null, answer, () => answer(null));
   }
 
   /** Loads the games configuration into `gamesCfg`, then calls `next`. */
