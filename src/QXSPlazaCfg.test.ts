@@ -469,3 +469,30 @@ describe('pre-login files fetched together', () => {
     expect(QXSPlazaCfg.single.platform).toEqual(PLATFORM);
   });
 });
+
+describe('start-up files fetched before start-up', () => {
+  it('warms the cache silently: start-up then reads each file once, and a failure is still start-up’s to report', async () => {
+    boot();
+    env.http.respond(/platform\.json$/, { status: 200, text: JSON.stringify(PLATFORM) });
+    QXSPlazaCfg.prefetchStartup();
+    await flush();
+    expect(frameCalls).toEqual([]);
+    const before = assets.reads.length;
+    expect(assets.reads).toContain('plaza/games.json');
+    expect(assets.reads).toContain('plaza/language/zh.views.json');
+    const run = start();
+    await flush();
+    expect(run.done).toBe(1);
+    expect(assets.reads.slice(before).filter((r) => r.startsWith('plaza/') && !r.includes('/ui/'))).toEqual(
+      [],
+    );
+
+    boot({ files: { 'plaza/global.json': null } });
+    QXSPlazaCfg.prefetchStartup();
+    await flush();
+    expect(frameCalls.filter((c) => c.startsWith('showToast'))).toEqual([]);
+    start();
+    await flush();
+    expect(frameCalls.filter((c) => c.startsWith('showToast'))).toEqual(['showToast:global.json load error']);
+  });
+});

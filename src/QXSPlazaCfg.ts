@@ -12,6 +12,7 @@ import { frameServices } from './manager/QXFrameServices';
 import { QXAjax } from './net/http/QXAjax';
 import { QXResPort } from './support/QXResPort';
 import { QXLoginRes } from './ui/login/QXLoginRes';
+import { QXCommonRes } from './ui/common/QXCommonRes';
 import { QXLocalStorage } from './utils/QXLocalStorage';
 import { frameHooks, setFrameHooks } from './utils/QXFrameHooks';
 import { registerQX } from './qx';
@@ -283,11 +284,8 @@ export class QXSPlazaCfg extends QXGameCfg {
 
   /** Besides the chain's own files: the platform description, the games configuration, the login screen. */
   protected override prefetch(): void {
-    super.prefetch();
-    const ignore = (): void => undefined;
+    QXSPlazaCfg.prefetchFiles(this.global);
     const g = this.global;
-    QXResPort.json(typeof g.games === 'string' && g.games ? g.games : 'plaza/games', ignore);
-    loader.load(QXLoginRes.CHOOSE_LOGIN, Prefab, ignore);
     QXSPlazaCfg.platformAhead = null;
     if (platform.system.isNative || debugBuild) return;
     const url = QXSPlazaCfg.pageRelative(
@@ -312,6 +310,26 @@ export class QXSPlazaCfg extends QXGameCfg {
         else waiting = use;
       },
     };
+  }
+
+  /** The plaza's files besides the chain's own: the games configuration and the login screen. */
+  static override prefetchFiles(g: GlobalCfg): void {
+    QXGameCfg.prefetchFiles(g);
+    const ignore = (): void => undefined;
+    QXResPort.json(typeof g.games === 'string' && g.games ? g.games : 'plaza/games', ignore);
+    loader.load(QXLoginRes.CHOOSE_LOGIN, Prefab, ignore);
+  }
+
+  /**
+   * Start-up's files, fetched before start-up runs (the page calls it while its renderer
+   * starts): the global configuration, then everything `prefetchFiles` names. Only the loader's
+   * cache is warmed; start-up reads and checks every file itself in its turn.
+   */
+  static prefetchStartup(globalPath = 'plaza/global'): void {
+    QXResPort.json(globalPath, (err, json) => {
+      if (!err && isRecord(json)) QXSPlazaCfg.prefetchFiles(json as GlobalCfg);
+    });
+    loader.load(QXCommonRes.LOADING, Prefab, () => undefined);
   }
 
   /** Loads the platform description into `platform`, then calls `next`. */

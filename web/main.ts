@@ -15,9 +15,10 @@ const params = new URLSearchParams(location.search);
 const parent = document.getElementById('game') ?? document.body;
 
 // Present only once the client exists; the glob keeps the page buildable before that.
-const clientMains = import.meta.glob<{ main?: (opts?: { DEBUG?: boolean }) => void | Promise<void> }>(
-  '../src/main.ts',
-);
+const clientMains = import.meta.glob<{
+  main?: (opts?: { DEBUG?: boolean }) => void | Promise<void>;
+  prefetch?: () => void;
+}>('../src/main.ts');
 
 async function boot(): Promise<void> {
   const loadClient = clientMains['../src/main.ts'];
@@ -27,7 +28,11 @@ async function boot(): Promise<void> {
   const client = wantsClient ? loadClient() : null;
   // A failed download is reported where the client is awaited, not as an unhandled rejection.
   client?.catch(() => undefined);
-  const backend = await bootBrowser({ parent });
+  const backend = await bootBrowser({
+    parent,
+    // Start-up's first files download while the renderer starts, once the client's code is in.
+    onLoaderReady: () => void client?.then((mod) => mod.prefetch?.()).catch(() => undefined),
+  });
   if (params.has('test')) {
     const { installPageTestHook } = await import('./testHook.js');
     installPageTestHook(backend);

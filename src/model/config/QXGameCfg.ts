@@ -114,12 +114,20 @@ export class QXGameCfg extends QXData {
    * warm the loader's cache (which shares a load in flight and keeps no failure).
    */
   protected prefetch(): void {
+    QXGameCfg.prefetchFiles(this.global);
+  }
+
+  /** The loads of `prefetch` for a given global configuration (font, language tables, schemas). */
+  static prefetchFiles(g: GlobalCfg): void {
     const ignore = (): void => undefined;
-    const g = this.global;
     if (g.font) QXResPort.font(String(g.font), ignore);
     const code = String(g.language ?? 'zh');
     const lang = isRecord(g.langs) ? g.langs[code] : undefined;
-    if (isRecord(lang) && typeof lang.url === 'string' && lang.url) QXResPort.json(lang.url, ignore);
+    if (isRecord(lang) && typeof lang.url === 'string' && lang.url) {
+      QXResPort.json(lang.url, ignore);
+      const extra = (lang as { extraDir?: unknown }).extraDir;
+      if (typeof extra === 'string' && extra) QXResPort.jsonDir(extra.replace(/\/+$/, ''), ignore);
+    }
     if (isRecord(g.proto))
       for (const p of Object.values(g.proto)) if (typeof p === 'string') QXResPort.text(p, ignore);
   }
