@@ -477,12 +477,16 @@ describe('start-up files fetched before start-up', () => {
     QXSPlazaCfg.prefetchStartup();
     await flush();
     expect(frameCalls).toEqual([]);
+    expect(platformRequests()).toHaveLength(1);
     const before = assets.reads.length;
     expect(assets.reads).toContain('plaza/games.json');
     expect(assets.reads).toContain('plaza/language/zh.views.json');
     const run = start();
     await flush();
     expect(run.done).toBe(1);
+    // The early platform fetch answered start-up's turn.
+    expect(platformRequests()).toHaveLength(1);
+    expect(QXSPlazaCfg.single.platform).toEqual(PLATFORM);
     expect(assets.reads.slice(before).filter((r) => r.startsWith('plaza/') && !r.includes('/ui/'))).toEqual(
       [],
     );

@@ -13,6 +13,7 @@ import { QXAjax } from './net/http/QXAjax';
 import { QXResPort } from './support/QXResPort';
 import { QXLoginRes } from './ui/login/QXLoginRes';
 import { QXCommonRes } from './ui/common/QXCommonRes';
+import { MATCH_TIPS_PREFAB } from './ui/plaza/marquee/QXMatchTipsPanel';
 import { QXLocalStorage } from './utils/QXLocalStorage';
 import { frameHooks, setFrameHooks } from './utils/QXFrameHooks';
 import { registerQX } from './qx';
@@ -280,17 +281,32 @@ export class QXSPlazaCfg extends QXGameCfg {
   }
 
   /** The platform description's fetch, started before its turn (see `prefetch`). */
-  private static platformAhead: { url: string; take(use: (text: string | null) => void): void } | null = null;
+  private static platformAhead: {
+    url: string;
+    /** Started before start-up ran, and no start-up has claimed it yet. */
+    early: boolean;
+    take(use: (text: string | null) => void): void;
+  } | null = null;
 
   /** Besides the chain's own files: the platform description, the games configuration, the login screen. */
   protected override prefetch(): void {
     QXSPlazaCfg.prefetchFiles(this.global);
-    const g = this.global;
-    QXSPlazaCfg.platformAhead = null;
-    if (platform.system.isNative || debugBuild) return;
+    const ahead = QXSPlazaCfg.platformAhead;
+    if (ahead?.early) ahead.early = false;
+    else QXSPlazaCfg.platformAhead = null;
+    QXSPlazaCfg.fetchPlatformAhead(this.global, debugBuild, false);
+  }
+
+  /**
+   * Starts the web build's platform description fetch before its turn (one already on its way
+   * to the same address for this start-up is kept); its first turn takes the answer.
+   */
+  static fetchPlatformAhead(g: GlobalCfg, debug: boolean, early: boolean): void {
+    if (platform.system.isNative || debug) return;
     const url = QXSPlazaCfg.pageRelative(
       typeof g.platform === 'string' && g.platform ? g.platform : 'platform.json',
     );
+    if (QXSPlazaCfg.platformAhead?.url === url) return;
     let result: { text: string | null } | null = null;
     let waiting: ((text: string | null) => void) | null = null;
     const settle = (text: string | null): void => {
@@ -305,6 +321,7 @@ export class QXSPlazaCfg extends QXGameCfg {
     );
     QXSPlazaCfg.platformAhead = {
       url,
+      early,
       take: (use) => {
         if (result) use(result.text);
         else waiting = use;
@@ -325,11 +342,15 @@ export class QXSPlazaCfg extends QXGameCfg {
    * starts): the global configuration, then everything `prefetchFiles` names. Only the loader's
    * cache is warmed; start-up reads and checks every file itself in its turn.
    */
-  static prefetchStartup(globalPath = 'plaza/global'): void {
+  static prefetchStartup(opts: { debug?: boolean } = {}, globalPath = 'plaza/global'): void {
     QXResPort.json(globalPath, (err, json) => {
-      if (!err && isRecord(json)) QXSPlazaCfg.prefetchFiles(json as GlobalCfg);
+      if (err || !isRecord(json)) return;
+      QXSPlazaCfg.prefetchFiles(json as GlobalCfg);
+      QXSPlazaCfg.fetchPlatformAhead(json as GlobalCfg, opts.debug === true, true);
     });
-    loader.load(QXCommonRes.LOADING, Prefab, () => undefined);
+    // The views start-up puts up first: loading, request and top bars, the match tips.
+    for (const path of [QXCommonRes.LOADING, QXCommonRes.REQUEST, QXCommonRes.TOP, MATCH_TIPS_PREFAB])
+      loader.load(path, Prefab, () => undefined);
   }
 
   /** Loads the platform description into `platform`, then calls `next`. */

@@ -26,8 +26,8 @@ export function runPlazaScene(): void {
  * Fetches start-up's files into the loader's cache; the page calls it once its ports and loader
  * are in, while the renderer is still starting, before `main`.
  */
-export function prefetch(): void {
-  QXSPlazaCfg.prefetchStartup();
+export function prefetch(opts: MainOptions = {}): void {
+  QXSPlazaCfg.prefetchStartup({ debug: opts.DEBUG === true });
 }
 
 export function main(opts: MainOptions = {}): void {

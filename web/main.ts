@@ -17,7 +17,7 @@ const parent = document.getElementById('game') ?? document.body;
 // Present only once the client exists; the glob keeps the page buildable before that.
 const clientMains = import.meta.glob<{
   main?: (opts?: { DEBUG?: boolean }) => void | Promise<void>;
-  prefetch?: () => void;
+  prefetch?: (opts?: { DEBUG?: boolean }) => void;
 }>('../src/main.ts');
 
 async function boot(): Promise<void> {
@@ -31,7 +31,8 @@ async function boot(): Promise<void> {
   const backend = await bootBrowser({
     parent,
     // Start-up's first files download while the renderer starts, once the client's code is in.
-    onLoaderReady: () => void client?.then((mod) => mod.prefetch?.()).catch(() => undefined),
+    onLoaderReady: () =>
+      void client?.then((mod) => mod.prefetch?.({ DEBUG: import.meta.env.DEV })).catch(() => undefined),
   });
   if (params.has('test')) {
     const { installPageTestHook } = await import('./testHook.js');
