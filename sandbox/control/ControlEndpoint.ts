@@ -84,9 +84,6 @@ export class ControlEndpoint {
         return done(c.reportedErrors());
       case 'smsCode':
         return done(c.smsCode(String(b.phone)));
-      case 'refuseSms':
-        c.refuseNextSms(Number(b.code));
-        return done();
       case 'wechatCode':
         return done(c.wechatCode(b.unionId as string | undefined));
       case 'pay':
