@@ -1,6 +1,7 @@
 // The safe box in Chromium against the real local peer, opened from the hall as its safe button
 // does: a player without a safe password sets one first, then deposits, draws, is refused a
 // draw with a wrong password and changes the password; the peer's records follow each move.
+// The reset tab of a player without a bound phone opens the binding first.
 import assert from 'node:assert/strict';
 import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
 import type { E2ECase } from './harness.js';
@@ -166,6 +167,12 @@ export const cases: E2ECase[] = [
           for (const secret of [FIRST, NEXT])
             assert.ok(!stored.includes(secret), 'a password in local storage');
           await road.t.screenshot('drawn');
+        });
+        await road.step('the reset tab without a bound phone asks for the binding first', async () => {
+          await road.tap('toggleResetPwd');
+          await road.shown('QXBindPhoneNumber');
+          await textContaining(road, '请先绑定手机号!');
+          await road.t.screenshot('reset-needs-phone');
         });
       });
     },
