@@ -3,8 +3,6 @@
 // decides every move; the screen shows the amounts its replies carry and mirrors the carried
 // beans into the user record so the hall follows.
 import { instantiate, Prefab, Sprite, Toggle, type EditBox, type Node } from '@engine';
-import { QXUserApi } from '../../../api/user/QXUserApi';
-import type { QXWebReply } from '../../../api/QXWebApi';
 import { QXEventNames, QXExtraEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
 import { ext } from '../../../ext';
@@ -17,7 +15,6 @@ import { QXPanelBase } from '../../common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { QXSViewManager } from '../../common/QXSViewManager';
 import { loadRes, onClick } from '../../common/QXViewLinks';
-import { CodeCountdown } from '../../login/codeCountdown';
 import { QXBindPhoneNumber } from '../service/QXBindPhoneNumber';
 import {
   findField,
@@ -32,15 +29,9 @@ import {
   writeUserRecord,
   type EditField,
 } from '../service/serviceKit';
-import { SAFE_ICONS, SAFE_PREFABS, markSafePassword, safeServer } from './safePort';
-import {
-  allAmountText,
-  clampAmountText,
-  isPhoneEntry,
-  isSafePassword,
-  parseAmount,
-  replyAmount,
-} from './safeRules';
+import { SAFE_ICONS, SAFE_PREFABS, safeServer } from './safePort';
+import { SafePwdForms } from './safePwdForms';
+import { allAmountText, clampAmountText, isSafePassword, parseAmount, replyAmount } from './safeRules';
 
 export const SAFE_TAB = { DEPOSIT: 1, DRAW: 2, CHANGE_PWD: 3, RESET_PWD: 4 } as const;
 export type SafeTab = (typeof SAFE_TAB)[keyof typeof SAFE_TAB];
@@ -97,12 +88,8 @@ export class QXSafe extends QXPanelBase {
   declare private loading: Set<LayerKey>;
   declare private root: Node | null;
   declare private way: WayParts | null;
-  declare private change: { old: EditField; next: EditField; confirm: EditField; btn: Node | null } | null;
-  declare private reset: { pwd: EditField; phone: EditField; code: EditField; btn: Node | null } | null;
-  declare private countdown: CodeCountdown;
+  declare private forms: SafePwdForms;
   declare private confirmLock: QXRequestLock;
-  declare private changeLock: QXRequestLock;
-  declare private resetLock: QXRequestLock;
 
   override initUI(): void {
     super.initUI();
@@ -112,12 +99,10 @@ export class QXSafe extends QXPanelBase {
     this.loading = new Set();
     this.root = null;
     this.way = null;
-    this.change = null;
-    this.reset = null;
-    this.countdown = new CodeCountdown(this, () => seek(this.layers.reset, 'btnSendCode'), 'lblSendCode');
+    this.forms = new SafePwdForms(this, (form) =>
+      form === 'change' ? this.selected === SAFE_TAB.CHANGE_PWD : this.selected === SAFE_TAB.RESET_PWD,
+    );
     this.confirmLock = new QXRequestLock(this);
-    this.changeLock = new QXRequestLock(this);
-    this.resetLock = new QXRequestLock(this);
     this.loadContent(SAFE_PREFABS.SAFE, (root) => this.build(root));
   }
 
@@ -126,10 +111,10 @@ export class QXSafe extends QXPanelBase {
     return !this.confirmLock.busy;
   }
   get canChange(): boolean {
-    return !this.changeLock.busy;
+    return !this.forms.changeLock.busy;
   }
   get canReset(): boolean {
-    return !this.resetLock.busy;
+    return !this.forms.resetLock.busy;
   }
 
   private build(root: Node): void {
@@ -188,8 +173,8 @@ export class QXSafe extends QXPanelBase {
       holder.addChild(layer);
       this.layers[key] = layer;
       if (key === 'way') this.initWay(layer);
-      else if (key === 'change') this.initChange(layer);
-      else this.initReset(layer);
+      else if (key === 'change') this.forms.initChange(layer);
+      else this.forms.initReset(layer);
       this.updataHintStatus();
     });
   }
@@ -211,17 +196,13 @@ export class QXSafe extends QXPanelBase {
       this.fillWay();
       markFocused(this.way.amount, this.way.pwd);
     } else if (tab === SAFE_TAB.CHANGE_PWD) {
-      if (!this.layers.change || !this.change) return;
+      if (!this.layers.change) return;
       this.layers.change.active = true;
-      const c = this.change;
-      markFocused(c.old, c.next);
-      markFocused(c.old, c.confirm);
+      this.forms.focus('change');
     } else if (sessionModels.user().hasBindPhone()) {
-      if (!this.layers.reset || !this.reset) return;
+      if (!this.layers.reset) return;
       this.layers.reset.active = true;
-      const r = this.reset;
-      markFocused(r.pwd, r.phone);
-      markFocused(r.pwd, r.code);
+      this.forms.focus('reset');
     } else {
       if (tip) tip.active = true;
       QXSViewManager.showView(QXBindPhoneNumber, QXPanelEffect.SCALE_SHOW({}));
@@ -334,116 +315,20 @@ export class QXSafe extends QXPanelBase {
     else if (this.selected === SAFE_TAB.DRAW && optype === 2) toast(lang('SAFE_DRAW') + done);
   }
 
-  // ---- change and reset -------------------------------------------------------------------------
-
-  private initChange(layer: Node): void {
-    const c = {
-      old: findField(layer, 'lblOldPwd', 'oldPwdInput', 'lineOldPwd'),
-      next: findField(layer, 'lblNewPwd', 'newPwdInput', 'lineNewPwd'),
-      confirm: findField(layer, 'lblConfirmPwd', 'confirmPwdInput', 'lineConfirmPwd'),
-      btn: seek(layer, 'btnChange'),
-    };
-    this.change = c;
-    const rows: [EditField, string, string][] = [
-      [c.old, 'OLD_PWD', 'SAFE_OLD_PWD_PRE'],
-      [c.next, 'NEW_PWD', 'SAFE_NEW_PWD_PRE'],
-      [c.confirm, 'CONFIRM_PWD', 'CONFIRM_PWD_PRE'],
-    ];
-    this.initRows(rows);
-    setText(labelOf(layer, 'lblChange'), lang('CONFIRM_CHANGE'));
-    if (c.btn) onClick(c.btn, () => this._onClickChangePwd(), false);
-  }
-
-  private initReset(layer: Node): void {
-    const r = {
-      pwd: findField(layer, 'lblResetPwd', 'resetPwdInput', 'lineResetPwd'),
-      phone: findField(layer, 'lblPhoneNumber', 'phoneNumberInput', 'linePhoneNumber'),
-      code: findField(layer, 'lblCode', 'codeInput', 'lineCode'),
-      btn: seek(layer, 'btnReset'),
-    };
-    this.reset = r;
-    this.initRows([
-      [r.pwd, 'NEW_PWD', 'SAFE_NEW_PWD_PRE'],
-      [r.phone, 'PHONENUMBER', 'BIND_PHONENUMBER_PRE'],
-      [r.code, 'IDENTITY_CODE', 'IDENTITY_CODE_PRE'],
-    ]);
-    setText(labelOf(layer, 'lblSendCode'), lang('SEND_CODE'));
-    setText(labelOf(layer, 'lblReset'), lang('CONFIRM_CHANGE'));
-    const send = seek(layer, 'btnSendCode');
-    if (send) onClick(send, () => this._onClickSendCode(), false);
-    if (r.btn) onClick(r.btn, () => this._onClickResetPwd(), false);
-  }
-
-  /** Texts of labelled rows; editing one row focuses it and unfocuses the others. */
-  private initRows(rows: [EditField, string, string][]): void {
-    for (const [field, label, placeholder] of rows) {
-      setText(field.label, lang(label));
-      setEditFont(field.input, lang(placeholder));
-      field.input?.node.on(
-        'editing-did-began',
-        () => {
-          for (const [other] of rows) if (other !== field) markFocused(field, other);
-        },
-        this,
-      );
-    }
-  }
-
   _onClickChangePwd(): void {
-    const c = this.change;
-    if (!c || this.selected !== SAFE_TAB.CHANGE_PWD) return;
-    const [oldpwd, newpwd, again] = [c.old, c.next, c.confirm].map((f) => editText(f.input)) as [
-      string,
-      string,
-      string,
-    ];
-    if (![oldpwd, newpwd, again].every(isSafePassword)) return toast(lang('SAFE_PWD_PRE'));
-    if (newpwd !== again) return toast(lang('SAFE_PWD_ERR'));
-    this.changeLock.send(c.btn, () => {
-      clear(c.old, c.next, c.confirm);
-      return safeServer()?.setSecondPwd?.(oldpwd, newpwd) ?? false;
-    });
-  }
-
-  _onClickSendCode(): void {
-    const r = this.reset;
-    if (!r || !this.countdown.pressable) return;
-    const phone = editText(r.phone.input);
-    if (!isPhoneEntry(phone)) return toast(lang('BIND_PHONENUMBER_PRE'));
-    QXUserApi.getCode(phone, (reply: QXWebReply) => {
-      toast(langEntry('BIND_PHONE_ERR', reply.code) || lang('SEND_CODE_ERR'));
-    });
-    this.countdown.start();
+    this.forms.onClickChangePwd();
   }
 
   _onClickResetPwd(): void {
-    const r = this.reset;
-    if (!r || this.selected !== SAFE_TAB.RESET_PWD) return;
-    const newpwd = editText(r.pwd.input);
-    const phone = editText(r.phone.input);
-    const code = editText(r.code.input);
-    if (!isSafePassword(newpwd)) return toast(lang('SAFE_PWD_PRE'));
-    if (!isPhoneEntry(phone)) return toast(lang('BIND_PHONENUMBER_PRE'));
-    if (code === '') return toast(lang('IDENTITY_CODE_PRE'));
-    const bound = sessionModels.user().getLocalPhone();
-    if (!bound || Number(phone) !== Number(bound)) return toast(lang('SAFE_DIF_PHONENUMBER'));
-    this.resetLock.send(r.btn, () => {
-      clear(r.pwd, r.phone, r.code);
-      return safeServer()?.setSecondPwd?.(null, newpwd, code, phone) ?? false;
-    });
+    this.forms.onClickResetPwd();
   }
 
   _onSetSecondPwdRep(msg: Record<string, unknown>): void {
-    if (!this.isValid) return;
-    this.changeLock.release();
-    this.resetLock.release();
-    // The server holds a password now: the record says so however the alert is closed.
-    if (Number(msg['result']) === 0) markSafePassword();
-    QXSViewManager.showAlert({ text: langEntry('SET_SECONDPWD_ERR', msg['result']), plain: true });
+    if (this.isValid) this.forms.onReply(msg);
   }
 
   override close(closeParams: unknown = null): void {
-    this.countdown.stop();
+    this.forms.stop();
     super.close(closeParams);
   }
 }
