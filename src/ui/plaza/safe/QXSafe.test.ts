@@ -9,6 +9,8 @@ import { bootServices, type ServiceKit } from '../service/serviceTestKit';
 import { QXSafe } from './QXSafe';
 import { QxSetSafePwd } from './QxSetSafePwd';
 import { openSafeBox } from './openSafeBox';
+import type { SafePwdForms } from './safePwdForms';
+import { QXSScheduleManager } from '../../../manager/QXSScheduleManager';
 
 const SAFE_DIR = new URL('../../../../assets/plaza/ui/prefab/safe/', import.meta.url);
 const BANK = 'user.BankOperateRep';
@@ -289,7 +291,10 @@ describe('QXSafe passwords', () => {
     type('phoneNumberInput', '13800000001');
     kit.tap('btnSendCode');
     expect(kit.label('lblSendCode')).toBe('60s后重发');
+    const tick = (view as unknown as { forms: SafePwdForms }).forms.countdown.tick!;
+    expect(QXSScheduleManager.isScheduled(tick, view)).toBe(true);
     view.close();
+    expect(QXSScheduleManager.isScheduled(tick, view)).toBe(false);
     await kit.seconds(70);
     expect(kit.engine.http.requests.filter((r) => r.url.includes('getYunCode'))).toHaveLength(2);
   });
