@@ -149,26 +149,40 @@ function runBaseline(): { ms: number; checksum: number } {
   return { ms: performance.now() - t0, checksum };
 }
 
-// Warm both paths once, then measure them in turn; medians keep a busy machine's spikes out.
-const ROUNDS = 5;
+// Machines are shared and noisy: each round runs the baseline and the engine back to back
+// (their order alternating) and the figure is the median of the per-round ratios, so a slow
+// spell hits both sides of a ratio instead of one side of a median.
+const ROUNDS = 15;
 runBaseline();
 runEngine(true);
+runEngine(false);
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const ratios: number[] = [];
+const stillShares: number[] = [];
 const bases: number[] = [];
 const movings: number[] = [];
 const stills: number[] = [];
 for (let r = 0; r < ROUNDS; r++) {
-  bases.push(runBaseline().ms);
-  movings.push(runEngine(true).ms);
-  stills.push(runEngine(false).ms);
+  let base: number;
+  let moving: number;
+  if (r % 2 === 0) {
+    base = runBaseline().ms;
+    moving = runEngine(true).ms;
+  } else {
+    moving = runEngine(true).ms;
+    base = runBaseline().ms;
+  }
+  const still = runEngine(false).ms;
+  bases.push(base);
+  movings.push(moving);
+  stills.push(still);
+  ratios.push(moving / base);
+  stillShares.push(still / moving);
 }
-const base = median(bases);
-const moving = median(movings);
-const still = median(stills);
-const ratio = moving / base;
 const nodes = FANOUT.reduce((acc, f, i) => acc + FANOUT.slice(0, i + 1).reduce((a, b) => a * b, 1), 0);
+const perFrame = (ms: number): string => (ms / FRAMES).toFixed(2);
 console.log(
-  `engine-tick: ratio=${ratio.toFixed(2)} (${nodes} nodes, ${FRAMES} frames, median of ${ROUNDS}; engine ${(moving / FRAMES).toFixed(2)} ms/frame, ` +
-    `typed-array baseline ${(base / FRAMES).toFixed(2)} ms/frame; still tree ${(still / FRAMES).toFixed(2)} ms/frame = ` +
-    `${((still / moving) * 100).toFixed(0)}% of moving)`,
+  `engine-tick: ratio=${median(ratios).toFixed(2)} (${nodes} nodes, ${FRAMES} frames, median of ${ROUNDS} paired rounds; ` +
+    `engine ${perFrame(median(movings))} ms/frame, typed-array baseline ${perFrame(median(bases))} ms/frame; ` +
+    `still tree ${perFrame(median(stills))} ms/frame = ${(median(stillShares) * 100).toFixed(1)}% of moving)`,
 );

@@ -1,6 +1,8 @@
-// Render throughput in Chromium: 5,000 sprites moved by engine actions through the Pixi back-end
-// against raw Pixi moving the same sprites, same page, same renderer. Prints
-// `render: ratio=<fps ours / fps raw>`; aim for 0.8 or more.
+// Render cost in Chromium: 5,000 sprites moved by engine actions through the Pixi back-end
+// against raw Pixi moving the same sprites, same page, same renderer. Timed on the CPU: the
+// engine's tick with the back-end's sync and submit against raw Pixi's moves and submit; the
+// GPU (software GL here) is waited for between frames, untimed, so its drawing and the pixel
+// read-back stay out of the figure. Prints `render: ratio=<raw ms / ours ms>`; aim for 0.95.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +15,7 @@ const FRAMES = Number(process.env.RENDER_BENCH_FRAMES ?? 120);
 interface Result {
   fps: number;
   msPerFrame: number;
+  drawMs?: number;
 }
 
 async function main(): Promise<void> {
@@ -38,7 +41,7 @@ async function main(): Promise<void> {
       );
     // The page shares the machine with other work, so the two sides alternate over several rounds
     // and the ratio is the median of the per-round ratios: a noisy moment skews one round only.
-    const rounds = Number(process.env.RENDER_BENCH_ROUNDS ?? 5);
+    const rounds = Number(process.env.RENDER_BENCH_ROUNDS ?? 9);
     const pairs: { ours: Result; raw: Result }[] = [];
     for (let i = 0; i < rounds; i++) {
       // Which side goes first swaps every round, so neither always inherits a warmer page.
@@ -56,7 +59,7 @@ async function main(): Promise<void> {
     const median = ratios[Math.floor(ratios.length / 2)]!;
     const mid = pairs.find((p) => p.ours.fps / p.raw.fps === median)!;
     console.log(
-      `render: ratio=${median.toFixed(3)} (median of ${rounds} rounds, range ${ratios[0]!.toFixed(3)}-${ratios[ratios.length - 1]!.toFixed(3)}; ours ${mid.ours.fps.toFixed(1)} fps ${mid.ours.msPerFrame.toFixed(2)} ms/frame, raw ${mid.raw.fps.toFixed(1)} fps ${mid.raw.msPerFrame.toFixed(2)} ms/frame, ${SPRITES} sprites, ${FRAMES} frames, WebGL on SwiftShader)`,
+      `render: ratio=${median.toFixed(3)} (median of ${rounds} rounds, range ${ratios[0]!.toFixed(3)}-${ratios[ratios.length - 1]!.toFixed(3)}; CPU per frame: ours ${mid.ours.msPerFrame.toFixed(2)} ms (of it sync and submit ${(mid.ours.drawMs ?? 0).toFixed(2)} ms), raw Pixi ${mid.raw.msPerFrame.toFixed(2)} ms; ${SPRITES} sprites, ${FRAMES} frames, WebGL on SwiftShader, read-back untimed)`,
     );
   } finally {
     await browser.close();

@@ -489,3 +489,83 @@ describe('the shipped games configuration', () => {
     expect(games.list).not.toContain('ddz2');
   });
 });
+
+describe('pre-login files fetched together', () => {
+  it('asks for every pre-login file as soon as the global configuration is in, and still applies them in turn', async () => {
+    boot();
+    // Every file but the global configuration waits until the test lets it through.
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    const readText = assets.readText.bind(assets);
+    const asked: string[] = [];
+    assets.readText = async (path: string) => {
+      asked.push(path);
+      if (path !== 'plaza/global.json') await gate;
+      return readText(path);
+    };
+    let platformAnswered = false;
+    env.http.respond(/platform\.json$/, () => {
+      platformAnswered = true;
+      return { ok: true, status: 200, text: JSON.stringify(PLATFORM) };
+    });
+    const run = start();
+    await flush();
+    // All on their way at once, none answered yet.
+    for (const path of [
+      'plaza/language/zh.json',
+      'plaza/proto/user.proto',
+      'plaza/proto/game.proto',
+      'plaza/games.json',
+      'plaza/ui/prefab/login/chooseLogin.prefab.json',
+    ])
+      expect(asked, path).toContain(path);
+    expect(platformRequests()).toHaveLength(1);
+    expect(frameCalls).not.toContain('createBaseServer:user,game:resources/wss.pem');
+    open();
+    await flush();
+    expect(platformAnswered).toBe(true);
+    expect(frameCalls.slice(7)).toEqual([
+      'createBaseServer:user,game:resources/wss.pem',
+      'createPlazaServer:user,game',
+      'createBag',
+      'startMainLogic',
+      'done',
+    ]);
+    expect(run.done).toBe(1);
+    // Each file read once: the chain found them in the loader's cache.
+    expect(asked.filter((r) => r === 'plaza/games.json')).toHaveLength(1);
+    expect(platformRequests()).toHaveLength(1);
+    expect(QXSPlazaCfg.single.platform).toEqual(PLATFORM);
+  });
+});
+
+describe('start-up files fetched before start-up', () => {
+  it('warms the cache silently: start-up then reads each file once, and a failure is still start-up’s to report', async () => {
+    boot();
+    env.http.respond(/platform\.json$/, { status: 200, text: JSON.stringify(PLATFORM) });
+    QXSPlazaCfg.prefetchStartup();
+    await flush();
+    expect(frameCalls).toEqual([]);
+    expect(platformRequests()).toHaveLength(1);
+    const before = assets.reads.length;
+    expect(assets.reads).toContain('plaza/games.json');
+    expect(assets.reads).toContain('plaza/language/zh.views.json');
+    const run = start();
+    await flush();
+    expect(run.done).toBe(1);
+    // The early platform fetch answered start-up's turn.
+    expect(platformRequests()).toHaveLength(1);
+    expect(QXSPlazaCfg.single.platform).toEqual(PLATFORM);
+    expect(assets.reads.slice(before).filter((r) => r.startsWith('plaza/') && !r.includes('/ui/'))).toEqual(
+      [],
+    );
+
+    boot({ files: { 'plaza/global.json': null } });
+    QXSPlazaCfg.prefetchStartup();
+    await flush();
+    expect(frameCalls.filter((c) => c.startsWith('showToast'))).toEqual([]);
+    start();
+    await flush();
+    expect(frameCalls.filter((c) => c.startsWith('showToast'))).toEqual(['showToast:global.json load error']);
+  });
+});

@@ -3,7 +3,8 @@
 // nineteen pre-login records by name, and the plaza's servers and bag. Every module reaches
 // the plaza's texts and records through it.
 
-import { platform } from '@engine';
+import { QXStartupRes } from './support/QXStartupRes';
+import { loader, platform, Prefab } from '@engine';
 import { QXGameCfg, type GlobalCfg, type ProtoTexts } from './model/config/QXGameCfg';
 import { QXSingleManager } from './manager/QXSingleManager';
 import { QXSScheduleManager } from './manager/QXSScheduleManager';
@@ -306,6 +307,84 @@ export class QXSPlazaCfg extends QXGameCfg {
     });
   }
 
+  /** The platform description's fetch, started before its turn (see `prefetch`). */
+  private static platformAhead: {
+    url: string;
+    /** Started before start-up ran, and no start-up has claimed it yet. */
+    early: boolean;
+    take(use: (text: string | null) => void): void;
+  } | null = null;
+
+  /** Besides the chain's own files: the platform description, the games configuration, the login screen. */
+  protected override prefetch(): void {
+    QXSPlazaCfg.prefetchFiles(this.global);
+    const ahead = QXSPlazaCfg.platformAhead;
+    if (ahead?.early) ahead.early = false;
+    else QXSPlazaCfg.platformAhead = null;
+    QXSPlazaCfg.fetchPlatformAhead(this.global, debugBuild, false);
+  }
+
+  /**
+   * Starts the web build's platform description fetch before its turn (one already on its way
+   * to the same address for this start-up is kept); its first turn takes the answer.
+   */
+  static fetchPlatformAhead(g: GlobalCfg, debug: boolean, early: boolean): void {
+    if (platform.system.isNative || debug) return;
+    const url = QXSPlazaCfg.pageRelative(
+      typeof g.platform === 'string' && g.platform ? g.platform : 'platform.json',
+    );
+    if (QXSPlazaCfg.platformAhead?.url === url) return;
+    let result: { text: string | null } | null = null;
+    let waiting: ((text: string | null) => void) | null = null;
+    const settle = (text: string | null): void => {
+      result = { text };
+      waiting?.(text);
+    };
+    QXAjax.GET(
+      url,
+      null,
+      (text) => settle(text),
+      () => settle(null),
+    );
+    QXSPlazaCfg.platformAhead = {
+      url,
+      early,
+      take: (use) => {
+        if (result) use(result.text);
+        else waiting = use;
+      },
+    };
+  }
+
+  /** The plaza's files besides the chain's own: the games configuration and the login screen. */
+  static override prefetchFiles(g: GlobalCfg): void {
+    QXGameCfg.prefetchFiles(g);
+    const ignore = (): void => undefined;
+    QXResPort.json(typeof g.games === 'string' && g.games ? g.games : 'plaza/games', ignore);
+    loader.load(QXStartupRes.CHOOSE_LOGIN, Prefab, ignore);
+  }
+
+  /**
+   * Start-up's files, fetched before start-up runs (the page calls it while its renderer
+   * starts): the global configuration, then everything `prefetchFiles` names. Only the loader's
+   * cache is warmed; start-up reads and checks every file itself in its turn.
+   */
+  static prefetchStartup(opts: { debug?: boolean } = {}, globalPath = 'plaza/global'): void {
+    QXResPort.json(globalPath, (err, json) => {
+      if (err || !isRecord(json)) return;
+      QXSPlazaCfg.prefetchFiles(json as GlobalCfg);
+      QXSPlazaCfg.fetchPlatformAhead(json as GlobalCfg, opts.debug === true, true);
+    });
+    // The views start-up puts up first: loading, request and top bars, the match tips.
+    for (const path of [
+      QXStartupRes.LOADING,
+      QXStartupRes.REQUEST,
+      QXStartupRes.TOP,
+      QXStartupRes.MATCH_TIPS,
+    ])
+      loader.load(path, Prefab, () => undefined);
+  }
+
   /** Loads the platform description into `platform`, then calls `next`. */
   static _initPlatform(next: () => void): void {
     const cfg = QXSPlazaCfg.single;
@@ -334,16 +413,17 @@ export class QXSPlazaCfg extends QXGameCfg {
         name: 'platform',
         retry: once(() => QXSPlazaCfg._initPlatform(next)),
       });
-    QXAjax.GET(
-      QXSPlazaCfg.pageRelative(path),
-      null,
-      (text) => {
-        const parsed = QXSPlazaCfg.parseRecord(text);
-        if (parsed) store(parsed);
-        else retry();
-      },
-      () => retry(),
-    );
+    const answer = (text: string | null): void => {
+      const parsed = text === null ? null : QXSPlazaCfg.parseRecord(text);
+      if (parsed) store(parsed);
+      else retry();
+    };
+    const url = QXSPlazaCfg.pageRelative(path);
+    // The fetch started ahead answers the first turn only; a retry fetches again.
+    const ahead = QXSPlazaCfg.platformAhead;
+    QXSPlazaCfg.platformAhead = null;
+    if (ahead && ahead.url === url) ahead.take(answer);
+    else QXAjax.GET(url, null, answer, () => answer(null));
   }
 
   /** Loads the games configuration into `gamesCfg`, then calls `next`. */

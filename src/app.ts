@@ -49,6 +49,7 @@ import './ui/plaza/service/QXBindPhoneNumber';
 import './ui/plaza/service/QXBindUserInfo';
 import './ui/plaza/service/QXChangeAvatar';
 import './ui/plaza/service/QXChangeNickname';
+import './ui/plaza/safe/openSafeBox';
 import './ui/plaza/currency/QXShop';
 import './ui/plaza/goods/QXGetRewardSuccess';
 import './ui/plaza/pay/QXChoosePay';

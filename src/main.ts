@@ -22,6 +22,14 @@ export function runPlazaScene(): void {
   director.runScene(scene);
 }
 
+/**
+ * Fetches start-up's files into the loader's cache; the page calls it once its ports and loader
+ * are in, while the renderer is still starting, before `main`.
+ */
+export function prefetch(opts: MainOptions = {}): void {
+  QXSPlazaCfg.prefetchStartup({ debug: opts.DEBUG === true });
+}
+
 export function main(opts: MainOptions = {}): void {
   QXSPlazaCfg.setDebug(opts.DEBUG === true);
   installInit();

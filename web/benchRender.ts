@@ -1,6 +1,9 @@
 // Page side of the render benchmark: N sprites moved by engine actions through the back-end,
 // against the same N sprites moved by hand in raw Pixi, on the same renderer in the same page.
-// Frames run back to back and each ends with a one-pixel read so the GPU work is counted too.
+// Frames run back to back. Only the CPU side is timed: the engine's tick with its sync and the
+// renderer's submit (raw: the sprite moves and the submit). Each frame is followed, untimed,
+// by a one-pixel read that waits for the GPU (software GL here), so no frame inherits the
+// previous one's drawing and the figure is not the software rasteriser's.
 import { moveBy, repeatForever, sequence } from '@engine/actions/factories';
 import { Sprite } from '@engine/components/Sprite';
 import { director } from '@engine/core/Director';
@@ -13,6 +16,8 @@ export interface BenchResult {
   fps: number;
   msPerFrame: number;
   frames: number;
+  /** Of msPerFrame: the back-end's sync and submit (engine side only). */
+  drawMs?: number;
 }
 
 declare global {
@@ -52,11 +57,19 @@ function syncGpu(backend: PixiBackend, buf: Uint8Array): void {
   gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, buf);
 }
 
-function timeFrames(frames: number, step: () => void): BenchResult {
-  for (let i = 0; i < 20; i++) step(); // warm-up: textures uploaded, caches filled
-  const t0 = performance.now();
-  for (let i = 0; i < frames; i++) step();
-  const ms = (performance.now() - t0) / frames;
+function timeFrames(frames: number, step: () => void, drain: () => void): BenchResult {
+  for (let i = 0; i < 20; i++) {
+    step(); // warm-up: textures uploaded, caches filled
+    drain();
+  }
+  let ms = 0;
+  for (let i = 0; i < frames; i++) {
+    const t0 = performance.now();
+    step();
+    ms += performance.now() - t0;
+    drain();
+  }
+  ms /= frames;
   return { fps: 1000 / ms, msPerFrame: ms, frames };
 }
 
@@ -86,10 +99,26 @@ export function installRenderBench(backend: PixiBackend): void {
       director.runScene(scene);
       director.tick(0);
       if (!backend.textures.textureFor(frame)) throw new Error('bench texture not ready');
-      const r = timeFrames(frames, () => {
-        director.tick(1 / 60);
-        syncGpu(backend, buf);
-      });
+      // The back-end draws in the tick's last step; its share is timed apart for the details.
+      let drawMs = 0;
+      const draw = backend.draw.bind(backend);
+      backend.draw = (dt?: number) => {
+        const t0 = performance.now();
+        draw(dt);
+        drawMs += performance.now() - t0;
+      };
+      let r: BenchResult;
+      try {
+        r = timeFrames(
+          frames,
+          () => director.tick(1 / 60),
+          () => syncGpu(backend, buf),
+        );
+        // The warm-up frames drew too: take the timed frames' share only.
+        r.drawMs = drawMs / (frames + 20);
+      } finally {
+        backend.draw = draw;
+      }
       if (new URLSearchParams(location.search).has('keep')) return r;
       scene.canvas.removeAllChildren();
       director.tick(0);
@@ -111,17 +140,20 @@ export function installRenderBench(backend: PixiBackend): void {
         return s;
       });
       let t = 0;
-      const r = timeFrames(frames, () => {
-        t += 1 / 60;
-        const phase = t % 2;
-        const k = phase < 1 ? phase : 2 - phase;
-        for (let i = 0; i < n; i++) {
-          const p = pts[i]!;
-          sprites[i]!.position.set(p.x + p.dx * k, -(p.y + p.dy * k));
-        }
-        backend.renderer.render(stage);
-        syncGpu(backend, buf);
-      });
+      const r = timeFrames(
+        frames,
+        () => {
+          t += 1 / 60;
+          const phase = t % 2;
+          const k = phase < 1 ? phase : 2 - phase;
+          for (let i = 0; i < n; i++) {
+            const p = pts[i]!;
+            sprites[i]!.position.set(p.x + p.dx * k, -(p.y + p.dy * k));
+          }
+          backend.renderer.render(stage);
+        },
+        () => syncGpu(backend, buf),
+      );
       stage.destroy({ children: true });
       return r;
     },

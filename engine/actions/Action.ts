@@ -9,6 +9,34 @@ import type { EaseFunction } from './easing.js';
  */
 export const TIME_EPSILON = 1e-7;
 
+/** Kinds of the actions the flat stepper runs (see FlatActions.ts); 0 = not flat. */
+export enum FlatKind {
+  None = 0,
+  Sequence,
+  Spawn,
+  Repeat,
+  RepeatForever,
+  MoveTo,
+  MoveBy,
+  ScaleTo,
+  ScaleBy,
+  RotateTo,
+  RotateBy,
+  FadeTo,
+  Delay,
+}
+
+/** What the flat stepper needs to know of one action: its kind, timing, settings and parts. */
+export interface FlatShape {
+  kind: FlatKind;
+  duration: number;
+  ease: EaseFunction | null;
+  /** Settings of a leaf (end point, delta, scale, angle, opacity) or a repeat's count in `a`. */
+  a: number;
+  b: number;
+  children: readonly Action[] | null;
+}
+
 export abstract class Action {
   /** The node it runs on (set when it starts). */
   target: Node | null = null;
@@ -47,12 +75,20 @@ export abstract class Action {
   getElapsed(): number {
     return 0;
   }
+  /**
+   * @internal How the flat stepper may run this action; null keeps it on the general path
+   * (call steps, custom actions, subclasses the stepper does not know).
+   */
+  _flatShape(): FlatShape | null {
+    return null;
+  }
 }
 
 /** An action with a duration whose progress t runs 0..1 (optionally eased). */
 export abstract class ActionInterval extends Action {
   protected elapsed = 0;
-  private ease: EaseFunction | null = null;
+  /** @internal */
+  _ease: EaseFunction | null = null;
 
   constructor(protected duration: number) {
     super();
@@ -68,7 +104,7 @@ export abstract class ActionInterval extends Action {
 
   /** Applies an easing curve to the progress; returns the action for chaining. */
   easing(ease: EaseFunction): this {
-    this.ease = ease;
+    this._ease = ease;
     return this;
   }
 
@@ -86,7 +122,7 @@ export abstract class ActionInterval extends Action {
   /** Sets the action to raw progress t (0..1), through its easing. */
   progress(t: number): void {
     const k = Math.max(0, Math.min(1, t));
-    this.update(this.ease ? this.ease(k) : k);
+    this.update(this._ease ? this._ease(k) : k);
   }
 
   isDone(): boolean {
@@ -96,8 +132,13 @@ export abstract class ActionInterval extends Action {
   /** Applies eased progress t to the target. */
   abstract update(t: number): void;
 
+  /** @internal a leaf's flat shape, for the interval actions that have one. */
+  protected leafShape(kind: FlatKind, a: number, b: number): FlatShape {
+    return { kind, duration: this.duration, ease: this._ease, a, b, children: null };
+  }
+
   protected copyEaseTo<T extends ActionInterval>(a: T): T {
-    if (this.ease) a.easing(this.ease);
+    if (this._ease) a.easing(this._ease);
     return a;
   }
 }

@@ -3,7 +3,7 @@
 // counter-clockwise.
 import { Color } from '../core/math/Color.js';
 import type { Node } from '../core/Node.js';
-import { ActionInterval } from './Action.js';
+import { ActionInterval, FlatKind, type FlatShape } from './Action.js';
 
 type Pt = { x: number; y: number };
 
@@ -27,6 +27,9 @@ export class MoveTo extends ActionInterval {
   }
   update(k: number): void {
     this.target?.setPosition(this.sx + this.dx * k, this.sy + this.dy * k);
+  }
+  override _flatShape(): FlatShape | null {
+    return this.constructor === MoveTo ? this.leafShape(FlatKind.MoveTo, this.end.x, this.end.y) : null;
   }
   clone(): MoveTo {
     return this.copyEaseTo(new MoveTo(this.duration, { ...this.end }));
@@ -62,6 +65,9 @@ export class MoveBy extends ActionInterval {
     this.px = this.sx + this.delta.x * k;
     this.py = this.sy + this.delta.y * k + this.liftAt(k);
     t.setPosition(this.px, this.py);
+  }
+  override _flatShape(): FlatShape | null {
+    return this.constructor === MoveBy ? this.leafShape(FlatKind.MoveBy, this.delta.x, this.delta.y) : null;
   }
   clone(): MoveBy {
     return this.copyEaseTo(new MoveBy(this.duration, { ...this.delta }));
@@ -127,6 +133,9 @@ export class ScaleTo extends ActionInterval {
   update(k: number): void {
     this.target?.setScale(this.sx + (this.ex - this.sx) * k, this.sy + (this.ey - this.sy) * k);
   }
+  override _flatShape(): FlatShape | null {
+    return this.constructor === ScaleTo ? this.leafShape(FlatKind.ScaleTo, this.tx, this.ty) : null;
+  }
   clone(): ScaleTo {
     return this.copyEaseTo(new ScaleTo(this.duration, this.tx, this.ty));
   }
@@ -138,6 +147,9 @@ export class ScaleBy extends ScaleTo {
     super.startWithTarget(t);
     this.ex = this.sx * this.tx;
     this.ey = this.sy * this.ty;
+  }
+  override _flatShape(): FlatShape | null {
+    return this.constructor === ScaleBy ? this.leafShape(FlatKind.ScaleBy, this.tx, this.ty) : null;
   }
   override clone(): ScaleBy {
     return this.copyEaseTo(new ScaleBy(this.duration, this.tx, this.ty));
@@ -168,6 +180,9 @@ export class RotateTo extends ActionInterval {
   update(k: number): void {
     if (this.target) this.target.angle = this.start + this.diff * k;
   }
+  override _flatShape(): FlatShape | null {
+    return this.constructor === RotateTo ? this.leafShape(FlatKind.RotateTo, this.dstClockwise, 0) : null;
+  }
   clone(): RotateTo {
     return this.copyEaseTo(new RotateTo(this.duration, this.dstClockwise));
   }
@@ -188,6 +203,9 @@ export class RotateBy extends ActionInterval {
   update(k: number): void {
     if (this.target) this.target.angle = this.start - this.clockwise * k;
   }
+  override _flatShape(): FlatShape | null {
+    return this.constructor === RotateBy ? this.leafShape(FlatKind.RotateBy, this.clockwise, 0) : null;
+  }
   clone(): RotateBy {
     return this.copyEaseTo(new RotateBy(this.duration, this.clockwise));
   }
@@ -207,6 +225,9 @@ export class FadeTo extends ActionInterval {
   }
   update(k: number): void {
     if (this.target) this.target.opacity = this.from + (this.to - this.from) * k;
+  }
+  override _flatShape(): FlatShape | null {
+    return this.constructor === FadeTo ? this.leafShape(FlatKind.FadeTo, this.to, 0) : null;
   }
   clone(): FadeTo {
     return this.copyEaseTo(new FadeTo(this.duration, this.to));
@@ -270,6 +291,9 @@ export class Blink extends ActionInterval {
 
 export class DelayTime extends ActionInterval {
   update(): void {}
+  override _flatShape(): FlatShape | null {
+    return this.constructor === DelayTime ? this.leafShape(FlatKind.Delay, 0, 0) : null;
+  }
   clone(): DelayTime {
     return new DelayTime(this.duration);
   }

@@ -46,6 +46,59 @@ const NodeEventType = {
 
 let nextUuid = 1;
 const DEG = Math.PI / 180;
+/**
+ * Bumped by every change that can move a world matrix (a transform, a re-parenting). A world
+ * matrix checked at the current epoch is returned at once, so reading a still tree costs a
+ * compare per node instead of a walk up its ancestors.
+ */
+let transformEpoch = 1;
+/** Some matrix was checked at the current epoch (so the next change must open a new one). */
+let epochSeen = false;
+/** Opens a new epoch when the current one has been seen; otherwise the change joins it. */
+function transformsChanged(): void {
+  if (epochSeen) {
+    transformEpoch++;
+    epochSeen = false;
+  }
+}
+
+// Local and world matrices of every node live in one typed array, 12 numbers per node
+// (local a b c d tx ty, then world a b c d tx ty): reads and products touch unboxed numbers
+// laid out in creation order instead of two matrix objects per node.
+const M_STRIDE = 12;
+const W = 6;
+let mats = new Float64Array(M_STRIDE * 1024);
+let slotsUsed = 0;
+const freeSlots: number[] = [];
+// A node dropped without destroy() still gives its slot back once it is collected.
+const slotReclaimer =
+  typeof FinalizationRegistry === 'function'
+    ? new FinalizationRegistry<number>((slot) => freeSlots.push(slot))
+    : null;
+
+function takeSlot(owner: object): number {
+  let slot = freeSlots.pop();
+  if (slot === undefined) {
+    slot = slotsUsed++;
+    if (slot * M_STRIDE >= mats.length) {
+      const grown = new Float64Array(mats.length * 2);
+      grown.set(mats);
+      mats = grown;
+    }
+  }
+  const o = slot * M_STRIDE;
+  mats[o] = mats[o + 3] = mats[o + W] = mats[o + W + 3] = 1;
+  mats[o + 1] = mats[o + 2] = mats[o + 4] = mats[o + 5] = 0;
+  mats[o + W + 1] = mats[o + W + 2] = mats[o + W + 4] = mats[o + W + 5] = 0;
+  slotReclaimer?.register(owner, slot);
+  return slot;
+}
+
+function matAt(o: number, out: Mat2D): Mat2D {
+  return out.set(mats[o]!, mats[o + 1]!, mats[o + 2]!, mats[o + 3]!, mats[o + 4]!, mats[o + 5]!);
+}
+/** Handed out by the internal matrix readers, which use it at once. */
+const scratchMat = new Mat2D();
 
 type AnyComponentRef<T extends Component> = ComponentClass<T> | string;
 
@@ -78,14 +131,16 @@ export class Node {
   private _destroyed = false;
   private _cleanedUp = false;
 
-  private _local = new Mat2D();
+  /** Where this node's matrices sit in the shared array (times M_STRIDE). */
+  private readonly _mo: number = takeSlot(this) * M_STRIDE;
   private _localDirty = true;
   /** Angle or scale changed since the local matrix's linear part was computed (moves skip the trigonometry). */
   private _linearDirty = true;
-  private _world = new Mat2D();
   private _worldVersion = 0;
   private _seenParent: Node | null = null;
   private _seenParentVersion = -1;
+  /** Transform epoch at which the world matrix was last known good. */
+  private _worldEpoch = 0;
   private _sortedChildren: Node[] | null = null;
 
   /** Whether touches hit this node at all (default true). */
@@ -146,6 +201,7 @@ export class Node {
     this._children.splice(i, 0, child);
     child._parent = this;
     child._localDirty = true;
+    transformsChanged();
     this._sortedChildren = null;
     this.markRenderDirty(RenderFlag.ORDER);
     runtime.renderObserver?.childAdded?.(this, child);
@@ -232,6 +288,7 @@ export class Node {
     if (i < 0) return;
     this._children.splice(i, 1);
     child._parent = null;
+    transformsChanged();
     this._sortedChildren = null;
     this.markRenderDirty(RenderFlag.ORDER);
     runtime.renderObserver?.childRemoved?.(this, child);
@@ -373,6 +430,7 @@ export class Node {
 
   private _transformChanged(position: boolean): void {
     this._localDirty = true;
+    transformsChanged();
     if (!position) this._linearDirty = true;
     this.markRenderDirty(RenderFlag.TRANSFORM);
     if (position && this._events) this._events.emit(NodeEventType.POSITION_CHANGED);
@@ -380,69 +438,101 @@ export class Node {
 
   /** Parent-space matrix of this node (its anchor point is the local origin). */
   getLocalMatrix(out: Mat2D = new Mat2D()): Mat2D {
-    return out.copyFrom(this._localMat());
+    this._refreshLocal();
+    return matAt(this._mo, out);
   }
 
   /** Node anchor space → world (scene) space; a copy. */
   getWorldMatrix(out: Mat2D = new Mat2D()): Mat2D {
-    return out.copyFrom(this._worldMat());
+    this._refreshWorld();
+    return matAt(this._mo + W, out);
   }
 
+  /** @internal the local matrix in a shared scratch matrix: use it at once. */
   private _localMat(): Mat2D {
-    if (this._localDirty) {
-      this._localDirty = false;
-      const m = this._local;
-      if (this._linearDirty) {
-        this._linearDirty = false;
-        if (this._angle === 0) {
-          m.set(this._scaleX, 0, 0, this._scaleY, this._x, this._y);
-        } else {
-          const r = this._angle * DEG;
-          const cos = Math.cos(r);
-          const sin = Math.sin(r);
-          m.set(
-            cos * this._scaleX,
-            sin * this._scaleX,
-            -sin * this._scaleY,
-            cos * this._scaleY,
-            this._x,
-            this._y,
-          );
-        }
+    this._refreshLocal();
+    return matAt(this._mo, scratchMat);
+  }
+
+  /** @internal the world matrix in a shared scratch matrix: use it at once, do not keep it. */
+  _worldMat(): Mat2D {
+    this._refreshWorld();
+    return matAt(this._mo + W, scratchMat);
+  }
+
+  private _refreshLocal(): void {
+    if (!this._localDirty) return;
+    this._localDirty = false;
+    const m = mats;
+    const o = this._mo;
+    if (this._linearDirty) {
+      this._linearDirty = false;
+      if (this._angle === 0) {
+        m[o] = this._scaleX;
+        m[o + 1] = 0;
+        m[o + 2] = 0;
+        m[o + 3] = this._scaleY;
       } else {
-        m.tx = this._x;
-        m.ty = this._y;
+        const r = this._angle * DEG;
+        const cos = Math.cos(r);
+        const sin = Math.sin(r);
+        m[o] = cos * this._scaleX;
+        m[o + 1] = sin * this._scaleX;
+        m[o + 2] = -sin * this._scaleY;
+        m[o + 3] = cos * this._scaleY;
       }
-      this._worldVersion++; // forces the world matrix to refresh
-      this._seenParentVersion = -1;
     }
-    return this._local;
+    m[o + 4] = this._x;
+    m[o + 5] = this._y;
+    this._worldVersion++; // forces the world matrix to refresh
+    this._seenParentVersion = -1;
   }
 
   /**
-   * Cached world matrix. Re-computed only when this node's local transform or an ancestor's
-   * world matrix changed (version compare up the chain, no walk down on change).
-   * @internal the returned matrix is shared: do not mutate it.
+   * Brings the cached world matrix up to date. Re-computed only when this node's local
+   * transform or an ancestor's world matrix changed (version compare up the chain, no walk
+   * down on change), and not even compared when nothing moved since it was last checked.
    */
-  _worldMat(): Mat2D {
+  private _refreshWorld(): void {
+    // Nothing moved anywhere since this matrix was last checked: it is still good.
+    if (this._worldEpoch === transformEpoch) return;
     const p = this._parent;
     const localWasDirty = this._localDirty;
-    const local = this._localMat();
+    this._refreshLocal();
+    const m = mats;
+    const o = this._mo;
     if (p) {
-      const pw = p._worldMat();
+      p._refreshWorld();
       if (localWasDirty || this._seenParent !== p || this._seenParentVersion !== p._worldVersion) {
-        pw.multiply(local, this._world);
+        const q = p._mo + W;
+        const a = m[q]!;
+        const b = m[q + 1]!;
+        const c = m[q + 2]!;
+        const d = m[q + 3]!;
+        const la = m[o]!;
+        const lb = m[o + 1]!;
+        const lc = m[o + 2]!;
+        const ld = m[o + 3]!;
+        const lx = m[o + 4]!;
+        const ly = m[o + 5]!;
+        m[o + W] = a * la + c * lb;
+        m[o + W + 1] = b * la + d * lb;
+        m[o + W + 2] = a * lc + c * ld;
+        m[o + W + 3] = b * lc + d * ld;
+        m[o + W + 4] = a * lx + c * ly + m[q + 4]!;
+        m[o + W + 5] = b * lx + d * ly + m[q + 5]!;
         this._seenParent = p;
         this._seenParentVersion = p._worldVersion;
         this._worldVersion++;
       }
     } else if (localWasDirty || this._seenParent !== null || this._seenParentVersion !== 0) {
-      this._world.copyFrom(local);
+      for (let k = 0; k < W; k++) m[o + W + k] = m[o + k]!;
       this._seenParent = null;
       this._seenParentVersion = 0;
       this._worldVersion++;
     }
-    return this._world;
+    this._worldEpoch = transformEpoch;
+    epochSeen = true;
   }
 
   convertToWorldSpaceAR(p: { x: number; y: number }): Vec2 {

@@ -228,3 +228,32 @@ describe('local matrix after changes of one kind', () => {
     );
   });
 });
+
+describe('world matrices of a tree read again and again', () => {
+  it('stay current through moves of any ancestor, re-parenting and moves between two reads', () => {
+    const a = new Node('a');
+    const b = new Node('b');
+    const leaf = new Node('leaf');
+    canvas.addChild(a);
+    canvas.addChild(b);
+    a.addChild(leaf);
+    leaf.setPosition(1, 2);
+    const worldX = (): number => leaf.convertToWorldSpaceAR({ x: 0, y: 0 }).x;
+    expect(worldX()).toBe(569);
+    expect(worldX()).toBe(569); // read twice, nothing changed
+    a.x = 10;
+    expect(worldX()).toBe(579);
+    canvas.x += 5; // two levels up
+    expect(worldX()).toBe(584);
+    b.x = 100;
+    b.addChild(leaf); // re-parented under a node moved before
+    expect(worldX()).toBe(674);
+    leaf.x = 2;
+    b.x = 50; // two changes between reads
+    expect(worldX()).toBe(625);
+    leaf.removeFromParent(false);
+    expect(worldX()).toBe(2); // detached: its own space is the world
+    b.addChild(leaf); // a parentless node added
+    expect(worldX()).toBe(625);
+  });
+});

@@ -16,7 +16,7 @@ import { computeFit, pageToDesign, worldRootTransform, type ScreenFit } from './
 import { registerDefaultDrawers } from './drawers/index.js';
 import { crisp, setTextResolution } from './drawSettings.js';
 import { showEndScreen, type EndScreenTexts } from './EndScreen.js';
-import { HowlerAudioBackend } from './HowlerAudioBackend.js';
+import { LazyAudioBackend } from './LazyAudioBackend.js';
 import { PointerInput, type TouchSink } from './PointerInput.js';
 import { installBrowserPlatform } from './ports/installBrowserPlatform.js';
 import { RafClock } from './RafClock.js';
@@ -143,9 +143,12 @@ export class PixiBackend {
       appShown: () => director.appShown(),
     });
     if (opts.audio !== false) {
-      const howler = new HowlerAudioBackend(audioEngine);
-      howler.installUnlock();
-      audioEngine.setBackend(howler);
+      // The sound library is fetched with the first sound, not before the first screen.
+      const sound = new LazyAudioBackend(
+        async () => new (await import('./HowlerAudioBackend.js')).HowlerAudioBackend(audioEngine),
+        (id) => audioEngine.handleEnded(id),
+      );
+      audioEngine.setBackend(sound);
     }
   }
 

@@ -6,8 +6,9 @@ import { Container } from 'pixi.js';
 import type { Component } from '../core/Component.js';
 import { Node, RenderFlag } from '../core/Node.js';
 import { setRenderObserver, type RenderObserver } from '../core/runtime.js';
-import { toPixiTransform } from './coords.js';
 import { getDrawer, type DrawContext, type Drawer } from './Drawer.js';
+
+const DEG = Math.PI / 180;
 
 interface ContentEntry {
   component: Component;
@@ -121,10 +122,14 @@ export class SceneRenderer implements RenderObserver {
     node.clearRenderFlags();
     const c = v.container;
     if (flags & RenderFlag.TRANSFORM) {
-      const t = toPixiTransform(node);
-      c.position.set(t.x, t.y);
-      c.rotation = t.rotation;
-      c.scale.set(t.scaleX, t.scaleY);
+      // toPixiTransform written out: this runs for every moving node each frame. A move alone
+      // leaves rotation and scale as they are (Pixi re-derives its matrix terms on each write).
+      c.position.set(node.x, -node.y);
+      const rotation = -node.angle * DEG;
+      if (c.rotation !== rotation) c.rotation = rotation;
+      const sx = node.scaleX;
+      const sy = node.scaleY;
+      if (c.scale.x !== sx || c.scale.y !== sy) c.scale.set(sx, sy);
     }
     if (flags & RenderFlag.OPACITY) c.alpha = node.opacity / 255;
     if (flags & (RenderFlag.ACTIVE | RenderFlag.VISIBLE)) c.visible = node.active && node.visible;

@@ -14,6 +14,11 @@ export interface BrowserBootOptions extends PixiBackendOptions {
   assetsBase?: string;
   /** Files under assets/ (relative paths); fetched from `assets-manifest.json` when not given. */
   assetFiles?: readonly string[];
+  /**
+   * Runs once the ports and the asset loader are in, before the renderer starts (which takes a
+   * while): the page starts its first loads there, so they overlap the renderer's start.
+   */
+  onLoaderReady?: () => void;
 }
 
 async function fetchAssetList(base: string): Promise<string[]> {
@@ -32,6 +37,11 @@ export async function bootBrowser(opts: BrowserBootOptions): Promise<PixiBackend
   const base = opts.assetsBase ?? new URL('./', location.href).href;
   const files = opts.assetFiles ?? (await fetchAssetList(base));
   loader.setBackend(new ListedAssetBackend(new FetchAssetBackend(base, files), files));
+  try {
+    opts.onLoaderReady?.();
+  } catch (e) {
+    console.error('early loads failed to start', e);
+  }
   const backend = await PixiBackend.create({ ...opts, platform: false });
   loader.setRemoteImageLoader((url, cb) => {
     backend.textures.loadRemote(url, (tex) => {

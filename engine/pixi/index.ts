@@ -11,7 +11,7 @@ export * from './SceneRenderer.js';
 export * from './Drawer.js';
 export * from './TextureStore.js';
 export * from './CanvasTextMeasurer.js';
-export * from './HowlerAudioBackend.js';
+export * from './LazyAudioBackend.js';
 export * from './PointerInput.js';
 export * from './AppEvents.js';
 export * from './colors.js';

@@ -108,6 +108,11 @@ export class PeerControls {
     return this.state.peekSmsCode(phone);
   }
 
+  /** The next code request fails with this code (218 the gateway failed, 999 refused, ...). */
+  refuseNextSms(code: number): void {
+    this.state.smsRefusal = code;
+  }
+
   /** A WeChat login code as the simulated WeChat would hand it out. */
   wechatCode(unionId?: string): string {
     return this.state.issueWxCode(unionId);

@@ -7,6 +7,7 @@ import type { Player } from '../state/Player';
 import type { GameModule, HandlerContext, MessageHandler } from './GameModule';
 import { bagMessage, decodeNickname, userInfoMessage } from './userRecord';
 import { getReward } from './inviteRed';
+import { safeBoxHandlers } from './safeBox';
 
 interface RoomEntry {
   config?: { matchId?: number; roomid?: number };
@@ -202,6 +203,7 @@ export const userModule: GameModule = {
     'user.MailReq': mail,
     'user.ModifyUserInfoReq': modifyUserInfo,
     'user.GetRewardReq': getReward,
+    ...safeBoxHandlers,
     'user.OperateReq': (ctx, msg) => {
       if (Number(msg.optype) === 8) ctx.reply('user.OperateRep', { optype: 8, result: 0 });
     },

@@ -6,6 +6,7 @@ import type { Message } from '../protocol/Schema';
 import type { PeerState } from '../state/PeerState';
 import type { Player } from '../state/Player';
 import { inviteRecordFields } from './inviteRed';
+import { hasSafePassword } from './safeBox';
 
 export function encodeNickname(nickname: string): string {
   return Buffer.from(nickname, 'utf8').toString('base64');
@@ -30,7 +31,7 @@ export function userInfoMessage(player: Player, state: PeerState): Message {
     vipexp: player.vipexp,
     sex: player.sex,
     imageid: player.imageid,
-    havesecondpwd: 0,
+    havesecondpwd: hasSafePassword(player) ? 1 : 0,
     isbinding: player.phone ? 1 : 0,
     fakeuid: String(player.uid),
     bindphone: player.phone,

@@ -10,6 +10,7 @@ import type { PeerControls } from '../control/PeerControls';
 import { BODY_LIMITS, readBodyLimited, refuseBody } from '../http/bodyLimit';
 import type { PeerLog } from '../PeerLog';
 import type { PeerState } from '../state/PeerState';
+import { writeBody } from '../web/compress';
 import { parseForm } from '../web/form';
 import { hostingScript, type HostingSettings } from './hostingScript';
 import { avatarPng, PEER_PICTURES } from './avatarPng';
@@ -78,7 +79,7 @@ export class PageServer {
     if (url.pathname.startsWith('/__peer/')) return this.servePeerPath(req, res, url);
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
     if (url.pathname === PLATFORM_PATH) return this.servePlatform(res);
-    return this.serveFile(res, url.pathname);
+    return this.serveFile(req, res, url.pathname);
   }
 
   private async servePeerPath(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
@@ -193,7 +194,7 @@ export class PageServer {
 <button name="result" value="0">确认支付</button> <button name="result" value="1">支付失败</button></form></body></html>`;
   }
 
-  private serveFile(res: ServerResponse, pathname: string): boolean {
+  private serveFile(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
     const root = this.opts.root;
     if (!root || !existsSync(join(root, 'index.html'))) {
       if (pathname !== '/' && pathname !== '/index.html') return false;
@@ -211,13 +212,22 @@ export class PageServer {
     if (file !== root && !file.startsWith(root.endsWith(sep) ? root : root + sep)) return false;
     if (!existsSync(file) || !statSync(file).isFile()) return false;
     let body: Buffer | string = readFileSync(file);
+    // Files served as they lie on disk keep their compressed bytes per version; rewritten ones do not.
+    let cacheKey: string | undefined = `${file}:${statSync(file).mtimeMs}`;
     if (relative === '/index.html') body = this.injectScript(body.toString('utf8'));
     else if (relative === '/plaza/global.json') body = this.pointWebBaseHere(body.toString('utf8'));
-    res.writeHead(200, {
-      'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    res.end(body);
+    if (typeof body === 'string') cacheKey = undefined;
+    writeBody(
+      req,
+      res,
+      200,
+      {
+        'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      },
+      body,
+      cacheKey,
+    );
     return true;
   }
 

@@ -160,6 +160,15 @@ export class PeerState {
     return code;
   }
 
+  /** The gateway's answer to the next code request when it is to fail (218, 999, ...); one-shot. */
+  smsRefusal: number | null = null;
+
+  /** Whether a code sent to the phone less than `ms` ago is still unused. */
+  smsCodeFresh(phone: string, ms: number): boolean {
+    const entry = this.smsCodes.get(phone);
+    return !!entry && entry.expires - CODE_LIFETIME_MS + ms > this.clock.nowMs();
+  }
+
   /** The SMS code outstanding for the phone (tests read it as if from the phone). */
   peekSmsCode(phone: string): string | undefined {
     return this.smsCodes.get(phone)?.code;

@@ -52,6 +52,8 @@ export interface Player {
   agentPayable: string | null;
   /** Daily invitation red packet: draws available, and those taken on the server day `day`. */
   invite: { chances: number; extraChances: number; day: string | null; drawn: number; extraDrawn: number };
+  /** The safe box: beans kept apart from those carried, and the safe password as a salted hash (none: not set). */
+  safe?: { gold: number; pwd: { salt: string; hash: string } | null };
   /** Per room id: hands counted towards the next red-packet draw and the draws waiting (set by the table services). */
   roomWins?: Map<number, { cnt: number; chance: number }>;
 }

@@ -42,9 +42,19 @@ function withPlayer(
   };
 }
 
+/** A code may be asked for again once the client's resend wait is over. */
+const RESEND_MS = 60 * 1000;
+
 const getYunCode: Route = (req, ctx) => {
   const phone = req.params.phone ?? '';
-  if (!PHONE.test(phone)) return fail(1, '请输入正确的手机号');
+  if (phone === '') return fail(1, '参数错误');
+  if (!PHONE.test(phone)) return fail(2, '手机号码错误');
+  const refusal = ctx.state.smsRefusal;
+  if (refusal !== null) {
+    ctx.state.smsRefusal = null;
+    return fail(refusal, '发送失败');
+  }
+  if (ctx.state.smsCodeFresh(phone, RESEND_MS)) return fail(219, '请稍后重试');
   ctx.state.issueSmsCode(phone);
   ctx.log.info(`sms code issued for a phone ending ${phone.slice(-4)}`);
   return ok(undefined, '验证码已发送');

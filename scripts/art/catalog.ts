@@ -98,6 +98,22 @@ const tabFrame = (name: string, on: boolean): Frame =>
 const plateFrame = (name: string, fill?: [string, string], rim?: string, r = 12): Frame =>
   sliced(name, 48, 48, even(16), () => plate(48, 48, { fill, rim, radius: r }));
 
+/** A small safe: a steel box, its door rim, a gold dial and a handle bar. */
+function safeIcon(n: number): string {
+  const k = n / 48;
+  const r = (x: number, y: number, w: number, h: number, rx: number, fill: string, extra = ''): string =>
+    `<rect x="${x * k}" y="${y * k}" width="${w * k}" height="${h * k}" rx="${rx * k}" fill="${fill}" ${extra}/>`;
+  return [
+    r(4, 5, 40, 36, 6, P.grey500, `stroke="${P.grey700}" stroke-width="${2 * k}"`),
+    r(9, 10, 30, 26, 4, P.grey300, `stroke="${P.grey700}" stroke-width="${1.5 * k}"`),
+    `<circle cx="${22 * k}" cy="${23 * k}" r="${7 * k}" fill="${P.gold300}" stroke="${P.gold700}" stroke-width="${2 * k}"/>`,
+    `<circle cx="${22 * k}" cy="${23 * k}" r="${2 * k}" fill="${P.gold700}"/>`,
+    r(33, 18, 3, 10, 1.5, P.grey700),
+    r(8, 41, 8, 4, 1, P.grey700),
+    r(32, 41, 8, 4, 1, P.grey700),
+  ].join('');
+}
+
 function dialogAtlas(dir: string, extra: Frame[]): Atlas {
   return {
     kind: 'atlas',
@@ -293,6 +309,8 @@ export function catalog(): Output[] {
 
   // Dialog atlases: the nine-slice frames with their buttons and marks.
   add(dialogAtlas('mail', []));
+  // The safe box: a steel door with a gold dial, read at a glance beside the coin icon.
+  add(dialogAtlas('safe', [frame('icon_safe', 48, 48, () => safeIcon(48))]));
   add(
     dialogAtlas('agent', [
       plateFrame('bg_group', [P.navy600, P.navy700]),

@@ -1,5 +1,6 @@
 // The main road as a player takes it in Chromium, against the real local peer: the page opens on
-// the loading view, the login choice follows, the player consents to the agreements, logs in by
+// the loading view (unless start-up is through before the first frame), the login choice follows,
+// the player consents to the agreements, logs in by
 // account and arrives in the hall, which shows the player's nickname and gold. Also the refusal
 // a player can see: a wrong password shows the service's text, and the player tries again.
 // Nothing the page prints holds a typed password.
@@ -13,9 +14,11 @@ const REFUSAL = '账户或密码错误';
 /** From the first frame to the login choice, its pre-login records in and its buttons up. */
 async function reachLoginChoice(road: Road): Promise<void> {
   await road.step('open the page', () => road.open());
-  await road.step('the loading view shows', async () => {
-    // Checked every frame: the view stays only while start-up loads.
-    await road.shown('QXLoading', 10000, 'raf');
+  await road.step('the loading view shows while start-up loads', async () => {
+    // Noted every frame from the start. With start-up's files fetched while the renderer starts,
+    // a debug page can be through start-up before its first frame: then the login choice is the
+    // first thing drawn and the loading view never needed a frame.
+    await road.seenAny(['QXLoading', 'QXChooseLogin'], 10000);
   });
   await road.step('the login choice shows', async () => {
     await road.shown('QXChooseLogin', 20000);

@@ -159,10 +159,36 @@ export class Road {
     }
   }
 
-  /** Opens the page as the player does, with the test hook on, and waits for its first frame. */
+  /**
+   * Opens the page as the player does, with the test hook on, and waits for its first frame.
+   * A probe in the page notes every frame's active panels from the start, so a view that came
+   * and went before the test looked (start-up's loading view on a fast load) is still seen.
+   */
   async open(timeoutMs = 20000): Promise<void> {
+    await this.t.page.addInitScript(() => {
+      const w = window as unknown as {
+        __qxSeen?: Set<string>;
+        __qxTest?: { nodes(): { name: string; activeInHierarchy: boolean }[] };
+      };
+      const seen = (w.__qxSeen = new Set<string>());
+      const probe = (): void => {
+        for (const n of w.__qxTest?.nodes() ?? [])
+          if (n.activeInHierarchy && n.name.startsWith('QX')) seen.add(n.name);
+        requestAnimationFrame(probe);
+      };
+      requestAnimationFrame(probe);
+    });
     await this.t.page.goto(`${this.peer.origin}/?test=1`, { waitUntil: 'load', timeout: timeoutMs });
     await this.t.page.waitForFunction(() => window.__qxTest?.ready === true, null, { timeout: timeoutMs });
+  }
+
+  /** Waits until one of the panels (nodes named QX…) has been active in a drawn frame since the page opened. */
+  async seenAny(names: readonly string[], timeoutMs = WAIT_MS): Promise<void> {
+    await this.t.page.waitForFunction(
+      (ns) => ns.some((n) => (window as unknown as { __qxSeen?: Set<string> }).__qxSeen?.has(n) === true),
+      names,
+      { timeout: timeoutMs, polling: 'raf' },
+    );
   }
 
   /** Waits until a node of that name is active; `polling: 'raf'` checks every frame. */

@@ -71,20 +71,33 @@ export const cases: E2ECase[] = [
     timeoutMs: 60000,
     async run(t) {
       await t.open();
-      await t.page.waitForFunction(
-        () => !!(globalThis as { qx?: { QXWXUtil?: unknown } }).qx?.QXWXUtil,
-        null,
-        {
-          timeout: 20000,
-        },
-      );
-      const seen = await t.page.evaluate(() => {
-        // A value the hosting page offers wins over the client's own setting.
-        (window as { wxmp?: string }).wxmp = 'page.wxmp.value';
-        const util = (globalThis as unknown as { qx: { QXWXUtil: { setting(n: string): string } } }).qx
-          .QXWXUtil;
-        return util.setting('wxmp');
-      });
+      // The simulated WeChat page may send the login screen for a sign-in code and come back
+      // (a navigation) at any moment of a fast start: ask again in the page it comes back to.
+      const ask = async (): Promise<string> => {
+        await t.page.waitForFunction(
+          () => !!(globalThis as { qx?: { QXWXUtil?: unknown } }).qx?.QXWXUtil,
+          null,
+          {
+            timeout: 20000,
+          },
+        );
+        return t.page.evaluate(() => {
+          // A value the hosting page offers wins over the client's own setting.
+          (window as { wxmp?: string }).wxmp = 'page.wxmp.value';
+          const util = (globalThis as unknown as { qx: { QXWXUtil: { setting(n: string): string } } }).qx
+            .QXWXUtil;
+          return util.setting('wxmp');
+        });
+      };
+      let seen: string | null = null;
+      for (let attempt = 0; seen === null; attempt++) {
+        try {
+          seen = await ask();
+        } catch (e) {
+          if (attempt >= 2 || !/context was destroyed|navigat/i.test(String(e))) throw e;
+          await t.page.waitForLoadState('load');
+        }
+      }
       assert.equal(seen, 'page.wxmp.value');
     },
   },

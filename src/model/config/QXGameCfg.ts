@@ -1,6 +1,7 @@
 // Base of every configuration singleton (the plaza's and each game's): loads a global
 // configuration file, then its optional font, its language table and its schema texts, in
-// that order, answers texts through LANG and keeps the game-server address.
+// that order (fetched together, applied in turn), answers texts through LANG and keeps the
+// game-server address.
 
 import { QXData } from '../../utils/QXData';
 import { QXLanguage } from './QXLanguage';
@@ -100,7 +101,35 @@ export class QXGameCfg extends QXData {
 
   /** The loading chain; `done` receives the schema texts by package, once, or never on failure. */
   initCfgs(path: string, done: (protos: ProtoTexts) => void): void {
-    this._initGlobalCfg(path, () => this.loadFont(() => this.initLanguage(() => this._loadProtos(done))));
+    this._initGlobalCfg(path, () => {
+      this.prefetch();
+      this.loadFont(() => this.initLanguage(() => this._loadProtos(done)));
+    });
+  }
+
+  /**
+   * Starts every file the chain will read once the global configuration is in, all at once, so
+   * the chain finds them loaded or on their way instead of fetching one after another. The chain
+   * itself still applies them in its order, with its own failure handling: these loads only
+   * warm the loader's cache (which shares a load in flight and keeps no failure).
+   */
+  protected prefetch(): void {
+    QXGameCfg.prefetchFiles(this.global);
+  }
+
+  /** The loads of `prefetch` for a given global configuration (font, language tables, schemas). */
+  static prefetchFiles(g: GlobalCfg): void {
+    const ignore = (): void => undefined;
+    if (g.font) QXResPort.font(String(g.font), ignore);
+    const code = String(g.language ?? 'zh');
+    const lang = isRecord(g.langs) ? g.langs[code] : undefined;
+    if (isRecord(lang) && typeof lang.url === 'string' && lang.url) {
+      QXResPort.json(lang.url, ignore);
+      const extra = (lang as { extraDir?: unknown }).extraDir;
+      if (typeof extra === 'string' && extra) QXResPort.jsonDir(extra.replace(/\/+$/, ''), ignore);
+    }
+    if (isRecord(g.proto))
+      for (const p of Object.values(g.proto)) if (typeof p === 'string') QXResPort.text(p, ignore);
   }
 
   _initGlobalCfg(path: string, next: () => void): void {

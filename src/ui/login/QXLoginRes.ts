@@ -1,5 +1,6 @@
 // Resource paths and text look-ups of the login screens, kept in one place so a move of a
 // prefab or a picture is one edit.
+import { QXStartupRes } from '../../support/QXStartupRes';
 import { QXTexts } from '../../utils/QXTexts';
 import { ext } from '../../ext';
 import { Color, Label, Node, Sprite, type Component, type ComponentClass } from '@engine';
@@ -7,7 +8,7 @@ import { QXStringUtils } from '../../utils/QXStringUtils';
 import { seekNode } from '../plaza/partFinder';
 
 export const QXLoginRes = {
-  CHOOSE_LOGIN: 'plaza/ui/prefab/login/chooseLogin',
+  CHOOSE_LOGIN: QXStartupRes.CHOOSE_LOGIN,
   LOGIN: 'plaza/ui/prefab/login/login',
   LAYER_LOGIN: 'plaza/ui/prefab/login/layerLogin',
   LAYER_RF: 'plaza/ui/prefab/login/layerRF',

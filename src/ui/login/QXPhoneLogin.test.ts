@@ -1,4 +1,5 @@
-import { EditBox, platform } from '@engine';
+import { Color, EditBox, platform } from '@engine';
+import { QXColor } from '../../model/QXColor';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QXLoginApi } from '../../logic/QXLoginApi';
 import { QXSMainLogic } from '../../logic/QXSMainLogic';
@@ -36,7 +37,7 @@ describe('QXPhoneLogin', () => {
     expect(view?.scaleX).toBeCloseTo(0.01);
     await kit.seconds(0.1);
     expect(view?.scaleX).toBe(1);
-    expect(kit.textOf('lblTitle', view)).toBe('手机号登录');
+    expect(kit.textOf('lblTitle', view)).toBe('账号登录');
   });
 
   it.each([
@@ -45,35 +46,56 @@ describe('QXPhoneLogin', () => {
   ])('prefills the phone from the last account %j', async (last, shown) => {
     sessionModels.user().setItem('lastLoginAcc', last);
     await open();
-    expect(box('phoneInput')?.string).toBe(shown);
+    expect(box('accInput')?.string).toBe(shown);
   });
 
-  it.each(['1380000000', '138000000012', '', ' 13800000001', '13800000001\n'])(
+  it.each(['1380000000', '', ' 138000000', '138000000\n'])(
     'the code button needs 11 characters: %j is refused',
     async (phone) => {
       await open();
-      kit.type('phoneInput', phone);
-      kit.tap('btnSendCode');
+      kit.type('accInput', phone);
+      kit.tap('btnGetCode');
       expect(kit.toasts).toEqual(['请输入11位手机号码']);
       expect(kit.web.to('user/getYunCode')).toHaveLength(0);
     },
   );
 
+  it('shows its texts, holds the phone at 11 characters and sends any 11; the focus look follows editing', async () => {
+    kit.web.route('user/getYunCode', { code: 2 });
+    const view = await open();
+    expect(
+      ['lblTitle', 'lblAccount', 'lblCode', 'lblGetCode', 'lblLogin'].map((n) => kit.textOf(n, view)),
+    ).toEqual(['账号登录', '用户名', '验证码', '发送验证码', '立即登录']);
+    expect(box('accInput')?.placeholder).toBe('手机号');
+    expect(box('codeInput')?.placeholder).toBe('请输入验证码');
+    const color = (n: string) => kit.find(n)!.color.toHex();
+    expect(color('lblAccount')).toBe(Color.fromHex(QXColor.blue_input_focus).toHex());
+    box('codeInput')!.focus();
+    expect(color('lblCode')).toBe(Color.fromHex(QXColor.blue_input_focus).toHex());
+    expect(color('lblAccount')).toBe(Color.fromHex(QXColor.blue_input_default).toHex());
+    kit.type('accInput', '1380000abcd9');
+    expect(box('accInput')?.string).toBe('1380000abcd');
+    kit.tap('btnGetCode');
+    expect(kit.web.last('user/getYunCode')?.params).toMatchObject({ phone: '1380000abcd' });
+    expect(kit.toasts).toEqual(['手机号码错误']);
+    expect(view.scheduleCodeSendCallback).not.toBeNull();
+  });
+
   it('asks for a code with the number, toasts the reply, and waits 60 s before the next', async () => {
     kit.web.route('user/getYunCode', { code: 0 });
     await open();
-    kit.type('phoneInput', '13800000001');
-    kit.tap('btnSendCode');
+    kit.type('accInput', '13800000001');
+    kit.tap('btnGetCode');
     expect(kit.web.last('user/getYunCode')?.params).toMatchObject({ phone: '13800000001', unionid: '' });
     expect(kit.toasts).toEqual(['验证码发送成功']);
-    expect(kit.textOf('lblSendCode')).toBe('60s后重发');
+    expect(kit.textOf('lblGetCode')).toBe('60s后重发');
     await kit.seconds(1.01);
-    expect(kit.textOf('lblSendCode')).toBe('59s后重发');
-    kit.tap('btnSendCode');
+    expect(kit.textOf('lblGetCode')).toBe('59s后重发');
+    kit.tap('btnGetCode');
     expect(kit.web.to('user/getYunCode')).toHaveLength(1);
     await kit.seconds(59);
-    expect(kit.textOf('lblSendCode')).toBe('发送验证码');
-    kit.tap('btnSendCode');
+    expect(kit.textOf('lblGetCode')).toBe('发送验证码');
+    kit.tap('btnGetCode');
     expect(kit.web.to('user/getYunCode')).toHaveLength(2);
   });
 
@@ -84,16 +106,16 @@ describe('QXPhoneLogin', () => {
   ])('a code reply %j toasts %j; the wait runs all the same', async (reply, toast) => {
     kit.web.route('user/getYunCode', reply);
     await open();
-    kit.type('phoneInput', '13800000001');
-    kit.tap('btnSendCode');
+    kit.type('accInput', '13800000001');
+    kit.tap('btnGetCode');
     expect(kit.toasts).toEqual([toast]);
-    expect(kit.textOf('lblSendCode')).toBe('60s后重发');
+    expect(kit.textOf('lblGetCode')).toBe('60s后重发');
   });
 
   it('logs in with type 2, the phone and the code; the reply goes on with acc set to the phone', async () => {
     const tryLogin = vi.spyOn(QXLoginApi, 'tryLogin').mockImplementation(() => undefined);
     await open();
-    kit.type('phoneInput', '13800000001');
+    kit.type('accInput', '13800000001');
     kit.type('codeInput', '123456');
     kit.tap('btnLogin');
     const req = kit.web.last('index/login');
@@ -125,8 +147,8 @@ describe('QXPhoneLogin', () => {
   it('close stops the count-down and closes', async () => {
     kit.web.route('user/getYunCode', { code: 0 });
     const view = await open();
-    kit.type('phoneInput', '13800000001');
-    kit.tap('btnSendCode');
+    kit.type('accInput', '13800000001');
+    kit.tap('btnGetCode');
     expect(view.countdown.tick).not.toBeNull();
     kit.tap('btnClose');
     await kit.frames(1);

@@ -1,5 +1,5 @@
 // The phone-number login of native builds: a code by SMS, then the web login with that code.
-import { EditBox, Label } from '@engine';
+import { Label } from '@engine';
 import { QXUserApi } from '../../api/user/QXUserApi';
 import type { QXWebReply } from '../../api/QXWebApi';
 import { QXLoginApi, type LoginData } from '../../logic/QXLoginApi';
@@ -8,6 +8,7 @@ import { registerQX } from '../../qx';
 import { QXPanelBase } from '../common/panels/QXPanelBase';
 import { QXSViewManager } from '../common/QXSViewManager';
 import { onClick } from '../common/QXViewLinks';
+import { findField, focusOnEditing, markFocused, type EditField } from '../plaza/service/serviceKit';
 import { CodeCountdown } from './codeCountdown';
 import { DEF_FONT, entryOrNull, findNode, part, QXLoginRes, setLabel, text } from './QXLoginRes';
 import { showLoginFailure, webLoginData } from './loginReplies';
@@ -18,47 +19,56 @@ export class QXPhoneLogin extends QXPanelBase {
   static override readonly QXName: string = 'QXPhoneLogin';
 
   declare countdown: CodeCountdown;
-  declare phoneInput: EditBox | null;
-  declare codeInput: EditBox | null;
+  declare phone: EditField | null;
+  declare code: EditField | null;
 
   override initUI(): void {
     super.initUI();
-    this.phoneInput = null;
-    this.codeInput = null;
-    this.countdown = new CodeCountdown(this, () => findNode(this.contentNode, 'btnSendCode'), 'lblSendCode');
+    this.phone = null;
+    this.code = null;
+    this.countdown = new CodeCountdown(this, () => findNode(this.contentNode, 'btnGetCode'), 'lblGetCode');
     this.loadContent(QXLoginRes.PHONE_LOGIN, (root) => {
-      this.phoneInput = part(root, 'phoneInput', EditBox);
-      this.codeInput = part(root, 'codeInput', EditBox);
-      setLabel(part(root, 'lblTitle', Label), text('PHONE_LOGIN_TITLE'));
-      setLabel(part(root, 'lblPhone', Label), text('PHONENUMBER'));
-      setLabel(part(root, 'lblCode', Label), text('IDENTITY_CODE'));
-      setLabel(part(root, 'lblSendCode', Label), text('SEND_CODE'), false);
+      const phone = findField(root, 'lblAccount', 'accInput', 'lineAccount');
+      const code = findField(root, 'lblCode', 'codeInput', 'lineCode');
+      this.phone = phone;
+      this.code = code;
+      setLabel(part(root, 'lblTitle', Label), text('LOGIN_TITLE1'));
+      setLabel(phone.label, text('LOGIN_ACC'));
+      setLabel(code.label, text('IDENTITY_CODE'));
+      setLabel(part(root, 'lblGetCode', Label), text('SEND_CODE'), false);
       setLabel(part(root, 'lblLogin', Label), text('LOGIN'));
-      for (const box of [this.phoneInput, this.codeInput]) {
+      for (const box of [phone.input, code.input]) {
         box?.setFontFamily(DEF_FONT);
         box?.setPlaceholderFontFamily(DEF_FONT);
       }
-      if (this.phoneInput) this.phoneInput.placeholder = text('BIND_PHONENUMBER_PRE');
-      if (this.codeInput) this.codeInput.placeholder = text('IDENTITY_CODE_PRE');
+      if (phone.input) phone.input.placeholder = text('PHONENUMBER');
+      if (code.input) code.input.placeholder = text('IDENTITY_CODE_PRE');
       const last = sessionModels.user().getItem('lastLoginAcc');
-      if (last && last.length > 1 && this.phoneInput) this.phoneInput.string = last;
-      const bind = (name: string, fn: () => void) => {
+      if (last && last.length > 1 && phone.input) phone.input.string = last;
+      focusOnEditing(phone, code, this);
+      markFocused(phone, code);
+      const bind = (name: string, fn: () => void, pressScale: boolean) => {
         const n = findNode(root, name);
-        if (n) onClick(n, fn);
+        if (n) onClick(n, fn, pressScale);
       };
-      bind('btnSendCode', () => this._onClickSendCode());
-      bind('btnLogin', () => this._onClickLogin());
-      bind('btnClose', () => this._onClickClose());
+      bind('btnGetCode', () => this._onClickGetCode(), false);
+      bind('btnLogin', () => this._onClickLogin(), false);
+      bind('btnClose', () => this._onClickClose(), true);
     });
   }
 
-  private phone(): string {
-    return this.phoneInput?.string ?? '';
+  /** The running resend tick, or null when the button may be pressed. */
+  get scheduleCodeSendCallback(): (() => void) | null {
+    return this.countdown.tick;
   }
 
-  _onClickSendCode(): void {
+  private phoneText(): string {
+    return this.phone?.input?.string ?? '';
+  }
+
+  _onClickGetCode(): void {
     if (!this.countdown.pressable) return;
-    const phone = this.phone();
+    const phone = this.phoneText();
     if ([...phone].length !== PHONE_LENGTH) {
       QXSViewManager.showToast({ text: text('BIND_PHONENUMBER_PRE') });
       return;
@@ -72,10 +82,10 @@ export class QXPhoneLogin extends QXPanelBase {
   }
 
   _onClickLogin(): void {
-    const phone = this.phone();
+    const phone = this.phoneText();
     QXLoginApi.loginByPhone(
       phone,
-      this.codeInput?.string ?? '',
+      this.code?.input?.string ?? '',
       '',
       '',
       (reply) => this._onWebLoginRet(reply, phone),

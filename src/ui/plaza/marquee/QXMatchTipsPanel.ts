@@ -3,6 +3,7 @@
 // the seconds left, counting down every second. Touches beside the banner reach the screen
 // below, so play goes on under it. It is never closed; it only hides between notices.
 
+import { QXStartupRes } from '../../../support/QXStartupRes';
 import { QXEventNames } from '../../../event/QXEventNames';
 import {
   callFunc,
@@ -28,7 +29,7 @@ import { QXMatchApi } from '../../../logic/QXMatchApi';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import { onClick, setSwallowTouch, viewLinks } from '../../common/QXViewLinks';
 
-export const MATCH_TIPS_PREFAB = 'plaza/ui/prefab/marquee/matchTips';
+export const MATCH_TIPS_PREFAB = QXStartupRes.MATCH_TIPS;
 const SHOW_TOP_NOTIFY = QXEventNames.SHOW_TOP_NOTIFY;
 const HIDE_TOP_NOTIFY = QXEventNames.HIDE_TOP_NOTIFY;
 const FADE = 0.2;

@@ -1,0 +1,224 @@
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Node } from '../core/Node.js';
+import { Scene } from '../core/Scene.js';
+import { director } from '../core/Director.js';
+import { bootHeadless, type HeadlessEngine } from '../platform/bootHeadless.js';
+import type { Action, ActionInterval } from './Action.js';
+import { easeSineIn, easeSineInOut, easeSineOut } from './easing.js';
+import {
+  callFunc,
+  delayTime,
+  fadeTo,
+  moveBy,
+  moveTo,
+  repeat,
+  repeatForever,
+  rotateBy,
+  rotateTo,
+  scaleBy,
+  scaleTo,
+  sequence,
+  spawn,
+} from './factories.js';
+import { compileFlat, setFlatActions } from './FlatActions.js';
+
+// A tree described as data, so the same tree can be built twice: once for each path.
+type Leaf = { leaf: number; d: number; a: number; b: number; ease: number };
+type Tree =
+  | Leaf
+  | { op: 'seq' | 'spawn'; kids: Tree[]; ease: number }
+  | { op: 'repeat'; times: number; kid: Tree; ease: number };
+
+const EASES = [null, easeSineInOut(), easeSineIn(), easeSineOut()];
+
+function eased<T extends ActionInterval>(a: T, ease: number): T {
+  const e = EASES[ease];
+  return e ? a.easing(e) : a;
+}
+
+function build(t: Tree): ActionInterval {
+  if ('leaf' in t) {
+    const mk = [
+      () => moveTo(t.d, t.a, t.b),
+      () => moveBy(t.d, t.a, t.b),
+      () => scaleTo(t.d, t.a / 50, t.b / 50),
+      () => scaleBy(t.d, 1 + t.a / 200, 1 + t.b / 200),
+      () => rotateTo(t.d, t.a * 7),
+      () => rotateBy(t.d, t.b * 5),
+      () => fadeTo(t.d, Math.abs(t.a) * 2),
+      () => delayTime(t.d),
+    ][t.leaf]!;
+    return eased(mk(), t.ease);
+  }
+  if (t.op === 'repeat') return eased(repeat(build(t.kid), t.times), t.ease);
+  const kids = t.kids.map(build);
+  return eased(t.op === 'seq' ? sequence(kids) : spawn(kids), t.ease);
+}
+
+const durations = fc.constantFrom(0, 0.05, 0.1, 0.25, 0.5, 1 / 3, 0.7);
+const leafArb: fc.Arbitrary<Tree> = fc.record({
+  leaf: fc.integer({ min: 0, max: 7 }),
+  d: durations,
+  a: fc.integer({ min: -100, max: 100 }),
+  b: fc.integer({ min: -100, max: 100 }),
+  // Leaf eases are common; an eased composite (rarer) keeps its tree on the general path.
+  ease: fc.constantFrom(0, 0, 1, 2, 3),
+});
+const treeArb = fc.letrec<{ tree: Tree }>((tie) => ({
+  tree: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    leafArb,
+    fc.record({
+      op: fc.constantFrom('seq' as const, 'spawn' as const),
+      kids: fc.array(tie('tree'), { minLength: 1, maxLength: 3 }),
+      ease: fc.constantFrom(0, 0, 0, 0, 1),
+    }),
+    fc.record({
+      op: fc.constant('repeat' as const),
+      times: fc.integer({ min: 1, max: 3 }),
+      kid: tie('tree'),
+      ease: fc.constantFrom(0, 0, 0, 2),
+    }),
+  ),
+})).tree;
+const rootArb = fc.record({
+  tree: treeArb.filter((t) => !('leaf' in t)),
+  forever: fc.boolean(),
+});
+const framesArb = fc.array(fc.constantFrom(1 / 60, 1 / 60, 1 / 60, 1 / 30, 1 / 120, 0.25, 0.0001, 1.3), {
+  minLength: 1,
+  maxLength: 90,
+});
+
+let eng: HeadlessEngine;
+let scene: Scene;
+beforeEach(() => {
+  eng = bootHeadless();
+  scene = new Scene();
+  director.runScene(scene);
+});
+afterEach(() => setFlatActions(true));
+
+function makeNode(): Node {
+  const n = new Node();
+  n.setPosition(10, 20);
+  n.angle = 30;
+  scene.canvas.addChild(n);
+  return n;
+}
+
+function runOn(node: Node, desc: { tree: Tree; forever: boolean }, flat: boolean): Action {
+  setFlatActions(flat);
+  const body = build(desc.tree);
+  const a = desc.forever ? repeatForever(body) : body;
+  node.runAction(a);
+  setFlatActions(true);
+  return a;
+}
+
+function expectSame(a: Node, b: Node, frame: number): void {
+  const close = (x: number, y: number, what: string): void => {
+    if (Math.abs(x - y) > 1e-6 * Math.max(1, Math.abs(y)))
+      throw new Error(`frame ${frame}: ${what} ${x} (flat) vs ${y} (general)`);
+  };
+  close(a.x, b.x, 'x');
+  close(a.y, b.y, 'y');
+  close(a.scaleX, b.scaleX, 'scaleX');
+  close(a.scaleY, b.scaleY, 'scaleY');
+  close(a.angle, b.angle, 'angle');
+  close(a.opacity, b.opacity, 'opacity');
+}
+
+describe('flat stepper', () => {
+  it('moves nodes as the general path does on random trees, frame by frame, through a restart', () => {
+    fc.assert(
+      fc.property(rootArb, framesArb, fc.nat(), (desc, frames, restartAt) => {
+        eng = bootHeadless();
+        scene = new Scene();
+        director.runScene(scene);
+        const flatNode = makeNode();
+        const generalNode = makeNode();
+        const flatAction = runOn(flatNode, desc, true);
+        const generalAction = runOn(generalNode, desc, false);
+        const restart = restartAt % (frames.length + 1);
+        frames.forEach((dt, f) => {
+          if (f === restart) {
+            // Stop-then-start of the same action object: nothing stale may carry over.
+            flatNode.stopAllActions();
+            generalNode.stopAllActions();
+            flatNode.runAction(flatAction);
+            generalNode.runAction(generalAction);
+          }
+          eng.clock.step(dt);
+          expectSame(flatNode, generalNode, f);
+          expect(flatNode.getNumberOfRunningActions(), `running at frame ${f}`).toBe(
+            generalNode.getNumberOfRunningActions(),
+          );
+        });
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('takes the trees it can hold and leaves the rest to the general path', () => {
+    const cases: [string, () => Action, boolean][] = [
+      [
+        'forever over a sequence of spawns',
+        () => repeatForever(sequence(spawn(moveBy(1, 1, 1), fadeTo(1, 0)), delayTime(1))),
+        true,
+      ],
+      ['eased leaves', () => sequence(moveBy(1, 1, 1).easing(easeSineInOut()), rotateTo(1, 90)), true],
+      ['repeat unrolled', () => repeat(sequence(scaleTo(0.2, 2), scaleBy(0.2, 0.5)), 3), true],
+      [
+        'a call step',
+        () =>
+          sequence(
+            moveBy(1, 1, 1),
+            callFunc(() => undefined),
+          ),
+        false,
+      ],
+      ['an eased composite', () => sequence(moveBy(1, 1, 1), moveBy(1, 2, 2)).easing(easeSineIn()), false],
+      ['a fractional repeat count', () => repeat(moveBy(1, 1, 1), 2.5), false],
+      ['a repeat too long to unroll', () => repeat(spawn(moveBy(0.1, 1, 1), fadeTo(0.1, 9)), 1000), false],
+      [
+        'one action object used twice',
+        () => {
+          const m = moveBy(1, 1, 1);
+          return sequence(m, m);
+        },
+        false,
+      ],
+      ['a lone interval action', () => moveBy(1, 1, 1), false],
+    ];
+    for (const [what, make, flat] of cases) expect(compileFlat(make()) !== null, what).toBe(flat);
+  });
+
+  it('restarting a forever loop allocates no state: one table for many trees of the same make', () => {
+    const a = makeNode();
+    const b = makeNode();
+    const mk = (): Action => repeatForever(sequence(moveBy(0.1, 5, 0), moveBy(0.1, -5, 0)));
+    const ra = compileFlat(mk())!;
+    const rb = compileFlat(mk())!;
+    expect((ra as unknown as { table: unknown }).table).toBe((rb as unknown as { table: unknown }).table);
+    a.runAction(mk());
+    b.runAction(mk());
+    eng.clock.advance(10);
+    expect(a.x).toBeCloseTo(10, 9);
+    expect(b.x).toBeCloseTo(10, 9);
+  });
+
+  it('a listener that stops the actions mid-step stops the flat tree at once', () => {
+    const n = makeNode();
+    let moves = 0;
+    n.on('position-changed', () => {
+      moves++;
+      if (moves === 3) n.stopAllActions();
+    });
+    n.runAction(repeatForever(spawn(moveBy(0.5, 10, 0), moveBy(0.5, 0, 10))));
+    eng.clock.frames(5);
+    expect(moves).toBe(3);
+    expect(n.getNumberOfRunningActions()).toBe(0);
+  });
+});

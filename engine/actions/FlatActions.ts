@@ -1,0 +1,399 @@
+// The flat stepper. A tree of sequences, spawns, repeats and a repeat-forever over interval
+// actions (moves, scales, turns, fades, delays, each with its own ease) is compiled, when it
+// starts, into a segment table: one row per leaf in the order the general path drives them,
+// with the leaf's start time inside the tree (repeats unrolled), duration and settings. Each
+// frame the tree's time advances once and every row the time has reached gets its progress
+// computed directly from it, from a cursor that skips the finished rows — no walk over
+// action objects. The table is shared by every tree of the same make; a running tree owns
+// only one array of state (row flags and start values). Restarting a loop clears flags and
+// allocates nothing.
+//
+// Trees with call steps, custom actions, eased composites or repeats too long to unroll stay
+// on the general path (CompositeActions.ts). FlatActions.test.ts runs random trees on both
+// paths side by side and compares the nodes frame by frame.
+import type { Node } from '../core/Node.js';
+import { type Action, FlatKind, TIME_EPSILON } from './Action.js';
+import type { EaseFunction } from './easing.js';
+
+// Imported bindings are read through accessors when modules are loaded as CommonJS (test and
+// benchmark runners): local copies keep the stepping loop free of calls.
+const EPS = TIME_EPSILON;
+const K_MOVE_TO: number = FlatKind.MoveTo;
+const K_MOVE_BY: number = FlatKind.MoveBy;
+const K_SCALE_TO: number = FlatKind.ScaleTo;
+const K_SCALE_BY: number = FlatKind.ScaleBy;
+const K_ROTATE_TO: number = FlatKind.RotateTo;
+const K_ROTATE_BY: number = FlatKind.RotateBy;
+const K_FADE_TO: number = FlatKind.FadeTo;
+
+/** Rows of one table at most (repeats are unrolled). */
+const MAX_ROWS = 128;
+
+// Table slots per row.
+const P_START = 0;
+const P_DUR = 1;
+/** Settings (end point, delta, target scale, angle, opacity). */
+const P_A = 2;
+const P_B = 3;
+/** Earliest start among this row and the rows after it: the scan stops when time is below. */
+const P_MIN_START = 4;
+const P_STRIDE = 5;
+
+// State slots per row.
+const FLAGS = 0;
+/** Values read when the row starts (start values, deltas). */
+const S0 = 1;
+const S1 = 2;
+const S2 = 3;
+const S3 = 4;
+const STRIDE = 5;
+
+const STARTED = 1;
+const DONE = 2;
+
+let enabled = true;
+
+/** @internal tests and benchmarks compare the flat stepper with the general path. */
+export function setFlatActions(on: boolean): void {
+  enabled = on;
+}
+
+/** The static part of a compiled tree; immutable, shared by trees of the same make. */
+class Table {
+  constructor(
+    readonly kind: Uint8Array,
+    readonly p: Float64Array,
+    readonly eases: readonly (EaseFunction | null)[],
+    /** Length of the tree (of one loop for a repeat-forever). */
+    readonly duration: number,
+    readonly forever: boolean,
+  ) {}
+  get rows(): number {
+    return this.kind.length;
+  }
+}
+
+const tables = new Map<string, Table>();
+const TABLE_CACHE_LIMIT = 256;
+const easeIds = new WeakMap<EaseFunction, number>();
+let nextEaseId = 1;
+
+function easeId(e: EaseFunction | null): number {
+  if (!e) return 0;
+  let id = easeIds.get(e);
+  if (id === undefined) {
+    id = nextEaseId++;
+    easeIds.set(e, id);
+  }
+  return id;
+}
+
+interface Row {
+  kind: FlatKind;
+  start: number;
+  duration: number;
+  ease: EaseFunction | null;
+  a: number;
+  b: number;
+}
+
+/**
+ * Compiles `root` into a flat runner, or answers null when the tree must run on the general
+ * path (a call step, a custom or unknown action, an eased composite, an action object used
+ * twice, a repeat too long to unroll).
+ */
+export function compileFlat(root: Action): FlatRunner | null {
+  if (!enabled) return null;
+  const rows: Row[] = [];
+  const seen = new Set<Action>();
+  const rootShape = root._flatShape();
+  if (!rootShape || !rootShape.children) return null;
+  const visit = (a: Action, offset: number): boolean => {
+    if (seen.has(a) || rows.length > MAX_ROWS) return false;
+    const shape = a._flatShape();
+    if (!shape) return false;
+    switch (shape.kind) {
+      case FlatKind.Sequence: {
+        if (shape.ease) return false;
+        seen.add(a);
+        let t = offset;
+        for (const c of shape.children!) {
+          if (!visit(c, t)) return false;
+          t += c.getDuration();
+        }
+        return true;
+      }
+      case FlatKind.Spawn:
+        if (shape.ease) return false;
+        seen.add(a);
+        for (const c of shape.children!) if (!visit(c, offset)) return false;
+        return true;
+      case FlatKind.Repeat: {
+        const times = shape.a;
+        if (shape.ease || !Number.isInteger(times) || times < 1) return false;
+        const inner = shape.children![0]!;
+        const d = inner.getDuration();
+        seen.add(a);
+        const first = rows.length;
+        if (!visit(inner, offset)) return false;
+        const last = rows.length;
+        if ((last - first) * times > MAX_ROWS) return false;
+        // Later loops repeat the first one's rows, shifted by whole loops.
+        for (let j = 1; j < times; j++)
+          for (let r = first; r < last; r++) rows.push({ ...rows[r]!, start: rows[r]!.start + j * d });
+        return true;
+      }
+      case FlatKind.RepeatForever:
+        return false;
+      default:
+        seen.add(a);
+        rows.push({
+          kind: shape.kind,
+          start: offset,
+          duration: shape.duration,
+          ease: shape.ease,
+          a: shape.a,
+          b: shape.b,
+        });
+        return true;
+    }
+  };
+  const forever = rootShape.kind === FlatKind.RepeatForever;
+  const body = forever ? rootShape.children[0]! : root;
+  if (!visit(body, 0) || rows.length === 0 || rows.length > MAX_ROWS) return null;
+  let key = forever ? 'F' : 'I';
+  for (const r of rows) key += `${r.kind},${r.start},${r.duration},${r.a},${r.b},${easeId(r.ease)};`;
+  let table = tables.get(key);
+  if (!table) {
+    table = buildTable(rows, body.getDuration(), forever);
+    if (tables.size >= TABLE_CACHE_LIMIT) tables.clear();
+    tables.set(key, table);
+  }
+  return new FlatRunner(root, table);
+}
+
+function buildTable(rows: readonly Row[], duration: number, forever: boolean): Table {
+  const n = rows.length;
+  const kind = new Uint8Array(n);
+  const p = new Float64Array(n * P_STRIDE);
+  const eases: (EaseFunction | null)[] = [];
+  for (let j = 0; j < n; j++) {
+    const r = rows[j]!;
+    kind[j] = r.kind;
+    eases.push(r.ease);
+    const q = j * P_STRIDE;
+    p[q + P_START] = r.start;
+    p[q + P_DUR] = r.duration;
+    p[q + P_A] = r.a;
+    p[q + P_B] = r.b;
+  }
+  let min = Infinity;
+  for (let j = n - 1; j >= 0; j--) {
+    min = Math.min(min, rows[j]!.start);
+    p[j * P_STRIDE + P_MIN_START] = min;
+  }
+  return new Table(kind, p, eases, duration, forever);
+}
+
+export class FlatRunner {
+  private readonly s: Float64Array;
+  private target: Node | null = null;
+  /** Tree time (of the current loop for a repeat-forever). */
+  private time = 0;
+  /** First row not finished; every row before it is. */
+  private cursor = 0;
+  private finished = 0;
+
+  constructor(
+    private readonly owner: Action,
+    private readonly table: Table,
+  ) {
+    this.s = new Float64Array(table.rows * STRIDE);
+  }
+
+  get elapsed(): number {
+    return this.table.forever ? 0 : this.time;
+  }
+
+  start(target: Node): void {
+    this.target = target;
+    this.time = 0;
+    this.reset();
+  }
+
+  isDone(): boolean {
+    return !this.table.forever && this.time >= this.table.duration && this.finished === this.table.rows;
+  }
+
+  /** Advances the tree by dt seconds. */
+  step(dt: number): void {
+    const t = this.target;
+    if (!t) return;
+    const d = this.table.duration;
+    if (!this.table.forever) {
+      let time = this.time + dt;
+      if (time + EPS >= d) time = Math.max(time, d);
+      this.time = time;
+      this.run(Math.min(time, d), t);
+      return;
+    }
+    if (d <= 0) {
+      // A zero-length body runs once per frame rather than looping without end.
+      this.reset();
+      this.run(0, t);
+      return;
+    }
+    let local = this.time + dt;
+    if (Math.abs(local - d) < EPS) local = d;
+    for (;;) {
+      this.time = local;
+      if (!this.run(Math.min(local, d), t) || this.finished < this.table.rows) break;
+      local -= d;
+      this.reset();
+      if (local <= 0) {
+        local = 0;
+        break;
+      }
+    }
+    this.time = local;
+  }
+
+  private reset(): void {
+    const s = this.s;
+    for (let o = 0; o < s.length; o += STRIDE) s[o + FLAGS] = 0;
+    this.cursor = 0;
+    this.finished = 0;
+  }
+
+  /** Brings every row the time has reached to that time; false when the tree was halted meanwhile. */
+  private run(time: number, t: Node): boolean {
+    const table = this.table;
+    const p = table.p;
+    const s = this.s;
+    const n = table.rows;
+    for (let j = this.cursor; j < n; j++) {
+      const q = j * P_STRIDE;
+      if (time < p[q + P_MIN_START]!) break;
+      const o = j * STRIDE;
+      const fl = s[o + FLAGS]!;
+      if (fl === DONE) continue;
+      const start = p[q + P_START]!;
+      if (time < start) continue;
+      const kind = table.kind[j]!;
+      if (fl === 0) {
+        s[o + FLAGS] = STARTED;
+        this.startRow(kind, o, q, t);
+      }
+      const dur = p[q + P_DUR]!;
+      let e = time - start;
+      let done = false;
+      if (e + EPS >= dur) {
+        e = Math.max(e, dur);
+        done = true;
+      }
+      let k = dur === 0 ? 1 : Math.min(1, e / dur);
+      if (k < 0) k = 0;
+      const ease = table.eases[j];
+      if (ease) k = ease(k);
+      this.apply(kind, o, q, k, t);
+      // A listener of a move may stop the actions or destroy the node mid-step.
+      if (this.owner.isStopped || !t.isValid) return false;
+      if (done) {
+        s[o + FLAGS] = DONE;
+        this.finished++;
+        if (j === this.cursor) {
+          let c = j + 1;
+          while (c < n && s[c * STRIDE + FLAGS] === DONE) c++;
+          this.cursor = c;
+        }
+      }
+    }
+    return true;
+  }
+
+  private startRow(kind: number, o: number, q: number, t: Node): void {
+    const s = this.s;
+    const p = this.table.p;
+    switch (kind) {
+      case K_MOVE_TO:
+        s[o + S0] = t.x;
+        s[o + S1] = t.y;
+        s[o + S2] = p[q + P_A]! - t.x;
+        s[o + S3] = p[q + P_B]! - t.y;
+        break;
+      case K_MOVE_BY:
+        s[o + S0] = s[o + S2] = t.x;
+        s[o + S1] = s[o + S3] = t.y;
+        break;
+      case K_SCALE_TO:
+        s[o + S0] = t.scaleX;
+        s[o + S1] = t.scaleY;
+        s[o + S2] = p[q + P_A]!;
+        s[o + S3] = p[q + P_B]!;
+        break;
+      case K_SCALE_BY:
+        s[o + S0] = t.scaleX;
+        s[o + S1] = t.scaleY;
+        s[o + S2] = t.scaleX * p[q + P_A]!;
+        s[o + S3] = t.scaleY * p[q + P_B]!;
+        break;
+      case K_ROTATE_TO: {
+        // The short way, as RotateTo: start modulo 360, one whole turn lost past 180°.
+        const start = t.angle % 360;
+        let diff = -p[q + P_A]! - start;
+        if (diff > 180) diff -= 360;
+        else if (diff < -180) diff += 360;
+        s[o + S0] = start;
+        s[o + S1] = diff;
+        break;
+      }
+      case K_ROTATE_BY:
+        s[o + S0] = t.angle;
+        break;
+      case K_FADE_TO:
+        s[o + S0] = t.opacity;
+        break;
+    }
+  }
+
+  private apply(kind: number, o: number, q: number, k: number, t: Node): void {
+    const s = this.s;
+    const p = this.table.p;
+    switch (kind) {
+      case K_MOVE_TO:
+        t.setPosition(s[o + S0]! + s[o + S2]! * k, s[o + S1]! + s[o + S3]! * k);
+        break;
+      case K_MOVE_BY: {
+        // Moves made meanwhile by other actions are kept, as MoveBy keeps them.
+        const sx = s[o + S0]! + (t.x - s[o + S2]!);
+        const sy = s[o + S1]! + (t.y - s[o + S3]!);
+        const px = sx + p[q + P_A]! * k;
+        const py = sy + p[q + P_B]! * k;
+        s[o + S0] = sx;
+        s[o + S1] = sy;
+        s[o + S2] = px;
+        s[o + S3] = py;
+        t.setPosition(px, py);
+        break;
+      }
+      case K_SCALE_TO:
+      case K_SCALE_BY: {
+        const sx = s[o + S0]!;
+        const sy = s[o + S1]!;
+        t.setScale(sx + (s[o + S2]! - sx) * k, sy + (s[o + S3]! - sy) * k);
+        break;
+      }
+      case K_ROTATE_TO:
+        t.angle = s[o + S0]! + s[o + S1]! * k;
+        break;
+      case K_ROTATE_BY:
+        t.angle = s[o + S0]! - p[q + P_A]! * k;
+        break;
+      case K_FADE_TO: {
+        const from = s[o + S0]!;
+        t.opacity = from + (p[q + P_A]! - from) * k;
+        break;
+      }
+    }
+  }
+}
