@@ -14,6 +14,8 @@ export const QX_OPTYPE = {
   },
   /** `user.DaySigninOptReq`. */
   DAY_SIGN_IN: { INFO: 1, SIGN: 2 },
+  /** `user.BankOperateReq` / `user.BankOperateRep`: the safe box. */
+  BANK_OPERATE: { QUERY: 0, DEPOSIT: 1, DRAW: 2 },
   /** `user.MailReq`. */
   MAIL: { GET_REWARD: 1 },
   /** `user.LotteryRedcoinReq`: the draw kind of the room. */

@@ -2,6 +2,7 @@
 // draw (with the safe password), change the password, reset it by an SMS code. The server
 // decides every move; the screen shows the amounts its replies carry and mirrors the carried
 // beans into the user record so the hall follows.
+import { QX_OPTYPE } from '../../../net/QXOptypes';
 import { instantiate, Prefab, Sprite, Toggle, type EditBox, type Node } from '@engine';
 import { QXEventNames, QXExtraEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
@@ -32,6 +33,8 @@ import {
 import { SAFE_ICONS, SAFE_PREFABS, safeServer } from './safePort';
 import { SafePwdForms } from './safePwdForms';
 import { allAmountText, clampAmountText, isSafePassword, parseAmount, replyAmount } from './safeRules';
+
+const BANK = QX_OPTYPE.BANK_OPERATE;
 
 export const SAFE_TAB = { DEPOSIT: 1, DRAW: 2, CHANGE_PWD: 3, RESET_PWD: 4 } as const;
 export type SafeTab = (typeof SAFE_TAB)[keyof typeof SAFE_TAB];
@@ -231,7 +234,7 @@ export class QXSafe extends QXPanelBase {
     const all = seek(layer, 'btnAll');
     if (all) onClick(all, () => this.putAll());
     if (w.btnConfirm) onClick(w.btnConfirm, () => this._onClickConfirm(), false);
-    safeServer()?.bankOperateReq?.(0, 0, '');
+    safeServer()?.bankOperateReq?.(BANK.QUERY, 0, '');
   }
 
   private get isDraw(): boolean {
@@ -295,7 +298,9 @@ export class QXSafe extends QXPanelBase {
     if (amount === null) return toast(lang('SAFE_INPUT_GOLD_ERR'));
     this.confirmLock.send(w.btnConfirm, () => {
       clear(w.pwd);
-      return safeServer()?.bankOperateReq?.(draw ? 2 : 1, amount, draw ? pwd : '') ?? false;
+      return (
+        safeServer()?.bankOperateReq?.(draw ? BANK.DRAW : BANK.DEPOSIT, amount, draw ? pwd : '') ?? false
+      );
     });
   }
 
@@ -311,8 +316,8 @@ export class QXSafe extends QXPanelBase {
     this.updataHintStatus();
     const optype = Number(msg['optype']);
     const done = langEntry('BANK_OPERATE_ERR', 0);
-    if (this.selected === SAFE_TAB.DEPOSIT && optype === 1) toast(lang('SAFE_DEPOSIT') + done);
-    else if (this.selected === SAFE_TAB.DRAW && optype === 2) toast(lang('SAFE_DRAW') + done);
+    if (this.selected === SAFE_TAB.DEPOSIT && optype === BANK.DEPOSIT) toast(lang('SAFE_DEPOSIT') + done);
+    else if (this.selected === SAFE_TAB.DRAW && optype === BANK.DRAW) toast(lang('SAFE_DRAW') + done);
   }
 
   _onClickChangePwd(): void {
