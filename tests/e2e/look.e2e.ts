@@ -172,9 +172,14 @@ async function roadAt(road: Road, size: Size): Promise<void> {
   await road.t.page.addInitScript(watchNames, EXTRA_NAMES);
   await road.step('the loading view', async () => {
     await road.open();
-    await road.shown('QXLoading', 10000, 'raf');
-    await assertNoNames(road.t, 'loading');
-    await road.t.screenshot(`${size[0]}x${size[1]}-loading`);
+    // Start-up can be through before its first frame (its files are fetched while the renderer
+    // starts): then the login choice is the first thing drawn. The page's watch of every frame's
+    // texts still covers a loading view that came and went unseen here.
+    await road.seenAny(['QXLoading', 'QXChooseLogin'], 10000);
+    if ((await road.t.page.evaluate(() => window.__qxTest?.find('QXLoading')?.activeInHierarchy)) === true) {
+      await assertNoNames(road.t, 'loading');
+      await road.t.screenshot(`${size[0]}x${size[1]}-loading`);
+    }
   });
   await road.step('the login choice', async () => {
     await road.shown('QXChooseLogin', 20000);
