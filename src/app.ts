@@ -50,6 +50,7 @@ import './ui/plaza/service/QXChangeNickname';
 import './ui/plaza/currency/QXShop';
 import './ui/plaza/goods/QXGetRewardSuccess';
 import './ui/plaza/pay/QXChoosePay';
+import './ui/plaza/hall/chainScreens';
 
 export { qx };
 
