@@ -3,13 +3,15 @@
 // control operations that set each condition of the chain for tests:
 //   hallchain.follow    {uid, open?, name?, amount?, opened?}   the follow packet
 //   hallchain.monthCard {uid, expiry?, lastClaim?}              server seconds; 0 none
-//   hallchain.fault     {uid, path, fault: 'code'|'cut'|null}   a refusal or a cut link on a web path
+//   hallchain.fault     {uid, path, fault: 'code'|'cut'|null}   a refusal or a cut link on a web path;
+//                       path 'user.DaySigninOptReq' (any fault) leaves the sign-in requests unanswered
 // The real-name flags and the under-age interval go through the extra information (`extraInfo`).
 import type { GameModule, MessageHandler } from '../../game/GameModule';
 import type { Player } from '../../state/Player';
 import { chainOf, type WebFault } from './state';
 
 export const OPTYPE_MONTH_CARD = 11;
+const SIGN_PATH = 'user.DaySigninOptReq';
 export const MONTH_CARD_DIAMONDS = 10;
 const DIAMOND = 3;
 
@@ -34,11 +36,18 @@ const getReward: MessageHandler = (ctx, msg) => {
   ctx.refreshPlayer(ctx.player.uid);
 };
 
+/** The sign-in request of a player whose `DaySigninOptReq` fault is set goes unanswered. */
+const daySignin: MessageHandler = (ctx) => {
+  if (!chainOf(ctx.player, ctx.state).faults.has(SIGN_PATH)) return false;
+  ctx.log.info('DaySigninOptReq left unanswered (hallchain.fault)');
+  return undefined;
+};
+
 const num = (v: unknown, fallback: number): number => (Number.isFinite(Number(v)) ? Number(v) : fallback);
 
 export const hallChainModule: GameModule = {
   name: 'hallchain',
-  handlers: { 'user.GetRewardReq': getReward },
+  handlers: { 'user.GetRewardReq': getReward, [SIGN_PATH]: daySignin },
   control(env, operation, body) {
     const player: Player | undefined = env.state.player(Number(body.uid));
     if (!player) return { ok: false, error: `no player ${String(body.uid)}` };

@@ -42,6 +42,8 @@ export interface ChainHall {
 }
 
 const ACTIVITY_BINDIDNUMBER = 5;
+/** Seconds of frame time the chain waits for the sign-in state before it goes on without it. */
+export const SIGN_STATE_TIMEOUT = 5;
 const warn = (...a: unknown[]): void => sessionFrame.warn(...a);
 
 export class QXHallChain {
@@ -58,6 +60,7 @@ export class QXHallChain {
   private waitingSign = false;
   private stopped = false;
   private readonly underAge = (): void => this.checkRealName();
+  private readonly signTimeout = (): void => this.onSignTimeout();
 
   private constructor(private readonly hall: ChainHall) {}
 
@@ -97,6 +100,7 @@ export class QXHallChain {
     QXSEventManager.removeListenersByTarget(this);
     plazaServer()?.removeEventListener(QXEventNames.USER_DAY_SIGN_IN_REP, null, this);
     QXSScheduleManager.unschedule(this.underAge, this);
+    QXSScheduleManager.unschedule(this.signTimeout, this);
   }
 
   private alive(): boolean {
@@ -191,12 +195,26 @@ export class QXHallChain {
   askSignIn(): void {
     if (!this.alive()) return;
     if (!signRequests()?.getSignInInfo()) sessionFrame.log('hall chain: sign-in state not asked (no link)');
+    if (this.waitingSign) QXSScheduleManager.scheduleOnce(this.signTimeout, this, 0, SIGN_STATE_TIMEOUT);
+  }
+
+  private endSignWait(): void {
+    this.waitingSign = false;
+    QXSScheduleManager.unschedule(this.signTimeout, this);
+    plazaServer()?.removeEventListener(QXEventNames.USER_DAY_SIGN_IN_REP, null, this);
+  }
+
+  /** No sign-in state came: the sign-in panel is left out and the chain goes on. */
+  private onSignTimeout(): void {
+    if (!this.waitingSign || !this.alive()) return;
+    sessionFrame.log('hall chain: no sign-in state; going on with the invitation');
+    this.endSignWait();
+    this.initTipInviteList();
   }
 
   private onSignInRep(msg: Record<string, unknown>): void {
     if (!this.waitingSign || !this.alive()) return;
-    this.waitingSign = false;
-    plazaServer()?.removeEventListener(QXEventNames.USER_DAY_SIGN_IN_REP, null, this);
+    this.endSignWait();
     if (signReplySkipsPanel(msg)) this.initTipInviteList();
     else this.openSign();
   }
