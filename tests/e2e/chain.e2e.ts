@@ -32,6 +32,23 @@ async function textIn(road: Road, panel: string, name: string, want: string): Pr
   );
 }
 
+/** Waits until every active sprite node of those names inside the panel shows its loaded frame. */
+async function drawn(road: Road, panel: string, names: string[]): Promise<void> {
+  await road.t.page.waitForFunction(
+    ([p, ns]) => {
+      const inside = (window.__qxTest?.nodes() ?? []).filter(
+        (x) => x.activeInHierarchy && x.path.includes(`/${p}/`),
+      );
+      return ns.every(
+        (n) => inside.some((x) => x.name === n) && inside.filter((x) => x.name === n).every((x) => !!x.frame),
+      );
+    },
+    [panel, names] as const,
+    { timeout: 15000, polling: 100 },
+  );
+  await road.t.frames(2);
+}
+
 async function closeIn(road: Road, panel: string): Promise<void> {
   await tapIn(road, panel, 'btnClose');
   await road.gone(panel);
@@ -70,29 +87,35 @@ export const cases: E2ECase[] = [
         await road.step('the real-name page', async () => {
           await road.shown('QXActivity');
           await textIn(road, 'QXActivity', 'lblTitle', '实名认证');
+          await drawn(road, 'QXActivity', ['bg', 'btnClose']);
           await road.t.screenshot('chain-1-realname');
           await closeIn(road, 'QXActivity');
         });
         await road.step('the follow red packet', async () => {
           await road.shown('QXFollowOpenRed');
           await textIn(road, 'QXFollowOpenRed', 'lblTips', '关注“岚穹斗地主”公众号');
+          await drawn(road, 'QXFollowOpenRed', ['packet', 'openWord', 'layerContent']);
           await road.t.screenshot('chain-2-follow-packet');
           await tapIn(road, 'QXFollowOpenRed', 'packet');
           await road.shown('QXFollowGetRed');
           await textIn(road, 'QXFollowGetRed', 'lblRedNum', '0.29');
+          await drawn(road, 'QXFollowGetRed', ['btnGetRed', 'btnFollowCourse', 'grpRedNum']);
           await road.t.screenshot('chain-3-follow-amount');
           await closeIn(road, 'QXFollowGetRed');
         });
         await road.step('sign-in', async () => {
           await road.shown('QXSign');
           await textIn(road, 'QXSign', 'lblSign', '立即签到');
+          await drawn(road, 'QXSign', ['btnSign', 'icon', 'icon1', 'icon2', 'bg_receive']);
           await road.t.screenshot('chain-4-sign');
           await tapIn(road, 'QXSign', 'btnSign');
           await road.shown('QXGetRewardSuccess');
+          await drawn(road, 'QXGetRewardSuccess', ['title']);
           await road.t.screenshot('chain-5-sign-reward');
           await tapIn(road, 'QXGetRewardSuccess', 'btnConfirm');
           await road.gone('QXGetRewardSuccess');
           await textIn(road, 'QXSign', 'lblSign', '已领取');
+          await drawn(road, 'QXSign', ['btnSign', 'bg_receive']);
           await road.t.screenshot('chain-6-signed');
           await closeIn(road, 'QXSign');
         });
@@ -104,7 +127,8 @@ export const cases: E2ECase[] = [
         await road.step('the peer counted the sign-in and the packet', async () => {
           const player = peer.state.player(UID)!;
           if (player.signedDays !== 3) throw new Error(`signed days ${player.signedDays}`);
-          if (peer.controls.webRequests('Activity/focusPublicRedAdd').length !== 1) throw new Error('packet opens');
+          if (peer.controls.webRequests('Activity/focusPublicRedAdd').length !== 1)
+            throw new Error('packet opens');
         });
       });
     },

@@ -15,6 +15,8 @@ import { QXPanelBase } from '../../src/ui/common/panels/QXPanelBase';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { registerQX } from '../../src/qx';
 import { sessionModels } from '../../src/model/sessionModels';
+import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
+import { QXSEventManager } from '../../src/event/QXSEventManager';
 import { sessionFrame } from '../../src/model/sessionSeam';
 import '../../src/ui/plaza/currency/QXShop';
 import { setFrameHooks } from '../../src/utils/QXFrameHooks';
@@ -328,6 +330,54 @@ const startOfToday = (): number => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 };
+
+describe('later shows of the hall', () => {
+  it('run the real-name step alone; its close runs the follow step, but no sign-in panel follows', async () => {
+    given({ extra: { realname: true }, follow: { open: false }, signedToday: true, invite: 0 });
+    await inHall();
+    expect(await runChain()).toEqual([]);
+    // A verified player back from a game sees nothing.
+    QXSMainLogic.toLobby();
+    await c.advance(0.5);
+    await c.settle(150);
+    expect(openChain()).toEqual([]);
+
+    peer.controls.patchExtraInfo(UID, { realname_switch: 0 });
+    sessionModels.user().getExtraUserinfo()!['realname'] = false;
+    sessionModels.user().getExtraUserinfo()!['realname_switch'] = 0;
+    QXSMainLogic.toLobby();
+    await expectOnly('QXActivity');
+    const checks = followChecks();
+    const mark = peer.controls.frameMark();
+    await goOn();
+    await c.until(() => followChecks() === checks + 1, 'the follow check');
+    await c.until(
+      () => peer.controls.frames({ fromSeq: mark, name: 'user.DaySigninOptReq' }).length === 1,
+      'the sign-in state',
+    );
+    await c.advance(SIGN_STATE_TIMEOUT + 1);
+    await c.settle(150);
+    expect(openChain()).toEqual([]);
+  });
+});
+
+describe('the sign-in panel across a day change', () => {
+  it('is not stuck at 已领取 on the next server day', async () => {
+    given({ extra: { realname: true }, follow: { open: false }, signedToday: true, invite: 0 });
+    await inHall();
+    await c.settle(150);
+    const hall = view('QXHall') as unknown as { chain: { openSign(): void } };
+    hall.chain.openSign();
+    await expectOnly('QXSign');
+    await c.until(() => textOf('QXSign', 'lblSign') === '已领取', 'signed today', { frames: true });
+    expect(sessionModels.user().getUserinfo()['todayHasSign']).toBe(true);
+    peer.controls.setClock(peer.controls.serverSeconds() + 86400);
+    QXSEventManager.dispatch('clock0');
+    await c.until(() => textOf('QXSign', 'lblSign') === '立即签到', 'the new day', { frames: true });
+    expect(sessionModels.user().getUserinfo()['todayHasSign']).toBe(false);
+    peer.controls.resetClock();
+  });
+});
 
 describe('the invitation once per server day', () => {
   it.each([

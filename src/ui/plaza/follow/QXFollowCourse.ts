@@ -7,6 +7,7 @@ import { onClick } from '../../common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import { labelOf, seek, setText } from '../service/serviceKit';
 import { FOLLOW_PREFAB, accountName, followText } from './followKit';
+import { CHAIN_ATLAS, withAtlases } from '../hall/chainAtlases';
 
 export const COURSE_STEPS = 6;
 export const STEP_FADE = 1;
@@ -19,7 +20,9 @@ export class QXFollowCourse extends QXPanelBase {
   override initUI(): void {
     super.initUI();
     this.steps = [];
-    this.loadContent(FOLLOW_PREFAB.course, (content) => this.build(content));
+    withAtlases(this, [CHAIN_ATLAS.follow], () =>
+      this.loadContent(FOLLOW_PREFAB.course, (content) => this.build(content)),
+    );
   }
 
   private build(content: Node): void {

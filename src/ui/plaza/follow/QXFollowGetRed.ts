@@ -17,6 +17,7 @@ import {
   type FollowData,
 } from './followKit';
 import type { QXFollowOptions } from './QXFollowOpenRed';
+import { CHAIN_ATLAS, withAtlases } from '../hall/chainAtlases';
 
 const SHOP_REDEXCHANGE = 3;
 
@@ -28,7 +29,9 @@ export class QXFollowGetRed extends QXPanelBase {
   override initUI(): void {
     super.initUI();
     this.share = new FollowShare(this);
-    this.loadContent(FOLLOW_PREFAB.get, (content) => this.build(content));
+    withAtlases(this, [CHAIN_ATLAS.daily], () =>
+      this.loadContent(FOLLOW_PREFAB.get, (content) => this.build(content)),
+    );
   }
 
   get followData(): FollowData | null {

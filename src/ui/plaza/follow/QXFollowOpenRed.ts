@@ -21,6 +21,7 @@ import {
   formatName,
   type FollowData,
 } from './followKit';
+import { CHAIN_ATLAS, withAtlases } from '../hall/chainAtlases';
 
 export interface QXFollowOptions extends QXPanelOptions {
   followData?: FollowData | null;
@@ -40,7 +41,9 @@ export class QXFollowOpenRed extends QXPanelBase {
     this.share = new FollowShare(this);
     this.openLock = new QXRequestLock(this);
     this.packet = null;
-    this.loadContent(FOLLOW_PREFAB.open, (content) => this.build(content));
+    withAtlases(this, [CHAIN_ATLAS.follow, CHAIN_ATLAS.daily], () =>
+      this.loadContent(FOLLOW_PREFAB.open, (content) => this.build(content)),
+    );
   }
 
   get followData(): FollowData | null {

@@ -22,6 +22,7 @@ import {
 import { lang, labelOf, plazaServer, seek, setText, writeUserRecord } from '../service/serviceKit';
 import { signRequests } from './signRequests';
 import { applyReply, buildDays, canSign, isSigned, type SignReply, type SignState } from './signRules';
+import { CHAIN_ATLAS, withAtlases } from '../hall/chainAtlases';
 
 export const SIGN_PREFAB = 'plaza/ui/prefab/sign/sign';
 export const SIGN_BTN_FRAME = { on: 'common/texture/common_btn', off: 'common/texture/disable_btn' } as const;
@@ -61,7 +62,9 @@ export class QXSign extends QXPanelBase {
     this.state = { signCount: 0, todayHasSign: false };
     const cb = (this._params as QXSignOptions).mcloseCallBack;
     this._mCloseCallBack = typeof cb === 'function' ? cb : null;
-    this.loadContent(SIGN_PREFAB, (content) => this.build(content));
+    withAtlases(this, [CHAIN_ATLAS.sign], () =>
+      this.loadContent(SIGN_PREFAB, (content) => this.build(content)),
+    );
   }
 
   /** Days signed, as the last reply said. */
