@@ -5,7 +5,7 @@
 // the under-age check runs at its interval and never without one.
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Label, type Node } from '@engine';
+import { Label, platform, type FakeClipboard, type Node } from '@engine';
 import type { Peer } from '../../sandbox/Peer';
 import '../../src/ui/plaza/QXHall';
 import '../../src/api/QXMailApi';
@@ -358,6 +358,38 @@ describe('later shows of the hall', () => {
     await c.advance(SIGN_STATE_TIMEOUT + 1);
     await c.settle(150);
     expect(openChain()).toEqual([]);
+  });
+});
+
+describe('the follow course', () => {
+  it('fades its six steps in one after the other and copies the account name', async () => {
+    given({ extra: { realname: true }, follow: { opened: true }, signedToday: true, invite: 0 });
+    await inHall();
+    await c.settle(150);
+    const hall = view('QXHall') as unknown as { chain: { openFollowRed(): void } };
+    hall.chain.openFollowRed();
+    await c.until(() => c.shows('QXFollowGetRed'), 'the result panel', { frames: true });
+    c.kit.tap('btnFollowCourse', view('QXFollowGetRed')!);
+    await c.until(() => c.shows('QXFollowCourse'), 'the course', { frames: true });
+    const course = view('QXFollowCourse')!;
+    const opacities = () => [1, 2, 3, 4, 5, 6].map((k) => c.kit.find(`step${k}`, course)!.opacity);
+    await c.advance(1.5);
+    const early = opacities();
+    expect(early[0]).toBe(255);
+    expect(early.slice(2)).toEqual([0, 0, 0, 0]);
+    await c.advance(5);
+    expect(opacities()).toEqual([255, 255, 255, 255, 255, 255]);
+    c.kit.tap('btnCopy', course);
+    expect((platform.clipboard as FakeClipboard).text).toBe('岚穹斗地主');
+    c.kit.tap('btnConfirm', course);
+    await c.until(() => !c.shows('QXFollowCourse'), 'the course closed', { frames: true });
+    // Opened from the hall's own button, the result panel closes and runs nothing after it.
+    const mark = peer.controls.frameMark();
+    c.kit.tap('btnClose', view('QXFollowGetRed')!);
+    await c.advance(0.5);
+    await c.settle(100);
+    expect(openChain()).toEqual([]);
+    expect(peer.controls.frames({ fromSeq: mark, name: 'user.DaySigninOptReq' })).toHaveLength(0);
   });
 });
 
