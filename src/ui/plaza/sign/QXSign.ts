@@ -181,8 +181,8 @@ export class QXSign extends QXPanelBase {
   onClickClose(): void {
     const cb = this._mCloseCallBack;
     this._mCloseCallBack = null;
-    this.close();
     cb?.();
+    this.close();
   }
 }
 
