@@ -136,6 +136,27 @@ async function closePanel(road: Road, panel: string): Promise<void> {
 }
 
 /** Closes the panel until none is left (closing one notice may bring up the next). */
+/**
+ * The seed player's pop-up chain on arrival: the real-name page first, then the follow packet,
+ * which closed unopened ends the chain. Each is looked at on the way like any other screen.
+ */
+async function endChain(road: Road): Promise<void> {
+  await road.shown('QXActivity', 15000);
+  await assertNoNames(road.t, 'real-name page');
+  await closePanel(road, 'QXActivity');
+  await road.shown('QXFollowOpenRed', 15000);
+  await assertNoNames(road.t, 'follow red packet');
+  await closePanel(road, 'QXFollowOpenRed');
+}
+
+/** The road's peer, with the seed player's month card not due (its pop-up has a test of its own). */
+function withLookPeer(run: Parameters<typeof withRoadPeer>[0]): ReturnType<typeof withRoadPeer> {
+  return withRoadPeer(async (peer) => {
+    peer.controls.gameControl('hallchain.monthCard', { uid: 100001, expiry: 0 });
+    await run(peer);
+  });
+}
+
 async function closeAll(road: Road, panel: string, max = 5): Promise<void> {
   for (let i = 0; i < max; i++) {
     const open = await road.t.page.evaluate(
@@ -229,6 +250,7 @@ async function roadAt(road: Road, size: Size): Promise<void> {
     await closeAll(road, 'QXMailDetail');
     await look(road, 'QXmail', size, 'mail');
     await closePanel(road, 'QXmail');
+    await endChain(road);
     await look(road, 'QXHall', size, 'hall');
   });
 }
@@ -267,7 +289,7 @@ const sizeCases: E2ECase[] = SIZES.map((size) => ({
   timeoutMs: 150000,
   context: { viewport: { width: size[0], height: size[1] } },
   async run(t) {
-    await withRoadPeer(async (peer) => {
+    await withLookPeer(async (peer) => {
       const road = new Road(t, peer);
       await roadAt(road, size);
       await servicesAt(road, size);
@@ -282,7 +304,7 @@ export const cases: E2ECase[] = [
     timeoutMs: 150000,
     context: { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 2 },
     async run(t) {
-      await withRoadPeer(async (peer) => {
+      await withLookPeer(async (peer) => {
         const road = new Road(t, peer);
         await road.step('the canvas has a pixel per device pixel', async () => {
           await road.open();
@@ -339,6 +361,7 @@ export const cases: E2ECase[] = [
           await road.shown('QXMailDetail', 15000);
           await closeAll(road, 'QXMailDetail');
           await closePanel(road, 'QXmail');
+          await endChain(road);
         });
         await road.step('the feedback box takes and shows several lines', async () => {
           await road.tap('btnServers');
@@ -368,7 +391,7 @@ export const cases: E2ECase[] = [
     timeoutMs: 150000,
     context: { viewport: { width: 1280, height: 720 } },
     async run(t) {
-      await withRoadPeer(async (peer) => {
+      await withLookPeer(async (peer) => {
         const road = new Road(t, peer);
         await roadAt(road, [1280, 720]);
         for (const size of [...SIZES.slice(1), SIZES[0]!]) {
@@ -396,7 +419,7 @@ export const cases: E2ECase[] = [
     timeoutMs: 120000,
     context: { viewport: { width: 1280, height: 720 } },
     async run(t) {
-      await withRoadPeer(async (peer) => {
+      await withLookPeer(async (peer) => {
         const road = new Road(t, peer);
         await roadAt(road, [1280, 720]);
         await road.step('Escape asks', async () => {
