@@ -53,6 +53,7 @@ import './ui/plaza/safe/openSafeBox';
 import './ui/plaza/currency/QXShop';
 import './ui/plaza/goods/QXGetRewardSuccess';
 import './ui/plaza/pay/QXChoosePay';
+import './ui/plaza/hall/chainScreens';
 
 export { qx };
 

@@ -4,6 +4,7 @@
 
 import type { Message } from '../protocol/Schema';
 import type { PeerState } from '../state/PeerState';
+import { monthCardParams } from '../games/hallchain/state';
 import type { Player } from '../state/Player';
 import { inviteRecordFields } from './inviteRed';
 import { hasSafePassword } from './safeBox';
@@ -58,7 +59,7 @@ export function userInfoMessage(player: Player, state: PeerState): Message {
     daysharerewardgot: 0,
     showredpoint: [0],
     vipdata: [player.vipexp, 0],
-    params: [0, 0, 0, 0, 0, 0],
+    params: monthCardParams(player, state),
     whatsup: '',
     wins: [],
     wincnt: [...(player.roomWins ?? new Map<number, { cnt: number; chance: number }>()).entries()].map(

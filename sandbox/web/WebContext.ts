@@ -48,6 +48,8 @@ export const fail = (code: number, message: string, data?: unknown): WebReply =>
   data === undefined ? { code, message } : { code, message, data };
 
 export const NOT_LOGGED_IN = fail(103, '登录已失效，请重新登录');
+/** A route's answer that cuts the connection without a reply (a lost link, for tests). */
+export const CUT_REPLY: WebReply = Object.freeze({ code: -1, message: 'cut' });
 export const NO_SUCH_USER = fail(1001, '用户不存在');
 
 /** The player named by `uid`, whatever the token. */

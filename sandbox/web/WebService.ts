@@ -10,9 +10,16 @@ import { parseForm } from './form';
 import { loginRoutes } from './loginRoutes';
 import { shopRoutes } from './shopRoutes';
 import { userRoutes } from './userRoutes';
+import { hallChainRoutes } from '../games/hallchain/webRoutes';
 import type { Route, WebContext, WebReply, WebRequest } from './WebContext';
+import { CUT_REPLY } from './WebContext';
 
-export const webRoutes: Readonly<Record<string, Route>> = { ...loginRoutes, ...userRoutes, ...shopRoutes };
+export const webRoutes: Readonly<Record<string, Route>> = {
+  ...loginRoutes,
+  ...userRoutes,
+  ...shopRoutes,
+  ...hallChainRoutes,
+};
 
 /** "//agent/agentInfo" and "/index/login" name the same routes as "agent/agentInfo" and "index/login". */
 export function routeKey(pathname: string): string {
@@ -101,6 +108,10 @@ export class WebService {
     } catch (e) {
       this.ctx.log.error(`web ${request.path} failed: ${(e as Error).stack ?? String(e)}`);
       reply = { code: 500, message: '服务器繁忙，请稍后再试' };
+    }
+    if (reply === CUT_REPLY) {
+      res.destroy();
+      return;
     }
     send(res, 200, reply);
   }

@@ -366,6 +366,25 @@ export function catalog(): Output[] {
       frame('has_get', 120, 120, () => stamp(120, '已领取')),
     ],
   });
+  // Sign-in days and the follow-the-official-account red packet.
+  add({
+    kind: 'atlas',
+    path: 'plaza/texture/sign',
+    frames: [
+      plateFrame('cell_bg', [P.navy500, P.navy700], P.sky300, 14),
+      plateFrame('cell_big', [P.orange400, P.orange600], P.gold100, 14),
+      frame('signed', 120, 120, () => stamp(120, '已签到', P.green500)),
+    ],
+  });
+  add({
+    kind: 'atlas',
+    path: 'plaza/texture/follow',
+    frames: [
+      frame('packet', 300, 300, () => redPacket(300)),
+      frame('open_word', 120, 120, () => stamp(120, '开', P.gold300)),
+      plateFrame('step_bg', [P.navy500, P.navy700], P.gold300, 14),
+    ],
+  });
   add({
     kind: 'atlas',
     path: 'plaza/texture/feedback',

@@ -136,6 +136,27 @@ async function closePanel(road: Road, panel: string): Promise<void> {
 }
 
 /** Closes the panel until none is left (closing one notice may bring up the next). */
+/**
+ * The seed player's pop-up chain on arrival: the real-name page first, then the follow packet,
+ * which closed unopened ends the chain. Each is looked at on the way like any other screen.
+ */
+async function endChain(road: Road): Promise<void> {
+  await road.shown('QXActivity', 15000);
+  await assertNoNames(road.t, 'real-name page');
+  await closePanel(road, 'QXActivity');
+  await road.shown('QXFollowOpenRed', 15000);
+  await assertNoNames(road.t, 'follow red packet');
+  await closePanel(road, 'QXFollowOpenRed');
+}
+
+/** The road's peer, with the seed player's month card not due (its pop-up has a test of its own). */
+function withLookPeer(run: Parameters<typeof withRoadPeer>[0]): ReturnType<typeof withRoadPeer> {
+  return withRoadPeer(async (peer) => {
+    peer.controls.gameControl('hallchain.monthCard', { uid: 100001, expiry: 0 });
+    await run(peer);
+  });
+}
+
 async function closeAll(road: Road, panel: string, max = 5): Promise<void> {
   for (let i = 0; i < max; i++) {
     const open = await road.t.page.evaluate(
@@ -172,9 +193,14 @@ async function roadAt(road: Road, size: Size): Promise<void> {
   await road.t.page.addInitScript(watchNames, EXTRA_NAMES);
   await road.step('the loading view', async () => {
     await road.open();
-    await road.shown('QXLoading', 10000, 'raf');
-    await assertNoNames(road.t, 'loading');
-    await road.t.screenshot(`${size[0]}x${size[1]}-loading`);
+    // Start-up can be through before its first frame (its files are fetched while the renderer
+    // starts): then the login choice is the first thing drawn. The page's watch of every frame's
+    // texts still covers a loading view that came and went unseen here.
+    await road.seenAny(['QXLoading', 'QXChooseLogin'], 10000);
+    if ((await road.t.page.evaluate(() => window.__qxTest?.find('QXLoading')?.activeInHierarchy)) === true) {
+      await assertNoNames(road.t, 'loading');
+      await road.t.screenshot(`${size[0]}x${size[1]}-loading`);
+    }
   });
   await road.step('the login choice', async () => {
     await road.shown('QXChooseLogin', 20000);
@@ -224,6 +250,7 @@ async function roadAt(road: Road, size: Size): Promise<void> {
     await closeAll(road, 'QXMailDetail');
     await look(road, 'QXmail', size, 'mail');
     await closePanel(road, 'QXmail');
+    await endChain(road);
     await look(road, 'QXHall', size, 'hall');
   });
 }
@@ -262,7 +289,7 @@ const sizeCases: E2ECase[] = SIZES.map((size) => ({
   timeoutMs: 150000,
   context: { viewport: { width: size[0], height: size[1] } },
   async run(t) {
-    await withRoadPeer(async (peer) => {
+    await withLookPeer(async (peer) => {
       const road = new Road(t, peer);
       await roadAt(road, size);
       await servicesAt(road, size);
@@ -277,7 +304,7 @@ export const cases: E2ECase[] = [
     timeoutMs: 150000,
     context: { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 2 },
     async run(t) {
-      await withRoadPeer(async (peer) => {
+      await withLookPeer(async (peer) => {
         const road = new Road(t, peer);
         await road.step('the canvas has a pixel per device pixel', async () => {
           await road.open();
@@ -334,6 +361,7 @@ export const cases: E2ECase[] = [
           await road.shown('QXMailDetail', 15000);
           await closeAll(road, 'QXMailDetail');
           await closePanel(road, 'QXmail');
+          await endChain(road);
         });
         await road.step('the feedback box takes and shows several lines', async () => {
           await road.tap('btnServers');
@@ -363,7 +391,7 @@ export const cases: E2ECase[] = [
     timeoutMs: 150000,
     context: { viewport: { width: 1280, height: 720 } },
     async run(t) {
-      await withRoadPeer(async (peer) => {
+      await withLookPeer(async (peer) => {
         const road = new Road(t, peer);
         await roadAt(road, [1280, 720]);
         for (const size of [...SIZES.slice(1), SIZES[0]!]) {
@@ -391,7 +419,7 @@ export const cases: E2ECase[] = [
     timeoutMs: 120000,
     context: { viewport: { width: 1280, height: 720 } },
     async run(t) {
-      await withRoadPeer(async (peer) => {
+      await withLookPeer(async (peer) => {
         const road = new Road(t, peer);
         await roadAt(road, [1280, 720]);
         await road.step('Escape asks', async () => {

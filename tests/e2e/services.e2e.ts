@@ -47,6 +47,14 @@ async function loginToHall(road: Road): Promise<void> {
     await closeEvery(road, 'QXMailDetail');
     await closePanel(road, 'QXmail');
   });
+  await road.step('the pop-up chain is ended', async () => {
+    // The seed player is not verified: the real-name page comes first, then the follow packet,
+    // which closed unopened ends the chain.
+    await road.shown('QXActivity', 15000);
+    await closePanel(road, 'QXActivity');
+    await road.shown('QXFollowOpenRed', 15000);
+    await closePanel(road, 'QXFollowOpenRed');
+  });
 }
 
 /** Taps the close button inside the panel and waits until the panel is gone. */

@@ -1,9 +1,8 @@
 // The hall screen. This first body shows the player's name and balances and the task badge;
-// the tiles, the pop-up chain and the hall's buttons come with the hall's own screens and
-// replace the body, not the class: the session opens, hides and re-shows this panel by its
-// class name, and what the hall must do on entry for the session is done here already —
-// ask the user record and the bag, check the mail, start the tournament watch, repeat the
-// under-age check, offer the real-name notice, and open a game's room screen when asked to.
+// the tiles and the hall's buttons come with the hall's own screens and replace the body, not
+// the class: the session opens, hides and re-shows this panel by its class name, and what the
+// hall must do on entry for the session is done here already — ask the user record and the
+// bag, check the mail, start the tournament watch, run the pop-up chain with its periodic checks, and open a game's room screen when asked to.
 // The broadcast strip sits on the body's node "broadcast"; its subscription is held under the
 // hall's class, so it goes with the hall's other listeners when the hall closes.
 
@@ -16,15 +15,13 @@ import { QXSViewManager } from '../common/QXSViewManager';
 import { fillScreen, loadRes, onClick } from '../common/QXViewLinks';
 import { QXPanelEffect } from '../common/panels/QXPanelEffect';
 import { QXSEventManager } from '../../event/QXSEventManager';
-import { QXSScheduleManager } from '../../manager/QXSScheduleManager';
 import { registerQX } from '../../qx';
 import { langEntry, sessionFrame } from '../../model/sessionSeam';
 import { sessionModels } from '../../model/sessionModels';
 import { QXGameLauncher, type GameEntry, type RoomRecord } from '../../logic/QXGameLauncher';
 import { QXMatchApi } from '../../logic/QXMatchApi';
-import { POP_REALNAME, QXUserApi } from '../../api/user/QXUserApi';
-import { QXSMainLogic } from '../../logic/QXSMainLogic';
 import { attachMarquee, type QXMarquee } from './marquee/QXMarquee';
+import { QXHallChain } from './hall/QXHallChain';
 
 export const HALL_PREFABS = {
   hall: 'plaza/ui/prefab/hall/hall',
@@ -59,6 +56,9 @@ export class QXHall extends QXPanelBase {
   declare private built: boolean;
   /** A room screen asked for before the body was built. */
   declare private pendingRoom: QXHallOptions | null;
+  /** The pop-up chain and periodic checks, from the end of the build. */
+  declare chain: QXHallChain | null;
+  declare private shownOnce: boolean;
 
   override initUI(): void {
     super.initUI();
@@ -66,6 +66,8 @@ export class QXHall extends QXPanelBase {
     this.strip = null;
     this.built = false;
     this.pendingRoom = null;
+    this.chain = null;
+    this.shownOnce = false;
     this.loadContent(HALL_PREFABS.hall, (content) => this.build(content));
   }
 
@@ -118,8 +120,6 @@ export class QXHall extends QXPanelBase {
     QXSEventManager.addEventListener(EV_USER_INFO, () => this.showBalances(), this);
     QXSEventManager.addEventListener(EV_BAG, () => this.showBalances(), this);
     QXSEventManager.addEventListener(EV_TASKS, () => this.showTaskBadge(), this);
-    // An under-age check that demands the real name is answered with its notice.
-    QXSEventManager.addEventListener(POP_REALNAME, () => QXSMainLogic.realnameTips(), this);
     // The loading view of the way back to the hall stays up until the hall is ready.
     QXSViewManager.hideLoading();
 
@@ -128,11 +128,9 @@ export class QXHall extends QXPanelBase {
     sessionModels.bag().refreshBagInfo();
     QXMailApi.checkMail();
     QXMatchApi.initSchedule(true);
-    const rate = Number(sessionModels.user().getExtraUserinfo()?.['onlineCheckRate']);
-    if (rate > 0) QXSScheduleManager.schedule(() => QXUserApi.postUnderAgeCheck(), this, rate);
     this.showBalances();
     this.showTaskBadge();
-    if (!QXGameLauncher.runGameInfo && !sessionFrame.isViewShow('QXShop')) QXSMainLogic.realnameTips();
+    this.chain = QXHallChain.start(this);
     const room = this.pendingRoom;
     this.pendingRoom = null;
     if (room) this.openRoom(room);
@@ -140,6 +138,8 @@ export class QXHall extends QXPanelBase {
 
   override show(options: QXPanelOptions | null = null): void {
     super.show(options);
+    if (this.shownOnce) this.chain?.onShow();
+    this.shownOnce = true;
     // `toRoom` is taken from this showing only: the merged options keep earlier values.
     const asked = options as QXHallOptions | null;
     if (!asked?.toRoom) return;

@@ -83,6 +83,8 @@ beforeEach(async () => {
   kit = await bootServices();
   kit.assets.set(`${SIGN_ICON.RECORDER}.png`, png(40, 40));
   kit.assets.set(`${SIGN_ICON.COIN}.png`, png(48, 48));
+  kit.assets.set(`${SIGN_ICON.DIAMOND}.png`, png(48, 48));
+  kit.assets.set(`${SIGN_ICON.REDCOIN}.png`, png(48, 48));
 });
 
 async function cell<T extends ItemSignRewardLComponent | ItemSignRewardSComponent>(
@@ -159,7 +161,16 @@ describe('sign-in cells', () => {
       is_sign: false,
     });
     expect([text(large.node, 'lblDes1'), text(large.node, 'lblDes2')]).toEqual(['x0.5', '']);
-    expect(icon(large.node, 'icon1')).toBe(SIGN_ICON.COIN);
+    expect(icon(large.node, 'icon1')).toBe(SIGN_ICON.REDCOIN);
+  });
+
+  it('shows each goods by its own icon: diamonds and red-packet money are not beans', async () => {
+    const { node } = await cell(LARGE, ItemSignRewardLComponent, {
+      day: 3,
+      rewards: goods('0:5000|3:2'),
+      is_sign: false,
+    });
+    expect([icon(node, 'icon1'), icon(node, 'icon2')]).toEqual([SIGN_ICON.COIN, SIGN_ICON.DIAMOND]);
   });
 
   it('an icon arriving after the cell is gone does nothing', async () => {

@@ -22,7 +22,11 @@ export const CARD_RECORDER = 2;
 export const SIGN_ICON = {
   RECORDER: 'common/texture/icon/icon_count',
   COIN: 'common/texture/icon/icon_coin',
+  DIAMOND: 'common/texture/icon/icon_diamond',
+  REDCOIN: 'common/texture/icon/icon_package',
 } as const;
+const RED_COIN = 1;
+const DIAMOND = 3;
 const HOURS_A_DAY = 24;
 
 /** "x" and the amount; the card recorder counts hours, shown in whole days from 24 on. */
@@ -33,8 +37,12 @@ export function signAmountText(goods: SignGoods): string {
   }
   return `x${goods.count}`;
 }
+/** Each goods by its own icon: diamonds and red-packet money are not gold beans. */
 export function signIconPath(goods: SignGoods): string {
-  return goods.id === CARD_RECORDER ? SIGN_ICON.RECORDER : SIGN_ICON.COIN;
+  if (goods.id === CARD_RECORDER) return SIGN_ICON.RECORDER;
+  if (goods.id === DIAMOND) return SIGN_ICON.DIAMOND;
+  if (goods.id === RED_COIN) return SIGN_ICON.REDCOIN;
+  return SIGN_ICON.COIN;
 }
 
 abstract class SignRewardCell extends Component {

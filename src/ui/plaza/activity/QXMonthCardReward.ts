@@ -1,0 +1,56 @@
+// The diamond month card's daily reward as the hall opens it: a panel registered on `qx` as
+// `QXMonthCardReward` that claims today's diamonds from the game server (`user.GetRewardReq`
+// optype 11). The full activities code registers its own panel under the same name. The claim
+// button is off while the claim is out; the panel closes on a successful reply and stays with
+// a toast on a refusal.
+import { Label, type Node } from '@engine';
+import { sessionFrame } from '../../../model/sessionSeam';
+import { registerQX } from '../../../qx';
+import { QXRequestLock } from '../../common/component/QXRequestLock';
+import { onClick } from '../../common/QXViewLinks';
+import { QXPanelBase } from '../../common/panels/QXPanelBase';
+import { lang, plazaServer, seek, setText } from '../service/serviceKit';
+import { signRequests } from '../sign/signRequests';
+
+export const MONTH_CARD_PREFAB = 'plaza/ui/prefab/activity/monthCardReward';
+export const OPTYPE_MONTH_CARD = 11;
+
+export class QXMonthCardReward extends QXPanelBase {
+  static override readonly QXName: string = 'QXMonthCardReward';
+
+  declare private claimLock: QXRequestLock;
+  declare private btn: Node | null;
+
+  override initUI(): void {
+    super.initUI();
+    this.claimLock = new QXRequestLock(this);
+    this.btn = null;
+    this.loadContent(MONTH_CARD_PREFAB, (root) => {
+      setText(seek(root, 'lblTitle')?.getComponent(Label) ?? null, lang('MONTHCARD_REWARDTITLE'));
+      this.btn = seek(root, 'btnConfirm');
+      setText(seek(this.btn, 'lblConfirm')?.getComponent(Label) ?? null, lang('STATE_GET'));
+      if (this.btn) onClick(this.btn, () => this.onClickConfirm());
+      plazaServer()?.addEventListener(
+        'user.GetRewardRep',
+        (msg: { optype?: unknown; result?: unknown }) => this.onReward(msg),
+        this,
+      );
+    });
+  }
+
+  onClickConfirm(): void {
+    this.claimLock.send(this.btn, () => signRequests()?.doUserGetRewardReq(OPTYPE_MONTH_CARD, []) ?? false);
+  }
+
+  private onReward(msg: { optype?: unknown; result?: unknown }): void {
+    if (Number(msg?.optype) !== OPTYPE_MONTH_CARD) return;
+    this.claimLock.release();
+    if (Number(msg.result) === 0) {
+      this.close();
+      return;
+    }
+    sessionFrame.showToast({ text: lang('MONTHCARD_REWARD_FAIL') });
+  }
+}
+
+registerQX(QXMonthCardReward);
