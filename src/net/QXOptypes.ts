@@ -11,6 +11,8 @@ export const QX_OPTYPE = {
     VIP: 9,
     /** The month card's revive. */
     MONTH_CARD_REVIVE: 10,
+    /** The month card's daily reward. */
+    MONTH_CARD_CLAIM: 11,
   },
   /** `user.DaySigninOptReq`. */
   DAY_SIGN_IN: { INFO: 1, SIGN: 2 },

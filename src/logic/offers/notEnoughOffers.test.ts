@@ -6,7 +6,7 @@ import {
   setLauncherLinks,
   resetLauncherLinks,
   type RoomRecord,
-} from '../../games/QXGameLauncher.js';
+} from '../../logic/QXGameLauncher.js';
 import { sessionModels } from '../../model/sessionModels.js';
 import { setSessionFrame } from '../../model/sessionSeam.js';
 import { QXSMainLogic } from '../QXSMainLogic.js';

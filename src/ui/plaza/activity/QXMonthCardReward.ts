@@ -3,6 +3,8 @@
 // optype 11). The full activities code registers its own panel under the same name. The claim
 // button is off while the claim is out; the panel closes on a successful reply and stays with
 // a toast on a refusal.
+import { QX_OPTYPE } from '../../../net/QXOptypes';
+import { QX_PROTO } from '../../../net/QXProtoTypes';
 import { Label, type Node } from '@engine';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { registerQX } from '../../../qx';
@@ -13,7 +15,7 @@ import { lang, plazaServer, seek, setText } from '../service/serviceKit';
 import { signRequests } from '../sign/signRequests';
 
 export const MONTH_CARD_PREFAB = 'plaza/ui/prefab/activity/monthCardReward';
-export const OPTYPE_MONTH_CARD = 11;
+export const OPTYPE_MONTH_CARD = QX_OPTYPE.GET_REWARD.MONTH_CARD_CLAIM;
 
 export class QXMonthCardReward extends QXPanelBase {
   static override readonly QXName: string = 'QXMonthCardReward';
@@ -31,7 +33,7 @@ export class QXMonthCardReward extends QXPanelBase {
       setText(seek(this.btn, 'lblConfirm')?.getComponent(Label) ?? null, lang('STATE_GET'));
       if (this.btn) onClick(this.btn, () => this.onClickConfirm());
       plazaServer()?.addEventListener(
-        'user.GetRewardRep',
+        QX_PROTO.user.GetRewardRep,
         (msg: { optype?: unknown; result?: unknown }) => this.onReward(msg),
         this,
       );

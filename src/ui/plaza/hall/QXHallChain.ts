@@ -12,7 +12,7 @@ import { QXUserApi } from '../../../api/user/QXUserApi';
 import { QXNative } from '../../../bridge/QXNative';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
-import { QXGameLauncher } from '../../../games/QXGameLauncher';
+import { QXGameLauncher } from '../../../logic/QXGameLauncher';
 import { QXSMainLogic } from '../../../logic/QXSMainLogic';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager';
 import { sessionFrame } from '../../../model/sessionSeam';

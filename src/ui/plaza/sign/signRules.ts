@@ -1,6 +1,7 @@
 // The sign-in panel's rules apart from its nodes: the day records from the reward table, which
 // cell each day takes, what a sign-in reply changes, and the sign button's state. The server's
 // reply is the truth about today: `today` of every reply decides whether today is signed.
+import { QX_OPTYPE } from '../../../net/QXOptypes';
 import { QXUtils } from '../../../utils/QXUtils';
 import type { SignDayRecord, SignGoods } from '../service/signRewardCells';
 
@@ -8,8 +9,8 @@ type Log = (...args: unknown[]) => void;
 
 export const FIRST_ROW = 4;
 export const CYCLE_DAYS = 7;
-export const OPTYPE_STATE = 1;
-export const OPTYPE_SIGN = 2;
+export const OPTYPE_STATE = QX_OPTYPE.DAY_SIGN_IN.INFO;
+export const OPTYPE_SIGN = QX_OPTYPE.DAY_SIGN_IN.SIGN;
 
 export interface SignDay extends SignDayRecord {
   row: 1 | 2;
