@@ -133,7 +133,7 @@ export class ControlEndpoint {
           ? done()
           : { ok: false, error: 'no such player' };
       default:
-        return undefined;
+        return c.gameControl(op, b) ?? undefined;
     }
   }
 }

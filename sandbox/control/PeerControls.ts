@@ -129,6 +129,11 @@ export class PeerControls {
     return true;
   }
 
+  /** A game module's own control operation, "<module>.<operation>" ("ddz.deal"); null when no module offers it. */
+  gameControl(operation: string, body: Record<string, unknown> = {}): Result<unknown> | null {
+    return this.game.moduleControl(operation, body);
+  }
+
   /** The table the reconnect check reports for the player (null: none). */
   setTable(uid: number, table: Table | null): void {
     this.game.setTable(uid, table);

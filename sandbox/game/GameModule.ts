@@ -30,6 +30,9 @@ export interface HandlerContext {
  */
 export type MessageHandler = (ctx: HandlerContext, message: Message) => unknown;
 
+/** What a module may use outside a request (its timers): the context without the requesting player. */
+export type GameEnv = Omit<HandlerContext, 'player' | 'reply'>;
+
 export interface GameModule {
   /** Short name for logs ("user", "ddz", "fish", ...). */
   name: string;
@@ -37,4 +40,8 @@ export interface GameModule {
   handlers: Readonly<Record<string, MessageHandler>>;
   /** Called when a logged-in link of a player closes. */
   onLinkClosed?(ctx: HandlerContext): void;
+  /** Control operations the module offers, as `<name>.<operation>` on the control API; null: not one of its own. */
+  control?(env: GameEnv, operation: string, body: Record<string, unknown>): Result<unknown> | null;
+  /** Called when the game server closes, so that the module's timers end with it. */
+  close?(env: GameEnv): void;
 }

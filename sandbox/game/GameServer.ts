@@ -19,7 +19,7 @@ import type { MessageIds } from '../protocol/messageIds';
 import type { Message, Result, Schema } from '../protocol/Schema';
 import type { ServerClock } from '../ServerClock';
 import type { PeerState } from '../state/PeerState';
-import type { GameModule, HandlerContext, MessageHandler } from './GameModule';
+import type { GameEnv, GameModule, HandlerContext, MessageHandler } from './GameModule';
 import { bagMessage, userInfoMessage } from './userRecord';
 
 /** Error ids of a refused socket login. */
@@ -112,12 +112,21 @@ export class GameServer extends EventEmitter {
   }
 
   close(): void {
+    for (const module of this.opts.modules) module.close?.(this.env());
     for (const link of this.links) link.socket.terminate();
     this.links.clear();
     this.wss.close();
   }
 
   // ---- controls -------------------------------------------------------------------------
+
+  /** Runs a game module's control operation ("ddz.deal" goes to the module named "ddz"); null when none offers it. */
+  moduleControl(operation: string, body: Record<string, unknown>): Result<unknown> | null {
+    const dot = operation.indexOf('.');
+    const module = this.opts.modules.find((m) => m.name === operation.slice(0, dot));
+    if (dot < 0 || !module?.control) return null;
+    return module.control(this.env(), operation.slice(dot + 1), body);
+  }
 
   /** The next socket login is refused with this error id, whatever its token. */
   refuseNextLogin(errorId: number = LoginError.BAD_TOKEN): void {
@@ -358,6 +367,23 @@ export class GameServer extends EventEmitter {
       }
     }
     this.opts.log.info(`link ${link.id}: no module took ${name}`);
+  }
+
+  /** The module-facing services that need no requesting link. */
+  private env(): GameEnv {
+    return {
+      state: this.opts.state,
+      clock: this.opts.clock,
+      log: this.opts.log,
+      push: (uid, fullName, message = {}) => {
+        const sent = this.push(uid, fullName, message);
+        if (!sent.ok) this.opts.log.warn(`could not send ${fullName}: ${sent.error}`);
+        return sent;
+      },
+      refreshPlayer: (uid) => this.refreshPlayer(uid),
+      tableOf: (uid) => this.tableOf(uid),
+      setTable: (uid, table) => this.setTable(uid, table),
+    };
   }
 
   private context(link: PlayerLink): HandlerContext | null {
