@@ -242,3 +242,121 @@ describe('a three-seat hand', () => {
     await framesUntil(c, () => !server.needCache, 'the spring to let go', 2);
   });
 });
+
+describe('a two-seat hand', () => {
+  it('offers the grab, shows the give-way labels and the face-down row, and plays to the result', async () => {
+    peer.controls.gameControl('ddz.deal', { seed: 11, first: 1, seat: 1 });
+    await sitAt(1003);
+    const t = table()!;
+    expect(t.twoNode!.active).toBe(true);
+    expect(t.rightSeat).toBeNull();
+    await framesUntil(c, () => bar().node.active && bar().state === 1, 'the grab');
+    expect(barShows('不抢', '抢地主')).toBe(true);
+    // The opponent's hand is a row of 17 backs.
+    expect(t.leftSeat!.handViews.map((v) => v.pid)).toEqual(new Array(17).fill(0));
+    tapBar('抢地主');
+    await framesUntil(c, () => t.mySeat!.hCardids.length === 20, 'the bottom cards');
+    expect(t.mySeat!.isMaster).toBe(true);
+    expect(t.lessLabel1!.string).toBe(`让牌 ${t.giveWayCount} 张`);
+    expect(t.lessLabel2!.string).toBe(`农民手牌<=${t.giveWayCount}张胜`);
+    // The landlord's own hand is never greyed.
+    expect(t.mySeat!.handViews.some((v) => v.isGray)).toBe(false);
+    await playOut();
+    expect(t.readyNode!.active).toBe(true);
+  });
+});
+
+describe('bad input at the table', () => {
+  const errors = () => c.console.filter((l) => /failed|TypeError|is not a function|Cannot read/.test(l));
+
+  async function atBid(): Promise<void> {
+    peer.controls.gameControl('ddz.deal', { seed: 3, first: 1, seat: 1 });
+    peer.controls.gameControl('ddz.timers', { bidSeconds: 600, playSeconds: 600 });
+    await sitAt(1000);
+    await framesUntil(c, () => bar().node.active && bar().state === 1, 'the bid');
+  }
+  const feed = (name: string, m: Record<string, unknown>) =>
+    ddzServer()!.dispatchEvent(name, { session: ddzServer()!.session, ...m });
+
+  it('treats an empty list to beat as a free lead whatever the previous actor', async () => {
+    await atBid();
+    const t = table()!;
+    feed('game.UseCardNtf', { seatid: 2, cardids: [], cursid: 1, time: 20, lastseatid: 3, lastcards: [] });
+    expect(barShows('不出', '重选', '提示', '出牌')).toBe(true);
+    expect(bar().isEnabled(0)).toBe(false);
+    expect(t.mySeat!.isNoUse).toBe(false);
+    // With cards to beat and no hint groups only 不出 is offered, with the notice.
+    feed('game.UseCardNtf', {
+      seatid: 2,
+      cardids: [],
+      cursid: 1,
+      time: 20,
+      lastseatid: 3,
+      lastcards: [150, 140],
+    });
+    expect(barShows('不出')).toBe(true);
+    expect(t.mySeat!.isNoUse).toBe(true);
+  });
+
+  it('reads any-suit hint ids as held cards and leaves out groups naming cards not held', async () => {
+    await atBid();
+    const t = table()!;
+    const hand = t.mySeat!.hCardids;
+    const low = hand[hand.length - 1]!;
+    const anySuit = Math.floor(low / 10) * 10 + 5;
+    const notHeld = [10, 11, 12, 13, 20, 21, 22, 23].find((id) => !hand.includes(id))!;
+    const firstOfRank = hand.find((id) => Math.floor(id / 10) === Math.floor(low / 10))!;
+    feed('game.UseCardNtf', {
+      seatid: 2,
+      cardids: [],
+      cursid: 1,
+      time: 20,
+      lastseatid: 2,
+      lastcards: [],
+      hintgroup: [
+        { cardType: 1, keyValue: 1, cards: [notHeld] },
+        { cardType: 1, keyValue: Math.floor(low / 10), cards: [anySuit] },
+      ],
+    });
+    expect(t.mySeat!._tHintPokers.map((g) => g.cards)).toEqual([[firstOfRank]]);
+    expect(c.console.some((l) => l.includes('hint group names cards not held'))).toBe(true);
+    expect(t.mySeat!.help()).toBe(true);
+    expect(t.mySeat!.getSelectCards()).toEqual([firstOfRank]);
+  });
+
+  it('logs plays and seats it cannot place, and ends a hand whose result lists are short', async () => {
+    await atBid();
+    const t = table()!;
+    feed('game.UseCardNtf', { seatid: 9, cardids: [10], cursid: 0, time: 0 });
+    expect(c.console.some((l) => l.includes('no seat holds seat id 9'))).toBe(true);
+    const before = t.mySeat!.hCardids.length;
+    const missing = [10, 11, 12, 13, 20, 21, 22, 23].find((id) => !t.mySeat!.hCardids.includes(id))!;
+    feed('game.UseCardNtf', { seatid: 1, cardids: [missing, missing], cursid: 0, time: 0 });
+    expect(t.mySeat!.hCardids.length).toBe(before);
+    expect(c.console.some((l) => l.includes('is not in the hand'))).toBe(true);
+    feed('game.GameEnd', { chanage: [100], gold: [1000] });
+    await framesUntil(c, () => t.readyNode!.active, 'the ready button', 5);
+    expect(c.console.some((l) => l.includes('results for fewer seats'))).toBe(true);
+    // The hand is over: bottom cards are ignored, a deal asks where the player is.
+    const mark = peer.controls.frameMark();
+    feed('game.ShowCard', { seatid: 1, cardids: [10, 20, 30] });
+    feed('game.AddCard', { cardids: [10, 20, 30] });
+    await c.settle();
+    expect(peer.controls.frames({ fromSeq: mark, name: 'user.CheckReconnectReq' })).toHaveLength(1);
+    expect(errors()).toEqual([]);
+  });
+
+  it('stops the deal and its timers when the player leaves during the deal', async () => {
+    peer.controls.gameControl('ddz.deal', { seed: 5, first: 1, seat: 1 });
+    await sitAt(1000);
+    const t = table()!;
+    await framesUntil(c, () => t.mySeat!.hCardids.length === 17, 'the deal');
+    await c.kit.frames(10);
+    expect(t.mySeat!._isShowAddAni).toBe(true);
+    QXGameLauncher.exitOtherGame();
+    await c.kit.frames(240);
+    expect(table()).toBeNull();
+    expect(QXSDdzCfg.exists).toBe(false);
+    expect(errors()).toEqual([]);
+  });
+});

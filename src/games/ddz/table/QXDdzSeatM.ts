@@ -538,6 +538,9 @@ export class QXDdzSeatM extends QXDdzSeatBase {
   }
 
   cancelSelect(): void {
+    // A gesture begun before a play does not carry over to the hand after it.
+    this._rollSIdx = -1;
+    this._rollEIdx = -1;
     this._selectCards = new Map();
     for (const v of this.handViews) {
       v.setRollOver(false);
