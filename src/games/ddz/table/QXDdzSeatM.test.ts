@@ -18,7 +18,7 @@ async function seatWith(hand: number[]): Promise<void> {
   const node = new Node('mySeat');
   node.setContentSize(1136, 180);
   seat = node.addComponent(QXDdzSeatM) as QXDdzSeatM;
-  director.getScene()!.getChildByName('Canvas')?.addChild(node) ?? director.getScene()!.addChild(node);
+  director.getScene()!.addChild(node);
   await kit.frames(1);
   seat.addCards(hand, false, false);
   events = [];
