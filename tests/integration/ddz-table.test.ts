@@ -360,3 +360,13 @@ describe('bad input at the table', () => {
     expect(errors()).toEqual([]);
   });
 });
+
+describe('the table settings button', () => {
+  it('opens the profile screen over the table', async () => {
+    peer.controls.gameControl('ddz.deal', { seed: 3, first: 1, seat: 1 });
+    await sitAt(1000);
+    c.kit.tap('settingBtn', table()!.node);
+    await c.kit.frames(30);
+    expect(c.shows('QXRoleInfo')).toBe(true);
+  });
+});

@@ -11,6 +11,8 @@ import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
 import { QXSMainLogic } from '../../../logic/QXSMainLogic.js';
+import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect.js';
+import { QXRoleInfo } from '../../plaza/ui/roleinfo/QXRoleInfo.js';
 import { QXTipUtil } from '../../../model/QXTipUtil.js';
 import { sessionModels } from '../../../model/sessionModels.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';
@@ -776,7 +778,7 @@ export class QXDdzPlay extends QXPlayBase {
   }
 
   private onClickSetting(): void {
-    QXSEventManager.dispatch('OPEN_ROLE_INFO', null);
+    QXSViewManager.showView(QXRoleInfo, QXPanelEffect.SCALE_SHOW({}));
   }
 
   override doExit(): void {
