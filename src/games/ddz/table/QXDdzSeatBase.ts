@@ -17,7 +17,8 @@ import {
 import { QXSObjectPoolManager } from '../../../manager/QXSObjectPoolManager.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { QXScreenProxy } from '../../../manager/QXScreenProxy.js';
-import { QXBase64 } from '../../../utils/QXBase64.js';
+import { QXUserGameInfo } from '../../../model/QXUserGameInfo.js';
+import type { PlayerRecord } from '../../../model/playerFields.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { QXGameLauncher } from '../../QXGameLauncher.js';
@@ -69,6 +70,8 @@ export class QXDdzSeatBase extends Component {
   clock: QXDdzClock | null = null;
 
   record: SeatRecord | null = null;
+  /** The seated player's table record. */
+  gameInfo: QXUserGameInfo | null = null;
   hCardids: number[] = [];
   handViews: QXDdzCard[] = [];
   outViews: QXDdzCard[] = [];
@@ -140,16 +143,22 @@ export class QXDdzSeatBase extends Component {
 
   /** A player sits down: name (Base64 from the server), avatar and amount. */
   playerSeatDown(rec: Record<string, unknown>): void {
-    const name = String(rec['nickname'] ?? '');
+    // The seat's record follows the table records' field rules (names decoded, voice by sex).
+    const game = QXUserGameInfo.create();
+    game.setData(rec as PlayerRecord);
+    this.gameInfo = game;
     this.record = {
       ...rec,
-      uid: Number(rec['uid'] ?? 0),
-      seatid: Number(rec['seatid'] ?? 0),
-      nickname: rec['nameBase64'] === true ? name : QXBase64.decodeOrRaw(name),
-      gold: Number(rec['gold'] ?? 0) || 0,
-      diamond: Number(rec['diamond'] ?? 0) || 0,
-      sex: voiceOf(rec['sex']),
-      imageid: String(rec['imageid'] ?? ''),
+      uid: Number(game['uid'] ?? 0),
+      seatid: Number(game['seatid'] ?? 0),
+      nickname: String(game['nickname'] ?? ''),
+      gold: Number(game['gold'] ?? 0) || 0,
+      diamond: Number(game['diamond'] ?? 0) || 0,
+      sex:
+        typeof game['sexVoiceStr'] === 'string' && game['sexVoiceStr']
+          ? (game['sexVoiceStr'] as string)
+          : voiceOf(rec['sex']),
+      imageid: String(game['imageid'] ?? ''),
     };
     const info = this.node.getChildByName('info');
     if (info) info.active = true;
@@ -194,6 +203,7 @@ export class QXDdzSeatBase extends Component {
   clean(): void {
     this.reset();
     this.record = null;
+    this.gameInfo = null;
     if (this.nameLabel) this.nameLabel.string = '';
     if (this.goldLabel) this.goldLabel.string = '';
     if (this.offlineNode) this.offlineNode.active = false;
