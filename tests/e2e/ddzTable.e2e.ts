@@ -43,7 +43,12 @@ async function ownHand(road: Road): Promise<Info[]> {
   return cards.filter((c) => Math.abs(c.rect.y - bottom) < 30).sort((a, b) => a.rect.x - b.rect.x);
 }
 
-const gray = (i: Info | null) => !!i?.frame?.endsWith('gray_btn');
+/** How many own cards stand raised (selected) above the row. */
+async function raised(road: Road): Promise<number> {
+  const hand = await ownHand(road);
+  const bottom = Math.max(...hand.map((c) => c.rect.y));
+  return hand.filter((c) => c.rect.y < bottom - 4).length;
+}
 const shown = (i: Info | null) => !!i?.activeInHierarchy;
 
 export const cases: E2ECase[] = [
@@ -99,26 +104,33 @@ export const cases: E2ECase[] = [
             if (shown(await info(road, 'lblCancel'))) await road.tap('lblCancel');
             const b1 = await info(road, 'btn1');
             const b2 = await info(road, 'btn2');
-            const b3 = await info(road, 'btn3');
             if (!shown(b1)) {
               await t.frames(3);
               continue;
             }
             if (!shown(b2)) await road.tap('btn1');
-            else if (!gray(b3)) {
+            else {
+              // 提示 raises a group when one beats (it is grey on a free lead, and raises nothing).
               await road.tap('btn3');
-              await t.frames(2);
-              await road.tap('btn4');
-            } else {
-              const hand = await ownHand(road);
-              const last = hand[hand.length - 1]!;
-              await t.page.mouse.click(last.rect.x + last.rect.width / 2, last.rect.y + last.rect.height / 2);
-              await t.frames(2);
+              await t.frames(3);
+              if ((await raised(road)) === 0) {
+                // A free lead: the hand's lowest card (its whole face counts) is a play of its own.
+                const hand = await ownHand(road);
+                const last = hand[hand.length - 1]!;
+                await t.page.mouse.click(
+                  last.rect.x + last.rect.width / 2,
+                  last.rect.y + last.rect.height / 2,
+                );
+                await t.frames(3);
+                assert.equal(await raised(road), 1, 'the tapped card rises');
+              }
               await road.tap('btn4');
             }
             // Wait for the server to take the play (the bar hides).
             const until = Date.now() + 10000;
             while (shown(await info(road, 'btn1')) && Date.now() < until) await t.frames(2);
+            // Every play the player taps is one the server takes: its hand and the shown one agree.
+            assert.ok(Date.now() < until, 'the server did not take the tapped play');
           }
           await road.shown('readyNode', 10000);
           await t.screenshot('ddz-result');
