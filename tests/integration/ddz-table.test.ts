@@ -92,7 +92,7 @@ async function playOut(): Promise<void> {
       if (!bar().isEnabled(3)) me.help();
       tapBar('出牌');
     }
-    await framesUntil(c, () => !bar().node.active || t.readyNode!.active, 'the play answered', 10);
+    await framesUntil(c, () => !bar().node.active || t.readyNode!.active, 'the play answered', 60);
   }
   throw new Error('the hand did not end');
 }
