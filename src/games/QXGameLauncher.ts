@@ -77,6 +77,28 @@ export function resetLauncherLinks(): void {
   Object.assign(launcherLinks, defaultLinks());
 }
 
+/** Each game's code is a chunk of its own, fetched the first time its entry is built. */
+const gameCode: Record<string, () => Promise<unknown>> = {
+  QXDdzEntry: () => import('./ddz/index.js'),
+};
+const loadedCode = new Set<string>();
+
+/** Runs `next` once the entry class's code is in: at once when it is in already or has no chunk. */
+function withGameCode(entryClass: string | undefined, next: () => void, fail: (err: unknown) => void): void {
+  const load = entryClass ? gameCode[entryClass] : undefined;
+  if (!entryClass || !load || loadedCode.has(entryClass)) {
+    next();
+    return;
+  }
+  load().then(
+    () => {
+      loadedCode.add(entryClass);
+      next();
+    },
+    (err: unknown) => fail(err),
+  );
+}
+
 export class QXGameLauncher {
   static readonly QXName = 'QXGameLauncher';
 
@@ -116,9 +138,23 @@ export class QXGameLauncher {
     }
     QXGameLauncher.runGameInfo = { entry: null, gameInfo: entry };
     entry.preload.complete = () => {
+      const wanted = () =>
+        QXGameLauncher.runGameInfo?.gameInfo === entry && !QXGameLauncher.runGameInfo.entry;
       // A game exited or replaced while it loaded is not started behind the player's back.
-      if (QXGameLauncher.runGameInfo?.gameInfo !== entry || QXGameLauncher.runGameInfo.entry) return;
-      QXGameLauncher.instantiate(entry, cannotStart);
+      if (!wanted()) return;
+      withGameCode(
+        entry.entryClass,
+        () => {
+          if (wanted()) QXGameLauncher.instantiate(entry, cannotStart);
+        },
+        (err) => {
+          sessionFrame.error('runOtherGameByName: game code not loaded', entry.name, String(err));
+          if (!wanted()) return;
+          QXGameLauncher.runGameInfo = null;
+          QXSViewManager.hideLoading();
+          cannotStart?.();
+        },
+      );
     };
     launcherLinks.showLoading({ ...entry.preload });
   }
