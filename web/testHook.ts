@@ -18,4 +18,14 @@ export function installPageTestHook(backend: PixiBackend): void {
     imagesPending: () => backend.textures.pending,
     drawnTexts: () => backend.drawnTexts(),
   });
+  // Until the hall has game tiles, e2e starts a game the way a tile will: the launcher with the
+  // game's name and a room record of the pre-login room list. Fetched only when called.
+  const hook = window.__qxTest as unknown as Record<string, unknown>;
+  hook['runGame'] = async (name: string, roomid: number): Promise<boolean> => {
+    const { QXGameLauncher } = await import('../src/games/QXGameLauncher.js');
+    const room = QXGameLauncher.findRoomInfoByRoomId(roomid);
+    if (!room) return false;
+    QXGameLauncher.runOtherGameByName(name, { roomInfo: { ...room }, isReconnect: false });
+    return true;
+  };
 }

@@ -64,6 +64,8 @@ export interface LauncherLinks {
   closeView(name: string): void;
   /** The not-enough-chips offers of the main logic. */
   notEnough(room: RoomRecord): void;
+  /** The loader of an entry class's code when the game is a chunk of its own, else null. */
+  gameCode(entryClass: string): (() => Promise<unknown>) | null;
 }
 
 function defaultLinks(): LauncherLinks {
@@ -75,6 +77,7 @@ function defaultLinks(): LauncherLinks {
     closeAll: unbound('launcherLinks.closeAll', undefined),
     closeView: unbound('launcherLinks.closeView', undefined),
     notEnough: unbound('launcherLinks.notEnough', undefined),
+    gameCode: () => null,
   };
 }
 
@@ -87,6 +90,24 @@ export function setLauncherLinks(parts: Partial<LauncherLinks>): void {
 
 export function resetLauncherLinks(): void {
   launcherLinksLink.reset();
+}
+
+const loadedCode = new Set<string>();
+
+/** Runs `next` once the entry class's code is in: at once when it is in already or has no chunk. */
+function withGameCode(entryClass: string | undefined, next: () => void, fail: (err: unknown) => void): void {
+  const load = entryClass ? launcherLinks.gameCode(entryClass) : null;
+  if (!entryClass || !load || loadedCode.has(entryClass)) {
+    next();
+    return;
+  }
+  load().then(
+    () => {
+      loadedCode.add(entryClass);
+      next();
+    },
+    (err: unknown) => fail(err),
+  );
 }
 
 export class QXGameLauncher {
@@ -128,9 +149,23 @@ export class QXGameLauncher {
     }
     QXGameLauncher.runGameInfo = { entry: null, gameInfo: entry };
     entry.preload.complete = () => {
+      const wanted = () =>
+        QXGameLauncher.runGameInfo?.gameInfo === entry && !QXGameLauncher.runGameInfo.entry;
       // A game exited or replaced while it loaded is not started behind the player's back.
-      if (QXGameLauncher.runGameInfo?.gameInfo !== entry || QXGameLauncher.runGameInfo.entry) return;
-      QXGameLauncher.instantiate(entry, cannotStart);
+      if (!wanted()) return;
+      withGameCode(
+        entry.entryClass,
+        () => {
+          if (wanted()) QXGameLauncher.instantiate(entry, cannotStart);
+        },
+        (err) => {
+          sessionFrame.error('runOtherGameByName: game code not loaded', entry.name, String(err));
+          if (!wanted()) return;
+          QXGameLauncher.runGameInfo = null;
+          launcherLinks.hideLoading();
+          cannotStart?.();
+        },
+      );
     };
     launcherLinks.showLoading({ ...entry.preload });
   }

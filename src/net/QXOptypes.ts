@@ -28,6 +28,10 @@ export const QX_OPTYPE = {
   DIAMOND_GAME: { NEW_PLAYER: 3 },
   /** `user.MatchOperateReq`. */
   MATCH_OPERATE: { REVIVE: 1 },
+  /** `game.OperateReq` / `game.OperateRep`: the table's trusteeship. */
+  TABLE_OPERATE: { TRUST_OFF: 0, TRUST_ON: 1 },
+  /** `game.UpdateGameInfo`: what the update carries. */
+  GAME_INFO: { ODDS: 1 },
   /** `user.MatchSignupReq` / `user.MatchSignupRep`. */
   MATCH_SIGN_UP: { SIGN_UP: 1, CANCEL: 2 },
 } as const;

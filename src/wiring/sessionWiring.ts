@@ -2,6 +2,7 @@
 // layer, host callbacks and the launcher's engine links. Start-up calls `wireSession` once the
 // plaza configuration and the servers exist; an engine restart calls it again.
 
+import { gameChunk } from './gameChunks.js';
 import { director, instantiate, loader, Prefab, wallClock } from '@engine';
 import { registerQX } from '../qx.js';
 import { QXSEventManager } from '../event/QXSEventManager.js';
@@ -174,6 +175,7 @@ export function sessionContext(w: SessionWiring): SessionContext {
       return prefab ? instantiate(prefab) : null;
     },
     notEnough: (room) => QXSMainLogic.single.enterGameItemNotEnough(room),
+    gameCode: (entryClass) => gameChunk(entryClass),
   };
 
   return { sessionFrame, webEnv, netEnv, launcher };

@@ -138,14 +138,13 @@ async function closePanel(road: Road, panel: string): Promise<void> {
 /** Closes the panel until none is left (closing one notice may bring up the next). */
 /**
  * The seed player's pop-up chain on arrival: the real-name page first, then the follow packet,
- * which closed unopened ends the chain. Each is looked at on the way like any other screen.
+ * which closed unopened ends the chain. On the login road the page's watch of every frame's
+ * texts covers these panels too.
  */
 async function endChain(road: Road): Promise<void> {
   await road.shown('QXActivity', 15000);
-  await assertNoNames(road.t, 'real-name page');
   await closePanel(road, 'QXActivity');
   await road.shown('QXFollowOpenRed', 15000);
-  await assertNoNames(road.t, 'follow red packet');
   await closePanel(road, 'QXFollowOpenRed');
 }
 

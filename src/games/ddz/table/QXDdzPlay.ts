@@ -1,0 +1,805 @@
+// The Doudizhu table: seats the players the server names, shows each step of a hand (deal,
+// bids or grabs, bottom cards, plays, reveals, results) and sends the player's choices. The
+// server decides everything; from the start of the deal animation until 0.6 s after its end
+// the table holds the server's messages (all but the game-info update and player details).
+
+import { QX_OPTYPE } from '../../../net/QXOptypes.js';
+import { QX_PROTO } from '../../../net/QXProtoTypes.js';
+import type { QXProtoName } from '../../../net/QXProtoTypes';
+import { Component, instantiate, Label, loader, Node, Prefab, registerComponent } from '@engine';
+import { QXPlayBase } from '../../QXPlayBase.js';
+import { QXGameLauncher, type RunArgs } from '../../QXGameLauncher.js';
+import { QXSEventManager } from '../../../event/QXSEventManager.js';
+import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
+import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
+import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
+import { QXSMainLogic } from '../../../logic/QXSMainLogic.js';
+import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect.js';
+import { QXRoleInfo } from '../../plaza/ui/roleinfo/QXRoleInfo.js';
+import { QXTipUtil } from '../../../model/QXTipUtil.js';
+import { sessionModels } from '../../../model/sessionModels.js';
+import { QXStringUtils } from '../../../utils/QXStringUtils.js';
+import { frameHooks } from '../../../utils/QXFrameHooks.js';
+import { QXSDdzCfg } from '../QXSDdzCfg.js';
+import type { DdzRoom, QXDdzServer } from '../net/QXDdzServer.js';
+import { isCardId, rankOf, ANY_SUIT } from '../logic/ddzCardIds.js';
+import { DDZ_EVENTS, type QXDdzSeatBase } from './QXDdzSeatBase.js';
+import type { HintGroup, QXDdzSeatM } from './QXDdzSeatM.js';
+import { QXDdzSSeatBase } from './QXDdzSSeat.js';
+import { QXDdzMasterCard } from './QXDdzMasterCard.js';
+import { QXDdzOpNode } from './QXDdzOpNode.js';
+import { QXDdzUtil } from './QXDdzUtil.js';
+import { ints, num } from './ddzNodes.js';
+
+type Msg = Record<string, unknown>;
+
+const { STATE, MODE } = QXSDdzCfg;
+const CACHE_EXCEPTIONS = ['game.UpdateGameInfo', QX_PROTO.game.UserInfoInGameRep];
+const EFFECTS: Record<number, { path: string; atSeat: boolean }> = {
+  1: { path: 'ddz/animation/wangzha/wangzha', atSeat: false },
+  2: { path: 'ddz/animation/zhadan/zhadan', atSeat: false },
+  9: { path: 'ddz/animation/feiji/feiji', atSeat: false },
+  10: { path: 'ddz/animation/shunzi/shunzi', atSeat: true },
+  11: { path: 'ddz/animation/liandui/liandui', atSeat: true },
+  12: { path: 'ddz/animation/liandui/liandui', atSeat: true },
+};
+export const SPRING_ANIMATION = 'ddz/animation/chuntian/chuntian';
+
+const lang = (key: string): string => String(QXSDdzCfg.single.LANG(key));
+const plazaText = (key: string): string => String(frameHooks.lang(key));
+
+export class QXDdzPlay extends QXPlayBase {
+  static override readonly QXName: string = 'QXDdzPlay';
+
+  declare server: QXDdzServer | null;
+  masterCard: QXDdzMasterCard | null = null;
+  mySeat: QXDdzSeatM | null = null;
+  myOpNode: QXDdzOpNode | null = null;
+  leftSeat: QXDdzSSeatBase | null = null;
+  rightSeat: QXDdzSSeatBase | null = null;
+  readyNode: Node | null = null;
+  readyLabel: Label | null = null;
+  effectNode: Node | null = null;
+  waitLabel: Label | null = null;
+  twoNode: Node | null = null;
+  lessLabel1: Label | null = null;
+  lessLabel2: Label | null = null;
+  tabDescLabel: Label | null = null;
+
+  _roomInfo: DdzRoom | null = null;
+  _isReconnect = false;
+  _seats: QXDdzSeatBase[] = [];
+  ops: Record<number, Array<() => void>> = {};
+  _addCardAniStartTime = 0;
+  _addCardAniUseTime = -1;
+  _hasSubAniTime = false;
+  /** Frame time since the table started, in milliseconds: the deal is measured on it. */
+  private frameMs = 0;
+  private lastGreyCount = 0;
+  private ready = false;
+  private dealIds: number[] = [];
+
+  private readonly showBoomLater = (): void => this.mySeat?.showBoomNum(true, this.dealIds);
+  private readonly afterDeal = (): void => this.onDealSettled();
+
+  get twoSeats(): boolean {
+    return !!this.server?.isCoupleGame;
+  }
+  private get seatCount(): number {
+    return this.twoSeats ? 2 : 3;
+  }
+
+  enterGame(args: RunArgs): void {
+    this.cfg = QXSDdzCfg.single;
+    this.server = QXSDdzCfg.single.SERVER;
+    const server = this.server;
+    const room = (args.roomInfo ?? {}) as DdzRoom;
+    this._roomInfo = room;
+    if (server) {
+      server.roomInfo = room;
+      server.isMatch = String(room.roomType) === '2';
+      server.isPersonalGame = args['personalGame'] as boolean | undefined;
+      server.isCoupleGame = Number(room.minPlayer) === 2;
+      server.playMode = server.isCoupleGame ? MODE.TWO : MODE.THREE;
+    }
+    this._isReconnect = !!args.isReconnect;
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    const find = (name: string): Node | null => {
+      let hit: Node | null = null;
+      this.node.walk((n) => {
+        if (hit) return true;
+        if (n.name === name) hit = n;
+      });
+      return hit;
+    };
+    this.masterCard = find('masterCard')?.getComponent(QXDdzMasterCard) ?? null;
+    this.mySeat = (find('mySeat')?.getComponent('QXDdzSeatM') as QXDdzSeatM | null) ?? null;
+    this.myOpNode = find('myOpNode')?.getComponent(QXDdzOpNode) ?? null;
+    this.readyNode = find('readyNode');
+    this.readyLabel = find('readyLabel')?.getComponent(Label) ?? null;
+    this.effectNode = find('effectNode');
+    this.waitLabel = find('waitLabel')?.getComponent(Label) ?? null;
+    this.twoNode = find('twoNode');
+    this.lessLabel1 = find('lessLabel1')?.getComponent(Label) ?? null;
+    this.lessLabel2 = find('lessLabel2')?.getComponent(Label) ?? null;
+    this.tabDescLabel = find('tabDescLabel')?.getComponent(Label) ?? null;
+    const title = find('nameSp');
+    if (title) {
+      const sp = title.getComponent('Sprite') as { frame: string } | null;
+      if (sp) sp.frame = this.twoSeats ? 'ddz/texture/game_name_land2' : 'ddz/texture/game_name_land';
+    }
+    if (this.effectNode) this.effectNode.zIndex = 100;
+    if (this.readyLabel) this.readyLabel.string = lang('READY');
+    this.readyNode?.on('click', () => this.onClickReady());
+    find('backBtn')?.on('click', () => QXDdzUtil.backToLobby());
+    find('rulesBtn')?.on('click', () => this.onClickRules());
+    find('settingBtn')?.on('click', () => this.onClickSetting());
+    this.resetLess(0);
+    this.ops = {
+      [STATE.ASK_MASTER]: [0, 1, 2, 3].map((s) => () => this.answer(s)),
+      [STATE.USE_CARD]: [
+        () => this.onPass(),
+        () => this.mySeat?.cancelSelect(),
+        () => this.onHint(),
+        () => this.onPlay(),
+      ],
+    };
+    this.addListeners();
+    this.createSeats();
+  }
+
+  override update(dt: number): void {
+    this.frameMs += dt * 1000;
+  }
+
+  private createSeats(): void {
+    const paths = this.twoSeats
+      ? ['ddz/ui/prefab/leftSeat2']
+      : ['ddz/ui/prefab/rightSeat', 'ddz/ui/prefab/leftSeat3'];
+    let left = paths.length;
+    const made: Array<QXDdzSSeatBase | null> = paths.map(() => null);
+    paths.forEach((path, i) => {
+      loader.load(path, Prefab, (err, prefab) => {
+        if (!this.node.isValid) return;
+        if (err || !prefab) {
+          // The table stays behind the loading view; nothing is sent.
+          frameHooks.error('ddz seat prefab not loaded', path, err ? String(err) : '');
+          return;
+        }
+        const node = instantiate(prefab);
+        const seat =
+          (node.getComponent(QXDdzSSeatBase as never) as QXDdzSSeatBase | null) ??
+          (node.getComponent('QXDdzSeatL') as QXDdzSSeatBase | null) ??
+          (node.getComponent('QXDdzSeatR') as QXDdzSSeatBase | null);
+        if (!seat) {
+          frameHooks.error('ddz seat prefab has no seat', path);
+          return;
+        }
+        made[i] = seat;
+        seat.setStartOver(() => {
+          if (--left === 0) this.completeSetup(made as QXDdzSSeatBase[]);
+        });
+        this.node.addChild(node);
+      });
+    });
+  }
+
+  private completeSetup(seats: QXDdzSSeatBase[]): void {
+    QXSViewManager.hideLoading();
+    if (this.twoSeats) this.leftSeat = seats[0] ?? null;
+    else {
+      this.rightSeat = seats[0] ?? null;
+      this.leftSeat = seats[1] ?? null;
+    }
+    const own = this.mySeat as QXDdzSeatBase;
+    this._seats = this.twoSeats ? [own, this.leftSeat!] : [own, this.rightSeat!, this.leftSeat!];
+    QXSSoundManager.single.playMusic('ddz/sound/bgm');
+    this.resetTableView();
+    this.mySeat?.setUserInfoData({ ...sessionModels.user().getUserinfo() });
+    this.ready = true;
+    if (this._isReconnect) this.server?.reconnect(0);
+    else this.sendQuickJoin(0);
+  }
+
+  /** Whether the set-up has finished (seats loaded, join sent). */
+  get isReady(): boolean {
+    return this.ready;
+  }
+
+  resetTableView(): void {
+    if (this.twoNode) this.twoNode.active = this.twoSeats;
+    if (this.myOpNode) this.myOpNode.node.active = false;
+    for (const s of this._seats) s.clean();
+    if (this.readyNode) this.readyNode.active = false;
+    this.setWait('');
+    const room = this._roomInfo ?? {};
+    if (this.tabDescLabel) {
+      this.tabDescLabel.string = room.rewardround
+        ? QXStringUtils.format(plazaText('PLAY_RED'), room.rewardround)
+        : QXStringUtils.format(plazaText('WIN_RED'), room.rwdWincnt ?? 0);
+    }
+    this.masterCard?.initWithSM(num(room.baseScore) || 1, 1, num(room.maxOdds));
+  }
+
+  private setWait(text: string): void {
+    if (!this.waitLabel) return;
+    this.waitLabel.string = text;
+    this.waitLabel.node.active = text !== '';
+  }
+
+  sendQuickJoin(flag = 0): void {
+    this._isReconnect = false;
+    this.setWait(lang('WAIT_PLAYER'));
+    this.server?.quickJoin(flag);
+  }
+
+  // ---- listeners ----
+
+  private addListeners(): void {
+    const s = this.server;
+    if (!s) return;
+    const on = (name: QXProtoName, fn: (m: Msg) => void) =>
+      s.addEventListener(name, (m: unknown) => fn((m ?? {}) as Msg), this);
+    on(QX_PROTO.user.QuickJoinResonpse, (m) => this.onJoinResult(m));
+    on(QX_PROTO.game.TableInfo, (m) =>
+      this.seatList(Array.isArray(m['players']) ? (m['players'] as Msg[]) : []),
+    );
+    on(QX_PROTO.game.EnterTable, (m) => this.seatOne(m));
+    on(QX_PROTO.game.UserInfoInGameRep, (m) => this.onUserInfo(m));
+    on(QX_PROTO.game.GameStartNtf, (m) => this.onGameStart(m));
+    on(QX_PROTO.game.AddCard, (m) => this.onAddCard(m));
+    on(QX_PROTO.game.AskMaster, (m) => this.onAskMaster(m));
+    on(QX_PROTO.game.SetScore, (m) => this.onSetScore(m));
+    on(QX_PROTO.game.ShowCard, (m) => this.onShowCard(m));
+    on(QX_PROTO.game.UseCardNtf, (m) => this.onUseCard(m));
+    on(QX_PROTO.game.SetCards, (m) => this.onSetCards(m));
+    on(QX_PROTO.game.UpdateGameInfo, (m) => this.onUpdateGameInfo(m));
+    on(QX_PROTO.game.GameEnd, (m) => this.onGameEnd(m));
+    on(QX_PROTO.game.OperateRep, (m) => this.onOperate(m));
+    on(QX_PROTO.user.ReconnectTableRep, (m) => {
+      if ([1, 2, 3].includes(num(m['result']))) QXDdzUtil.backToLobby();
+    });
+    for (const name of ['game.GiveUpGameRep', QX_PROTO.game.LeaveTable] as const) on(name, () => {});
+    on(QX_PROTO.game.UserOnline, (m) => this.getSeatByUId(num(m['uid']))?.showOffline(false));
+    on(QX_PROTO.game.UserOffline, (m) => this.getSeatByUId(num(m['uid']))?.showOffline(true));
+    QXSEventManager.addEventListener(DDZ_EVENTS.SELECT_CARDS, (d) => this.onSelectCards(d as Msg), this);
+    QXSEventManager.addEventListener(DDZ_EVENTS.SHOW_GAME_EFFECT, (d) => this.onGameEffect(d as Msg), this);
+    QXSEventManager.addEventListener(DDZ_EVENTS.MY_SHOW_CD_COLOCK, (d) => this.onDealClock(d as Msg), this);
+  }
+
+  // ---- seats ----
+
+  getSeatById(seatid: number): QXDdzSeatBase | null {
+    return this._seats.find((s) => s.getUserInfoData()?.seatid === seatid) ?? null;
+  }
+
+  getSeatByUId(uid: number): QXDdzSeatBase | null {
+    return this._seats.find((s) => s.getUserInfoData()?.uid === uid) ?? null;
+  }
+
+  /** The seat that shows server seat `seatid`: the one holding it, else by place from the own seat. */
+  private placeOf(seatid: number): QXDdzSeatBase | null {
+    const held = this.getSeatById(seatid);
+    if (held) return held;
+    const n = this.seatCount;
+    const own = this.server?.seatid ?? 0;
+    if (!(seatid >= 1 && seatid <= n) || !(own >= 1)) return null;
+    return this._seats[(seatid + n - own) % n] ?? null;
+  }
+
+  /** A seat the server names, with a log line when no seat holds it. */
+  private seatOf(seatid: number, what: string): QXDdzSeatBase | null {
+    const seat = this.getSeatById(seatid);
+    if (!seat) frameHooks.warn(`ddz ${what}: no seat holds seat id`, seatid);
+    return seat;
+  }
+
+  private seatList(players: Msg[]): void {
+    const mine = players.find((p) => num(p['uid']) === this.server?.myUid);
+    if (mine && this.server) this.server.seatid = num(mine['seatid']);
+    for (const p of players) this.seatOne(p);
+  }
+
+  private seatOne(p: Msg): void {
+    const uid = num(p['uid']);
+    const seatid = num(p['seatid']);
+    if (this.server && uid === this.server.myUid) this.server.seatid = seatid;
+    const seat = this.placeOf(seatid);
+    if (!seat) {
+      frameHooks.warn('ddz seat-down: no place for seat id', seatid, 'uid', uid);
+      return;
+    }
+    // The player who held this seat before makes way.
+    seat.clean();
+    seat.playerSeatDown(p);
+    this.server?.getUserInfoInGame(uid);
+    if (this.server?.isMatch)
+      seat.playerSeatDown({
+        ...p,
+        nameBase64: true,
+        nickname: plazaText('MATCHUSER'),
+        imageid: 'icon_head1',
+      });
+  }
+
+  private onUserInfo(m: Msg): void {
+    const seat = this.getSeatByUId(num(m['uid']));
+    if (!seat) {
+      frameHooks.warn('ddz player details: no seat holds uid', m['uid']);
+      return;
+    }
+    seat.showOffline(!!m['offline']);
+    const own = seat === this.mySeat;
+    if (QXGameLauncher.isGoldRoom(this._roomInfo as never)) {
+      if (this.server?.isMatch) return;
+      seat.updateGold(num(m['gold']));
+      if (own) {
+        const info: Record<string, unknown> = { ...sessionModels.user().getUserinfo(), gold: num(m['gold']) };
+        for (const k of ['redcoin', 'redcoingot'])
+          if (info[k] !== undefined) info[k] = Math.round(num(info[k]) * 100);
+        sessionModels.user().setUserinfo(info);
+      }
+    } else {
+      seat.updateDiamond(num(m['diamond']));
+      if (own) sessionModels.bag().updateItemByData({ id: 3, count: num(m['diamond']) });
+    }
+  }
+
+  // ---- a hand ----
+
+  private onJoinResult(m: Msg): void {
+    const result = num(m['result'], -1);
+    switch (result) {
+      case 0:
+        this.mySeat?.clearOut();
+        return;
+      case 2:
+        this.onShortOfChips();
+        return;
+      case 3:
+        QXSViewManager.showAlert({
+          text: plazaText('NO_MORE_DESK'),
+          plain: true,
+          ok: { func: () => QXDdzUtil.backToLobby() },
+        });
+        return;
+      case 4:
+        frameHooks.log('ddz join: not a room of this game', this._roomInfo?.roomid);
+        return;
+      case 7:
+        QXTipUtil.tipChipMax(this._roomInfo as never, () => QXDdzUtil.backToLobby());
+        return;
+      default:
+    }
+  }
+
+  private onGameStart(m: Msg): void {
+    for (const s of this._seats) s.reset(true);
+    this._isReconnect = false;
+    if (this.server) this.server.playing = true;
+    this.resetLess(0);
+    if (this.readyNode) this.readyNode.active = false;
+    this.setWait('');
+    const room = this._roomInfo ?? {};
+    this.masterCard?.initWithSM(num(room.baseScore) || 1, 1, num(room.maxOdds));
+    const players = Array.isArray(m['playerinfo']) ? (m['playerinfo'] as Msg[]) : [];
+    if (players.length > 0) this.seatList(players);
+  }
+
+  private onAddCard(m: Msg): void {
+    this.mySeat?.cancelSelect();
+    if (!this.server?.playing) {
+      frameHooks.warn('ddz deal while no hand runs: asking where the player is');
+      this.server?.checkReconnect();
+      return;
+    }
+    const ids = ints(m['cardids']).filter((id) => {
+      if (isCardId(id)) return true;
+      frameHooks.warn('ddz deal: not a card id, left out', id);
+      return false;
+    });
+    const unique = [...new Set(ids)];
+    if (unique.length !== ids.length) frameHooks.warn('ddz deal: a card dealt twice, kept once', ids);
+    this.mySeat?.cleanHand();
+    this.mySeat?.addCards(unique, true, true);
+    this.leftSeat?.addEmptyCardsBySend(17);
+    if (!this.twoSeats) this.rightSeat?.addEmptyCardsBySend(17);
+    for (const s of this._seats) s.hideScore();
+  }
+
+  private onDealClock(d: Msg): void {
+    const server = this.server;
+    if (!server) return;
+    if (d['show'] === false) {
+      server.startCache(CACHE_EXCEPTIONS, 'deal');
+      this._addCardAniStartTime = this.frameMs;
+      this.dealIds = ints(d['pokerids']);
+      QXSScheduleManager.scheduleOnce(this.showBoomLater, this, 0.3);
+    } else {
+      QXSScheduleManager.scheduleOnce(this.afterDeal, this, 0.6);
+    }
+  }
+
+  private onDealSettled(): void {
+    this._addCardAniUseTime = this.frameMs - this._addCardAniStartTime;
+    this._hasSubAniTime = false;
+    this.server?.stopCache('deal');
+    this.mySeat?.showBoomNum(false);
+  }
+
+  private onAskMaster(m: Msg): void {
+    const seatid = num(m['seatid']);
+    const score = num(m['score']);
+    const time = num(m['time']);
+    const server = this.server;
+    const bar = this.myOpNode;
+    if (bar) {
+      if (seatid === server?.seatid) {
+        bar.node.active = true;
+        const full = !this.twoSeats || server?.isMatch || server?.isPersonalGame;
+        if (full) bar.showByState(STATE.ASK_MASTER, this.ops[STATE.ASK_MASTER]!, score);
+        else {
+          bar.showByState(STATE.ASK_MASTER, this.ops[STATE.ASK_MASTER]!, 0);
+          const [no, , , yes] = this.ops[STATE.ASK_MASTER]!;
+          bar.justShowGrabOrNot([no, null, null, () => this.answer(1)]);
+          void yes;
+        }
+      } else bar.node.active = false;
+    }
+    if (this.twoSeats) {
+      this.giveWay(score, seatid, false);
+      const multiple = num(m['multiple']);
+      if (multiple) this.masterCard?.setMulti(multiple, num(this._roomInfo?.maxOdds));
+    }
+    const seat = this.getSeatById(seatid);
+    if (!seat) {
+      frameHooks.warn('ddz bid asked: no seat holds seat id', seatid);
+      return;
+    }
+    seat.startClock(this.bidSeconds(score, time));
+  }
+
+  /** The first bid of a hand gets the deal's whole seconds off its clock. */
+  bidSeconds(score: number, time: number): number {
+    const used = this._addCardAniUseTime;
+    if (used > 0 && used < 5000 && score === 0 && !this._hasSubAniTime) {
+      this._hasSubAniTime = true;
+      const left = time - Math.floor(used / 1000);
+      return left < 0 ? 1 : left;
+    }
+    return time > 0 ? time : 1;
+  }
+
+  private answer(score: number): void {
+    if (this.myOpNode) this.myOpNode.node.active = false;
+    this.server?.answerMaster(score);
+  }
+
+  private onSetScore(m: Msg): void {
+    const seat = this.seatOf(num(m['seatid']), 'bid made');
+    if (!seat) return;
+    const score = num(m['score']);
+    const isMaster = !!m['ismaster'];
+    if (isMaster) {
+      seat.setMaster(!this._isReconnect);
+      this.giveWay(score, num(m['seatid']), true);
+    } else if (seat === this.mySeat && this.myOpNode) this.myOpNode.node.active = false;
+    if (score > 0 && !this.twoSeats) {
+      const odds = num(this._roomInfo?.defaultOdds);
+      this.masterCard?.setMulti(odds ? score * odds : score, num(this._roomInfo?.maxOdds));
+    }
+    seat.stopClock();
+    if (this.twoSeats) {
+      if (!isMaster) seat.showGrabOrNot(score);
+    } else seat.showAskScore(isMaster ? -1 : score);
+  }
+
+  private onShowCard(m: Msg): void {
+    if (!this.server?.playing) {
+      frameHooks.warn('ddz bottom cards while no hand runs: ignored');
+      return;
+    }
+    const ids = ints(m['cardids']).filter((id) => isCardId(id));
+    for (const s of this._seats) s.hideScore();
+    this.masterCard?.showMasterCards(ids, true);
+    const seat = this.seatOf(num(m['seatid']), 'bottom cards');
+    if (seat === this.mySeat) this.mySeat?.addCards(ids, true, false);
+    else (seat as QXDdzSSeatBase | null)?.addCards(ids);
+    this.mySeat?.cancelSelect();
+    this.mySeat?.updateHandCardsMasterFlag();
+  }
+
+  private onUseCard(m: Msg): void {
+    const seatid = num(m['seatid']);
+    const seat = this.getSeatById(seatid);
+    const raw = ints(m['cardids']);
+    const cards = [...new Set(raw)];
+    if (cards.length !== raw.length) frameHooks.warn('ddz play: a card named twice, shown once', raw);
+    if (seat) {
+      seat.clearOut();
+      seat.hideScore();
+      seat.useCards(QXDdzUtil.sortCardIds(cards));
+      seat.stopClock();
+    } else frameHooks.warn('ddz play: no seat holds seat id', seatid);
+    const me = this.mySeat;
+    if (seat && seat === me) {
+      if (this.myOpNode) this.myOpNode.node.active = false;
+      me.showNoUse(false);
+      me.cancelSelect();
+      me.checkType([]);
+    }
+    const cursid = num(m['cursid']);
+    const time = num(m['time']);
+    if (time && cursid) {
+      const prev = num(m['lastseatid']) === this.server?.seatid ? 0 : seatid;
+      this.askTurn(cursid, time, prev, ints(m['lastcards']), this.hintGroups(m['hintgroup']));
+    }
+  }
+
+  /** The server's hint groups as held cards; a group naming a card the hand lacks is left out. */
+  private hintGroups(v: unknown): HintGroup[] {
+    if (!Array.isArray(v)) return [];
+    const hand = this.mySeat?.hCardids ?? [];
+    const out: HintGroup[] = [];
+    for (const g of v as Msg[]) {
+      const want = ints(g?.['cards']);
+      const free = [...hand];
+      const cards: number[] = [];
+      for (const id of want) {
+        const at = id % 10 === ANY_SUIT ? free.findIndex((h) => rankOf(h) === rankOf(id)) : free.indexOf(id);
+        if (at < 0) break;
+        cards.push(free.splice(at, 1)[0] as number);
+      }
+      if (want.length === 0 || cards.length !== want.length) {
+        frameHooks.warn('ddz hint group names cards not held, left out', want);
+        continue;
+      }
+      out.push({ cardType: num(g['cardType']), keyValue: num(g['keyValue']), cards });
+    }
+    return out;
+  }
+
+  /** A turn: the acting seat's desk clears; the own seat gets the play bar. */
+  askTurn(cursid: number, time: number, prev: number, target: number[], hints: HintGroup[]): void {
+    const seat = this.getSeatById(cursid);
+    if (!seat) {
+      frameHooks.warn('ddz turn: no seat holds seat id', cursid);
+      return;
+    }
+    seat.clearOut();
+    seat.hideScore();
+    const me = this.mySeat;
+    if (seat === me && me && this.myOpNode) {
+      me.showNoUse(false);
+      const bar = this.myOpNode;
+      bar.node.active = true;
+      bar.showByState(STATE.USE_CARD, this.ops[STATE.USE_CARD]!);
+      // Nothing to beat is a free lead, whoever the server names as the previous actor.
+      const free = prev === 0 || prev === cursid || target.length === 0;
+      if (free) {
+        bar.enableBtns([QXDdzOpNode.BTNS.NO_USE, QXDdzOpNode.BTNS.USE_TIP], false);
+        me.setTargetCards([]);
+        me.setHintPokers(hints);
+      } else {
+        me.setTargetCards(target);
+        if (hints.length > 0) me.setHintPokers(hints);
+        else {
+          me.setHintPokers([]);
+          bar.justShowNoUse(this.ops[STATE.USE_CARD]!);
+          me.showNoUse(true, 2);
+        }
+      }
+      me.checkCanUse();
+    }
+    if (time > 0)
+      seat.startClock(time, () => {
+        if (seat === me && this.myOpNode) this.myOpNode.node.active = false;
+      });
+  }
+
+  private onSelectCards(d: Msg): void {
+    const bar = this.myOpNode;
+    if (!bar || !bar.node.active || bar.state !== STATE.USE_CARD) return;
+    if (!bar.ops[1]?.node.active) return;
+    bar.enableBtns([QXDdzOpNode.BTNS.RE_SELECT], num(d['selNum']) > 0);
+    bar.enableBtns([QXDdzOpNode.BTNS.USE_CARD], !!d['canUse']);
+  }
+
+  private onPass(): void {
+    this.server?.useCardNtf([]);
+    this.mySeat?.cancelSelect();
+    this.mySeat?.showNoUse(false);
+  }
+
+  private onHint(): void {
+    const me = this.mySeat;
+    if (!me) return;
+    if (me.help()) return;
+    this.server?.useCardNtf([]);
+    me.cancelSelect();
+    me.showNoUse(true, 2);
+  }
+
+  private onPlay(): void {
+    const cards = this.mySeat?.getSelectCards() ?? [];
+    if (cards.length === 0) return;
+    this.server?.useCardNtf(cards);
+  }
+
+  private onSetCards(m: Msg): void {
+    const seat = this.seatOf(num(m['seatid']), 'reveal');
+    if (!seat) return;
+    seat.hideScore();
+    seat.showHandCards(ints(m['cardids']).filter((id) => isCardId(id)));
+    this.mySeat?.showTrust(false);
+  }
+
+  private onOperate(m: Msg): void {
+    const seat = this.getSeatById(num(m['seatid']));
+    const optype = num(m['optype']);
+    const { TRUST_OFF, TRUST_ON } = QX_OPTYPE.TABLE_OPERATE;
+    if (seat && (optype === TRUST_OFF || optype === TRUST_ON)) seat.showTrust(optype === TRUST_ON);
+  }
+
+  private onUpdateGameInfo(m: Msg): void {
+    const p1 = ints(m['params1']);
+    const p2 = ints(m['params2']);
+    const optype = num(m['optype']);
+    const max = num(this._roomInfo?.maxOdds);
+    if (optype === QX_OPTYPE.GAME_INFO.ODDS) {
+      if (p1.length > 2) this.masterCard?.setScoreMulti(p1[1] as number, p1[0] as number, max);
+      return;
+    }
+    if (p1.length > 0 && p1[0] === 250 && p1[1] === 250) return;
+    if (p1.length >= 2) {
+      if (this._roomInfo) this._roomInfo.baseScore = p1[1];
+      this.masterCard?.setScoreMulti(p1[1] as number, p1[0] as number, max);
+      return;
+    }
+    if (p1.length === 1) {
+      this.masterCard?.setMulti(p1[0] as number, max);
+      return;
+    }
+    if (p2.length > 2 && (p2[0] as number) > 0) this.playSpring();
+  }
+
+  /** The spring holds every message (the hand end) until its animation has ended. */
+  playSpring(): void {
+    const server = this.server;
+    const parent = this.effectNode ?? this.node;
+    server?.startCache([], 'spring');
+    QXDdzUtil.playSpineAni(SPRING_ANIMATION, parent, { x: 0, y: 0 }, false, 1, () => {
+      if (this.server === server) server?.stopCache('spring');
+    });
+  }
+
+  private onGameEnd(m: Msg): void {
+    const server = this.server;
+    server?.resetSession();
+    if (server) server.playing = false;
+    if (this.myOpNode) this.myOpNode.node.active = false;
+    this.mySeat?.showTrust(false);
+    for (const s of this._seats) {
+      s.hideScore();
+      s.stopClock();
+    }
+    if (!QXGameLauncher.isGoldRoom(this._roomInfo as never)) {
+      const user = sessionModels.user() as unknown as { setCanGetNewDiamond?: () => void };
+      user.setCanGetNewDiamond?.();
+    }
+    const change = ints(m['chanage']);
+    const kick = ints(m['realkickback']);
+    const gold = ints(m['gold']);
+    const n = num(this._roomInfo?.minPlayer) || this.seatCount;
+    if (change.length < n)
+      frameHooks.warn('ddz hand end: results for fewer seats than the table has', change);
+    let left = n;
+    const oneDone = () => {
+      if (--left === 0) this.showReady();
+    };
+    for (let i = 0; i < n; i++) {
+      const seat = this.getSeatById(i + 1);
+      if (!seat) {
+        frameHooks.warn('ddz hand end: no seat holds seat id', i + 1);
+        oneDone();
+        continue;
+      }
+      const c = change[i] ?? 0;
+      if (QXGameLauncher.isGoldRoom(this._roomInfo as never)) {
+        if (gold[i] !== undefined) seat.updateGold(gold[i] as number);
+      } else if (seat !== this.mySeat) seat.updateDiamond((seat.getUserInfoData()?.diamond ?? 0) + c);
+      seat.playChangeEffect(c, kick[i] ?? 0, oneDone);
+    }
+  }
+
+  private showReady(): void {
+    if (this.readyNode?.isValid) this.readyNode.active = true;
+  }
+
+  /** 准备: seats cleaned, then the chip check and the join again. */
+  onClickReady(): void {
+    for (const s of this._seats) s.clean();
+    this.mySeat?.setUserInfoData({ ...sessionModels.user().getUserinfo() });
+    if (this.readyNode) this.readyNode.active = false;
+    this.checkEnoughSendQuickJoin();
+  }
+
+  checkEnoughSendQuickJoin(): void {
+    const room = this._roomInfo ?? {};
+    const threshold = num(room.kickScore) || num(room.minScore);
+    const held = QXGameLauncher.getHasByRoomType(room.roomType);
+    if (held >= threshold) this.sendQuickJoin(1);
+    else QXSMainLogic.single.enterGameItemNotEnough(room as never);
+  }
+
+  private onShortOfChips(): void {
+    const room = this._roomInfo ?? {};
+    const threshold = num(room.kickScore) || num(room.minScore);
+    if (QXGameLauncher.getHasByRoomType(room.roomType) < threshold)
+      QXSMainLogic.single.enterGameItemNotEnough(room as never);
+    else frameHooks.warn('ddz join refused: chips frozen by an unfinished hand');
+    this.setWait('');
+  }
+
+  private giveWay(count: number, seatid: number, landlordNotice: boolean): void {
+    const n = Math.max(0, count || 0);
+    const seat = this.getSeatById(seatid);
+    for (const s of this._seats) {
+      if (landlordNotice && s === seat) s.setGrayNum(0);
+      else s.setGrayNum(n);
+    }
+    this.resetLess(n);
+  }
+
+  private resetLess(n: number): void {
+    this.lastGreyCount = n;
+    if (this.lessLabel1) this.lessLabel1.string = QXStringUtils.format(lang('LESS_N1'), n);
+    if (this.lessLabel2) this.lessLabel2.string = QXStringUtils.format(lang('LESS_N2'), n);
+  }
+
+  private onGameEffect(d: Msg): void {
+    const fx = EFFECTS[num(d['cardType'])];
+    const layer = this.effectNode;
+    if (!fx || !layer) return;
+    if (!fx.atSeat) {
+      QXDdzUtil.playSpineAni(fx.path, layer, { x: 0, y: 0 }, false);
+      return;
+    }
+    const region = num(d['region']);
+    const seat =
+      region === QXSDdzCfg.S_REG.M
+        ? this.mySeat
+        : region === QXSDdzCfg.S_REG.R
+          ? this.rightSeat
+          : this.leftSeat;
+    QXDdzUtil.playSpineAni(fx.path, layer, seat?.getPlayAniCenterPos() ?? { x: 0, y: 0 }, true);
+  }
+
+  private onClickRules(): void {
+    const des = this._roomInfo?.des;
+    if (des) QXSViewManager.showAlert({ text: String(des), plain: true, hAlign: 'left' });
+  }
+
+  private onClickSetting(): void {
+    QXSViewManager.showView(QXRoleInfo, QXPanelEffect.SCALE_SHOW({}));
+  }
+
+  override doExit(): void {
+    QXSScheduleManager.unScheduleTarget(this);
+    for (const s of this._seats) QXSScheduleManager.unScheduleTarget(s);
+    super.doExit();
+  }
+
+  override onDestroy(): void {
+    QXSScheduleManager.unScheduleTarget(this);
+  }
+
+  /** For tests and the page hook: the give-way count last shown. */
+  get giveWayCount(): number {
+    return this.lastGreyCount;
+  }
+}
+registerComponent('QXDdzPlay', QXDdzPlay as unknown as typeof Component);

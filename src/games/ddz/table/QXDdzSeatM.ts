@@ -1,0 +1,615 @@
+// The player's own seat: deals the hand with its animation (while the table holds the server's
+// messages), keeps it sorted and centred, plays from it, and turns taps and slides over the
+// hand into a selection, completed from the server's hint groups.
+
+import {
+  callFunc,
+  Component,
+  type EventTouch,
+  fadeIn,
+  fadeTo,
+  moveTo,
+  Node,
+  registerComponent,
+  scaleTo,
+  sequence,
+  spawn,
+  Sprite,
+} from '@engine';
+import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
+import { QXSEventManager } from '../../../event/QXSEventManager.js';
+import { QXScreenProxy } from '../../../manager/QXScreenProxy.js';
+import { QXUtils } from '../../../utils/QXUtils.js';
+import { sessionModels } from '../../../model/sessionModels.js';
+import { QXGameLauncher } from '../../QXGameLauncher.js';
+import { QXSDdzCfg } from '../QXSDdzCfg.js';
+import { QXDdzCardsType } from '../logic/QXDdzCardsType.js';
+import { QXDdzCardsHint } from '../logic/QXDdzCardsHint.js';
+import { ANY_SUIT, BIG_JOKER_ID, rankOf, SMALL_JOKER_ID } from '../logic/ddzCardIds.js';
+import type { QXDdzCard } from './QXDdzCard.js';
+import { DDZ_EVENTS, QXDdzSeatBase } from './QXDdzSeatBase.js';
+import { QXDdzSound } from './QXDdzSound.js';
+import { makeSprite } from './ddzNodes.js';
+
+export interface HintGroup {
+  cardType: number;
+  keyValue: number;
+  cards: number[];
+}
+
+const DEAL_STEP = 0.064;
+const HAND_STEP = QXSDdzCfg.H_XOFFSET;
+const HAND_SCALE = 0.8;
+
+export class QXDdzSeatM extends QXDdzSeatBase {
+  static override readonly QXName: string = 'QXDdzSeatM';
+  override region: number = QXSDdzCfg.S_REG.M;
+
+  boomNum: Sprite | null = null;
+  noUseNode: Node | null = null;
+  cardRecorder: unknown = null;
+
+  _isShowAddAni = false;
+  _selectCards = new Map<number, QXDdzCard>();
+  _rollSIdx = -1;
+  _rollEIdx = -1;
+  _targetCards: number[] = [];
+  _tHintPokers: HintGroup[] = [];
+  _arrUseHelp: number[][] = [];
+  _helpIndex = -1;
+  _curTishiIdx = -1;
+  isNoUse = false;
+
+  private dealOrder: number[] = [];
+  private dealAt = 0;
+  private dealIds: number[] = [];
+  private readonly dealTick = (): void => this.onDealTick();
+  private readonly dealPause = (): void =>
+    this.adjustCards2(
+      true,
+      HAND_STEP / 2,
+      [...this.dealIds].sort((a, b) => b - a),
+    );
+  private readonly hideNoUse = (): void => this.showNoUse(false);
+
+  override onLoad(): void {
+    super.onLoad();
+    this.onOffTouchListener(true);
+  }
+
+  protected override buildParts(): void {
+    super.buildParts();
+    this.boomNum = makeSprite('boomNum', this.node, 'ddz/texture/bombsnum/ddz_boom1', 120, 60);
+    this.boomNum.node.setPosition(0, 130);
+    this.noUseNode = makeSprite('noUseSp', this.node, 'ddz/texture/cannot_afford', 400, 60).node;
+    this.noUseNode.setPosition(0, 130);
+    this.noUseNode.on('click', () => this.clickCancelTrust());
+  }
+
+  override initUI(): void {
+    super.initUI();
+    if (this.boomNum) this.boomNum.node.active = false;
+    if (this.noUseNode) this.noUseNode.active = false;
+  }
+
+  override reset(keep = false): void {
+    super.reset(keep);
+    this.clearSelectState();
+    this.showNoUse(false);
+  }
+
+  private clearSelectState(): void {
+    this._selectCards = new Map();
+    this._rollSIdx = -1;
+    this._rollEIdx = -1;
+    this._targetCards = [];
+    this._tHintPokers = [];
+    this._arrUseHelp = [];
+    this._helpIndex = -1;
+    this._curTishiIdx = -1;
+  }
+
+  setUserInfoData(rec: Record<string, unknown>): void {
+    this.playerSeatDown({ ...rec, nameBase64: true });
+    const info = sessionModels.user().getUserinfo();
+    if (QXGameLauncher.isGoldRoom(this.server?.roomInfo as never))
+      this.updateGold(Number(info['gold'] ?? 0) || 0);
+    else this.updateDiamond(sessionModels.bag().getItemCountById(3));
+  }
+
+  override cleanHand(): void {
+    // A deal in progress ends with the hand it deals.
+    QXSScheduleManager.unScheduleTarget(this);
+    for (const v of this.handViews) v.node.stopAllActions();
+    this._isShowAddAni = false;
+    super.cleanHand();
+    this._selectCards = new Map();
+  }
+
+  // ---- dealing and layout ----
+
+  addCards(ids: readonly number[], animate = true, deal = false): void {
+    this.mergeHand(ids);
+    if (animate && deal) this.startDeal(ids);
+    else this.placeCards(ids, animate);
+  }
+
+  private startDeal(ids: readonly number[]): void {
+    QXSEventManager.dispatch(DDZ_EVENTS.MY_SHOW_CD_COLOCK, { show: false, pokerids: [...ids] });
+    this._isShowAddAni = true;
+    QXDdzSound.playEffect('ddz_fapai');
+    this.dealIds = [...ids];
+    this.dealOrder = QXUtils.shuffle([...ids]);
+    this.dealAt = 0;
+    QXSScheduleManager.schedule(this.dealTick, this, DEAL_STEP);
+  }
+
+  private onDealTick(): void {
+    if (!this.server || !this.node.isValid) {
+      QXSScheduleManager.unScheduleTarget(this);
+      return;
+    }
+    if (this.dealAt < this.dealOrder.length) {
+      const k = this.dealAt++;
+      const card = this.takeCard(this.dealOrder[k] as number, QXSDdzCfg.REG.M_HAND);
+      card._showFlag(false);
+      this.addcard1(card);
+      this.adjustCards1(card, true, k);
+      return;
+    }
+    QXSScheduleManager.unScheduleTarget(this);
+    QXSScheduleManager.scheduleOnce(this.dealPause, this, 0.5);
+  }
+
+  addcard1(card: QXDdzCard): void {
+    card.node.setScale(HAND_SCALE, HAND_SCALE);
+    this.handCardNode?.addChild(card.node);
+    this.handViews.push(card);
+    card.needAddAni = true;
+  }
+
+  adjustCards1(card: QXDdzCard, animate = true, index = 0): void {
+    const x = -416 + HAND_STEP * index;
+    card.setTargetPos(x, 0);
+    card.node.setPosition(x, 0);
+    if (!animate || !card.needAddAni) {
+      card.node.opacity = 255;
+      return;
+    }
+    card.node.opacity = 50;
+    card.node.setScale(HAND_SCALE, HAND_SCALE);
+    card.node.runAction(
+      sequence(
+        fadeIn(0.032),
+        moveTo(0.064, x + 8, 0),
+        moveTo(0.096, x - 4, 0),
+        moveTo(0.032, x, 0),
+        callFunc(() => {
+          card.needAddAni = false;
+          card.node.setPosition(x, 0);
+          card.node.opacity = 255;
+        }),
+      ),
+    );
+  }
+
+  adjustCards2(animate: boolean, step: number, ids: number[], done: (() => void) | null = null): void {
+    const views = this.handViews;
+    const l = views.length;
+    const finish = () => {
+      this.adjustCardsEnd2(ids);
+      done?.();
+    };
+    if (!animate || l === 0) {
+      views.forEach((v, k) => {
+        const x = (k - (l - 1) / 2) * step;
+        v.setTargetPos(x, 0);
+        v.node.setPosition(x, 0);
+      });
+      finish();
+      return;
+    }
+    views.forEach((v, k) => {
+      const x = (k - (l - 1) / 2) * step;
+      v.setTargetPos(x, 0);
+      v.node.stopAllActions();
+      const last = k === l - 1;
+      v.node.runAction(
+        sequence(
+          spawn(moveTo(0.2, x, 0), fadeTo(0.2, 255)),
+          callFunc(() => (last ? finish() : undefined)),
+        ),
+      );
+    });
+  }
+
+  adjustCardsEnd2(ids: number[]): void {
+    if (ids.length === 0) return;
+    this.handViews.forEach((v, k) => {
+      if (ids[k] !== undefined) v.setPid(ids[k] as number);
+      v.node.setSiblingIndex(k);
+    });
+    this.adjustCards2(true, HAND_STEP, [], () => {
+      this._isShowAddAni = false;
+      QXSEventManager.dispatch(DDZ_EVENTS.MY_SHOW_CD_COLOCK, { show: true });
+    });
+  }
+
+  /** Bottom cards or a rebuilt hand: every view takes its sorted id; new ones fly in from the centre. */
+  private placeCards(added: readonly number[], animate: boolean): void {
+    const flag = this.isMaster ? QXSDdzCfg.FLAG.MASTER : QXSDdzCfg.FLAG.FARMER;
+    const fresh = new Set(added);
+    this.hCardids.forEach((pid, k) => {
+      let view = this.handViews[k];
+      if (view) view.setPid(pid);
+      else {
+        view = this.takeCard(pid, QXSDdzCfg.REG.M_HAND);
+        this.handCardNode?.addChild(view.node);
+        this.handViews.push(view);
+      }
+      view.needAddAni = animate && fresh.has(pid);
+      view.setFlag(flag);
+      view._showFlag(false);
+    });
+    this.adjustHandCardsPosBySend(animate);
+  }
+
+  adjustHandCardsPosBySend(animate = true): void {
+    this.layoutHand(animate, QXSDdzCfg.SEND_TIME);
+  }
+
+  /** The hand centred at full step; the landlord's last card shows the flag. */
+  layoutHand(animate: boolean, perCard: number): void {
+    const views = this.handViews;
+    const l = views.length;
+    const from = this.handCardNode?.convertToNodeSpaceAR(QXScreenProxy.CENTER) ?? { x: 0, y: 0 };
+    const time = Math.min(0.4, perCard * l);
+    views.forEach((v, k) => {
+      const x = (k - (l - 1) / 2) * HAND_STEP;
+      v.setTargetPos(x, 0);
+      v.isSelect = false;
+      v.node.setSiblingIndex(k);
+      v.node.stopAllActions();
+      v._showFlag(this.isMaster && k === l - 1);
+      if (!animate) {
+        v.node.setPosition(x, 0);
+        v.node.setScale(HAND_SCALE, HAND_SCALE);
+        v.node.opacity = 255;
+        v.needAddAni = false;
+        return;
+      }
+      if (v.needAddAni) {
+        v.node.setPosition(from.x, from.y);
+        v.node.setScale(0.2, 0.2);
+        v.node.opacity = 0;
+        v.node.runAction(spawn(moveTo(time, x, 0), scaleTo(time, HAND_SCALE), fadeIn(time)));
+        v.needAddAni = false;
+      } else v.node.runAction(moveTo(time, x, 0));
+    });
+    this.applyGray();
+  }
+
+  protected override takeFromHand(ids: readonly number[]): void {
+    super.takeFromHand(ids);
+    for (const pid of ids) {
+      const at = this.handViews.findIndex((v) => v.pid === pid);
+      if (at < 0) continue;
+      const [view] = this.handViews.splice(at, 1);
+      if (view) view.node.removeFromParent(false);
+      if (view) view.node.destroy();
+    }
+    this._selectCards = new Map();
+    this.layoutHand(true, QXSDdzCfg.ADJUST_TIME);
+  }
+
+  override showHandCards(ids: readonly number[]): void {
+    super.showHandCards(ids);
+    this.handViews.forEach((v, k) => {
+      if (this.hCardids[k] !== undefined) v.setPid(this.hCardids[k] as number);
+    });
+  }
+
+  updateMyGrayCards(): void {
+    this.applyGray();
+  }
+
+  // ---- touch ----
+
+  onOffTouchListener(on: boolean): void {
+    const n = this.handCardNode;
+    if (!n) return;
+    if (!on) {
+      n.targetOff(this);
+      return;
+    }
+    n.on('touchstart', (e: EventTouch) => this.onTouchStart(e), this);
+    n.on('touchmove', (e: EventTouch) => this.onTouchMove(e), this);
+    n.on(
+      'touchend',
+      (e: EventTouch) => {
+        this.decideSelection();
+        e.stopPropagation();
+      },
+      this,
+    );
+    n.on('touchcancel', () => this.decideSelection(), this);
+  }
+
+  /** The hand view under a point: the left 52 units of each card, the whole of the last. */
+  hitCard(world: { x: number; y: number }): { view: QXDdzCard; index: number } | null {
+    const n = this.handCardNode;
+    if (!n) return null;
+    const p = n.convertToNodeSpaceAR(world);
+    const views = this.handViews;
+    for (let i = 0; i < views.length; i++) {
+      const v = views[i] as QXDdzCard;
+      const left = v.node.x - QXSDdzCfg.H_H_W;
+      const bottom = v.node.y - QXSDdzCfg.H_H_H;
+      const w = i === views.length - 1 ? QXSDdzCfg.H_WIDTH : HAND_STEP;
+      if (p.x >= left && p.x < left + w && p.y >= bottom && p.y <= bottom + QXSDdzCfg.H_HEIGHT)
+        return { view: v, index: i };
+    }
+    return null;
+  }
+
+  private onTouchStart(e: EventTouch): void {
+    if (this._isShowAddAni) return;
+    const hit = this.hitCard(e.getLocation());
+    if (!hit) {
+      this._rollSIdx = -1;
+      return;
+    }
+    this._rollSIdx = hit.index;
+    this._rollEIdx = hit.index;
+    this.markRange();
+  }
+
+  private onTouchMove(e: EventTouch): void {
+    if (this._isShowAddAni || this._rollSIdx < 0) return;
+    const hit = this.hitCard(e.getLocation());
+    if (!hit) return;
+    this._rollEIdx = hit.index;
+    this.markRange();
+  }
+
+  private markRange(): void {
+    const lo = Math.min(this._rollSIdx, this._rollEIdx);
+    const hi = Math.max(this._rollSIdx, this._rollEIdx);
+    this.handViews.forEach((v, i) => v.setRollOver(i >= lo && i <= hi));
+  }
+
+  /** Touch end: what the gesture selects (see docs/ddz-table.md for the rules). */
+  decideSelection(): void {
+    if (this._isShowAddAni) return;
+    const S = [...this._selectCards.keys()];
+    const marked = this.handViews.filter((v) => v.isRollOver);
+    const R = marked.map((v) => v.pid);
+    this.handViews.forEach((v) => v.setRollOver(false));
+    this._rollSIdx = -1;
+    this._rollEIdx = -1;
+    if (R.length === 0 && marked.length === 0) return;
+    const U = [...new Set([...S, ...R])].sort((a, b) => b - a);
+    let A: number[] | null = null;
+    if (this._targetCards.length > 0) {
+      A = R.length === 1 ? null : QXDdzCardsType.CheckShun(R);
+    } else if (U.length === 2 && rankOf(U[0] as number) !== rankOf(U[1] as number)) {
+      A = this.leadBetween(U[0] as number, U[1] as number);
+    } else if (U.length === 2) {
+      A = null;
+    } else if (S.length === 0 && R.length > 0) {
+      A = QXDdzCardsHint.getMaxAmountCards(R);
+    }
+    if (A) {
+      const want = [...A];
+      this._selectCards = new Map();
+      for (const v of this.handViews) {
+        const at = want.indexOf(v.pid);
+        if (at >= 0) {
+          want.splice(at, 1);
+          this.setCardSelected(v);
+        } else v.setSelect(false);
+      }
+    } else {
+      for (const v of marked) {
+        if (v.isSelect) {
+          v.setSelect(false);
+          this._selectCards.delete(v.pid);
+        } else this.setCardSelected(v);
+      }
+    }
+    if (this.singleJump()) return;
+    this.checkCanUse();
+  }
+
+  private leadBetween(hiId: number, loId: number): number[] | null {
+    const hi = rankOf(hiId);
+    const lo = rankOf(loId);
+    const C = this.hCardids.filter(
+      (id) => rankOf(id) === hi || rankOf(id) === lo || (id < hiId && id > loId),
+    );
+    if (QXDdzCardsType.GetType(C).ct !== 0) return C;
+    for (const [types, min] of [
+      [[6, 7, 8], 6],
+      [[5], 6],
+      [[4], 5],
+      [[], 2],
+    ] as const) {
+      const g = this.getMaxHintCards(hiId, loId, types, min);
+      if (g.cards.length > 0) return g.cards;
+    }
+    return QXDdzCardsHint.getMaxAmountCards(C);
+  }
+
+  private singleJump(): boolean {
+    if (this._targetCards.length === 0 || this._tHintPokers.length === 0 || this._selectCards.size !== 1)
+      return false;
+    const r = rankOf([...this._selectCards.keys()][0] as number);
+    const groups = this._tHintPokers;
+    let at = groups.findIndex(
+      (g, i) => i !== this._curTishiIdx && g.keyValue === r && g.cards.some((c) => rankOf(c) === r),
+    );
+    if (at < 0)
+      at = groups.findIndex((g, i) => i !== this._curTishiIdx && g.cards.some((c) => rankOf(c) === r));
+    if (at < 0) return false;
+    this._curTishiIdx = at;
+    this._helpIndex = at;
+    this.stepUpPokers(groups[at]!.cards);
+    return true;
+  }
+
+  getMaxHintCards(hiId: number, loId: number, types: readonly number[], min: number): HintGroup {
+    const hi = rankOf(hiId);
+    const lo = rankOf(loId);
+    let best: HintGroup | null = null;
+    for (const g of this._tHintPokers) {
+      const ranks = g.cards.map(rankOf);
+      if (!ranks.includes(hi) || !ranks.includes(lo)) continue;
+      if (ranks.some((r) => r < Math.min(hi, lo) || r > Math.max(hi, lo))) continue;
+      if (g.cards.length < min) continue;
+      if (types.length > 0 && !types.includes(g.cardType)) continue;
+      if (!best || g.cards.length > best.cards.length) best = g;
+    }
+    return best ? { ...best, cards: [...best.cards] } : { cardType: 0, keyValue: 0, cards: [] };
+  }
+
+  setCardSelected(v: QXDdzCard): void {
+    v.setSelect(true);
+    this._selectCards.set(v.pid, v);
+  }
+
+  // ---- the table's calls ----
+
+  setTargetCards(ids: readonly number[]): void {
+    this._targetCards = [...ids];
+  }
+
+  setHintPokers(groups: readonly HintGroup[]): void {
+    this._tHintPokers = groups.map((g) => ({
+      cardType: g.cardType,
+      keyValue: g.keyValue,
+      cards: [...g.cards],
+    }));
+    this._arrUseHelp = this._tHintPokers.map((g) => [...g.cards]);
+    this._helpIndex = this._arrUseHelp.length > 0 ? 0 : -1;
+  }
+
+  checkType(target: readonly number[]): boolean {
+    this.setTargetCards(target);
+    const found = QXDdzCardsType.GetCards2(target, this.hCardids);
+    const candidates = found?.[4] ?? [];
+    if (candidates.length === 0) {
+      this._arrUseHelp = [];
+      this._helpIndex = -1;
+      return false;
+    }
+    this._arrUseHelp = candidates.map((c) => [...c]);
+    this._helpIndex = 0;
+    return true;
+  }
+
+  help(): boolean {
+    const cycle = this._arrUseHelp;
+    if (cycle.length > 0 && this._helpIndex >= cycle.length) this._helpIndex = 0;
+    const group = this._helpIndex >= 0 ? cycle[this._helpIndex] : undefined;
+    this._helpIndex++;
+    if (!group) return false;
+    const want = [...group];
+    this._selectCards = new Map();
+    for (const v of this.handViews) {
+      v.setRollOver(false);
+      const at = want.indexOf(v.pid);
+      if (at >= 0) {
+        want.splice(at, 1);
+        this.setCardSelected(v);
+      } else v.setSelect(false);
+    }
+    this.checkCanUse(true);
+    return true;
+  }
+
+  checkCanUse(force = false): void {
+    const sel = this.getSelectCards();
+    const canUse = force || QXDdzCardsType.CheckType(sel, this._targetCards);
+    QXSEventManager.dispatch(DDZ_EVENTS.SELECT_CARDS, { canUse, selNum: sel.length });
+  }
+
+  getSelectCards(): number[] {
+    return [...this._selectCards.keys()].map((x) => Math.trunc(x)).sort((a, b) => a - b);
+  }
+
+  cancelSelect(): void {
+    // A gesture begun before a play does not carry over to the hand after it.
+    this._rollSIdx = -1;
+    this._rollEIdx = -1;
+    this._selectCards = new Map();
+    for (const v of this.handViews) {
+      v.setRollOver(false);
+      v.setSelect(false);
+    }
+    this._curTishiIdx = -1;
+    this.applyGray();
+    this.checkCanUse();
+  }
+
+  stepUpPokers(ids: readonly number[]): void {
+    if (ids.length === 0) return;
+    this._selectCards = new Map();
+    for (const v of this.handViews) {
+      v.setRollOver(false);
+      v.setSelect(false);
+    }
+    this.checkCanUse();
+    const want = [...ids];
+    for (const v of this.handViews) {
+      let at = want.indexOf(v.pid);
+      if (at < 0) at = want.findIndex((id) => id % 10 === ANY_SUIT && rankOf(id) === rankOf(v.pid));
+      if (at < 0) continue;
+      want.splice(at, 1);
+      this.setCardSelected(v);
+    }
+    QXSEventManager.dispatch(DDZ_EVENTS.SELECT_CARDS, { canUse: true, selNum: this._selectCards.size });
+  }
+
+  static getBoomNums(ids: readonly number[] | null | undefined): number {
+    if (!ids || ids.length === 0) return 0;
+    const counts = new Map<number, number>();
+    for (const id of ids) counts.set(rankOf(id), (counts.get(rankOf(id)) ?? 0) + 1);
+    let n = [...counts.values()].filter((c) => c === 4).length;
+    if (ids.includes(SMALL_JOKER_ID) && ids.includes(BIG_JOKER_ID)) n++;
+    return n;
+  }
+
+  showBoomNum(show = false, ids: readonly number[] | null = null): void {
+    const sp = this.boomNum;
+    if (!sp) return;
+    const n = show ? QXDdzSeatM.getBoomNums(ids) : 0;
+    sp.node.active = n > 0;
+    if (n > 0) sp.frame = `ddz/texture/bombsnum/ddz_boom${Math.min(n, 5)}`;
+  }
+
+  showNoUse(show: boolean, seconds = 2): void {
+    this.isNoUse = show;
+    if (this.noUseNode?.isValid) this.noUseNode.active = show;
+    QXSScheduleManager.unschedule(this.hideNoUse, this);
+    if (show) QXSScheduleManager.scheduleOnce(this.hideNoUse, this, seconds);
+  }
+
+  override showTrust(on: boolean): void {
+    super.showTrust(on);
+    if (on && this.trustNode) {
+      this.trustNode.stopAllActions();
+      this.trustNode.opacity = 255;
+    }
+  }
+
+  clickCancelTrust(): void {
+    if (this.isNoUse) return;
+    this.server?.hang(false);
+  }
+
+  override onDestroy(): void {
+    QXSScheduleManager.unScheduleTarget(this);
+    super.onDestroy();
+  }
+}
+registerComponent('QXDdzSeatM', QXDdzSeatM as unknown as typeof Component);

@@ -1,0 +1,62 @@
+// The profile screen: what it reads once when built, and the sound switches, which flip the
+// sound manager's stored settings so they hold on the next start.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setFrameHooks } from '../../../../utils/QXFrameHooks';
+import { QXLocalStorage } from '../../../../utils/QXLocalStorage';
+import { QXSViewManager } from '../../../../ui/common/QXSViewManager';
+import { QXPanelEffect } from '../../../../ui/common/panels/QXPanelEffect';
+import { bootServices, type ServiceKit } from '../../../../ui/plaza/service/serviceTestKit';
+import { plazaTexts } from '../../../../ui/plaza/plazaTestKit';
+import { QXRoleInfo } from './QXRoleInfo';
+
+let kit: ServiceKit;
+const TEXTS = plazaTexts('zh.json', 'zh.login.json', 'zh.services.json', 'zh.agent.json', 'zh.roleinfo.json');
+
+async function open(): Promise<void> {
+  QXSViewManager.closeView('QXRoleInfo');
+  await kit.frames(1);
+  QXSViewManager.showView(QXRoleInfo, QXPanelEffect.NO_ACTION({}));
+  await kit.frames(3);
+}
+
+beforeEach(async () => {
+  kit = await bootServices();
+  setFrameHooks({ lang: (key) => TEXTS[key] ?? key });
+  QXLocalStorage.removeItem('musicMute');
+  QXLocalStorage.removeItem('effectMute');
+});
+
+describe('QXRoleInfo', () => {
+  it('shows the first 8 characters of the name, the id, unbound lines and the version', async () => {
+    kit.user.setUserinfo({
+      ...kit.user.getUserinfo(),
+      nickname: '一二三四五六七八九十十一',
+      fakeuid: '778899',
+      nameBase64: true,
+    });
+    kit.user.setExtraUserinfo({ bank: { info: true, account: '6222****1234' } });
+    await open();
+    expect(kit.label('lblName')).toBe('一二三四五六七八');
+    expect(kit.label('lblID')).toBe('ID:778899');
+    expect(kit.label('lblCardNumber')).toBe('6222****1234');
+    expect(kit.label('lblAlipayNumber')).toBe('未绑定');
+    expect(kit.label('titMusic')).toBe('音乐:');
+    expect(kit.label('lblVersion')).toBe('版本号：V1.2.6');
+  });
+
+  it('flips music and effects, stores them, and shows them so when opened again', async () => {
+    await open();
+    const knob = () => kit.find('musicSwitch')!;
+    expect(knob().x).toBeLessThan(0);
+    kit.tap('btnMusic');
+    expect(QXLocalStorage.getItem('musicMute')).toBe('1');
+    expect(knob().x).toBeGreaterThan(0);
+    kit.tap('btnEffect');
+    expect(QXLocalStorage.getItem('effectMute')).toBe('1');
+    await open();
+    expect(knob().x).toBeGreaterThan(0);
+    expect(kit.find('effectSwitch')!.x).toBeGreaterThan(0);
+    kit.tap('btnMusic');
+    expect(QXLocalStorage.getItem('musicMute')).toBe('0');
+  });
+});
