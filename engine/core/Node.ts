@@ -62,11 +62,20 @@ function transformsChanged(): void {
   }
 }
 
-// Local and world matrices of every node live in one typed array, 12 numbers per node
-// (local a b c d tx ty, then world a b c d tx ty): reads and products touch unboxed numbers
-// laid out in creation order instead of two matrix objects per node.
-const M_STRIDE = 12;
+// Local and world matrices of every node live in one typed array, 16 numbers per node
+// (local a b c d tx ty, then world a b c d tx ty, then scale x and y, angle, opacity): reads
+// and products touch unboxed numbers laid out in creation order instead of two matrix objects
+// per node, and the numbers actions write each frame sit in the same 128 bytes as the
+// matrices (a number field of an object would be a separate boxed number). The local
+// matrix's tx and ty are the node's position itself.
+const M_STRIDE = 16;
 const W = 6;
+const X = 4;
+const Y = 5;
+const SX = 12;
+const SY = 13;
+const ANGLE = 14;
+const OPACITY = 15;
 let mats = new Float64Array(M_STRIDE * 1024);
 let slotsUsed = 0;
 const freeSlots: number[] = [];
@@ -90,6 +99,9 @@ function takeSlot(owner: object): number {
   mats[o] = mats[o + 3] = mats[o + W] = mats[o + W + 3] = 1;
   mats[o + 1] = mats[o + 2] = mats[o + 4] = mats[o + 5] = 0;
   mats[o + W + 1] = mats[o + W + 2] = mats[o + W + 4] = mats[o + W + 5] = 0;
+  mats[o + SX] = mats[o + SY] = 1;
+  mats[o + ANGLE] = 0;
+  mats[o + OPACITY] = 255;
   slotReclaimer?.register(owner, slot);
   return slot;
 }
@@ -112,16 +124,10 @@ export class Node {
   private _components: Component[] = [];
   private _events: EventEmitter | null = null;
 
-  private _x = 0;
-  private _y = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _angle = 0;
   private _anchorX = 0.5;
   private _anchorY = 0.5;
   private _width = 0;
   private _height = 0;
-  private _opacity = 255;
   private _color = Color.WHITE;
   private _zIndex = 0;
   private _active = true;
@@ -159,6 +165,44 @@ export class Node {
   renderVersion = 0;
   /** A back-end may hang its display object here. */
   renderData: unknown = null;
+
+  // Transform and opacity live in the shared array (see M_STRIDE).
+  private get _x(): number {
+    return mats[this._mo + X]!;
+  }
+  private set _x(v: number) {
+    mats[this._mo + X] = v;
+  }
+  private get _y(): number {
+    return mats[this._mo + Y]!;
+  }
+  private set _y(v: number) {
+    mats[this._mo + Y] = v;
+  }
+  private get _scaleX(): number {
+    return mats[this._mo + SX]!;
+  }
+  private set _scaleX(v: number) {
+    mats[this._mo + SX] = v;
+  }
+  private get _scaleY(): number {
+    return mats[this._mo + SY]!;
+  }
+  private set _scaleY(v: number) {
+    mats[this._mo + SY] = v;
+  }
+  private get _angle(): number {
+    return mats[this._mo + ANGLE]!;
+  }
+  private set _angle(v: number) {
+    mats[this._mo + ANGLE] = v;
+  }
+  private get _opacity(): number {
+    return mats[this._mo + OPACITY]!;
+  }
+  private set _opacity(v: number) {
+    mats[this._mo + OPACITY] = v;
+  }
 
   constructor(name = 'New Node') {
     this._name = name;
@@ -482,8 +526,6 @@ export class Node {
         m[o + 3] = cos * this._scaleY;
       }
     }
-    m[o + 4] = this._x;
-    m[o + 5] = this._y;
     this._worldVersion++; // forces the world matrix to refresh
     this._seenParentVersion = -1;
   }
