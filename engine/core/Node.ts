@@ -63,19 +63,21 @@ function transformsChanged(): void {
 }
 
 // Local and world matrices of every node live in one typed array, 16 numbers per node
-// (local a b c d tx ty, then world a b c d tx ty, then scale x and y, angle, opacity): reads
-// and products touch unboxed numbers laid out in creation order instead of two matrix objects
-// per node, and the numbers actions write each frame sit in the same 128 bytes as the
-// matrices (a number field of an object would be a separate boxed number). The local
-// matrix's tx and ty are the node's position itself.
+// (world a b c d tx ty, scale x and y, then local a b c d tx ty, angle, opacity): reads and
+// products touch unboxed numbers laid out in creation order instead of two matrix objects per
+// node, and the numbers actions write each frame sit in the same 128 bytes as the matrices (a
+// number field of an object would be a separate boxed number). The world matrix opens the
+// block so that reading it touches one cache line. Offsets below are from the local matrix,
+// where a node's `_mo` points; the local tx and ty are the node's position itself.
 const M_STRIDE = 16;
-const W = 6;
+const LOCAL = 8;
+const W = -8;
+const SX = -2;
+const SY = -1;
 const X = 4;
 const Y = 5;
-const SX = 12;
-const SY = 13;
-const ANGLE = 14;
-const OPACITY = 15;
+const ANGLE = 6;
+const OPACITY = 7;
 let mats = new Float64Array(M_STRIDE * 1024);
 let slotsUsed = 0;
 const freeSlots: number[] = [];
@@ -95,7 +97,7 @@ function takeSlot(owner: object): number {
       mats = grown;
     }
   }
-  const o = slot * M_STRIDE;
+  const o = slot * M_STRIDE + LOCAL;
   mats[o] = mats[o + 3] = mats[o + W] = mats[o + W + 3] = 1;
   mats[o + 1] = mats[o + 2] = mats[o + 4] = mats[o + 5] = 0;
   mats[o + W + 1] = mats[o + W + 2] = mats[o + W + 4] = mats[o + W + 5] = 0;
@@ -103,7 +105,7 @@ function takeSlot(owner: object): number {
   mats[o + ANGLE] = 0;
   mats[o + OPACITY] = 255;
   slotReclaimer?.register(owner, slot);
-  return slot;
+  return o;
 }
 
 function matAt(o: number, out: Mat2D): Mat2D {
@@ -137,8 +139,8 @@ export class Node {
   private _destroyed = false;
   private _cleanedUp = false;
 
-  /** Where this node's matrices sit in the shared array (times M_STRIDE). */
-  private readonly _mo: number = takeSlot(this) * M_STRIDE;
+  /** Where this node's local matrix sits in the shared array. */
+  private readonly _mo: number = takeSlot(this);
   private _localDirty = true;
   /** Angle or scale changed since the local matrix's linear part was computed (moves skip the trigonometry). */
   private _linearDirty = true;
@@ -568,7 +570,7 @@ export class Node {
         this._worldVersion++;
       }
     } else if (localWasDirty || this._seenParent !== null || this._seenParentVersion !== 0) {
-      for (let k = 0; k < W; k++) m[o + W + k] = m[o + k]!;
+      for (let k = 0; k < 6; k++) m[o + W + k] = m[o + k]!;
       this._seenParent = null;
       this._seenParentVersion = 0;
       this._worldVersion++;
