@@ -232,6 +232,9 @@ function buildTable(rows: readonly Row[], duration: number, forever: boolean): T
   return new Table(kind, p, eases, duration, forever);
 }
 
+/** The time run() brings rows to; handed over unboxed (a number argument would be boxed). */
+const runAt = new Float64Array(1);
+
 export class FlatRunner {
   /** Where this runner's block starts in the shared state array. */
   private readonly at: number;
@@ -285,20 +288,23 @@ export class FlatRunner {
       let time = this.time + dt;
       if (time + EPS >= d) time = Math.max(time, d);
       this.time = time;
-      this.run(Math.min(time, d), t);
+      runAt[0] = Math.min(time, d);
+      this.run(t);
       return;
     }
     if (d <= 0) {
       // A zero-length body runs once per frame rather than looping without end.
       this.reset();
-      this.run(0, t);
+      runAt[0] = 0;
+      this.run(t);
       return;
     }
     let local = this.time + dt;
     if (Math.abs(local - d) < EPS) local = d;
     for (;;) {
       this.time = local;
-      if (!this.run(Math.min(local, d), t) || this.finished < this.rows) break;
+      runAt[0] = Math.min(local, d);
+      if (!this.run(t) || this.finished < this.rows) break;
       local -= d;
       this.reset();
       if (local <= 0) {
@@ -318,7 +324,8 @@ export class FlatRunner {
   }
 
   /** Brings every row the time has reached to that time; false when the tree was halted meanwhile. */
-  private run(time: number, t: Node): boolean {
+  private run(t: Node): boolean {
+    const time = runAt[0]!;
     const table = this.table;
     const p = table.p;
     const r0 = this.r0;
@@ -348,7 +355,43 @@ export class FlatRunner {
       if (k < 0) k = 0;
       const ease = table.eases[j];
       if (ease) k = ease(k);
-      this.apply(kind, o, q, k, t);
+      // Applied here rather than in a method: a call would box k on every row.
+      switch (kind) {
+        case K_MOVE_TO:
+          t.setPosition(pool[o + S0]! + pool[o + S2]! * k, pool[o + S1]! + pool[o + S3]! * k);
+          break;
+        case K_MOVE_BY: {
+          // Moves made meanwhile by other actions are kept, as MoveBy keeps them.
+          const sx = pool[o + S0]! + (t.x - pool[o + S2]!);
+          const sy = pool[o + S1]! + (t.y - pool[o + S3]!);
+          const px = sx + p[q + P_A]! * k;
+          const py = sy + p[q + P_B]! * k;
+          pool[o + S0] = sx;
+          pool[o + S1] = sy;
+          pool[o + S2] = px;
+          pool[o + S3] = py;
+          t.setPosition(px, py);
+          break;
+        }
+        case K_SCALE_TO:
+        case K_SCALE_BY: {
+          const sx = pool[o + S0]!;
+          const sy = pool[o + S1]!;
+          t.setScale(sx + (pool[o + S2]! - sx) * k, sy + (pool[o + S3]! - sy) * k);
+          break;
+        }
+        case K_ROTATE_TO:
+          t.angle = pool[o + S0]! + pool[o + S1]! * k;
+          break;
+        case K_ROTATE_BY:
+          t.angle = pool[o + S0]! - p[q + P_A]! * k;
+          break;
+        case K_FADE_TO: {
+          const from = pool[o + S0]!;
+          t.opacity = from + (p[q + P_A]! - from) * k;
+          break;
+        }
+      }
       // A listener of a move may stop the actions or destroy the node mid-step.
       if (this.owner.isStopped || !t.isValid) return false;
       if (done) {
@@ -406,47 +449,6 @@ export class FlatRunner {
       case K_FADE_TO:
         s[o + S0] = t.opacity;
         break;
-    }
-  }
-
-  private apply(kind: number, o: number, q: number, k: number, t: Node): void {
-    const s = pool;
-    const p = this.table.p;
-    switch (kind) {
-      case K_MOVE_TO:
-        t.setPosition(s[o + S0]! + s[o + S2]! * k, s[o + S1]! + s[o + S3]! * k);
-        break;
-      case K_MOVE_BY: {
-        // Moves made meanwhile by other actions are kept, as MoveBy keeps them.
-        const sx = s[o + S0]! + (t.x - s[o + S2]!);
-        const sy = s[o + S1]! + (t.y - s[o + S3]!);
-        const px = sx + p[q + P_A]! * k;
-        const py = sy + p[q + P_B]! * k;
-        s[o + S0] = sx;
-        s[o + S1] = sy;
-        s[o + S2] = px;
-        s[o + S3] = py;
-        t.setPosition(px, py);
-        break;
-      }
-      case K_SCALE_TO:
-      case K_SCALE_BY: {
-        const sx = s[o + S0]!;
-        const sy = s[o + S1]!;
-        t.setScale(sx + (s[o + S2]! - sx) * k, sy + (s[o + S3]! - sy) * k);
-        break;
-      }
-      case K_ROTATE_TO:
-        t.angle = s[o + S0]! + s[o + S1]! * k;
-        break;
-      case K_ROTATE_BY:
-        t.angle = s[o + S0]! - p[q + P_A]! * k;
-        break;
-      case K_FADE_TO: {
-        const from = s[o + S0]!;
-        t.opacity = from + (p[q + P_A]! - from) * k;
-        break;
-      }
     }
   }
 }
