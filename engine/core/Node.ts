@@ -490,7 +490,7 @@ export class Node {
 
   /** Node anchor space → world (scene) space; a copy. */
   getWorldMatrix(out: Mat2D = new Mat2D()): Mat2D {
-    this._refreshWorld();
+    if (this._worldEpoch !== transformEpoch) this._refreshWorld();
     return matAt(this._mo + W, out);
   }
 
@@ -502,7 +502,7 @@ export class Node {
 
   /** @internal the world matrix in a shared scratch matrix: use it at once, do not keep it. */
   _worldMat(): Mat2D {
-    this._refreshWorld();
+    if (this._worldEpoch !== transformEpoch) this._refreshWorld();
     return matAt(this._mo + W, scratchMat);
   }
 
@@ -546,7 +546,7 @@ export class Node {
     const m = mats;
     const o = this._mo;
     if (p) {
-      p._refreshWorld();
+      if (p._worldEpoch !== transformEpoch) p._refreshWorld();
       if (localWasDirty || this._seenParent !== p || this._seenParentVersion !== p._worldVersion) {
         const q = p._mo + W;
         const a = m[q]!;
