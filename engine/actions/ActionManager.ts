@@ -85,11 +85,16 @@ export class ActionManager implements NodeActionHost {
 
   update(dt: number): void {
     this.stepping = true;
-    const n = this.list.length;
+    // Snapshots: removeAllActions() during a step swaps in new lists, and what it removed is
+    // no longer running, so the old ones are safe to finish walking.
+    const list = this.list;
+    const tokens = this.tokens;
+    const frame = this.frame;
+    const n = list.length;
     try {
       for (let i = 0; i < n; i++) {
-        const a = this.list[i];
-        if (!a || !a._running || a._token !== this.tokens[i] || a._addedFrame === this.frame) continue;
+        const a = list[i];
+        if (!a || !a._running || a._token !== tokens[i] || a._addedFrame === frame) continue;
         const t = a.target;
         if (!t || !t.isValid) {
           this.removeAction(a);

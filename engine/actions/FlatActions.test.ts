@@ -221,4 +221,30 @@ describe('flat stepper', () => {
     expect(moves).toBe(3);
     expect(n.getNumberOfRunningActions()).toBe(0);
   });
+
+  it('trees started by a listener mid-step, growing the shared state, leave the running tree intact', () => {
+    const n = makeNode();
+    const others: Node[] = [];
+    let grown = false;
+    n.on('position-changed', () => {
+      // On the move's last step, enough trees to outgrow the shared state array while n's
+      // row is still to be marked finished.
+      if (grown || n.x !== 20) return;
+      grown = true;
+      for (let i = 0; i < 3000; i++) {
+        const o = makeNode();
+        o.runAction(sequence(moveBy(0.5, 10, 0), fadeTo(0.5, 0)));
+        others.push(o);
+      }
+    });
+    n.runAction(sequence(spawn(moveBy(0.5, 10, 0), fadeTo(0.5, 100)), moveBy(0.5, 0, 10)));
+    eng.clock.advance(2);
+    expect([n.x, n.y, n.opacity]).toEqual([20, 30, 100]); // from (10, 20)
+    expect(n.getNumberOfRunningActions()).toBe(0);
+    for (const o of [others[0]!, others[2999]!]) {
+      expect(o.x).toBeCloseTo(20, 9);
+      expect(o.opacity).toBe(0);
+      expect(o.getNumberOfRunningActions()).toBe(0);
+    }
+  });
 });

@@ -53,6 +53,43 @@ const DONE = 2;
 
 let enabled = true;
 
+// The state of every running tree lives in one shared array: a block per runner (its tree
+// time, then its rows' state), so stepping thousands of trees walks one buffer rather than
+// a small separately allocated buffer per tree. Blocks are recycled by size; a runner that is
+// dropped gives its block back once it is collected.
+const T_TIME = 0;
+const HEAD = 1;
+let pool = new Float64Array(1 << 14);
+let poolUsed = 0;
+const freeBlocks = new Map<number, number[]>();
+const blockReclaimer =
+  typeof FinalizationRegistry === 'function'
+    ? new FinalizationRegistry<[number, number]>(([at, size]) => freeBlocks.get(size)?.push(at))
+    : null;
+
+function takeBlock(owner: object, size: number): number {
+  let free = freeBlocks.get(size);
+  if (!free) {
+    free = [];
+    freeBlocks.set(size, free);
+  }
+  let at = free.pop();
+  if (at === undefined) {
+    at = poolUsed;
+    poolUsed += size;
+    if (poolUsed > pool.length) {
+      let len = pool.length * 2;
+      while (len < poolUsed) len *= 2;
+      const grown = new Float64Array(len);
+      grown.set(pool);
+      pool = grown;
+    }
+  }
+  pool.fill(0, at, at + size);
+  blockReclaimer?.register(owner, [at, size]);
+  return at;
+}
+
 /** @internal tests and benchmarks compare the flat stepper with the general path. */
 export function setFlatActions(on: boolean): void {
   enabled = on;
@@ -195,11 +232,17 @@ function buildTable(rows: readonly Row[], duration: number, forever: boolean): T
   return new Table(kind, p, eases, duration, forever);
 }
 
+/** The time run() brings rows to; handed over unboxed (a number argument would be boxed). */
+const runAt = new Float64Array(1);
+
 export class FlatRunner {
-  private readonly s: Float64Array;
+  /** Where this runner's block starts in the shared state array. */
+  private readonly at: number;
+  /** Offset of row 0's state in the shared array. */
+  private readonly r0: number;
+  private readonly rows: number;
+  private readonly forever: boolean;
   private target: Node | null = null;
-  /** Tree time (of the current loop for a repeat-forever). */
-  private time = 0;
   /** First row not finished; every row before it is. */
   private cursor = 0;
   private finished = 0;
@@ -208,11 +251,22 @@ export class FlatRunner {
     private readonly owner: Action,
     private readonly table: Table,
   ) {
-    this.s = new Float64Array(table.rows * STRIDE);
+    this.rows = table.rows;
+    this.forever = table.forever;
+    this.at = takeBlock(this, HEAD + table.rows * STRIDE);
+    this.r0 = this.at + HEAD;
+  }
+
+  /** Tree time (of the current loop for a repeat-forever). */
+  private get time(): number {
+    return pool[this.at + T_TIME]!;
+  }
+  private set time(v: number) {
+    pool[this.at + T_TIME] = v;
   }
 
   get elapsed(): number {
-    return this.table.forever ? 0 : this.time;
+    return this.forever ? 0 : this.time;
   }
 
   start(target: Node): void {
@@ -222,7 +276,7 @@ export class FlatRunner {
   }
 
   isDone(): boolean {
-    return !this.table.forever && this.time >= this.table.duration && this.finished === this.table.rows;
+    return !this.forever && this.time >= this.table.duration && this.finished === this.rows;
   }
 
   /** Advances the tree by dt seconds. */
@@ -230,24 +284,27 @@ export class FlatRunner {
     const t = this.target;
     if (!t) return;
     const d = this.table.duration;
-    if (!this.table.forever) {
+    if (!this.forever) {
       let time = this.time + dt;
       if (time + EPS >= d) time = Math.max(time, d);
       this.time = time;
-      this.run(Math.min(time, d), t);
+      runAt[0] = Math.min(time, d);
+      this.run(t);
       return;
     }
     if (d <= 0) {
       // A zero-length body runs once per frame rather than looping without end.
       this.reset();
-      this.run(0, t);
+      runAt[0] = 0;
+      this.run(t);
       return;
     }
     let local = this.time + dt;
     if (Math.abs(local - d) < EPS) local = d;
     for (;;) {
       this.time = local;
-      if (!this.run(Math.min(local, d), t) || this.finished < this.table.rows) break;
+      runAt[0] = Math.min(local, d);
+      if (!this.run(t) || this.finished < this.rows) break;
       local -= d;
       this.reset();
       if (local <= 0) {
@@ -259,29 +316,32 @@ export class FlatRunner {
   }
 
   private reset(): void {
-    const s = this.s;
-    for (let o = 0; o < s.length; o += STRIDE) s[o + FLAGS] = 0;
+    const s = pool;
+    const end = this.r0 + this.rows * STRIDE;
+    for (let o = this.r0; o < end; o += STRIDE) s[o + FLAGS] = 0;
     this.cursor = 0;
     this.finished = 0;
   }
 
   /** Brings every row the time has reached to that time; false when the tree was halted meanwhile. */
-  private run(time: number, t: Node): boolean {
+  private run(t: Node): boolean {
+    const time = runAt[0]!;
     const table = this.table;
     const p = table.p;
-    const s = this.s;
-    const n = table.rows;
+    const r0 = this.r0;
+    const n = this.rows;
     for (let j = this.cursor; j < n; j++) {
       const q = j * P_STRIDE;
       if (time < p[q + P_MIN_START]!) break;
-      const o = j * STRIDE;
-      const fl = s[o + FLAGS]!;
+      const o = r0 + j * STRIDE;
+      // Read through `pool` each time: a listener of a move may start trees that grow it.
+      const fl = pool[o + FLAGS]!;
       if (fl === DONE) continue;
       const start = p[q + P_START]!;
       if (time < start) continue;
       const kind = table.kind[j]!;
       if (fl === 0) {
-        s[o + FLAGS] = STARTED;
+        pool[o + FLAGS] = STARTED;
         this.startRow(kind, o, q, t);
       }
       const dur = p[q + P_DUR]!;
@@ -295,15 +355,51 @@ export class FlatRunner {
       if (k < 0) k = 0;
       const ease = table.eases[j];
       if (ease) k = ease(k);
-      this.apply(kind, o, q, k, t);
+      // Applied here rather than in a method: a call would box k on every row.
+      switch (kind) {
+        case K_MOVE_TO:
+          t.setPosition(pool[o + S0]! + pool[o + S2]! * k, pool[o + S1]! + pool[o + S3]! * k);
+          break;
+        case K_MOVE_BY: {
+          // Moves made meanwhile by other actions are kept, as MoveBy keeps them.
+          const sx = pool[o + S0]! + (t.x - pool[o + S2]!);
+          const sy = pool[o + S1]! + (t.y - pool[o + S3]!);
+          const px = sx + p[q + P_A]! * k;
+          const py = sy + p[q + P_B]! * k;
+          pool[o + S0] = sx;
+          pool[o + S1] = sy;
+          pool[o + S2] = px;
+          pool[o + S3] = py;
+          t.setPosition(px, py);
+          break;
+        }
+        case K_SCALE_TO:
+        case K_SCALE_BY: {
+          const sx = pool[o + S0]!;
+          const sy = pool[o + S1]!;
+          t.setScale(sx + (pool[o + S2]! - sx) * k, sy + (pool[o + S3]! - sy) * k);
+          break;
+        }
+        case K_ROTATE_TO:
+          t.angle = pool[o + S0]! + pool[o + S1]! * k;
+          break;
+        case K_ROTATE_BY:
+          t.angle = pool[o + S0]! - p[q + P_A]! * k;
+          break;
+        case K_FADE_TO: {
+          const from = pool[o + S0]!;
+          t.opacity = from + (p[q + P_A]! - from) * k;
+          break;
+        }
+      }
       // A listener of a move may stop the actions or destroy the node mid-step.
       if (this.owner.isStopped || !t.isValid) return false;
       if (done) {
-        s[o + FLAGS] = DONE;
+        pool[o + FLAGS] = DONE;
         this.finished++;
         if (j === this.cursor) {
           let c = j + 1;
-          while (c < n && s[c * STRIDE + FLAGS] === DONE) c++;
+          while (c < n && pool[r0 + c * STRIDE + FLAGS] === DONE) c++;
           this.cursor = c;
         }
       }
@@ -312,7 +408,7 @@ export class FlatRunner {
   }
 
   private startRow(kind: number, o: number, q: number, t: Node): void {
-    const s = this.s;
+    const s = pool;
     const p = this.table.p;
     switch (kind) {
       case K_MOVE_TO:
@@ -353,47 +449,6 @@ export class FlatRunner {
       case K_FADE_TO:
         s[o + S0] = t.opacity;
         break;
-    }
-  }
-
-  private apply(kind: number, o: number, q: number, k: number, t: Node): void {
-    const s = this.s;
-    const p = this.table.p;
-    switch (kind) {
-      case K_MOVE_TO:
-        t.setPosition(s[o + S0]! + s[o + S2]! * k, s[o + S1]! + s[o + S3]! * k);
-        break;
-      case K_MOVE_BY: {
-        // Moves made meanwhile by other actions are kept, as MoveBy keeps them.
-        const sx = s[o + S0]! + (t.x - s[o + S2]!);
-        const sy = s[o + S1]! + (t.y - s[o + S3]!);
-        const px = sx + p[q + P_A]! * k;
-        const py = sy + p[q + P_B]! * k;
-        s[o + S0] = sx;
-        s[o + S1] = sy;
-        s[o + S2] = px;
-        s[o + S3] = py;
-        t.setPosition(px, py);
-        break;
-      }
-      case K_SCALE_TO:
-      case K_SCALE_BY: {
-        const sx = s[o + S0]!;
-        const sy = s[o + S1]!;
-        t.setScale(sx + (s[o + S2]! - sx) * k, sy + (s[o + S3]! - sy) * k);
-        break;
-      }
-      case K_ROTATE_TO:
-        t.angle = s[o + S0]! + s[o + S1]! * k;
-        break;
-      case K_ROTATE_BY:
-        t.angle = s[o + S0]! - p[q + P_A]! * k;
-        break;
-      case K_FADE_TO: {
-        const from = s[o + S0]!;
-        t.opacity = from + (p[q + P_A]! - from) * k;
-        break;
-      }
     }
   }
 }

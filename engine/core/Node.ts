@@ -62,11 +62,22 @@ function transformsChanged(): void {
   }
 }
 
-// Local and world matrices of every node live in one typed array, 12 numbers per node
-// (local a b c d tx ty, then world a b c d tx ty): reads and products touch unboxed numbers
-// laid out in creation order instead of two matrix objects per node.
-const M_STRIDE = 12;
-const W = 6;
+// Local and world matrices of every node live in one typed array, 16 numbers per node
+// (world a b c d tx ty, scale x and y, then local a b c d tx ty, angle, opacity): reads and
+// products touch unboxed numbers laid out in creation order instead of two matrix objects per
+// node, and the numbers actions write each frame sit in the same 128 bytes as the matrices (a
+// number field of an object would be a separate boxed number). The world matrix opens the
+// block so that reading it touches one cache line. Offsets below are from the local matrix,
+// where a node's `_mo` points; the local tx and ty are the node's position itself.
+const M_STRIDE = 16;
+const LOCAL = 8;
+const W = -8;
+const SX = -2;
+const SY = -1;
+const X = 4;
+const Y = 5;
+const ANGLE = 6;
+const OPACITY = 7;
 let mats = new Float64Array(M_STRIDE * 1024);
 let slotsUsed = 0;
 const freeSlots: number[] = [];
@@ -86,12 +97,15 @@ function takeSlot(owner: object): number {
       mats = grown;
     }
   }
-  const o = slot * M_STRIDE;
+  const o = slot * M_STRIDE + LOCAL;
   mats[o] = mats[o + 3] = mats[o + W] = mats[o + W + 3] = 1;
   mats[o + 1] = mats[o + 2] = mats[o + 4] = mats[o + 5] = 0;
   mats[o + W + 1] = mats[o + W + 2] = mats[o + W + 4] = mats[o + W + 5] = 0;
+  mats[o + SX] = mats[o + SY] = 1;
+  mats[o + ANGLE] = 0;
+  mats[o + OPACITY] = 255;
   slotReclaimer?.register(owner, slot);
-  return slot;
+  return o;
 }
 
 function matAt(o: number, out: Mat2D): Mat2D {
@@ -112,16 +126,10 @@ export class Node {
   private _components: Component[] = [];
   private _events: EventEmitter | null = null;
 
-  private _x = 0;
-  private _y = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _angle = 0;
   private _anchorX = 0.5;
   private _anchorY = 0.5;
   private _width = 0;
   private _height = 0;
-  private _opacity = 255;
   private _color = Color.WHITE;
   private _zIndex = 0;
   private _active = true;
@@ -131,8 +139,8 @@ export class Node {
   private _destroyed = false;
   private _cleanedUp = false;
 
-  /** Where this node's matrices sit in the shared array (times M_STRIDE). */
-  private readonly _mo: number = takeSlot(this) * M_STRIDE;
+  /** Where this node's local matrix sits in the shared array. */
+  private readonly _mo: number = takeSlot(this);
   private _localDirty = true;
   /** Angle or scale changed since the local matrix's linear part was computed (moves skip the trigonometry). */
   private _linearDirty = true;
@@ -159,6 +167,44 @@ export class Node {
   renderVersion = 0;
   /** A back-end may hang its display object here. */
   renderData: unknown = null;
+
+  // Transform and opacity live in the shared array (see M_STRIDE).
+  private get _x(): number {
+    return mats[this._mo + X]!;
+  }
+  private set _x(v: number) {
+    mats[this._mo + X] = v;
+  }
+  private get _y(): number {
+    return mats[this._mo + Y]!;
+  }
+  private set _y(v: number) {
+    mats[this._mo + Y] = v;
+  }
+  private get _scaleX(): number {
+    return mats[this._mo + SX]!;
+  }
+  private set _scaleX(v: number) {
+    mats[this._mo + SX] = v;
+  }
+  private get _scaleY(): number {
+    return mats[this._mo + SY]!;
+  }
+  private set _scaleY(v: number) {
+    mats[this._mo + SY] = v;
+  }
+  private get _angle(): number {
+    return mats[this._mo + ANGLE]!;
+  }
+  private set _angle(v: number) {
+    mats[this._mo + ANGLE] = v;
+  }
+  private get _opacity(): number {
+    return mats[this._mo + OPACITY]!;
+  }
+  private set _opacity(v: number) {
+    mats[this._mo + OPACITY] = v;
+  }
 
   constructor(name = 'New Node') {
     this._name = name;
@@ -444,7 +490,7 @@ export class Node {
 
   /** Node anchor space → world (scene) space; a copy. */
   getWorldMatrix(out: Mat2D = new Mat2D()): Mat2D {
-    this._refreshWorld();
+    if (this._worldEpoch !== transformEpoch) this._refreshWorld();
     return matAt(this._mo + W, out);
   }
 
@@ -456,7 +502,7 @@ export class Node {
 
   /** @internal the world matrix in a shared scratch matrix: use it at once, do not keep it. */
   _worldMat(): Mat2D {
-    this._refreshWorld();
+    if (this._worldEpoch !== transformEpoch) this._refreshWorld();
     return matAt(this._mo + W, scratchMat);
   }
 
@@ -482,8 +528,6 @@ export class Node {
         m[o + 3] = cos * this._scaleY;
       }
     }
-    m[o + 4] = this._x;
-    m[o + 5] = this._y;
     this._worldVersion++; // forces the world matrix to refresh
     this._seenParentVersion = -1;
   }
@@ -502,7 +546,7 @@ export class Node {
     const m = mats;
     const o = this._mo;
     if (p) {
-      p._refreshWorld();
+      if (p._worldEpoch !== transformEpoch) p._refreshWorld();
       if (localWasDirty || this._seenParent !== p || this._seenParentVersion !== p._worldVersion) {
         const q = p._mo + W;
         const a = m[q]!;
@@ -526,7 +570,7 @@ export class Node {
         this._worldVersion++;
       }
     } else if (localWasDirty || this._seenParent !== null || this._seenParentVersion !== 0) {
-      for (let k = 0; k < W; k++) m[o + W + k] = m[o + k]!;
+      for (let k = 0; k < 6; k++) m[o + W + k] = m[o + k]!;
       this._seenParent = null;
       this._seenParentVersion = 0;
       this._worldVersion++;

@@ -257,3 +257,28 @@ describe('world matrices of a tree read again and again', () => {
     expect(worldX()).toBe(625);
   });
 });
+
+describe('the shared array of node numbers', () => {
+  it('keeps transform and opacity per node when many nodes are made and dropped', () => {
+    // Nodes share one array of numbers; fresh nodes must not see a dropped node's values.
+    const made: Node[] = [];
+    for (let i = 0; i < 2000; i++) {
+      const m = new Node();
+      m.setPosition(i, -i);
+      m.setScale(2, 3);
+      m.angle = 30;
+      m.opacity = 7;
+      made.push(m);
+      if (i % 2) m.destroy();
+    }
+    const fresh = new Node();
+    expect([fresh.x, fresh.y, fresh.scaleX, fresh.scaleY, fresh.angle, fresh.opacity]).toEqual([
+      0, 0, 1, 1, 0, 255,
+    ]);
+    expect([made[1998]!.x, made[1998]!.y, made[1998]!.scaleY, made[1998]!.opacity]).toEqual([
+      1998, -1998, 3, 7,
+    ]);
+    const m = made[4]!.getLocalMatrix();
+    expect([m.tx, m.ty]).toEqual([4, -4]);
+  });
+});

@@ -339,6 +339,12 @@ export function catalog(): Output[] {
     frames: [
       panelFrame('bg_popup'),
       buttonFrame('btn_yellow', 'yellow'),
+      buttonFrame('btn_blue', 'blue'),
+      // The profile's on/off switch: a sunken pill track and a small candy knob riding on it.
+      sliced('switch_bg', 64, 50, { left: 24, right: 24, top: 22, bottom: 22 }, () =>
+        well(64, 50, 24, P.navy900, P.sky300),
+      ),
+      frame('switch_knob', 64, 48, () => button(64, 48, 'yellow', { radius: 22 })),
       sliced('border_btn', 72, 50, { left: 24, right: 24, top: 22, bottom: 22 }, () =>
         outlineButton(72, 50, true),
       ),

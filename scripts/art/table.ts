@@ -3,7 +3,7 @@
 // look; each game has its own copies under its own resource directory.
 import type { Picture } from './catalog.js';
 import { cornerFlag } from './cards.js';
-import { palette as P } from './palette.js';
+import { buttonSchemes, palette as P } from './palette.js';
 import { button, plate, stamp } from './pieces.js';
 import { circle, defs, FONT, linear, path, radial, rrect, text } from './svg.js';
 
@@ -145,6 +145,45 @@ function headFrame(n: number): string {
   );
 }
 
+/** The table's corner buttons (leave, rules, settings): a blue candy button with a white symbol. */
+function cornerButton(w: number, h: number, symbol: 'back' | 'rule' | 'setting'): string {
+  const cx = w / 2;
+  const cy = (h - 4) / 2;
+  const u = h * 0.16;
+  const line = { stroke: P.white, fill: 'none', 'stroke-linecap': 'round', 'stroke-linejoin': 'round' };
+  let sym: string;
+  if (symbol === 'back') {
+    sym = path(
+      `M${cx + u * 1.4} ${cy} H${cx - u * 1.4} M${cx - u * 0.2} ${cy - u * 1.2} L${cx - u * 1.4} ${cy} L${cx - u * 0.2} ${cy + u * 1.2}`,
+      {
+        ...line,
+        'stroke-width': h * 0.09,
+      },
+    );
+  } else if (symbol === 'rule') {
+    sym =
+      rrect(cx - u * 1.1, cy - u * 1.5, u * 2.2, u * 3, u * 0.3, { ...line, 'stroke-width': h * 0.06 }) +
+      path(
+        `M${cx - u * 0.6} ${cy - u * 0.6} H${cx + u * 0.6} M${cx - u * 0.6} ${cy} H${cx + u * 0.6} M${cx - u * 0.6} ${cy + u * 0.6} H${cx + u * 0.2}`,
+        {
+          ...line,
+          'stroke-width': h * 0.05,
+        },
+      );
+  } else {
+    let teeth = '';
+    for (let k = 0; k < 8; k++) {
+      const a = (k * Math.PI) / 4;
+      teeth += `M${cx + Math.cos(a) * u * 0.9} ${cy + Math.sin(a) * u * 0.9} L${cx + Math.cos(a) * u * 1.5} ${cy + Math.sin(a) * u * 1.5} `;
+    }
+    sym =
+      path(teeth, { ...line, 'stroke-width': h * 0.09, 'stroke-linecap': 'butt' }) +
+      circle(cx, cy, u * 1.05, { fill: P.white }) +
+      circle(cx, cy, u * 0.45, { fill: buttonSchemes.blue.bottom });
+  }
+  return button(w, h, 'blue') + sym;
+}
+
 export function table(game: 'ddz' | 'pdk'): Picture[] {
   const t = `${game}/texture`;
   const out: Picture[] = [
@@ -182,6 +221,9 @@ export function table(game: 'ddz' | 'pdk'): Picture[] {
       pic(`${t}/bankruptcy_icon`, 80, 80, () => stamp(80, '破产', P.grey700)),
       pic(`${t}/game_name_land`, 260, 80, () => word(260, 80, '斗地主')),
       pic(`${t}/game_name_land2`, 260, 80, () => word(260, 80, '二人斗地主')),
+      pic(`${t}/btn_back`, 80, 60, () => cornerButton(80, 60, 'back')),
+      pic(`${t}/btn_rule`, 80, 60, () => cornerButton(80, 60, 'rule')),
+      pic(`${t}/btn_setting`, 80, 60, () => cornerButton(80, 60, 'setting')),
     );
   }
   return out;
