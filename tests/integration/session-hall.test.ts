@@ -113,11 +113,11 @@ describe('the hall on entry', () => {
     const fishTask = peer.controls.player(UID)?.extra['fishTask'];
     peer.controls.patchExtraInfo(UID, { fishTask: [] });
     await inHall();
-    const badge = () => c.kit.find('taskBadge');
+    const badge = () => c.kit.find('taskRed');
     expect(badge()).toBeNull();
     peer.controls.push(UID, 'user.UserInfoResonpse', { uid: UID, daytaskstatus: [1, 1, 0] });
     await c.until(() => badge() !== null, 'the badge');
-    const label = badge()?.getComponent('Label') as unknown as { string: string };
+    const label = c.kit.find('lblTaskNum')?.getComponent('Label') as unknown as { string: string };
     expect(label.string).toBe('2');
     peer.controls.push(UID, 'user.UserInfoResonpse', { uid: UID, daytaskstatus: [2, 2, 0] });
     await c.until(() => badge() === null, 'the badge hidden');
@@ -161,6 +161,15 @@ describe('the hall on entry', () => {
     expect(c.shows('QXDailyRed')).toBe(true);
     QXSViewManager.closeView('QXDailyRed');
     await c.kit.frames(10);
+    // Without an invitation record the button opens the screen, which shows no period.
+    delete c.cfg['inviteDayRedCfg'];
+    c.kit.tap('btnDaily');
+    expect(c.shows('QXDailyRed')).toBe(true);
+    QXSViewManager.closeView('QXDailyRed');
+    await c.kit.frames(10);
+    // Feedback sits in the group of further buttons, hidden until 更多 opens it.
+    expect(c.kit.find('btnServers')).toBeNull();
+    c.kit.tap('btnMore');
     c.kit.tap('btnServers');
     expect(c.shows('QXFeed')).toBe(true);
   });

@@ -52,6 +52,14 @@ import { HALL_PREFABS } from '../../src/ui/plaza/QXHall';
 import { MARQUEE_PREFAB } from '../../src/ui/plaza/marquee/QXMarquee';
 
 const ASSETS = new URL('../../assets/', import.meta.url);
+
+/** The tile, room list, currency box and stand-in screens the hall opens. */
+const HALL_SCREEN_PREFABS = [
+  'plaza/ui/prefab/hall/gameItem',
+  'plaza/ui/prefab/hall/coming',
+  'plaza/ui/prefab/room/room',
+  'plaza/ui/prefab/currency/ItemCurrencyComponent',
+];
 const asset = (path: string) => new Uint8Array(readFileSync(new URL(path, ASSETS)));
 
 const PROTO = {
@@ -350,7 +358,7 @@ export async function bootClient(peer: Peer): Promise<SessionClient> {
   platform.http = net.http(new NodeHttpPort());
   platform.webSocket = net.ws(new NodeWebSocketPort());
   QXLocalStorage.setPort(null);
-  for (const path of [...Object.values(HALL_PREFABS), MARQUEE_PREFAB])
+  for (const path of [...Object.values(HALL_PREFABS), MARQUEE_PREFAB, ...HALL_SCREEN_PREFABS])
     kit.assets.set(`${path}.prefab.json`, asset(`${path}.prefab.json`));
   kit.assets.set(`${ENTRY_PREFAB}.prefab.json`, ENTRY_FILE);
   setFrameHooks({ lang: (key) => SESSION_TEXTS[key] ?? key, logOn: () => true });
