@@ -50,6 +50,19 @@ async function inHall(): Promise<void> {
   await c.settle();
 }
 
+/** The pop-up chain's panels, which open over the hall on arrival and take its taps. */
+const CHAIN = ['QXActivity', 'QXFollowOpenRed', 'QXFollowGetRed', 'QXSign', 'QXDailyRed', 'QXMonthCardReward'];
+
+/** Closes the chain's panels as the player would, each one opening the next, until none comes. */
+async function endChain(): Promise<void> {
+  for (let quiet = 0; quiet < 3; ) {
+    await c.kit.frames(30);
+    const open = CHAIN.filter((name) => c.shows(name));
+    for (const name of open) QXSViewManager.closeView(name);
+    quiet = open.length === 0 ? quiet + 1 : 0;
+  }
+}
+
 describe('the hall on entry', () => {
   it('asks record and bag once, checks the mail, and repeats the under-age check at its rate until closed', async () => {
     peer.controls.patchExtraInfo(UID, { onlineCheckRate: 3 });
@@ -100,6 +113,11 @@ describe('the hall on entry', () => {
     peer.controls.patchExtraInfo(UID, { onlineCheckRate: 3, out_flag: 0, message: '' });
     await inHall();
     expect(c.alertTexts()).toEqual([]);
+    // The seed player has no real name: the hall's pop-up chain opens the real-name page on
+    // arrival, and the notice is not put over that page. The player closes it first.
+    await c.until(() => c.shows('QXActivity'), 'the real-name page');
+    QXSViewManager.closeView('QXActivity');
+    await c.settle();
     peer.controls.patchExtraInfo(UID, { out_flag: 3, message: '未成年人请完成实名认证' });
     const before = underAge().length;
     await c.advance(3.05);
@@ -150,6 +168,7 @@ describe('the hall on entry', () => {
     registerQX(QXDailyRed);
     registerQX(QXFeed);
     await inHall();
+    await endChain();
     c.cfg['inviteDayRedCfg'] = { status: 0 };
     c.kit.tap('btnDaily');
     await c.settle();
