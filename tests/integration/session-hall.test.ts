@@ -51,11 +51,18 @@ async function inHall(): Promise<void> {
 }
 
 /** The pop-up chain's panels, which open over the hall on arrival and take its taps. */
-const CHAIN = ['QXActivity', 'QXFollowOpenRed', 'QXFollowGetRed', 'QXSign', 'QXDailyRed', 'QXMonthCardReward'];
+const CHAIN = [
+  'QXActivity',
+  'QXFollowOpenRed',
+  'QXFollowGetRed',
+  'QXSign',
+  'QXDailyRed',
+  'QXMonthCardReward',
+];
 
 /** Closes the chain's panels as the player would, each one opening the next, until none comes. */
 async function endChain(): Promise<void> {
-  for (let quiet = 0; quiet < 3; ) {
+  for (let quiet = 0; quiet < 3;) {
     await c.kit.frames(30);
     const open = CHAIN.filter((name) => c.shows(name));
     for (const name of open) QXSViewManager.closeView(name);
