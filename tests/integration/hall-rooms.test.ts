@@ -15,7 +15,13 @@ import '../../src/ui/plaza/room/QXRoom';
 import type { QXRoom } from '../../src/ui/plaza/room/QXRoom';
 import { hallLinks, setHallLinks, type HallServer } from '../../src/ui/plaza/hall/hallLinks';
 import { QXRoomItem } from '../../src/ui/plaza/room/QXRoomItem';
-import { usePeerClient, QXSessionTestEntry, SESSION_TEXTS, type SessionClient } from './session-kit';
+import {
+  endChain,
+  usePeerClient,
+  QXSessionTestEntry,
+  SESSION_TEXTS,
+  type SessionClient,
+} from './session-kit';
 import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import { QXPanelBase } from '../../src/ui/common/panels/QXPanelBase';
 import { registerQX } from '../../src/qx';
@@ -210,6 +216,7 @@ describe('the hall', () => {
 describe('the hall buttons and limits', () => {
   it('更多 shows the mining button, whose web call opens the mining screen and marks it tapped', async () => {
     await inHall();
+    await endChain(c);
     expect(c.kit.find('btnMining')).toBeNull();
     c.kit.tap('btnMore');
     c.kit.tap('btnMining');
@@ -282,6 +289,8 @@ describe('the room list', () => {
     QXSMainLogic.toLobby({ toRoom: true, roomInfo: QXGameLauncher.findRoomInfoByRoomId(1003)! });
     await c.until(() => c.shows('QXRoom') && cards().length > 0, 'the two-seat list', { frames: true });
     await c.kit.frames(30);
+    // The hall shown again runs the chain's real-name step, whose page opens over the list.
+    await endChain(c);
     expect(cardIds()).toEqual([1003]);
     expect(c.kit.find('guideNode')).toBeNull();
     c.kit.tap('toggle2');

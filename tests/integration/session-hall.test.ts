@@ -18,7 +18,7 @@ import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import { QXBase64 } from '../../src/utils/QXBase64';
 import { QXMarquee } from '../../src/ui/plaza/marquee/QXMarquee';
 import { QXMarqueeFeed } from '../../src/logic/offers/QXMarqueeFeed';
-import { usePeerClient, QXSessionTestRoom, SESSION_TEXTS, type SessionClient } from './session-kit';
+import { endChain, usePeerClient, QXSessionTestRoom, SESSION_TEXTS, type SessionClient } from './session-kit';
 
 /** Stands in for the daily invitation red packet and feedback screens. */
 class QXDailyRed extends QXPanelBase {
@@ -48,26 +48,6 @@ async function inHall(): Promise<void> {
     'the hall',
   );
   await c.settle();
-}
-
-/** The pop-up chain's panels, which open over the hall on arrival and take its taps. */
-const CHAIN = [
-  'QXActivity',
-  'QXFollowOpenRed',
-  'QXFollowGetRed',
-  'QXSign',
-  'QXDailyRed',
-  'QXMonthCardReward',
-];
-
-/** Closes the chain's panels as the player would, each one opening the next, until none comes. */
-async function endChain(): Promise<void> {
-  for (let quiet = 0; quiet < 3;) {
-    await c.kit.frames(30);
-    const open = CHAIN.filter((name) => c.shows(name));
-    for (const name of open) QXSViewManager.closeView(name);
-    quiet = open.length === 0 ? quiet + 1 : 0;
-  }
 }
 
 describe('the hall on entry', () => {
@@ -175,7 +155,7 @@ describe('the hall on entry', () => {
     registerQX(QXDailyRed);
     registerQX(QXFeed);
     await inHall();
-    await endChain();
+    await endChain(c);
     c.cfg['inviteDayRedCfg'] = { status: 0 };
     c.kit.tap('btnDaily');
     await c.settle();

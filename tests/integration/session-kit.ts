@@ -100,6 +100,26 @@ export const SESSION_TEXTS: Record<string, unknown> = {
 };
 
 /** A game whose entry records what the launcher hands it. */
+/** The pop-up chain's panels, which open over the hall on arrival and take its taps. */
+export const CHAIN_PANELS = [
+  'QXActivity',
+  'QXFollowOpenRed',
+  'QXFollowGetRed',
+  'QXSign',
+  'QXDailyRed',
+  'QXMonthCardReward',
+];
+
+/** Closes the chain's panels as the player would, each one letting the next open, until none comes. */
+export async function endChain(c: SessionClient): Promise<void> {
+  for (let quiet = 0; quiet < 3;) {
+    await c.kit.frames(30);
+    const open = CHAIN_PANELS.filter((name) => c.shows(name));
+    for (const name of open) QXSViewManager.closeView(name);
+    quiet = open.length === 0 ? quiet + 1 : 0;
+  }
+}
+
 export class QXSessionTestEntry extends QXEntryBase {
   static override readonly QXName: string = 'QXSessionTestEntry';
   static runs: Array<{ isReconnect: boolean; roomInfo: unknown }> = [];
