@@ -116,7 +116,8 @@ async function scenario(peer: Peer, client: SessionClient, faults: Faults): Prom
  * The hall opens an unread notice mail and so marks it read on the peer: every run starts from
  * the seed player's mailbox as the peer first had it, so each run meets the same mail flow.
  */
-const seedMails = new WeakMap<Peer, Record<string, unknown>[]>();
+type Mails = NonNullable<ReturnType<Peer['controls']['player']>>['mails'];
+const seedMails = new WeakMap<Peer, Mails>();
 function restoreMails(peer: Peer): void {
   const player = peer.controls.player(UID);
   if (!player) return;
