@@ -55,6 +55,12 @@ async function loginToHall(road: Road): Promise<void> {
     await closeAll(road, 'QXMailDetail');
     await closeAll(road, 'QXmail');
     await road.gone('QXmail');
+    // The pop-up chain's real-name page, then the follow packet, which closed ends the chain.
+    for (const panel of ['QXActivity', 'QXFollowOpenRed']) {
+      await road.shown(panel, 15000);
+      await closeButtonTap(road, panel);
+      await road.gone(panel);
+    }
   });
 }
 
@@ -64,6 +70,8 @@ export const cases: E2ECase[] = [
     timeoutMs: 120000,
     async run(t) {
       await withRoadPeer(async (peer) => {
+        // The month card not due: its pop-up has a test of its own.
+        peer.controls.gameControl('hallchain.monthCard', { uid: 100001, expiry: 0 });
         const road = new Road(t, peer);
         await loginToHall(road);
         await road.step('the link to the game server holds', async () => {
