@@ -26,6 +26,7 @@ import { QXMatchApi } from './QXMatchApi.js';
 import { QXUserApi } from '../api/user/QXUserApi.js';
 import { QXSPlazaCfg } from '../QXSPlazaCfg.js';
 import { QXSGoodsManager } from '../ui/plaza/goods/QXSGoodsManager.js';
+import { setHallLinks, type HallServer } from '../ui/plaza/hall/hallLinks.js';
 import type { RoomRecord } from '../games/QXGameLauncher.js';
 
 export interface SessionWiring {
@@ -131,6 +132,9 @@ export function wireSession(w: SessionWiring): void {
     onSocketClose: () => QXSMainLogic.single.onSocketClose(),
     realnameTips: () => void QXSMainLogic.realnameTips(),
   });
+
+  // `plaza` is the plaza's child server (`QXPlazaServer`), which answers the hall's requests.
+  setHallLinks({ server: () => w.plaza as unknown as HallServer });
 
   setLauncherLinks({
     instantiate: (path) => {

@@ -26,7 +26,7 @@ async function login(road: Road): Promise<void> {
     await road.typeInto('pwdInputLogin', SEED.password);
     await road.tap('btnLogin');
     await road.shown('QXHall', 20000);
-    await road.textOf('nickname', SEED.nickname, 15000);
+    await road.textOf('lblName', `${SEED.nickname}(100001)`, 15000);
   });
 }
 

@@ -112,8 +112,23 @@ async function scenario(peer: Peer, client: SessionClient, faults: Faults): Prom
   await drive(client, () => loggedIn(client), 6);
 }
 
+/**
+ * The hall opens an unread notice mail and so marks it read on the peer: every run starts from
+ * the seed player's mailbox as the peer first had it, so each run meets the same mail flow.
+ */
+type Mails = NonNullable<ReturnType<Peer['controls']['player']>>['mails'];
+const seedMails = new WeakMap<Peer, Mails>();
+function restoreMails(peer: Peer): void {
+  const player = peer.controls.player(UID);
+  if (!player) return;
+  const mails = seedMails.get(peer);
+  if (mails) player.mails = structuredClone(mails);
+  else seedMails.set(peer, structuredClone(player.mails));
+}
+
 /** The traffic points of a run without faults, each with its occurrence ("ws>login#2"), and its listeners. */
 export async function referenceRun(peer: Peer): Promise<{ points: string[]; listeners: string[] }> {
+  restoreMails(peer);
   const client = await bootClient(peer);
   try {
     await scenario(peer, client, {});
@@ -166,6 +181,7 @@ export async function chaosRun(
   reference: string[],
   hold: (client: SessionClient | null) => void,
 ): Promise<End | null> {
+  restoreMails(peer);
   const client = await bootClient(peer);
   hold(client);
   try {
