@@ -39,6 +39,7 @@ import './ui/login/QXConfirmAgreement';
 import './ui/login/QXAnnouncement';
 import './ui/login/QXPhoneLogin';
 import './ui/plaza/QXHall';
+import './ui/plaza/room/QXRoom';
 import './ui/plaza/mail/QXmail';
 import './ui/plaza/mail/QXMailDetail';
 import './ui/plaza/agent/QXAgent';

@@ -28,6 +28,8 @@ function extraInfo(player: Player, ctx: WebContext): Record<string, unknown> {
     const b = player.bindings[kind];
     extra[key] = b ? { info: true, name: b.name, account: b.account } : { info: false };
   }
+  // The game limits of the account: the fruit machine is open unless a test limits it.
+  extra.game_limit ??= { fruit: { is_limit: 0 } };
   return ctx.state.fill(extra);
 }
 
@@ -223,6 +225,11 @@ export const userRoutes: Record<string, Route> = {
   'agent/sharelist': agentShares,
   'agent/withdrawRecord': agentWithdrawals,
   'agent/withdraw': agentWithdraw,
+  // The mining record the hall opens its mining screen with.
+  'Mining/miningInfo': withPlayer(
+    (p) => ok({ uid: p.uid, level: 1, speed: 10, stock: 0, goods: '0:0' }),
+    true,
+  ),
   'msg/checkmail': withPlayer(
     (p) => ok({ unread_count: p.mails.filter((m) => m.status === 0).length }),
     false,

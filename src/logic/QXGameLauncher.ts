@@ -7,7 +7,7 @@
 import { createLink } from '../utils/QXLink.js';
 import { unbound } from '../utils/QXUnbound.js';
 import { Node } from '@engine';
-import { sessionFrame } from '../model/sessionSeam.js';
+import { langText, sessionFrame } from '../model/sessionSeam.js';
 import { sessionModels } from '../model/sessionModels.js';
 import { QXTipUtil, type RoomLike } from '../model/QXTipUtil.js';
 
@@ -122,7 +122,9 @@ export class QXGameLauncher {
 
   static runOtherGameByName(name: string, args: RunOptions = {}): void {
     const entry = QXGameLauncher.games()?.[name] as GameEntry | undefined;
-    const cannotStart = args.onCannotStart ?? null;
+    // A game whose entry cannot load says so; the caller may answer otherwise.
+    const cannotStart =
+      args.onCannotStart ?? (() => sessionFrame.showToast({ text: langText('GAME_NOT_AVAILABLE') }));
     if (!entry || typeof entry !== 'object' || name === 'list') {
       sessionFrame.error('runOtherGameByName 未找到相关游戏的配置', name);
       cannotStart?.();

@@ -37,6 +37,15 @@ describe('typed link', () => {
     expect(Object.keys(link.use).sort()).toEqual(['a', 'b']);
   });
 
+  it('a test spy on a member replaces it on a copy and restores it', () => {
+    const link = createLink<Pair>(() => ({ a: () => 'a0', b: () => 'b0' }));
+    const spy = vi.spyOn(link.use, 'a').mockReturnValue('spied');
+    expect(link.use.a()).toBe('spied');
+    expect(spy).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+    expect(link.use.a()).toBe('a0');
+  });
+
   it('an unbound stand-in answers its result and says in the log what was used too early', () => {
     QXLog.setSwitch(() => true);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -24,6 +24,19 @@ export function createLink<T extends object>(standIns: () => T): QXLink<T> {
     },
     has: (_t, key) => key in current,
     ownKeys: () => Reflect.ownKeys(current),
+    // Test spies define members: they land on a copy too.
+    defineProperty: (_t, key, descriptor) => {
+      const next = { ...current };
+      Object.defineProperty(next, key, { ...descriptor, configurable: true });
+      current = next;
+      return true;
+    },
+    deleteProperty: (_t, key) => {
+      const next = { ...current };
+      delete (next as Record<PropertyKey, unknown>)[key];
+      current = next;
+      return true;
+    },
     getOwnPropertyDescriptor: (_t, key) => {
       const d = Reflect.getOwnPropertyDescriptor(current, key);
       return d ? { ...d, configurable: true } : undefined;

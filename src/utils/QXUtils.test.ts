@@ -124,6 +124,16 @@ describe('QXUtils short amounts', () => {
     [1000000, '100万'],
     [12345678, '1234万'],
     [-500000, '-500000'],
+    // Fractions and huge amounts: whole digits only in the short forms, no exponent, no float noise.
+    [1234567.8, '123万'],
+    [150000.5, '15万'],
+    [154321.9, '15.4万'],
+    [120000.5, '12万'],
+    [0.1 + 0.2, '0.3'],
+    [12.5, '12.5'],
+    [1e21, '100000000000000000万'],
+    [Number.NaN, '0'],
+    [Number.POSITIVE_INFINITY, '0'],
   ])('formatCurrency(%j) = %j', (n, want) => {
     setFrameHooks({ lang: (k) => (k === 'UNIT_W' ? '万' : k) });
     expect(QXUtils.formatCurrency(n)).toBe(want);

@@ -204,10 +204,14 @@ export class QXUtils {
   /** Short amount: "万" (or the unit given) from 100,000 up; digits cut, never rounded. */
   static formatCurrency(amount: number, unit = ''): string {
     const u = unit || String(frameHooks.lang('UNIT_W'));
-    const text = String(amount);
+    if (!Number.isFinite(amount)) return '0';
+    // The short forms read the digits of the whole part; huge amounts keep every digit
+    // (no exponent) and small fractions keep two places without float noise.
+    const text =
+      amount >= 100_000 ? BigInt(Math.trunc(amount)).toString() : String(Number(amount.toFixed(2)));
     if (amount >= 1_000_000) return text.slice(0, -4) + u;
     if (amount >= 100_000) {
-      if (amount % 10_000 === 0) return text.slice(0, -4) + u;
+      if (Math.trunc(amount) % 10_000 === 0) return text.slice(0, -4) + u;
       return `${text.slice(0, 2)}.${text.charAt(2)}${u}`;
     }
     return text;

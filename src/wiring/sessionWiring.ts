@@ -36,6 +36,7 @@ import { QXMatchApi } from '../logic/QXMatchApi.js';
 import { QXUserApi } from '../api/user/QXUserApi.js';
 import { QXSPlazaCfg } from '../QXSPlazaCfg.js';
 import { QXSGoodsManager } from '../ui/plaza/goods/QXSGoodsManager.js';
+import { bindHallLinks, type HallLinks } from '../ui/plaza/hall/hallLinks.js';
 import type { RoomRecord } from '../logic/QXGameLauncher.js';
 
 export interface SessionWiring {
@@ -59,6 +60,7 @@ export interface SessionContext {
   webEnv: QXWebEnv;
   netEnv: QXNetEnv;
   launcher: LauncherLinks;
+  hall: HallLinks;
 }
 
 /** Builds the session part of the context on the servers and the configuration record given. */
@@ -164,6 +166,9 @@ export function sessionContext(w: SessionWiring): SessionContext {
     error: (...args) => QXReport.error(...args),
   };
 
+  // `plaza` is the plaza's child server (`QXPlazaServer`), which answers the hall's requests.
+  const hall: HallLinks = { server: () => w.plaza };
+
   const launcher: LauncherLinks = {
     showLoading: (o) => QXSViewManager.showLoading(o),
     hideLoading: () => QXSViewManager.hideLoading(),
@@ -178,7 +183,7 @@ export function sessionContext(w: SessionWiring): SessionContext {
     gameCode: (entryClass) => gameChunk(entryClass),
   };
 
-  return { sessionFrame, webEnv, netEnv, launcher };
+  return { sessionFrame, webEnv, netEnv, launcher, hall };
 }
 
 /**
@@ -220,4 +225,5 @@ export function installSessionContext(ctx: SessionContext): void {
   bindWebEnv(ctx.webEnv);
   bindNetEnv(ctx.netEnv);
   bindLauncherLinks(ctx.launcher);
+  bindHallLinks(ctx.hall);
 }

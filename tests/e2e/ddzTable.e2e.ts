@@ -26,7 +26,7 @@ async function login(road: Road): Promise<void> {
     await road.typeInto('pwdInputLogin', SEED.password);
     await road.tap('btnLogin');
     await road.shown('QXHall', 20000);
-    await road.textOf('nickname', SEED.nickname, 15000);
+    await road.textOf('lblName', `${SEED.nickname}(100001)`, 15000);
   });
 }
 
@@ -108,6 +108,21 @@ export const cases: E2ECase[] = [
               await t.frames(3);
               continue;
             }
+            // Act only on a turn the client has caught up with: the peer names the player and the
+            // shown hand has as many cards as the peer's (the last play's answer has been drawn).
+            const now = peer.controls.gameControl('ddz.tables', {}) as {
+              value?: { turn: number; seats: { seatid: number; human: boolean; hand: number[] }[] }[];
+            } | null;
+            const me = now?.value?.[0]?.seats.find((x) => x.human);
+            if (
+              !me ||
+              now?.value?.[0]?.turn !== me.seatid ||
+              (await ownHand(road)).length !== me.hand.length
+            ) {
+              await t.frames(3);
+              continue;
+            }
+            const sentBefore = peer.controls.frames({ name: 'game.UseCardNtf' }).length;
             if (!shown(b2)) await road.tap('btn1');
             else {
               // 提示 raises a group when one beats (it is grey on a free lead, and raises nothing).
@@ -126,11 +141,26 @@ export const cases: E2ECase[] = [
               }
               await road.tap('btn4');
             }
-            // Wait for the server to take the play (the bar hides).
+            // Wait for the server to take the play. The bar alone cannot tell: with quick bots it
+            // hides and shows again for the next turn between two looks, so ask the peer instead.
             const until = Date.now() + 10000;
-            while (shown(await info(road, 'btn1')) && Date.now() < until) await t.frames(2);
+            let taken = false;
+            while (!taken && Date.now() < until) {
+              const sent = peer.controls.frames({ name: 'game.UseCardNtf' }).slice(sentBefore);
+              const last = sent[sent.length - 1]?.message as { cardids?: number[] } | undefined;
+              if (last) {
+                const cards = last.cardids ?? [];
+                const tables = peer.controls.gameControl('ddz.tables', {}) as {
+                  value?: { seats: { human: boolean; hand: number[] }[] }[];
+                } | null;
+                const mine = tables?.value?.[0]?.seats.find((x) => x.human);
+                // A play leaves the peer's hand without its cards (or the hand is over); a pass is taken as sent.
+                taken = !mine || cards.every((c) => !mine.hand.includes(c));
+              }
+              if (!taken) await t.frames(2);
+            }
             // Every play the player taps is one the server takes: its hand and the shown one agree.
-            assert.ok(Date.now() < until, 'the server did not take the tapped play');
+            assert.ok(taken, 'the server did not take the tapped play');
           }
           await road.shown('readyNode', 10000);
           await t.screenshot('ddz-result');

@@ -242,7 +242,7 @@ async function roadAt(road: Road, size: Size): Promise<void> {
   });
   await road.step('the hall and its mail', async () => {
     await road.shown('QXHall', 20000);
-    await road.textOf('nickname', SEED.nickname, 15000);
+    await road.textOf('lblName', `${SEED.nickname}(100001)`, 15000);
     await road.gone('QXLoading', 20000);
     await road.shown('QXMailDetail', 15000);
     await look(road, 'QXMailDetail', size, 'notice');

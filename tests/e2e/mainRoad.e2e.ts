@@ -55,9 +55,9 @@ async function submitAccount(road: Road, account: string, password: string): Pro
 async function arriveInHall(road: Road): Promise<void> {
   await road.step('the hall shows the player', async () => {
     await road.shown('QXHall', 20000);
-    await road.textOf('nickname', SEED.nickname, 15000);
+    await road.textOf('lblName', `${SEED.nickname}(100001)`, 15000);
     // Below 100000 the amount shows in full.
-    await road.textOf('gold', String(SEED.gold), 15000);
+    await road.textOf('myCoin/lblNum', String(SEED.gold), 15000);
     // The hall replaces the login screens.
     await road.gone('QXChooseLogin', 10000);
     await road.gone('QXAccAndPwdLogin', 10000);
@@ -172,8 +172,8 @@ export const cases: E2ECase[] = [
             await t.frames(1);
           }
           const player = peer.controls.player(peer.controls.loggedIn()[0]!)!;
-          await road.textOf('nickname', player.nickname, 15000);
-          await road.textOf('gold', String(player.gold), 15000);
+          await road.textOf('lblName', `${player.nickname.slice(0, 8)}(${player.uid})`, 15000);
+          await road.textOf('myCoin/lblNum', String(player.gold), 15000);
           await t.screenshot('hall');
         });
         const login = peer.controls.webRequests('index/login').at(-1);

@@ -56,7 +56,7 @@ async function loginToHall(road: Road): Promise<void> {
   });
   await road.step('the hall, its arrival mail closed', async () => {
     await road.shown('QXHall', 20000);
-    await road.textOf('nickname', PLAYER.nickname, 15000);
+    await road.textOf('lblName', `${PLAYER.nickname}(${PLAYER.uid})`, 15000);
     await road.gone('QXLoading', 20000);
     await road.shown('QXMailDetail', 15000);
     for (let i = 0; i < 5; i++) {

@@ -38,7 +38,7 @@ async function loginToHall(road: Road): Promise<void> {
   });
   await road.step('the hall', async () => {
     await road.shown('QXHall', 20000);
-    await road.textOf('nickname', PLAYER.nickname, 15000);
+    await road.textOf('lblName', `${PLAYER.nickname}(${PLAYER.uid})`, 15000);
     await road.gone('QXLoading', 20000);
   });
   await road.step('the mail that opens on arrival is closed', async () => {
@@ -122,6 +122,8 @@ export const cases: E2ECase[] = [
           await closePanel(road, 'QXDailyRed');
         });
         await road.step('the feedback form', async () => {
+          // Feedback sits in the group that 更多 opens.
+          await road.tap('btnMore');
           await road.tap('btnServers');
           await road.shown('QXFeed');
           await textContaining(road, '反馈');

@@ -4,7 +4,6 @@
 // must pass (one web login asked for, the listeners of a clean run, at most one socket login
 // and reconnect check per link). Each chaos file runs its own share of the runs against its
 // own peer, so the files run side by side.
-import type { MailRecord } from '../../sandbox/state/Player';
 import { expect } from 'vitest';
 import type { Peer } from '../../sandbox/Peer';
 import { QXLoginApi } from '../../src/logic/QXLoginApi';
@@ -113,21 +112,23 @@ async function scenario(peer: Peer, client: SessionClient, faults: Faults): Prom
   await drive(client, () => loggedIn(client), 6);
 }
 
-// The hall opens the player's first unread mail, which the peer then keeps as read: every run
-// starts from the mail box the reference run found, so each run meets the same traffic.
-const mailBoxes = new WeakMap<Peer, MailRecord[]>();
-
-function restoreMailBox(peer: Peer): void {
+/**
+ * The hall opens an unread notice mail and so marks it read on the peer: every run starts from
+ * the seed player's mailbox as the peer first had it, so each run meets the same mail flow.
+ */
+type Mails = NonNullable<ReturnType<Peer['controls']['player']>>['mails'];
+const seedMails = new WeakMap<Peer, Mails>();
+function restoreMails(peer: Peer): void {
   const player = peer.controls.player(UID);
-  const box = mailBoxes.get(peer);
   if (!player) return;
-  if (box) player.mails = structuredClone(box);
-  else mailBoxes.set(peer, structuredClone(player.mails));
+  const mails = seedMails.get(peer);
+  if (mails) player.mails = structuredClone(mails);
+  else seedMails.set(peer, structuredClone(player.mails));
 }
 
 /** The traffic points of a run without faults, each with its occurrence ("ws>login#2"), and its listeners. */
 export async function referenceRun(peer: Peer): Promise<{ points: string[]; listeners: string[] }> {
-  restoreMailBox(peer);
+  restoreMails(peer);
   const client = await bootClient(peer);
   try {
     await scenario(peer, client, {});
@@ -180,7 +181,7 @@ export async function chaosRun(
   reference: string[],
   hold: (client: SessionClient | null) => void,
 ): Promise<End | null> {
-  restoreMailBox(peer);
+  restoreMails(peer);
   const client = await bootClient(peer);
   hold(client);
   try {

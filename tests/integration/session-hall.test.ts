@@ -18,7 +18,7 @@ import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import { QXBase64 } from '../../src/utils/QXBase64';
 import { QXMarquee } from '../../src/ui/plaza/marquee/QXMarquee';
 import { QXMarqueeFeed } from '../../src/logic/offers/QXMarqueeFeed';
-import { usePeerClient, QXSessionTestRoom, SESSION_TEXTS, type SessionClient } from './session-kit';
+import { endChain, usePeerClient, QXSessionTestRoom, SESSION_TEXTS, type SessionClient } from './session-kit';
 
 /** Stands in for the daily invitation red packet and feedback screens. */
 class QXDailyRed extends QXPanelBase {
@@ -100,6 +100,11 @@ describe('the hall on entry', () => {
     peer.controls.patchExtraInfo(UID, { onlineCheckRate: 3, out_flag: 0, message: '' });
     await inHall();
     expect(c.alertTexts()).toEqual([]);
+    // The seed player has no real name: the hall's pop-up chain opens the real-name page on
+    // arrival, and the notice is not put over that page. The player closes it first.
+    await c.until(() => c.shows('QXActivity'), 'the real-name page');
+    QXSViewManager.closeView('QXActivity');
+    await c.settle();
     peer.controls.patchExtraInfo(UID, { out_flag: 3, message: '未成年人请完成实名认证' });
     const before = underAge().length;
     await c.advance(3.05);
@@ -113,11 +118,11 @@ describe('the hall on entry', () => {
     const fishTask = peer.controls.player(UID)?.extra['fishTask'];
     peer.controls.patchExtraInfo(UID, { fishTask: [] });
     await inHall();
-    const badge = () => c.kit.find('taskBadge');
+    const badge = () => c.kit.find('taskRed');
     expect(badge()).toBeNull();
     peer.controls.push(UID, 'user.UserInfoResonpse', { uid: UID, daytaskstatus: [1, 1, 0] });
     await c.until(() => badge() !== null, 'the badge');
-    const label = badge()?.getComponent('Label') as unknown as { string: string };
+    const label = c.kit.find('lblTaskNum')?.getComponent('Label') as unknown as { string: string };
     expect(label.string).toBe('2');
     peer.controls.push(UID, 'user.UserInfoResonpse', { uid: UID, daytaskstatus: [2, 2, 0] });
     await c.until(() => badge() === null, 'the badge hidden');
@@ -150,6 +155,7 @@ describe('the hall on entry', () => {
     registerQX(QXDailyRed);
     registerQX(QXFeed);
     await inHall();
+    await endChain(c);
     c.cfg['inviteDayRedCfg'] = { status: 0 };
     c.kit.tap('btnDaily');
     await c.settle();
@@ -161,6 +167,15 @@ describe('the hall on entry', () => {
     expect(c.shows('QXDailyRed')).toBe(true);
     QXSViewManager.closeView('QXDailyRed');
     await c.kit.frames(10);
+    // Without an invitation record the button opens the screen, which shows no period.
+    delete c.cfg['inviteDayRedCfg'];
+    c.kit.tap('btnDaily');
+    expect(c.shows('QXDailyRed')).toBe(true);
+    QXSViewManager.closeView('QXDailyRed');
+    await c.kit.frames(10);
+    // Feedback sits in the group of further buttons, hidden until 更多 opens it.
+    expect(c.kit.find('btnServers')).toBeNull();
+    c.kit.tap('btnMore');
     c.kit.tap('btnServers');
     expect(c.shows('QXFeed')).toBe(true);
   });

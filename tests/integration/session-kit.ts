@@ -52,6 +52,14 @@ import { HALL_PREFABS } from '../../src/ui/plaza/QXHall';
 import { MARQUEE_PREFAB } from '../../src/ui/plaza/marquee/QXMarquee';
 
 const ASSETS = new URL('../../assets/', import.meta.url);
+
+/** The tile, room list, currency box and stand-in screens the hall opens. */
+const HALL_SCREEN_PREFABS = [
+  'plaza/ui/prefab/hall/gameItem',
+  'plaza/ui/prefab/hall/coming',
+  'plaza/ui/prefab/room/room',
+  'plaza/ui/prefab/currency/ItemCurrencyComponent',
+];
 const asset = (path: string) => new Uint8Array(readFileSync(new URL(path, ASSETS)));
 
 const PROTO = {
@@ -92,6 +100,26 @@ export const SESSION_TEXTS: Record<string, unknown> = {
 };
 
 /** A game whose entry records what the launcher hands it. */
+/** The pop-up chain's panels, which open over the hall on arrival and take its taps. */
+export const CHAIN_PANELS = [
+  'QXActivity',
+  'QXFollowOpenRed',
+  'QXFollowGetRed',
+  'QXSign',
+  'QXDailyRed',
+  'QXMonthCardReward',
+];
+
+/** Closes the chain's panels as the player would, each one letting the next open, until none comes. */
+export async function endChain(c: SessionClient): Promise<void> {
+  for (let quiet = 0; quiet < 3;) {
+    await c.kit.frames(30);
+    const open = CHAIN_PANELS.filter((name) => c.shows(name));
+    for (const name of open) QXSViewManager.closeView(name);
+    quiet = open.length === 0 ? quiet + 1 : 0;
+  }
+}
+
 export class QXSessionTestEntry extends QXEntryBase {
   static override readonly QXName: string = 'QXSessionTestEntry';
   static runs: Array<{ isReconnect: boolean; roomInfo: unknown }> = [];
@@ -350,7 +378,7 @@ export async function bootClient(peer: Peer): Promise<SessionClient> {
   platform.http = net.http(new NodeHttpPort());
   platform.webSocket = net.ws(new NodeWebSocketPort());
   QXLocalStorage.setPort(null);
-  for (const path of [...Object.values(HALL_PREFABS), MARQUEE_PREFAB])
+  for (const path of [...Object.values(HALL_PREFABS), MARQUEE_PREFAB, ...HALL_SCREEN_PREFABS])
     kit.assets.set(`${path}.prefab.json`, asset(`${path}.prefab.json`));
   kit.assets.set(`${ENTRY_PREFAB}.prefab.json`, ENTRY_FILE);
   setFrameHooks({ lang: (key) => SESSION_TEXTS[key] ?? key, logOn: () => true });

@@ -26,7 +26,7 @@ const PWD = '123456';
 const UID = 100001;
 
 async function reachHall(): Promise<void> {
-  await c.until(() => c.shows('QXHall') && !!c.kit.find('nickname'), 'the hall');
+  await c.until(() => c.shows('QXHall') && !!c.kit.find('lblName'), 'the hall');
   await c.until(() => String(sessionModels.user().getUserinfo()['uid'] ?? '') === String(UID), 'the record');
 }
 
@@ -45,7 +45,7 @@ describe('login against the local peer', () => {
     // Each request after the accepted login goes out once.
     await c.until(
       () =>
-        c.kit.find('nickname') !== null &&
+        c.kit.find('lblName') !== null &&
         peer.controls.frames({ fromSeq: mark, name: 'user.BagInfoReq' }).length > 0,
       'the bag request',
     );
@@ -68,7 +68,8 @@ describe('login against the local peer', () => {
     await c.until(() => sessionModels.bag().getItemCountById(3) === 120, 'the diamonds');
     await c.until(
       () =>
-        (c.kit.find('nickname')?.getComponent('Label') as unknown as { string: string }).string === nickname,
+        (c.kit.find('lblName')?.getComponent('Label') as unknown as { string: string }).string ===
+        `${Array.from(nickname).slice(0, 8).join('')}(${String(user.getUserinfo()['fakeuid'] ?? '')})`,
       'the name on the hall',
     );
     expect(c.shows('QXChooseLogin')).toBe(false);

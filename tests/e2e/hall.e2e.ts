@@ -1,0 +1,167 @@
+// The hall and the way into a game in Chromium against the real local peer: the hall shows its
+// six game tiles drawn, the Doudizhu tile opens the room list on the gold tab with its three
+// cards, a tap on a room asks the server whether a game must be resumed and then starts the
+// hand-over to the game (behind the loading view), and the list stays open beneath it.
+import assert from 'node:assert/strict';
+import type { E2ECase } from './harness.js';
+import { Road, SEED, withRoadPeer } from './mainRoadKit.js';
+
+const TILES = ['fish', 'ddz', 'matchddz', 'pdk', 'fruitmachine', 'chaintreasure'];
+
+async function closeButtonTap(road: Road, panel: string): Promise<void> {
+  const h = await road.t.page.waitForFunction(
+    (p) =>
+      (window.__qxTest?.nodes() ?? []).find(
+        (n) => n.activeInHierarchy && n.path.includes(`/${p}/`) && n.name === 'btnClose',
+      )?.path ?? null,
+    panel,
+    { timeout: 10000, polling: 50 },
+  );
+  await road.tap((await h.jsonValue()) as string);
+}
+
+/** Closes every open panel of that class, one close at a time. */
+async function closeAll(road: Road, panel: string): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    const open = await road.t.page.evaluate(
+      (p) => (window.__qxTest?.nodes() ?? []).some((n) => n.activeInHierarchy && n.path.includes(`/${p}/`)),
+      panel,
+    );
+    if (!open) return;
+    await closeButtonTap(road, panel);
+    await road.t.frames(20);
+  }
+}
+
+async function loginToHall(road: Road): Promise<void> {
+  await road.step('open the page and log in', async () => {
+    await road.open();
+    await road.shown('QXChooseLogin', 20000);
+    await road.gone('QXLoading', 20000);
+    await road.shown('btnAccount', 20000);
+    await road.gone('QXRequestPanel', 20000);
+    await road.tap('btnAgree');
+    await road.tap('btnAccount');
+    await road.shown('QXAccAndPwdLogin');
+    await road.typeInto('accInputLogin', SEED.account);
+    await road.typeInto('pwdInputLogin', SEED.password);
+    await road.tap('btnLogin');
+  });
+  await road.step('the hall, with the notices of arrival closed', async () => {
+    await road.shown('QXHall', 20000);
+    await road.textOf('lblName', `${SEED.nickname}(100001)`, 15000);
+    await road.gone('QXLoading', 20000);
+    await road.shown('QXMailDetail', 15000);
+    await closeAll(road, 'QXMailDetail');
+    await closeAll(road, 'QXmail');
+    await road.gone('QXmail');
+    // The pop-up chain's real-name page, then the follow packet, which closed ends the chain.
+    for (const panel of ['QXActivity', 'QXFollowOpenRed']) {
+      await road.shown(panel, 15000);
+      await closeButtonTap(road, panel);
+      await road.gone(panel);
+    }
+  });
+}
+
+export const cases: E2ECase[] = [
+  {
+    name: 'the hall with its tiles, the Doudizhu room list, a room and the hand-over to the game',
+    timeoutMs: 120000,
+    async run(t) {
+      await withRoadPeer(async (peer) => {
+        // The month card not due: its pop-up has a test of its own.
+        peer.controls.gameControl('hallchain.monthCard', { uid: 100001, expiry: 0 });
+        const road = new Road(t, peer);
+        await loginToHall(road);
+        await road.step('the link to the game server holds', async () => {
+          const bad = peer.controls.frames({}).filter((f) => f.kind === 'bad');
+          assert.deepEqual(bad, [], 'the peer refused frames');
+          assert.equal(peer.controls.loggedIn().includes(100001), true, 'the player is online');
+        });
+        await road.step('six tiles in the order of the games list, drawn', async () => {
+          for (const name of TILES) await road.shown(`QXGameItem_${name}`, 15000);
+          const order = await t.page.evaluate(() =>
+            (window.__qxTest?.nodes() ?? [])
+              .filter((n) => n.name.startsWith('QXGameItem_'))
+              .map((n) => n.name.slice('QXGameItem_'.length)),
+          );
+          assert.deepEqual(order, TILES);
+          await t.waitForDrawn(TILES.map((n) => `QXGameItem_${n}/gameItem`));
+          await road.textOf('myCoin/lblNum', String(SEED.gold), 15000);
+          const shot = await t.screenshot('hall');
+          const stats = await t.pngStats(shot, []);
+          assert.ok(stats.distinctColours > 20, `the hall looks blank (${stats.distinctColours} colours)`);
+        });
+        await road.step('更多 shows and hides the further buttons', async () => {
+          await road.tap('btnMore');
+          await road.shown('btnMining');
+          await t.screenshot('hall-more');
+          // The group lies over the tiles: its button opens feedback and no tile beneath it.
+          await road.tap('btnServers');
+          await road.shown('QXFeed');
+          await t.frames(10);
+          assert.equal(
+            (await t.find('QXRoom'))?.activeInHierarchy ?? false,
+            false,
+            'a tile under the group opened',
+          );
+          await closeButtonTap(road, 'QXFeed');
+          await road.gone('QXFeed');
+          await road.tap('btnMore');
+          await road.gone('btnMining');
+        });
+        await road.step('the Doudizhu tile opens its room list on the gold tab', async () => {
+          await road.tap('QXGameItem_ddz');
+          await road.shown('QXRoom', 15000);
+          await t.frames(30);
+          const tabs = await t.page.evaluate(() =>
+            ['toggle1', 'toggle2'].map(
+              (tog) =>
+                (window.__qxTest?.nodes() ?? []).find(
+                  (n) => n.activeInHierarchy && n.path.includes(`/${tog}/`) && n.name === 'label',
+                )?.text,
+            ),
+          );
+          assert.deepEqual(tabs, ['金豆场', '钻石场']);
+          const ranges = await t.page.evaluate(() =>
+            (window.__qxTest?.nodes() ?? [])
+              .filter((n) => n.activeInHierarchy && n.name === 'scoreRangeLabel')
+              .map((n) => n.text),
+          );
+          assert.deepEqual(ranges, ['1000-20万', '20000-100万', '20万-10000万']);
+          await t.screenshot('room-list');
+        });
+        await road.step('the diamond tab shows the diamond rooms', async () => {
+          await road.tap('toggle2');
+          await t.frames(10);
+          await t.screenshot('room-list-diamond');
+          await road.tap('toggle1');
+          await t.frames(10);
+        });
+        await road.step('a room: the reconnect check, then the hand-over to the game', async () => {
+          // Doudizhu's table is not in this build: its entry does not load, and the player is
+          // told so while the list stays open. A build with the table starts it here.
+          t.expectError(/runOtherGameByName: entry not loaded ddz/);
+          const mark = peer.controls.frameMark();
+          await road.tap('roomItem');
+          const deadline = Date.now() + 10000;
+          while (peer.controls.frames({ fromSeq: mark, name: 'user.CheckReconnectReq' }).length === 0) {
+            if (Date.now() > deadline) throw new Error('no reconnect check was sent');
+            await t.frames(1);
+          }
+          await road.textShown('该游戏暂不可用', 15000);
+          // The launcher went for the game's entry (its preload ends at once when nothing is there).
+          assert.ok(
+            t.consoleLog.some((l) => l.includes('runOtherGameByName: entry not loaded ddz')),
+            'the launcher was not asked for the game',
+          );
+          await t.screenshot('hand-over');
+          await road.gone('QXLoading', 15000);
+          await road.shown('QXRoom');
+          await road.shown('btnQuick');
+        });
+      });
+    },
+  },
+];
