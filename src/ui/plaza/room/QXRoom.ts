@@ -3,6 +3,7 @@
 // start first asks the server whether a game must be resumed; only when none is (the main
 // logic's `NO_GAME_RECONNECT`) does the pending choice go ahead. Shown again with new options
 // it keeps its tab and cards.
+import { QXEventNames } from '../../../event/QXEventNames';
 import { instantiate, Label, Node, Prefab, RichText, Sprite } from '@engine';
 import { QXGameLauncher, type RoomRecord } from '../../../logic/QXGameLauncher';
 import { QXMailApi } from '../../../api/QXMailApi';
@@ -98,14 +99,14 @@ export class QXRoom extends QXPanelBase {
       guideText.string = text('DIAMOND_TIP');
     }
 
-    QXSEventManager.addEventListener('myUserInfoUpdate', () => this.showMoney(), this);
-    QXSEventManager.addEventListener('bagInfoRefresh', () => this.showDiamonds(), this);
+    QXSEventManager.addEventListener(QXEventNames.MY_USER_INFO_UPDATE, () => this.showMoney(), this);
+    QXSEventManager.addEventListener(QXEventNames.BAG_INFO_REFRESH, () => this.showDiamonds(), this);
     QXSEventManager.addEventListener(
-      'mailUnOpenUpdate',
+      QXEventNames.MAIL_UNREAD_UPDATE,
       (e: { count?: number } | null) => this.showMailDot(Number(e?.count ?? 0)),
       this,
     );
-    QXSEventManager.addEventListener('NO_GAME_RECONNECT', () => this.onNoGameReconnect(), this);
+    QXSEventManager.addEventListener(QXEventNames.NO_GAME_RECONNECT, () => this.onNoGameReconnect(), this);
     QXSEventManager.addEventListener('GET_NEW_DIAMOND', () => this.retryNewcomer(), this);
     QXSEventManager.addEventListener('USE_REVIVE_CARD_SUC', () => this.retryNewcomer(), this);
 
