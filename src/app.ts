@@ -51,7 +51,9 @@ import './ui/plaza/service/QXChangeAvatar';
 import './ui/plaza/service/QXChangeNickname';
 import './ui/plaza/currency/QXShop';
 import './ui/plaza/goods/QXGetRewardSuccess';
-import './ui/plaza/pay/QXChoosePay';
+import './games/plaza/ui/shop/QXChoosePay';
+import './games/plaza/ui/shop/QXShop';
+import './games/plaza/ui/shop/QXRevivePanel';
 
 export { qx };
 

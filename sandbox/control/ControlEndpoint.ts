@@ -87,7 +87,21 @@ export class ControlEndpoint {
       case 'wechatCode':
         return done(c.wechatCode(b.unionId as string | undefined));
       case 'pay':
-        return c.confirmPayment(String(b.orderId), b.success !== false);
+        return c.confirmPayment(String(b.orderId), b.success !== false, {
+          delayMs: Number(b.delayMs) || 0,
+          repeat: Number(b.repeat) || 0,
+        });
+      case 'payReply':
+        c.failNextOrder(
+          b.code === undefined || b.code === null
+            ? null
+            : {
+                code: Number(b.code),
+                message: typeof b.message === 'string' ? b.message : undefined,
+                show_realname: b.show_realname === undefined ? undefined : Number(b.show_realname),
+              },
+        );
+        return done();
       case 'orders':
         return done(c.orders());
       case 'platform':
