@@ -1,18 +1,15 @@
 // The pay-kind chooser of an app that offers more than one pay kind: one cell per pay kind of
 // the shop configuration, in its order, with its discount; a choice orders the product with
 // that kind and closes the chooser.
-import {
-  Node,
-  Prefab,
-  Sprite,
-  instantiate,
-  registerComponent,
-  Component,
-  escapeRichText,
-} from '@engine';
+import { Node, Prefab, Sprite, instantiate, registerComponent, Component, escapeRichText } from '@engine';
 import { QXRechargeApi, type QXProduct } from '../../../../api/QXRechargeApi';
 import { ext } from '../../../../ext';
-import { QXSPlazaCfg } from '../../../../QXSPlazaCfg';
+import { sessionFrame } from '../../../../manager/sessionSeam';
+
+/** The shop configuration of the session (`QXSPlazaCfg.shopCfg` in the client). */
+function shopCfg(): unknown {
+  return sessionFrame.plazaCfg()['shopCfg'];
+}
 import { registerQX } from '../../../../qx';
 import { QXStringUtils } from '../../../../utils/QXStringUtils';
 import { loadRes, onClick, viewLinks } from '../../../../ui/common/QXViewLinks';
@@ -80,7 +77,7 @@ export class QXChoosePay extends QXPanelBase {
     const list = seekNode(content, 'layerContent');
     loadRes(this, PAY_TYPE_PREFAB, Prefab, (_e, prefab) => {
       if (!list) return;
-      const payment = (QXSPlazaCfg.single.shopCfg as { payment?: unknown } | null)?.payment;
+      const payment = (shopCfg() as { payment?: unknown } | null)?.payment;
       const entries = Array.isArray(payment) ? payment : [];
       for (const entry of entries) {
         if (typeof entry !== 'object' || entry === null) continue;

@@ -19,7 +19,12 @@ import { QXSEventManager } from '../../../../event/QXSEventManager';
 import { ext } from '../../../../ext';
 import { QXReport } from '../../../../manager/QXReport';
 import { QXColor } from '../../../../model/QXColor';
-import { QXSPlazaCfg } from '../../../../QXSPlazaCfg';
+import { sessionFrame } from '../../../../manager/sessionSeam';
+
+/** The shop configuration of the session (`QXSPlazaCfg.shopCfg` in the client). */
+function shopCfg(): unknown {
+  return sessionFrame.plazaCfg()['shopCfg'];
+}
 import { registerQX } from '../../../../qx';
 import { QXStringUtils } from '../../../../utils/QXStringUtils';
 import { QXRequestLock } from '../../../../ui/common/component/QXRequestLock';
@@ -161,7 +166,7 @@ export class QXShop extends QXPanelBase {
     const strip = seekNode(content, 'toggleTabContainer');
     loadRes(this, SHOP_TAB_PREFAB, Prefab, (_e, prefab) => {
       if (!strip) return;
-      for (const row of shownTabs(QXSPlazaCfg.single.shopCfg)) {
+      for (const row of shownTabs(shopCfg())) {
         const node = instantiate(prefab);
         const tab = node.getComponent(ItemShopTogComponent);
         if (!tab) continue;
@@ -221,7 +226,7 @@ export class QXShop extends QXPanelBase {
 
   private buildRecharge(id: ShopTab, layer: Node): void {
     const list = seekNode(seekNode(seekNode(layer, 'ScrollView'), 'view'), 'content');
-    const { products, skipped } = listedProducts(rowOfTab(QXSPlazaCfg.single.shopCfg, id));
+    const { products, skipped } = listedProducts(rowOfTab(shopCfg(), id));
     for (const why of skipped) QXReport.warn('shop:', why);
     loadRes(this, SHOP_CELL_PREFAB, Prefab, (_e, prefab) => {
       if (!list) return;
