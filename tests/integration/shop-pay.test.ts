@@ -71,6 +71,8 @@ async function login(): Promise<void> {
   player.gold = 1200;
   player.paymentCount = 0;
   player.revive = { day: null, gold: 0, diamond: 0 };
+  player.boughtOnce = [];
+  player.paidToday = { day: null, money: 0 };
   c.accountLogin('13800000002', '654321');
   await c.until(() => c.shows('QXHall') && !c.shows('QXChooseLogin'), 'the hall');
   await c.until(() => String(sessionModels.user().getUserinfo()['uid'] ?? '') === String(UID), 'the record');
@@ -286,5 +288,39 @@ describe('the shop and its payments against the local peer', () => {
     expect(Number(sessionModels.user().getUserinfo()['goldrelive'])).toBe(1);
     QXGameLauncher.checkEnoughAndRun(room);
     expect(run).toHaveBeenCalled();
+  });
+
+  it('closing the revive pack of a room the player cannot afford gives the room advice', async () => {
+    await login();
+    const room = QXGameLauncher.findRoomInfoByRoomId(1002)!;
+    QXGameLauncher.checkEnoughAndRun(room);
+    await c.until(() => c.shows('QXRevivePanel') && !!c.kit.find('btnClose'), 'the revive pack', {
+      frames: true,
+    });
+    c.kit.tap('btnClose', QXSViewManager.single.viewMap.get('QXRevivePanel') as unknown as Node);
+    await c.until(() => c.alertTexts().some((t) => t.includes('帮您跳转进')), 'the room advice', {
+      frames: true,
+    });
+    expect(c.shows('QXRevivePanel')).toBe(false);
+  });
+
+  it('a one-time product is refused the second time with its own text', async () => {
+    await login();
+    runIn('desktop');
+    vi.spyOn(QXWXUtil, 'callWxQrPay').mockImplementation(() => {});
+    const pack = QXRechargeApi.getItemInfoByProductId(10043)!;
+    QXRechargeApi.doRecharge(pack);
+    await c.until(() => peer.controls.orders().some((o) => o.productId === 10043 && !o.paid), 'the order');
+    peer.controls.confirmPayment(
+      peer.controls.orders().find((o) => o.productId === 10043 && !o.paid)!.orderId,
+    );
+    await c.until(() => c.alertTexts().some((t) => t.includes('购买首充礼包成功!')), 'the purchase', {
+      frames: true,
+    });
+    await closeAlerts();
+    QXRechargeApi.doRecharge(pack);
+    await c.until(() => c.alertTexts().some((t) => t.includes('您已参加过此活动')), 'the refusal', {
+      frames: true,
+    });
   });
 });
