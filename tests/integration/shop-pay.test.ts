@@ -304,7 +304,7 @@ describe('the shop and its payments against the local peer', () => {
     expect(c.shows('QXRevivePanel')).toBe(false);
   });
 
-  it('a one-time product is refused the second time with its own text', async () => {
+  it("a one-time product is refused the second time, and the day's cap refuses an order", async () => {
     await login();
     runIn('desktop');
     vi.spyOn(QXWXUtil, 'callWxQrPay').mockImplementation(() => {});
@@ -322,5 +322,14 @@ describe('the shop and its payments against the local peer', () => {
     await c.until(() => c.alertTexts().some((t) => t.includes('您已参加过此活动')), 'the refusal', {
       frames: true,
     });
+    await closeAlerts();
+    // The peer's daily cap: 1999 of 2000 yuan paid today, so a 6-yuan product is refused.
+    const made = peer.controls.orders().length;
+    peer.controls.player(UID)!.paidToday = { day: peer.state.serverDay(), money: 1999 };
+    QXRechargeApi.doRecharge(QXRechargeApi.getItemInfoByProductId(10001)!);
+    await c.until(() => c.alertTexts().some((t) => t.includes('您的充值金额已达每日上限!')), 'the cap', {
+      frames: true,
+    });
+    expect(peer.controls.orders().length).toBe(made);
   });
 });
