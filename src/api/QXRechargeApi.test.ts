@@ -4,6 +4,7 @@ import { bootHeadless, platform } from '@engine';
 import { QXAliUtil } from '../bridge/QXAliUtil';
 import { QXWXUtil } from '../bridge/QXWXUtil';
 import { QXEventNames } from '../event/QXEventNames';
+import { QXSEventManager } from '../event/QXSEventManager';
 import { QXSMainLogic } from '../logic/QXSMainLogic';
 import { sessionModels } from '../model/sessionModels';
 import { resetSessionFrame, setSessionFrame } from '../manager/sessionSeam';
@@ -291,6 +292,13 @@ describe('payment confirmed', () => {
     expect(alerts.map((a) => a['text'])).toEqual(['购买6万金豆成功!']);
     expect(record).toMatchObject({ _payCount: before + 1, todayPayRmb: 1, redcoin: 0.29, redcoingot: 0.29 });
     expect(bus.map(([n]) => n)).toEqual([QXEventNames.MY_CLOSE_ACTIVITY]);
+  });
+
+  it('two purchases of one product, each followed by its user record, are both told', () => {
+    QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 10001 });
+    QXSEventManager.dispatch(QXEventNames.MY_USER_INFO_UPDATE);
+    QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 10001 });
+    expect(alerts.map((a) => a['text'])).toEqual(['购买6万金豆成功!', '购买6万金豆成功!']);
   });
 
   it('a notice for a product the shop lacks still counts and asks the red-packet information', () => {

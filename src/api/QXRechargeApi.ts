@@ -8,6 +8,7 @@ import { QXAliUtil } from '../bridge/QXAliUtil';
 import { QXNative } from '../bridge/QXNative';
 import { QXWXUtil } from '../bridge/QXWXUtil';
 import { QXEventNames } from '../event/QXEventNames';
+import { QXSEventManager } from '../event/QXSEventManager';
 import { QXReport } from '../manager/QXReport';
 import { sessionModels } from '../model/sessionModels';
 import { sessionFrame } from '../manager/sessionSeam';
@@ -61,9 +62,22 @@ const rechargeLink = createLink<RechargeLinks>(() => ({
     void sessionFrame.showViewByName(QX_VIEW.QXChoosePay, { goodinfo: goods }),
 }));
 
-/** How long a second notice of the same product and result counts as a repeat of the first, in ms. */
+/**
+ * A second notice of the same product and result counts as a repeat of the first while no user
+ * record has come between them (the server sends one after every paid notice) and within this
+ * many ms.
+ */
 export const REPEAT_NOTICE_MS = 3000;
 let lastNotice: { key: string; at: number } | null = null;
+const NOTICE_WATCH = { QXName: 'QXRechargeNoticeWatch' };
+
+/** The next user record or bag from the server ends the repeat window. */
+function watchRecords(): void {
+  for (const event of [QXEventNames.MY_USER_INFO_UPDATE, QXEventNames.BAG_INFO_REFRESH]) {
+    QXSEventManager.removeEventListener(event, null, NOTICE_WATCH);
+    QXSEventManager.addEventListener(event, () => void (lastNotice = null), NOTICE_WATCH);
+  }
+}
 
 /** Where the program runs, as the pay road sees it. */
 export function payPlace(): PayPlace {
@@ -268,6 +282,7 @@ export class QXRechargeApi extends QXWebApi {
       return;
     }
     lastNotice = { key, at: now };
+    watchRecords();
     if (result !== 0) {
       // A failed payment is no purchase: nothing is counted and the activities stay open.
       QXReport.warn('payment failed', msg?.['result'], productId);

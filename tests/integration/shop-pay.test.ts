@@ -230,13 +230,24 @@ describe('the shop and its payments against the local peer', () => {
     expect(gold()).toBe(start);
     await closeAlerts();
 
+    // A slow provider: the notice comes later; the order counts as settled at once.
+    const slow = await tapProduct(10001);
+    expect(peer.controls.confirmPayment(slow, true, { delayMs: 150 }).ok).toBe(true);
+    expect(peer.controls.confirmPayment(slow).ok).toBe(false);
+    expect(gold()).toBe(start);
+    await c.until(() => gold() === start + 60000, 'the slow purchase', { frames: true });
+    expect(c.alertTexts().filter((t) => t.includes('购买6万金豆成功!'))).toHaveLength(1);
+    expect(sessionModels.user().getUserinfo()['_payCount']).toBe(1);
+    await closeAlerts();
+    const before = gold();
+
     // A provider that calls back twice: one purchase alert.
     const paid = await tapProduct(10001);
     peer.controls.confirmPayment(paid, true, { repeat: 1 });
-    await c.until(() => gold() === start + 60000, 'the gold', { frames: true });
+    await c.until(() => gold() === before + 60000, 'the gold', { frames: true });
     await c.advance(0.3);
     expect(c.alertTexts().filter((t) => t.includes('购买6万金豆成功!'))).toHaveLength(1);
-    expect(sessionModels.user().getUserinfo()['_payCount']).toBe(1);
+    expect(sessionModels.user().getUserinfo()['_payCount']).toBe(2);
     await closeAlerts();
 
     // The order's reply is lost: nothing starts, and the button is back after its time-out.
