@@ -52,8 +52,10 @@ import './ui/plaza/service/QXChangeNickname';
 import './ui/plaza/safe/openSafeBox';
 import './ui/plaza/currency/QXShop';
 import './ui/plaza/goods/QXGetRewardSuccess';
-import './ui/plaza/pay/QXChoosePay';
 import './ui/plaza/hall/chainScreens';
+import './games/plaza/ui/shop/QXChoosePay';
+import './games/plaza/ui/shop/QXShop';
+import './games/plaza/ui/shop/QXRevivePanel';
 
 export { qx };
 

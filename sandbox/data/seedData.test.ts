@@ -137,6 +137,31 @@ describe('seed data of the pre-login records', () => {
     for (const id of [10055, 10056, 10057, 10058, 10059]) expect(products).toContain(id);
   });
 
+  it('the shop shows its five tabs, and every revive pack a Doudizhu room offers is on sale with its goods', () => {
+    const tabs = cfg.shop_config.shop as { alias: string; show: number; data: Record<string, unknown>[] }[];
+    expect(tabs.filter((t) => t.show === 1).map((t) => t.alias)).toEqual([
+      'diamonds',
+      'gold',
+      'red',
+      'code',
+      'history',
+    ]);
+    const byId = new Map(tabs.flatMap((t) => t.data).map((p) => [Number(p.product_id), p]));
+    const packs = [
+      10024, 10025, 10026, 10027, 10029, 10030, 10032, 10033, 10034, 10035, 10036, 10037, 10038, 10039, 10050,
+      10051,
+    ];
+    for (const id of packs) {
+      const info = byId.get(id)?.info as { goods?: string; addition_goods?: string } | undefined;
+      expect(info?.goods, String(id)).toMatch(/^[03]:\d+$/);
+      // The peer credits the main goods and the bonus.
+      expect(byId.get(id)?.goods).toBe(
+        info?.addition_goods ? `${info.goods}|${info.addition_goods}` : info?.goods,
+      );
+    }
+    for (const id of [10043, 10044]) expect(byId.get(id)?.once).toBe(true);
+  });
+
   it.skipIf(!existsSync(GAMES_FILE))('every room the games configuration lists is in the room list', () => {
     const games = JSON.parse(readFileSync(GAMES_FILE, 'utf8')) as Record<string, { rooms?: number[] }>;
     const ids = new Set(rooms.map((r) => r.roomid));
