@@ -5,7 +5,9 @@
 import type { GameModule } from '../game/GameModule';
 import { ddzModule } from './ddz/index';
 import { pdkModule } from './pdk/index';
+import { matchModule } from './match/index';
 
 // Paodekuai after Doudizhu: it is asked first and passes on what is not its own, while the
 // Doudizhu service answers every join it does not recognise as a room of another game.
-export const gameModules: readonly GameModule[] = [ddzModule, pdkModule];
+// The tournament service answers the sign-up messages of every game.
+export const gameModules: readonly GameModule[] = [ddzModule, pdkModule, matchModule];
