@@ -402,6 +402,7 @@ describe('start notices', () => {
     QXMatchApi.onMatchStartNtf({ matchid: 5001 });
     (runs[0]?.[1]['onCannotStart'] as () => void)();
     expect(cached).toEqual({ needCache: false, stops: 1 });
+    expect(rec.toasts.map((t) => t.text)).toEqual(['比赛牌桌正在准备中，请稍候']);
     QXMatchApi.onMatchStartNtf({ matchid: 5001 });
     runFrames(CACHE_TIMEOUT - 1);
     expect(cached.stops).toBe(1);

@@ -435,7 +435,10 @@ export class QXMatchApi {
     sessionFrame.closeView(QX_VIEW.QXMatchRoom);
     QXGameLauncher.runOtherGameByName(game, {
       roomInfo: room,
-      onCannotStart: () => QXMatchApi.releaseCache(),
+      onCannotStart: () => {
+        QXMatchApi.releaseCache();
+        sessionFrame.showToast({ text: langText('MATCH_TABLE_WAIT') });
+      },
     });
   }
 
