@@ -85,6 +85,7 @@ export class MatchService {
 
   attach(env: GameEnv): void {
     this.env = env;
+    this.checkedTo ??= this.nowS();
     // The schedule runs on its own in a served peer; tests move the clock and call `tick`.
     if (!this.timer && process.env['VITEST'] === undefined) {
       this.timer = setInterval(() => this.tick(), 500);
@@ -214,8 +215,9 @@ export class MatchService {
     const env = this.env;
     const m = this.match(matchId);
     if (!env || !m) return { ok: false, error: `no tournament ${matchId}` };
-    const uids = [...this.signups(matchId)];
-    this.signups(matchId).clear();
+    // A player already at another tournament's table keeps this sign-up until they give it up.
+    const uids = [...this.signups(matchId)].filter((uid) => !this.live.has(uid));
+    for (const uid of uids) this.signups(matchId).delete(uid);
     this.fillAt.delete(matchId);
     for (const uid of uids) {
       this.paid.delete(this.key(uid, matchId));
@@ -262,13 +264,15 @@ export class MatchService {
     // A clock moved back, or far forward, starts the look afresh rather than replaying days.
     const since = now < from || now - from > 86400 ? now : from;
     this.checkedTo = now;
+    // Daily starts first: their players are then at a table, and instant fills pass them by.
     for (const m of this.matches()) {
-      if (m.startDate !== undefined) {
-        if (this.dailyDue(m, since, now) && this.signups(m.matchId).size > 0) this.start(m.matchId);
-      } else {
-        const at = this.fillAt.get(m.matchId);
-        if (at !== undefined && at <= now && this.signups(m.matchId).size > 0) this.start(m.matchId);
-      }
+      if (m.startDate !== undefined && this.dailyDue(m, since, now) && this.signups(m.matchId).size > 0)
+        this.start(m.matchId);
+    }
+    for (const m of this.matches()) {
+      const at = m.startDate === undefined ? this.fillAt.get(m.matchId) : undefined;
+      const waiting = [...this.signups(m.matchId)].some((uid) => !this.live.has(uid));
+      if (at !== undefined && at <= now && waiting) this.start(m.matchId);
     }
   }
 
@@ -309,6 +313,14 @@ export class MatchService {
         this.env?.setTable(uid, null);
         return { ok: true, value: uid };
       }
+      case 'reset':
+        for (const m of this.matches()) this.signups(m.matchId).clear();
+        for (const uid of this.live.keys()) this.env?.setTable(uid, null);
+        this.live.clear();
+        this.paid.clear();
+        this.fillAt.clear();
+        this.checkedTo = this.nowS();
+        return { ok: true, value: null };
       case 'signups':
         return { ok: true, value: [...this.signups(id)] };
       default:
