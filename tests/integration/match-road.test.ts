@@ -15,10 +15,11 @@ import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import { QXSEventManager } from '../../src/event/QXSEventManager';
 import { QXEventNames } from '../../src/event/QXEventNames';
 import { QXMatchApi, type MatchRoom } from '../../src/logic/QXMatchApi';
-import { QXMatchRoom } from '../../src/games/match/match/QXMatchRoom';
+import { QXMatchRoom, QXMatchRoomItem } from '../../src/games/match/match/QXMatchRoom';
 import { QXMatchRoomItemDetail } from '../../src/games/match/detail/QXMatchRoomItemDetail';
 import { QXMatchSignTips } from '../../src/games/match/match/QXMatchSignTips';
 import { textIn } from '../../src/ui/common/viewTestKit';
+import { tapNode } from '@engine';
 import { usePeerClient, QXSessionTestEntry, SESSION_TEXTS, type SessionClient } from './session-kit';
 
 const ASSETS = new URL('../../assets/', import.meta.url);
@@ -115,7 +116,9 @@ describe('tournaments against the peer', () => {
     await openList();
     const gold = player().gold;
     const row = panel<QXMatchRoom>(QXMatchRoom)!.shown.find((r) => r.matchId === 5001)!;
-    (row.item as { onTap(): void }).onTap();
+    // The player taps the row itself.
+    await c.until(() => !c.kit.find('QXRequestPanel'), 'no request in flight', { frames: true });
+    tapNode((row.item as QXMatchRoomItem).node!);
     await c.until(() => c.kit.find('btnConfirm') !== null, 'the detail', { frames: true });
     const detail = panel<QXMatchRoomItemDetail>(QXMatchRoomItemDetail)!;
     expect(textIn(detail)).toContain('报名费用：2000金豆');

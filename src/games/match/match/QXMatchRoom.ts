@@ -39,7 +39,8 @@ const isDaily = (r: MatchRoom) => r.startDate !== undefined && r.startDate !== n
 export class QXMatchRoomItem extends Component {
   static readonly QXName = 'QXMatchRoomItem';
   room: MatchRoom | null = null;
-  private hooked = false;
+  /** The node whose touches are hooked: a row cloned from a drawn one must hook its own. */
+  private hookedNode: Node | null = null;
 
   private label(name: string): Label | null {
     return this.node?.getChildByName(name)?.getComponent(Label) ?? null;
@@ -54,8 +55,8 @@ export class QXMatchRoomItem extends Component {
     this.room = room;
     room.item = this;
     this.updateItemInfo();
-    if (!this.hooked && this.node) {
-      this.hooked = true;
+    if (this.node && this.hookedNode !== this.node) {
+      this.hookedNode = this.node;
       onClick(this.node, () => this.onTap(), false);
     }
   }
