@@ -140,6 +140,25 @@ describe('tournaments against the peer', () => {
     expect(player().gold).toBe(gold);
   });
 
+  it('NO_GAME_RECONNECT closes the detail and loads the list again; a tap while a run is on asks to reconnect', async () => {
+    await inHall();
+    await openList();
+    const list = panel<QXMatchRoom>(QXMatchRoom)!;
+    (list.shown[0]!.item as QXMatchRoomItem).onTap();
+    await c.until(() => c.shows('QXMatchRoomItemDetail'), 'the detail', { frames: true });
+    const mark = peer.controls.frameMark();
+    QXSEventManager.dispatch(QXEventNames.NO_GAME_RECONNECT);
+    await c.until(() => sent('user.MatchSignupInfoReq', mark).length >= 5, 'the asks again');
+    await c.advance(0.2);
+    expect(c.shows('QXMatchRoomItemDetail')).toBe(false);
+    room(5003).is_signup = 2;
+    const before = peer.controls.frameMark();
+    (list.shown[0]!.item as QXMatchRoomItem).onTap();
+    await c.until(() => sent('user.CheckReconnectReq', before).length === 1, 'the reconnect check');
+    await c.advance(0.2);
+    expect(c.shows('QXMatchRoomItemDetail')).toBe(false);
+  });
+
   it.each([
     ['8 gold', 5001, 0, () => void (player().gold = 0), '金豆不足，是否前往商城购买？'],
     ['18 diamonds', 5003, 3, () => void player().bag.set(3, 0), '钻石不足，是否前往商城购买？'],
