@@ -275,6 +275,17 @@ describe('the watch', () => {
     expect(tips()).toHaveLength(1);
   });
 
+  it('a state reply just after midnight, before the watch looks, renews the older entries too', () => {
+    at(21, 0, 0);
+    info(5001, 1);
+    at(0, 0, 0, 32);
+    info(5003, 0);
+    expect(QXMatchApi._watchedRooms.map((e) => [e.roomInfo.matchId, e.signIn, e.nextTurn.nextTs])).toEqual([
+      [5001, true, 36000],
+      [5003, false, 73800],
+    ]);
+  });
+
   it("the server's day-change event renews at once", () => {
     at(21, 0, 0);
     info(5001, 1);

@@ -193,9 +193,11 @@ export class QXMatchApi {
   }
 
   static addWatchRoom(roomInfo: MatchRoom, signed = false): NextTurn | null {
+    // Entries of an earlier server day are renewed first, so one added now cannot hide the change.
+    if (QXMatchApi._watchedRooms.length === 0) QXMatchApi.noteDay();
+    else QXMatchApi.onDayChange();
     const next = QXMatchApi.getNextTurn(roomInfo) as WatchTurn | null;
     if (!next) return null;
-    QXMatchApi.noteDay();
     roomInfo.isBetweenS60 = startsClose(roomInfo.cycleTimeStamp ?? []);
     next.notifyWhen300 = false;
     const list = QXMatchApi._watchedRooms;

@@ -201,7 +201,7 @@ export class QXMatchRoom extends QXPanelBase {
     tap('back_btn', () => this.close());
     tap('email', () => void sessionFrame.showViewByName(QX_VIEW.QXmail, QXPanelEffect.NO_ACTION({})));
     tap('setting', () => void sessionFrame.showViewByName(QX_VIEW.QXRoleInfo, QXPanelEffect.SCALE_SHOW({})));
-    attachMarquee(this, content, 0, 200);
+    attachMarquee(this, content, 0, 168);
     this.loadList();
     sessionFrame.hideLoading();
   }
