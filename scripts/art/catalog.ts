@@ -261,7 +261,7 @@ export function catalog(): Output[] {
     kind: 'atlas',
     path: 'match/texture/match/imgs',
     frames: [
-      plateFrame('enrolled_bg', [P.green300, P.green700], P.gold300, 16),
+      plateFrame('enrolled_bg', [P.green700, P.navy800], P.green300, 16),
       plateFrame('enrolling_bg', [P.navy500, P.navy700], P.blue300, 16),
       frame('type_enrolled', 96, 96, () => stamp(96, '已报名', P.green300)),
       frame('type_enrolling', 96, 96, () => stamp(96, '报名中', P.gold300)),
