@@ -45,6 +45,7 @@ import './ui/plaza/agent/QXAgent';
 import './ui/plaza/agent/QXAgentExtraInfo';
 import './ui/plaza/service/QXDailyRed';
 import './ui/plaza/service/QXFeed';
+import './games/match/index';
 import './ui/plaza/service/QXBindPhoneNumber';
 import './ui/plaza/service/QXBindUserInfo';
 import './ui/plaza/service/QXChangeAvatar';

@@ -16,6 +16,9 @@ const goodsOf = (s: string) =>
 interface Room {
   roomid: number;
   matchId?: number;
+  ads?: unknown;
+  startDate?: unknown;
+  limitText?: string;
   roomType: unknown;
   cycleTime?: string[];
   minScore?: number;
@@ -55,8 +58,11 @@ describe('seed data of the pre-login records', () => {
     const matches = rooms.filter((r) => r.matchId !== undefined).map((r) => r.matchId);
     expect(new Set(matches).size).toBe(matches.length);
     for (const r of rooms) {
-      if (r.roomType === 2) expect(r.cycleTime, String(r.roomid)).toBeInstanceOf(Array);
-      else expect(['gold', 'diamond']).toContain(r.roomType);
+      if (r.roomType === 2 && !r.ads) {
+        // A daily tournament has start times; an instant one shows a time of day.
+        if (r.startDate !== undefined) expect(r.cycleTime, String(r.roomid)).toBeInstanceOf(Array);
+        else expect(r.limitText, String(r.roomid)).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+      } else if (r.roomType !== 2) expect(['gold', 'diamond']).toContain(r.roomType);
       const [min, max] = [Number(r.minScore), Number(r.maxScore)];
       if (max > 0) expect(min, String(r.roomid)).toBeLessThan(max);
     }

@@ -316,6 +316,27 @@ export function catalog(): Output[] {
     ),
   );
 
+  // Tournaments: the list rows by sign-up state, their badges, and the detail and tips dialogs.
+  add({
+    kind: 'atlas',
+    path: 'match/texture/match/imgs',
+    frames: [
+      plateFrame('enrolled_bg', [P.green700, P.navy800], P.green300, 16),
+      plateFrame('enrolling_bg', [P.navy500, P.navy700], P.blue300, 16),
+      frame('type_enrolled', 96, 96, () => stamp(96, '已报名', P.green300)),
+      frame('type_enrolling', 96, 96, () => stamp(96, '报名中', P.gold300)),
+      frame('mtach_land', 96, 96, () => stamp(96, '斗地主', P.gold300)),
+      frame('mtach_run', 96, 96, () => stamp(96, '跑得快', P.blue300)),
+      panelFrame('bg_panel'),
+      plateFrame('bg_item'),
+      plateFrame('bg_rank1', [P.gold300, P.gold500], P.gold700),
+      frame('btn_close', 72, 72, () => closeButton(72)),
+      tabFrame('tab_bg', false),
+      tabFrame('tab_sel', true),
+    ],
+  });
+  add(pic('common/texture/default_btn', 220, 76, () => button(220, 76, 'blue')));
+
   add(
     pic('plaza/texture/popup/input_default', 360, 4, () => inputLine(360, 4, '#5687ca')),
     pic('plaza/texture/popup/input_focus', 360, 4, () => inputLine(360, 4, '#8bf3ff')),
