@@ -10,9 +10,15 @@ import { parseForm } from './form';
 import { loginRoutes } from './loginRoutes';
 import { shopRoutes } from './shopRoutes';
 import { userRoutes } from './userRoutes';
+import { rankRoutes } from './rankRoutes';
 import type { Route, WebContext, WebReply, WebRequest } from './WebContext';
 
-export const webRoutes: Readonly<Record<string, Route>> = { ...loginRoutes, ...userRoutes, ...shopRoutes };
+export const webRoutes: Readonly<Record<string, Route>> = {
+  ...loginRoutes,
+  ...userRoutes,
+  ...shopRoutes,
+  ...rankRoutes,
+};
 
 /** "//agent/agentInfo" and "/index/login" name the same routes as "agent/agentInfo" and "index/login". */
 export function routeKey(pathname: string): string {

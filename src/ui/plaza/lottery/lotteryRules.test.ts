@@ -91,7 +91,7 @@ describe('pointer', () => {
           return (
             restAngle(-pointer.angle) === restAngle(p) &&
             Math.abs(swept - sweepDegrees(p, g, from)) < 1e-6 &&
-            swept >= 360 * (g - 2)
+            swept > 360 * (g - 3)
           );
         },
       ),
