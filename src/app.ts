@@ -53,6 +53,10 @@ import './ui/plaza/safe/openSafeBox';
 import './ui/plaza/currency/QXShop';
 import './ui/plaza/goods/QXGetRewardSuccess';
 import './ui/plaza/pay/QXChoosePay';
+import './ui/plaza/rank/QXRedRank';
+import './ui/plaza/winrank/QXWinRank';
+import './ui/plaza/mining/QXMining';
+import './ui/plaza/lottery/QXLotteryDraw';
 
 export { qx };
 

@@ -13,13 +13,17 @@ export const QX_VIEW = {
   QXFollowOpenRed: 'QXFollowOpenRed',
   QXGetRewardSuccess: 'QXGetRewardSuccess',
   QXHall: 'QXHall',
+  QXLotteryDraw: 'QXLotteryDraw',
   QXMailDetail: 'QXMailDetail',
+  QXMining: 'QXMining',
   QXMonthCardReward: 'QXMonthCardReward',
+  QXRedRank: 'QXRedRank',
   QXRevivePanel: 'QXRevivePanel',
   QXRoleInfo: 'QXRoleInfo',
   QXRoom: 'QXRoom',
   QXShop: 'QXShop',
   QXSign: 'QXSign',
+  QXWinRank: 'QXWinRank',
   QXmail: 'QXmail',
 } as const;
 

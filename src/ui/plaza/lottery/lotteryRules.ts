@@ -146,3 +146,11 @@ export function countText(g: Goods): string {
   const h = Math.round(g.count * 100);
   return h % 100 === 0 ? String(h / 100) : hundredthsText(h);
 }
+
+/** Goods each times the multiplier (red-packet money exact in hundredths). */
+export function timesGoods(goods: readonly Goods[], times: number): Goods[] {
+  return goods.map((g) => ({
+    id: g.id,
+    count: g.id === RED_MONEY ? (Math.round(g.count * 100) * times) / 100 : g.count * times,
+  }));
+}
