@@ -509,9 +509,9 @@ const currency = (name: string, x: number, icon: string): J =>
     [
       {
         type: 'ItemCurrencyComponent',
-        icon: { $ref: 'icon', component: 'Sprite' },
-        lblNum: { $ref: 'lblNum', component: 'Label' },
-        btnAdd: { $ref: 'btnAdd', component: 'Button' },
+        icon: { $ref: `${name}/icon`, component: 'Sprite' },
+        lblNum: { $ref: `${name}/lblNum`, component: 'Label' },
+        btnAdd: { $ref: `${name}/btnAdd`, component: 'Button' },
       },
     ],
     [
