@@ -552,7 +552,7 @@ const timesToggle = (k: number, text: string): J =>
     ],
     [
       node('checkmark', { w: 150, h: 60, active: k === 0 }, [spr(`${D}/tab_sel`, true)]),
-      label(`lblTimes${k}`, { w: 130, h: 50, color: '#b7efff' }, text, 26),
+      label(`lblTimes${k}`, { w: 130, h: 50, color: k === 0 ? '#9d4508' : '#b7efff' }, text, 26),
     ],
   );
 prefab(
