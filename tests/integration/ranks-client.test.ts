@@ -232,6 +232,39 @@ describe('lottery wheel against the peer', () => {
     expect(c.alertTexts().filter((t) => t.includes('金豆1倍'))).toEqual([]);
   });
 
+  it('prices by the multiplier: the confirmation, the charge and the reward times 5; too few diamonds ask for the shop', async () => {
+    await inHall();
+    const wheel = await openWheel();
+    c.kit.tap('toggleTimes2');
+    expect(text('lblBeansCost')).toBe('消耗5000金豆（5倍）');
+    expect(text('lblDiamondsCost')).toBe('消耗100钻石（5倍）');
+    c.kit.tap('toggleTimes3');
+    const mark = peer.controls.frameMark();
+    c.kit.tap('btnDiamonds');
+    await c.until(() => c.alertTexts().some((t) => t.includes('钻石不足')), 'the not-enough alert', {
+      frames: true,
+    });
+    expect(peer.controls.frames({ name: 'user.GetRewardReq', fromSeq: mark })).toEqual([]);
+    c.tapAlert('close');
+    c.kit.tap('toggleTimes2');
+    const gold = peer.controls.player(ME)!.gold;
+    peer.controls.gameControl('ranks.nextDraw', { strreward: '1:5' });
+    c.kit.tap('btnBeans');
+    await c.until(
+      () => c.alertTexts().some((t) => t.includes('金豆5倍：是否消耗5*1000金豆')),
+      'the confirmation',
+      {
+        frames: true,
+      },
+    );
+    c.tapAlert('ok');
+    await c.until(() => wheel.stopAt !== null, 'the turn', { frames: true });
+    await c.advance(6.2);
+    expect(view<QXLotteryReward>('QXLotteryReward').goods).toEqual([{ id: 1, count: 0.25 }]);
+    expect(peer.controls.player(ME)!.gold).toBe(gold - 5000);
+    expect([wheel.lastType, wheel.lastTimes]).toEqual([1, 5]);
+  });
+
   it('a refusal gives the buttons back with its toast; a lost reply gives them back after the wait', async () => {
     await inHall();
     await openWheel();
