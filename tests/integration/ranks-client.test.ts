@@ -298,6 +298,19 @@ describe('lottery wheel against the peer', () => {
     expect(wheel.lastType).toBe(-1);
   });
 
+  it('a reward that matches no slot shows the missing-configuration alert and gives the buttons back', async () => {
+    await inHall();
+    const wheel = await openWheel();
+    peer.controls.gameControl('ranks.nextDraw', { strreward: '3:999' });
+    c.kit.tap('btnBeans');
+    await c.until(() => c.alertTexts().length > 0, 'the confirmation', { frames: true });
+    c.tapAlert('ok');
+    await c.until(() => c.alertTexts().some((t) => t.includes('配置不存在')), 'the alert', { frames: true });
+    expect(wheel.stopAt).toBeNull();
+    expect(interactable('btnBeans')).toBe(true);
+    expect(interactable('btnDiamonds')).toBe(true);
+  });
+
   it('closing mid-spin opens no reward; the draw is in the history', async () => {
     await inHall();
     const wheel = await openWheel();
