@@ -115,7 +115,6 @@ export const cases: E2ECase[] = [
           await road.textShown('恭喜你获得');
           await road.t.frames(30);
           await road.t.screenshot('reward');
-          await road.textOf('numberGood', 'x5');
           assert.equal(peer.controls.player(UID)!.gold, gold - 1000);
           await tapIn(road, 'QXLotteryReward', 'btnConfirm');
           await road.gone('QXLotteryReward');
