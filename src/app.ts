@@ -57,6 +57,10 @@ import './ui/plaza/hall/chainScreens';
 import './games/plaza/ui/shop/QXChoosePay';
 import './games/plaza/ui/shop/QXShop';
 import './games/plaza/ui/shop/QXRevivePanel';
+import './ui/plaza/rank/QXRedRank';
+import './ui/plaza/winrank/QXWinRank';
+import './ui/plaza/mining/QXMining';
+import './ui/plaza/lottery/QXLotteryDraw';
 
 export { qx };
 

@@ -48,6 +48,7 @@ import {
 import { table } from './table.js';
 import { gameTiles } from './tiles.js';
 import { roomArt } from './rooms.js';
+import { rankArt } from './ranks.js';
 
 export interface Frame {
   name: string;
@@ -491,5 +492,7 @@ export function catalog(): Output[] {
   add({ kind: 'atlas', path: 'pdk/texture/poker_sheet', frames: cardSheet(false) });
   for (const p of table('ddz')) add(p);
   for (const p of table('pdk')) add(p);
+  // Ranks, mining, the lottery wheel and the prize screen.
+  for (const o of rankArt()) add(o);
   return out;
 }
