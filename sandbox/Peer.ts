@@ -8,6 +8,7 @@ import { ControlEndpoint, CONTROL_PREFIX } from './control/ControlEndpoint';
 import { PeerControls } from './control/PeerControls';
 import type { GameModule } from './game/GameModule';
 import { GameServer } from './game/GameServer';
+import { ranksModule } from './game/ranks';
 import { userModule } from './game/userHandlers';
 import { gameModules } from './games/index';
 import { PageServer } from './page/PageServer';
@@ -72,7 +73,7 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
     ids: messageIds,
     log,
     clock,
-    modules: [userModule, ...gameModules, ...(options.modules ?? [])],
+    modules: [userModule, ranksModule, ...gameModules, ...(options.modules ?? [])],
   });
   let origin = `http://${host}`;
   const wsUrl = () => `${origin.replace(/^http/, 'ws')}/ws`;

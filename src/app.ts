@@ -46,6 +46,7 @@ import './ui/plaza/agent/QXAgent';
 import './ui/plaza/agent/QXAgentExtraInfo';
 import './ui/plaza/service/QXDailyRed';
 import './ui/plaza/service/QXFeed';
+import './games/match/index';
 import './ui/plaza/service/QXBindPhoneNumber';
 import './ui/plaza/service/QXBindUserInfo';
 import './ui/plaza/service/QXChangeAvatar';
@@ -53,8 +54,14 @@ import './ui/plaza/service/QXChangeNickname';
 import './ui/plaza/safe/openSafeBox';
 import './ui/plaza/currency/QXShop';
 import './ui/plaza/goods/QXGetRewardSuccess';
-import './ui/plaza/pay/QXChoosePay';
 import './ui/plaza/hall/chainScreens';
+import './games/plaza/ui/shop/QXChoosePay';
+import './games/plaza/ui/shop/QXShop';
+import './games/plaza/ui/shop/QXRevivePanel';
+import './ui/plaza/rank/QXRedRank';
+import './ui/plaza/winrank/QXWinRank';
+import './ui/plaza/mining/QXMining';
+import './ui/plaza/lottery/QXLotteryDraw';
 
 export { qx };
 

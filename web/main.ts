@@ -37,8 +37,9 @@ async function boot(): Promise<void> {
       void client?.then((mod) => mod.prefetch?.({ DEBUG: import.meta.env.DEV })).catch(() => undefined),
   });
   if (params.has('test')) {
-    const { installPageTestHook } = await import('./testHook.js');
+    const { installPageTestHook, installPageViewOpeners } = await import('./testHook.js');
     installPageTestHook(backend);
+    installPageViewOpeners();
   }
   if (params.get('bench') === 'render') {
     const { installRenderBench } = await import('./benchRender.js');

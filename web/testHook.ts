@@ -29,3 +29,19 @@ export function installPageTestHook(backend: PixiBackend): void {
     return true;
   };
 }
+
+/**
+ * Screens no control of the client opens, for e2e runs: opened by class name here (loaded at
+ * the call, once the client runs) without putting them on `qx`.
+ */
+export function installPageViewOpeners(): void {
+  (window as { __qxTestViews?: Record<string, () => Promise<void>> }).__qxTestViews = {
+    QXPrize: async () => {
+      const [{ QXPrize }, { QXSViewManager }] = await Promise.all([
+        import('../src/ui/plaza/prize/QXPrize.js'),
+        import('../src/ui/common/QXSViewManager.js'),
+      ]);
+      QXSViewManager.showView(QXPrize, {});
+    },
+  };
+}

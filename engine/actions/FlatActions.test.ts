@@ -157,7 +157,34 @@ describe('flat stepper', () => {
           );
         });
       }),
-      { numRuns: 300 },
+      {
+        numRuns: 300,
+        examples: [
+          // An interval of no length inside a spawn that a sequence reaches at the frame's end.
+          [
+            {
+              tree: {
+                op: 'seq',
+                kids: [
+                  { op: 'seq', kids: [{ leaf: 0, d: 0.25, a: 0, b: 0, ease: 0 }], ease: 0 },
+                  {
+                    op: 'spawn',
+                    kids: [
+                      { leaf: 0, d: 0.7, a: 0, b: 0, ease: 0 },
+                      { leaf: 0, d: 0, a: 0, b: 1, ease: 0 },
+                    ],
+                    ease: 0,
+                  },
+                ],
+                ease: 0,
+              },
+              forever: false,
+            },
+            [0.25, 1 / 60],
+            0,
+          ],
+        ],
+      },
     );
   });
 

@@ -183,6 +183,9 @@ export function compileFlat(root: Action): FlatRunner | null {
       case FlatKind.RepeatForever:
         return false;
       default:
+        // An interval of no length ends in the frame it starts, with its end value set at once:
+        // that timing belongs to the general path, which the flat table does not reproduce.
+        if (!(shape.duration > 0)) return false;
         seen.add(a);
         rows.push({
           kind: shape.kind,

@@ -158,7 +158,23 @@ export class ControlEndpoint {
       case 'wechatCode':
         return done(c.wechatCode(f.optText(b, 'unionId')));
       case 'pay':
-        return c.confirmPayment(f.text(b, 'orderId'), f.optBool(b, 'success') !== false);
+        return c.confirmPayment(f.text(b, 'orderId'), f.optBool(b, 'success') !== false, {
+          delayMs: f.optInt(b, 'delayMs', { min: 0, max: 600_000 }) ?? 0,
+          repeat: f.optInt(b, 'repeat', { min: 0, max: 100 }) ?? 0,
+        });
+      case 'payReply': {
+        const code = f.optInt(b, 'code', { min: -0x7fffffff, max: 0x7fffffff });
+        c.failNextOrder(
+          code === undefined
+            ? null
+            : {
+                code,
+                message: f.optText(b, 'message'),
+                show_realname: f.optInt(b, 'show_realname', { min: 0, max: 1 }),
+              },
+        );
+        return done();
+      }
       case 'orders':
         return done(c.orders());
       case 'platform':

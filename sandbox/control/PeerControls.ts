@@ -12,8 +12,27 @@ import type { Order, PeerState, ReportedError } from '../state/PeerState';
 import type { Player } from '../state/Player';
 import type { WebRequest } from '../web/WebContext';
 import type { WebService } from '../web/WebService';
+import { reviveToday } from '../game/userRecord';
 
 const DAILY_GIFTS = new Set([10055, 10056, 10057, 10058, 10059]);
+/** Revive packs of the gold rooms and of the diamond rooms; the beginner room's first and second packs. */
+const GOLD_REVIVE = new Set([10034, 10035, 10036, 10037, 10038, 10039]);
+const DIAMOND_REVIVE = new Set([10024, 10025, 10026, 10027, 10029, 10030, 10032, 10033, 10050, 10051]);
+const PRIMARY_FIRST = new Set([10032, 10024]);
+const PRIMARY_SECOND = new Set([10033, 10025]);
+
+/** What a paid order adds to the player's day: revive packs, beginner packs, one-time products, money. */
+function countPurchase(state: PeerState, player: Player, order: Order): void {
+  const revive = reviveToday(player, state);
+  if (GOLD_REVIVE.has(order.productId)) revive.gold += 1;
+  if (DIAMOND_REVIVE.has(order.productId)) revive.diamond += 1;
+  if (PRIMARY_FIRST.has(order.productId)) player.primaryPacks[0] = 1;
+  if (PRIMARY_SECOND.has(order.productId)) player.primaryPacks[1] = 1;
+  if (order.once && !player.boughtOnce.includes(order.productId)) player.boughtOnce.push(order.productId);
+  const today = state.serverDay();
+  if (player.paidToday.day !== today) player.paidToday = { day: today, money: 0 };
+  player.paidToday.money += order.money;
+}
 
 export class PeerControls {
   constructor(
@@ -176,10 +195,17 @@ export class PeerControls {
   }
 
   /**
-   * Settles an order as the payment provider would: on success the goods are credited and
-   * the game server confirms with `user.RechargeResultNotify`; a failure only notifies.
+   * Settles an order as the payment provider would: on success the goods are credited, the
+   * day's revive and beginner packs counted, and the game server confirms with
+   * `user.RechargeResultNotify`, then sends the user record and the bag; a failure only
+   * notifies. `delayMs` holds the confirmation back (the order counts as settled at once);
+   * `repeat` sends the same notice that many more times (a provider that calls back twice).
    */
-  confirmPayment(orderId: string, success = true): Result<Order> {
+  confirmPayment(
+    orderId: string,
+    success = true,
+    options: { delayMs?: number; repeat?: number } = {},
+  ): Result<Order> {
     const order = this.state.orders.get(orderId);
     if (!order) return { ok: false, error: `no order ${orderId}` };
     if (order.paid) return { ok: false, error: `order ${orderId} is already paid` };
@@ -194,16 +220,24 @@ export class PeerControls {
       player.paymentCount += 1;
       player.vipexp += order.money * 10;
       if (DAILY_GIFTS.has(order.productId)) player.extra.dailyGift = 0;
+      countPurchase(this.state, player, order);
     }
     this.log.info(`order ${orderId} ${success ? 'paid' : 'failed'}`);
-    const sent = this.game.push(order.uid, 'user.RechargeResultNotify', {
-      result: success ? 0 : 1,
-      optype: 1,
-      gold: goldDelta,
-      productid: order.productId,
-    });
-    if (!sent.ok) this.log.warn(`payment notice not delivered: ${sent.error}`);
-    if (success) this.game.refreshPlayer(order.uid);
+    const notify = (): void => {
+      const notice = { result: success ? 0 : 1, optype: 1, gold: goldDelta, productid: order.productId };
+      for (let i = 0; i <= Math.max(0, options.repeat ?? 0); i++) {
+        const sent = this.game.push(order.uid, 'user.RechargeResultNotify', notice);
+        if (!sent.ok) this.log.warn(`payment notice not delivered: ${sent.error}`);
+      }
+      if (success) this.game.refreshPlayer(order.uid);
+    };
+    if (options.delayMs && options.delayMs > 0) setTimeout(notify, options.delayMs);
+    else notify();
     return { ok: true, value: order };
+  }
+
+  /** The next `shop/pay` is answered with this code (and message), whatever it orders. */
+  failNextOrder(reply: { code: number; message?: string; show_realname?: number } | null): void {
+    this.state.nextOrderReply = reply;
   }
 }

@@ -16,6 +16,9 @@ const goodsOf = (s: string) =>
 interface Room {
   roomid: number;
   matchId?: number;
+  ads?: unknown;
+  startDate?: unknown;
+  limitText?: string;
   roomType: unknown;
   cycleTime?: string[];
   minScore?: number;
@@ -55,8 +58,11 @@ describe('seed data of the pre-login records', () => {
     const matches = rooms.filter((r) => r.matchId !== undefined).map((r) => r.matchId);
     expect(new Set(matches).size).toBe(matches.length);
     for (const r of rooms) {
-      if (r.roomType === 2) expect(r.cycleTime, String(r.roomid)).toBeInstanceOf(Array);
-      else expect(['gold', 'diamond']).toContain(r.roomType);
+      if (r.roomType === 2 && !r.ads) {
+        // A daily tournament has start times; an instant one shows a time of day.
+        if (r.startDate !== undefined) expect(r.cycleTime, String(r.roomid)).toBeInstanceOf(Array);
+        else expect(r.limitText, String(r.roomid)).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+      } else if (r.roomType !== 2) expect(['gold', 'diamond']).toContain(r.roomType);
       const [min, max] = [Number(r.minScore), Number(r.maxScore)];
       if (max > 0) expect(min, String(r.roomid)).toBeLessThan(max);
     }
@@ -135,6 +141,31 @@ describe('seed data of the pre-login records', () => {
       .filter((id) => id > 0);
     expect(new Set(products).size).toBe(products.length);
     for (const id of [10055, 10056, 10057, 10058, 10059]) expect(products).toContain(id);
+  });
+
+  it('the shop shows its five tabs, and every revive pack a Doudizhu room offers is on sale with its goods', () => {
+    const tabs = cfg.shop_config.shop as { alias: string; show: number; data: Record<string, unknown>[] }[];
+    expect(tabs.filter((t) => t.show === 1).map((t) => t.alias)).toEqual([
+      'diamonds',
+      'gold',
+      'red',
+      'code',
+      'history',
+    ]);
+    const byId = new Map(tabs.flatMap((t) => t.data).map((p) => [Number(p.product_id), p]));
+    const packs = [
+      10024, 10025, 10026, 10027, 10029, 10030, 10032, 10033, 10034, 10035, 10036, 10037, 10038, 10039, 10050,
+      10051,
+    ];
+    for (const id of packs) {
+      const info = byId.get(id)?.info as { goods?: string; addition_goods?: string } | undefined;
+      expect(info?.goods, String(id)).toMatch(/^[03]:\d+$/);
+      // The peer credits the main goods and the bonus.
+      expect(byId.get(id)?.goods).toBe(
+        info?.addition_goods ? `${info.goods}|${info.addition_goods}` : info?.goods,
+      );
+    }
+    for (const id of [10043, 10044]) expect(byId.get(id)?.once).toBe(true);
   });
 
   it.skipIf(!existsSync(GAMES_FILE))('every room the games configuration lists is in the room list', () => {

@@ -1,5 +1,5 @@
 // Handlers of the `user` package that the session needs: user record, bag, reconnect check,
-// sign-in, tournament sign-up state, relief gold, mail attachments, profile changes and the
+// sign-in, relief gold, mail attachments, profile changes and the
 // operation the client sends after a payment failed for a server update.
 
 import { parseGoods } from '../state/PeerState';
@@ -8,10 +8,6 @@ import type { GameModule, HandlerContext, MessageHandler } from './GameModule';
 import { bagMessage, decodeNickname, userInfoMessage } from './userRecord';
 import { getReward } from './inviteRed';
 import { safeBoxHandlers } from './safeBox';
-
-interface RoomEntry {
-  config?: { matchId?: number; roomid?: number };
-}
 
 function dbs(ctx: HandlerContext): {
   alms?: { condition?: number; count?: number; gold?: number };
@@ -92,41 +88,6 @@ const alms: MessageHandler = (ctx) => {
   }
 };
 
-const matchSignupInfo: MessageHandler = (ctx, msg) => {
-  const matchid = Number(msg.matchid);
-  const signedUp = ctx.state.matchSignups(matchid);
-  ctx.reply('user.MatchSignupInfoRep', {
-    matchid,
-    is_signup: signedUp.has(ctx.player.uid) ? 1 : 0,
-    today_cnt: 0,
-    signup_cnt: signedUp.size,
-    remainTime: 0,
-    matchstatus: 1,
-    round: 0,
-  });
-};
-
-const matchSignup: MessageHandler = (ctx, msg) => {
-  const matchid = Number(msg.matchid);
-  const optype = Number(msg.optype);
-  const rooms = (ctx.state.seed.gameconfig.room_config ?? []) as RoomEntry[];
-  if (!rooms.some((r) => Number(r.config?.matchId) === matchid)) {
-    ctx.reply('user.MatchSignupRep', { result: optype === 1 ? 10 : 6, matchid, optype });
-    return;
-  }
-  const signedUp = ctx.state.matchSignups(matchid);
-  const had = signedUp.has(ctx.player.uid);
-  let result = 0;
-  if (optype === 1) {
-    if (had) result = 3;
-    else signedUp.add(ctx.player.uid);
-  } else if (optype === 2) {
-    if (!had) result = 5;
-    else signedUp.delete(ctx.player.uid);
-  } else result = 15;
-  ctx.reply('user.MatchSignupRep', { result, matchid, optype });
-};
-
 const mail: MessageHandler = (ctx, msg) => {
   const { player } = ctx;
   const optype = Number(msg.optype);
@@ -198,8 +159,6 @@ export const userModule: GameModule = {
     },
     'user.DaySigninOptReq': daySignin,
     'user.AlmsReq': alms,
-    'user.MatchSignupInfoReq': matchSignupInfo,
-    'user.MatchSignupReq': matchSignup,
     'user.MailReq': mail,
     'user.ModifyUserInfoReq': modifyUserInfo,
     'user.GetRewardReq': getReward,

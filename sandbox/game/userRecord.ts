@@ -22,6 +22,13 @@ function taskCount(state: PeerState): number {
   return Array.isArray(tasks) ? tasks.length : 0;
 }
 
+/** Today's revive packs of a player (the counts start again on each server day). */
+export function reviveToday(player: Player, state: PeerState): { gold: number; diamond: number } {
+  const today = state.serverDay();
+  if (player.revive.day !== today) player.revive = { day: today, gold: 0, diamond: 0 };
+  return player.revive;
+}
+
 export function userInfoMessage(player: Player, state: PeerState): Message {
   return {
     uid: player.uid,
@@ -55,7 +62,9 @@ export function userInfoMessage(player: Player, state: PeerState): Message {
     signrewardaddremain: 0,
     rcminexcexpiretime: 0,
     diamondgiftgot: 1,
-    diamondrelive: 0,
+    diamondrelive: reviveToday(player, state).diamond,
+    goldrelive: reviveToday(player, state).gold,
+    primarydmrcge: [...player.primaryPacks],
     daysharerewardgot: 0,
     showredpoint: [0],
     vipdata: [player.vipexp, 0],

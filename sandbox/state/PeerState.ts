@@ -30,6 +30,8 @@ export interface Order {
   cp: string;
   plat: string;
   paid: boolean;
+  /** A product sold once per player (first charge, month card). */
+  once?: boolean;
 }
 
 export interface ReportedError {
@@ -58,6 +60,8 @@ export class PeerState {
   private readonly smsCodes = new Map<string, { code: string; expires: number }>();
   private readonly wxCodes = new Map<string, { unionId: string; expires: number }>();
   readonly orders = new Map<string, Order>();
+  /** Set by a test: how the next `shop/pay` is answered instead of an order. */
+  nextOrderReply: { code: number; message?: string; show_realname?: number } | null = null;
   private readonly exchangeUses = new Map<string, Set<number>>();
   private readonly signups = new Map<number, Set<number>>();
   readonly reportedErrors: ReportedError[] = [];

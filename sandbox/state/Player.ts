@@ -48,6 +48,14 @@ export interface Player {
   extra: Record<string, unknown>;
   mails: MailRecord[];
   paymentCount: number;
+  /** Revive packs bought on the server day `day`, by room currency. */
+  revive: { day: string | null; gold: number; diamond: number };
+  /** The beginner diamond room's first and second packs, bought (1) or not (0). */
+  primaryPacks: [number, number];
+  /** Money paid on the server day `day`, in yuan (the daily cap). */
+  paidToday: { day: string | null; money: number };
+  /** One-time products (first charge, month card) bought. */
+  boughtOnce: number[];
   /** The agent earnings waiting to be paid out, as `later_withdrawal` text; null: the seed's, untouched. */
   agentPayable: string | null;
   /** Daily invitation red packet: draws available, and those taken on the server day `day`. */
@@ -92,6 +100,10 @@ export function playerFromSeed(
     extra,
     mails: [],
     paymentCount: 0,
+    revive: { day: null, gold: 0, diamond: 0 },
+    primaryPacks: [0, 0],
+    paidToday: { day: null, money: 0 },
+    boughtOnce: [],
     agentPayable: null,
     invite: {
       chances: seed.inviteDraws ?? 0,

@@ -11,6 +11,7 @@ import { loginRoutes } from './loginRoutes';
 import { shopRoutes } from './shopRoutes';
 import { userRoutes } from './userRoutes';
 import { hallChainRoutes } from '../games/hallchain/webRoutes';
+import { rankRoutes } from './rankRoutes';
 import type { Route, WebContext, WebReply, WebRequest } from './WebContext';
 import { CUT_REPLY } from './WebContext';
 
@@ -19,6 +20,7 @@ export const webRoutes: Readonly<Record<string, Route>> = {
   ...userRoutes,
   ...shopRoutes,
   ...hallChainRoutes,
+  ...rankRoutes,
 };
 
 /** "//agent/agentInfo" and "/index/login" name the same routes as "agent/agentInfo" and "index/login". */

@@ -14,6 +14,7 @@ interface Product {
   name: string;
   money?: number;
   goods?: string;
+  once?: boolean;
 }
 
 function products(ctx: WebContext): Product[] {
@@ -52,13 +53,28 @@ function payData(ctx: WebContext, order: Order): { tradeType: string; data: unkn
   }
 }
 
+/** Codes of refused orders, as the client reads them. */
+const ALREADY_BOUGHT = 7005;
+const DAILY_CAP = 50003;
+
 const pay: Route = (req, ctx) => {
   const player = playerOf(req, ctx);
   if (!player) return NO_SUCH_USER;
+  const scripted = ctx.state.nextOrderReply;
+  if (scripted) {
+    ctx.state.nextOrderReply = null;
+    const data = scripted.show_realname === undefined ? undefined : { show_realname: scripted.show_realname };
+    return { code: scripted.code, message: scripted.message ?? '', data };
+  }
   const product = products(ctx).find((p) => String(p.product_id) === req.params.product_id);
   if (!product) return fail(1, '商品不存在');
   const cp = req.params.cp ?? '';
   if (cp !== 'wechat' && cp !== 'ali') return fail(2, '不支持的支付方式');
+  if (product.once && player.boughtOnce.includes(Number(product.product_id))) return fail(ALREADY_BOUGHT, '');
+  const cap = Number((ctx.state.seed.gameconfig.shop_config as { dailyPayLimit?: unknown }).dailyPayLimit);
+  const today = ctx.state.serverDay();
+  const paid = player.paidToday.day === today ? player.paidToday.money : 0;
+  if (Number.isFinite(cap) && cap > 0 && paid + Number(product.money ?? 0) > cap) return fail(DAILY_CAP, '');
   const order = ctx.state.createOrder({
     uid: player.uid,
     productId: Number(product.product_id),
@@ -67,6 +83,7 @@ const pay: Route = (req, ctx) => {
     money: Number(product.money ?? 0),
     cp,
     plat: req.params.plat ?? '',
+    once: product.once === true,
   });
   ctx.log.info(
     `order ${order.orderId}: uid ${player.uid} product ${order.productId} by ${cp}/${order.plat || '-'}`,

@@ -48,6 +48,7 @@ import {
 import { table } from './table.js';
 import { gameTiles } from './tiles.js';
 import { roomArt } from './rooms.js';
+import { rankArt } from './ranks.js';
 
 export interface Frame {
   name: string;
@@ -190,6 +191,50 @@ function outlineButton(w: number, h: number, on: boolean): string {
   );
 }
 
+/** A heap of gold beans: three beans of the icon, stacked. */
+function beanPile(n: number): string {
+  const k = n / 100;
+  const bean = (x: number, y: number, scale: number): string =>
+    `<g transform="translate(${x * k} ${y * k}) scale(${scale})">${goldBean(n)}</g>`;
+  return bean(18, 30, 0.62) + bean(-4, 40, 0.58) + bean(40, 42, 0.56) + bean(14, 6, 0.6);
+}
+
+/** The bonus tag of a product cell: a red ribbon end. */
+function bonusTag(w: number, h: number): string {
+  return (
+    `<path d="M2 2 H${w - 2} L${w - 12} ${h / 2} L${w - 2} ${h - 2} H2 Z" fill="${P.red600}" stroke="${P.gold300}" stroke-width="2"/>` +
+    `<path d="M8 6 H${w - 16}" stroke="#ffffff" stroke-opacity="0.3" stroke-width="3" stroke-linecap="round"/>`
+  );
+}
+
+/** A pay-kind card: a coloured plate with a simple emblem of its own (no vendor mark). */
+function payCard(w: number, h: number, emblem: 'chat' | 'shield' | 'card'): string {
+  const fill: [string, string] =
+    emblem === 'chat'
+      ? [P.green300, P.green700]
+      : emblem === 'shield'
+        ? [P.blue300, P.blue700]
+        : [P.grey300, P.grey700];
+  const cx = w / 2;
+  const cy = h / 2;
+  let mark: string;
+  if (emblem === 'chat')
+    mark =
+      `<ellipse cx="${cx - 10}" cy="${cy - 6}" rx="30" ry="24" fill="#ffffff"/>` +
+      `<ellipse cx="${cx + 18}" cy="${cy + 10}" rx="24" ry="19" fill="#ffffff" fill-opacity="0.85"/>` +
+      `<circle cx="${cx - 20}" cy="${cy - 8}" r="4" fill="${P.green700}"/><circle cx="${cx}" cy="${cy - 8}" r="4" fill="${P.green700}"/>`;
+  else if (emblem === 'shield')
+    mark =
+      `<path d="M${cx} ${cy - 34} L${cx + 30} ${cy - 22} V${cy + 2} C${cx + 30} ${cy + 22} ${cx + 14} ${cy + 32} ${cx} ${cy + 38} C${cx - 14} ${cy + 32} ${cx - 30} ${cy + 22} ${cx - 30} ${cy + 2} V${cy - 22} Z" fill="#ffffff"/>` +
+      `<path d="M${cx - 12} ${cy} L${cx - 2} ${cy + 10} L${cx + 14} ${cy - 10}" stroke="${P.blue700}" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
+  else
+    mark =
+      `<rect x="${cx - 38}" y="${cy - 26}" width="76" height="52" rx="8" fill="#ffffff"/>` +
+      `<rect x="${cx - 38}" y="${cy - 14}" width="76" height="10" fill="${P.grey700}"/>` +
+      `<rect x="${cx - 28}" y="${cy + 8}" width="26" height="8" rx="3" fill="${P.grey500}"/>`;
+  return plate(w, h, { fill, rim: P.white, radius: 18 }) + mark;
+}
+
 function cardSheet(withJokers: boolean): Frame[] {
   const s = CARD_SCALE;
   const frames: Frame[] = [
@@ -272,6 +317,27 @@ export function catalog(): Output[] {
     ),
   );
 
+  // Tournaments: the list rows by sign-up state, their badges, and the detail and tips dialogs.
+  add({
+    kind: 'atlas',
+    path: 'match/texture/match/imgs',
+    frames: [
+      plateFrame('enrolled_bg', [P.green700, P.navy800], P.green300, 16),
+      plateFrame('enrolling_bg', [P.navy500, P.navy700], P.blue300, 16),
+      frame('type_enrolled', 96, 96, () => stamp(96, '已报名', P.green300)),
+      frame('type_enrolling', 96, 96, () => stamp(96, '报名中', P.gold300)),
+      frame('mtach_land', 96, 96, () => stamp(96, '斗地主', P.gold300)),
+      frame('mtach_run', 96, 96, () => stamp(96, '跑得快', P.blue300)),
+      panelFrame('bg_panel'),
+      plateFrame('bg_item'),
+      plateFrame('bg_rank1', [P.gold300, P.gold500], P.gold700),
+      frame('btn_close', 72, 72, () => closeButton(72)),
+      tabFrame('tab_bg', false),
+      tabFrame('tab_sel', true),
+    ],
+  });
+  add(pic('common/texture/default_btn', 220, 76, () => button(220, 76, 'blue')));
+
   add(
     pic('plaza/texture/popup/input_default', 360, 4, () => inputLine(360, 4, '#5687ca')),
     pic('plaza/texture/popup/input_focus', 360, 4, () => inputLine(360, 4, '#8bf3ff')),
@@ -331,6 +397,27 @@ export function catalog(): Output[] {
       panelFrame('bg_panel'),
       frame('btn_close', 64, 64, () => closeButton(64)),
       buttonFrame('btn_pay', 'green'),
+    ],
+  });
+  // The shop, the pay-kind chooser and the revive pack.
+  add({
+    kind: 'atlas',
+    path: 'plaza/texture/shop',
+    frames: [
+      panelFrame('bg_panel'),
+      plateFrame('bg_item', [P.navy500, P.navy700], P.sky300, 14),
+      sliced('bg_well', 48, 48, even(16), () => well(48, 48, 12)),
+      frame('btn_close', 72, 72, () => closeButton(72)),
+      tabFrame('tab_bg', false),
+      tabFrame('tab_sel', true),
+      buttonFrame('btn_price', 'yellow'),
+      buttonFrame('btn_more', 'blue'),
+      frame('golden_beans', 120, 120, () => beanPile(120)),
+      frame('diamond_xl', 120, 120, () => diamond(120)),
+      frame('bonus_tag', 110, 36, () => bonusTag(110, 36)),
+      frame('pay_wechat', 200, 120, () => payCard(200, 120, 'chat')),
+      frame('pay_alipay', 200, 120, () => payCard(200, 120, 'shield')),
+      frame('pay_bank', 200, 120, () => payCard(200, 120, 'card')),
     ],
   });
   add({
@@ -405,5 +492,7 @@ export function catalog(): Output[] {
   add({ kind: 'atlas', path: 'pdk/texture/poker_sheet', frames: cardSheet(false) });
   for (const p of table('ddz')) add(p);
   for (const p of table('pdk')) add(p);
+  // Ranks, mining, the lottery wheel and the prize screen.
+  for (const o of rankArt()) add(o);
   return out;
 }

@@ -4,6 +4,7 @@ import { bootHeadless, platform } from '@engine';
 import { QXAliUtil } from '../bridge/QXAliUtil';
 import { QXWXUtil } from '../bridge/QXWXUtil';
 import { QXEventNames } from '../event/QXEventNames';
+import { QXSEventManager } from '../event/QXSEventManager';
 import { QXSMainLogic } from '../logic/QXSMainLogic';
 import { sessionModels } from '../model/sessionModels';
 import { resetSessionFrame, setSessionFrame } from '../manager/sessionSeam';
@@ -75,6 +76,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  QXRechargeApi.resetNotices();
   resetWebEnv();
   rechargeLinks.showChooser = originalChooser;
   resetSessionFrame();
@@ -185,18 +187,39 @@ describe('the order reply', () => {
     expect(alerts.map((a) => a['text'])).toEqual([text]);
   });
 
-  it('starts no payment for an accepted order of another kind, and shows nothing for a lost one', () => {
+  it('asks no bank order, tells the player, and shows nothing for a lost reply', () => {
     runIn('native');
+    const toasts: unknown[] = [];
+    setSessionFrame({ showToast: (o) => void toasts.push(o.text) });
     const wx = vi.spyOn(QXWXUtil, 'callWxAppPay').mockImplementation(() => {});
-    const ali = vi.spyOn(QXAliUtil, 'callAliAppPay').mockImplementation(() => {});
-    QXRechargeApi.getRechargeCfgByCP(10001, 'bank');
-    order().answer({ code: 0, data: { tradeType: 'APP', data: 'x' } });
-    sent.length = 0;
-    QXRechargeApi.getRechargeCfgByCP(10001, 'wechat');
+    const settled = vi.fn();
+    QXRechargeApi.getRechargeCfgByCP(10001, 'bank', settled);
+    expect(sent).toEqual([]);
+    expect(toasts).toEqual(['PAY_UNAVAILABLE']);
+    expect(settled).toHaveBeenCalledTimes(1);
+    QXRechargeApi.getRechargeCfgByCP(10001, 'wechat', settled);
     order().fail('timeout');
     expect(wx).not.toHaveBeenCalled();
-    expect(ali).not.toHaveBeenCalled();
     expect(alerts).toEqual([]);
+    // A lost reply never settles: the caller's lock falls back on its time-out.
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['H5', QXBase64.encode('javascript:alert(1)')],
+    ['NATIVE', encodeURIComponent('file:///etc/passwd')],
+    ['SOMETHING', 'x'],
+  ])('an order of trade type %s with an unsafe or unknown address starts nothing', (tradeType, payload) => {
+    runIn('desktop');
+    const toasts: unknown[] = [];
+    setSessionFrame({ showToast: (o) => void toasts.push(o.text) });
+    const h5 = vi.spyOn(QXWXUtil, 'callWxH5Pay').mockImplementation(() => {});
+    const qr = vi.spyOn(QXWXUtil, 'callWxQrPay').mockImplementation(() => {});
+    QXRechargeApi.getRechargeCfgByCP(10001, 'wechat');
+    order().answer({ code: 0, data: { tradeType, data: payload } });
+    expect(h5).not.toHaveBeenCalled();
+    expect(qr).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['PAY_UNAVAILABLE']);
   });
 
   it('sends a refusal asking for the real name on to the real-name notice', () => {
@@ -247,11 +270,43 @@ describe('payment confirmed', () => {
     expect(bus.map(([n]) => n)).toEqual([QXEventNames.MY_CLOSE_ACTIVITY]);
   });
 
-  it('a failed payment only closes the activity', () => {
+  it('a failed payment tells the player and counts nothing', () => {
+    sessionModels.user().setExtraUserinfo({ dailyGift: 1 });
+    const record = sessionModels.user().getUserinfo();
+    const before = record['_payCount'];
     QXRechargeApi.onRechargeResultNotify({ result: 1, productid: 10057 });
-    expect(alerts).toEqual([]);
+    expect(alerts.map((a) => a['text'])).toEqual(['支付失败']);
     expect(QXShopApi.getShopRedInfo).not.toHaveBeenCalled();
+    expect(bus).toEqual([]);
+    expect(record['_payCount']).toBe(before);
+    expect(sessionModels.user().getExtraUserinfo()?.['dailyGift']).toBe(1);
+  });
+
+  it('a paid notice counts once, keeps red-packet money as it is, and a repeat is told once', () => {
+    sessionModels.user().setUserinfo({ redcoin: 29, redcoingot: 29 });
+    const record = sessionModels.user().getUserinfo();
+    expect(record['redcoin']).toBe(0.29);
+    const before = Number(record['_payCount']) || 0;
+    QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 10001 });
+    QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 10001 });
+    expect(alerts.map((a) => a['text'])).toEqual(['购买6万金豆成功!']);
+    expect(record).toMatchObject({ _payCount: before + 1, todayPayRmb: 1, redcoin: 0.29, redcoingot: 0.29 });
     expect(bus.map(([n]) => n)).toEqual([QXEventNames.MY_CLOSE_ACTIVITY]);
+  });
+
+  it('two purchases of one product, each followed by its user record, are both told', () => {
+    QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 10001 });
+    QXSEventManager.dispatch(QXEventNames.MY_USER_INFO_UPDATE);
+    QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 10001 });
+    expect(alerts.map((a) => a['text'])).toEqual(['购买6万金豆成功!', '购买6万金豆成功!']);
+  });
+
+  it('a notice for a product the shop lacks still counts and asks the red-packet information', () => {
+    const before = Number(sessionModels.user().getUserinfo()['_payCount']) || 0;
+    QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 424242 });
+    expect(alerts).toEqual([]);
+    expect(QXShopApi.getShopRedInfo).toHaveBeenCalledTimes(1);
+    expect(sessionModels.user().getUserinfo()['_payCount']).toBe(before + 1);
   });
 });
 

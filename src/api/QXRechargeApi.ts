@@ -8,13 +8,15 @@ import { QXAliUtil } from '../bridge/QXAliUtil';
 import { QXNative } from '../bridge/QXNative';
 import { QXWXUtil } from '../bridge/QXWXUtil';
 import { QXEventNames } from '../event/QXEventNames';
+import { QXSEventManager } from '../event/QXSEventManager';
 import { QXReport } from '../manager/QXReport';
 import { sessionModels } from '../model/sessionModels';
 import { sessionFrame } from '../manager/sessionSeam';
 import { registerQX } from '../qx';
-import { QXPanelEffect } from '../ui/common/panels/QXPanelEffect';
-import { QXSViewManager } from '../ui/common/QXSViewManager';
+import { QX_VIEW } from '../event/QXViewNames';
 import { QXBase64 } from '../utils/QXBase64';
+import { webUrlOrNull } from '../utils/QXWebUrl';
+import { payRoad, wechatChannel, type PayPlace } from './payRoad';
 import { QXStringUtils } from '../utils/QXStringUtils';
 import { QXShopApi } from './QXShopApi';
 import { webEnv } from './QXWebEnv';
@@ -55,15 +57,41 @@ export interface RechargeLinks {
 }
 
 const rechargeLink = createLink<RechargeLinks>(() => ({
-  showChooser: (goods: QXProduct): void => {
-    const cls = (globalThis as { qx?: Record<string, unknown> }).qx?.['QXChoosePay'];
-    if (typeof cls !== 'function') {
-      QXReport.error('not find view:', 'QXChoosePay');
-      return;
-    }
-    QXSViewManager.showView(cls as never, QXPanelEffect.SCALE_SHOW({ goodinfo: goods }));
-  },
+  // The view manager opens it with the scale-in effect (no `action` given).
+  showChooser: (goods: QXProduct): void =>
+    void sessionFrame.showViewByName(QX_VIEW.QXChoosePay, { goodinfo: goods }),
 }));
+
+/**
+ * A second notice of the same product and result counts as a repeat of the first while no user
+ * record has come between them (the server sends one after every paid notice) and within this
+ * many ms.
+ */
+export const REPEAT_NOTICE_MS = 3000;
+let lastNotice: { key: string; at: number } | null = null;
+const NOTICE_WATCH = { QXName: 'QXRechargeNoticeWatch' };
+
+/** The next user record or bag from the server ends the repeat window. */
+function watchRecords(): void {
+  for (const event of [QXEventNames.MY_USER_INFO_UPDATE, QXEventNames.BAG_INFO_REFRESH]) {
+    QXSEventManager.removeEventListener(event, null, NOTICE_WATCH);
+    QXSEventManager.addEventListener(event, () => void (lastNotice = null), NOTICE_WATCH);
+  }
+}
+
+/** Where the program runs, as the pay road sees it. */
+export function payPlace(): PayPlace {
+  if (QXWXUtil.isWxMp()) return 'wxmp';
+  if (QXNative.isNative) return 'app';
+  if (platform.system.isBrowser) return platform.system.isMobile ? 'mobile' : 'desktop';
+  return 'other';
+}
+
+/** Tells the player that no payment can start here, and why in the log. */
+function unavailable(why: string, ...details: unknown[]): void {
+  QXReport.error(why, ...details);
+  sessionFrame.showToast({ text: lang('PAY_UNAVAILABLE') });
+}
 export const rechargeLinks: RechargeLinks = rechargeLink.use;
 
 export class QXRechargeApi extends QXWebApi {
@@ -72,30 +100,34 @@ export class QXRechargeApi extends QXWebApi {
   static readonly CP = { WECHAT: 'wechat', ALIPAY: 'ali', BANK: 'bank' } as const;
   static readonly PAY_T = { APP: 'APP', H5: 'H5', MWEB: 'MWEB', NATIVE: 'NATIVE' } as const;
 
-  static doRecharge(goods: QXProduct): void {
-    if (QXWXUtil.isWxMp()) {
-      this.getRechargeCfgByCP(goods.product_id, this.CP.WECHAT);
+  /**
+   * Buys a product by the road of this place. `settled` runs once the road has gone as far as
+   * it goes now (the chooser is open, the order's reply is handled, or nothing could start);
+   * a lost reply never runs it, so a caller's lock falls back on its time-out.
+   */
+  static doRecharge(goods: QXProduct, settled?: () => void): void {
+    const route = payRoad(payPlace(), this.payment());
+    if (route.road === 'order') {
+      this.getRechargeCfgByCP(goods.product_id, route.cp, settled);
       return;
     }
-    if (QXNative.isNative) {
-      const payment = this.payment();
-      if (payment.length >= 2) rechargeLinks.showChooser(goods);
-      else if (payment.length === 1)
-        this.getRechargeCfgByCP(goods.product_id, String(payment[0]!.name ?? ''));
-      else QXReport.error('APP未找到可用的支付渠道');
-      return;
-    }
-    if (platform.system.isBrowser) {
-      // A mobile browser outside WeChat has no pay road.
-      if (!platform.system.isMobile) this.getRechargeCfgByCP(goods.product_id, this.CP.WECHAT);
-      return;
-    }
-    QXReport.error('未找到可用的支付渠道');
+    if (route.road === 'chooser') rechargeLinks.showChooser(goods);
+    else unavailable(route.why);
+    settled?.();
   }
 
-  static getRechargeCfgByCP(productId: unknown, cp: string): void {
+  static getRechargeCfgByCP(productId: unknown, cp: string, settled?: () => void): void {
     const uid = sessionModels.user().getUid();
-    if (!uid) return;
+    if (!uid) {
+      settled?.();
+      return;
+    }
+    // A bank order would be accepted and then start nothing: it is not asked for.
+    if (cp === this.CP.BANK) {
+      unavailable('bank payment is not offered', productId);
+      settled?.();
+      return;
+    }
     const { plat, package: pkg } = this.getPlatAndPackageByCp(cp);
     const fields: Record<string, string | number> = { product_id: productId as string | number, uid };
     const tail = plazaCfg()['SERVER_URL_TAIL'];
@@ -108,7 +140,13 @@ export class QXRechargeApi extends QXWebApi {
       webEnv.webBase(),
       'shop',
       'pay',
-      (reply) => this._onWebPayOrderCallBack(reply, cp),
+      (reply) => {
+        try {
+          this._onWebPayOrderCallBack(reply, cp);
+        } finally {
+          settled?.();
+        }
+      },
       fields,
       'POST',
     );
@@ -132,22 +170,25 @@ export class QXRechargeApi extends QXWebApi {
 
   static getPlatAndPackageByCp(cp: string): { plat?: string; package?: string } {
     if (cp !== this.CP.WECHAT) return {};
+    const channel = wechatChannel(payPlace());
+    if (!channel) return {};
     const packages = record(record(plazaCfg()['global'])?.['packages']) ?? {};
-    const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
-    if (QXNative.isNative) return { plat: this.PAY_T.APP, package: text(packages['wxapp']) };
-    if (QXWXUtil.isWxMp()) return { plat: this.PAY_T.MWEB, package: text(packages['wxmp']) };
-    if (platform.system.isBrowser && !platform.system.isMobile) {
-      return { plat: this.PAY_T.NATIVE, package: text(packages['wxqr']) };
-    }
-    return {};
+    const pkg = packages[channel.packageKey];
+    return { plat: channel.plat, package: typeof pkg === 'string' && pkg !== '' ? pkg : undefined };
   }
 
   static _onWebPayOrderCallBack(reply: QXWebReply, cp: string): void {
     const code = Number(reply.code);
     const data = record(reply.data);
+    if (!Number.isFinite(code)) {
+      // A reply without a code is no answer: nothing is started and the player is told.
+      unavailable('shop/pay reply without a code', reply.code);
+      return;
+    }
     if (code === 0) {
       if (cp === this.CP.WECHAT) this.wxPay(data);
       else if (cp === this.CP.ALIPAY) this.aliPay(data);
+      else unavailable('order for a pay kind that starts no payment', cp);
       return;
     }
     if (code === 7005) {
@@ -195,43 +236,89 @@ export class QXRechargeApi extends QXWebApi {
         QXWXUtil.callWxAppPay(order);
         break;
       case this.PAY_T.H5:
-        QXWXUtil.callWxH5Pay(QXBase64.decode(String(order ?? '')));
+        this.payPage(QXBase64.decode(String(order ?? '')), (url) => QXWXUtil.callWxH5Pay(url));
         break;
       case this.PAY_T.NATIVE:
-        QXWXUtil.callWxQrPay(percentDecode(String(order ?? '')));
+        this.qrCode(percentDecode(String(order ?? '')));
         break;
       default:
+        unavailable('WeChat order of an unknown trade type', data?.['tradeType']);
     }
   }
 
   private static aliPay(data: Record<string, unknown> | null): void {
     const order = data?.['data'];
-    if (data?.['tradeType'] === this.PAY_T.H5) QXAliUtil.callAliH5Pay(QXBase64.decode(String(order ?? '')));
+    if (data?.['tradeType'] === this.PAY_T.H5)
+      this.payPage(QXBase64.decode(String(order ?? '')), (url) => QXAliUtil.callAliH5Pay(url));
     else if (data?.['tradeType'] === this.PAY_T.APP) QXAliUtil.callAliAppPay(order);
+    else unavailable('Alipay order of an unknown trade type', data?.['tradeType']);
+  }
+
+  /**
+   * The content of a WeChat QR order goes to the page that draws the code: a web address (a
+   * cashier page) or WeChat's own pay link, nothing else.
+   */
+  private static qrCode(content: string): void {
+    if (webUrlOrNull(content) || /^weixin:\/\/[^\s]+$/.test(content.trim()))
+      QXWXUtil.callWxQrPay(content.trim());
+    else unavailable('QR pay content is neither a web address nor a WeChat pay link');
+  }
+
+  /** A pay page from the order reply is opened only when it is a web address. */
+  private static payPage(address: string, open: (url: string) => void): void {
+    const url = webUrlOrNull(address);
+    if (url) open(url);
+    else unavailable('pay address is not a web address');
   }
 
   static onRechargeResultNotify(msg: Record<string, unknown> | null | undefined): void {
-    if (Number(msg?.['result']) === 0) {
-      const productId = Number(msg?.['productid']);
-      if (productId) {
-        if (DAILY_GIFTS.has(productId)) {
-          const user = sessionModels.user();
-          user.setExtraUserinfo({ ...(user.getExtraUserinfo() ?? {}), dailyGift: 0 });
-        }
-        const product = this.getItemInfoByProductId(productId);
-        // The product's name comes from the shop's data: shown as text inside the alert's rich text.
-        if (product)
-          sessionFrame.showAlert({
-            text: QXStringUtils.format(lang('PAY_SUCC'), escapeRichText(String(product.name ?? ''))),
-          });
-      }
-      QXShopApi.getShopRedInfo();
+    const result = Number(msg?.['result']);
+    const productId = Number(msg?.['productid']) || 0;
+    const key = `${result}:${productId}`;
+    const now = sessionFrame.serverStamp();
+    if (lastNotice && lastNotice.key === key && now - lastNotice.at < REPEAT_NOTICE_MS) {
+      // The same confirmation twice in a row: the purchase is told and counted once.
+      QXReport.warn('repeated payment notice', key);
+      return;
     }
+    lastNotice = { key, at: now };
+    watchRecords();
+    if (result !== 0) {
+      // A failed payment is no purchase: nothing is counted and the activities stay open.
+      QXReport.warn('payment failed', msg?.['result'], productId);
+      sessionFrame.showAlert({ text: lang('PAY_FAIL') });
+      return;
+    }
+    if (productId) {
+      if (DAILY_GIFTS.has(productId)) {
+        const user = sessionModels.user();
+        user.setExtraUserinfo({ ...(user.getExtraUserinfo() ?? {}), dailyGift: 0 });
+      }
+      const product = this.getItemInfoByProductId(productId);
+      // The product's name comes from the shop's data: shown as text inside the alert's rich text.
+      if (product)
+        sessionFrame.showAlert({
+          text: QXStringUtils.format(lang('PAY_SUCC'), escapeRichText(String(product.name ?? ''))),
+        });
+      else QXReport.warn('payment notice for a product the shop does not list', productId);
+    }
+    QXShopApi.getShopRedInfo();
+    // The counters live on the stored record itself: changed in place, so no money field makes
+    // a round trip through the hundredths.
+    const info = sessionModels.user().getUserinfo();
+    info['_payCount'] = (Number(info['_payCount']) || 0) + 1;
+    info['todayPayRmb'] = 1;
     webEnv.dispatch(QXEventNames.MY_CLOSE_ACTIVITY);
+  }
+
+  /** Forgets the last notice (a new session starts). */
+  static resetNotices(): void {
+    lastNotice = null;
   }
 
   private static payment(): PayEntry[] {
     const list = record(plazaCfg()['shopCfg'])?.['payment'];
+    if (!Array.isArray(list) || list.length === 0) QXReport.warn('shop configuration lists no pay kind');
     return Array.isArray(list) ? (list.filter((e) => record(e)) as PayEntry[]) : [];
   }
 }

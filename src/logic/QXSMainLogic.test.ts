@@ -387,13 +387,15 @@ describe('records, mail and the rest', () => {
     expect(rec.events.map(([e]) => e)).toEqual(['myUserInfoUpdate']);
   });
 
-  it('mail rewards toast their outcome; the day change asks the shop red-packet information', () => {
+  it("mail rewards toast their outcome; the day change asks the shop red-packet information and clears today's payment", () => {
     plaza.dispatchEvent('user.MailGetRewardRep', { result: 0, id: 12 });
     plaza.dispatchEvent('user.MailGetRewardRep', { result: 3, id: 13 });
     expect(rec.toasts.map((t) => t.text)).toEqual(['领取成功', '领取失败']);
     expect(mailTaken).toEqual([12]);
+    sessionModels.user().setUserinfo({ uid: 42, todayPayRmb: 1 });
     QXSEventManager.dispatch('clock0');
     expect(shopRed).toBe(1);
+    expect(sessionModels.user().getUserinfo()['todayPayRmb']).toBe(0);
   });
 
   it('a quick join refused with 11 and an order refused after a server update show the update notices', () => {

@@ -471,6 +471,8 @@ export class QXSMainLogic {
   }
 
   onClock0(): void {
+    // A new day: nothing paid today yet (changed on the stored record, no write-back).
+    sessionModels.user().getUserinfo()['todayPayRmb'] = 0;
     sessionFrame.shopRedInfo();
   }
 

@@ -40,4 +40,8 @@ export interface QXPlazaRequests {
   resetSession(): void;
   /** Holds received messages until `stopCache` (all but the named ones). */
   startCache(exceptions?: string[] | null, tag?: string): void;
+  /** Ends the caching and replays what was held, in order. */
+  stopCache(tag?: string): void;
+  /** Whether messages are being held (`startCache` until `stopCache`). */
+  readonly needCache: boolean;
 }

@@ -34,3 +34,8 @@ export function allowWebUrl(url: unknown, road: string): url is string {
   frameHooks.warn(`${road}: refused an address that is not http(s) (${scheme})`);
   return false;
 }
+
+/** The address itself when it is a web address, else null. */
+export function webUrlOrNull(url: unknown): string | null {
+  return isWebUrl(url) ? url : null;
+}

@@ -1,0 +1,123 @@
+// Tournaments in Chromium against the real local peer, on the peer's server clock: five minutes
+// before a daily start the banner offers the sign-up, its button opens the tournament list, a
+// row opens the detail, the sign-up goes through ("报名成功", the fee taken by the peer), the
+// start tips count down, and at the start the tournament entry (not built yet) says it is
+// getting the table ready.
+import assert from 'node:assert/strict';
+import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
+import type { E2ECase } from './harness.js';
+import { Road, SEED, withRoadPeer } from './mainRoadKit.js';
+
+const UID = 100001;
+
+/** Seconds of today's local date at a time of day. */
+function today(h: number, m: number, s: number): number {
+  const d = new Date();
+  return Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m, s).getTime() / 1000);
+}
+
+async function textContaining(road: Road, part: string, timeoutMs = 15000): Promise<TestNodeInfo> {
+  const h = await road.t.page.waitForFunction(
+    (s) => (window.__qxTest?.nodes() ?? []).find((n) => n.activeInHierarchy && n.text?.includes(s)) ?? null,
+    part,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await h.jsonValue()) as TestNodeInfo;
+}
+
+/** The path of the first active node named `name` under a node whose path holds `under`. */
+async function pathUnder(road: Road, under: string, name: string, timeoutMs = 10000): Promise<string> {
+  const h = await road.t.page.waitForFunction(
+    ([u, n]) =>
+      (window.__qxTest?.nodes() ?? []).find((x) => x.activeInHierarchy && x.path.includes(u) && x.name === n)
+        ?.path ?? null,
+    [under, name] as const,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await h.jsonValue()) as string;
+}
+
+export const cases: E2ECase[] = [
+  {
+    name: 'the five-minute banner opens the tournament list; a sign-up succeeds, the tips count down, the start is announced',
+    timeoutMs: 150000,
+    async run(t) {
+      // The tournament tables are not built yet: the launcher says their entry did not load.
+      t.expectError(/runOtherGameByName: entry not loaded matchddz/);
+      await withRoadPeer(async (peer) => {
+        const road = new Road(t, peer);
+        // The server clock runs from 19:55:20, 280 s before the 20:00 start of the hourly tournament.
+        peer.controls.setClock(today(19, 55, 20));
+        await road.step('open the page and log in', async () => {
+          await road.open();
+          await road.shown('QXChooseLogin', 20000);
+          await road.gone('QXLoading', 20000);
+          await road.shown('btnAccount', 20000);
+          await road.gone('QXRequestPanel', 20000);
+          await road.tap('btnAgree');
+          await road.tap('btnAccount');
+          await road.shown('QXAccAndPwdLogin');
+          await road.typeInto('accInputLogin', SEED.account);
+          await road.typeInto('pwdInputLogin', SEED.password);
+          await road.tap('btnLogin');
+          await road.shown('QXHall', 20000);
+          await road.gone('QXLoading', 20000);
+        });
+        await road.step('the banner offers the sign-up', async () => {
+          await textContaining(road, '我要报名', 20000);
+          await textContaining(road, '斗地主整点赛');
+          await t.screenshot('match-banner');
+          await road.tap(await pathUnder(road, 'QXMatchTipsPanel', 'btnConfirm'));
+        });
+        await road.step('the tournament list', async () => {
+          await road.shown('QXMatchRoom', 20000);
+          await textContaining(road, '整点赛');
+          await textContaining(road, ' 20:00:00');
+          await t.frames(10);
+          await t.screenshot('match-list');
+        });
+        const gold = peer.controls.player(UID)?.gold ?? 0;
+        await road.step('a row opens the detail', async () => {
+          // Rows share one path: the player's finger goes where the name is drawn.
+          await road.gone('QXRequestPanel');
+          const name = await textContaining(road, '整点赛');
+          await t.page.mouse.click(name.rect.x + name.rect.width / 2, name.rect.y + name.rect.height / 2);
+          await road.shown('QXMatchRoomItemDetail');
+          await textContaining(road, '报名费用：2000金豆');
+          await textContaining(road, '立即报名');
+          await t.frames(10);
+          await t.screenshot('match-detail');
+        });
+        await road.step('the sign-up succeeds', async () => {
+          await road.tap(await pathUnder(road, 'QXMatchRoomItemDetail', 'btnConfirm'));
+          await road.shown('QXMatchSignTips');
+          await textContaining(road, '报名成功');
+          await road.gone('QXMatchRoomItemDetail');
+          await t.frames(20);
+          await t.screenshot('match-signed-up');
+          assert.equal(peer.controls.player(UID)?.gold, gold - 2000, 'the fee was taken');
+          await road.tap(await pathUnder(road, 'QXMatchSignTips', 'btnConfirm'));
+          await road.gone('QXMatchSignTips');
+          await textContaining(road, '已报名').catch(() => undefined);
+          await t.screenshot('match-list-signed-up');
+        });
+        await road.step('the start tips count down', async () => {
+          peer.controls.setClock(today(19, 59, 24));
+          await textContaining(road, '即将开赛', 20000);
+          await textContaining(road, '秒之后自动进入');
+          await t.frames(10);
+          await t.screenshot('match-start-tips');
+        });
+        await road.step(
+          'the start notice closes the list and the tips and hands over to the entry',
+          async () => {
+            await textContaining(road, '比赛牌桌正在准备中', 30000);
+            await road.gone('QXMatchRoom');
+            await road.gone('QXMatchSignTips');
+            await t.screenshot('match-started');
+          },
+        );
+      });
+    },
+  },
+];

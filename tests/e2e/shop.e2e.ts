@@ -1,0 +1,123 @@
+// The shop in Chromium against the real local peer, as in a desktop browser: the shop opens on
+// the gold-bean tab as its currency box opens it, a product is bought by the simulated WeChat QR
+// payment (the hosting page's cashier), and the purchase notice and the new balance show.
+import assert from 'node:assert/strict';
+import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
+import type { E2ECase } from './harness.js';
+import { Road, withRoadPeer } from './mainRoadKit.js';
+
+const PLAYER = { uid: 100002, account: '13800000002', password: '654321', nickname: '穷光蛋' };
+
+async function textContaining(road: Road, part: string, timeoutMs = 10000): Promise<TestNodeInfo> {
+  const h = await road.t.page.waitForFunction(
+    (s) => (window.__qxTest?.nodes() ?? []).find((n) => n.activeInHierarchy && n.text?.includes(s)) ?? null,
+    part,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await h.jsonValue()) as TestNodeInfo;
+}
+
+async function panelLook(road: Road, panel: string): Promise<string> {
+  return road.t.page.evaluate(
+    (p) =>
+      JSON.stringify(
+        (window.__qxTest?.nodes() ?? [])
+          .filter((n) => n.activeInHierarchy && n.path.includes(`/${p}/`))
+          .map((n) => [n.path, n.text]),
+      ),
+    panel,
+  );
+}
+
+async function closeButtonTap(road: Road, panel: string): Promise<void> {
+  const h = await road.t.page.waitForFunction(
+    (p) =>
+      (window.__qxTest?.nodes() ?? []).find(
+        (n) => n.activeInHierarchy && n.path.includes(`/${p}/`) && n.name === 'btnClose',
+      )?.path ?? null,
+    panel,
+    { timeout: 10000, polling: 50 },
+  );
+  await road.tap((await h.jsonValue()) as string);
+}
+
+/** Closes the panel until none is left (closing one notice may bring up the next). */
+async function closeEvery(road: Road, panel: string, max = 5): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    const before = await panelLook(road, panel);
+    if (before === '[]') return;
+    await closeButtonTap(road, panel);
+    const deadline = Date.now() + 10000;
+    while ((await panelLook(road, panel)) === before) {
+      if (Date.now() > deadline) throw new Error(`${panel} did not close: ${before}`);
+      await road.t.frames(1);
+    }
+  }
+  throw new Error(`${panel} still open after ${max} closes`);
+}
+
+export const cases: E2ECase[] = [
+  {
+    name: 'in a desktop browser the shop sells gold beans by the simulated WeChat QR payment',
+    timeoutMs: 120000,
+    async run(t) {
+      await withRoadPeer(async (peer) => {
+        const road = new Road(t, peer);
+        await road.step('open the page as a desktop browser', async () => {
+          // wx=0: the hosting page is no WeChat page, so the client pays by QR code.
+          await t.page.goto(`${peer.origin}/?test=1&wx=0`, { waitUntil: 'load', timeout: 20000 });
+          await t.page.waitForFunction(() => window.__qxTest?.ready === true, null, { timeout: 20000 });
+        });
+        await road.step('account login to the hall', async () => {
+          await road.shown('QXChooseLogin', 20000);
+          await road.gone('QXLoading', 20000);
+          await road.shown('btnAccount', 20000);
+          await road.gone('QXRequestPanel', 20000);
+          await road.tap('btnAgree');
+          await road.tap('btnAccount');
+          await road.shown('QXAccAndPwdLogin');
+          await road.typeInto('accInputLogin', PLAYER.account);
+          await road.typeInto('pwdInputLogin', PLAYER.password);
+          await road.tap('btnLogin');
+          await road.shown('QXHall', 20000);
+          await road.textOf('nickname', PLAYER.nickname, 15000);
+          await road.textOf('gold', '1200', 15000);
+          await road.gone('QXLoading', 20000);
+          await road.shown('QXMailDetail', 15000);
+          await closeEvery(road, 'QXMailDetail');
+          await closeEvery(road, 'QXmail');
+        });
+        await road.step('the shop opens on the gold-bean tab', async () => {
+          // As the gold-bean currency box opens it (the hall's boxes are placed by the hall).
+          await t.page.evaluate(() => {
+            const qx = (globalThis as { qx?: Record<string, unknown> }).qx!;
+            const views = qx['QXSViewManager'] as { showView(cls: unknown, opts: object): unknown };
+            views.showView(qx['QXShop'], { action: false, selected: 1 });
+          });
+          await road.shown('QXShop');
+          await road.shown('product_10001');
+          await textContaining(road, '￥6.00');
+          await t.frames(10);
+          await t.screenshot('shop-gold');
+        });
+        await road.step('a product is paid at the QR cashier', async () => {
+          await road.tap('product_10001');
+          const pay = t.page.locator('[data-peer-button="pay"]');
+          await pay.waitFor({ state: 'visible', timeout: 10000 });
+          await t.screenshot('qr-cashier');
+          await pay.click();
+        });
+        await road.step('the notice and the new balance', async () => {
+          await textContaining(road, '购买6万金豆成功!', 15000);
+          await t.frames(10);
+          await t.screenshot('bought');
+          const order = peer.controls.orders().at(-1)!;
+          assert.equal(order.plat, 'NATIVE');
+          assert.equal(order.paid, true);
+          assert.equal(peer.controls.player(PLAYER.uid)?.gold, 61200);
+          await road.textOf('gold', '61200', 15000);
+        });
+      });
+    },
+  },
+];
