@@ -1,7 +1,7 @@
 // The hall and the way into a game in Chromium against the real local peer: the hall shows its
 // six game tiles drawn, the Doudizhu tile opens the room list on the gold tab with its three
 // cards, a tap on a room asks the server whether a game must be resumed and then starts the
-// hand-over to the game (behind the loading view), and the list stays open beneath it.
+// hand-over to the game (behind the loading view), which brings up the Doudizhu table.
 import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
 import { Road, SEED, withRoadPeer } from './mainRoadKit.js';
@@ -140,9 +140,8 @@ export const cases: E2ECase[] = [
           await t.frames(10);
         });
         await road.step('a room: the reconnect check, then the hand-over to the game', async () => {
-          // Doudizhu's table is not in this build: its entry does not load, and the player is
-          // told so while the list stays open. A build with the table starts it here.
-          t.expectError(/runOtherGameByName: entry not loaded ddz/);
+          // The first gold room's card: the check goes out first, then the launcher loads the
+          // game behind the loading view and its table comes up.
           const mark = peer.controls.frameMark();
           await road.tap('roomItem');
           const deadline = Date.now() + 10000;
@@ -150,16 +149,18 @@ export const cases: E2ECase[] = [
             if (Date.now() > deadline) throw new Error('no reconnect check was sent');
             await t.frames(1);
           }
-          await road.textShown('该游戏暂不可用', 15000);
-          // The launcher went for the game's entry (its preload ends at once when nothing is there).
-          assert.ok(
-            t.consoleLog.some((l) => l.includes('runOtherGameByName: entry not loaded ddz')),
-            'the launcher was not asked for the game',
+          await road.shown('masterCard', 20000);
+          await road.gone('QXLoading', 15000);
+          assert.equal(
+            await t.page.evaluate(() =>
+              (window.__qxTest?.nodes() ?? []).some(
+                (n) => n.activeInHierarchy && n.text === '该游戏暂不可用',
+              ),
+            ),
+            false,
+            'the not-open toast showed although the game started',
           );
           await t.screenshot('hand-over');
-          await road.gone('QXLoading', 15000);
-          await road.shown('QXRoom');
-          await road.shown('btnQuick');
         });
       });
     },

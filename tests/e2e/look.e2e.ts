@@ -264,10 +264,15 @@ async function servicesAt(road: Road, size: Size): Promise<void> {
     await closePanel(road, 'QXDailyRed');
   });
   await road.step('the feedback form', async () => {
+    // Feedback sits among the further buttons behind 更多.
+    await road.tap('btnMore');
+    await road.shown('btnServers');
     await road.tap('btnServers');
     await road.shown('QXFeed');
     await look(road, 'QXFeed', size, 'feedback');
     await closePanel(road, 'QXFeed');
+    await road.tap('btnMore');
+    await road.gone('btnServers');
   });
   await road.step('the reward panel', async () => {
     await openView(road, 'QXGetRewardSuccess', { data: [{ id: 1, count: 0.5 }], tips: '恭喜获得0.5红包！' });
@@ -363,6 +368,8 @@ export const cases: E2ECase[] = [
           await endChain(road);
         });
         await road.step('the feedback box takes and shows several lines', async () => {
+          await road.tap('btnMore');
+          await road.shown('btnServers');
           await road.tap('btnServers');
           await road.shown('QXFeed');
           await road.tap('editbox');
