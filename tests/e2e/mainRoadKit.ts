@@ -320,3 +320,49 @@ export class Road {
     return this.t.page.evaluate((k) => localStorage.getItem(k), key);
   }
 }
+
+/** Taps the close button of the active panel of that name and waits until the panel is gone. */
+export async function closeByButton(road: Road, panel: string): Promise<void> {
+  const h = await road.t.page.waitForFunction(
+    (p) =>
+      (window.__qxTest?.nodes() ?? []).find(
+        (n) => n.activeInHierarchy && n.path.includes(`/${p}/`) && /^btn_?close$/i.test(n.name),
+      )?.path ?? null,
+    panel,
+    { timeout: 10000, polling: 50 },
+  );
+  await road.tap((await h.jsonValue()) as string);
+  await road.gone(panel);
+}
+
+/**
+ * Ends the seed player's pop-up chain as the player would on arrival in the hall: the real-name
+ * page comes first, then the follow red packet, which closed unopened ends the chain.
+ */
+export async function endChainOnArrival(road: Road): Promise<void> {
+  for (const panel of ['QXActivity', 'QXFollowOpenRed']) {
+    await road.shown(panel, 15000);
+    await closeByButton(road, panel);
+  }
+}
+
+/** The panels of the hall's pop-up chain, in the order they may come. */
+const CHAIN_PANELS = ['QXActivity', 'QXFollowOpenRed', 'QXFollowGetRed', 'QXSign', 'QXDailyRed'];
+
+/** Closes the chain's panels as they come until none has come for `quietMs`. */
+export async function closeChainPanels(road: Road, quietMs = 3000): Promise<void> {
+  for (let i = 0; i < CHAIN_PANELS.length * 2; i++) {
+    const h = await road.t.page
+      .waitForFunction(
+        (names) =>
+          names.find((n) =>
+            (window.__qxTest?.nodes() ?? []).some((x) => x.activeInHierarchy && x.name === n),
+          ) ?? null,
+        CHAIN_PANELS,
+        { timeout: quietMs, polling: 100 },
+      )
+      .catch(() => null);
+    if (!h) return;
+    await closeByButton(road, (await h.jsonValue()) as string);
+  }
+}

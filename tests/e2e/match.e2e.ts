@@ -6,7 +6,14 @@
 import assert from 'node:assert/strict';
 import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
 import type { E2ECase } from './harness.js';
-import { Road, SEED, withRoadPeer } from './mainRoadKit.js';
+import {
+  Road,
+  SEED,
+  closeByButton,
+  closeChainPanels,
+  endChainOnArrival,
+  withRoadPeer,
+} from './mainRoadKit.js';
 
 const UID = 100001;
 
@@ -48,6 +55,8 @@ export const cases: E2ECase[] = [
         const road = new Road(t, peer);
         // The server clock runs from 19:55:20, 280 s before the 20:00 start of the hourly tournament.
         peer.controls.setClock(today(19, 55, 20));
+        // The month card's pop-up has a test of its own.
+        peer.controls.gameControl('hallchain.monthCard', { uid: UID, expiry: 0 });
         await road.step('open the page and log in', async () => {
           await road.open();
           await road.shown('QXChooseLogin', 20000);
@@ -62,6 +71,11 @@ export const cases: E2ECase[] = [
           await road.tap('btnLogin');
           await road.shown('QXHall', 20000);
           await road.gone('QXLoading', 20000);
+          // The unread notice opens itself over the mail list, and the pop-up chain over the hall.
+          await road.shown('QXMailDetail', 15000);
+          await closeByButton(road, 'QXMailDetail');
+          await closeByButton(road, 'QXmail');
+          await endChainOnArrival(road);
         });
         await road.step('the banner offers the sign-up', async () => {
           await textContaining(road, '我要报名', 20000);
@@ -71,6 +85,9 @@ export const cases: E2ECase[] = [
         });
         await road.step('the tournament list', async () => {
           await road.shown('QXMatchRoom', 20000);
+          // The hall showed again behind the list, and the unverified player's real-name page
+          // (and after it the rest of the chain) comes with every showing of the hall.
+          await closeChainPanels(road);
           await textContaining(road, '整点赛');
           await textContaining(road, ' 20:00:00');
           await t.frames(10);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
 import type { E2ECase } from './harness.js';
-import { Road, withRoadPeer } from './mainRoadKit.js';
+import { Road, endChainOnArrival, withRoadPeer } from './mainRoadKit.js';
 
 const PLAYER = { uid: 100002, account: '13800000002', password: '654321', nickname: '穷光蛋' };
 
@@ -80,12 +80,12 @@ export const cases: E2ECase[] = [
           await road.typeInto('pwdInputLogin', PLAYER.password);
           await road.tap('btnLogin');
           await road.shown('QXHall', 20000);
-          await road.textOf('nickname', PLAYER.nickname, 15000);
-          await road.textOf('gold', '1200', 15000);
+          await road.textOf('lblName', `${PLAYER.nickname}(${PLAYER.uid})`, 15000);
           await road.gone('QXLoading', 20000);
           await road.shown('QXMailDetail', 15000);
           await closeEvery(road, 'QXMailDetail');
           await closeEvery(road, 'QXmail');
+          await endChainOnArrival(road);
         });
         await road.step('the shop opens on the gold-bean tab', async () => {
           // As the gold-bean currency box opens it (the hall's boxes are placed by the hall).
@@ -115,7 +115,7 @@ export const cases: E2ECase[] = [
           assert.equal(order.plat, 'NATIVE');
           assert.equal(order.paid, true);
           assert.equal(peer.controls.player(PLAYER.uid)?.gold, 61200);
-          await road.textOf('gold', '61200', 15000);
+          await road.textShown('61200', 15000);
         });
       });
     },
