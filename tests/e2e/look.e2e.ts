@@ -5,7 +5,7 @@
 // closing the app leaves a plain end screen whose button starts the client again.
 import assert from 'node:assert/strict';
 import type { E2ECase, E2EContext } from './harness.js';
-import { Road, SEED, withRoadPeer } from './mainRoadKit.js';
+import { Road, SEED, withRoadPeer, closeButtonPath, closeByButton } from './mainRoadKit.js';
 
 type Size = readonly [number, number];
 const SIZES: readonly Size[] = [
@@ -117,22 +117,8 @@ async function look(road: Road, panel: string, size: Size, label: string): Promi
   await road.t.screenshot(`${size[0]}x${size[1]}-${label}`);
 }
 
-/** The panel's close button (the first active `btnClose`-like node inside it). */
-async function closeButtonOf(road: Road, panel: string): Promise<string> {
-  const h = await road.t.page.waitForFunction(
-    (p) =>
-      (window.__qxTest?.nodes() ?? []).find(
-        (n) => n.activeInHierarchy && n.path.includes(`/${p}/`) && /^btn_?close$/i.test(n.name),
-      )?.path ?? null,
-    panel,
-    { timeout: 10000, polling: 50 },
-  );
-  return (await h.jsonValue()) as string;
-}
-
 async function closePanel(road: Road, panel: string): Promise<void> {
-  await road.tap(await closeButtonOf(road, panel));
-  await road.gone(panel);
+  await closeByButton(road, panel);
 }
 
 /** Closes the panel until none is left (closing one notice may bring up the next). */
@@ -163,7 +149,7 @@ async function closeAll(road: Road, panel: string, max = 5): Promise<void> {
       panel,
     );
     if (open === 0) return;
-    const path = await closeButtonOf(road, panel);
+    const path = await closeButtonPath(road, panel);
     await road.tap(path);
     await road.t.page.waitForFunction(
       ([p, n]) =>
@@ -233,7 +219,7 @@ async function roadAt(road: Road, size: Size): Promise<void> {
       await road.shown('layerRF');
       await look(road, 'QXAccAndPwdLogin', size, label);
       // The dialog's close button leads back from the form to the login.
-      await road.tap(await closeButtonOf(road, 'QXAccAndPwdLogin'));
+      await road.tap(await closeButtonPath(road, 'QXAccAndPwdLogin'));
       await road.shown('layerLogin');
     }
     await road.typeInto('accInputLogin', SEED.account);

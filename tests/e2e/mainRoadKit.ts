@@ -321,8 +321,8 @@ export class Road {
   }
 }
 
-/** Taps the close button of the active panel of that name and waits until the panel is gone. */
-export async function closeByButton(road: Road, panel: string): Promise<void> {
+/** The path of the close button inside the active panel of that name, once there is one. */
+export async function closeButtonPath(road: Road, panel: string): Promise<string> {
   const h = await road.t.page.waitForFunction(
     (p) =>
       (window.__qxTest?.nodes() ?? []).find(
@@ -331,7 +331,12 @@ export async function closeByButton(road: Road, panel: string): Promise<void> {
     panel,
     { timeout: 10000, polling: 50 },
   );
-  await road.tap((await h.jsonValue()) as string);
+  return (await h.jsonValue()) as string;
+}
+
+/** Taps the close button of the active panel of that name and waits until the panel is gone. */
+export async function closeByButton(road: Road, panel: string): Promise<void> {
+  await road.tap(await closeButtonPath(road, panel));
   await road.gone(panel);
 }
 

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
 import type { E2ECase } from './harness.js';
-import { Road, endChainOnArrival, withRoadPeer } from './mainRoadKit.js';
+import { Road, endChainOnArrival, withRoadPeer, closeButtonPath } from './mainRoadKit.js';
 
 const PLAYER = { uid: 100002, account: '13800000002', password: '654321', nickname: '穷光蛋' };
 
@@ -29,24 +29,12 @@ async function panelLook(road: Road, panel: string): Promise<string> {
   );
 }
 
-async function closeButtonTap(road: Road, panel: string): Promise<void> {
-  const h = await road.t.page.waitForFunction(
-    (p) =>
-      (window.__qxTest?.nodes() ?? []).find(
-        (n) => n.activeInHierarchy && n.path.includes(`/${p}/`) && n.name === 'btnClose',
-      )?.path ?? null,
-    panel,
-    { timeout: 10000, polling: 50 },
-  );
-  await road.tap((await h.jsonValue()) as string);
-}
-
 /** Closes the panel until none is left (closing one notice may bring up the next). */
 async function closeEvery(road: Road, panel: string, max = 5): Promise<void> {
   for (let i = 0; i < max; i++) {
     const before = await panelLook(road, panel);
     if (before === '[]') return;
-    await closeButtonTap(road, panel);
+    await road.tap(await closeButtonPath(road, panel));
     const deadline = Date.now() + 10000;
     while ((await panelLook(road, panel)) === before) {
       if (Date.now() > deadline) throw new Error(`${panel} did not close: ${before}`);
