@@ -351,23 +351,48 @@ export async function endChainOnArrival(road: Road): Promise<void> {
   }
 }
 
-/** The panels of the hall's pop-up chain, in the order they may come. */
-const CHAIN_PANELS = ['QXActivity', 'QXFollowOpenRed', 'QXFollowGetRed', 'QXSign', 'QXDailyRed'];
+/**
+ * The panels of the hall's pop-up chain, in the order they may come. The month-card reward
+ * comes beside the chain whenever the seed player's card is due, on top of whatever is up.
+ */
+const CHAIN_PANELS = [
+  'QXActivity',
+  'QXFollowOpenRed',
+  'QXFollowGetRed',
+  'QXSign',
+  'QXDailyRed',
+  'QXMonthCardReward',
+];
+
+/** The month-card reward has no close button: it closes once today's diamonds are claimed. */
+async function closeChainPanel(road: Road, panel: string): Promise<void> {
+  if (panel !== 'QXMonthCardReward') return closeByButton(road, panel);
+  const h = await road.t.page.waitForFunction(
+    (p) =>
+      (window.__qxTest?.nodes() ?? []).find(
+        (n) => n.activeInHierarchy && n.path.includes(`/${p}/`) && n.name === 'btnConfirm',
+      )?.path ?? null,
+    panel,
+    { timeout: 10000, polling: 50 },
+  );
+  await road.tap((await h.jsonValue()) as string);
+  await road.gone(panel);
+}
 
 /** Closes the chain's panels as they come until none has come for `quietMs`. */
 export async function closeChainPanels(road: Road, quietMs = 3000): Promise<void> {
   for (let i = 0; i < CHAIN_PANELS.length * 2; i++) {
     const h = await road.t.page
       .waitForFunction(
+        // The last in drawing order is the one on top, the only one a tap reaches.
         (names) =>
-          names.find((n) =>
-            (window.__qxTest?.nodes() ?? []).some((x) => x.activeInHierarchy && x.name === n),
-          ) ?? null,
+          (window.__qxTest?.nodes() ?? []).filter((x) => x.activeInHierarchy && names.includes(x.name)).at(-1)
+            ?.name ?? null,
         CHAIN_PANELS,
         { timeout: quietMs, polling: 100 },
       )
       .catch(() => null);
     if (!h) return;
-    await closeByButton(road, (await h.jsonValue()) as string);
+    await closeChainPanel(road, (await h.jsonValue()) as string);
   }
 }

@@ -4,7 +4,7 @@
 // reward with the beans charged by the peer, and the prize screen from the test hook.
 import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
-import { Road, SEED, withRoadPeer } from './mainRoadKit.js';
+import { Road, SEED, closeChainPanels, withRoadPeer } from './mainRoadKit.js';
 
 const UID = 100001;
 
@@ -74,6 +74,7 @@ async function loginToHall(road: Road): Promise<void> {
       null,
       { timeout: 15000, polling: 200 },
     );
+    await closeChainPanels(road);
   });
 }
 
