@@ -396,3 +396,58 @@ export async function closeChainPanels(road: Road, quietMs = 3000): Promise<void
     await closeChainPanel(road, (await h.jsonValue()) as string);
   }
 }
+
+/** An account of the seed data, as the account login takes it and the hall names it. */
+export interface SeedAccount {
+  uid: number;
+  account: string;
+  password: string;
+  nickname: string;
+}
+
+export const SEED_PLAYER: SeedAccount = { uid: 100001, ...SEED };
+
+/** Closes every active panel of that name through its close button, one at a time. */
+export async function closeEvery(road: Road, panel: string, max = 5): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    const open = await road.t.page.evaluate(
+      (p) => (window.__qxTest?.findAll(p) ?? []).some((n) => n.activeInHierarchy),
+      panel,
+    );
+    if (!open) return;
+    await road.tap(await closeButtonPath(road, panel));
+    await road.t.frames(20);
+  }
+}
+
+/**
+ * The road from a fresh page to a quiet hall, as a player takes it: the login choice with the
+ * agreement ticked, the account login, the hall naming the player, the arrival mail closed and
+ * then the pop-up chain's panels closed as they come.
+ */
+export async function loginToHall(road: Road, player: SeedAccount = SEED_PLAYER): Promise<void> {
+  await road.step('open the page', () => road.open());
+  await road.step('account login', async () => {
+    await road.shown('QXChooseLogin', 20000);
+    await road.gone('QXLoading', 20000);
+    await road.shown('btnAccount', 20000);
+    await road.gone('QXRequestPanel', 20000);
+    await road.tap('btnAgree');
+    await road.tap('btnAccount');
+    await road.shown('QXAccAndPwdLogin');
+    await road.typeInto('accInputLogin', player.account);
+    await road.typeInto('pwdInputLogin', player.password);
+    await road.tap('btnLogin');
+  });
+  await road.step('the hall, its arrival mail and pop-ups closed', async () => {
+    await road.shown('QXHall', 20000);
+    await road.textOf('lblName', `${player.nickname}(${player.uid})`, 15000);
+    await road.gone('QXLoading', 20000);
+    // Every seed player has an unread notice: the hall opens the list and the notice over itself.
+    await road.shown('QXMailDetail', 15000);
+    await closeEvery(road, 'QXMailDetail');
+    await closeEvery(road, 'QXmail');
+    await road.gone('QXmail');
+    await closeChainPanels(road, 5000);
+  });
+}
