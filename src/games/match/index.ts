@@ -4,3 +4,5 @@
 import './match/QXMatchRoom';
 import './detail/QXMatchRoomItemDetail';
 import './match/QXMatchSignTips';
+import './table/QXMatchRevive';
+import './table/QXMatchReward';
