@@ -6,3 +6,4 @@ import './detail/QXMatchRoomItemDetail';
 import './match/QXMatchSignTips';
 import './table/QXMatchRevive';
 import './table/QXMatchReward';
+import './table/QXMatchTotalPanel';
