@@ -7,3 +7,4 @@ import './match/QXMatchSignTips';
 import './table/QXMatchRevive';
 import './table/QXMatchReward';
 import './table/QXMatchTotalPanel';
+import './table/QXMatchDetail';
