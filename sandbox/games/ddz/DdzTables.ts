@@ -385,7 +385,9 @@ export class DdzTables {
       }
       case 'leave': {
         // The server takes a seat off the table with a reason (the player's own seat: the table closes for it).
-        const table = [...this.tables.values()].find((t) => t.seats.some((s) => s.seatid === num(body.seatid)));
+        const table = [...this.tables.values()].find((t) =>
+          t.seats.some((s) => s.seatid === num(body.seatid)),
+        );
         const seat = table?.seats.find((s) => s.seatid === num(body.seatid));
         if (!table || !seat) return { ok: false, error: 'no table with that seat' };
         this.broadcast(table, 'game.LeaveTable', { uid: seat.uid, reason: num(body.reason) });

@@ -50,7 +50,11 @@ export const ddzModule: GameModule = {
       if (Number(m.optype) !== OPTYPE_MONTH_CARD_REVIVE) return false;
       const bag = ctx.player.bag;
       bag.set(3, (bag.get(3) ?? 0) + REVIVE_DIAMONDS);
-      ctx.reply('user.GetRewardRep', { optype: OPTYPE_MONTH_CARD_REVIVE, result: 0, params: [REVIVE_DIAMONDS] });
+      ctx.reply('user.GetRewardRep', {
+        optype: OPTYPE_MONTH_CARD_REVIVE,
+        result: 0,
+        params: [REVIVE_DIAMONDS],
+      });
       ctx.refreshPlayer(ctx.player.uid);
       return undefined;
     },
