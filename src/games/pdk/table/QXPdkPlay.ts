@@ -357,7 +357,8 @@ export class QXPdkPlay extends QXPlayBase {
       return;
     }
     seat.playerSeatDown(own ? { ...p } : p);
-    if (own) this.mySeat?.setUserInfoData({ ...sessionModels.user().getUserinfo(), nameBase64: true, seatid });
+    if (own)
+      this.mySeat?.setUserInfoData({ ...sessionModels.user().getUserinfo(), nameBase64: true, seatid });
     server.getUserInfoInGame(uid);
     if (server.isMatch) seat.setUserInfoData({ nickname: plazaText('MATCHUSER'), nameBase64: true });
   }
@@ -568,8 +569,7 @@ export class QXPdkPlay extends QXPlayBase {
       if (this.goldRoom) seat.updateGold(amount, true);
       else seat.updateDiamond(amount, false);
       if (seat === this.mySeat) {
-        if (this.goldRoom)
-          this.writeOwnGold(num(sessionModels.user().getUserinfo()['gold']) + amount);
+        if (this.goldRoom) this.writeOwnGold(num(sessionModels.user().getUserinfo()['gold']) + amount);
         else sessionModels.bag().updateItemCount(3, amount);
       }
       seat.playChangeEffect(amount, 0, 0, () => seat.showChange(false));
@@ -665,7 +665,8 @@ export class QXPdkPlay extends QXPlayBase {
     for (const s of this._seats) s.showUseNoCard(false);
     const users = Array.isArray(m['users']) ? (m['users'] as Msg[]) : [];
     const n = num(this._roomInfo?.minPlayer) || 2;
-    if (users.length < n) frameHooks.warn('pdk hand end: results for fewer seats than the table has', users.length);
+    if (users.length < n)
+      frameHooks.warn('pdk hand end: results for fewer seats than the table has', users.length);
     const delayed = this.showBoomEffect;
     for (let i = 0; i < n; i++) {
       const u = users[i];
@@ -788,7 +789,11 @@ export class QXPdkPlay extends QXPlayBase {
 
   private _myUserinfoUpdate(): void {
     if (this.server?.isMatch) return;
-    this.mySeat?.setUserInfoData({ ...sessionModels.user().getUserinfo(), nameBase64: true, seatid: this.server?.seatid });
+    this.mySeat?.setUserInfoData({
+      ...sessionModels.user().getUserinfo(),
+      nameBase64: true,
+      seatid: this.server?.seatid,
+    });
     this._updateRedNum();
   }
 

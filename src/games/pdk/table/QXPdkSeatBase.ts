@@ -242,7 +242,13 @@ export class QXPdkSeatBase extends Component {
    * A play (or with no ids a pass) at this seat: its voice, its effect or the pass mark.
    * The subclasses move the cards. Returns the hand type (0 for a pass).
    */
-  useCards(ids: readonly number[], quiet = false, _fromHand = true, _animate = true, hidePass = false): number {
+  useCards(
+    ids: readonly number[],
+    quiet = false,
+    _fromHand = true,
+    _animate = true,
+    hidePass = false,
+  ): number {
     if (quiet) return 0;
     const voice = this.userInfoData['sexVoiceStr'] as string | undefined;
     if (ids.length === 0) {
@@ -283,7 +289,9 @@ export class QXPdkSeatBase extends Component {
       const r = Math.floor(i / perRow);
       const place = i - perRow * r;
       const x =
-        -((m - 1) * QXSPdkCfg.O_XOFFSET + QXSPdkCfg.O_WIDTH) / 2 + QXSPdkCfg.O_H_W + place * QXSPdkCfg.O_XOFFSET;
+        -((m - 1) * QXSPdkCfg.O_XOFFSET + QXSPdkCfg.O_WIDTH) / 2 +
+        QXSPdkCfg.O_H_W +
+        place * QXSPdkCfg.O_XOFFSET;
       const y = -QXSPdkCfg.O_YOFFSET * r;
       card.setTargetPos(x, y);
       card.node.setPosition(x, y);
@@ -321,7 +329,13 @@ export class QXPdkSeatBase extends Component {
             callFunc(() => card.stopAniAndUpPos()),
           ),
         );
-      } else card.node.runAction(sequence(moveTo(d, x, 0), callFunc(() => card.stopAniAndUpPos())));
+      } else
+        card.node.runAction(
+          sequence(
+            moveTo(d, x, 0),
+            callFunc(() => card.stopAniAndUpPos()),
+          ),
+        );
     });
   }
 
@@ -433,4 +447,3 @@ function voiceOf(sex: unknown): string {
   if (Array.isArray(table) && typeof table[n] === 'string') return table[n] as string;
   return n === 2 ? 'Woman' : 'Man';
 }
-

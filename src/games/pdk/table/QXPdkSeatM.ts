@@ -148,7 +148,11 @@ export class QXPdkSeatM extends QXPdkSeatBase {
     const before = new Set(this.hCardids);
     super.addCards(ids);
     if (animate && deal) this.startDeal(ids);
-    else this.placeCards(ids.filter((id) => !before.has(id)), animate);
+    else
+      this.placeCards(
+        ids.filter((id) => !before.has(id)),
+        animate,
+      );
   }
 
   private startDeal(ids: readonly number[]): void {
