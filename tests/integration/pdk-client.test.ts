@@ -218,4 +218,127 @@ describe('the Paodekuai table against the peer', () => {
     QXSEventManager.removeListenersByTarget(probe);
     server.removeListenerByTarget(probe);
   });
+
+  it('plays a whole hand through the buttons to the results at both seats, and 准备 joins again', async () => {
+    tables.setSeed(11);
+    await sit();
+    const table = t();
+    const me = table.mySeat!;
+    const top = table.topSeat!;
+    let ended: Array<{ score: number; left: number }> = [];
+    const probe = { QXName: 'PdkTestProbe' };
+    pdkServer()!.addEventListener(
+      'game.STCGPdkEnd',
+      (m) => {
+        const users = (m as { users?: Array<{ score: number; left_card: number }> }).users ?? [];
+        ended = users.map((u) => ({ score: u.score, left: u.left_card }));
+      },
+      probe,
+    );
+    for (let turn = 0; turn < 80 && ended.length === 0; turn++) {
+      await framesUntil(
+        c,
+        () => ended.length > 0 || (bar().node.active && bar().ops[2]!.node.active && !me.dealing),
+        'a turn or the end',
+      );
+      if (ended.length > 0) break;
+      const before = sent().length;
+      if (bar().isEnabled(2)) {
+        c.kit.tap('btn3', bar().node);
+        expect(bar().isEnabled(3)).toBe(true);
+      } else {
+        // A free lead: the hand's lowest card is a play of its own.
+        const lowest = me.handViews[me.handViews.length - 1]!;
+        drag(lowest.pid, lowest.pid);
+        expect(me.getSelectCards()).toEqual([lowest.pid]);
+      }
+      c.kit.tap('btn4', bar().node);
+      await framesUntil(c, () => sent().length > before, 'the play sent');
+      await framesUntil(c, () => !bar().node.active || ended.length > 0, 'the play answered');
+    }
+    expect(ended).toHaveLength(2);
+    expect(table.readyNode!.active).toBe(true);
+    await c.kit.seconds(2.2);
+    const [mine, theirs] = [me, top].map((s) => s.changeLabel!.string);
+    const fig = (n: number) => (n > 0 ? `+${n}` : String(n));
+    expect([mine, theirs]).toEqual(ended.map((u) => fig(u.score)));
+    // The loser's remaining cards are face up on his row.
+    const loser = ended[0]!.left > 0 ? me : top;
+    expect(loser.handViews.length).toBe(Math.max(ended[0]!.left, ended[1]!.left));
+    expect(loser.handViews.every((v) => v.pid > 0)).toBe(true);
+    expect(pdkServer()!.playing).toBe(false);
+
+    const joins = peer.controls.frames({ name: 'user.QuickJoinRequest' }).length;
+    c.kit.tap('readyBtn', table.node);
+    await framesUntil(c, () => me.hCardids.length === 16 && !!pdkServer()!.playing, 'the next deal');
+    const again = peer.controls.frames({ name: 'user.QuickJoinRequest' }).slice(joins);
+    expect(again.map((f) => (f.message as { flag?: number }).flag)).toEqual([1]);
+    QXSEventManager.removeListenersByTarget(probe);
+  });
+
+  it('resumes the hand after a reconnect: the own hand, the backs, the desk and the turn', async () => {
+    tables.setSeed(5);
+    await sit();
+    const me = t().mySeat!;
+    await framesUntil(c, () => me.hCardids.length === 16 && !me.dealing, 'the spread');
+    await c.kit.frames(60);
+    const peerView = () => tables.inspect(100001)!;
+    const ownBefore = [...me.hCardids];
+    let resumed = false;
+    const probe = { QXName: 'PdkTestProbe' };
+    pdkServer()!.addEventListener('game.STCPdkReconnect', () => void (resumed = true), probe);
+    // The launcher asked to run the running game again in reconnect mode passes it to the entry.
+    QXGameLauncher.runOtherGameByName('pdk', { roomInfo: room(9000), isReconnect: true });
+    await framesUntil(c, () => resumed, 'the resumed hand');
+    await c.kit.frames(10);
+    const view = peerView();
+    const mineIdx = view.seat - 1;
+    expect(me.hCardids).toHaveLength(view.hands[mineIdx]!.length);
+    expect(me.hCardids.every((id) => ownBefore.includes(id))).toBe(true);
+    expect(t().topSeat!.hCardids).toHaveLength(view.hands[1 - mineIdx]!.length);
+    expect(t().topSeat!.leftCardNumLabel!.string).toBe(String(view.hands[1 - mineIdx]!.length));
+    expect(pdkServer()!.playing).toBe(true);
+    // Trust ends with the reconnect.
+    const ops = peer.controls.frames({ name: 'game.OperateReq' });
+    expect((ops[ops.length - 1]!.message as { optype?: number }).optype ?? 0).toBe(0);
+    if (view.stand) expect(t().topSeat!.outViews.length + me.outViews.length).toBe(view.stand.length);
+    if (view.turn === view.seat) expect(bar().node.active).toBe(true);
+  });
+
+  it('acts on nothing after the player leaves: no delayed results, no deal timers, no replies', async () => {
+    tables.setNextDeck(deck(RUN_AND_BOMB, LOW_BOT));
+    await sit();
+    const me = t().mySeat!;
+    await framesUntil(c, () => me.hCardids.length === 16 && !me.dealing, 'the spread');
+    await c.kit.frames(40);
+    drag(61, 10);
+    c.kit.tap('btn4', bar().node);
+    await ownTurn(true);
+    drag(93, 90);
+    let ended = false;
+    const probe = { QXName: 'PdkTestProbe' };
+    pdkServer()!.addEventListener('game.STCGPdkEnd', () => void (ended = true), probe);
+    c.kit.tap('btn4', bar().node);
+    await framesUntil(c, () => ended, 'the hand end');
+    const table = t();
+    const resultBg = me.resultBgSp!.node;
+    // Within the 2 s before the results rise, the player leaves.
+    QXGameLauncher.exitOtherGame();
+    const errorsBefore = c.console.filter((l) => l.startsWith('error')).length;
+    await c.kit.seconds(3);
+    expect(table.node.isValid).toBe(false);
+    expect(resultBg.isValid).toBe(false);
+    expect(pdkServer()).toBeNull();
+    expect(c.console.filter((l) => l.startsWith('error')).length).toBe(errorsBefore);
+    expect(c.shows('QXHall')).toBe(true);
+    // Leaving during a deal: the deal's timers end with the table.
+    tables.setNextDeck(deck(RUN_AND_BOMB, LOW_BOT));
+    await sit();
+    await framesUntil(c, () => t().mySeat!.dealing, 'a deal');
+    const seat = t().mySeat!;
+    QXGameLauncher.exitOtherGame();
+    await c.kit.seconds(2);
+    expect(seat.isValid).toBe(false);
+    expect(c.console.filter((l) => l.startsWith('error')).length).toBe(errorsBefore);
+  });
 });
