@@ -6,6 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { dragAt } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { sessionModels } from '../../src/model/sessionModels';
 import { QXSEventManager } from '../../src/event/QXSEventManager';
 import { QXSCountDownManager } from '../../src/manager/QXSCountDownManager';
 import { pdkTables } from '../../sandbox/games/pdk/index';
@@ -340,5 +341,95 @@ describe('the Paodekuai table against the peer', () => {
     await c.kit.seconds(2);
     expect(seat.isValid).toBe(false);
     expect(c.console.filter((l) => l.startsWith('error')).length).toBe(errorsBefore);
+  });
+
+  it('takes bad input with a log line and loses nothing', async () => {
+    tables.setNextDeck(deck(RUN_AND_BOMB, LOW_BOT));
+    await sit();
+    const table = t();
+    const me = table.mySeat!;
+    const top = table.topSeat!;
+    const server = pdkServer()!;
+    await framesUntil(c, () => me.hCardids.length === 16 && !me.dealing, 'the spread');
+    await c.kit.frames(40);
+    const hand = [...me.hCardids];
+    const gold = [me, top].map((s) => Number(s.getUserInfoData().gold));
+    const warns = () => c.console.filter((l) => l.startsWith('warn') && l.includes('pdk')).length;
+    const play = (m: Record<string, unknown>) =>
+      server.dispatchEvent('game.STCGPdkOutCard', {
+        session: server.session,
+        card: [],
+        seatid: 1,
+        curr_seatid: 2,
+        code: 0,
+        left_card: 16,
+        last_out_seatid: 1,
+        last_out_cards: [],
+        bomb_change_gold: [],
+        ...m,
+      });
+    let w0 = warns();
+    // A play the server refused: nothing is laid, the hand and the turn stay.
+    play({ card: [30, 31], code: 3 });
+    expect(me.hCardids).toEqual(hand);
+    expect(me.outViews).toHaveLength(0);
+    expect(bar().node.active).toBe(true);
+    expect(warns()).toBeGreaterThan(w0);
+    // Ids that are no card (0, a face of 14, a suit of 4) and cards the hand does not hold.
+    w0 = warns();
+    play({ card: [0, 140, 34], curr_seatid: 0 });
+    expect(me.hCardids).toEqual(hand);
+    expect(warns()).toBeGreaterThan(w0);
+    play({ card: [130], curr_seatid: 0 });
+    expect(me.hCardids).toEqual(hand);
+    expect(c.console.some((l) => l.includes('useCards error pid:'))).toBe(true);
+    // A third seat id, and bomb gold for one seat only.
+    w0 = warns();
+    play({ seatid: 3, card: [90], curr_seatid: 3 });
+    play({ seatid: 2, card: [], curr_seatid: 0, bomb_change_gold: [-250] });
+    expect([me, top].map((s) => Number(s.getUserInfoData().gold))).toEqual(gold);
+    expect(warns()).toBeGreaterThanOrEqual(w0 + 2);
+    // A turn with nothing to beat is a free lead whatever seat id it names: no forced pass.
+    table.onAskPlayCard({ cardType: -1, cardids: [], pseatid: 2, time: 14, seatid: 1, left_card: 16 });
+    expect(bar().shownTexts()).toEqual(['重选', '提示', '出牌']);
+    expect(me.isNoUse).toBe(false);
+    expect(me.clock!.node.active).toBe(true);
+    // A claim answered with a refusal is no longer pending: the table may claim again.
+    table._diamondDayCnt = 1;
+    table.onClickWinRank();
+    expect(table._reqGetReward).toBe(true);
+    server.dispatchEvent('user.GetRewardRep', { optype: 20, result: 1, params: [] });
+    expect(table._reqGetReward).toBe(false);
+    // A hand end with fewer users than seats: the one there counts, the rest is logged.
+    w0 = warns();
+    server.dispatchEvent('game.STCGPdkEnd', {
+      session: server.session,
+      users: [
+        { seatid: 1, score: 100, table_fee: 0, is_outcard: 1, left_card: 0, gold: '90000', ncards: [] },
+      ],
+      first_out: 1,
+    });
+    expect(me.changeLabel!.string).toBe('+100');
+    expect(warns()).toBeGreaterThan(w0);
+    expect(table.readyNode!.active).toBe(true);
+  });
+
+  it('stores a reply of 0 diamonds, so a player without diamonds sees the shortage, not a freeze', async () => {
+    await sit(9002);
+    const server = pdkServer()!;
+    await framesUntil(c, () => t().mySeat!.hCardids.length === 16, 'the deal');
+    expect(sessionModels.bag().getItemCountById(3)).toBe(120);
+    peer.state.player(100001)!.bag.set(3, 0);
+    let heard = false;
+    const probe = { QXName: 'PdkTestProbe' };
+    server.addEventListener('game.UserInfoInGameRep', () => void (heard = true), probe);
+    server.getUserInfoInGame(100001);
+    await framesUntil(c, () => heard, 'the record');
+    expect(sessionModels.bag().getItemCountById(3)).toBe(0);
+    expect(t().mySeat!.goldLabel!.string).toBe('0');
+    server.dispatchEvent('user.QuickJoinResonpse', { result: 2, clientid: 1 });
+    await c.kit.frames(5);
+    expect(c.alertTexts().join('|')).not.toContain('FROZEN');
+    expect(c.alertTexts().join('|')).toContain('NOT_ENOUGH_SHOP');
   });
 });

@@ -433,11 +433,12 @@ export class QXPdkPlay extends QXPlayBase {
         return;
       case 2: {
         this.setWait('');
-        const flag = num(room.roomFlag);
+        // Refused although the player holds enough: a hand elsewhere holds his chips. The
+        // room's kind names the currency (the seeds' room flags count levels, not kinds).
         const min = num(room.minScore);
-        if (flag === 1 && num(sessionModels.user().getUserinfo()['gold']) >= min)
+        if (this.goldRoom && num(sessionModels.user().getUserinfo()['gold']) >= min)
           QXSViewManager.showAlert({ text: plazaText('COIN_FROZEN'), plain: true, ok: { func: toLobby } });
-        else if (flag === 2 && sessionModels.bag().getItemCountById(3) >= min)
+        else if (!this.goldRoom && sessionModels.bag().getItemCountById(3) >= min)
           QXSViewManager.showAlert({ text: plazaText('DIAMOND_FROZEN'), plain: true, ok: { func: toLobby } });
         else QXTipUtil.tipChipNotEnough(room as never, false, toLobby, null);
         return;
