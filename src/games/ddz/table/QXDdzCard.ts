@@ -18,7 +18,7 @@ export interface CardOptions {
 }
 
 export class QXDdzCard extends Component {
-  static readonly QXName = 'QXDdzCard';
+  static readonly QXName: string = 'QXDdzCard';
   get QXName(): string {
     return QXDdzCard.QXName;
   }
