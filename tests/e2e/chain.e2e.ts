@@ -3,22 +3,9 @@
 // and the daily invitation red packet come in turn, each when the one before was closed, with
 // screenshots of each.
 import type { E2ECase } from './harness.js';
-import { Road, SEED, withRoadPeer } from './mainRoadKit.js';
+import { Road, accountLogin, closeArrivalMail, tapIn, withRoadPeer } from './mainRoadKit.js';
 
 const UID = 100001;
-
-/** Taps the node of that name inside the panel (the first active one). */
-async function tapIn(road: Road, panel: string, name: string): Promise<void> {
-  const h = await road.t.page.waitForFunction(
-    ([p, n]) =>
-      (window.__qxTest?.nodes() ?? []).find(
-        (x) => x.activeInHierarchy && x.path.includes(`/${p}/`) && x.name === n,
-      )?.path ?? null,
-    [panel, name] as const,
-    { timeout: 15000, polling: 50 },
-  );
-  await road.tap((await h.jsonValue()) as string);
-}
 
 /** The text of the node of that name inside the panel, once it shows `want`. */
 async function textIn(road: Road, panel: string, name: string, want: string): Promise<void> {
@@ -64,26 +51,8 @@ export const cases: E2ECase[] = [
         // The month card's pop-up is tested on its own; here the chain alone.
         peer.controls.gameControl('hallchain.monthCard', { uid: UID, expiry: 0 });
         await road.step('open the page', () => road.open());
-        await road.step('account login', async () => {
-          await road.shown('QXChooseLogin', 20000);
-          await road.gone('QXLoading', 20000);
-          await road.shown('btnAccount', 20000);
-          await road.gone('QXRequestPanel', 20000);
-          await road.tap('btnAgree');
-          await road.tap('btnAccount');
-          await road.shown('QXAccAndPwdLogin');
-          await road.typeInto('accInputLogin', SEED.account);
-          await road.typeInto('pwdInputLogin', SEED.password);
-          await road.tap('btnLogin');
-          await road.shown('QXHall', 20000);
-          await road.gone('QXLoading', 20000);
-        });
-        await road.step('the mail notice that opens on arrival is closed', async () => {
-          await road.shown('QXMailDetail', 15000);
-          while (await road.t.page.evaluate(() => !!window.__qxTest?.find('QXMailDetail')?.activeInHierarchy))
-            await closeIn(road, 'QXMailDetail');
-          await closeIn(road, 'QXmail');
-        });
+        await road.step('account login', () => accountLogin(road));
+        await road.step('the mail notice that opens on arrival is closed', () => closeArrivalMail(road));
         await road.step('the real-name page', async () => {
           await road.shown('QXActivity');
           await textIn(road, 'QXActivity', 'lblTitle', '实名认证');

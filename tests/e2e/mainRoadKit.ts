@@ -249,6 +249,21 @@ export class Road {
           .findAll('QXToast')
           .some((i) => i.activeInHierarchy && cx >= i.rect.x && cx <= i.rect.x + i.rect.width);
         if (rising) return false;
+        // The notice of a link being rebuilt lies over the top of the screen while it is up (a
+        // busy machine answers a heartbeat late): a node under it waits until it has gone.
+        const r = info.rect;
+        const covered = h
+          .findAll('QXTopPanel')
+          .some(
+            (i) =>
+              i.activeInHierarchy &&
+              !(n as string).includes('QXTopPanel') &&
+              r.x < i.rect.x + i.rect.width &&
+              i.rect.x < r.x + r.width &&
+              r.y < i.rect.y + i.rect.height &&
+              i.rect.y < r.y + r.height,
+          );
+        if (covered) return false;
         const g = globalThis as unknown as { __roadRects?: Record<string, [string, number]> };
         const seen = (g.__roadRects ??= {});
         const rect = JSON.stringify(info.rect);
@@ -365,36 +380,40 @@ const CHAIN_PANELS = [
 ];
 
 /** The month-card reward has no close button: it closes once today's diamonds are claimed. */
-async function closeChainPanel(road: Road, panel: string): Promise<void> {
-  if (panel !== 'QXMonthCardReward') return closeByButton(road, panel);
-  const h = await road.t.page.waitForFunction(
-    (p) =>
-      (window.__qxTest?.nodes() ?? []).find(
-        (n) => n.activeInHierarchy && n.path.includes(`/${p}/`) && n.name === 'btnConfirm',
-      )?.path ?? null,
-    panel,
-    { timeout: 10000, polling: 50 },
-  );
-  await road.tap((await h.jsonValue()) as string);
+async function closePopup(road: Road, panel: string): Promise<void> {
+  if (panel !== 'QXMonthCardReward') {
+    await road.tap(await closeButtonPath(road, panel));
+    await road.t.frames(10);
+    return;
+  }
+  await road.tap(await pathIn(road, panel, 'btnConfirm', 10000));
   await road.gone(panel);
 }
 
-/** Closes the chain's panels as they come until none has come for `quietMs`. */
-export async function closeChainPanels(road: Road, quietMs = 3000): Promise<void> {
-  for (let i = 0; i < CHAIN_PANELS.length * 2; i++) {
+/**
+ * Closes the topmost of `names` as they come until none has come for `quietMs`. The topmost is
+ * the last in drawing order: a tap reaches only it, and the pop-ups of arrival (mail, the chain,
+ * the month card) open over each other in no fixed order.
+ */
+async function closeTopmost(road: Road, names: readonly string[], quietMs: number): Promise<void> {
+  for (let i = 0; i < names.length * 4; i++) {
     const h = await road.t.page
       .waitForFunction(
-        // The last in drawing order is the one on top, the only one a tap reaches.
-        (names) =>
-          (window.__qxTest?.nodes() ?? []).filter((x) => x.activeInHierarchy && names.includes(x.name)).at(-1)
+        (list) =>
+          (window.__qxTest?.nodes() ?? []).filter((x) => x.activeInHierarchy && list.includes(x.name)).at(-1)
             ?.name ?? null,
-        CHAIN_PANELS,
+        names as string[],
         { timeout: quietMs, polling: 100 },
       )
       .catch(() => null);
     if (!h) return;
-    await closeChainPanel(road, (await h.jsonValue()) as string);
+    await closePopup(road, (await h.jsonValue()) as string);
   }
+}
+
+/** Closes the chain's panels as they come until none has come for `quietMs`. */
+export async function closeChainPanels(road: Road, quietMs = 3000): Promise<void> {
+  await closeTopmost(road, CHAIN_PANELS, quietMs);
 }
 
 /** An account of the seed data, as the account login takes it and the hall names it. */
@@ -420,6 +439,30 @@ export async function closeEvery(road: Road, panel: string, max = 5): Promise<vo
   }
 }
 
+/** From the login choice to the hall naming the player: agreement ticked, account login. */
+export async function accountLogin(road: Road, player: SeedAccount = SEED_PLAYER): Promise<void> {
+  await road.shown('QXChooseLogin', 20000);
+  await road.gone('QXLoading', 20000);
+  await road.shown('btnAccount', 20000);
+  await road.gone('QXRequestPanel', 20000);
+  await road.tap('btnAgree');
+  await road.tap('btnAccount');
+  await road.shown('QXAccAndPwdLogin');
+  await road.typeInto('accInputLogin', player.account);
+  await road.typeInto('pwdInputLogin', player.password);
+  await road.tap('btnLogin');
+  await road.shown('QXHall', 20000);
+  await road.textOf('lblName', `${player.nickname}(${player.uid})`, 15000);
+  await road.gone('QXLoading', 20000);
+}
+
+/** Every seed player has an unread notice: the hall opens the list and the notice over itself. */
+export async function closeArrivalMail(road: Road): Promise<void> {
+  await road.shown('QXMailDetail', 15000);
+  await closeTopmost(road, ['QXmail', 'QXMailDetail'], 1500);
+  await road.gone('QXmail');
+}
+
 /**
  * The road from a fresh page to a quiet hall, as a player takes it: the login choice with the
  * agreement ticked, the account login, the hall naming the player, the arrival mail closed and
@@ -427,27 +470,37 @@ export async function closeEvery(road: Road, panel: string, max = 5): Promise<vo
  */
 export async function loginToHall(road: Road, player: SeedAccount = SEED_PLAYER): Promise<void> {
   await road.step('open the page', () => road.open());
-  await road.step('account login', async () => {
-    await road.shown('QXChooseLogin', 20000);
-    await road.gone('QXLoading', 20000);
-    await road.shown('btnAccount', 20000);
-    await road.gone('QXRequestPanel', 20000);
-    await road.tap('btnAgree');
-    await road.tap('btnAccount');
-    await road.shown('QXAccAndPwdLogin');
-    await road.typeInto('accInputLogin', player.account);
-    await road.typeInto('pwdInputLogin', player.password);
-    await road.tap('btnLogin');
-  });
+  await road.step('account login', () => accountLogin(road, player));
   await road.step('the hall, its arrival mail and pop-ups closed', async () => {
-    await road.shown('QXHall', 20000);
-    await road.textOf('lblName', `${player.nickname}(${player.uid})`, 15000);
-    await road.gone('QXLoading', 20000);
-    // Every seed player has an unread notice: the hall opens the list and the notice over itself.
     await road.shown('QXMailDetail', 15000);
-    await closeEvery(road, 'QXMailDetail');
-    await closeEvery(road, 'QXmail');
-    await road.gone('QXmail');
-    await closeChainPanels(road, 5000);
+    await closeTopmost(road, ['QXmail', 'QXMailDetail', ...CHAIN_PANELS], 5000);
   });
+}
+
+/** Waits until some active node's text contains `part`; returns that node. */
+export async function textContaining(road: Road, part: string, timeoutMs = 15000): Promise<TestNodeInfo> {
+  const h = await road.t.page.waitForFunction(
+    (s) => (window.__qxTest?.nodes() ?? []).find((n) => n.activeInHierarchy && n.text?.includes(s)) ?? null,
+    part,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await h.jsonValue()) as TestNodeInfo;
+}
+
+/** The path of the active node named `name` inside the active panel `panel`, once there is one. */
+export async function pathIn(road: Road, panel: string, name: string, timeoutMs = 15000): Promise<string> {
+  const h = await road.t.page.waitForFunction(
+    ([p, n]) =>
+      (window.__qxTest?.nodes() ?? []).find(
+        (x) => x.activeInHierarchy && x.path.includes(`/${p}/`) && x.name === n,
+      )?.path ?? null,
+    [panel, name] as const,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await h.jsonValue()) as string;
+}
+
+/** Taps the node named `name` inside the active panel `panel`. */
+export async function tapIn(road: Road, panel: string, name: string, timeoutMs = 15000): Promise<void> {
+  await road.tap(await pathIn(road, panel, name, timeoutMs));
 }

@@ -4,14 +4,14 @@
 // start tips count down, and at the start the tournament entry (not built yet) says it is
 // getting the table ready.
 import assert from 'node:assert/strict';
-import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
 import type { E2ECase } from './harness.js';
 import {
   Road,
-  SEED,
-  closeByButton,
+  accountLogin,
+  closeArrivalMail,
   closeChainPanels,
   endChainOnArrival,
+  textContaining,
   withRoadPeer,
 } from './mainRoadKit.js';
 
@@ -21,15 +21,6 @@ const UID = 100001;
 function today(h: number, m: number, s: number): number {
   const d = new Date();
   return Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m, s).getTime() / 1000);
-}
-
-async function textContaining(road: Road, part: string, timeoutMs = 15000): Promise<TestNodeInfo> {
-  const h = await road.t.page.waitForFunction(
-    (s) => (window.__qxTest?.nodes() ?? []).find((n) => n.activeInHierarchy && n.text?.includes(s)) ?? null,
-    part,
-    { timeout: timeoutMs, polling: 50 },
-  );
-  return (await h.jsonValue()) as TestNodeInfo;
 }
 
 /** The path of the first active node named `name` under a node whose path holds `under`. */
@@ -53,29 +44,21 @@ export const cases: E2ECase[] = [
       t.expectError(/runOtherGameByName: entry not loaded matchddz/);
       await withRoadPeer(async (peer) => {
         const road = new Road(t, peer);
-        // The server clock runs from 19:55:20, 280 s before the 20:00 start of the hourly tournament.
-        peer.controls.setClock(today(19, 55, 20));
+        // The server clock runs from 19:50, well before the banner of the 20:00 hourly
+        // tournament, so the banner (drawn over every dialog) cannot take the taps that close
+        // the arrival pop-ups; it moves on to 280 s before the start once they are closed.
+        peer.controls.setClock(today(19, 50, 0));
         // The month card's pop-up has a test of its own.
         peer.controls.gameControl('hallchain.monthCard', { uid: UID, expiry: 0 });
         await road.step('open the page and log in', async () => {
           await road.open();
-          await road.shown('QXChooseLogin', 20000);
-          await road.gone('QXLoading', 20000);
-          await road.shown('btnAccount', 20000);
-          await road.gone('QXRequestPanel', 20000);
-          await road.tap('btnAgree');
-          await road.tap('btnAccount');
-          await road.shown('QXAccAndPwdLogin');
-          await road.typeInto('accInputLogin', SEED.account);
-          await road.typeInto('pwdInputLogin', SEED.password);
-          await road.tap('btnLogin');
-          await road.shown('QXHall', 20000);
-          await road.gone('QXLoading', 20000);
+          await accountLogin(road);
           // The unread notice opens itself over the mail list, and the pop-up chain over the hall.
-          await road.shown('QXMailDetail', 15000);
-          await closeByButton(road, 'QXMailDetail');
-          await closeByButton(road, 'QXmail');
+          await closeArrivalMail(road);
           await endChainOnArrival(road);
+          await closeChainPanels(road);
+          // The client takes the new server time with its next heartbeat reply.
+          peer.controls.setClock(today(19, 55, 20));
         });
         await road.step('the banner offers the sign-up', async () => {
           await textContaining(road, '我要报名', 20000);

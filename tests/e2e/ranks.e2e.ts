@@ -4,29 +4,9 @@
 // reward with the beans charged by the peer, and the prize screen from the test hook.
 import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
-import { Road, loginToHall, withRoadPeer } from './mainRoadKit.js';
+import { Road, loginToHall, tapIn, textContaining, withRoadPeer } from './mainRoadKit.js';
 
 const UID = 100001;
-
-async function tapIn(road: Road, panel: string, name: string): Promise<void> {
-  const h = await road.t.page.waitForFunction(
-    ([p, n]) =>
-      (window.__qxTest?.nodes() ?? []).find(
-        (i) => i.activeInHierarchy && i.path.includes(`/${p}/`) && i.name === n,
-      )?.path ?? null,
-    [panel, name] as const,
-    { timeout: 10000, polling: 50 },
-  );
-  await road.tap((await h.jsonValue()) as string);
-}
-
-async function textContaining(road: Road, part: string): Promise<void> {
-  await road.t.page.waitForFunction(
-    (p) => (window.__qxTest?.nodes() ?? []).some((n) => n.activeInHierarchy && !!n.text?.includes(p)),
-    part,
-    { timeout: 15000, polling: 50 },
-  );
-}
 
 async function openByName(road: Road, name: string, options: object = {}): Promise<void> {
   await road.t.page.evaluate(

@@ -3,36 +3,13 @@
 // draw with a wrong password and changes the password; the peer's records follow each move.
 // The reset tab of a player without a bound phone opens the binding first.
 import assert from 'node:assert/strict';
-import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
 import type { E2ECase } from './harness.js';
-import { Road, loginToHall, withRoadPeer } from './mainRoadKit.js';
+import { Road, loginToHall, tapIn, textContaining, withRoadPeer } from './mainRoadKit.js';
 
 /** A seed account with 1200 beans, no bound phone and no safe password. */
 const PLAYER = { uid: 100002, account: '13800000002', password: '654321', nickname: '穷光蛋' };
 const FIRST = '246810';
 const NEXT = '135790';
-
-async function textContaining(road: Road, part: string, timeoutMs = 10000): Promise<TestNodeInfo> {
-  const h = await road.t.page.waitForFunction(
-    (s) => (window.__qxTest?.nodes() ?? []).find((n) => n.activeInHierarchy && n.text?.includes(s)) ?? null,
-    part,
-    { timeout: timeoutMs, polling: 50 },
-  );
-  return (await h.jsonValue()) as TestNodeInfo;
-}
-
-/** Taps the named button inside the panel (its path holds the panel's name). */
-async function tapIn(road: Road, panel: string, name: string): Promise<void> {
-  const h = await road.t.page.waitForFunction(
-    ([p, n]) =>
-      (window.__qxTest?.nodes() ?? []).find(
-        (i) => i.activeInHierarchy && i.path.includes(`/${p}/`) && i.name === n,
-      )?.path ?? null,
-    [panel, name] as const,
-    { timeout: 10000, polling: 50 },
-  );
-  await road.tap((await h.jsonValue()) as string);
-}
 
 /** Confirms the newest alert and waits until no alert is left. */
 async function okAlert(road: Road): Promise<void> {

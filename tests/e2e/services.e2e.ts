@@ -2,23 +2,12 @@
 // the feedback form open and close, and a phone binding goes the whole way, with the code the peer
 // sent by "SMS", typed into the page's inputs, until the peer's player record holds the phone.
 import assert from 'node:assert/strict';
-import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
 import type { E2ECase } from './harness.js';
-import { Road, closeByButton, loginToHall, withRoadPeer } from './mainRoadKit.js';
+import { Road, closeByButton, loginToHall, textContaining, withRoadPeer } from './mainRoadKit.js';
 
 /** A seed account without a bound phone. */
 const PLAYER = { uid: 100002, account: '13800000002', password: '654321', nickname: '穷光蛋' };
 const PHONE = '13911112222';
-
-/** Waits until some active node's text contains `part`. */
-async function textContaining(road: Road, part: string, timeoutMs = 10000): Promise<TestNodeInfo> {
-  const h = await road.t.page.waitForFunction(
-    (s) => (window.__qxTest?.nodes() ?? []).find((n) => n.activeInHierarchy && n.text?.includes(s)) ?? null,
-    part,
-    { timeout: timeoutMs, polling: 50 },
-  );
-  return (await h.jsonValue()) as TestNodeInfo;
-}
 
 /** Taps the close button inside the panel and waits until the panel is gone. */
 async function closePanel(road: Road, panel: string): Promise<void> {

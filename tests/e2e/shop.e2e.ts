@@ -2,47 +2,17 @@
 // the gold-bean tab as its currency box opens it, a product is bought by the simulated WeChat QR
 // payment (the hosting page's cashier), and the purchase notice and the new balance show.
 import assert from 'node:assert/strict';
-import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
 import type { E2ECase } from './harness.js';
-import { Road, endChainOnArrival, withRoadPeer, closeButtonPath } from './mainRoadKit.js';
+import {
+  Road,
+  accountLogin,
+  closeArrivalMail,
+  endChainOnArrival,
+  textContaining,
+  withRoadPeer,
+} from './mainRoadKit.js';
 
 const PLAYER = { uid: 100002, account: '13800000002', password: '654321', nickname: '穷光蛋' };
-
-async function textContaining(road: Road, part: string, timeoutMs = 10000): Promise<TestNodeInfo> {
-  const h = await road.t.page.waitForFunction(
-    (s) => (window.__qxTest?.nodes() ?? []).find((n) => n.activeInHierarchy && n.text?.includes(s)) ?? null,
-    part,
-    { timeout: timeoutMs, polling: 50 },
-  );
-  return (await h.jsonValue()) as TestNodeInfo;
-}
-
-async function panelLook(road: Road, panel: string): Promise<string> {
-  return road.t.page.evaluate(
-    (p) =>
-      JSON.stringify(
-        (window.__qxTest?.nodes() ?? [])
-          .filter((n) => n.activeInHierarchy && n.path.includes(`/${p}/`))
-          .map((n) => [n.path, n.text]),
-      ),
-    panel,
-  );
-}
-
-/** Closes the panel until none is left (closing one notice may bring up the next). */
-async function closeEvery(road: Road, panel: string, max = 5): Promise<void> {
-  for (let i = 0; i < max; i++) {
-    const before = await panelLook(road, panel);
-    if (before === '[]') return;
-    await road.tap(await closeButtonPath(road, panel));
-    const deadline = Date.now() + 10000;
-    while ((await panelLook(road, panel)) === before) {
-      if (Date.now() > deadline) throw new Error(`${panel} did not close: ${before}`);
-      await road.t.frames(1);
-    }
-  }
-  throw new Error(`${panel} still open after ${max} closes`);
-}
 
 export const cases: E2ECase[] = [
   {
@@ -57,22 +27,8 @@ export const cases: E2ECase[] = [
           await t.page.waitForFunction(() => window.__qxTest?.ready === true, null, { timeout: 20000 });
         });
         await road.step('account login to the hall', async () => {
-          await road.shown('QXChooseLogin', 20000);
-          await road.gone('QXLoading', 20000);
-          await road.shown('btnAccount', 20000);
-          await road.gone('QXRequestPanel', 20000);
-          await road.tap('btnAgree');
-          await road.tap('btnAccount');
-          await road.shown('QXAccAndPwdLogin');
-          await road.typeInto('accInputLogin', PLAYER.account);
-          await road.typeInto('pwdInputLogin', PLAYER.password);
-          await road.tap('btnLogin');
-          await road.shown('QXHall', 20000);
-          await road.textOf('lblName', `${PLAYER.nickname}(${PLAYER.uid})`, 15000);
-          await road.gone('QXLoading', 20000);
-          await road.shown('QXMailDetail', 15000);
-          await closeEvery(road, 'QXMailDetail');
-          await closeEvery(road, 'QXmail');
+          await accountLogin(road, PLAYER);
+          await closeArrivalMail(road);
           await endChainOnArrival(road);
         });
         await road.step('the shop opens on the gold-bean tab', async () => {
