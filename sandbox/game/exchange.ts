@@ -199,7 +199,8 @@ const exchange: MessageHandler = (ctx, msg) => {
     const item = Number(entry.item_type);
     if (kind === 0) player.gold += Number(entry.amount ?? 0);
     else if (item === 1) player.gold += Number(entry.num ?? 0);
-    else if (item === DIAMOND) player.bag.set(DIAMOND, (player.bag.get(DIAMOND) ?? 0) + Number(entry.num ?? 0));
+    else if (item === DIAMOND)
+      player.bag.set(DIAMOND, (player.bag.get(DIAMOND) ?? 0) + Number(entry.num ?? 0));
   }
   ctx.log.info(`red exchange: uid ${player.uid} goods ${index} for ${cost / 100} yuan`);
   reply(0);

@@ -71,7 +71,12 @@ const onlineOrder: Route = (req, ctx): WebReply => {
       // The history sends a claimed JD card under `cardnum`; the claim reply names it the same.
       record.send_listid = { cardnum: card.number, cardpwd: card.password, expiretime: card.expiretime };
       reply = ok(
-        { cardnum: card.number, cardpwd: card.password, expiretime: card.expiretime, money: record.goodsamount },
+        {
+          cardnum: card.number,
+          cardpwd: card.password,
+          expiretime: card.expiretime,
+          money: record.goodsamount,
+        },
         '领取成功',
       );
       break;
@@ -112,7 +117,13 @@ const onlineOrder: Route = (req, ctx): WebReply => {
       return fail(5, '该奖励不支持在线领取');
   }
   if (record.is_mail === true)
-    ctx.state.addMail(player, { type: 1, title: '兑换通知', content: mailGoods(record), attachment: '', from: '系统' });
+    ctx.state.addMail(player, {
+      type: 1,
+      title: '兑换通知',
+      content: mailGoods(record),
+      attachment: '',
+      from: '系统',
+    });
   ctx.log.info(`exchange claim: uid ${player.uid} record ${record.id} kind ${kind}`);
   return reply;
 };

@@ -189,7 +189,12 @@ registerQX(QXConfirmPhoneRecharge);
 
 export class QXCopyCardNumAndPwd extends ClaimDialog {
   static override readonly QXName: string = 'QXCopyCardNumAndPwd';
-  declare parts: { num: EditBox | null; pwd: EditBox | null; expiry: EditBox | null; tips: Node | null } | null;
+  declare parts: {
+    num: EditBox | null;
+    pwd: EditBox | null;
+    expiry: EditBox | null;
+    tips: Node | null;
+  } | null;
 
   override initUI(): void {
     super.initUI();
@@ -333,7 +338,10 @@ export class QXExchangeAliRed extends ClaimDialog {
         record.status = STATUS.CLAIMED;
         sessionModels.user().saveLocalAli(account, name);
         QXSViewManager.showAlert({
-          text: QXStringUtils.format(lang('EXCHANGE_RED_SUC'), escapeRichText(String(record.goodsamount ?? ''))),
+          text: QXStringUtils.format(
+            lang('EXCHANGE_RED_SUC'),
+            escapeRichText(String(record.goodsamount ?? '')),
+          ),
         });
         this.redrawRow();
         if (this.isValid) this.close();

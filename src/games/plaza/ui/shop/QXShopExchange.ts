@@ -25,6 +25,7 @@ import { sessionModels } from '../../../../model/sessionModels';
 import { qx } from '../../../../qx';
 import { QXLocalStorage } from '../../../../utils/QXLocalStorage';
 import { QXStringUtils } from '../../../../utils/QXStringUtils';
+import { QXTexts } from '../../../../utils/QXTexts';
 import { isWebUrl } from '../../../../utils/QXWebUrl';
 import { AbsAdapter } from '../../../../ui/common/component/AbsAdapter';
 import { QXListView } from '../../../../ui/common/component/QXListView';
@@ -104,7 +105,10 @@ export class ItemRedExchangeComponent extends Component {
     const hasBonus = Number.isFinite(bonus) && bonus !== 0;
     if (badge) badge.active = hasBonus;
     if (hasBonus) text(seekLabel(n, 'lblTips'), QXStringUtils.format(lang('SHOP_ADDTION'), bonus));
-    ext.loadSpriteFrame(seekNode(n, 'iconCost')?.getComponent(Sprite) ?? null, 'common/texture/icon/icon_package');
+    ext.loadSpriteFrame(
+      seekNode(n, 'iconCost')?.getComponent(Sprite) ?? null,
+      'common/texture/icon/icon_package',
+    );
     if (pricesDisagree(entry)) QXReport.warn('red-packet goods with two prices, money counts', entry.id);
     text(seekLabel(n, 'lblCost'), costText(entry));
     const sprite = seekNode(n, 'icon')?.getComponent(Sprite) ?? null;
@@ -113,7 +117,9 @@ export class ItemRedExchangeComponent extends Component {
     const fallback = redGoodsIcon({ imgurl: 'web' in icon ? undefined : entry.imgurl });
     if ('frame' in fallback) ext.loadSpriteFrame(sprite, fallback.frame);
     if ('web' in icon)
-      ext.loadHttpSpriteFrame(icon.web, sprite, null, () => QXReport.warn('goods picture not loaded', icon.web));
+      ext.loadHttpSpriteFrame(icon.web, sprite, null, () =>
+        QXReport.warn('goods picture not loaded', icon.web),
+      );
   }
 }
 registerComponent('ItemRedExchangeComponent', ItemRedExchangeComponent);
@@ -154,7 +160,7 @@ export class ItemHistoryComponent extends Component {
   updateInfo(record: ExchangeRecord): void {
     this.record = record;
     const n = this.node;
-    const caption = captionOf(record, viewLinks.lang('EXCHANGE_ALL_CFG') as unknown);
+    const caption = captionOf(record, QXTexts.raw('EXCHANGE_ALL_CFG'));
     if (caption !== null) text(seekLabel(n, 'lblType'), caption);
     const course = seekNode(n, 'btnCourse');
     const hasGuide = record.guide !== undefined && record.guide !== null && record.guide !== '';
@@ -167,7 +173,8 @@ export class ItemHistoryComponent extends Component {
     const button = statusNode?.getComponent(Button);
     if (button) button.interactable = btn.enabled;
     if (btn.label) {
-      const label = 'key' in btn.label ? lang(btn.label.key) : langEntry('EXCHANGE_STATUS_CFG', btn.label.status);
+      const label =
+        'key' in btn.label ? lang(btn.label.key) : langEntry('EXCHANGE_STATUS_CFG', btn.label.status);
       text(seekLabel(n, 'lblStatus'), label);
     }
   }
@@ -349,14 +356,24 @@ export class ShopExchange implements HistoryOwner {
       return;
     }
     if (!sessionModels.user().hasBindPhone()) {
-      QXSViewManager.showView(QXBindPhoneNumber, QXPanelEffect.SCALE_SHOW({ okCallback: () => this.redeem() }));
+      QXSViewManager.showView(
+        QXBindPhoneNumber,
+        QXPanelEffect.SCALE_SHOW({ okCallback: () => this.redeem() }),
+      );
       return;
     }
     const tail = plazaCfg()['SERVER_URL_TAIL'];
     QXShopApi.doCodeExchange(
-      { uid: String(sessionModels.user().getUid() ?? ''), code: checked.code, type: typeof tail === 'string' ? tail : '' },
+      {
+        uid: String(sessionModels.user().getUid() ?? ''),
+        code: checked.code,
+        type: typeof tail === 'string' ? tail : '',
+      },
       (reply) => {
-        QXSViewManager.showAlert({ text: typeof reply.message === 'string' ? reply.message : '', plain: true });
+        QXSViewManager.showAlert({
+          text: typeof reply.message === 'string' ? reply.message : '',
+          plain: true,
+        });
       },
     );
   }
@@ -413,7 +430,11 @@ export class ShopExchange implements HistoryOwner {
       this.historyList?.updateContentHeight();
       this.historyList?.refreshShown();
     };
-    QXShopApi.getExHistory(page, (reply) => done(reply), () => done(null));
+    QXShopApi.getExHistory(
+      page,
+      (reply) => done(reply),
+      () => done(null),
+    );
   }
 
   onStatusTap(row: ItemHistoryComponent): void {

@@ -105,7 +105,9 @@ export function listedRedGoods(shopCfg: unknown, redcoin: unknown, showCoin: unk
 export function redGoodsIcon(entry: RedGoods): { web: string } | { frame: string } {
   if (isWebUrl(entry.imgurl)) return { web: entry.imgurl.trim() };
   const name =
-    typeof entry.imgurl === 'string' && /^[A-Za-z0-9_]+$/.test(entry.imgurl) ? entry.imgurl : 'package_wechat';
+    typeof entry.imgurl === 'string' && /^[A-Za-z0-9_]+$/.test(entry.imgurl)
+      ? entry.imgurl
+      : 'package_wechat';
   return { frame: SHOP_TEXTURE + name };
 }
 
@@ -258,7 +260,8 @@ export function statusButton(record: ExchangeRecord): StatusButton {
     if (kind === KIND.JD_CARD || kind === KIND.PHONE_CARD)
       return { picture: BTN_ON, enabled: true, label: { key: 'CHECK_ID_PWD' } };
     if (kind === KIND.DIAMOND_CODE) return { picture: BTN_ON, enabled: true, label: { key: 'CHCEK' } };
-    if (kind === KIND.PHONE_CREDIT) return { picture: BTN_OFF, enabled: false, label: { key: 'RECHARGE_SUC_TIPS' } };
+    if (kind === KIND.PHONE_CREDIT)
+      return { picture: BTN_OFF, enabled: false, label: { key: 'RECHARGE_SUC_TIPS' } };
     return { picture: BTN_OFF, enabled: false, label: { status } };
   }
   if (status === STATUS.RECHARGING || status === STATUS.FAILED || status === STATUS.MAILED)
@@ -273,7 +276,10 @@ export function claimRoad(record: ExchangeRecord): ClaimRoad {
   const status = numeric(record.status);
   const kind = kindOf(record);
   if (kind === KIND.PHONE_CREDIT && status === STATUS.TO_CLAIM) return 'phone';
-  if ((kind === KIND.JD_CARD || kind === KIND.PHONE_CARD) && (status === STATUS.TO_CLAIM || status === STATUS.CLAIMED))
+  if (
+    (kind === KIND.JD_CARD || kind === KIND.PHONE_CARD) &&
+    (status === STATUS.TO_CLAIM || status === STATUS.CLAIMED)
+  )
     return 'card';
   if ((kind === KIND.ALI_RED || kind === KIND.ALI_RED2) && status === STATUS.TO_CLAIM) return 'ali';
   if (kind === KIND.WECHAT_RED && status === STATUS.TO_CLAIM) return 'wechat';
@@ -287,7 +293,9 @@ export function captionOf(record: ExchangeRecord, byKind: unknown): string | nul
   const table = typeof byKind === 'object' && byKind !== null ? (byKind as Record<string, unknown>) : {};
   const text = table[String(kindOf(record))];
   if (typeof text !== 'string') return null;
-  return text.split('{0}').join(record.goodsamount === undefined || record.goodsamount === null ? '' : String(record.goodsamount));
+  return text
+    .split('{0}')
+    .join(record.goodsamount === undefined || record.goodsamount === null ? '' : String(record.goodsamount));
 }
 
 /** The exchange's local date, "2024-3-5"; empty for a time that is no number. */
@@ -300,7 +308,9 @@ export function dateText(recordtime: unknown): string {
 
 /** The row's local picture when it has no web image (or that cannot be loaded). */
 export function historyIcon(record: ExchangeRecord): string {
-  return kindOf(record) === KIND.DIAMOND_CODE ? 'common/texture/icon/icon_diamond' : 'plaza/texture/email/email_gift';
+  return kindOf(record) === KIND.DIAMOND_CODE
+    ? 'common/texture/icon/icon_diamond'
+    : 'plaza/texture/email/email_gift';
 }
 
 /** Height of a row: room for the course button while it is shown (never for diamond codes). */

@@ -7,7 +7,15 @@ import { addPlazaPrefabs, plazaTexts } from '../../../../ui/plaza/plazaTestKit';
 import { setSessionFrame } from '../../../../manager/sessionSeam';
 import { QXSGoodsManager } from '../../../../ui/plaza/goods/QXSGoodsManager';
 
-export const SHOP_TEXTS = plazaTexts('zh.json', 'zh.shop.json', 'zh.services.json', 'zh.offers.json', 'zh.login.json', 'zh.hall.json', 'zh.exchange.json');
+export const SHOP_TEXTS = plazaTexts(
+  'zh.json',
+  'zh.shop.json',
+  'zh.services.json',
+  'zh.offers.json',
+  'zh.login.json',
+  'zh.hall.json',
+  'zh.exchange.json',
+);
 
 export const SHOP_CFG = {
   payment: [
