@@ -175,6 +175,7 @@ export class QXShop extends QXPanelBase {
         const tab = node.getComponent(ItemShopTogComponent);
         if (!tab) continue;
         tab.setData(row);
+        node.name = `tab_${String(row.alias ?? '')}`;
         onClick(node, () => this.openTab(tab.tab));
         strip.addChild(node);
         this.tabs.push(tab);

@@ -141,6 +141,8 @@ export class ItemHistoryComponent extends Component {
     this.owner = owner;
     if (!record) return;
     const n = this.node;
+    // A reused row takes the name of the record it shows, so each row can be told apart.
+    n.name = `history_${String(record.id)}`;
     text(seekLabel(n, 'lblDate'), QXStringUtils.format(lang('EXCHANGE_DATE'), dateText(record.recordtime)));
     const sprite = seekNode(n, 'iconType')?.getComponent(Sprite) ?? null;
     const local = historyIcon(record);
