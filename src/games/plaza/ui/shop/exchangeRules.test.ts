@@ -97,6 +97,12 @@ describe('a tap on a goods cell', () => {
     ['an equal cost passes', outside(5), facts(), 'confirm'],
     ['one hundredth more shows the limit', outside(5.01), facts(), 'limit'],
     ['0.1 + 0.2 against 0.3', outside(0.3), facts({ balance: 0.1 + 0.2 }), 'confirm'],
+    [
+      'a price of 0.1 + 0.2 against an allowance of 0.3',
+      outside(0.1 + 0.2),
+      facts({ balance: 0.3 }),
+      'confirm',
+    ],
     ['no balance is no allowance', outside(1), facts({ balance: undefined }), 'limit'],
     ['no phone asks for the binding first', outside(100), facts({ phoneBound: false }), 'bindPhone'],
     [
