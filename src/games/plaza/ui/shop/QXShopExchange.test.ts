@@ -134,6 +134,24 @@ describe('the red-packet tab', () => {
     expect(String(last(alerts).text)).toContain('兑换10元话费成功');
   });
 
+  it.each([
+    ['4', [['redcoinExchangeGoodsReq', 4]], []],
+    ['four', [], ['配置不存在']],
+    [undefined, [], ['配置不存在']],
+  ])('goods with id %o send %o and say %o', async (id, sent, said) => {
+    const cfg = QXSPlazaCfg.single as unknown as Record<
+      string,
+      { shop: { alias: string; data?: unknown }[] }
+    >;
+    cfg['shopCfg']!.shop.find((r) => r.alias === 'red')!.data = [{ ...RED[2], id }];
+    await open(3);
+    kit.tap(`redgoods_${String(id)}`);
+    last(alerts).func!();
+    expect(calls).toEqual(sent);
+    expect(alerts.slice(1).map((a) => a.text)).toEqual(said);
+    expect(QXRedExchangeApi._pending).toBe(sent.length > 0);
+  });
+
   it('with too little red-packet money shows the shortage 0.3 s after OK and sends nothing', async () => {
     user.getUserinfo()['redcoin'] = 2.99;
     await open(3);

@@ -312,12 +312,19 @@ export class ShopExchange implements HistoryOwner {
       );
       return;
     }
+    const index = Number(entry.id);
+    if (!Number.isInteger(index)) {
+      // The server could not name these goods either: said as its "no such goods" refusal.
+      QXReport.warn('red-packet goods without a usable id', entry.id);
+      QXSViewManager.showAlert({ text: langEntry('EXCHANGE_REDCOIN_ERR', 1) });
+      return;
+    }
     // One exchange at a time: the reply is read against the entry of the one request out.
     if (!QXRedExchangeApi.beginExchange(entry)) {
       QXSViewManager.showToast({ text: lang('EXCHANGE_PENDING') });
       return;
     }
-    const sent = sessionFrame.plaza()?.redcoinExchangeGoodsReq(Number(entry.id)) ?? false;
+    const sent = sessionFrame.plaza()?.redcoinExchangeGoodsReq(index) ?? false;
     if (!sent) QXRedExchangeApi.setExchangeInfo(null);
   }
 
