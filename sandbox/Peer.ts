@@ -9,6 +9,7 @@ import { PeerControls } from './control/PeerControls';
 import type { GameModule } from './game/GameModule';
 import { GameServer } from './game/GameServer';
 import { ranksModule } from './game/ranks';
+import { exchangeModule } from './game/exchange';
 import { userModule } from './game/userHandlers';
 import { gameModules } from './games/index';
 import { PageServer } from './page/PageServer';
@@ -73,7 +74,7 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
     ids: messageIds,
     log,
     clock,
-    modules: [userModule, ranksModule, ...gameModules, ...(options.modules ?? [])],
+    modules: [userModule, ranksModule, exchangeModule, ...gameModules, ...(options.modules ?? [])],
   });
   let origin = `http://${host}`;
   const wsUrl = () => `${origin.replace(/^http/, 'ws')}/ws`;

@@ -12,6 +12,7 @@ import { shopRoutes } from './shopRoutes';
 import { userRoutes } from './userRoutes';
 import { hallChainRoutes } from '../games/hallchain/webRoutes';
 import { rankRoutes } from './rankRoutes';
+import { exchangeRoutes } from './exchangeRoutes';
 import type { Route, WebContext, WebReply, WebRequest } from './WebContext';
 import { CUT_REPLY } from './WebContext';
 
@@ -21,6 +22,7 @@ export const webRoutes: Readonly<Record<string, Route>> = {
   ...shopRoutes,
   ...hallChainRoutes,
   ...rankRoutes,
+  ...exchangeRoutes,
 };
 
 /** "//agent/agentInfo" and "/index/login" name the same routes as "agent/agentInfo" and "index/login". */

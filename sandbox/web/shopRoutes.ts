@@ -1,13 +1,15 @@
-// Web paths of money and goods: the shop's red-packet information, orders (WeChat and Alipay,
-// paid later on the hosting page), exchange codes and histories, red-packet payouts, the
-// WeChat page configuration, and the failure reports the client posts.
+// Web paths of money and goods: the shop's red-packet information (with the day's exchange
+// allowance), orders (WeChat and Alipay, paid later on the hosting page), the WeChat page
+// configuration, and the failure reports the client posts. Exchange codes, histories and
+// claims are in exchangeRoutes.ts.
 
 import { randomBytes } from 'node:crypto';
+import { redAllowance } from '../game/exchange';
 import { keepWithin } from '../state/BoundedRecord';
 import type { Order } from '../state/PeerState';
 import type { Player } from '../state/Player';
-import type { Route, WebContext, WebReply, WebRequest } from './WebContext';
-import { authedPlayer, fail, NO_SUCH_USER, NOT_LOGGED_IN, ok, page, playerOf } from './WebContext';
+import type { Route, WebContext, WebReply } from './WebContext';
+import { fail, NO_SUCH_USER, ok, playerOf } from './WebContext';
 
 interface Product {
   product_id: number;
@@ -91,40 +93,13 @@ const pay: Route = (req, ctx) => {
   return ok(payData(ctx, order));
 };
 
-const exchangeCode = (req: WebRequest, ctx: WebContext): WebReply => {
-  const player = playerOf(req, ctx);
-  if (!player) return NO_SUCH_USER;
-  const code = (req.params.code ?? '').trim();
-  if (code === '') return fail(1, '请输入兑换码');
-  const used = ctx.state.useExchangeCode(player.uid, code);
-  if (!used.ok) {
-    return used.reason === 'unknown'
-      ? fail(2, '兑换码无效')
-      : used.reason === 'used'
-        ? fail(3, '您已使用过该兑换码')
-        : fail(4, '兑换码已被领完');
-  }
-  ctx.state.grant(player, used.reward);
-  ctx.game.refreshPlayer(player.uid);
-  return ok({ reward: used.reward }, '兑换成功');
-};
-
-const onlineOrder = (req: WebRequest, ctx: WebContext): WebReply => {
-  const player = playerOf(req, ctx);
-  if (!player) return NO_SUCH_USER;
-  if (!req.params.coinid) return fail(1, '兑换项目不存在');
-  return ok(undefined, '兑换申请已提交，请到兑换记录查看');
-};
-
 function shopRed(player: Player, ctx: WebContext): WebReply {
-  return ok({ ...ctx.state.fill(ctx.state.seed.web.shopRed), redcoin: player.redcoin });
+  return ok({
+    ...ctx.state.fill(ctx.state.seed.web.shopRed),
+    redcoin: player.redcoin,
+    ...redAllowance(ctx.state, player),
+  });
 }
-
-const coinRecord: Route = (req, ctx) => {
-  const player = authedPlayer(req, ctx);
-  if (!player) return playerOf(req, ctx) ? NOT_LOGGED_IN : NO_SUCH_USER;
-  return ok(page(ctx.state.seed.web.coinRecords, req.params.page, undefined, 10));
-};
 
 const jsConfig: Route = (req, ctx) =>
   ok({
@@ -149,9 +124,6 @@ export const shopRoutes: Record<string, Route> = {
     return player ? shopRed(player, ctx) : NO_SUCH_USER;
   },
   'shop/pay': pay,
-  'shop/exchangecode': exchangeCode,
-  'wechat/coinRecord': coinRecord,
-  'mobile/onlineorder': onlineOrder,
   'wechat/jsConfig': jsConfig,
   'load/error': loadError,
 };

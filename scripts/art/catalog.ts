@@ -337,6 +337,8 @@ export function catalog(): Output[] {
     ],
   });
   add(pic('common/texture/default_btn', 220, 76, () => button(220, 76, 'blue')));
+  // The exchange history's picture of goods from outside the game.
+  add(pic('plaza/texture/email/email_gift', 96, 96, () => redPacket(96)));
 
   add(
     pic('plaza/texture/popup/input_default', 360, 4, () => inputLine(360, 4, '#5687ca')),
@@ -418,6 +420,8 @@ export function catalog(): Output[] {
       frame('pay_wechat', 200, 120, () => payCard(200, 120, 'chat')),
       frame('pay_alipay', 200, 120, () => payCard(200, 120, 'shield')),
       frame('pay_bank', 200, 120, () => payCard(200, 120, 'card')),
+      // The red-packet goods' default picture.
+      frame('package_wechat', 120, 120, () => redPacket(120)),
     ],
   });
   add({
@@ -438,6 +442,9 @@ export function catalog(): Output[] {
       sliced('border_btn_dis', 72, 50, { left: 24, right: 24, top: 22, bottom: 22 }, () =>
         outlineButton(72, 50, false),
       ),
+      // The exchange history's status button: yellow while it leads somewhere, grey when done.
+      buttonFrame('list_btn1', 'yellow'),
+      buttonFrame('list_btn3', 'grey'),
     ],
   });
   const redPanel: Parameters<typeof panel>[2] = { body: ['#c7382f', '#7c1418'] };

@@ -82,6 +82,7 @@ afterEach(() => {
   resetSessionFrame();
   QXSPlazaCfg.destroy();
   QXRedExchangeApi._exchangeInfo = {};
+  QXRedExchangeApi._pending = false;
 });
 
 const order = (): SentRequest => sent.find((s) => s.url === 'http://web.test/shop/pay')!;
@@ -334,6 +335,24 @@ describe('QXRedExchangeApi', () => {
   it('shows nothing for the first result before any exchange, then "兑换成功" for the next', () => {
     QXRedExchangeApi.onExchangeNotify({ result: 0 });
     expect(alerts).toEqual([]);
+    QXRedExchangeApi.onExchangeNotify({ result: 0 });
+    expect(alerts.map((a) => a['text'])).toEqual(['兑换成功']);
+  });
+
+  it('refuses a second exchange while the first waits, so its reply is read against its own entry', () => {
+    expect(QXRedExchangeApi.beginExchange({ goodsid: 0, amount: 10000 })).toBe(true);
+    expect(QXRedExchangeApi.beginExchange({ goodsid: 4, amount: 10 })).toBe(false);
+    QXRedExchangeApi.onExchangeNotify({ result: 0 });
+    expect(alerts.map((a) => a['text'])).toEqual(['兑换10000金豆成功']);
+    // Answered: the next one may start.
+    expect(QXRedExchangeApi.beginExchange({ goodsid: 4, amount: 10 })).toBe(true);
+  });
+
+  it('a dropped link ends the exchange that waits; a stray reply then names no goods', () => {
+    QXRedExchangeApi.beginExchange({ goodsid: 0, amount: 10000 });
+    QXRedExchangeApi.linkLost();
+    expect(QXRedExchangeApi.beginExchange({ goodsid: 4, amount: 10 })).toBe(true);
+    QXRedExchangeApi.linkLost();
     QXRedExchangeApi.onExchangeNotify({ result: 0 });
     expect(alerts.map((a) => a['text'])).toEqual(['兑换成功']);
   });

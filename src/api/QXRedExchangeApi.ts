@@ -63,8 +63,31 @@ export class QXRedExchangeApi extends QXWebApi {
   /** The goods being exchanged; empty (but set) at first, null after every result. */
   static _exchangeInfo: QXExchangeInfo | null = {};
 
+  /** A request is out and its reply not yet handled. */
+  static _pending = false;
+
+  /** Remembers an entry; null forgets it and ends the exchange it belonged to. */
   static setExchangeInfo(info: QXExchangeInfo | null): void {
     this._exchangeInfo = info;
+    if (info === null) this._pending = false;
+  }
+
+  /**
+   * Starts an exchange with its entry; false while an earlier one waits for its reply, so a
+   * reply is never read against the entry of a later tap.
+   */
+  static beginExchange(info: QXExchangeInfo): boolean {
+    if (this._pending) return false;
+    this._exchangeInfo = info;
+    this._pending = true;
+    return true;
+  }
+
+  /** The link dropped: the reply of a request out will never come. */
+  static linkLost(): void {
+    if (!this._pending) return;
+    this._pending = false;
+    this._exchangeInfo = null;
   }
 
   static onExchangeNotify(msg: Record<string, unknown> | null | undefined): void {
@@ -78,6 +101,7 @@ export class QXRedExchangeApi extends QXWebApi {
       sessionFrame.showAlert({ text: errText(result) });
     }
     this._exchangeInfo = null;
+    this._pending = false;
   }
 
   private static showSuccess(info: QXExchangeInfo): void {

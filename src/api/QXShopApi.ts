@@ -10,18 +10,24 @@ export const QX_MY_BALANCE_UPDATE = QXEventNames.MY_BALANCE_UPDATE;
 export class QXShopApi extends QXWebApi {
   static override readonly QXName: string = 'QXShopApi';
 
-  static getExHistory(page: number, handler: QXWebHandler): void {
+  /** `fail` runs when the call gets no reply (error, time-out, a reply that is no JSON). */
+  static getExHistory(page: number, handler: QXWebHandler, fail: (() => void) | null = null): void {
     const fields = { uid: webEnv.uid(), token: webEnv.token(), page };
-    this.callApi(webEnv.webBase() + '/wechat/coinRecord', '', '', handler, fields);
+    this.callApi(webEnv.webBase() + '/wechat/coinRecord', '', '', handler, fields, 'POST', true, fail);
   }
 
-  /** The caller's record goes out as given, plus the common parameters. */
+  /**
+   * The caller's record goes out as given, plus the common parameters and the login token: a
+   * code credits the account it names, so the web service can tell the player is the one logged in.
+   */
   static doCodeExchange(fields: QXParams, handler: QXWebHandler): void {
+    fields.token = webEnv.token();
     this.callApi(webEnv.webBase() + 'shop/exchangecode', '', '', handler, fields);
   }
 
-  /** The caller's record goes out as given, plus the common parameters. */
+  /** As `doCodeExchange`: a claim pays out goods, so it carries the login token too. */
   static goRechageFei(fields: QXParams, handler: QXWebHandler): void {
+    fields.token = webEnv.token();
     this.callApi(webEnv.webBase() + '/mobile/onlineorder', '', '', handler, fields);
   }
 

@@ -267,6 +267,7 @@ export class QXSMainLogic {
    */
   onServerClose(): void {
     sessionModels.bag().clearPending();
+    QXRedExchangeApi.linkLost();
     if (QXLoginApi.isReconnecting()) return;
     sessionFrame.gserver.close();
     if (this.isLoginScene()) return;

@@ -446,7 +446,11 @@ describe('account and feature paths', () => {
       (b: Body) => expect(b.data).toMatchObject({ url: 'http://127.0.0.1/' }),
     ],
     ['msg/checkmail', {}, (b: Body) => expect(b.data.unread_count).toBe(2)],
-    ['/mobile/onlineorder', { coinid: 2, phone: '13800000001' }, (b: Body) => expect(b.code).toBe(0)],
+    [
+      '/mobile/onlineorder',
+      { token: true, coinid: 111, phone: '13800000001' },
+      (b: Body) => expect(b.code).toBe(0),
+    ],
   ] as const)('%s answers code 0 with its data', async (path, extra, check) => {
     const fields: Record<string, string | number> = { uid };
     for (const [k, v] of Object.entries(extra)) fields[k] = k === 'token' ? token : v;
@@ -547,13 +551,13 @@ describe('account and feature paths', () => {
 
   it('redeems exchange codes once per player', async () => {
     expect(
-      (await webCall(peer.webBase, 'shop/exchangecode', { uid, code: 'QX2026', type: '7' })).body,
+      (await webCall(peer.webBase, 'shop/exchangecode', { uid, token, code: 'QX2026', type: '7' })).body,
     ).toMatchObject({ code: 0, message: '兑换成功' });
     expect(
-      (await webCall(peer.webBase, 'shop/exchangecode', { uid, code: 'QX2026', type: '7' })).body.code,
+      (await webCall(peer.webBase, 'shop/exchangecode', { uid, token, code: 'QX2026', type: '7' })).body.code,
     ).toBe(3);
     expect(
-      (await webCall(peer.webBase, 'shop/exchangecode', { uid, code: 'NOPE', type: '7' })).body.code,
+      (await webCall(peer.webBase, 'shop/exchangecode', { uid, token, code: 'NOPE', type: '7' })).body.code,
     ).toBe(2);
   });
 

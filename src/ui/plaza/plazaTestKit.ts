@@ -20,7 +20,8 @@ export function plazaTexts(...files: string[]): Record<string, unknown> {
 export function addPlazaPrefabs(kit: ViewKit, ...dirs: string[]): void {
   for (const dir of dirs) {
     const base = new URL(`plaza/ui/prefab/${dir}/`, ASSETS);
-    for (const f of readdirSync(base)) {
+    // Sub-folders are named on their own (`shop/resourceexchange`).
+    for (const f of readdirSync(base).filter((name) => name.endsWith('.json'))) {
       kit.assets.set(`plaza/ui/prefab/${dir}/${f}`, new Uint8Array(readFileSync(new URL(f, base))));
     }
   }

@@ -105,10 +105,12 @@ describe('the shop screen', () => {
     expect(labelOf(productCells()[1]!, 'lblCost')).toBe('￥30.00');
   });
 
-  it('opens a hidden tab by id with no tab marked, and the later tabs say they come later', async () => {
+  it('opens a hidden tab by id with no tab marked', async () => {
     await open({ selected: 3 });
     expect(kit.find('layerRedExchangeContent')).not.toBeNull();
-    expect(labelOf(kit.find('layerRedExchangeContent'), 'lblLater')).toContain('暂未开放');
+    const strip = kit.find('toggleTabContainer')!;
+    const marked = strip.children.map((c) => c.getChildByName('lblShopTpg')!.color.toHex().toLowerCase());
+    expect(marked.some((hex) => hex.includes('9d4508'))).toBe(false);
   });
 
   it('a product tap goes to the payment road once until the road has settled', async () => {

@@ -1,7 +1,7 @@
 // The shop: a strip of tabs from the shop configuration and one content layer per tab. The
 // gold-bean and diamond layers list the products; a tapped product goes to the payment road,
 // which the shop never goes around. The red-packet exchange, exchange code and history layers
-// have their tabs and a layer each; what they hold comes later.
+// are built by `ShopExchange`.
 import {
   Color,
   Component,
@@ -32,6 +32,8 @@ import { loadRes, onClick, viewLinks } from '../../../../ui/common/QXViewLinks';
 import { QXSViewManager } from '../../../../ui/common/QXSViewManager';
 import { QXPanelBase, type QXPanelOptions } from '../../../../ui/common/panels/QXPanelBase';
 import { QXSGoodsManager } from '../../../../ui/plaza/goods/QXSGoodsManager';
+import { ShopExchange } from './QXShopExchange';
+import './QXExchangeDialogs';
 import { seekLabel, seekNode } from '../../../../ui/plaza/partFinder';
 import {
   CELLS_PER_LINE,
@@ -140,6 +142,8 @@ export class QXShop extends QXPanelBase {
   selectedTab: ShopTab | null = null;
   /** One purchase at a time: the buy taps wait for the order's reply (or its time-out). */
   readonly buyLock = new QXRequestLock(this);
+  /** The red-packet exchange, exchange code and history tabs. */
+  readonly exchange: ShopExchange = new ShopExchange(this);
 
   constructor(options: QXShopOptions | null = null) {
     super(options);
@@ -171,6 +175,7 @@ export class QXShop extends QXPanelBase {
         const tab = node.getComponent(ItemShopTogComponent);
         if (!tab) continue;
         tab.setData(row);
+        node.name = `tab_${String(row.alias ?? '')}`;
         onClick(node, () => this.openTab(tab.tab));
         strip.addChild(node);
         this.tabs.push(tab);
@@ -195,6 +200,7 @@ export class QXShop extends QXPanelBase {
     this.selectedTab = id;
     if (this.layers.has(id)) {
       this.showSelectedLayer();
+      if (id === SHOP_TYPE.HISTORY) this.exchange.showHistory();
       return;
     }
     if (this.loading.has(id)) return;
@@ -212,7 +218,9 @@ export class QXShop extends QXPanelBase {
   }
 
   private showSelectedLayer(): void {
-    for (const [tab, layer] of this.layers) layer.active = tab === this.selectedTab;
+    // The history layer shows itself once its first page has come.
+    for (const [tab, layer] of this.layers)
+      layer.active = tab === this.selectedTab && tab !== SHOP_TYPE.HISTORY;
   }
 
   private buildLayer(id: ShopTab, layer: Node): void {
@@ -220,8 +228,9 @@ export class QXShop extends QXPanelBase {
       this.buildRecharge(id, layer);
       return;
     }
-    // Their own screens come later: the layer says so.
-    text(seekLabel(layer, 'lblLater'), viewLinks.lang('SHOP_TAB_LATER'));
+    if (id === SHOP_TYPE.REDEXCHANGE) this.exchange.buildRed(layer);
+    else if (id === SHOP_TYPE.EXCODE) this.exchange.buildCode(layer);
+    else this.exchange.buildHistory(layer);
   }
 
   private buildRecharge(id: ShopTab, layer: Node): void {
@@ -263,8 +272,8 @@ export class QXShop extends QXPanelBase {
 
   private onBalance(): void {
     if (this.selectedTab !== SHOP_TYPE.REDEXCHANGE) return;
-    // The red-packet list is built again from the new figures once that layer exists.
-    if (!this.layers.has(SHOP_TYPE.REDEXCHANGE)) this.openTab(SHOP_TYPE.REDEXCHANGE);
+    // The red-packet list is built again from the new figures.
+    if (this.layers.has(SHOP_TYPE.REDEXCHANGE)) this.exchange.listRed();
   }
 }
 

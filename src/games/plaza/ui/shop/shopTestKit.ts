@@ -7,7 +7,15 @@ import { addPlazaPrefabs, plazaTexts } from '../../../../ui/plaza/plazaTestKit';
 import { setSessionFrame } from '../../../../manager/sessionSeam';
 import { QXSGoodsManager } from '../../../../ui/plaza/goods/QXSGoodsManager';
 
-export const SHOP_TEXTS = plazaTexts('zh.json', 'zh.shop.json', 'zh.services.json');
+export const SHOP_TEXTS = plazaTexts(
+  'zh.json',
+  'zh.shop.json',
+  'zh.services.json',
+  'zh.offers.json',
+  'zh.login.json',
+  'zh.hall.json',
+  'zh.exchange.json',
+);
 
 export const SHOP_CFG = {
   payment: [
@@ -55,7 +63,7 @@ export const SHOP_CFG = {
 
 export async function bootShop(): Promise<ViewKit> {
   const kit = await bootViews();
-  addPlazaPrefabs(kit, 'shop');
+  addPlazaPrefabs(kit, 'shop', 'shop/resourceexchange', 'shop/course');
   kit.assets.set(
     'ddz/ui/prefab/revive.prefab.json',
     new Uint8Array(
