@@ -133,6 +133,9 @@ export async function referenceRun(peer: Peer): Promise<{ points: string[]; list
   try {
     await scenario(peer, client, {});
     expect(loggedIn(client)).toBe(true);
+    // The tournaments' sign-up states are asked after each login and listened for only until
+    // the last answer: the clean end state is the one after those answers.
+    await drive(client, () => !sessionListeners(client).some((l) => l.includes('MatchSignupInfoRep')), 20);
     const seen = new Map<TrafficPoint, number>();
     const points: string[] = [];
     for (const p of client.net.trace) {
@@ -212,6 +215,10 @@ export async function chaosRun(
       await wayOut(client, end);
       expect(await drive(client, () => loggedIn(client), 20), `${label}: the way out logs in`).toBe(true);
     }
+    // Replies the log-in asked for (the tournaments' sign-up states) may still be on their way
+    // on a busy machine; a listener that is really left behind never goes.
+    const same = () => JSON.stringify(sessionListeners(client)) === JSON.stringify(reference);
+    await drive(client, same, 20);
     expect(sessionListeners(client), `${label}: listeners`).toEqual(reference);
     const byLink = new Map<number, string[]>();
     for (const f of peer.controls.frames({ fromSeq: mark }))
