@@ -190,7 +190,15 @@ describe('selection, free draws and money', () => {
   it.each([
     ['3 lines at the second gold cost', [[3, 500, 1, 2]], 1, { lines: 3, costIdx: 1 }],
     ['the same asked for diamonds', [[3, 500, 1, 2]], 2, null],
-    ['fewest lines first', [[5, 100, 1, 1], [2, 1000, 1, 1]], 1, { lines: 2, costIdx: 2 }],
+    [
+      'fewest lines first',
+      [
+        [5, 100, 1, 1],
+        [2, 1000, 1, 1],
+      ],
+      1,
+      { lines: 2, costIdx: 2 },
+    ],
     ['a count of 0', [[1, 100, 1, 0]], 1, null],
     ['none', [], 1, null],
   ] as const)('the search at opening with %s', (_n, entries, model, want) => {

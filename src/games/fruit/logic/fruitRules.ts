@@ -78,7 +78,12 @@ export function winLines(params1: readonly unknown[] | null | undefined): {
   for (let i = 0; i + 2 < list.length; i += 3) {
     const [line, count, multiple] = [num(list[i]), num(list[i + 1]), num(list[i + 2])];
     const fits =
-      Number.isInteger(line) && line >= 1 && line <= LINE_COUNT && Number.isInteger(count) && count >= 1 && count <= REELS;
+      Number.isInteger(line) &&
+      line >= 1 &&
+      line <= LINE_COUNT &&
+      Number.isInteger(count) &&
+      count >= 1 &&
+      count <= REELS;
     if (fits) lines.push({ line, count, multiple });
     else dropped.push([line, count, multiple]);
   }
