@@ -1,7 +1,7 @@
 // The fruit machine on the game server: draws (`user.GetRewardReq` optype 15) and the status of
 // pools, red-packet wins and rank rewards (optype 16). Other optypes pass on to the modules
 // before this one. Control operations for tests:
-//   fruit.script {uid, symbols: number[15] | number[15][]}  the next draws' symbols, in order
+//   fruit.script {uid, symbols?: number[15] | number[15][], clear?}  the next draws' symbols, in order
 //   fruit.set    {uid, free?, win?: [gold, diamond], taken?: [gold[], diamond[]],
 //                 ranks?: [goldDay, goldWeek, diamondDay, diamondWeek], busyMs?}
 //   fruit.pool   {gold?, diamond?}                            the two pool amounts
@@ -194,6 +194,8 @@ export const fruitModule: GameModule = {
     const s = fruitOf(player);
     switch (operation) {
       case 'script': {
+        if (body.clear === true) s.scripted = [];
+        if (body.symbols === undefined) return { ok: true, value: s.scripted.length };
         const list = validSymbols(body.symbols) ? [body.symbols] : body.symbols;
         if (!Array.isArray(list) || !list.every(validSymbols))
           return { ok: false, error: 'symbols: 15 ids from 1 to 11, or a list of such' };
