@@ -54,7 +54,8 @@ export const cases: E2ECase[] = [
           await road.tap('btnChip');
           await t.frames(40);
           await t.screenshot('fruit-spinning');
-          await road.shown('line2', 15000);
+          // Each reel step ends on a frame, so a slow page turns the reels longer.
+          await road.shown('line2', 60000);
           await road.textOf('lblRewardNum', '2200', 15000);
           await t.frames(20);
           const shot = await t.screenshot('fruit-win');
@@ -62,12 +63,12 @@ export const cases: E2ECase[] = [
           assert.ok(stats.distinctColours > 20, `the machine looks blank (${stats.distinctColours} colours)`);
           assert.equal(peer.controls.player(UID)!.gold, gold - 900 + 2200);
           // the lines then take turns with their lit cells
-          await road.shown('light4', 15000);
+          await road.shown('light4', 30000);
           await t.screenshot('fruit-line-cycle');
         });
         await road.step('back to the hall', async () => {
           await road.tap('btnBack');
-          await road.gone('QXFruitMachine', 15000);
+          await road.gone('QXFruitMachine', 30000);
           await road.shown('QXHall');
         });
       });

@@ -59,9 +59,18 @@ const fruit = (op: string, body: Record<string, unknown>) =>
 const screen = () => QXSViewManager.single.viewMap.get('QXFruitMachine') as QXFruitMachine | undefined;
 const player = () => peer.controls.player(ME)!;
 
-async function openMachine(gold: number): Promise<QXFruitMachine> {
-  for (const k of ['fm_last_select_game_type', 'fm_last_gold_num_line', 'fm_last_gold_cost_idx'])
-    QXLocalStorage.getPort().removeItem(k);
+const STORED = [
+  'fm_last_select_game_type',
+  'fm_diamond_tip',
+  'fm_last_gold_num_line',
+  'fm_last_gold_cost_idx',
+  'fm_last_diamond_num_line',
+  'fm_last_diamond_cost_idx',
+];
+
+async function openMachine(gold: number, stored: Record<string, string> = {}): Promise<QXFruitMachine> {
+  for (const k of STORED) QXLocalStorage.getPort().removeItem(k);
+  for (const [k, v] of Object.entries(stored)) QXLocalStorage.setItem(k, v);
   fruit('set', { busyMs: 0 });
   player().gold = gold;
   c.accountLogin('13800000001', '123456');
@@ -96,6 +105,28 @@ describe('the fruit machine against the peer', () => {
     expect(m.part('guideNode')?.active).toBe(true);
     expect(m.part('btnChip')?.active).toBe(true);
     expect(m.selectionEnabled).toBe(true);
+  });
+
+  it('keeps the selection per mode and reads a stored cost index beyond the list as the first cost', async () => {
+    const m = await openMachine(88_000, { fm_last_gold_num_line: '3', fm_last_gold_cost_idx: '9' });
+    expect(m._curSelLinesNum).toBe(3);
+    expect(m._curSelCostIdx).toBe(0);
+    expect(m.costPerLine).toBe(100);
+    c.kit.tap('btnSubCost');
+    expect(m.costPerLine).toBe(5000);
+    c.kit.tap('btnAddLines');
+    c.kit.tap('toggle2');
+    expect(m.currentState).toBe('diamonds');
+    expect([m._curSelLinesNum, m.costPerLine]).toEqual([9, 1]);
+    expect(m.part('guideNode')?.active).toBe(false);
+    expect(QXLocalStorage.getItem('fm_diamond_tip')).toBe('1');
+    c.kit.tap('toggle1');
+    expect([m.currentState, m._curSelLinesNum, m.costPerLine]).toEqual(['goldbeans', 4, 5000]);
+    fruit('script', { symbols: NO_WIN });
+    c.kit.tap('btnChip');
+    await c.until(() => player().gold === 88_000 - 4 * 5000, 'the draw at the chosen selection', {
+      frames: true,
+    });
   });
 
   it('plays automatically after a long press until the money runs short, then offers the shop', async () => {
