@@ -295,7 +295,7 @@ function guide(): J {
     { w: 1136, h: 640, active: false },
     [],
     [
-      sprite('dim', 'plaza/ui/prefab/common/texture/singleColor', {
+      sprite('guideDim', 'plaza/ui/prefab/common/texture/singleColor', {
         w: 1136,
         h: 640,
         color: '#000000',

@@ -42,22 +42,23 @@ export const cases: E2ECase[] = [
           await road.shown('btnChip', 15000);
           await road.textOf('lblNumLines', '9', 15000);
           await road.textOf('lblNumCost', '100', 15000);
-          await road.shown('guideNode', 15000);
-          await t.frames(30);
+          // The room list has a guide of the same name: the machine's is told by its dimmer.
+          await road.shown('guideDim', 15000);
+          await t.frames(10, 60000);
           await t.screenshot('fruit-opened');
-          await road.tap('guideNode');
-          await road.gone('guideNode');
+          await road.tap('guideDim');
+          await road.gone('guideDim');
         });
         await road.step('a draw lands on the peer’s symbols and shows the winning line', async () => {
           const gold = peer.controls.player(UID)!.gold;
           peer.controls.gameControl('fruit.script', { uid: UID, symbols: TOP_CHERRIES });
           await road.tap('btnChip');
-          await t.frames(40);
+          await t.frames(10, 60000);
           await t.screenshot('fruit-spinning');
           // Each reel step ends on a frame, so a slow page turns the reels longer.
           await road.shown('line2', 60000);
           await road.textOf('lblRewardNum', '2200', 15000);
-          await t.frames(20);
+          await t.frames(10, 60000);
           const shot = await t.screenshot('fruit-win');
           const stats = await t.pngStats(shot, []);
           assert.ok(stats.distinctColours > 20, `the machine looks blank (${stats.distinctColours} colours)`);

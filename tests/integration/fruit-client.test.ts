@@ -103,6 +103,8 @@ describe('the fruit machine against the peer', () => {
     expect(m._curSelLinesNum).toBe(9);
     expect(m.costPerLine).toBe(100);
     expect(m.part('guideNode')?.active).toBe(true);
+    c.kit.tap('guideNode');
+    expect(m.part('guideNode')?.active).toBe(false);
     expect(m.part('btnChip')?.active).toBe(true);
     expect(m.selectionEnabled).toBe(true);
   });
