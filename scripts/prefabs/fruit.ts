@@ -301,7 +301,7 @@ function guide(): J {
         color: '#000000',
         opacity: 150,
       }),
-        sprite('tip', `${UI}/plate`, { x: 150, y: 200, w: 420, h: 80 }, true, [
+      sprite('tip', `${UI}/plate`, { x: 150, y: 200, w: 420, h: 80 }, true, [
         label('lblGuide', { w: 400, h: 70 }, '钻石场开放啦！点击切换，赢取更多钻石', 24, '#fff6c8'),
       ]),
     ],
