@@ -64,6 +64,10 @@ export interface Player {
   safe?: { gold: number; pwd: { salt: string; hash: string } | null };
   /** Per room id: hands counted towards the next red-packet draw and the draws waiting (set by the table services). */
   roomWins?: Map<number, { cnt: number; chance: number }>;
+  /** The card recorder's record list (its seventh entry above 0: the player owns one); none when unset. */
+  cardsRecorder?: number[];
+  /** Whether the newcomer's diamond gift was taken (0: still waiting); taken when unset. */
+  diamondGiftGot?: number;
   /** The fruit machine's free draws held, per line count, price per line and model (set by its service). */
   fruit?: { line: number; uprice: number; cnt: number; model: number }[];
 }

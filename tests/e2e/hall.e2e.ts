@@ -4,9 +4,43 @@
 // hand-over to the game (behind the loading view), which brings up the Doudizhu table.
 import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
-import { Road, SEED, withRoadPeer } from './mainRoadKit.js';
+import { Road, SEED, closeChainPanels, loginToHall, withRoadPeer } from './mainRoadKit.js';
 
 const TILES = ['fish', 'ddz', 'matchddz', 'pdk', 'fruitmachine', 'chaintreasure'];
+const GOLD_RANGES = ['1000-20万', '20000-100万', '20万-10000万'];
+const DIAMOND_RANGES = ['10-2000', '100-20000', '1000-100万'];
+
+/** The amount ranges of the room cards on show, in card order. */
+async function ranges(road: Road): Promise<Array<string | null>> {
+  return road.t.page.evaluate(() =>
+    (window.__qxTest?.nodes() ?? [])
+      .filter((n) => n.activeInHierarchy && n.name === 'scoreRangeLabel')
+      .map((n) => n.text),
+  );
+}
+
+/**
+ * Leaves the table by its back button, confirming when a hand is running, and waits for the
+ * room list the player came from; the hall's pop-ups that come again on the way back are closed.
+ */
+async function leaveTable(road: Road): Promise<void> {
+  await road.tap('backBtn');
+  const asked = await road.t.page
+    .waitForFunction(() => !!window.__qxTest?.find('QXAlertPanel')?.activeInHierarchy, null, {
+      timeout: 3000,
+      polling: 50,
+    })
+    .then(() => true)
+    .catch(() => false);
+  if (asked) {
+    await road.tap('okBtn');
+    await road.gone('QXAlertPanel');
+  }
+  await road.gone('masterCard', 20000);
+  await road.shown('QXRoom', 20000);
+  await closeChainPanels(road);
+  await road.t.frames(20);
+}
 
 async function closeButtonTap(road: Road, panel: string): Promise<void> {
   const h = await road.t.page.waitForFunction(
@@ -18,50 +52,6 @@ async function closeButtonTap(road: Road, panel: string): Promise<void> {
     { timeout: 10000, polling: 50 },
   );
   await road.tap((await h.jsonValue()) as string);
-}
-
-/** Closes every open panel of that class, one close at a time. */
-async function closeAll(road: Road, panel: string): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    const open = await road.t.page.evaluate(
-      (p) => (window.__qxTest?.nodes() ?? []).some((n) => n.activeInHierarchy && n.path.includes(`/${p}/`)),
-      panel,
-    );
-    if (!open) return;
-    await closeButtonTap(road, panel);
-    await road.t.frames(20);
-  }
-}
-
-async function loginToHall(road: Road): Promise<void> {
-  await road.step('open the page and log in', async () => {
-    await road.open();
-    await road.shown('QXChooseLogin', 20000);
-    await road.gone('QXLoading', 20000);
-    await road.shown('btnAccount', 20000);
-    await road.gone('QXRequestPanel', 20000);
-    await road.tap('btnAgree');
-    await road.tap('btnAccount');
-    await road.shown('QXAccAndPwdLogin');
-    await road.typeInto('accInputLogin', SEED.account);
-    await road.typeInto('pwdInputLogin', SEED.password);
-    await road.tap('btnLogin');
-  });
-  await road.step('the hall, with the notices of arrival closed', async () => {
-    await road.shown('QXHall', 20000);
-    await road.textOf('lblName', `${SEED.nickname}(100001)`, 15000);
-    await road.gone('QXLoading', 20000);
-    await road.shown('QXMailDetail', 15000);
-    await closeAll(road, 'QXMailDetail');
-    await closeAll(road, 'QXmail');
-    await road.gone('QXmail');
-    // The pop-up chain's real-name page, then the follow packet, which closed ends the chain.
-    for (const panel of ['QXActivity', 'QXFollowOpenRed']) {
-      await road.shown(panel, 15000);
-      await closeButtonTap(road, panel);
-      await road.gone(panel);
-    }
-  });
 }
 
 export const cases: E2ECase[] = [
@@ -129,7 +119,7 @@ export const cases: E2ECase[] = [
               .filter((n) => n.activeInHierarchy && n.name === 'scoreRangeLabel')
               .map((n) => n.text),
           );
-          assert.deepEqual(ranges, ['1000-20万', '20000-100万', '20万-10000万']);
+          assert.deepEqual(ranges, GOLD_RANGES);
           await t.screenshot('room-list');
         });
         await road.step('the diamond tab shows the diamond rooms', async () => {
@@ -161,6 +151,22 @@ export const cases: E2ECase[] = [
             'the not-open toast showed although the game started',
           );
           await t.screenshot('hand-over');
+        });
+        await road.step('back from the table to the same list, on the gold tab', async () => {
+          await leaveTable(road);
+          assert.deepEqual(await ranges(road), GOLD_RANGES);
+        });
+        await road.step('a diamond room, and back from its table to the diamond tab', async () => {
+          await road.tap('toggle2');
+          await t.frames(10);
+          assert.deepEqual(await ranges(road), DIAMOND_RANGES);
+          await road.tap('roomItem');
+          await road.shown('masterCard', 20000);
+          await road.gone('QXLoading', 15000);
+          await t.screenshot('diamond-table');
+          await leaveTable(road);
+          assert.deepEqual(await ranges(road), DIAMOND_RANGES);
+          await t.screenshot('room-list-again');
         });
       });
     },

@@ -351,23 +351,103 @@ export async function endChainOnArrival(road: Road): Promise<void> {
   }
 }
 
-/** The panels of the hall's pop-up chain, in the order they may come. */
-const CHAIN_PANELS = ['QXActivity', 'QXFollowOpenRed', 'QXFollowGetRed', 'QXSign', 'QXDailyRed'];
+/**
+ * The panels of the hall's pop-up chain, in the order they may come. The month-card reward
+ * comes beside the chain whenever the seed player's card is due, on top of whatever is up.
+ */
+const CHAIN_PANELS = [
+  'QXActivity',
+  'QXFollowOpenRed',
+  'QXFollowGetRed',
+  'QXSign',
+  'QXDailyRed',
+  'QXMonthCardReward',
+];
+
+/** The month-card reward has no close button: it closes once today's diamonds are claimed. */
+async function closeChainPanel(road: Road, panel: string): Promise<void> {
+  if (panel !== 'QXMonthCardReward') return closeByButton(road, panel);
+  const h = await road.t.page.waitForFunction(
+    (p) =>
+      (window.__qxTest?.nodes() ?? []).find(
+        (n) => n.activeInHierarchy && n.path.includes(`/${p}/`) && n.name === 'btnConfirm',
+      )?.path ?? null,
+    panel,
+    { timeout: 10000, polling: 50 },
+  );
+  await road.tap((await h.jsonValue()) as string);
+  await road.gone(panel);
+}
 
 /** Closes the chain's panels as they come until none has come for `quietMs`. */
 export async function closeChainPanels(road: Road, quietMs = 3000): Promise<void> {
   for (let i = 0; i < CHAIN_PANELS.length * 2; i++) {
     const h = await road.t.page
       .waitForFunction(
+        // The last in drawing order is the one on top, the only one a tap reaches.
         (names) =>
-          names.find((n) =>
-            (window.__qxTest?.nodes() ?? []).some((x) => x.activeInHierarchy && x.name === n),
-          ) ?? null,
+          (window.__qxTest?.nodes() ?? []).filter((x) => x.activeInHierarchy && names.includes(x.name)).at(-1)
+            ?.name ?? null,
         CHAIN_PANELS,
         { timeout: quietMs, polling: 100 },
       )
       .catch(() => null);
     if (!h) return;
-    await closeByButton(road, (await h.jsonValue()) as string);
+    await closeChainPanel(road, (await h.jsonValue()) as string);
   }
+}
+
+/** An account of the seed data, as the account login takes it and the hall names it. */
+export interface SeedAccount {
+  uid: number;
+  account: string;
+  password: string;
+  nickname: string;
+}
+
+export const SEED_PLAYER: SeedAccount = { uid: 100001, ...SEED };
+
+/** Closes every active panel of that name through its close button, one at a time. */
+export async function closeEvery(road: Road, panel: string, max = 5): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    const open = await road.t.page.evaluate(
+      (p) => (window.__qxTest?.findAll(p) ?? []).some((n) => n.activeInHierarchy),
+      panel,
+    );
+    if (!open) return;
+    await road.tap(await closeButtonPath(road, panel));
+    await road.t.frames(20);
+  }
+}
+
+/**
+ * The road from a fresh page to a quiet hall, as a player takes it: the login choice with the
+ * agreement ticked, the account login, the hall naming the player, the arrival mail closed and
+ * then the pop-up chain's panels closed as they come.
+ */
+export async function loginToHall(road: Road, player: SeedAccount = SEED_PLAYER): Promise<void> {
+  await road.step('open the page', () => road.open());
+  await road.step('account login', async () => {
+    await road.shown('QXChooseLogin', 20000);
+    await road.gone('QXLoading', 20000);
+    await road.shown('btnAccount', 20000);
+    await road.gone('QXRequestPanel', 20000);
+    await road.tap('btnAgree');
+    await road.tap('btnAccount');
+    await road.shown('QXAccAndPwdLogin');
+    await road.typeInto('accInputLogin', player.account);
+    await road.typeInto('pwdInputLogin', player.password);
+    await road.tap('btnLogin');
+  });
+  await road.step('the hall, its arrival mail and pop-ups closed', async () => {
+    await road.shown('QXHall', 20000);
+    await road.textOf('lblName', `${player.nickname}(${player.uid})`, 15000);
+    await road.gone('QXLoading', 20000);
+    // Every seed player has an unread notice: the hall opens the list and the notice over itself.
+    await road.shown('QXMailDetail', 15000);
+    await closeEvery(road, 'QXMailDetail');
+    await closeEvery(road, 'QXmail');
+    await road.gone('QXmail');
+    await closeChainPanels(road, 5000);
+  });
 }

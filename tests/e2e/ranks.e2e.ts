@@ -4,7 +4,7 @@
 // reward with the beans charged by the peer, and the prize screen from the test hook.
 import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
-import { Road, SEED, withRoadPeer } from './mainRoadKit.js';
+import { Road, loginToHall, withRoadPeer } from './mainRoadKit.js';
 
 const UID = 100001;
 
@@ -37,44 +37,6 @@ async function openByName(road: Road, name: string, options: object = {}): Promi
     },
     [name, options] as const,
   );
-}
-
-async function loginToHall(road: Road): Promise<void> {
-  await road.step('open the page', () => road.open());
-  await road.step('account login', async () => {
-    await road.shown('QXChooseLogin', 20000);
-    await road.gone('QXLoading', 20000);
-    await road.shown('btnAccount', 20000);
-    await road.gone('QXRequestPanel', 20000);
-    await road.tap('btnAgree');
-    await road.tap('btnAccount');
-    await road.shown('QXAccAndPwdLogin');
-    await road.typeInto('accInputLogin', SEED.account);
-    await road.typeInto('pwdInputLogin', SEED.password);
-    await road.tap('btnLogin');
-  });
-  await road.step('the hall, pop-ups closed', async () => {
-    await road.shown('QXHall', 20000);
-    await road.gone('QXLoading', 20000);
-    await road.t.frames(60);
-    // The arrival mail pops up over the hall; these screens open over the hall, not over it.
-    await road.shown('QXMailDetail', 15000);
-    await road.t.frames(30);
-    // Closed until neither is open any more (the list may open after its detail).
-    await road.t.page.waitForFunction(
-      () => {
-        const qx = (globalThis as { qx?: Record<string, unknown> }).qx!;
-        const views = qx['QXSViewManager'] as { closeView(name: string): void };
-        const open = (n: string) => (window.__qxTest?.findAll(n) ?? []).some((i) => i.activeInHierarchy);
-        if (!open('QXMailDetail') && !open('QXmail')) return true;
-        views.closeView('QXMailDetail');
-        views.closeView('QXmail');
-        return false;
-      },
-      null,
-      { timeout: 15000, polling: 200 },
-    );
-  });
 }
 
 export const cases: E2ECase[] = [

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
 import type { E2ECase } from './harness.js';
-import { Road, withRoadPeer } from './mainRoadKit.js';
+import { Road, loginToHall, withRoadPeer } from './mainRoadKit.js';
 
 /** A seed account with 1200 beans, no bound phone and no safe password. */
 const PLAYER = { uid: 100002, account: '13800000002', password: '654321', nickname: '穷光蛋' };
@@ -40,38 +40,6 @@ async function okAlert(road: Road): Promise<void> {
   await road.gone('QXAlertPanel');
 }
 
-async function loginToHall(road: Road): Promise<void> {
-  await road.step('open the page', () => road.open());
-  await road.step('account login', async () => {
-    await road.shown('QXChooseLogin', 20000);
-    await road.gone('QXLoading', 20000);
-    await road.shown('btnAccount', 20000);
-    await road.gone('QXRequestPanel', 20000);
-    await road.tap('btnAgree');
-    await road.tap('btnAccount');
-    await road.shown('QXAccAndPwdLogin');
-    await road.typeInto('accInputLogin', PLAYER.account);
-    await road.typeInto('pwdInputLogin', PLAYER.password);
-    await road.tap('btnLogin');
-  });
-  await road.step('the hall, its arrival mail closed', async () => {
-    await road.shown('QXHall', 20000);
-    await road.textOf('lblName', `${PLAYER.nickname}(${PLAYER.uid})`, 15000);
-    await road.gone('QXLoading', 20000);
-    await road.shown('QXMailDetail', 15000);
-    for (let i = 0; i < 5; i++) {
-      const open = await road.t.page.evaluate(() =>
-        (window.__qxTest?.findAll('QXMailDetail') ?? []).some((n) => n.activeInHierarchy),
-      );
-      if (!open) break;
-      await tapIn(road, 'QXMailDetail', 'btnClose');
-      await road.t.frames(20);
-    }
-    await tapIn(road, 'QXmail', 'btnClose');
-    await road.gone('QXmail');
-  });
-}
-
 /**
  * No hall control leads here yet: open the dialog by name as the hall's safe button does for a
  * player whose record has no safe password.
@@ -100,7 +68,7 @@ export const cases: E2ECase[] = [
     async run(t) {
       await withRoadPeer(async (peer) => {
         const road = new Road(t, peer);
-        await loginToHall(road);
+        await loginToHall(road, PLAYER);
         await road.step('the first safe password', async () => {
           await safeButton(road);
           await road.shown('QxSetSafePwd');

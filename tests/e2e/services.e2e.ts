@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
 import type { E2ECase } from './harness.js';
-import { Road, withRoadPeer, closeButtonPath, closeByButton } from './mainRoadKit.js';
+import { Road, closeByButton, loginToHall, withRoadPeer } from './mainRoadKit.js';
 
 /** A seed account without a bound phone. */
 const PLAYER = { uid: 100002, account: '13800000002', password: '654321', nickname: '穷光蛋' };
@@ -20,77 +20,9 @@ async function textContaining(road: Road, part: string, timeoutMs = 10000): Prom
   return (await h.jsonValue()) as TestNodeInfo;
 }
 
-async function loginToHall(road: Road): Promise<void> {
-  await road.step('open the page', () => road.open());
-  await road.step('the login choice', async () => {
-    await road.shown('QXChooseLogin', 20000);
-    await road.gone('QXLoading', 20000);
-    await road.shown('btnAccount', 20000);
-    await road.gone('QXRequestPanel', 20000);
-    await road.tap('btnAgree');
-    await road.tap('btnAccount');
-    await road.shown('QXAccAndPwdLogin');
-  });
-  await road.step('account login', async () => {
-    await road.typeInto('accInputLogin', PLAYER.account);
-    await road.typeInto('pwdInputLogin', PLAYER.password);
-    await road.tap('btnLogin');
-  });
-  await road.step('the hall', async () => {
-    await road.shown('QXHall', 20000);
-    await road.textOf('lblName', `${PLAYER.nickname}(${PLAYER.uid})`, 15000);
-    await road.gone('QXLoading', 20000);
-  });
-  await road.step('the mail that opens on arrival is closed', async () => {
-    // The player has an unread notice: the hall opens the mail list and the notice over itself.
-    await road.shown('QXMailDetail', 15000);
-    await closeEvery(road, 'QXMailDetail');
-    await closePanel(road, 'QXmail');
-  });
-  await road.step('the pop-up chain is ended', async () => {
-    // The seed player is not verified: the real-name page comes first, then the follow packet,
-    // which closed unopened ends the chain.
-    await road.shown('QXActivity', 15000);
-    await closePanel(road, 'QXActivity');
-    await road.shown('QXFollowOpenRed', 15000);
-    await closePanel(road, 'QXFollowOpenRed');
-  });
-}
-
 /** Taps the close button inside the panel and waits until the panel is gone. */
 async function closePanel(road: Road, panel: string): Promise<void> {
   await closeByButton(road, panel);
-}
-
-/** What the panel shows: its active nodes' paths and texts (not where they are). */
-async function panelLook(road: Road, panel: string): Promise<string> {
-  return road.t.page.evaluate(
-    (p) =>
-      JSON.stringify(
-        (window.__qxTest?.nodes() ?? [])
-          .filter((n) => n.activeInHierarchy && n.path.includes(`/${p}/`))
-          .map((n) => [n.path, n.text]),
-      ),
-    panel,
-  );
-}
-
-/**
- * Closes the panel until none is left, as the player does (at most `max` times): closing one
- * notice may bring up the next in the same place.
- */
-async function closeEvery(road: Road, panel: string, max = 5): Promise<void> {
-  for (let i = 0; i < max; i++) {
-    const before = await panelLook(road, panel);
-    if (before === '[]') return;
-    await road.tap(await closeButtonPath(road, panel));
-    const deadline = Date.now() + 10000;
-    while ((await panelLook(road, panel)) === before) {
-      if (Date.now() > deadline) throw new Error(`${panel} did not close: ${before}`);
-      await road.t.frames(1);
-    }
-  }
-  throw new Error(`${panel} still open after ${max} closes`);
 }
 
 export const cases: E2ECase[] = [
@@ -100,7 +32,7 @@ export const cases: E2ECase[] = [
     async run(t) {
       await withRoadPeer(async (peer) => {
         const road = new Road(t, peer);
-        await loginToHall(road);
+        await loginToHall(road, PLAYER);
         await road.step('the daily red packet', async () => {
           await road.tap('btnDaily');
           await road.shown('QXDailyRed');

@@ -11,6 +11,12 @@ import { ClockTimers } from './ClockTimers';
 import { beats, botPlay, classify, deck, G, handStrength, hintGroups, isDeckId, smallestLead } from './rules';
 
 export const JoinResult = { OK: 0, SHORT: 2, FULL: 3, UNKNOWN_ROOM: 4, ABOVE_MAX: 7 } as const;
+/** What the reconnect check reports as the game of a Doudizhu table. */
+export const DDZ_GAMETYPE = 1;
+/** The reconnect snapshot's phases. */
+export const ReconnectStatus = { BIDDING: 1, PLAYING: 2, IDLE: 255 } as const;
+/** Operation codes of `game.OperateReq` the tables answer. */
+export const Operate = { TRUST_OFF: 0, TRUST_ON: 1, RECORDER: 6 } as const;
 
 export interface DdzSettings {
   /** Seconds a seat has to bid or grab, and to play. */
@@ -44,6 +50,8 @@ interface Room {
   minPlayer: number;
   maxOdds: number;
   defaultOdds: number;
+  rewardround: number;
+  rwdWincnt: number;
 }
 
 interface Seat {
@@ -58,8 +66,12 @@ interface Seat {
   /** The server plays for this seat: a bot, a human in trust, or one who left. */
   trust: boolean;
   left: boolean;
+  /** A human whose link dropped during the hand: the server plays for the seat until the player is back. */
+  offline: boolean;
   hand: number[];
   plays: number;
+  /** Every card the seat has played this hand (what the other seats' recorders count as gone). */
+  played: number[];
 }
 
 type Phase = 'waiting' | 'bidding' | 'playing' | 'ended';
@@ -82,6 +94,8 @@ interface Table {
   bid: { high: number; highSeat: number; answered: number; grabs: number; declined: Set<number> };
   timer: number | null;
   redeals: number;
+  /** The last act of the hand: the seat that played or passed and its cards (empty for a pass). */
+  last: { seatid: number; cards: number[] } | null;
 }
 
 /** Controls for the next deal: a whole deck in dealing order, the first seat to bid, the human's seat. */
@@ -174,7 +188,7 @@ export class DdzTables {
       diamond: table.room.roomType === 'diamond' ? chips : 0,
       imageid: seat.imageid,
       sex: String(seat.sex),
-      offline: false,
+      offline: seat.offline,
       seatid: seat.seatid,
     });
   }
@@ -184,8 +198,18 @@ export class DdzTables {
     const seat = table && this.seatOf(table, player.uid);
     if (!table || !seat) return;
     const optype = num(msg.optype);
-    if (optype !== 0 && optype !== 1) return;
-    seat.trust = optype === 1;
+    if (optype === Operate.RECORDER) {
+      if (table.size === 3 && (table.phase === 'bidding' || table.phase === 'playing'))
+        this.env.push(player.uid, 'game.OperateRep', {
+          session: table.session,
+          optype,
+          seatid: seat.seatid,
+          params: this.recorderCounts(table, seat),
+        });
+      return;
+    }
+    if (optype !== Operate.TRUST_OFF && optype !== Operate.TRUST_ON) return;
+    seat.trust = optype === Operate.TRUST_ON;
     this.broadcast(table, 'game.OperateRep', { optype, seatid: seat.seatid });
     if (seat.trust && table.turn === seat.seatid) this.armTurn(table);
   }
@@ -203,9 +227,95 @@ export class DdzTables {
     if (table && table.phase === 'waiting') this.dissolve(table, 'left the queue');
   }
 
+  /**
+   * A dropped link: between hands the table closes; during a hand the seat goes offline and the
+   * server plays for it, and the table keeps it for the player's reconnect.
+   */
   linkClosed(uid: number): void {
     const table = this.byUid.get(uid);
-    if (table) this.leave(table, uid, 'link closed');
+    if (!table) return;
+    const seat = this.seatOf(table, uid);
+    if (!seat || (table.phase !== 'bidding' && table.phase !== 'playing')) {
+      this.leave(table, uid, 'link closed');
+      return;
+    }
+    this.env.log.info(`ddz: uid ${uid} dropped out of table ${table.session}; the server plays meanwhile`);
+    seat.offline = true;
+    seat.trust = true;
+    this.broadcast(table, 'game.UserOffline', { uid });
+    if (table.turn === seat.seatid) this.armTurn(table);
+  }
+
+  /** The player is back at the table: the reply, the session, then the whole hand as it stands. */
+  reconnect(player: Player, reply: (name: string, m: Message) => void): boolean {
+    const table = this.byUid.get(player.uid);
+    const seat = table && this.seatOf(table, player.uid);
+    if (!table || !seat) return false;
+    if (table.phase !== 'bidding' && table.phase !== 'playing') {
+      reply('user.ReconnectTableRep', { result: 1, session: 0, clientid: 1 });
+      return true;
+    }
+    seat.offline = false;
+    reply('user.ReconnectTableRep', { result: 0, session: table.session, clientid: 1 });
+    this.env.push(player.uid, 'game.SetSession', { session: table.session, clientid: 1 });
+    this.broadcast(table, 'game.UserOnline', { uid: player.uid });
+    this.env.push(player.uid, 'game.ReconnectRep', this.snapshot(table, seat));
+    return true;
+  }
+
+  /** The hand as the seat's player may see it (the reconnect reply). */
+  snapshot(table: Table, seat: Seat): Message {
+    const playing = table.phase === 'playing';
+    const last = table.last;
+    const target = table.lead?.cards ?? [];
+    return {
+      session: table.session,
+      status: playing ? ReconnectStatus.PLAYING : ReconnectStatus.BIDDING,
+      time: playing ? this.settings.playSeconds : this.settings.bidSeconds,
+      players: table.seats.map((s) => ({
+        uid: s.uid,
+        seatid: s.seatid,
+        params: [s.hand.length, s.trust && s.human ? 1 : 0, s.offline ? 1 : 0, 0],
+      })),
+      params1: [...seat.hand],
+      params2: [...(playing && last ? last.cards : []), ...(playing ? table.bottom : [0, 0, 0])],
+      params3: [table.giveWay],
+      params4: this.recorderCounts(table, seat),
+      params5: [table.landlord, table.multiple],
+      cursid: table.turn,
+      presid: playing && last ? last.seatid : 0,
+      mastersid: table.landlord > 0 ? table.landlord : -1,
+      hintgroup: playing && table.turn === seat.seatid ? hintGroups(seat.hand, target) : [],
+    };
+  }
+
+  /** Cards of each rank (3 up to the big joker) neither in the seat's hand nor played by the others. */
+  recorderCounts(table: Table, seat: Seat): number[] {
+    const counts = Array.from({ length: 15 }, (_, i): number => (i < 13 ? 4 : 1));
+    const seen = [...seat.hand, ...table.seats.filter((s) => s !== seat).flatMap((s) => s.played)];
+    for (const id of seen) {
+      const rank = Math.floor(id / 10);
+      if (rank >= 1 && rank <= 15) counts[rank - 1] = Math.max(0, (counts[rank - 1] as number) - 1);
+    }
+    return counts;
+  }
+
+  /** The red-packet draw of a Doudizhu room; false for a room of another game. */
+  lottery(player: Player, roomid: number, reply: (name: string, m: Message) => void): boolean {
+    const room = this.room(roomid);
+    if (!room) return false;
+    const w = player.roomWins?.get(roomid);
+    if (!w || w.chance <= 0) {
+      reply('user.LotteryRedcoinRep', { result: 1, roomid });
+      return true;
+    }
+    w.chance--;
+    const coin = 40 + ((w.cnt * 13 + player.redcoin) % 61);
+    player.redcoin += coin;
+    player.redcoingot += coin;
+    reply('user.LotteryRedcoinRep', { result: 0, coin, roomid, gold: 0 });
+    this.env.refreshPlayer(player.uid);
+    return true;
   }
 
   // ---- controls -------------------------------------------------------------------------
@@ -258,6 +368,42 @@ export class DdzTables {
       case 'run':
         this.timers.runDue();
         return done(this.timers.pending());
+      case 'snapshot': {
+        // What the reconnect reply would hold for the player now.
+        const table = this.byUid.get(num(body.uid));
+        const seat = table && this.seatOf(table, num(body.uid));
+        return table && seat ? done(this.snapshot(table, seat)) : { ok: false, error: 'not at a table' };
+      }
+      case 'offline': {
+        // Another seat's link drops (or comes back): the table's humans hear of it.
+        const table = [...this.tables.values()].find((t) => t.phase === 'bidding' || t.phase === 'playing');
+        const seat = table?.seats.find((s) => s.seatid === num(body.seatid));
+        if (!table || !seat) return { ok: false, error: 'no running table with that seat' };
+        seat.offline = body.offline !== false;
+        this.broadcast(table, seat.offline ? 'game.UserOffline' : 'game.UserOnline', { uid: seat.uid });
+        return done();
+      }
+      case 'leave': {
+        // The server takes a seat off the table with a reason (the player's own seat: the table closes for it).
+        const table = [...this.tables.values()].find((t) =>
+          t.seats.some((s) => s.seatid === num(body.seatid)),
+        );
+        const seat = table?.seats.find((s) => s.seatid === num(body.seatid));
+        if (!table || !seat) return { ok: false, error: 'no table with that seat' };
+        this.broadcast(table, 'game.LeaveTable', { uid: seat.uid, reason: num(body.reason) });
+        if (seat.human) this.leave(table, seat.uid, `taken off (reason ${num(body.reason)})`);
+        return done();
+      }
+      case 'holdings': {
+        const player = this.env.state.player(num(body.uid));
+        if (!player) return { ok: false, error: `no player ${String(body.uid)}` };
+        if (body.gold !== undefined) player.gold = num(body.gold);
+        if (body.diamonds !== undefined) player.bag.set(3, num(body.diamonds));
+        if (Array.isArray(body.cardsRecorder)) player.cardsRecorder = body.cardsRecorder.map(Number);
+        if (body.diamondGiftGot !== undefined) player.diamondGiftGot = num(body.diamondGiftGot);
+        if (body.refresh !== false) this.env.refreshPlayer(player.uid);
+        return done();
+      }
       default:
         return null;
     }
@@ -290,6 +436,8 @@ export class DdzTables {
         minPlayer: num(c.minPlayer, 3) === 2 ? 2 : 3,
         maxOdds: num(c.maxOdds),
         defaultOdds: num(c.defaultOdds) || 1,
+        rewardround: num((c as Record<string, unknown>).rewardround),
+        rwdWincnt: num((c as Record<string, unknown>).rwdWincnt),
       };
     }
     return null;
@@ -348,6 +496,7 @@ export class DdzTables {
       bid: { high: 0, highSeat: 0, answered: 0, grabs: 0, declined: new Set() },
       timer: null,
       redeals: 0,
+      last: null,
     };
     table.seats.push({
       seatid: mySeat,
@@ -359,11 +508,14 @@ export class DdzTables {
       human: true,
       trust: false,
       left: false,
+      offline: false,
       hand: [],
       plays: 0,
+      played: [],
     });
     this.tables.set(table.session, table);
     this.byUid.set(player.uid, table);
+    this.env.setTable(player.uid, { roomid: room.roomid, session: table.session, gametype: DDZ_GAMETYPE });
     this.env.push(player.uid, 'game.SetSession', { session: table.session, clientid: 1 });
     this.env.push(player.uid, 'game.TableInfo', {
       session: table.session,
@@ -408,8 +560,10 @@ export class DdzTables {
         human: false,
         trust: true,
         left: false,
+        offline: false,
         hand: [],
         plays: 0,
+        played: [],
       };
       table.seats.push(bot);
       table.seats.sort((a, b) => a.seatid - b.seatid);
@@ -431,6 +585,7 @@ export class DdzTables {
     seat.trust = true;
     seat.left = true;
     this.byUid.delete(uid);
+    this.env.setTable(uid, null);
     if (table.turn === seat.seatid) this.armTurn(table);
   }
 
@@ -438,7 +593,11 @@ export class DdzTables {
     this.timers.cancel(table.timer);
     table.phase = 'ended';
     this.tables.delete(table.session);
-    for (const s of table.seats) if (s.human && this.byUid.get(s.uid) === table) this.byUid.delete(s.uid);
+    for (const s of table.seats)
+      if (s.human && this.byUid.get(s.uid) === table) {
+        this.byUid.delete(s.uid);
+        this.env.setTable(s.uid, null);
+      }
     this.env.log.info(`ddz: table ${table.session} closed (${why})`);
   }
 
@@ -466,11 +625,13 @@ export class DdzTables {
     for (const s of table.seats) {
       s.hand = cards.slice((s.seatid - 1) * 17, s.seatid * 17).sort((a, b) => b - a);
       s.plays = 0;
+      s.played = [];
     }
     table.bottom = cards.slice(17 * table.size, 17 * table.size + 3);
     table.phase = 'bidding';
     table.landlord = 0;
     table.lead = null;
+    table.last = null;
     table.giveWay = 0;
     table.multiple = table.size === 2 ? table.room.defaultOdds : 1;
     table.bid = { high: 0, highSeat: 0, answered: 0, grabs: 0, declined: new Set() };
@@ -638,8 +799,10 @@ export class DdzTables {
     if (cards.length > 0) {
       seat.hand = seat.hand.filter((c) => !cards.includes(c));
       seat.plays++;
+      seat.played.push(...cards);
       table.lead = { seatid: seat.seatid, cards };
     }
+    table.last = { seatid: seat.seatid, cards: [...cards] };
     const type = classify(cards).type;
     const farmerOut =
       table.size === 2 &&
@@ -760,11 +923,28 @@ export class DdzTables {
       realkickback: table.seats.map(() => 0),
       gold: totals,
     });
+    for (const s of table.seats) if (s.human) this.countHand(s.uid, table.room, change.get(s.seatid)! > 0);
     for (const s of table.seats) if (s.human && this.env.state.player(s.uid)) this.env.refreshPlayer(s.uid);
     this.env.log.info(
       `ddz: table ${table.session} ends, ${landlordWon ? 'landlord' : 'farmers'} won, multiple ${table.multiple}`,
     );
     this.dissolve(table, 'hand over');
+  }
+
+  /** Hands played (or won, in a room that counts wins) towards the room's red-packet draw. */
+  private countHand(uid: number, room: Room, won: boolean): void {
+    const p = this.env.state.player(uid);
+    if (!p) return;
+    const every = room.rewardround > 0 ? room.rewardround : room.rwdWincnt;
+    if (!(every > 0) || (!(room.rewardround > 0) && !won)) return;
+    p.roomWins ??= new Map();
+    const w = p.roomWins.get(room.roomid) ?? { cnt: 0, chance: 0 };
+    w.cnt++;
+    if (w.cnt >= every) {
+      w.cnt = 0;
+      w.chance++;
+    }
+    p.roomWins.set(room.roomid, w);
   }
 
   private describe(t: Table): Record<string, unknown> {
@@ -778,6 +958,7 @@ export class DdzTables {
       multiple: t.multiple,
       giveWay: t.giveWay,
       redeals: t.redeals,
+      last: t.last,
       bottom: t.bottom,
       lead: t.lead,
       seats: t.seats.map((s) => ({
@@ -785,7 +966,9 @@ export class DdzTables {
         uid: s.uid,
         human: s.human,
         trust: s.trust,
+        offline: s.offline,
         hand: s.hand,
+        played: s.played,
       })),
     };
   }

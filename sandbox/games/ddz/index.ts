@@ -5,6 +5,13 @@ import type { GameEnv, GameModule, HandlerContext, MessageHandler } from '../../
 import type { PeerState } from '../../state/PeerState';
 import { DdzTables } from './DdzTables';
 
+/** `user.GetRewardReq` optype of the month card's revive, and the diamonds it gives. */
+export const OPTYPE_MONTH_CARD_REVIVE = 10;
+export const REVIVE_DIAMONDS = 20;
+/** `user.DiamondGameReq` optype of the newcomer's diamond gift, and the gift. */
+export const OPTYPE_NEWCOMER_DIAMONDS = 3;
+export const NEWCOMER_DIAMONDS = 50;
+
 const services = new WeakMap<PeerState, DdzTables>();
 
 /** The table service of the peer that `env` belongs to. */
@@ -35,6 +42,34 @@ export const ddzModule: GameModule = {
     'game.UseCardNtf': on((t, ctx, m) => t.useCard(ctx.player, m)),
     'game.OperateReq': on((t, ctx, m) => t.operate(ctx.player, m)),
     'game.GiveUpGameReq': on((t, ctx, m) => t.giveUp(ctx.player, m, (n, r) => ctx.reply(n, r))),
+    // Asked after the Paodekuai service, which passes on what is not its own.
+    'user.ReconnectTableReq': (ctx) => ddzTables(ctx).reconnect(ctx.player, (n, r) => ctx.reply(n, r)),
+    'user.LotteryRedcoinReq': (ctx, m) =>
+      ddzTables(ctx).lottery(ctx.player, Number(m.roomid), (n, r) => ctx.reply(n, r)),
+    'user.GetRewardReq': (ctx, m) => {
+      if (Number(m.optype) !== OPTYPE_MONTH_CARD_REVIVE) return false;
+      const bag = ctx.player.bag;
+      bag.set(3, (bag.get(3) ?? 0) + REVIVE_DIAMONDS);
+      ctx.reply('user.GetRewardRep', {
+        optype: OPTYPE_MONTH_CARD_REVIVE,
+        result: 0,
+        params: [REVIVE_DIAMONDS],
+      });
+      ctx.refreshPlayer(ctx.player.uid);
+      return undefined;
+    },
+    // The newcomer's gift is answered without a result field: no result means success.
+    'user.DiamondGameReq': (ctx, m) => {
+      if (Number(m.optype) !== OPTYPE_NEWCOMER_DIAMONDS) return false;
+      const player = ctx.player;
+      if (player.diamondGiftGot === 0) {
+        player.diamondGiftGot = 1;
+        player.bag.set(3, (player.bag.get(3) ?? 0) + NEWCOMER_DIAMONDS);
+        ctx.reply('user.DiamondGameRep', { optype: OPTYPE_NEWCOMER_DIAMONDS, params: NEWCOMER_DIAMONDS });
+        ctx.refreshPlayer(player.uid);
+      } else ctx.reply('user.DiamondGameRep', { optype: OPTYPE_NEWCOMER_DIAMONDS, result: 1, params: 0 });
+      return undefined;
+    },
   },
   onLinkClosed: (ctx) => services.get(ctx.state)?.linkClosed(ctx.player.uid),
   control: (env, operation, body) => ddzTables(env).control(operation, body),

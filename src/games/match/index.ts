@@ -4,3 +4,7 @@
 import './match/QXMatchRoom';
 import './detail/QXMatchRoomItemDetail';
 import './match/QXMatchSignTips';
+import './table/QXMatchRevive';
+import './table/QXMatchReward';
+import './table/QXMatchTotalPanel';
+import './table/QXMatchDetail';

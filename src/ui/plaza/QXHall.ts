@@ -6,7 +6,7 @@
 // The session opens, hides and re-shows this panel by its class name.
 
 import { QXEventNames } from '../../event/QXEventNames';
-import { Label, Node, Prefab, Sprite, SpriteFrame, instantiate } from '@engine';
+import { Label, Layout, Node, Prefab, Sprite, SpriteFrame, instantiate, view } from '@engine';
 import { QXPanelBase, type QXPanelOptions } from '../common/panels/QXPanelBase';
 import { QXSViewManager } from '../common/QXSViewManager';
 import { fillScreen, loadRes, onClick, setSwallowTouch } from '../common/QXViewLinks';
@@ -35,6 +35,8 @@ import { appBlock, isInstalled, type AppEntry } from './hall/appDownload';
 import { hallLinks, openScreen, serverSeconds, ToastClock } from './hall/hallLinks';
 import { registerComingScreens } from './hall/QXComingScreen';
 import { hallName, isWebAvatar, avatarFrame } from './hall/hallUser';
+import { arrangeTiles } from './hall/tileGrid';
+import { QXScreenProxy } from '../../manager/QXScreenProxy';
 
 export const HALL_PREFABS = {
   hall: 'plaza/ui/prefab/hall/hall',
@@ -71,6 +73,11 @@ interface HallParts {
   moreBtnsGrp: Node | null;
   roomContent: Node | null;
 }
+
+/** The designed row of tiles (the hall's room layer). */
+const TILE_ROW = { width: 1010, height: 240 };
+/** What the top bar, the bottom bar and their side buttons take of the window's height. */
+const HALL_BARS_HEIGHT = 260;
 
 export class QXHall extends QXPanelBase {
   static override readonly QXName: string = 'QXHall';
@@ -186,6 +193,8 @@ export class QXHall extends QXPanelBase {
     this._isShowFreeDiamond = false;
     this._followRedData.todayOpen = false;
     this.buildTiles();
+    this.fitTiles();
+    view.on('resize', this.fitTiles, this);
     this.onBuilt();
   }
 
@@ -248,7 +257,49 @@ export class QXHall extends QXPanelBase {
       const tile = new QXGameItem(entry);
       entry['item'] = tile;
       content.addChild(tile);
+      // A tile has its size once its prefab is in: the arrangement waits for it.
+      tile.on('size-changed', this.fitTiles, this);
     }
+  }
+
+  /**
+   * The tiles in one row as drawn for a landscape window, or wrapped into larger rows in a tall
+   * one; again whenever the window changes shape.
+   */
+  fitTiles(): void {
+    const content = this.parts?.roomContent;
+    const layout = content?.getComponent(Layout);
+    if (!content || !layout) return;
+    const tiles = content.children.filter((c) => c.active);
+    const first = tiles[0];
+    if (!first) return;
+    const free = QXScreenProxy.VISIBLE_SIZE.height - HALL_BARS_HEIGHT;
+    const spacing = layout.spacingX;
+    const a = arrangeTiles(tiles.length, { width: first.width, height: first.height }, spacing, {
+      width: TILE_ROW.width,
+      freeHeight: free,
+    });
+    for (const t of tiles) t.setScale(a.scale);
+    const size = a.rows > 1 ? { width: a.width, height: a.height } : TILE_ROW;
+    if (a.rows > 1) {
+      layout.type = 'grid';
+      layout.startAxis = 'horizontal';
+      layout.constraint = 'fixed-col';
+      layout.constraintNum = a.columns;
+      layout.spacingY = spacing;
+    } else {
+      layout.type = 'horizontal';
+    }
+    // The scroll view and its window take the grid's extent, or they would clip its rows.
+    for (let n: Node | null = content; n && n !== this.parts?.hall; n = n.parent) {
+      n.setContentSize(size.width, size.height);
+      if (n.name === 'layerRoom') break;
+    }
+  }
+
+  override destroy(): boolean {
+    view.off('resize', this.fitTiles, this);
+    return super.destroy();
   }
 
   /** The hall's entry steps, once per hall, when its bottom bar exists. */

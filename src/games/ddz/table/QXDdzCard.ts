@@ -18,7 +18,7 @@ export interface CardOptions {
 }
 
 export class QXDdzCard extends Component {
-  static readonly QXName = 'QXDdzCard';
+  static readonly QXName: string = 'QXDdzCard';
   get QXName(): string {
     return QXDdzCard.QXName;
   }
@@ -52,17 +52,17 @@ export class QXDdzCard extends Component {
     const node = makeNode('card', null, W, H);
     const card = node.addComponent(QXDdzCard) as QXDdzCard;
     card.bgSp = makeSprite('bgSp', node, `${SHEET}poker_blue_back`, W, H);
-    card.numSp = makeSprite('numSp', node, '', 44, 60);
-    card.numSp.node.setPosition(-54, 72);
-    card.colLtSp = makeSprite('colLtSp', node, '', 36, 36);
-    card.colLtSp.node.setPosition(-54, 22);
-    card.colRbSp = makeSprite('colRbSp', node, '', 80, 80);
-    card.colRbSp.node.setPosition(30, -50);
-    card.jokerSp = makeSprite('jokerSp', node, '', 110, 150);
-    card.jokerIconSp = makeSprite('jokerIconSp', node, '', 36, 120);
-    card.jokerIconSp.node.setPosition(-58, 40);
-    card.flagSp = makeSprite('flagSp', node, '', 50, 50);
-    card.flagSp.node.setPosition(52, 78);
+    // The rank and joker pictures are drawn over the whole face (corner rank, court figure), so
+    // they cover the card; squeezed into a corner box their ranks were too small to read.
+    card.numSp = makeSprite('numSp', node, '', W, H);
+    card.colLtSp = makeSprite('colLtSp', node, '', 34, 34);
+    card.colLtSp.node.setPosition(-52, 31);
+    card.colRbSp = makeSprite('colRbSp', node, '', 64, 64);
+    card.colRbSp.node.setPosition(42, -67);
+    card.jokerSp = makeSprite('jokerSp', node, '', W, H);
+    card.jokerIconSp = makeSprite('jokerIconSp', node, '', W, H);
+    card.flagSp = makeSprite('flagSp', node, '', 56, 56);
+    card.flagSp.node.setPosition(54, 84);
     card.init(opts);
     return card;
   }

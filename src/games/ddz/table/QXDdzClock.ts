@@ -6,7 +6,7 @@ import { QXDdzColor } from './QXDdzColor.js';
 import { applyStyle, makeLabel, makeSprite } from './ddzNodes.js';
 
 export class QXDdzClock extends Component {
-  static readonly QXName = 'QXDdzClock';
+  static readonly QXName: string = 'QXDdzClock';
   timeLabel: Label | null = null;
   cdId = -1;
   /** Seconds shown now; -1 while stopped. */

@@ -25,7 +25,8 @@ const SPRITES: Record<number, string[]> = {
   [QXSDdzCfg.STATE.ASK_MASTER]: ['blue_btn_h', 'yellow_btn_h', 'yellow_btn_h', 'yellow_btn_h'],
   [QXSDdzCfg.STATE.USE_CARD]: ['blue_btn_h', 'blue_btn_h', 'blue_btn_h', 'yellow_btn_h'],
 };
-const X = [-330, -110, 110, 330];
+// Four buttons that stay inside the side seats' inner edges (their counts stand at ±380).
+const X = [-252, -84, 84, 252];
 
 export class QXDdzOpNode extends Component {
   static readonly QXName = 'QXDdzOpNode';
@@ -48,7 +49,7 @@ export class QXDdzOpNode extends Component {
 
   override onLoad(): void {
     this.ops = X.map((x, i) => {
-      const b = makeButton(`btn${i + 1}`, this.node, 'ddz/texture/blue_btn_h', '', 190, 80, () =>
+      const b = makeButton(`btn${i + 1}`, this.node, 'ddz/texture/blue_btn_h', '', 160, 76, () =>
         this.onClick(i),
       );
       b.node.setPosition(x, 0);

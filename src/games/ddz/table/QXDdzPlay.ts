@@ -29,7 +29,15 @@ import { QXDdzSSeatBase } from './QXDdzSSeat.js';
 import { QXDdzMasterCard } from './QXDdzMasterCard.js';
 import { QXDdzOpNode } from './QXDdzOpNode.js';
 import { QXDdzUtil } from './QXDdzUtil.js';
-import { ints, num } from './ddzNodes.js';
+import { applyStyle, ints, makeButton, makeLabel, makeNode, makeSprite, num } from './ddzNodes.js';
+import { QXDdzCRecorder } from './QXDdzCRecorder.js';
+import { QXDdzRejoin } from './QXDdzRejoin.js';
+import { QXDdzColor } from './QXDdzColor.js';
+import { QXEventNames } from '../../../event/QXEventNames.js';
+import { sessionFrame } from '../../../model/sessionSeam.js';
+import { QXTimeUtils } from '../../../utils/QXTimeUtils.js';
+import { QXUtils } from '../../../utils/QXUtils.js';
+import { delayTime, repeatForever, rotateTo, sequence } from '@engine';
 
 type Msg = Record<string, unknown>;
 
@@ -47,6 +55,32 @@ export const SPRING_ANIMATION = 'ddz/animation/chuntian/chuntian';
 
 const lang = (key: string): string => String(QXSDdzCfg.single.LANG(key));
 const plazaText = (key: string): string => String(frameHooks.lang(key));
+/** A plaza text inside a group of texts (`FM_RANK_TIPS.DATE_INFO`). */
+const plazaEntry = (group: string, key: string): string => {
+  const g = frameHooks.lang(group) as Record<string, unknown> | null;
+  return g && typeof g === 'object' && typeof g[key] === 'string' ? (g[key] as string) : key;
+};
+
+/** The reconnect snapshot's phases, and the operation codes of the table. */
+export const RECONNECT_STATUS = { BIDDING: 1, PLAYING: 2 } as const;
+const OP_RECORDER = 6;
+/** `user.GetRewardRep` optypes of the diamond win rank. */
+export const REWARD = { RANK_CLAIM: 20, RANK_COUNTS: 19 } as const;
+/** Refusal toasts of the trust, recorder and red-packet buttons: at most one per this many seconds. */
+const REFUSAL_SECONDS = 5;
+const ROOM_NO_RECORDER = 8001;
+
+/** Whether the user record holds a card recorder (its list's seventh entry above 0). */
+export function ownsCardRecorder(rec: Record<string, unknown> | null | undefined): boolean {
+  const list = rec?.['cardsRecorder'];
+  return Array.isArray(list) && list.length >= 7 && Number(list[6]) > 0;
+}
+
+/** The win-rank badge: the sum of both counts, "99" above 99, nothing at 0. */
+export function rankBadge(day: number, week: number): string {
+  const n = Math.max(0, day) + Math.max(0, week);
+  return n <= 0 ? '' : n > 99 ? '99' : String(n);
+}
 
 export class QXDdzPlay extends QXPlayBase {
   static override readonly QXName: string = 'QXDdzPlay';
@@ -79,6 +113,43 @@ export class QXDdzPlay extends QXPlayBase {
   private ready = false;
   private dealIds: number[] = [];
 
+  trustBtn: Node | null = null;
+  recorderBtn: Node | null = null;
+  redBox: Node | null = null;
+  redBoxBg: Node | null = null;
+  redLabel: Label | null = null;
+  redNumNode: Node | null = null;
+  redNumLabel: Label | null = null;
+  winRankBtn: Node | null = null;
+  winRankBadge: Node | null = null;
+  winRankLabel: Label | null = null;
+  cardRecorder: QXDdzCRecorder | null = null;
+  isRecorderOpen = false;
+  _lastClickTrustTime = 0;
+  _lastClickRecorderTime = 0;
+  _lastClickRedTime = 0;
+  _diamondDayCnt = 0;
+  _diamondWeekCnt = 0;
+  _reqGetReward = false;
+  /** The way back to a table after a hand or a shortage (one join per way out). */
+  readonly rejoin = new QXDdzRejoin({
+    goldRoom: () => this.goldRoom,
+    holding: () => QXGameLauncher.getHasByRoomType(this._roomInfo?.roomType),
+    threshold: () => num(this._roomInfo?.kickScore) || num(this._roomInfo?.minScore),
+    minScore: () => num(this._roomInfo?.minScore),
+    join: (flag) => this.sendQuickJoin(flag),
+    notEnough: () => QXSMainLogic.single.enterGameItemNotEnough((this._roomInfo ?? {}) as never),
+    alms: () => QXSMainLogic.single.alms(),
+    almsAmount: () =>
+      num((sessionFrame.plazaCfg()['dbsCfg'] as { alms?: { gold?: unknown } } | null)?.alms?.gold),
+    userGold: () => num(sessionModels.user().getUserinfo()['gold']),
+    setUserGold: (n) => this.writeUserGold(n),
+    showOwnGold: (n) => this.mySeat?.updateGold(n),
+    back: () => QXDdzUtil.backToLobby(),
+  });
+  /** Set once the table has left: late replies find nothing to change. */
+  private exited = false;
+
   private readonly showBoomLater = (): void => this.mySeat?.showBoomNum(true, this.dealIds);
   private readonly afterDeal = (): void => this.onDealSettled();
 
@@ -87,6 +158,16 @@ export class QXDdzPlay extends QXPlayBase {
   }
   private get seatCount(): number {
     return this.twoSeats ? 2 : 3;
+  }
+  private get goldRoom(): boolean {
+    return QXGameLauncher.isGoldRoom(this._roomInfo as never);
+  }
+  private get personal(): boolean {
+    return !!this.server?.isPersonalGame;
+  }
+  /** Server time in whole seconds (the refusal toasts' limit). */
+  private get serverSeconds(): number {
+    return Math.floor(sessionFrame.serverStamp() / 1000);
   }
 
   enterGame(args: RunArgs): void {
@@ -138,6 +219,7 @@ export class QXDdzPlay extends QXPlayBase {
     find('rulesBtn')?.on('click', () => this.onClickRules());
     find('settingBtn')?.on('click', () => this.onClickSetting());
     this.resetLess(0);
+    this.buildExtras();
     this.ops = {
       [STATE.ASK_MASTER]: [0, 1, 2, 3].map((s) => () => this.answer(s)),
       [STATE.USE_CARD]: [
@@ -197,11 +279,278 @@ export class QXDdzPlay extends QXPlayBase {
     const own = this.mySeat as QXDdzSeatBase;
     this._seats = this.twoSeats ? [own, this.leftSeat!] : [own, this.rightSeat!, this.leftSeat!];
     QXSSoundManager.single.playMusic('ddz/sound/bgm');
+    // The recorder is made with the table so it counts every play of the hand.
+    if (!this.twoSeats) this.recorder();
     this.resetTableView();
     this.mySeat?.setUserInfoData({ ...sessionModels.user().getUserinfo() });
     this.ready = true;
+    if (!this.goldRoom && !this.server?.isMatch) sessionFrame.plaza()?.doUserGetRewardReq(REWARD.RANK_COUNTS);
     if (this._isReconnect) this.server?.reconnect(0);
     else this.sendQuickJoin(0);
+  }
+
+  // ---- the table's own buttons: trust, recorder, red-packet box, win rank ----
+
+  /** Made in code: the trust and recorder buttons, the red-packet box and the win-rank button. */
+  private buildExtras(): void {
+    const root = this.node;
+    const trust = makeButton('trustBtn', root, 'ddz/texture/yellow_btn_h', lang('TRUST'), 120, 56, () =>
+      this.onClickTrust(),
+    );
+    trust.label.fontSize = 24;
+    this.trustBtn = trust.node;
+    this.trustBtn.setPosition(500, -110);
+    const rec = makeButton('recorderBtn', root, 'ddz/texture/blue_btn_h', lang('RECORDER'), 120, 56, () =>
+      this.onClickCardRecorder(),
+    );
+    rec.label.fontSize = 24;
+    this.recorderBtn = rec.node;
+    this.recorderBtn.setPosition(500, -50);
+    this.recorderBtn.active = !this.twoSeats;
+
+    const box = makeButton('redBox', root, 'ddz/texture/seat_info_bg', '', 130, 64, () =>
+      this.onClickGetRed(),
+    );
+    box.node.setPosition(480, 180);
+    this.redBox = box.node;
+    this.redBoxBg = makeSprite('redBoxBg', box.node, 'ddz/texture/yellow_btn_h', 120, 56).node;
+    this.redLabel = makeLabel('redLabel', box.node, '', 20, 130, 60);
+    this.redNumNode = makeNode('redNumNode', box.node, 34, 34, 60, 28);
+    makeSprite('redNumBg', this.redNumNode, 'ddz/texture/clock_bg', 34, 34);
+    this.redNumLabel = makeLabel('redNumLabel', this.redNumNode, '0', 20, 34, 34);
+    this.redNumNode.active = false;
+    // The box's text takes the place of the room's description line.
+    if (this.tabDescLabel) this.tabDescLabel.node.active = false;
+
+    const rank = makeButton('winRankBtn', root, 'ddz/texture/yellow_btn_h', lang('WIN_RANK'), 120, 56, () =>
+      this.onClickWinRank(),
+    );
+    rank.label.fontSize = 24;
+    rank.node.setPosition(-500, 190);
+    this.winRankBtn = rank.node;
+    this.winRankBadge = makeNode('winRankBadge', rank.node, 34, 34, 56, 24);
+    makeSprite('winRankBadgeBg', this.winRankBadge, 'ddz/texture/clock_bg', 34, 34);
+    this.winRankLabel = makeLabel('winRankNum', this.winRankBadge, '', 18, 34, 34);
+    this.winRankBadge.active = false;
+    this.winRankBtn.active = !this.goldRoom;
+  }
+
+  /** 托管: hands the play to the server (or takes it back) while a hand runs. */
+  onClickTrust(): void {
+    const server = this.server;
+    if (!server) return;
+    if (!server.playing) {
+      this.refusal('trust', lang('NOT_PLAYING'));
+      return;
+    }
+    const on = !this.mySeat?.trustNode?.active;
+    server.hang(on);
+  }
+
+  /** 记牌器: toggles the recorder; refusals are toasts, at most one per 5 seconds. */
+  onClickCardRecorder(): void {
+    const server = this.server;
+    if (!server) return;
+    let refusal = '';
+    if (!server.playing) refusal = lang('NOT_PLAYING');
+    else if (this.twoSeats) refusal = lang('FORBID_USE');
+    else if (!ownsCardRecorder(sessionModels.user().getUserinfo())) refusal = lang('NO_RECORDER');
+    if (refusal) {
+      this.refusal('recorder', refusal);
+      return;
+    }
+    this.showRecorder(!this.isRecorderOpen);
+  }
+
+  private refusal(which: 'trust' | 'recorder' | 'red', text: string): void {
+    const now = this.serverSeconds;
+    const key =
+      which === 'trust'
+        ? '_lastClickTrustTime'
+        : which === 'recorder'
+          ? '_lastClickRecorderTime'
+          : '_lastClickRedTime';
+    if (this[key] !== 0 && now - this[key] < REFUSAL_SECONDS) return;
+    this[key] = now;
+    sessionFrame.showToast({ text, plain: true });
+  }
+
+  /** The own seat's recorder strip, made on first use at a three-seat table. */
+  private recorder(): QXDdzCRecorder | null {
+    if (this.twoSeats || !this.mySeat) return null;
+    if (!this.cardRecorder) {
+      const node = new Node('cardRecorder');
+      this.cardRecorder = node.addComponent(QXDdzCRecorder) as QXDdzCRecorder;
+      this.mySeat.setCardRecorder(this.cardRecorder);
+    }
+    return this.cardRecorder;
+  }
+
+  showRecorder(open: boolean): void {
+    this.isRecorderOpen = open;
+    const r = open ? this.recorder() : this.cardRecorder;
+    if (r) r.node.active = open;
+  }
+
+  /** After a deal or a rebuild: open at a three-seat table when the player owns a recorder. */
+  addCardAutoOpenRecorder(): void {
+    this.showRecorder(!this.twoSeats && ownsCardRecorder(sessionModels.user().getUserinfo()));
+  }
+
+  /** Own record refresh: the own seat, the box, then the server's recorder counts during a hand. */
+  _myUserinfoUpdate(): void {
+    if (this.exited || this.server?.isMatch || !this.mySeat) return;
+    this.mySeat.setUserInfoData({ ...sessionModels.user().getUserinfo() });
+    this._updateRedNum();
+    if (
+      !this.twoSeats &&
+      !this.personal &&
+      this.server?.playing &&
+      ownsCardRecorder(sessionModels.user().getUserinfo())
+    )
+      this.server.gameOperate(OP_RECORDER);
+  }
+
+  private onBagRefresh(): void {
+    if (this.exited || this.goldRoom || !this.mySeat) return;
+    this.mySeat.updateDiamond(sessionModels.bag().getItemCountById(3));
+  }
+
+  /** The red-packet box: draws waiting (shaking, badge) or the hands still to play or win. */
+  _updateRedNum(): void {
+    const label = this.redLabel;
+    if (!label || !this.redBox) return;
+    const roomid = this._roomInfo?.roomid;
+    const n = sessionModels.user().getRoomHasRedNum(roomid);
+    if (this.redNumLabel) this.redNumLabel.string = String(n);
+    if (n > 0) {
+      label.string = lang('GET_RED');
+      applyStyle(label, QXDdzColor['C_RED']);
+      this.shakeRedBox();
+      if (this.redNumNode) this.redNumNode.active = true;
+      return;
+    }
+    this.stopShakeRedBox();
+    const room = this._roomInfo ?? {};
+    if (num(room.rewardround) >= 1) {
+      label.string = QXStringUtils.format(lang('NEED_PLAY'), QXDdzUtil.getRoomNeedPlayCntGetRed(roomid));
+      applyStyle(label, QXDdzColor['C_NEED_PLAY']);
+    } else if (num(room.rwdWincnt) >= 1) {
+      label.string = QXStringUtils.format(lang('NEED_WIN'), QXDdzUtil.getRoomNeedWinCntGetRed(roomid));
+      applyStyle(label, QXDdzColor['C_NEED_PLAY']);
+    }
+    if (this.redNumNode) this.redNumNode.active = false;
+  }
+
+  /** Whether the box is shaking (a draw waits). */
+  get redShaking(): boolean {
+    return !!this.redBoxBg && this.redBoxBg.getNumberOfRunningActions() > 0;
+  }
+
+  private shakeRedBox(): void {
+    const bg = this.redBoxBg;
+    if (!bg) return;
+    this.stopShakeRedBox();
+    bg.runAction(
+      repeatForever(
+        sequence(
+          rotateTo(0.1, 20),
+          rotateTo(0.1, -20),
+          rotateTo(0.06, 10),
+          rotateTo(0.06, -10),
+          rotateTo(0.03, 0),
+          delayTime(1),
+        ),
+      ),
+    );
+  }
+
+  private stopShakeRedBox(): void {
+    const bg = this.redBoxBg;
+    if (!bg) return;
+    bg.stopAllActions();
+    bg.angle = 0;
+  }
+
+  onClickGetRed(): void {
+    const roomid = num(this._roomInfo?.roomid);
+    if (sessionModels.user().getRoomHasRedNum(roomid) <= 0) {
+      this.refusal('red', plazaText('RED_LESS'));
+      return;
+    }
+    sessionFrame.plaza()?.lotteryRedCoinReq(roomid);
+  }
+
+  /** The win-rank button: claims a waiting reward, else opens the diamond win rank. */
+  onClickWinRank(): void {
+    if (this._diamondDayCnt + this._diamondWeekCnt > 0 && !this._reqGetReward) {
+      this._reqGetReward = true;
+      sessionFrame.plaza()?.doUserGetRewardReq(REWARD.RANK_CLAIM, [this._diamondDayCnt > 0 ? 1 : 2]);
+      return;
+    }
+    sessionFrame.showViewByName('QXWinRank', { action: false, type: 'diamonds' });
+  }
+
+  private showRankBadge(): void {
+    const text = rankBadge(this._diamondDayCnt, this._diamondWeekCnt);
+    if (this.winRankLabel) this.winRankLabel.string = text;
+    if (this.winRankBadge) this.winRankBadge.active = text !== '';
+  }
+
+  /** Replies to the reward requests: the win-rank counts and claims. */
+  private onGetReward(m: Msg): void {
+    if (this.exited) return;
+    const optype = num(m['optype']);
+    if (optype !== REWARD.RANK_COUNTS && optype !== REWARD.RANK_CLAIM) return;
+    const result = num(m['result']);
+    if (optype === REWARD.RANK_CLAIM) {
+      // Whatever the answer, the claim is over: the button works again.
+      this._reqGetReward = false;
+      if (result !== 0) {
+        frameHooks.warn('ddz win-rank claim refused', result);
+        return;
+      }
+    } else if (result !== 0) return;
+    const params = ints(m['params']);
+    if (optype === REWARD.RANK_COUNTS) {
+      this._diamondDayCnt = params[0] ?? 0;
+      this._diamondWeekCnt = params[1] ?? 0;
+      this.showRankBadge();
+      return;
+    }
+    if (params.length > 0) {
+      const kind = params[0];
+      const date = QXTimeUtils.format(
+        new Date((params[2] ?? 0) * 1000),
+        plazaEntry('FM_RANK_TIPS', 'DATE_INFO'),
+      );
+      const goods = QXUtils.parseGoodsString(typeof m['strreward'] === 'string' ? m['strreward'] : '');
+      let tips = '';
+      if (kind === 1) {
+        this._diamondDayCnt = Math.max(0, this._diamondDayCnt - 1);
+        tips = QXStringUtils.format(plazaText('DIAMOND_DAY_REWARD_TIPS'), date, params[1] ?? 0);
+      } else if (kind === 2) {
+        this._diamondWeekCnt = Math.max(0, this._diamondWeekCnt - 1);
+        tips = QXStringUtils.format(plazaText('DIAMOND_WEEK_REWARD_TIPS'), date, params[1] ?? 0);
+      }
+      if (tips) {
+        if (this.server?.playing) tips += `\n(${plazaText('GET_REWARD_LATER')})`;
+        sessionFrame.showViewByName('QXGetRewardSuccess', {
+          action: false,
+          data: goods,
+          showBig: true,
+          tips,
+        });
+      }
+    }
+    sessionFrame.plaza()?.doUserGetRewardReq(REWARD.RANK_COUNTS);
+  }
+
+  private writeUserGold(n: number): void {
+    const info: Record<string, unknown> = { ...sessionModels.user().getUserinfo(), gold: n };
+    for (const k of ['redcoin', 'redcoingot'])
+      if (info[k] !== undefined) info[k] = Math.round(num(info[k]) * 100);
+    sessionModels.user().setUserinfo(info);
   }
 
   /** Whether the set-up has finished (seats loaded, join sent). */
@@ -222,6 +571,8 @@ export class QXDdzPlay extends QXPlayBase {
         : QXStringUtils.format(plazaText('WIN_RED'), room.rwdWincnt ?? 0);
     }
     this.masterCard?.initWithSM(num(room.baseScore) || 1, 1, num(room.maxOdds));
+    this.showRecorder(false);
+    this._updateRedNum();
   }
 
   private setWait(text: string): void {
@@ -262,9 +613,31 @@ export class QXDdzPlay extends QXPlayBase {
     on(QX_PROTO.user.ReconnectTableRep, (m) => {
       if ([1, 2, 3].includes(num(m['result']))) QXDdzUtil.backToLobby();
     });
-    for (const name of ['game.GiveUpGameRep', QX_PROTO.game.LeaveTable] as const) on(name, () => {});
-    on(QX_PROTO.game.UserOnline, (m) => this.getSeatByUId(num(m['uid']))?.showOffline(false));
-    on(QX_PROTO.game.UserOffline, (m) => this.getSeatByUId(num(m['uid']))?.showOffline(true));
+    on(QX_PROTO.game.ReconnectRep, (m) => this.onReconnect(m));
+    on('game.GiveUpGameRep', () => {});
+    on(QX_PROTO.game.LeaveTable, (m) => this.onLeaveTable(m));
+    on(QX_PROTO.game.UserOnline, (m) => this.onOnline(m, false));
+    on(QX_PROTO.game.UserOffline, (m) => this.onOnline(m, true));
+    on(QX_PROTO.user.OperateRep, () => {});
+    on(QX_PROTO.user.GetRewardRep, (m) => this.onGetReward(m));
+    on(QX_PROTO.user.AlmsRep, (m) => {
+      if (!this.exited) this.rejoin.onAlms(num(m['result']));
+    });
+    const bus = (name: string, fn: (d: unknown) => void) =>
+      QXSEventManager.addEventListener(
+        name,
+        (d) => {
+          if (!this.exited) fn(d);
+        },
+        this,
+      );
+    bus(QXEventNames.MY_USER_INFO_UPDATE, () => this._myUserinfoUpdate());
+    bus(QXEventNames.BAG_INFO_REFRESH, () => this.onBagRefresh());
+    bus(QXEventNames.USER_RED_COUNT_CHANGE, () => this._updateRedNum());
+    bus(QXEventNames.BUY_REVIVE_SUCC, () => this.rejoin.onBuyReviveSucc());
+    bus(QXEventNames.CLOSE_REVIVE_PANEL, () => this.rejoin.onCloseRevivePanel());
+    bus('GET_NEW_DIAMOND', () => this.rejoin.onRevived());
+    bus('USE_REVIVE_CARD_SUC', () => this.rejoin.onRevived());
     QXSEventManager.addEventListener(DDZ_EVENTS.SELECT_CARDS, (d) => this.onSelectCards(d as Msg), this);
     QXSEventManager.addEventListener(DDZ_EVENTS.SHOW_GAME_EFFECT, (d) => this.onGameEffect(d as Msg), this);
     QXSEventManager.addEventListener(DDZ_EVENTS.MY_SHOW_CD_COLOCK, (d) => this.onDealClock(d as Msg), this);
@@ -387,6 +760,7 @@ export class QXDdzPlay extends QXPlayBase {
     this.masterCard?.initWithSM(num(room.baseScore) || 1, 1, num(room.maxOdds));
     const players = Array.isArray(m['playerinfo']) ? (m['playerinfo'] as Msg[]) : [];
     if (players.length > 0) this.seatList(players);
+    this._myUserinfoUpdate();
   }
 
   private onAddCard(m: Msg): void {
@@ -428,6 +802,7 @@ export class QXDdzPlay extends QXPlayBase {
     this._hasSubAniTime = false;
     this.server?.stopCache('deal');
     this.mySeat?.showBoomNum(false);
+    this.addCardAutoOpenRecorder();
   }
 
   private onAskMaster(m: Msg): void {
@@ -525,6 +900,7 @@ export class QXDdzPlay extends QXPlayBase {
       seat.stopClock();
     } else frameHooks.warn('ddz play: no seat holds seat id', seatid);
     const me = this.mySeat;
+    if (seat && seat !== me && cards.length > 0) me?.recordOthersPlay(cards);
     if (seat && seat === me) {
       if (this.myOpNode) this.myOpNode.node.active = false;
       me.showNoUse(false);
@@ -638,10 +1014,22 @@ export class QXDdzPlay extends QXPlayBase {
   }
 
   private onOperate(m: Msg): void {
-    const seat = this.getSeatById(num(m['seatid']));
     const optype = num(m['optype']);
-    const { TRUST_OFF, TRUST_ON } = QX_OPTYPE.TABLE_OPERATE;
-    if (seat && (optype === TRUST_OFF || optype === TRUST_ON)) seat.showTrust(optype === TRUST_ON);
+    const { TRUST_ON } = QX_OPTYPE.TABLE_OPERATE;
+    if (optype === OP_RECORDER) {
+      const server = this.server;
+      if (server?.isMatch || this.personal || this.twoSeats) return;
+      if (!ownsCardRecorder(sessionModels.user().getUserinfo())) return;
+      this.recorder()?.updateBySet(ints(m['params']));
+      return;
+    }
+    if (optype !== TRUST_ON && optype !== 0 && optype !== 2) return;
+    const seat = this.getSeatById(num(m['seatid']));
+    if (!seat) {
+      frameHooks.warn('ddz trust mark: no seat holds seat id', m['seatid']);
+      return;
+    }
+    seat.showTrust(optype === TRUST_ON);
   }
 
   private onUpdateGameInfo(m: Msg): void {
@@ -678,6 +1066,7 @@ export class QXDdzPlay extends QXPlayBase {
 
   private onGameEnd(m: Msg): void {
     const server = this.server;
+    this.showRecorder(false);
     server?.resetSession();
     if (server) server.playing = false;
     if (this.myOpNode) this.myOpNode.node.active = false;
@@ -728,20 +1117,177 @@ export class QXDdzPlay extends QXPlayBase {
   }
 
   checkEnoughSendQuickJoin(): void {
-    const room = this._roomInfo ?? {};
-    const threshold = num(room.kickScore) || num(room.minScore);
-    const held = QXGameLauncher.getHasByRoomType(room.roomType);
-    if (held >= threshold) this.sendQuickJoin(1);
-    else QXSMainLogic.single.enterGameItemNotEnough(room as never);
+    this.rejoin.check();
   }
 
+  /** Join result 2: chips frozen by a hand still being played out, or the shortage offers. */
   private onShortOfChips(): void {
     const room = this._roomInfo ?? {};
-    const threshold = num(room.kickScore) || num(room.minScore);
-    if (QXGameLauncher.getHasByRoomType(room.roomType) < threshold)
-      QXSMainLogic.single.enterGameItemNotEnough(room as never);
-    else frameHooks.warn('ddz join refused: chips frozen by an unfinished hand');
+    const min = num(room.minScore);
+    const flag = num(room.roomFlag) || (this.goldRoom ? 1 : 2);
     this.setWait('');
+    const frozen =
+      flag === 1
+        ? num(sessionModels.user().getUserinfo()['gold']) >= min
+          ? 'COIN_FROZEN'
+          : ''
+        : flag === 2 && sessionModels.bag().getItemCountById(3) >= min
+          ? 'DIAMOND_FROZEN'
+          : '';
+    if (frozen) {
+      QXSViewManager.showAlert({
+        text: plazaText(frozen),
+        plain: true,
+        ok: { func: () => QXDdzUtil.backToLobby() },
+      });
+      return;
+    }
+    this.rejoin.refused();
+  }
+
+  // ---- rebuilding a hand after a reconnect ----
+
+  /** The whole hand from the server's snapshot; seats it does not hold are logged and skipped. */
+  onReconnect(m: Msg): void {
+    const server = this.server;
+    if (this.exited || !server) return;
+    this.resetTableView();
+    for (const s of this._seats) s.reset(true);
+    this._isReconnect = false;
+    server.playing = true;
+    this.resetLess(0);
+    this.mySeat?.setUserInfoData({ ...sessionModels.user().getUserinfo() });
+    sessionModels.bag().refreshBagInfo();
+    this._isReconnect = true;
+    const players = (Array.isArray(m['players']) ? (m['players'] as Msg[]) : []).filter(
+      (p) => p && typeof p === 'object',
+    );
+    this.seatList(players);
+    const me = this.mySeat;
+    const hand = ints(m['params1']).filter((id) => isCardId(id));
+    if (me) {
+      me.cleanHand();
+      me.addCards([...new Set(hand)], false, false);
+    }
+    const master = m['mastersid'] === undefined || m['mastersid'] === null ? -1 : num(m['mastersid'], -1);
+    for (const p of players) {
+      const seat = this.getSeatById(num(p['seatid']));
+      if (!seat) {
+        frameHooks.warn('ddz rebuild: no seat holds seat id', p['seatid']);
+        continue;
+      }
+      const params = ints(p['params']);
+      seat.showTrust(params[1] === 1);
+      seat.showOffline(params[2] === 1);
+      if (seat === me) continue;
+      const left = Math.max(0, Math.min(20, params[0] ?? 0));
+      const other = seat as QXDdzSSeatBase;
+      if (this.twoSeats && seat.getUserInfoData()?.seatid === master) seat.isMaster = false;
+      other.addEmptyCardsBySend(left);
+    }
+    const p2 = ints(m['params2']);
+    if (p2.length >= 3 && (p2[p2.length - 1] as number) > 0) {
+      const bottom = p2.slice(-3).filter((id) => isCardId(id));
+      this.masterCard?.showMasterCards(bottom, false);
+    } else if (p2.length > 0 && p2.length < 3)
+      frameHooks.warn('ddz rebuild: last play and bottom cards cut short', p2);
+    if (master >= 0) {
+      const seat = this.seatOf(master, 'rebuild landlord');
+      seat?.setMaster(false);
+      me?.updateHandCardsMasterFlag();
+    }
+    server.hang(false);
+    if (this.twoSeats && master >= 0)
+      this.giveWay(ints(m['params3'])[0] ?? 0, master, master === server.seatid);
+    const status = num(m['status'], -1);
+    if (!this.twoSeats && num(this._roomInfo?.roomid) !== ROOM_NO_RECORDER) {
+      const counts = ints(m['params4']);
+      if (counts.length > 0) {
+        if (ownsCardRecorder(sessionModels.user().getUserinfo())) this.recorder()?.updateBySet(counts);
+        this.addCardAutoOpenRecorder();
+      }
+    }
+    const time = num(m['time']);
+    const cursid = num(m['cursid']);
+    if (status === RECONNECT_STATUS.BIDDING) {
+      this._hasSubAniTime = true;
+      this.onAskMaster({ seatid: cursid, score: 0, time });
+      return;
+    }
+    if (status === RECONNECT_STATUS.PLAYING) {
+      const last = p2.length >= 3 ? p2.slice(0, -3) : [];
+      const presid = num(m['presid']);
+      const prev = presid > 0 ? this.getSeatById(presid) : null;
+      if (presid > 0 && !prev) frameHooks.warn('ddz rebuild: no seat holds the last actor', presid);
+      if (prev) {
+        const cards = [...new Set(last.filter((id) => isCardId(id)))];
+        prev.clearOut();
+        this.layNewCards(prev, cards);
+      }
+      const target = last.filter((id) => isCardId(id));
+      this.askTurn(
+        cursid,
+        time,
+        presid === server.seatid ? 0 : presid,
+        target,
+        this.hintGroups(m['hintgroup']),
+      );
+      return;
+    }
+    const p5 = ints(m['params5']);
+    if (p5[0]) {
+      this.seatOf(p5[0], 'rebuild landlord')?.setMaster(false);
+      this.masterCard?.setMulti(p5[1] ?? 1, num(this._roomInfo?.maxOdds));
+    }
+  }
+
+  /** A play laid on a seat's desk as new cards (not taken from its hand), with its voice and effect. */
+  private layNewCards(seat: QXDdzSeatBase, cards: number[]): void {
+    const held = seat.hCardids;
+    // The cards are not in the hand: lend them for the play so the hand keeps what it holds.
+    seat.hCardids = [...held, ...cards];
+    seat.useCards(QXDdzUtil.sortCardIds(cards));
+    seat.hCardids = held;
+  }
+
+  // ---- comings and goings ----
+
+  private onLeaveTable(m: Msg): void {
+    if (this.exited) return;
+    const uid = num(m['uid']);
+    const reason = num(m['reason'], -1);
+    const server = this.server;
+    if (uid === server?.myUid) {
+      if (reason >= 0 && reason <= 3 && !server.isMatch && !this.personal) this.onePlayerStandUp(uid);
+      return;
+    }
+    this.onePlayerStandUp(uid);
+  }
+
+  /** A player leaves: the own player goes back; a seat in a running hand keeps its cards and texts. */
+  onePlayerStandUp(uid: number): void {
+    const server = this.server;
+    if (!server) return;
+    if (!server.isMatch && uid === server.myUid) QXDdzUtil.backToLobby();
+    if (server.isMatch || this.personal || server.playing) {
+      const seat = this.getSeatByUId(uid);
+      if (!seat) return;
+      seat.isMaster = false;
+      seat.showTrust(false);
+      seat.setGrayNum(0);
+      seat.showOffline(false);
+      seat.stopClock();
+    }
+  }
+
+  private onOnline(m: Msg, offline: boolean): void {
+    if (m['uid'] === undefined || m['uid'] === null) return;
+    const seat = this.getSeatByUId(num(m['uid']));
+    if (!seat) {
+      frameHooks.warn('ddz on/offline: no seat holds uid', m['uid']);
+      return;
+    }
+    seat.showOffline(offline);
   }
 
   private giveWay(count: number, seatid: number, landlordNotice: boolean): void {
@@ -788,6 +1334,7 @@ export class QXDdzPlay extends QXPlayBase {
   }
 
   override doExit(): void {
+    this.exited = true;
     QXSScheduleManager.unScheduleTarget(this);
     for (const s of this._seats) QXSScheduleManager.unScheduleTarget(s);
     super.doExit();

@@ -7,6 +7,7 @@ import {
   Component,
   Label,
   Node,
+  type Sprite,
   callFunc,
   moveBy,
   sequence,
@@ -70,6 +71,7 @@ export class QXDdzSeatBase extends Component {
   leftCardNumLabel: Label | null = null;
   offlineNode: Node | null = null;
   clock: QXDdzClock | null = null;
+  avatarSp: Sprite | null = null;
 
   record: SeatRecord | null = null;
   /** The seated player's table record. */
@@ -112,6 +114,8 @@ export class QXDdzSeatBase extends Component {
     this.outCardNode = this.node.getChildByName('outCardNode') ?? makeNode('outCardNode', this.node);
     this.outCardNode.setContentSize(area.OTW, area.OTH);
     const info = this.node.getChildByName('info') ?? makeNode('info', this.node, 160, 120);
+    // The player's picture sits inside the frame (drawn first, so the frame rims it).
+    this.avatarSp = makeSprite('avatarSp', info, avatarFrame(''), 80, 80);
     makeSprite('headSp', info, 'ddz/texture/head_frame', 90, 90);
     this.landFlagNode = makeSprite('landFlagSp', info, 'ddz/texture/superscript_land', 50, 50).node;
     this.landFlagNode.setPosition(40, 40);
@@ -165,6 +169,7 @@ export class QXDdzSeatBase extends Component {
     const info = this.node.getChildByName('info');
     if (info) info.active = true;
     if (this.nameLabel) this.nameLabel.string = this.record.nickname;
+    if (this.avatarSp) this.avatarSp.frame = avatarFrame(this.record.imageid);
     this.showAmount();
   }
 
@@ -431,6 +436,12 @@ export class QXDdzSeatBase extends Component {
     this.handViews = [];
     this.outViews = [];
   }
+}
+
+/** The picture of an avatar id: a built-in one by its number, the first for anything else. */
+export function avatarFrame(imageid: unknown): string {
+  const m = /^icon_head([1-8])$/.exec(String(imageid ?? ''));
+  return `plaza/texture/hall/icon_head${m ? m[1] : '1'}`;
 }
 
 /** The voice sex text of a player's `sex` ("Man" unless 2). */

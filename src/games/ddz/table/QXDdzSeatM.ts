@@ -13,6 +13,7 @@ import {
   registerComponent,
   scaleTo,
   sequence,
+  Button,
   spawn,
   Sprite,
 } from '@engine';
@@ -30,6 +31,7 @@ import type { QXDdzCard } from './QXDdzCard.js';
 import { DDZ_EVENTS, QXDdzSeatBase } from './QXDdzSeatBase.js';
 import { QXDdzSound } from './QXDdzSound.js';
 import { makeSprite } from './ddzNodes.js';
+import type { QXDdzCRecorder } from './QXDdzCRecorder.js';
 
 export interface HintGroup {
   cardType: number;
@@ -40,6 +42,15 @@ export interface HintGroup {
 const DEAL_STEP = 0.064;
 const HAND_STEP = QXSDdzCfg.H_XOFFSET;
 const HAND_SCALE = 0.8;
+/** The widest the hand may spread (design units), so it never reaches the own name and amount. */
+export const HAND_MAX_WIDTH = 960;
+const HAND_CARD_W = 106;
+
+/** The step between the hand's cards: the full step, narrowed so `n` cards fit the hand's width. */
+export function handStep(n: number): number {
+  if (n <= 1) return HAND_STEP;
+  return Math.min(HAND_STEP, (HAND_MAX_WIDTH - HAND_CARD_W) / (n - 1));
+}
 
 export class QXDdzSeatM extends QXDdzSeatBase {
   static override readonly QXName: string = 'QXDdzSeatM';
@@ -47,7 +58,7 @@ export class QXDdzSeatM extends QXDdzSeatBase {
 
   boomNum: Sprite | null = null;
   noUseNode: Node | null = null;
-  cardRecorder: unknown = null;
+  cardRecorder: QXDdzCRecorder | null = null;
 
   _isShowAddAni = false;
   _selectCards = new Map<number, QXDdzCard>();
@@ -83,7 +94,11 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     this.boomNum.node.setPosition(0, 130);
     this.noUseNode = makeSprite('noUseSp', this.node, 'ddz/texture/cannot_afford', 400, 60).node;
     this.noUseNode.setPosition(0, 130);
-    this.noUseNode.on('click', () => this.clickCancelTrust());
+    // A tap on the own trust mark takes the play back from the server.
+    if (this.trustNode) {
+      this.trustNode.addComponent(Button);
+      this.trustNode.on('click', () => this.clickCancelTrust());
+    }
   }
 
   override initUI(): void {
@@ -110,7 +125,9 @@ export class QXDdzSeatM extends QXDdzSeatBase {
   }
 
   setUserInfoData(rec: Record<string, unknown>): void {
-    this.playerSeatDown({ ...rec, nameBase64: true });
+    // The user record knows no seat: a seated player keeps the seat the server gave.
+    const seatid = rec['seatid'] ?? this.record?.seatid;
+    this.playerSeatDown({ ...rec, nameBase64: true, ...(seatid !== undefined ? { seatid } : {}) });
     const info = sessionModels.user().getUserinfo();
     if (QXGameLauncher.isGoldRoom(this.server?.roomInfo as never))
       this.updateGold(Number(info['gold'] ?? 0) || 0);
@@ -229,7 +246,8 @@ export class QXDdzSeatM extends QXDdzSeatBase {
       if (ids[k] !== undefined) v.setPid(ids[k] as number);
       v.node.setSiblingIndex(k);
     });
-    this.adjustCards2(true, HAND_STEP, [], () => {
+    this.recordOwnHand();
+    this.adjustCards2(true, handStep(this.handViews.length), [], () => {
       this._isShowAddAni = false;
       QXSEventManager.dispatch(DDZ_EVENTS.MY_SHOW_CD_COLOCK, { show: true });
     });
@@ -252,6 +270,7 @@ export class QXDdzSeatM extends QXDdzSeatBase {
       view._showFlag(false);
     });
     this.adjustHandCardsPosBySend(animate);
+    this.recordOwnHand();
   }
 
   adjustHandCardsPosBySend(animate = true): void {
@@ -264,8 +283,9 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     const l = views.length;
     const from = this.handCardNode?.convertToNodeSpaceAR(QXScreenProxy.CENTER) ?? { x: 0, y: 0 };
     const time = Math.min(0.4, perCard * l);
+    const step = handStep(l);
     views.forEach((v, k) => {
-      const x = (k - (l - 1) / 2) * HAND_STEP;
+      const x = (k - (l - 1) / 2) * step;
       v.setTargetPos(x, 0);
       v.isSelect = false;
       v.node.setSiblingIndex(k);
@@ -600,6 +620,26 @@ export class QXDdzSeatM extends QXDdzSeatBase {
       this.trustNode.stopAllActions();
       this.trustNode.opacity = 255;
     }
+  }
+
+  /** Hangs the table's recorder strip above the hand, hidden until the table opens it. */
+  setCardRecorder(rec: QXDdzCRecorder): void {
+    this.cardRecorder = rec;
+    rec.node.active = false;
+    rec.node.setPosition(0, 150);
+    rec.node.zIndex = 50;
+    this.node.addChild(rec.node);
+    this.recordOwnHand();
+  }
+
+  /** The recorder counts from the own hand (the deck less what the player holds). */
+  recordOwnHand(): void {
+    this.cardRecorder?.updateByMHandCardsNum(this.hCardids.map((id) => rankOf(id)));
+  }
+
+  /** Cards another seat played leave the recorder's counts. */
+  recordOthersPlay(ids: readonly number[]): void {
+    this.cardRecorder?.updateByUseCardsPids(ids);
   }
 
   clickCancelTrust(): void {

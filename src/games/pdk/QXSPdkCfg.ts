@@ -1,0 +1,156 @@
+// The Paodekuai game's configuration singleton: loads its global configuration, language table
+// and schema texts, owns the game's child server while a table runs, and holds the constants
+// every Paodekuai view shares (card-id forms, regions, sizes of the two-seat table, times).
+
+import { QXGameCfg } from '../../model/config/QXGameCfg.js';
+import { QXSingleManager } from '../../manager/QXSingleManager.js';
+import { C_CLUB, C_DIAMOND, C_HEART, C_S, C_SPADE, mapping, pidToNS } from './logic/QXPdkCardIds.js';
+import { QXPdkServer } from './net/QXPdkServer.js';
+
+export interface PdkCardSize {
+  W: number;
+  H: number;
+  scaleX: number;
+  scaleY: number;
+  offsetX: number;
+  offsetY: number;
+}
+
+export interface PdkSeatArea {
+  HTW: number;
+  HTH: number;
+  OTW: number;
+  OTH: number;
+  OON: number;
+}
+
+const DESIGN_C_WIDTH = 165;
+const DESIGN_C_HEIGHT = 225;
+const size = (W: number, H: number, offsetX: number, offsetY: number): PdkCardSize => ({
+  W,
+  H,
+  scaleX: W / DESIGN_C_WIDTH,
+  scaleY: H / DESIGN_C_HEIGHT,
+  offsetX,
+  offsetY,
+});
+
+const REG = { M_HAND: 1, T_HAND: 2, M_OUT: 3, T_OUT: 4 } as const;
+const S_REG = { M: 1, T: 2 } as const;
+const MODE = { TWO: 1 } as const;
+
+/** Face number to itself (the face numbers are the card art's). */
+const C_N: Readonly<Record<number, number>> = Object.fromEntries(
+  Array.from({ length: 15 }, (_, i) => [i + 1, i + 1]),
+);
+
+export class QXSPdkCfg extends QXGameCfg {
+  static override readonly QXName: string = 'QXSPdkCfg';
+
+  static readonly mapping = mapping;
+  static readonly DESIGN_C_WIDTH = DESIGN_C_WIDTH;
+  static readonly DESIGN_C_HEIGHT = DESIGN_C_HEIGHT;
+  static readonly C_N = C_N;
+  static readonly C_S = C_S;
+  static readonly C_SPADE = C_SPADE;
+  static readonly C_HEART = C_HEART;
+  static readonly C_CLUB = C_CLUB;
+  static readonly C_DIAMOND = C_DIAMOND;
+  static readonly C_C: Readonly<Record<number, number>> = { 0: 0, 1: 1, 2: 2, 3: 3 };
+  static readonly WIN = { NONE: 0, MAX: 1, MIN: 2, WIN: 3, LOSE: 4 } as const;
+  static readonly REG = REG;
+  static readonly S_REG = S_REG;
+  static readonly S_C_REG: Readonly<Record<number, { hReg: number; oReg: number }>> = {
+    [S_REG.M]: { hReg: REG.M_HAND, oReg: REG.M_OUT },
+    [S_REG.T]: { hReg: REG.T_HAND, oReg: REG.T_OUT },
+  };
+  static readonly STATE = { USE_CARD: 1 } as const;
+  static readonly MODE = MODE;
+
+  static readonly R_S: Readonly<Record<number, Readonly<Record<number, PdkCardSize>>>> = {
+    [MODE.TWO]: {
+      [REG.M_HAND]: size(132, 180, 52, 0),
+      [REG.M_OUT]: size(68, 92, 28, 46),
+      [REG.T_HAND]: size(82, 111, 32, 0),
+      [REG.T_OUT]: size(68, 92, 28, 46),
+    },
+  };
+
+  static readonly S_S: Readonly<Record<number, Readonly<Record<number, PdkSeatArea>>>> = {
+    [MODE.TWO]: {
+      [S_REG.M]: { HTW: 1096, HTH: 180, OTW: 600, OTH: 92, OON: 20 },
+      [S_REG.T]: { HTW: 690, HTH: 111, OTW: 600, OTH: 92, OON: 20 },
+    },
+  };
+
+  static readonly H_XOFFSET = 52;
+  static readonly H_WIDTH = 132;
+  static readonly H_HEIGHT = 180;
+  static readonly O_WIDTH = 68;
+  static readonly O_HEIGHT = 92;
+  static readonly O_H_W = 34;
+  static readonly O_H_H = 46;
+  static readonly O_XOFFSET = 28;
+  static readonly O_YOFFSET = 46;
+
+  static readonly SEND_TIME = 0.02;
+  static readonly USE_TIME = 0.2;
+  static readonly ADJUST_TIME = 0.02;
+  static readonly CHANGE_TIME = 0.5;
+
+  private static instance: QXSPdkCfg | null = null;
+
+  static get single(): QXSPdkCfg {
+    if (!this.instance) {
+      this.instance = new QXSPdkCfg();
+      QXSingleManager.add(QXSPdkCfg);
+    }
+    return this.instance;
+  }
+
+  static get exists(): boolean {
+    return this.instance !== null;
+  }
+
+  /** Loads configuration, texts and schemas, then makes the game's server and calls `done`. */
+  static initFramework(done: () => void): void {
+    const cfg = QXSPdkCfg.single;
+    cfg.initCfgs('pdk/global', (protos) => {
+      // The instance may have been destroyed (the player left) while the texts loaded.
+      if (QXSPdkCfg.instance !== cfg) return;
+      cfg.server = new QXPdkServer(protos);
+      done();
+    });
+  }
+
+  static destroy(): void {
+    const inst = this.instance;
+    if (inst?.server instanceof QXPdkServer) inst.server.destroy();
+    if (inst) inst.server = null;
+    QXSingleManager.remove(QXSPdkCfg);
+    this.instance = null;
+  }
+
+  static pidToNS(pid: number): { N: number; S: number } {
+    return pidToNS(pid);
+  }
+
+  override get SERVER(): QXPdkServer | null {
+    return this.server instanceof QXPdkServer ? this.server : null;
+  }
+
+  override destroy(): void {
+    super.destroy();
+    QXSPdkCfg.destroy();
+  }
+}
+
+/** The Paodekuai server of the running table, or null when no game runs. */
+export function pdkServer(): QXPdkServer | null {
+  return QXSPdkCfg.exists ? QXSPdkCfg.single.SERVER : null;
+}
+
+/** A text of the Paodekuai language table. */
+export function pdkLang(key: string): string {
+  return String(QXSPdkCfg.single.LANG(key));
+}

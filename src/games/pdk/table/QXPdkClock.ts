@@ -1,0 +1,42 @@
+// A Paodekuai seat's clock: the Doudizhu table's clock on the Paodekuai face. A count of
+// exactly 2 s runs hidden: it is the pause before the table passes for a player who cannot
+// beat, while the seat shows its cannot-afford notice instead.
+
+import { Component, registerComponent } from '@engine';
+import { QXDdzClock } from '../../ddz/table/QXDdzClock.js';
+import { applyStyle, makeLabel, makeSprite } from '../../ddz/table/ddzNodes.js';
+import { QXPdkColor } from './QXPdkColor.js';
+
+export class QXPdkClock extends QXDdzClock {
+  static override readonly QXName = 'QXPdkClock';
+
+  override build(): void {
+    makeSprite('clockBgSp', this.node, 'pdk/texture/clock_bg', 70, 80);
+    this.timeLabel = makeLabel('timeLabel', this.node, '16', 28, 70, 60);
+    applyStyle(this.timeLabel, QXPdkColor['C_CLOCK']);
+    this.node.active = false;
+  }
+
+  /** Counts `seconds` down; `done` runs at 0, then the clock stops. A start restarts the count. */
+  startCD(seconds: number, done: (() => void) | null = null): void {
+    this.startClock(seconds, done);
+    this.showCd(seconds !== 2);
+  }
+
+  stopCD(): void {
+    this.stopClock();
+  }
+
+  setCdStr(text: string): void {
+    if (this.timeLabel) this.timeLabel.string = text;
+  }
+
+  showCd(show: boolean): void {
+    if (this.node.isValid) this.node.active = show;
+  }
+
+  get counting(): boolean {
+    return this.cdId >= 0;
+  }
+}
+registerComponent('QXPdkClock', QXPdkClock as unknown as typeof Component);

@@ -1,0 +1,449 @@
+// What both Paodekuai seats show: the seated player (avatar, name, money), the hand row, the
+// played cards, the pass mark, the turn clock, the trust and offline marks and the rising
+// result figure. The table decides; a seat only shows and reports through the bus.
+
+import {
+  Component,
+  Label,
+  moveBy,
+  moveTo,
+  Node,
+  scaleTo,
+  sequence,
+  spawn,
+  callFunc,
+  fadeTo,
+  Sprite,
+} from '@engine';
+import { QXEventNames } from '../../../event/QXEventNames.js';
+import { QXSObjectPoolManager } from '../../../manager/QXSObjectPoolManager.js';
+import { QXSEventManager } from '../../../event/QXSEventManager.js';
+import { QXScreenProxy } from '../../../manager/QXScreenProxy.js';
+import { QXUserGameInfo } from '../../../model/QXUserGameInfo.js';
+import type { PlayerRecord } from '../../../model/playerFields.js';
+import { QXUtils } from '../../../utils/QXUtils.js';
+import { frameHooks } from '../../../utils/QXFrameHooks.js';
+import { ext } from '../../../ext.js';
+import { QXGameLauncher } from '../../QXGameLauncher.js';
+import { applyStyle, makeLabel, makeNode, makeSprite } from '../../ddz/table/ddzNodes.js';
+import { QXPdkCardsType } from '../logic/QXPdkCardsType.js';
+import { pidToNS } from '../logic/QXPdkCardIds.js';
+import { QXSPdkCfg, pdkLang, pdkServer } from '../QXSPdkCfg.js';
+import type { QXPdkServer } from '../net/QXPdkServer.js';
+import { QXPdkCard } from './QXPdkCard.js';
+import { QXPdkClock } from './QXPdkClock.js';
+import { QXPdkColor } from './QXPdkColor.js';
+import { QXPdkSound } from './QXPdkSound.js';
+
+/** The table's bus events, from the one table of event names. */
+export const PDK_EVENTS = {
+  SELECT_CARDS: QXEventNames.SELECT_CARDS,
+  SHOW_GAME_EFFECT: QXEventNames.SHOW_GAME_EFFECT,
+  MY_SHOW_CD_COLOCK: QXEventNames.MY_SHOW_CD_COLOCK,
+} as const;
+
+/** The fields of a seat's player record the seats and the table read. */
+export interface PdkSeatRecord {
+  uid?: number;
+  seatid?: number;
+  nickname?: string;
+  gold?: number;
+  diamond?: number;
+  imageid?: string;
+  fakeuid?: unknown;
+  sexVoiceStr?: string;
+  [key: string]: unknown;
+}
+
+const GOLD_ICON = 'common/texture/icon/icon_coin';
+const DIAMOND_ICON = 'common/texture/icon/icon_diamond';
+const SCORE_ICON = 'match/texture/match/imgs/icon_score';
+
+export class QXPdkSeatBase extends Component {
+  static readonly QXName: string = 'QXPdkSeatBase';
+  get QXName(): string {
+    return (this.constructor as typeof QXPdkSeatBase).QXName;
+  }
+
+  region: number = QXSPdkCfg.S_REG.M;
+  handCardNode: Node | null = null;
+  outCardNode: Node | null = null;
+  headSp: Sprite | null = null;
+  nameLabel: Label | null = null;
+  goldSp: Sprite | null = null;
+  goldLabel: Label | null = null;
+  trustSp: Node | null = null;
+  leftCardBgSp: Node | null = null;
+  leftCardNumLabel: Label | null = null;
+  passSp: Node | null = null;
+  clock: QXPdkClock | null = null;
+  resultBgSp: Sprite | null = null;
+  changeLabel: Label | null = null;
+  offlineNode: Node | null = null;
+  offlineLabel: Label | null = null;
+
+  userInfoData: QXUserGameInfo = QXUserGameInfo.create();
+  hCardids: number[] = [];
+  handViews: QXPdkCard[] = [];
+  outViews: QXPdkCard[] = [];
+  _isTrust = false;
+  isNoUse = false;
+  resultPos = { x: 0, y: 0 };
+
+  get server(): QXPdkServer | null {
+    return pdkServer();
+  }
+  protected get hReg(): number {
+    return QXSPdkCfg.S_C_REG[this.region]!.hReg;
+  }
+  protected get oReg(): number {
+    return QXSPdkCfg.S_C_REG[this.region]!.oReg;
+  }
+  protected get area() {
+    return QXSPdkCfg.S_S[QXSPdkCfg.MODE.TWO]![this.region]!;
+  }
+  get isTrust(): boolean {
+    return this._isTrust;
+  }
+
+  override onLoad(): void {
+    this.buildParts();
+    this.reset();
+  }
+
+  /** The seat's parts, made in code under the seat node (the prefab places the anchors). */
+  protected buildParts(): void {
+    const area = this.area;
+    const child = (name: string) => this.node.getChildByName(name) ?? makeNode(name, this.node);
+    this.handCardNode = child('handCardNode');
+    this.handCardNode.setContentSize(area.HTW, area.HTH);
+    this.outCardNode = child('outCardNode');
+    this.outCardNode.setContentSize(area.OTW, area.OTH);
+    const info = this.node.getChildByName('info') ?? makeNode('info', this.node, 160, 140);
+    makeSprite('avatarBorderSp', info, 'pdk/texture/head_frame', 96, 96);
+    this.headSp = makeSprite('headSp', info, '', 84, 84);
+    this.nameLabel = makeLabel('nameLabel', info, '', 20, 220, 28);
+    this.nameLabel.node.setPosition(0, -64);
+    const goldBg = makeSprite('goldBgSp', info, 'pdk/texture/seat_info_bg', 170, 34);
+    goldBg.node.setPosition(0, -96);
+    this.goldSp = makeSprite('goldSp', goldBg.node, GOLD_ICON, 30, 30);
+    this.goldSp.node.setPosition(-62, 0);
+    this.goldLabel = makeLabel('goldLabel', goldBg.node, '', 20, 120, 30);
+    this.goldLabel.node.setPosition(10, 0);
+    this.trustSp = makeNode('trustSp', this.node, 220, 56);
+    makeSprite('trustDescSp', this.trustSp, 'pdk/texture/player_trustee', 220, 56);
+    const trustPos = this.node.getChildByName('trustPos');
+    this.trustSp.setPosition(trustPos?.x ?? 0, trustPos?.y ?? 130);
+    this.passSp = makeLabel('passSp', this.node, pdkLang('NO_USE'), 34, 160, 50).node;
+    applyStyle(this.passSp.getComponent(Label), QXPdkColor['NO_USE']);
+    this.passSp.setPosition(this.outCardNode.x, this.outCardNode.y);
+    const resultPos = this.node.getChildByName('resultPos');
+    this.resultBgSp = makeSprite('resultBgSp', this.node, 'pdk/texture/winner_point_bg', 320, 80);
+    this.resultBgSp.node.setPosition(resultPos?.x ?? info.x + 200, resultPos?.y ?? info.y);
+    this.changeLabel = makeLabel('changeLabel', this.resultBgSp.node, '', 48, 320, 70);
+    this.offlineNode = makeNode('offlineNode', info, 96, 30, 0, 0);
+    this.offlineLabel = makeLabel('offlineLabel', this.offlineNode, pdkLang('OFF_LINE'), 22, 96, 30);
+    const clockNode = makeNode('clock', this.node, 70, 80);
+    const clockPos = this.node.getChildByName('clockPos');
+    clockNode.setPosition(clockPos?.x ?? 0, clockPos?.y ?? 110);
+    this.clock = clockNode.addComponent(QXPdkClock) as QXPdkClock;
+    this.clock.build();
+    this.resultPos = { x: this.resultBgSp.node.x, y: this.resultBgSp.node.y };
+  }
+
+  // ---- the player ----
+
+  playerSeatDown(rec: PdkSeatRecord): void {
+    this.clean(false, true);
+    this.setUserInfoData(rec);
+  }
+
+  setUserInfoData(rec: PdkSeatRecord): void {
+    this.userInfoData.setData(rec as PlayerRecord);
+    if (!this.userInfoData['sexVoiceStr']) this.userInfoData['sexVoiceStr'] = voiceOf(rec['sex']);
+    const info = this.node.getChildByName('info');
+    if (info) info.active = true;
+    this.setGold();
+    this.setName(this.userInfoData['nickname'] as string | null | undefined);
+    this.setHead(this.userInfoData['imageid'] as string | null | undefined);
+  }
+
+  updateUserInfoData(rec: PdkSeatRecord): void {
+    this.setUserInfoData(rec);
+  }
+
+  getUserInfoData(): PdkSeatRecord {
+    return this.userInfoData as unknown as PdkSeatRecord;
+  }
+
+  /** Whether a player sits here. */
+  get seated(): boolean {
+    return Number(this.userInfoData['uid'] ?? 0) > 0;
+  }
+
+  setName(text: string | null | undefined): void {
+    if (text === null || text === undefined || !this.nameLabel) return;
+    this.nameLabel.string = String(text);
+  }
+
+  setHead(imageid: string | null | undefined): void {
+    if (imageid === null || imageid === undefined || !this.headSp) return;
+    const id = String(imageid) || 'icon_head1';
+    if (/https?:\/\//.test(id)) ext.loadHttpSpriteFrame(id, this.headSp, () => {});
+    else this.headSp.frame = `plaza/texture/hall/${id}`;
+  }
+
+  private get goldRoom(): boolean {
+    return QXGameLauncher.isGoldRoom(this.server?.roomInfo as never);
+  }
+
+  setGold(text?: string): void {
+    if (this.goldSp)
+      this.goldSp.frame = this.server?.isMatch ? SCORE_ICON : this.goldRoom ? GOLD_ICON : DIAMOND_ICON;
+    if (!this.goldLabel) return;
+    this.goldLabel.string =
+      text !== undefined ? text : QXUtils.formatCurrency(Number(this.userInfoData['gold'] ?? 0) || 0);
+  }
+
+  updateGold(amount: number | string, add = false): void {
+    const n = Number(amount) || 0;
+    const old = Number(this.userInfoData['gold'] ?? 0) || 0;
+    this.userInfoData['gold'] = Math.trunc(add ? old + n : n);
+    this.setGold();
+  }
+
+  updateDiamond(amount: number | string | null | undefined, replace = true): void {
+    const n = Number(amount ?? 0) || 0;
+    const old = Number(this.userInfoData['diamond'] ?? 0) || 0;
+    this.userInfoData['diamond'] = replace ? n : old + n;
+    if (this.goldSp) this.goldSp.frame = DIAMOND_ICON;
+    if (this.goldLabel) this.goldLabel.string = String(this.userInfoData['diamond']);
+  }
+
+  // ---- cards ----
+
+  protected takeCard(pid: number, region: number): QXPdkCard {
+    const card = QXSObjectPoolManager.getOne(QXPdkCard, { pid, region });
+    card.init({ pid, region });
+    return card;
+  }
+
+  setCardCount(n: number): void {
+    this.hCardids = new Array<number>(Math.max(0, n)).fill(0);
+    if (this.leftCardNumLabel) this.leftCardNumLabel.string = String(n);
+    this.showLeftCard(true);
+  }
+
+  addCards(ids: readonly number[], _animate = true): void {
+    this.hCardids = [...this.hCardids, ...ids].sort((a, b) => b - a);
+  }
+
+  /**
+   * A play (or with no ids a pass) at this seat: its voice, its effect or the pass mark.
+   * The subclasses move the cards. Returns the hand type (0 for a pass).
+   */
+  useCards(
+    ids: readonly number[],
+    quiet = false,
+    _fromHand = true,
+    _animate = true,
+    hidePass = false,
+  ): number {
+    if (quiet) return 0;
+    const voice = this.userInfoData['sexVoiceStr'] as string | undefined;
+    if (ids.length === 0) {
+      this.showUseNoCard(!hidePass);
+      QXPdkSound.playCardType(voice, QXPdkCardsType.types.BUYAO);
+      return 0;
+    }
+    const { ct } = QXPdkCardsType.GetType(ids);
+    QXPdkSound.playCardType(voice, ct, pidToNS(ids[0] as number).N);
+    QXSEventManager.dispatch(PDK_EVENTS.SHOW_GAME_EFFECT, { cardType: ct, region: this.region });
+    return ct;
+  }
+
+  /** End of a hand: the given cards face up on the hand row, highest first. */
+  showHandCards(ids: readonly number[]): void {
+    if (ids.length === 0) return;
+    this.cleanDesk();
+    const sorted = [...ids].sort((a, b) => b - a);
+    this.handViews.forEach((v, i) => {
+      if (sorted[i] !== undefined) v.setPid(sorted[i] as number);
+    });
+  }
+
+  /** A card moves from the hand row (or anywhere) onto the desk. */
+  protected removeFromHandToOutByUseOneCard(card: QXPdkCard): void {
+    card.stopAniAndUpPos();
+    card.setRegion(this.oReg);
+    card.node.removeFromParent(false);
+    this.outCardNode?.addChild(card.node);
+    this.outViews.push(card);
+  }
+
+  /** Played cards in rows of 20 from the left edge of their centred row. */
+  adjustOutCardsPos(): void {
+    const perRow = this.area.OON;
+    const m = this.outViews.length;
+    this.outViews.forEach((card, i) => {
+      const r = Math.floor(i / perRow);
+      const place = i - perRow * r;
+      const x =
+        -((m - 1) * QXSPdkCfg.O_XOFFSET + QXSPdkCfg.O_WIDTH) / 2 +
+        QXSPdkCfg.O_H_W +
+        place * QXSPdkCfg.O_XOFFSET;
+      const y = -QXSPdkCfg.O_YOFFSET * r;
+      card.setTargetPos(x, y);
+      card.node.setPosition(x, y);
+      card.node.opacity = 255;
+      card.node.setScale(card.tScaleX, card.tScaleY);
+      card.node.setSiblingIndex(i);
+    });
+  }
+
+  /** The hand row centred; fresh cards fly in from `from` when animated. */
+  adjustHandCardsCenter(from: { x: number; y: number } | null, animate: boolean, unit = 0): void {
+    const step = QXSPdkCfg.R_S[QXSPdkCfg.MODE.TWO]![this.hReg]!.offsetX;
+    const n = this.handViews.length;
+    const d = unit * (this.hCardids.length || 10);
+    this.handViews.forEach((card, i) => {
+      const x = -((n - 1) * step) / 2 + i * step;
+      card.setTargetPos(x, 0);
+      card.node.setSiblingIndex(i);
+      card.node.stopAllActions();
+      if (!animate) {
+        card.node.setPosition(x, 0);
+        card.node.opacity = 255;
+        card.node.setScale(card.tScaleX, card.tScaleY);
+        card.needAddAni = false;
+        return;
+      }
+      if (card.needAddAni) {
+        card.needAddAni = false;
+        card.node.opacity = 0.1;
+        card.node.setScale(0.2, 0.2);
+        if (from) card.node.setPosition(from.x, from.y);
+        card.node.runAction(
+          sequence(
+            spawn(fadeTo(d, 255), scaleTo(d, card.tScaleX, card.tScaleY), moveTo(d, x, 0)),
+            callFunc(() => card.stopAniAndUpPos()),
+          ),
+        );
+      } else
+        card.node.runAction(
+          sequence(
+            moveTo(d, x, 0),
+            callFunc(() => card.stopAniAndUpPos()),
+          ),
+        );
+    });
+  }
+
+  adjustHandCardsPosBySend(animate = true): void {
+    const from = this.handCardNode?.convertToNodeSpaceAR(QXScreenProxy.CENTER) ?? null;
+    this.adjustHandCardsCenter(from, animate, QXSPdkCfg.SEND_TIME);
+  }
+
+  cleanDesk(): void {
+    for (const v of this.outViews) QXSObjectPoolManager.recyle(v);
+    this.outViews = [];
+  }
+
+  cleanHand(): void {
+    for (const v of this.handViews) QXSObjectPoolManager.recyle(v);
+    this.handViews = [];
+    this.hCardids = [];
+  }
+
+  // ---- marks ----
+
+  startCD(seconds: number, done: (() => void) | null = null): void {
+    this.showUseNoCard(false);
+    this.clock?.startCD(seconds, done);
+  }
+
+  stopCD(): void {
+    this.clock?.stopCD();
+  }
+
+  showUseNoCard(show: boolean): void {
+    if (this.passSp) this.passSp.active = show;
+  }
+
+  showLeftCard(show: boolean): void {
+    if (this.leftCardBgSp) this.leftCardBgSp.active = show;
+  }
+
+  updateLeftCardNum(): void {
+    if (this.leftCardNumLabel) this.leftCardNumLabel.string = String(this.hCardids.length);
+  }
+
+  showTrust(show: boolean): void {
+    this._isTrust = show;
+    if (this.trustSp) this.trustSp.active = show;
+  }
+
+  setUserOffline(show: boolean): void {
+    if (this.offlineNode) this.offlineNode.active = show;
+  }
+
+  showChange(show: boolean): void {
+    if (this.resultBgSp) this.resultBgSp.node.active = show;
+  }
+
+  /** The result figure (change plus the other amounts) rises 10 px; `done` runs when it has. */
+  playChangeEffect(change: number, b = 0, c = 0, done: (() => void) | null = null): void {
+    const bg = this.resultBgSp;
+    const label = this.changeLabel;
+    if (!bg || !label) {
+      done?.();
+      return;
+    }
+    const total = change + b + c;
+    label.string = change > 0 ? `+${total}` : String(total);
+    const win = change >= 0;
+    bg.frame = win ? 'pdk/texture/winner_point_bg' : 'pdk/texture/loser_point_bg';
+    applyStyle(label, win ? QXPdkColor['C_WIN'] : QXPdkColor['C_LOSE']);
+    bg.node.stopAllActions();
+    bg.node.active = true;
+    bg.node.setPosition(this.resultPos.x, this.resultPos.y);
+    bg.node.runAction(
+      sequence(
+        moveBy(QXSPdkCfg.CHANGE_TIME, 0, 10),
+        callFunc(() => done?.()),
+      ),
+    );
+  }
+
+  /** A new hand: trust off, offline mark and clock down; unless `keepCards` the last hand goes. */
+  reset(keepCards = false): void {
+    this._isTrust = false;
+    this.setUserOffline(false);
+    this.stopCD();
+    if (keepCards) return;
+    this.showChange(false);
+    this.showUseNoCard(false);
+    if (this.trustSp) this.trustSp.active = false;
+    this.showLeftCard(false);
+    this.cleanHand();
+    this.cleanDesk();
+  }
+
+  clean(keepCards = false, _clearInfo = false): void {
+    this.reset(keepCards);
+  }
+
+  override onDestroy(): void {
+    for (const v of [...this.handViews, ...this.outViews]) if (v.node.isValid) v.node.destroy();
+    this.handViews = [];
+    this.outViews = [];
+  }
+}
+
+/** The voice word of a player's `sex` when the record has none ("Man" unless 2). */
+function voiceOf(sex: unknown): string {
+  const table = frameHooks.lang('SEXVOICE');
+  const n = Number(sex) || 0;
+  if (Array.isArray(table) && typeof table[n] === 'string') return table[n] as string;
+  return n === 2 ? 'Woman' : 'Man';
+}

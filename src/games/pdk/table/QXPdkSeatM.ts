@@ -1,0 +1,529 @@
+// The player's own Paodekuai seat: deals the hand with its animation (while the table holds
+// the server's messages), turns taps and slides over the hand into a selection, proposes
+// beating plays from the hint cycle it computes itself, and shows the bomb badge, the trust
+// banner, the cannot-afford notice and the red-packet money.
+
+import {
+  callFunc,
+  Component,
+  delayTime,
+  type EventTouch,
+  fadeIn,
+  fadeTo,
+  Label,
+  moveTo,
+  Node,
+  registerComponent,
+  sequence,
+  spawn,
+  Sprite,
+} from '@engine';
+import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
+import { QXSEventManager } from '../../../event/QXSEventManager.js';
+import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
+import { QXUtils } from '../../../utils/QXUtils.js';
+import { sessionModels } from '../../../model/sessionModels.js';
+import { sessionFrame } from '../../../model/sessionSeam.js';
+import { frameHooks } from '../../../utils/QXFrameHooks.js';
+import { QXGameLauncher } from '../../QXGameLauncher.js';
+import { makeLabel, makeSprite } from '../../ddz/table/ddzNodes.js';
+import { QXPdkCardsType } from '../logic/QXPdkCardsType.js';
+import { QXPdkCardsHint } from '../logic/QXPdkCardsHint.js';
+import { QXPdkHintCycle } from '../logic/QXPdkHintCycle.js';
+import { QXSPdkCfg } from '../QXSPdkCfg.js';
+import type { QXPdkCard } from './QXPdkCard.js';
+import { PDK_EVENTS, QXPdkSeatBase, type PdkSeatRecord } from './QXPdkSeatBase.js';
+
+const DEAL_STEP = 0.064;
+const HAND_STEP = QXSPdkCfg.H_XOFFSET;
+const HAND_SCALE = 0.8;
+const SHOP = { COIN: 1, DIAMOND: 2, REDEXCHANGE: 3 } as const;
+const rankOf = (id: number): number => Math.floor(id / 10);
+
+export class QXPdkSeatM extends QXPdkSeatBase {
+  static override readonly QXName: string = 'QXPdkSeatM';
+  override region: number = QXSPdkCfg.S_REG.M;
+
+  trustDescSp: Sprite | null = null;
+  cashBgSp: Node | null = null;
+  cashNumLabel: Label | null = null;
+  boomNum: Sprite | null = null;
+
+  _selectCards = new Map<number, QXPdkCard>();
+  _rollSIdx = 0;
+  _rollEIdx = 0;
+  _targetCards: number[] | null = null;
+  _arrUseHelp: number[][] | null = null;
+  _helpIndex = 0;
+  /** True from the first dealt card until the hand is spread: touches wait for the sort. */
+  dealing = false;
+
+  private readonly cycle = new QXPdkHintCycle();
+  private dealOrder: number[] = [];
+  private dealAt = 0;
+  private dealIds: number[] = [];
+  private rolling = false;
+  private readonly dealTick = (): void => this.onDealTick();
+  private readonly dealCollapse = (): void => this.collapseDealt();
+
+  override onLoad(): void {
+    super.onLoad();
+    this.onOffTouchListener(true);
+  }
+
+  protected override buildParts(): void {
+    super.buildParts();
+    this.trustDescSp = this.trustSp?.getChildByName('trustDescSp')?.getComponent(Sprite) ?? null;
+    this.trustSp?.on('click', () => this.clickCancelTrust());
+    this.boomNum = makeSprite('boomNum', this.node, '', 96, 96);
+    this.boomNum.node.setPosition(0, 150);
+    this.boomNum.node.active = false;
+    const info = this.node.getChildByName('info');
+    this.cashBgSp = makeSprite('cashBgSp', info, 'pdk/texture/seat_info_bg', 170, 34).node;
+    this.cashBgSp.setPosition(0, -132);
+    makeSprite('cashSp', this.cashBgSp, 'common/texture/icon/icon_count', 30, 30).node.setPosition(-62, 0);
+    this.cashNumLabel = makeLabel('cashNumLabel', this.cashBgSp, '0', 20, 120, 30);
+    this.cashNumLabel.node.setPosition(10, 0);
+    this.cashBgSp.on('click', () => this.onClickRed());
+    this.goldLabel?.node.parent?.on('click', () => this.onClickGold());
+  }
+
+  override reset(keepCards = false): void {
+    super.reset(keepCards);
+    this.stopDeal();
+    this._arrUseHelp = null;
+    this._helpIndex = 0;
+    this._targetCards = null;
+    this._selectCards = new Map();
+    this.cycle.clear();
+    this.showNoUse(false);
+  }
+
+  override setUserInfoData(rec: PdkSeatRecord): void {
+    super.setUserInfoData(rec);
+    this.setCash();
+    if (this.server?.isMatch) return;
+    const room = this.server?.roomInfo;
+    if (QXGameLauncher.isGoldRoom(room as never))
+      this.updateGold(Number(sessionModels.user().getUserinfo()['gold'] ?? 0) || 0);
+    else this.updateDiamond(sessionModels.bag().getItemCountById(3));
+  }
+
+  /** The own seat shows its name cut to ten characters, with the player's id. */
+  override setName(text: string | null | undefined): void {
+    if (text === null || text === undefined || !this.nameLabel) return;
+    const s = [...String(text)].slice(0, 10).join('');
+    this.nameLabel.string = `${s}(${String(this.userInfoData['fakeuid'] ?? '')})`;
+  }
+
+  setCash(): void {
+    const red = Number(sessionModels.user().getUserinfo()['redcoin'] ?? 0) || 0;
+    if (this.cashNumLabel) this.cashNumLabel.string = String(red);
+  }
+
+  onClickGold(): void {
+    const gold = QXGameLauncher.isGoldRoom(this.server?.roomInfo as never);
+    sessionFrame.showViewByName('QXShop', { action: false, selected: gold ? SHOP.COIN : SHOP.DIAMOND });
+  }
+
+  onClickRed(): void {
+    sessionFrame.showViewByName('QXShop', { action: false, selected: SHOP.REDEXCHANGE });
+  }
+
+  override cleanHand(): void {
+    this.stopDeal();
+    super.cleanHand();
+    this._selectCards = new Map();
+  }
+
+  private stopDeal(): void {
+    QXSScheduleManager.unScheduleTarget(this);
+    for (const v of this.handViews) v.node.stopAllActions();
+    this.dealing = false;
+  }
+
+  // ---- dealing and layout ----
+
+  override addCards(ids: readonly number[], animate = true, deal = false): void {
+    const before = new Set(this.hCardids);
+    super.addCards(ids);
+    if (animate && deal) this.startDeal(ids);
+    else
+      this.placeCards(
+        ids.filter((id) => !before.has(id)),
+        animate,
+      );
+  }
+
+  private startDeal(ids: readonly number[]): void {
+    this.dealing = true;
+    this.dealIds = [...ids];
+    this.dealOrder = QXUtils.shuffle([...ids]);
+    this.dealAt = 0;
+    QXSEventManager.dispatch(PDK_EVENTS.MY_SHOW_CD_COLOCK, { show: false, pokerids: [...ids] });
+    QXSSoundManager.single.playSound('ddz/sound/ddz_fapai');
+    QXSScheduleManager.schedule(this.dealTick, this, DEAL_STEP);
+  }
+
+  private onDealTick(): void {
+    if (!this.server || !this.node.isValid) {
+      // The game was left while dealing: the deal ends here.
+      QXSScheduleManager.unScheduleTarget(this);
+      this.dealing = false;
+      return;
+    }
+    if (this.dealAt < this.dealOrder.length) {
+      const k = this.dealAt++;
+      const card = this.takeCard(this.dealOrder[k] as number, QXSPdkCfg.REG.M_HAND);
+      card.node.setScale(HAND_SCALE, HAND_SCALE);
+      card.needAddAni = true;
+      this.handCardNode?.addChild(card.node);
+      this.handViews.push(card);
+      const x = (k - 8) * HAND_STEP;
+      card.setTargetPos(x, 0);
+      card.node.setPosition(x, 0);
+      card.node.opacity = 50;
+      card.node.runAction(
+        sequence(
+          fadeIn(0.032),
+          moveTo(0.064, x + 8, 0),
+          moveTo(0.096, x - 4, 0),
+          moveTo(0.032, x, 0),
+          callFunc(() => {
+            card.needAddAni = false;
+            card.node.setPosition(x, 0);
+            card.node.opacity = 255;
+          }),
+        ),
+      );
+      return;
+    }
+    QXSScheduleManager.unScheduleTarget(this);
+    QXSScheduleManager.scheduleOnce(this.dealCollapse, this, 0.5);
+  }
+
+  /** Half step, then the sorted faces at full step; the table hears when the hand is spread. */
+  private collapseDealt(): void {
+    const sorted = [...this.dealIds].sort((a, b) => b - a);
+    this.spreadTo(HAND_STEP / 2, () => {
+      this.handViews.forEach((v, k) => {
+        if (sorted[k] !== undefined) v.setPid(sorted[k] as number);
+        v.node.setSiblingIndex(k);
+      });
+      this.spreadTo(HAND_STEP, () => {
+        this.dealing = false;
+        QXSEventManager.dispatch(PDK_EVENTS.MY_SHOW_CD_COLOCK, { show: true });
+      });
+    });
+  }
+
+  private spreadTo(step: number, done: () => void): void {
+    const views = this.handViews;
+    const n = views.length;
+    if (n === 0) {
+      done();
+      return;
+    }
+    views.forEach((v, i) => {
+      const x = -((n - 1) * step) / 2 + i * step;
+      v.setTargetPos(x, 0);
+      v.node.stopAllActions();
+      const last = i === n - 1;
+      v.node.runAction(
+        sequence(
+          spawn(moveTo(0.2, x, 0), fadeTo(0.2, 255)),
+          callFunc(() => {
+            v.stopAniAndUpPos();
+            if (last) done();
+          }),
+        ),
+      );
+    });
+  }
+
+  /** A rebuilt hand: every row card takes its sorted id; new ones fly in from the centre. */
+  private placeCards(added: readonly number[], animate: boolean): void {
+    const fresh = new Set(added);
+    this.hCardids.forEach((pid, k) => {
+      let view = this.handViews[k];
+      if (view) view.setPid(pid);
+      else {
+        view = this.takeCard(pid, QXSPdkCfg.REG.M_HAND);
+        this.handCardNode?.addChild(view.node);
+        this.handViews.push(view);
+      }
+      view.needAddAni = animate && fresh.has(pid);
+    });
+    this.adjustHandCardsPosBySend(animate);
+  }
+
+  // ---- playing ----
+
+  override useCards(
+    ids: readonly number[],
+    quiet = false,
+    fromHand = true,
+    animate = true,
+    hidePass = false,
+  ): number {
+    const ct = super.useCards(ids, quiet, fromHand, animate, hidePass);
+    if (ids.length === 0) return ct;
+    for (const pid of ids) {
+      let card: QXPdkCard | undefined;
+      if (fromHand) {
+        const at = this.hCardids.indexOf(pid);
+        const v = this.handViews.findIndex((h) => h.pid === pid);
+        if (at < 0 || v < 0) {
+          frameHooks.error('useCards error pid:', pid);
+          continue;
+        }
+        this.hCardids.splice(at, 1);
+        card = this.handViews.splice(v, 1)[0];
+      } else {
+        card = this.takeCard(pid, QXSPdkCfg.REG.M_HAND);
+        card.node.setPosition(0, 0);
+        this.handCardNode?.addChild(card.node);
+      }
+      if (!card) continue;
+      card.isSelect = false;
+      card.setRollOver(false);
+      card.setTargetPos(card.node.x, 0);
+      this.removeFromHandToOutByUseOneCard(card);
+    }
+    this.adjustOutCardsPos();
+    this.adjustHandCardsCenter(null, animate, QXSPdkCfg.ADJUST_TIME);
+    this._selectCards = new Map();
+    return ct;
+  }
+
+  // ---- touch ----
+
+  onOffTouchListener(on: boolean): void {
+    const n = this.handCardNode;
+    if (!n) return;
+    if (!on) {
+      n.targetOff(this);
+      return;
+    }
+    n.on('touchstart', (e: EventTouch) => this.onTouchStart(e), this);
+    n.on('touchmove', (e: EventTouch) => this.onTouchMove(e), this);
+    n.on(
+      'touchend',
+      (e: EventTouch) => {
+        this.applyGesture();
+        e.stopPropagation();
+      },
+      this,
+    );
+    n.on('touchcancel', () => this.applyGesture(), this);
+  }
+
+  /** The row card under a point: each card's visible 52 px strip, the whole of the last. */
+  hitCard(world: { x: number; y: number }): number {
+    const n = this.handCardNode;
+    if (!n) return -1;
+    const p = n.convertToNodeSpaceAR(world);
+    const views = this.handViews;
+    const halfW = QXSPdkCfg.H_WIDTH / 2;
+    const halfH = QXSPdkCfg.H_HEIGHT / 2;
+    for (let i = 0; i < views.length; i++) {
+      const v = views[i] as QXPdkCard;
+      const left = v.node.x - halfW;
+      const w = i === views.length - 1 ? QXSPdkCfg.H_WIDTH : HAND_STEP;
+      if (p.x >= left && p.x < left + w && p.y >= v.node.y - halfH && p.y <= v.node.y + halfH) return i;
+    }
+    return -1;
+  }
+
+  private onTouchStart(e: EventTouch): void {
+    // The deal gives the cards new ids when it sorts them: a pick made before would raise one card and send another.
+    if (this.dealing) return;
+    const i = this.hitCard(e.getLocation());
+    this.rolling = i >= 0;
+    if (i < 0) return;
+    this._rollSIdx = i;
+    this._rollEIdx = i;
+    this.shadeRange();
+  }
+
+  private onTouchMove(e: EventTouch): void {
+    if (this.dealing || !this.rolling) return;
+    const i = this.hitCard(e.getLocation());
+    if (i < 0) return;
+    this._rollEIdx = i;
+    this.shadeRange();
+  }
+
+  private shadeRange(): void {
+    const lo = Math.min(this._rollSIdx, this._rollEIdx);
+    const hi = Math.max(this._rollSIdx, this._rollEIdx);
+    this.handViews.forEach((v, i) => v.setRollOver(i >= lo && i <= hi));
+  }
+
+  /** Touch end: the gesture's pick (a suggestion from the rules, or the shaded cards toggled). */
+  applyGesture(): void {
+    const was = this.rolling;
+    this.rolling = false;
+    if (this.dealing || !was) {
+      for (const v of this.handViews) v.setRollOver(false);
+      return;
+    }
+    const S = [...this._selectCards.keys()];
+    const shaded = this.handViews.filter((v) => v.isRollOver);
+    const R = shaded.map((v) => v.pid);
+    for (const v of this.handViews) v.setRollOver(false);
+    if (shaded.length === 0) return;
+    const U = [...new Set([...S, ...R])].sort((a, b) => b - a);
+    const following = !!this._targetCards && this._targetCards.length > 0;
+    let A: number[] | null = null;
+    if (following) {
+      A = shaded.length === 1 ? null : QXPdkCardsType.CheckShun(R);
+    } else if (U.length === 2) {
+      const [hi, lo] = U as [number, number];
+      if (rankOf(hi) !== rankOf(lo)) {
+        const C = this.hCardids.filter(
+          (id) => rankOf(id) === rankOf(hi) || rankOf(id) === rankOf(lo) || (id < hi && id > lo),
+        );
+        A = QXPdkCardsType.CheckShun2(C);
+      }
+    } else if (S.length === 0) {
+      A = QXPdkCardsHint.getMaxAmountCards(R);
+    }
+    if (A) this.pickExactly(A);
+    else
+      for (const v of shaded) {
+        if (v.isSelect) {
+          v.setSelect(false);
+          this._selectCards.delete(v.pid);
+        } else {
+          v.setSelect(true);
+          this._selectCards.set(v.pid, v);
+        }
+      }
+    this.checkCanUse();
+  }
+
+  private pickExactly(ids: readonly number[]): void {
+    const want = new Set(ids);
+    this._selectCards = new Map();
+    for (const v of this.handViews) {
+      v.setRollOver(false);
+      if (want.has(v.pid)) {
+        v.setSelect(true);
+        this._selectCards.set(v.pid, v);
+      } else v.setSelect(false);
+    }
+  }
+
+  // ---- hints ----
+
+  /** The play to beat (none or empty: a free lead) and its hint cycle; true when a hint exists. */
+  checkType(target: readonly number[] | null | undefined): boolean {
+    this._targetCards = target ? [...target] : null;
+    this.cycle.setTarget(this._targetCards, this.hCardids);
+    const list = this.cycle.list;
+    if (list.length > 0) {
+      this._arrUseHelp = list.map((g) => [...g]);
+      this._helpIndex = 0;
+      return true;
+    }
+    this._arrUseHelp = null;
+    this._helpIndex = 0;
+    return false;
+  }
+
+  help(): boolean {
+    const cycle = this._arrUseHelp;
+    if (!cycle || cycle.length === 0) return false;
+    if (this._helpIndex >= cycle.length) this._helpIndex = 0;
+    const group = cycle[this._helpIndex++] as number[];
+    this.pickExactly(group);
+    this.checkCanUse(true);
+    return true;
+  }
+
+  checkCanUse(force = false): void {
+    const sel = this.getSelectCards();
+    const canUse = force || QXPdkCardsType.CheckType(sel, this._targetCards);
+    QXSEventManager.dispatch(PDK_EVENTS.SELECT_CARDS, { canUse, selNum: sel.length });
+  }
+
+  getSelectCards(): number[] {
+    return [...this._selectCards.keys()].map((x) => Math.trunc(x)).sort((a, b) => a - b);
+  }
+
+  cancelSelect(): void {
+    this.rolling = false;
+    this._selectCards = new Map();
+    for (const v of this.handViews) {
+      v.setRollOver(false);
+      v.setSelect(false);
+    }
+    this.checkCanUse();
+  }
+
+  // ---- badges and banners ----
+
+  static getBoomNums(ids: readonly number[] | null | undefined): number {
+    if (!ids || ids.length === 0) return 0;
+    const counts = new Array<number>(16).fill(0);
+    for (const id of ids) {
+      const r = rankOf(id);
+      if (r >= 0 && r < 16) counts[r]!++;
+    }
+    return counts.filter((c) => c === 4).length + (counts[12] === 3 ? 1 : 0);
+  }
+
+  getBoomNums(ids: readonly number[] | null | undefined): number {
+    return QXPdkSeatM.getBoomNums(ids);
+  }
+
+  showBoomNum(show = false, ids: readonly number[] | null = null): void {
+    const sp = this.boomNum;
+    if (!sp) return;
+    sp.node.active = false;
+    const n = QXPdkSeatM.getBoomNums(ids);
+    if (n < 1 || n > 5) return;
+    sp.frame = `pdk/texture/bombsnum/ddz_boom${n}`;
+    sp.node.active = show;
+  }
+
+  showNoUse(show: boolean, seconds = 2): void {
+    if (this._isTrust) return;
+    this.isNoUse = show;
+    const banner = this.trustSp;
+    if (!banner) return;
+    banner.stopAllActions();
+    banner.active = show;
+    if (!show) return;
+    if (this.trustDescSp) this.trustDescSp.frame = 'pdk/texture/cannot_afford';
+    banner.opacity = 0;
+    banner.runAction(
+      sequence(
+        fadeIn(0.1),
+        delayTime(seconds),
+        callFunc(() => this.showNoUse(false)),
+      ),
+    );
+  }
+
+  override showTrust(show: boolean): void {
+    super.showTrust(show);
+    if (!show || !this.trustSp) return;
+    this.isNoUse = false;
+    this.trustSp.stopAllActions();
+    this.trustSp.opacity = 255;
+    if (this.trustDescSp) this.trustDescSp.frame = 'pdk/texture/player_trustee';
+  }
+
+  clickCancelTrust(): void {
+    if (this.isNoUse) return;
+    this.server?.hang(false);
+  }
+
+  override onDestroy(): void {
+    QXSScheduleManager.unScheduleTarget(this);
+    super.onDestroy();
+  }
+}
+registerComponent('QXPdkSeatM', QXPdkSeatM as unknown as typeof Component);

@@ -1,0 +1,89 @@
+// Helpers the Paodekuai table, its entry and the tournament table share: the id conversions
+// and the display order of a play, one-shot skeletal effects, the red-packet counts of a room
+// and the way back to the room list.
+
+import type { Node } from '@engine';
+import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
+import { QXGameLauncher } from '../../QXGameLauncher.js';
+import { sessionModels } from '../../../model/sessionModels.js';
+import { QXStringUtils } from '../../../utils/QXStringUtils.js';
+import { frameHooks } from '../../../utils/QXFrameHooks.js';
+import { QXDdzUtil } from '../../ddz/table/QXDdzUtil.js';
+import { sortCardIds, transformCards, unTransformCards } from '../logic/QXPdkCardIds.js';
+import { pdkServer } from '../QXSPdkCfg.js';
+
+export class QXPdkUtil {
+  static readonly QXName = 'QXPdkUtil';
+
+  static transformCards(wire: readonly number[] | null | undefined): number[] {
+    return transformCards(wire);
+  }
+
+  static unTransformCards(logic: readonly number[] | null | undefined): number[] {
+    return unTransformCards(logic);
+  }
+
+  /** The display order of a played combination; nothing for a missing or empty list. */
+  static sortCardIds(ids: readonly number[] | null | undefined): number[] | undefined {
+    return sortCardIds(ids);
+  }
+
+  /** A skeleton's "animation" once on `parent`, removed when done (the Doudizhu table's player). */
+  static playSpineAni(
+    path: string,
+    parent: Node,
+    pos: { x: number; y: number },
+    convert = true,
+    scale = 1,
+    done: (() => void) | null = null,
+  ): void {
+    QXDdzUtil.playSpineAni(path, parent, pos, convert, scale, done);
+  }
+
+  private static room(roomid: unknown): Record<string, unknown> | null {
+    return QXGameLauncher.findRoomInfoByRoomId(roomid) as Record<string, unknown> | null;
+  }
+
+  /** Hands still to play before a draw: the room's `rewardround` less the hands counted. */
+  static getRoomNeedPlayCntGetRed(roomid: unknown): number {
+    const need = Number(QXPdkUtil.room(roomid)?.['rewardround'] ?? 0) || 0;
+    const info = sessionModels.user().getRoomWinCntInfo(roomid);
+    return info ? need - (Number(info['cnt'] ?? 0) || 0) : need;
+  }
+
+  /** Wins still needed before a draw: the room's `rwdWincnt` less the wins counted. */
+  static getRoomNeedWinCntGetRed(roomid: unknown): number {
+    const need = Number(QXPdkUtil.room(roomid)?.['rwdWincnt'] ?? 0) || 0;
+    const info = sessionModels.user().getRoomWinCntInfo(roomid);
+    return info ? need - (Number(info['cnt'] ?? 0) || 0) : need;
+  }
+
+  /**
+   * Back to the room list: at once while no hand runs, else after the player confirms (the
+   * server then plays on for him); `refused` runs when he stays.
+   */
+  static backToLobby(refused: (() => void) | null = null): void {
+    const server = pdkServer();
+    if (!server?.playing) {
+      QXGameLauncher.exitOtherGame();
+      return;
+    }
+    const room = server.roomInfo ?? {};
+    const byRounds = (Number(room.rewardround ?? 0) || 0) !== 0;
+    const text = byRounds
+      ? QXStringUtils.format(
+          String(frameHooks.lang('TO_LOBBY1')),
+          QXPdkUtil.getRoomNeedPlayCntGetRed(room.roomid),
+        )
+      : QXStringUtils.format(
+          String(frameHooks.lang('TO_LOBBY')),
+          QXPdkUtil.getRoomNeedWinCntGetRed(room.roomid),
+        );
+    QXSViewManager.showAlert({
+      text,
+      plain: true,
+      ok: { func: () => QXGameLauncher.exitOtherGame() },
+      no: { func: () => refused?.() },
+    });
+  }
+}
