@@ -94,6 +94,48 @@ const clips: Record<string, { s: number; v: Voice }> = {
     [A, 0.4],
     [C5, 0.4],
   ]),
+  // The fruit machine: a click, the reels' rattle, a reel's stop, and three win fanfares.
+  'fruitmachine/sound/gfm_button': { s: 0.08, v: melody([[A * 2, 0.08]], square) },
+  'fruitmachine/sound/gfm_rolling': {
+    s: 0.4,
+    v: (t) => 0.3 * Math.sign(Math.sin(2 * Math.PI * 25 * t)) * Math.sin(2 * Math.PI * 180 * t),
+  },
+  'fruitmachine/sound/gfm_rolling_finish': { s: 0.12, v: melody([[G / 2, 0.12]], sine) },
+  'fruitmachine/sound/gfm_win_normal': {
+    s: 0.6,
+    v: melody(
+      [
+        [E, 0.15],
+        [G, 0.15],
+        [C5, 0.3],
+      ],
+      square,
+    ),
+  },
+  'fruitmachine/sound/gfm_win_pool': {
+    s: 1.2,
+    v: melody(
+      [
+        [C5, 0.15],
+        [E * 2, 0.15],
+        [G * 2, 0.15],
+        [C5 * 2, 0.75],
+      ],
+      sine,
+    ),
+  },
+  'fruitmachine/sound/gfm_win_free': {
+    s: 0.8,
+    v: melody(
+      [
+        [G, 0.2],
+        [C5, 0.2],
+        [G, 0.2],
+        [C5, 0.2],
+      ],
+      sine,
+    ),
+  },
   'fish/sound/bingo': {
     s: 0.6,
     v: melody(

@@ -75,6 +75,7 @@ export function userInfoMessage(player: Player, state: PeerState): Message {
       ([roomid, w]) => ({ roomid, cnt: w.cnt, chance: w.chance }),
     ),
     ...inviteRecordFields(player, state),
+    fruit: (player.fruit ?? []).map((f) => ({ ...f })),
   };
 }
 

@@ -68,6 +68,8 @@ export interface Player {
   cardsRecorder?: number[];
   /** Whether the newcomer's diamond gift was taken (0: still waiting); taken when unset. */
   diamondGiftGot?: number;
+  /** The fruit machine's free draws held, per line count, price per line and model (set by its service). */
+  fruit?: { line: number; uprice: number; cnt: number; model: number }[];
 }
 
 export function playerFromSeed(

@@ -33,6 +33,11 @@ export const QX_VIEW = {
   QXSign: 'QXSign',
   QXWinRank: 'QXWinRank',
   QXmail: 'QXmail',
+  // The fruit machine's side panels.
+  QXFruitMachineHelp: 'QXFruitMachineHelp',
+  QXRewardPoolInfo: 'QXRewardPoolInfo',
+  QXFMRedpacket: 'QXFMRedpacket',
+  QXFMRank: 'QXFMRank',
 } as const;
 
 /**

@@ -95,7 +95,11 @@ export function resetLauncherLinks(): void {
 const loadedCode = new Set<string>();
 
 /** Runs `next` once the entry class's code is in: at once when it is in already or has no chunk. */
-function withGameCode(entryClass: string | undefined, next: () => void, fail: (err: unknown) => void): void {
+export function withGameCode(
+  entryClass: string | undefined,
+  next: () => void,
+  fail: (err: unknown) => void,
+): void {
   const load = entryClass ? launcherLinks.gameCode(entryClass) : null;
   if (!entryClass || !load || loadedCode.has(entryClass)) {
     next();

@@ -4,6 +4,8 @@
 export const GAME_CHUNKS: Readonly<Record<string, () => Promise<unknown>>> = {
   QXDdzEntry: () => import('../games/ddz/index.js'),
   QXPdkEntry: () => import('../games/pdk/index.js'),
+  // A room screen of the hall: the hand-over fetches it before opening it by name.
+  QXFruitMachine: () => import('../games/fruit/index.js'),
 };
 
 export function gameChunk(entryClass: string): (() => Promise<unknown>) | null {

@@ -2,7 +2,7 @@
 // screen, the game started at once, a separate app started or fetched, or the "not open yet"
 // toast (at most once per 5 server seconds). A game whose entry cannot load ends in the
 // launcher's "game not available" toast, never in a hung loading view.
-import { QXGameLauncher, type GameEntry, type RoomRecord } from '../../../logic/QXGameLauncher';
+import { QXGameLauncher, withGameCode, type GameEntry, type RoomRecord } from '../../../logic/QXGameLauncher';
 import { QXReport } from '../../../manager/QXReport';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
@@ -101,11 +101,25 @@ export class QXHallHandOver {
   private openRoomScreen(entry: GameEntry, roomList: RoomRecord[], otherInfo: unknown): void {
     if (entry.name === 'fruitmachine' && this.fruitLimited()) return;
     const roomEntry = typeof entry['roomEntry'] === 'string' ? entry['roomEntry'] : '';
-    const opened = openScreen(roomEntry, QXPanelEffect.SCALE_SHOW({ roomList, gameInfo: entry, otherInfo }));
-    if (!opened) {
-      QXReport.error('not find entry room:', roomEntry);
-      QXSViewManager.showToast({ text: text('GAME_NOT_AVAILABLE') });
-    }
+    const unavailable = (): void => QXSViewManager.showToast({ text: text('GAME_NOT_AVAILABLE') });
+    // A room screen that is a chunk of its own (a mini-game) is fetched first.
+    withGameCode(
+      roomEntry,
+      () => {
+        const opened = openScreen(
+          roomEntry,
+          QXPanelEffect.SCALE_SHOW({ roomList, gameInfo: entry, otherInfo }),
+        );
+        if (!opened) {
+          QXReport.error('not find entry room:', roomEntry);
+          unavailable();
+        }
+      },
+      (err) => {
+        QXReport.error('room screen code did not load:', roomEntry, err);
+        unavailable();
+      },
+    );
   }
 
   /** The fruit machine's limit of the player's extra information: its alert, and true. */

@@ -1,0 +1,253 @@
+// The fruit machine in the headless client against the local peer, on the fake clock: opened
+// from the hall's hand-over (its chunk fetched first), a long press that plays automatically
+// until the money runs short, a status failure while a draw is under way, the reels landing
+// on the server's symbols, a reset mid-spin, free draws at opening and a malformed result.
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { Label, input, type Node } from '@engine';
+import type { Peer } from '../../sandbox/Peer';
+import { sessionModels } from '../../src/model/sessionModels';
+import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
+import { setFrameHooks } from '../../src/utils/QXFrameHooks';
+import { QXLocalStorage } from '../../src/utils/QXLocalStorage';
+import '../../src/ui/plaza/QXHall';
+import { QXHallHandOver } from '../../src/ui/plaza/hall/hallHandOver';
+import type { QXFruitMachine } from '../../src/games/fruit/ui/QXFruitMachine';
+import { PLAZA_TEXTS } from '../../src/ui/plaza/service/serviceTestKit';
+import { plazaTexts } from '../../src/ui/plaza/plazaTestKit';
+import { SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit';
+
+let peer: Peer;
+let c: SessionClient;
+const ME = 100001;
+const ASSETS = new URL('../../assets/', import.meta.url);
+const TEXTS = plazaTexts('zh.json', 'zh.fruit.json', 'zh.offers.json');
+const GAMES = JSON.parse(readFileSync(new URL('plaza/games.json', ASSETS), 'utf8')) as Record<
+  string,
+  unknown
+>;
+
+// Columns 2,3,4 / 5,6,7 / 2,3,4 / 5,6,7 / 2,3,4: no line counts more than one equal symbol.
+const NO_WIN = [2, 5, 2, 5, 2, 3, 6, 3, 6, 3, 4, 7, 4, 7, 4];
+// Cherries across the top row: line 2 wins 5 equal symbols (multiple 20), line 6 a pair (2).
+const TOP_CHERRIES = [1, 1, 1, 1, 1, 3, 6, 3, 6, 3, 4, 7, 4, 7, 4];
+
+usePeerClient(
+  (p, client) => {
+    peer = p;
+    c = client;
+    c.kit.assets.set(
+      'fruitmachine/ui/prefab/fruitmachine.prefab.json',
+      new Uint8Array(readFileSync(new URL('fruitmachine/ui/prefab/fruitmachine.prefab.json', ASSETS))),
+    );
+    (c.cfg['gamesCfg'] as Record<string, unknown>)['fruitmachine'] = GAMES['fruitmachine'];
+    setFrameHooks({
+      lang: (key) => TEXTS[key] ?? PLAZA_TEXTS[key] ?? SESSION_TEXTS[key] ?? key,
+      record: (name) => c.cfg[name],
+      logOn: () => true,
+    });
+  },
+  () => {
+    peer.controls.gameControl('fruit.script', { uid: ME, clear: true });
+    peer.controls.gameControl('fruit.fault', { uid: ME, optype: 16, result: null });
+    peer.controls.gameControl('fruit.set', { uid: ME, free: [], busyMs: 0 });
+  },
+);
+
+const fruit = (op: string, body: Record<string, unknown>) =>
+  peer.controls.gameControl(`fruit.${op}`, { uid: ME, ...body });
+const screen = () => QXSViewManager.single.viewMap.get('QXFruitMachine') as QXFruitMachine | undefined;
+const player = () => peer.controls.player(ME)!;
+
+const STORED = [
+  'fm_last_select_game_type',
+  'fm_diamond_tip',
+  'fm_last_gold_num_line',
+  'fm_last_gold_cost_idx',
+  'fm_last_diamond_num_line',
+  'fm_last_diamond_cost_idx',
+];
+
+async function openMachine(gold: number, stored: Record<string, string> = {}): Promise<QXFruitMachine> {
+  for (const k of STORED) QXLocalStorage.getPort().removeItem(k);
+  for (const [k, v] of Object.entries(stored)) QXLocalStorage.setItem(k, v);
+  fruit('set', { busyMs: 0 });
+  player().gold = gold;
+  c.accountLogin('13800000001', '123456');
+  await c.until(
+    () => c.shows('QXHall') && !c.shows('QXChooseLogin') && !!sessionModels.user().getUserinfo()['uid'],
+    'the hall',
+  );
+  await c.until(() => Number(sessionModels.user().getUserinfo()['gold']) === gold, 'the record');
+  for (const name of ['QXMailDetail', 'QXmail']) if (c.shows(name)) QXSViewManager.single.closeView?.(name);
+  new QXHallHandOver().toRoomListByRoomInfo({ name: 'fruitmachine' });
+  await c.until(() => !!screen()?.part('btnChip'), 'the fruit machine', { frames: true });
+  // the status and the two ranking lists
+  await c.until(() => c.cfg['FMRewardPoolData'] !== undefined, 'the status', { frames: true });
+  return screen()!;
+}
+
+function hold(node: Node, seconds: number): Promise<void> {
+  const r = node.getContentRect();
+  const w = node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+  input.dispatchTouch('start', w.x, w.y);
+  return c.advance(seconds).then(() => {
+    input.dispatchTouch('end', w.x, w.y);
+  });
+}
+
+describe('the fruit machine against the peer', () => {
+  it('opens from the hall in the gold mode with 9 lines, the first cost and the guide', async () => {
+    const m = await openMachine(88_000);
+    expect(m.currentState).toBe('goldbeans');
+    expect(m._curSelLinesNum).toBe(9);
+    expect(m.costPerLine).toBe(100);
+    expect(m.part('guideNode')?.active).toBe(true);
+    c.kit.tap('guideNode');
+    expect(m.part('guideNode')?.active).toBe(false);
+    expect(m.part('btnChip')?.active).toBe(true);
+    expect(m.selectionEnabled).toBe(true);
+  });
+
+  it('keeps the selection per mode and reads a stored cost index beyond the list as the first cost', async () => {
+    const m = await openMachine(88_000, { fm_last_gold_num_line: '3', fm_last_gold_cost_idx: '9' });
+    expect(m._curSelLinesNum).toBe(3);
+    expect(m._curSelCostIdx).toBe(0);
+    expect(m.costPerLine).toBe(100);
+    c.kit.tap('btnSubCost');
+    expect(m.costPerLine).toBe(5000);
+    c.kit.tap('btnAddLines');
+    c.kit.tap('toggle2');
+    expect(m.currentState).toBe('diamonds');
+    expect([m._curSelLinesNum, m.costPerLine]).toEqual([9, 1]);
+    expect(m.part('guideNode')?.active).toBe(false);
+    expect(QXLocalStorage.getItem('fm_diamond_tip')).toBe('1');
+    c.kit.tap('toggle1');
+    expect([m.currentState, m._curSelLinesNum, m.costPerLine]).toEqual(['goldbeans', 4, 5000]);
+    fruit('script', { symbols: NO_WIN });
+    c.kit.tap('btnChip');
+    await c.until(() => player().gold === 88_000 - 4 * 5000, 'the draw at the chosen selection', {
+      frames: true,
+    });
+  });
+
+  it('plays automatically after a long press until the money runs short, then offers the shop', async () => {
+    const m = await openMachine(1800);
+    fruit('script', { symbols: [NO_WIN, NO_WIN, NO_WIN] });
+    await hold(m.part('btnChip')!, 1.6);
+    expect(m._isAutoClick).toBe(true);
+    expect(m.part('btnAutoChip')?.active).toBe(true);
+    await c.until(() => c.alertTexts().length > 0, 'the not-enough alert', { frames: true, ms: 15_000 });
+    expect(c.alertTexts().at(-1)).toContain('金豆不足，是否前往商城购买？');
+    expect(player().gold).toBe(0);
+    expect(m._isAutoClick).toBe(false);
+    expect(m.part('btnChip')?.active).toBe(true);
+    expect(m.part('btnAutoChip')?.active).toBe(false);
+    expect(m.selectionEnabled).toBe(true);
+    expect(m._isDraw).toBe(false);
+  });
+
+  it('keeps the draw under way when the status fails, so a tap starts no second draw', async () => {
+    const m = await openMachine(88_000);
+    const sent: number[] = [];
+    const send = c.plaza.doUserGetRewardReq.bind(c.plaza);
+    c.plaza.doUserGetRewardReq = (optype, params) => {
+      sent.push(optype);
+      return send(optype, params);
+    };
+    fruit('fault', { optype: 16, result: 9 });
+    fruit('script', { symbols: NO_WIN });
+    m._onMyCoinUpdate();
+    c.kit.tap('btnChip');
+    await c.until(() => c.toastText().includes('result:9'), 'the status failure', { frames: true });
+    expect(m._isDraw).toBe(true);
+    c.kit.tap('btnChip');
+    c.kit.tap('spanner');
+    expect(sent.filter((o) => o === 15)).toHaveLength(1);
+    await c.until(() => !m._isDraw, 'the result', { frames: true, ms: 10_000 });
+    expect(sent.filter((o) => o === 15)).toHaveLength(1);
+    expect(player().gold).toBe(88_000 - 900);
+  });
+
+  it('lands the reels on the server symbols left to right and shows the winning line', async () => {
+    const m = await openMachine(88_000);
+    fruit('script', { symbols: TOP_CHERRIES });
+    c.kit.tap('btnChip');
+    const stops: number[] = [];
+    await c.until(
+      () => {
+        for (let reel = 0; reel < 5; reel++)
+          if (
+            !stops.includes(reel) &&
+            m._overLine > stops.length &&
+            m._curNum[reel]! >= m._minSelNum[reel]! + 1
+          )
+            stops.push(reel);
+        return !m._isScrolling && m._overLine === 5;
+      },
+      'the reels stop',
+      { frames: true, ms: 10_000 },
+    );
+    expect(stops).toEqual([0, 1, 2, 3, 4]);
+    for (let row = 0; row < 3; row++)
+      expect([0, 1, 2, 3, 4].map((reel) => m.shownSymbol(row, reel))).toEqual(
+        TOP_CHERRIES.slice(5 * row, 5 * row + 5),
+      );
+    await c.until(() => m.part('line2')?.active === true, 'the winning line', { frames: true });
+    expect(m.part('lblRewardNum')?.getComponent(Label)?.string).toBe('2200');
+    await c.until(() => !m._isDraw, 'the win hold', { frames: true, ms: 10_000 });
+    // after the fades the line cycle lights the five cells of line 2
+    await c.until(() => [0, 1, 2, 3, 4].every((k) => m.part(`light${k}`)?.active), 'the lit cells', {
+      frames: true,
+    });
+    expect(player().gold).toBe(88_000 - 900 + 22 * 100);
+  });
+
+  it('puts the reels back on their slots when a reset comes mid-spin, and goes on', async () => {
+    const m = await openMachine(88_000);
+    fruit('script', { symbols: NO_WIN });
+    c.kit.tap('btnChip');
+    await c.until(() => m._isScrolling && m._curNum[0]! > 3, 'the spin', { frames: true });
+    await c.kit.frames(2);
+    m.onCheckReconnectRep();
+    expect(m._isDraw).toBe(false);
+    expect(m._isScrolling).toBe(false);
+    expect(c.plaza.needCache).toBe(false);
+    for (let reel = 0; reel < 5; reel++) {
+      const ys = [1, 2, 3, 4, 5].map((k) => m.part(`fruit${5 * reel + k}`)!.y).sort((a, b) => a - b);
+      expect(new Set(ys).size).toBe(5);
+      for (const y of ys) expect([-100, 0, 100, 200, 300]).toContain(y);
+    }
+    await c.kit.seconds(2);
+    expect(m._isDraw).toBe(false);
+    // a tap afterwards draws again
+    fruit('script', { symbols: NO_WIN });
+    c.kit.tap('btnChip');
+    expect(m._isDraw).toBe(true);
+    await c.until(() => !m._isDraw, 'the next result', { frames: true, ms: 10_000 });
+  });
+
+  it('starts the free draws held for the mode at opening, without looking at the balance', async () => {
+    fruit('set', { free: [{ line: 3, uprice: 500, cnt: 1, model: 1 }] });
+    fruit('script', { symbols: NO_WIN });
+    const m = await openMachine(0);
+    expect(m._curSelLinesNum).toBe(3);
+    expect(m.costPerLine).toBe(500);
+    await c.until(() => !m._isDraw && !m._isScrolling, 'the free draw', { frames: true, ms: 10_000 });
+    expect(player().gold).toBe(0);
+    expect(player().fruit).toEqual([]);
+    expect(QXLocalStorage.getItem('fm_last_gold_num_line')).toBeNull();
+    expect(c.alertTexts()).toEqual([]);
+  });
+
+  it('refuses a result of fewer than 20 values with a message and ends the draw', async () => {
+    const m = await openMachine(88_000);
+    m._isDraw = true;
+    m._onRecvGetRewRep({ optype: 15, result: 0, params: [1, 2, 3], params1: [], model: 1 } as never);
+    await c.kit.frames(1);
+    expect(c.toastText()).toContain(TEXTS['FM_BAD_RESULT']);
+    expect(m._isDraw).toBe(false);
+    expect(m._isScrolling).toBe(false);
+    expect(m.selectionEnabled).toBe(true);
+  });
+});
