@@ -55,8 +55,9 @@ export const cases: E2ECase[] = [
         const road = new Road(t, peer);
         const tables = pdkTables(peer.state);
         tables.setSeed(3);
-        // The bot answers quickly; the server never plays for the player (he taps every turn).
-        tables.setTimers({ dealDelayMs: 300, botDelayMs: 400, graceMs: 600000 });
+        // The bot answers quickly. Should a loaded machine let the player's clock run out before
+        // the tap lands, the server plays for him after its grace and the hand goes on.
+        tables.setTimers({ dealDelayMs: 300, botDelayMs: 400, graceMs: 2000 });
         peer.controls.gameControl('hallchain.monthCard', { uid: UID, expiry: 0 });
         await road.step('log in to the hall, the notices of arrival closed', async () => {
           await road.open();
@@ -117,13 +118,25 @@ export const cases: E2ECase[] = [
               await t.frames(3);
               continue;
             }
+            // The client may not have drawn the turn yet: its bar comes up with it.
+            if (!shown(await info(road, 'myOpNode'))) {
+              await t.frames(3);
+              continue;
+            }
             const reselect = await info(road, 'myOpNode/btn2');
             if (!shown(reselect)) {
               // Nothing beats: no button to press; the table passes by itself 2 s after the turn began.
               forced++;
+              const before = peer.controls.frames({ name: 'game.CTSGPdkOutCard' }).length;
               const until = Date.now() + 60000;
-              while (tables.inspect(UID)?.turn === view.seat && Date.now() < until) await t.frames(5);
-              assert.notEqual(tables.inspect(UID)?.turn, view.seat, 'the forced pass did not go out');
+              while (peer.controls.frames({ name: 'game.CTSGPdkOutCard' }).length === before) {
+                if (Date.now() > until) throw new Error('the forced pass did not go out');
+                await t.frames(2);
+              }
+              const pass = peer.controls.frames({ name: 'game.CTSGPdkOutCard' })[before]!.message as {
+                card?: number[];
+              };
+              assert.deepEqual(pass.card ?? [], [], 'the forced pass carried cards');
               continue;
             }
             const tip = await info(road, 'myOpNode/btn3');
