@@ -3,10 +3,11 @@
 // nothing in the hand beats (no clock, no buttons), bomb gold at once and the results 2 s later
 // when the last play carried it, a whole hand to the result through the table's own buttons,
 // resuming a hand after a reconnect, and nothing acted on after leaving.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { dragAt } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { sessionModels } from '../../src/model/sessionModels';
+import { sessionFrame, setSessionFrame } from '../../src/model/sessionSeam';
 import { QXSEventManager } from '../../src/event/QXSEventManager';
 import { QXSCountDownManager } from '../../src/manager/QXSCountDownManager';
 import { pdkTables } from '../../sandbox/games/pdk/index';
@@ -419,7 +420,9 @@ describe('the Paodekuai table against the peer', () => {
     const server = pdkServer()!;
     await framesUntil(c, () => t().mySeat!.hCardids.length === 16, 'the deal');
     expect(sessionModels.bag().getItemCountById(3)).toBe(120);
-    peer.state.player(100001)!.bag.set(3, 0);
+    const bag = peer.state.player(100001)!.bag;
+    bag.set(3, 0);
+    onTestFinished(() => void bag.set(3, 120));
     let heard = false;
     const probe = { QXName: 'PdkTestProbe' };
     server.addEventListener('game.UserInfoInGameRep', () => void (heard = true), probe);
@@ -431,5 +434,85 @@ describe('the Paodekuai table against the peer', () => {
     await c.kit.frames(5);
     expect(c.alertTexts().join('|')).not.toContain('FROZEN');
     expect(c.alertTexts().join('|')).toContain('NOT_ENOUGH_SHOP');
+  });
+
+  it('shows the diamond win-rank badge and claims the day reward first, one claim at a time', async () => {
+    tables.setWinRank(100001, 1, 1);
+    await sit(9002);
+    const table = t();
+    await framesUntil(
+      c,
+      () => table.winRankPoint!.active && table.mySeat!.hCardids.length === 16,
+      'the badge',
+    );
+    expect(table.winrank!.active).toBe(true);
+    expect(table.winRankCnt!.string).toBe('2');
+    const claims = () =>
+      peer.controls
+        .frames({ name: 'user.GetRewardReq' })
+        .map((f) => f.message as { optype?: number; params?: number[] })
+        .filter((m) => m.optype === 20)
+        .map((m) => m.params ?? []);
+    const opened: Array<[string, Record<string, unknown>]> = [];
+    const open = sessionFrame.showViewByName;
+    setSessionFrame({
+      showViewByName: (name, o) => (opened.push([name, o as Record<string, unknown>]), open(name, o)),
+    });
+    try {
+      c.kit.tap('winrankbg', table.node);
+      // A second tap while the claim is on its way opens the ranking instead of claiming again.
+      c.kit.tap('winrankbg', table.node);
+      await framesUntil(
+        c,
+        () => claims().length === 1 && table.winRankCnt!.string === '1',
+        'the claim answered',
+      );
+      expect(claims()).toEqual([[1]]);
+      expect(table._reqGetReward).toBe(false);
+      await framesUntil(c, () => opened.some(([n]) => n === 'QXGetRewardSuccess'), 'the reward panel');
+      expect(opened[0]![0]).toBe('QXWinRank');
+      const reward = opened.find(([n]) => n === 'QXGetRewardSuccess')![1];
+      expect(reward['data']).toEqual([{ id: 3, count: 10 }]);
+      expect(String(reward['tips'])).toContain('DIAMOND_DAY_REWARD_TIPS');
+      expect(String(reward['tips'])).toContain('GET_REWARD_LATER');
+    } finally {
+      setSessionFrame({ showViewByName: open });
+    }
+  });
+
+  it('asks before leaving during a hand, sends nothing, and leaves an idle table with the right request', async () => {
+    await sit();
+    const me = t().mySeat!;
+    await framesUntil(c, () => me.hCardids.length === 16 && !me.dealing, 'the spread');
+    const mark = peer.controls.frameMark();
+    const leaves = () =>
+      peer.controls
+        .frames({ fromSeq: mark })
+        .filter((f) => f.name === 'game.GiveUpGameReq' || f.name === 'user.QuitWaitingQueueReq');
+    c.kit.tap('back_btn', t().node);
+    await c.kit.frames(5);
+    expect(c.alertTexts().join('|')).toContain('TO_LOBBY1');
+    c.tapAlert('no');
+    await c.kit.frames(5);
+    expect(pdkTable()).not.toBeNull();
+    c.kit.tap('back_btn', t().node);
+    await c.kit.frames(5);
+    c.tapAlert('ok');
+    await framesUntil(c, () => pdkTable() === null && c.shows('QXHall'), 'the hall');
+    await c.kit.frames(10);
+    expect(leaves()).toEqual([]);
+    // An idle gold table (before the deal) gives the seat up; an idle diamond table leaves the queue.
+    tables.setTimers({ dealDelayMs: 600000 });
+    for (const [roomid, name] of [
+      [9000, 'game.GiveUpGameReq'],
+      [9002, 'user.QuitWaitingQueueReq'],
+    ] as const) {
+      await sit(roomid);
+      await c.kit.frames(10);
+      const before = leaves().length;
+      c.kit.tap('back_btn', t().node);
+      await framesUntil(c, () => leaves().length > before, 'the leave request');
+      expect(leaves()[before]!.name).toBe(name);
+    }
   });
 });

@@ -146,12 +146,7 @@ export class QXPdkPlay extends QXPlayBase {
       server.playMode = MODE.TWO;
     }
     this._isReconnect = !!args.isReconnect;
-    if (this.goldRoom) {
-      if (this.winrank) this.winrank.active = false;
-    } else {
-      if (this.winrank) this.winrank.active = true;
-      server?.getReward(19);
-    }
+    if (this.winrank) this.winrank.active = !this.goldRoom;
   }
 
   override onLoad(): void {
@@ -198,6 +193,8 @@ export class QXPdkPlay extends QXPlayBase {
     this._doGameInit();
     this.mySeat?.setUserInfoData({ ...sessionModels.user().getUserinfo(), nameBase64: true });
     this.ready = true;
+    // Asked once the listeners are on, so the answer cannot arrive before them.
+    if (!this.goldRoom) this.server.getReward(19);
     if (this._isReconnect) this.server.reconnect(0);
     else this.sendQuickJoin(0);
     sessionFrame.plaza()?.userInfoRequest(Number(sessionModels.user().getUid() ?? 0));

@@ -80,7 +80,10 @@ export class QXPdkSeatM extends QXPdkSeatBase {
     this.boomNum.node.active = false;
     const info = this.node.getChildByName('info');
     this.cashBgSp = makeSprite('cashBgSp', info, 'pdk/texture/seat_info_bg', 170, 34).node;
-    this.cashBgSp.setPosition(0, -132);
+    this.cashBgSp.setPosition(0, -124);
+    // The own info block sits just above the hand: name and money lines closer together.
+    this.nameLabel?.node.setPosition(0, -58);
+    this.goldLabel?.node.parent?.setPosition(0, -89);
     makeSprite('cashSp', this.cashBgSp, 'common/texture/icon/icon_count', 30, 30).node.setPosition(-62, 0);
     this.cashNumLabel = makeLabel('cashNumLabel', this.cashBgSp, '0', 20, 120, 30);
     this.cashNumLabel.node.setPosition(10, 0);
