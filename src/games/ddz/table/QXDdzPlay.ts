@@ -898,7 +898,7 @@ export class QXDdzPlay extends QXPlayBase {
       seat.hideScore();
       seat.useCards(QXDdzUtil.sortCardIds(cards));
       seat.stopClock();
-    } else frameHooks.warn('ddz play: no seat holds seat id', seatid);
+    } else if (seatid !== 0) frameHooks.warn('ddz play: no seat holds seat id', seatid);
     const me = this.mySeat;
     if (seat && seat !== me && cards.length > 0) me?.recordOthersPlay(cards);
     if (seat && seat === me) {
