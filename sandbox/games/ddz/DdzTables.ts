@@ -403,6 +403,11 @@ export class DdzTables {
         if (body.diamonds !== undefined) player.bag.set(3, num(body.diamonds));
         if (Array.isArray(body.cardsRecorder)) player.cardsRecorder = body.cardsRecorder.map(Number);
         if (body.diamondGiftGot !== undefined) player.diamondGiftGot = num(body.diamondGiftGot);
+        const red = body.redChance as { roomid?: unknown; chance?: unknown; cnt?: unknown } | undefined;
+        if (red && typeof red === 'object') {
+          player.roomWins ??= new Map();
+          player.roomWins.set(num(red.roomid), { cnt: num(red.cnt), chance: num(red.chance) });
+        }
         if (body.refresh !== false) this.env.refreshPlayer(player.uid);
         return done();
       }

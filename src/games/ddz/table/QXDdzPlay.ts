@@ -1124,16 +1124,15 @@ export class QXDdzPlay extends QXPlayBase {
   private onShortOfChips(): void {
     const room = this._roomInfo ?? {};
     const min = num(room.minScore);
-    const flag = num(room.roomFlag) || (this.goldRoom ? 1 : 2);
     this.setWait('');
-    const frozen =
-      flag === 1
-        ? num(sessionModels.user().getUserinfo()['gold']) >= min
-          ? 'COIN_FROZEN'
-          : ''
-        : flag === 2 && sessionModels.bag().getItemCountById(3) >= min
-          ? 'DIAMOND_FROZEN'
-          : '';
+    // The room's currency comes from its type: the rooms' `roomFlag` values are their levels here.
+    const frozen = this.goldRoom
+      ? num(sessionModels.user().getUserinfo()['gold']) >= min
+        ? 'COIN_FROZEN'
+        : ''
+      : sessionModels.bag().getItemCountById(3) >= min
+        ? 'DIAMOND_FROZEN'
+        : '';
     if (frozen) {
       QXSViewManager.showAlert({
         text: plazaText(frozen),
