@@ -211,7 +211,8 @@ export class DdzTables {
     if (optype !== Operate.TRUST_OFF && optype !== Operate.TRUST_ON) return;
     seat.trust = optype === Operate.TRUST_ON;
     this.broadcast(table, 'game.OperateRep', { optype, seatid: seat.seatid });
-    if (seat.trust && table.turn === seat.seatid) this.armTurn(table);
+    // The seat's next act follows the new state: the server's quick play, or the player's clock.
+    if (table.turn === seat.seatid) this.armTurn(table);
   }
 
   /** The player leaves the table: a waiting table closes, a running hand goes on with the server playing. */
