@@ -107,6 +107,26 @@ function act(bid: number): void {
   }
 }
 
+/** Acts until the peer takes it (a tap a busy machine lands on a button still grey is tried again). */
+async function actTaken(bid: number): Promise<void> {
+  const key = () => {
+    const p = peerTable();
+    const me = p.seats.find((s) => s.human)!;
+    return `${p.phase}/${p.turn}/${me.hand.length}/${p.landlord}`;
+  };
+  const before = key();
+  for (let tries = 0; tries < 5; tries++) {
+    if (bar().node.active) act(bid);
+    try {
+      await framesUntil(c, () => key() !== before || !!table()!.readyNode!.active, 'the act taken', 4);
+      return;
+    } catch {
+      // not taken yet: once more
+    }
+  }
+  throw new Error(`the act was not taken at ${before}`);
+}
+
 /** The client's table against the peer's state (and the snapshot it was rebuilt from). */
 function expectSameAsPeer(snap: Msg): void {
   const t = table()!;
@@ -165,7 +185,7 @@ describe('rebuilding the table from the peer snapshot', () => {
             if (acted >= turns) {
               // Stop the bots: the next seat keeps its turn while the snapshot is taken.
               peer.controls.gameControl('ddz.bots', { delayMs: 600_000 });
-              act(bid);
+              await actTaken(bid);
               const human = () => peerTable().seats.find((x) => x.human)!.seatid;
               const moved = () => {
                 const p = peerTable();
@@ -181,9 +201,8 @@ describe('rebuilding the table from the peer snapshot', () => {
               await c.kit.frames(30);
               break;
             }
-            act(bid);
+            await actTaken(bid);
             acted++;
-            await framesUntil(c, () => !bar().node.active || !!table()!.readyNode!.active, 'the act taken');
           }
           const p = peerTable();
           if (p.phase !== 'bidding' && p.phase !== 'playing') return;
@@ -212,17 +231,23 @@ describe('a dropped link, trust and comings and goings', () => {
     await sitAt(1001);
     const t = table()!;
     await framesUntil(c, ownTurn, 'the bid');
-    act(3);
+    await actTaken(3);
     await framesUntil(c, ownTurn, 'the first lead');
-    act(0);
+    await actTaken(0);
     await framesUntil(c, ownTurn, 'the second own turn');
     const reps: Msg[] = [];
     ddzServer()!.addEventListener('game.ReconnectRep', (m) => void reps.push(m as Msg), { QXName: 'probe' });
     peer.controls.dropLink(myUid());
     await framesUntil(c, () => reps.length > 0 && !QXLoginApi.isReconnecting(), 'the rebuild', 60);
-    await c.kit.frames(20);
     expect(table()).toBe(t);
-    expectSameAsPeer(reps[0]!);
+    // The server may play on for the seat until the take-back arrives: compare at the next own turn.
+    await framesUntil(
+      c,
+      () => ownTurn() && !peerTable().seats.find((s) => s.human)!.trust,
+      'the own turn again',
+    );
+    await c.kit.frames(10);
+    expectSameAsPeer(snapshot(myUid()));
     // The server played meanwhile for the offline seat; the rebuild takes the trust back.
     await framesUntil(c, () => !peerTable().seats.find((s) => s.human)!.trust, 'trust taken back');
     expect(peerTable().seats.find((s) => s.human)!.offline).toBe(false);
@@ -238,7 +263,7 @@ describe('a dropped link, trust and comings and goings', () => {
     await c.kit.frames(3);
     expect(peer.controls.frames({ name: 'game.OperateReq' }).length).toBe(sent);
     await framesUntil(c, ownTurn, 'the bid');
-    act(3);
+    await actTaken(3);
     await framesUntil(c, ownTurn, 'the first lead');
     const before = peerTable().seats.find((s) => s.human)!.hand.length;
     c.kit.tap('trustBtn', t.node);
