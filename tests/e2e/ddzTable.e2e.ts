@@ -351,6 +351,49 @@ export const cases: E2ECase[] = [
       });
     },
   },
+  {
+    name: 'in a diamond room the win-rank badge claims the day reward, then the button opens the win rank',
+    timeoutMs: 120000,
+    async run(t) {
+      await withRoadPeer(async (peer) => {
+        const road = new Road(t, peer);
+        peer.controls.pdk.setWinRank(100001, 1, 0);
+        peer.controls.gameControl('ddz.bots', { delayMs: 300, seatMs: 600000, startMs: 100, bids: 'pass' });
+        await login(road);
+        await road.step('the table of diamond room 1000 shows the badge', async () => {
+          const ok = await t.page.evaluate(() =>
+            (window.__qxTest as unknown as { runGame(n: string, r: number): Promise<boolean> }).runGame(
+              'ddz',
+              1000,
+            ),
+          );
+          assert.equal(ok, true);
+          await road.textOf('winRankNum', '1', 20000);
+          await t.screenshot('ddz-winrank-badge');
+        });
+        await road.step(
+          'the claim opens the reward panel; with nothing left the button opens the win rank',
+          async () => {
+            await road.tap('winRankBtn');
+            await road.shown('QXGetRewardSuccess', 15000);
+            const claims = peer.controls
+              .frames({ name: 'user.GetRewardReq' })
+              .map((f) => f.message as { optype: number; params?: number[] });
+            assert.ok(
+              claims.some((m) => m.optype === 20 && m.params?.[0] === 1),
+              'the day reward claimed',
+            );
+            await road.tap('btnConfirm');
+            await road.gone('QXGetRewardSuccess', 10000);
+            await road.gone('winRankNum', 10000);
+            await road.tap('winRankBtn');
+            await road.shown('QXWinRank', 15000);
+            await t.screenshot('ddz-winrank');
+          },
+        );
+      });
+    },
+  },
   ...(
     [
       [1280, 720],

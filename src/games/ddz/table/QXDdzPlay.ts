@@ -330,7 +330,7 @@ export class QXDdzPlay extends QXPlayBase {
     this.redBoxBg = makeSprite('redBoxBg', box.node, 'ddz/texture/yellow_btn_h', 120, 56).node;
     this.redLabel = makeLabel('redLabel', box.node, '', 18, 130, 60);
     this.redNumNode = makeNode('redNumNode', box.node, 34, 34, 60, 28);
-    makeSprite('redNumBg', this.redNumNode, 'ddz/texture/clock_bg', 34, 34);
+    makeSprite('redNumBg', this.redNumNode, 'common/texture/badge', 34, 34);
     this.redNumLabel = makeLabel('redNumLabel', this.redNumNode, '0', 20, 34, 34);
     this.redNumNode.active = false;
     // The box's text takes the place of the room's description line.
@@ -343,7 +343,7 @@ export class QXDdzPlay extends QXPlayBase {
     rank.node.setPosition(-500, 190);
     this.winRankBtn = rank.node;
     this.winRankBadge = makeNode('winRankBadge', rank.node, 34, 34, 56, 24);
-    makeSprite('winRankBadgeBg', this.winRankBadge, 'ddz/texture/clock_bg', 34, 34);
+    makeSprite('winRankBadgeBg', this.winRankBadge, 'common/texture/badge', 34, 34);
     this.winRankLabel = makeLabel('winRankNum', this.winRankBadge, '', 18, 34, 34);
     this.winRankBadge.active = false;
     this.winRankBtn.active = !this.goldRoom;
