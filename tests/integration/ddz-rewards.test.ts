@@ -53,6 +53,7 @@ const TEXTS: Record<string, string> = {
   COIN_FROZEN: '金豆暂被冻结',
   REVIVECARD_REVIVE: '月卡复活机会',
   USE_REVIVECARD_SUC: '领取月卡复活成功',
+  GET_NEW_DIAMOND: '新手钻石',
 };
 /** A screen was asked for: shown, or named by the headless client that lacks it. */
 const asked = (name: string) => c.shows(name) || c.console.some((l) => l.includes(`not find view: ${name}`));
@@ -155,6 +156,21 @@ describe('shortages', () => {
     expect(joinsSince(seq)[1]!.message).toMatchObject({ flag: 1 });
     expect(t.mySeat!.goldLabel!.string).toBe('5200');
     expect(Number(sessionModels.user().getUserinfo()['gold'])).toBe(5200);
+  });
+
+  it('newcomer diamonds: the gift answered without a result, its alert closed, one join', async () => {
+    await toHall(c);
+    await holdings({ diamonds: 0, diamondGiftGot: 0 });
+    await framesUntil(c, () => sessionModels.bag().getItemCountById(3) === 0, 'the bag');
+    const seq = lastSeq();
+    await sitAt(1000);
+    await framesUntil(c, () => alertHas('GET_NEW_DIAMOND'), 'the newcomer gift');
+    expect(peer.controls.frames({ fromSeq: seq, name: 'user.DiamondGameReq' })).toHaveLength(1);
+    c.tapAlert('ok');
+    await framesUntil(c, () => joinsSince(seq).length > 1, 'the join');
+    await c.kit.frames(30);
+    expect(joinsSince(seq)).toHaveLength(2);
+    expect(sessionModels.bag().getItemCountById(3)).toBe(50);
   });
 
   it('month-card revive: one path, one join', async () => {
