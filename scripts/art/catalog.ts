@@ -49,6 +49,7 @@ import { table } from './table.js';
 import { gameTiles } from './tiles.js';
 import { roomArt } from './rooms.js';
 import { rankArt } from './ranks.js';
+import { chainArt } from './chain.js';
 
 export interface Frame {
   name: string;
@@ -494,5 +495,6 @@ export function catalog(): Output[] {
   for (const p of table('pdk')) add(p);
   // Ranks, mining, the lottery wheel and the prize screen.
   for (const o of rankArt()) add(o);
+  for (const o of chainArt()) add(o);
   return out;
 }

@@ -3,6 +3,8 @@
 
 export const GAME_CHUNKS: Readonly<Record<string, () => Promise<unknown>>> = {
   QXDdzEntry: () => import('../games/ddz/index.js'),
+  // The chain treasure opens from the hall as a screen: keyed by the screen's class name.
+  QXChainTreasure: () => import('../games/chain/index.js'),
 };
 
 export function gameChunk(entryClass: string): (() => Promise<unknown>) | null {

@@ -2,7 +2,12 @@
 // screen, the game started at once, a separate app started or fetched, or the "not open yet"
 // toast (at most once per 5 server seconds). A game whose entry cannot load ends in the
 // launcher's "game not available" toast, never in a hung loading view.
-import { QXGameLauncher, type GameEntry, type RoomRecord } from '../../../logic/QXGameLauncher';
+import {
+  QXGameLauncher,
+  launcherLinks,
+  type GameEntry,
+  type RoomRecord,
+} from '../../../logic/QXGameLauncher';
 import { QXReport } from '../../../manager/QXReport';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
@@ -101,11 +106,26 @@ export class QXHallHandOver {
   private openRoomScreen(entry: GameEntry, roomList: RoomRecord[], otherInfo: unknown): void {
     if (entry.name === 'fruitmachine' && this.fruitLimited()) return;
     const roomEntry = typeof entry['roomEntry'] === 'string' ? entry['roomEntry'] : '';
-    const opened = openScreen(roomEntry, QXPanelEffect.SCALE_SHOW({ roomList, gameInfo: entry, otherInfo }));
-    if (!opened) {
-      QXReport.error('not find entry room:', roomEntry);
-      QXSViewManager.showToast({ text: text('GAME_NOT_AVAILABLE') });
+    const open = (): void => {
+      const opened = openScreen(
+        roomEntry,
+        QXPanelEffect.SCALE_SHOW({ roomList, gameInfo: entry, otherInfo }),
+      );
+      if (!opened) {
+        QXReport.error('not find entry room:', roomEntry);
+        QXSViewManager.showToast({ text: text('GAME_NOT_AVAILABLE') });
+      }
+    };
+    // A screen that is a chunk of its own is fetched first; its module puts it on `qx`.
+    const load = roomEntry ? launcherLinks.gameCode(roomEntry) : null;
+    if (!load) {
+      open();
+      return;
     }
+    load().then(open, (err: unknown) => {
+      QXReport.error('hand-over: the code of', roomEntry, 'did not load', err);
+      QXSViewManager.showToast({ text: text('GAME_NOT_AVAILABLE') });
+    });
   }
 
   /** The fruit machine's limit of the player's extra information: its alert, and true. */
