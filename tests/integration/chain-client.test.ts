@@ -5,6 +5,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { Button, Toggle, type Node } from '@engine';
 import type { Peer } from '../../sandbox/Peer';
 import { sessionModels } from '../../src/model/sessionModels';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
@@ -13,7 +14,9 @@ import '../../src/ui/plaza/QXHall';
 import '../../src/api/QXMailApi';
 import { QXHallHandOver } from '../../src/ui/plaza/hall/hallHandOver';
 import type { QXChainTreasure } from '../../src/games/chain/ui/QXChainTreasure';
-import type { QXCTResult } from '../../src/games/chain/ui/panel/QXCTPanels';
+import type { QXCTExit, QXCTResult, QXCTSetting } from '../../src/games/chain/ui/panel/QXCTPanels';
+import { seekLabel, seekNode } from '../../src/ui/plaza/partFinder';
+import { QXLocalStorage } from '../../src/utils/QXLocalStorage';
 import { PLAZA_TEXTS } from '../../src/ui/plaza/service/serviceTestKit';
 import { addPlazaPrefabs } from '../../src/ui/plaza/plazaTestKit';
 import { SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit';
@@ -53,6 +56,7 @@ usePeerClient(
 );
 
 const view = <T>(name: string): T => QXSViewManager.single.viewMap.get(name) as T;
+const labelOf = (panel: Node, name: string): string | undefined => seekLabel(panel, name)?.string;
 const gold = (): number => Number(sessionModels.user().getUserinfo()['gold']) || 0;
 
 async function inHall(): Promise<void> {
@@ -181,5 +185,126 @@ describe('the chain treasure against the peer', () => {
     await c.until(() => !!s.part$('layerRoundContent')?.active, 'a new hunt', { frames: true });
     expect(s._removedBox).toBe(0);
     expect(s._totalWinGold).toBe(0);
+  });
+
+  const WEAVE = [1, 2, 3, 4, 3, 4, 5, 1, 5, 1, 2, 3, 2, 3, 4, 5, 4, 5, 1, 2];
+
+  it.each([
+    ['a one-cell group that is not a drill', 'close', { script: [1, 1, 1, 1] }],
+    ['a group of 2, 3 side by side', 'ok', { script: [1, 2, 1, 1, 1, 2] }],
+    ['a cell off the board', 'close', { script: [1, 1, 9, 9] }],
+    ['a round outside 1 to 3', 'ok', { round: 5 }],
+    ['a list that is not a multiple of the columns', 'close', { list: WEAVE.slice(0, 19), script: [] }],
+  ] as const)(
+    '%s ends the round with the map error; its %s button lets the next draw play',
+    async (_what, button, next) => {
+      await inHall();
+      peer.controls.gameControl('chain.hunt', { uid: ME, boxes: 0, win: 0 });
+      peer.controls.gameControl('chain.next', { uid: ME, list: WEAVE, ...next });
+      const s = await openGame();
+      s._onClickStart();
+      await c.until(() => c.alertTexts().some((t) => t.includes('optype')), 'the map error', {
+        frames: true,
+      });
+      expect(c.plaza.needCache).toBe(true);
+      c.tapAlert(button);
+      await c.until(() => !s._playing, 'the end of the round', { frames: true });
+      expect(c.plaza.needCache).toBe(false);
+      expect(s.part$('btnStart')?.getComponent(Button)?.interactable).toBe(true);
+      // The next draw is an ordinary one; its script plays and its record arrives after it.
+      peer.controls.gameControl('chain.next', { uid: ME, list: WEAVE });
+      s._onClickStart();
+      await c.until(() => s._playing, 'the next round', { frames: true });
+      await c.until(() => !s._playing, 'its end', { frames: true });
+      expect(c.alertTexts().filter((t) => t.includes('optype'))).toHaveLength(0);
+    },
+  );
+
+  it('a refused draw under automatic play stops it and gives the controls back', async () => {
+    await inHall();
+    peer.controls.gameControl('chain.hunt', { uid: ME, boxes: 0, win: 0 });
+    peer.controls.gameControl('chain.next', { uid: ME, result: 7 });
+    const s = await openGame();
+    s._onClickTrust();
+    await c.until(() => c.toastText().includes('result:7'), 'the refusal', { frames: true });
+    expect(s._isAutoClick).toBe(false);
+    expect(s._playing).toBe(false);
+    expect(s.part$('btnStart')?.getComponent(Button)?.interactable).toBe(true);
+  });
+
+  it('the back key mid-round closes the screen and lets the held messages through', async () => {
+    await inHall();
+    peer.controls.gameControl('chain.hunt', { uid: ME, boxes: 0, win: 0 });
+    peer.controls.gameControl('chain.next', { uid: ME, list: WEAVE });
+    const s = await openGame();
+    const before = gold();
+    const price = s._curSelLinesNum * s._costCfg[s._curSelCostIdx]!;
+    s._onClickStart();
+    await c.until(() => s._playing, 'the round', { frames: true });
+    expect(c.plaza.needCache).toBe(true);
+    QXSViewManager.single.onKeyBack();
+    await c.until(() => !c.shows('QXChainTreasure'), 'the screen closed', { frames: true });
+    expect(c.plaza.needCache).toBe(false);
+    await c.until(() => gold() === before - price, 'the held record', { frames: true });
+  });
+
+  it('back with a hunt asks first: close stays, give up ends the hunt on the peer', async () => {
+    await inHall();
+    peer.controls.gameControl('chain.hunt', { uid: ME, boxes: 2, win: 0 });
+    const s = await openGame();
+    s._onClickBack();
+    await c.until(() => !!labelOf(view<QXCTExit>('QXCTExit'), 'lblAllGold'), 'the leave dialog', {
+      frames: true,
+    });
+    const exit = view<QXCTExit>('QXCTExit');
+    expect(labelOf(exit, 'lblCurRoundGold')).toBe('0');
+    expect(labelOf(exit, 'lblAllGold')).toBe(String(gold()));
+    exit._onClickClose();
+    await c.advance(0.2);
+    expect(c.shows('QXChainTreasure')).toBe(true);
+    s._onClickBack();
+    await c.until(() => c.shows('QXCTExit'), 'the leave dialog again', { frames: true });
+    view<QXCTExit>('QXCTExit')._onClickQuit();
+    await c.until(() => !c.shows('QXChainTreasure'), 'the screen closed', { frames: true });
+    await c.until(
+      () =>
+        (peer.controls.gameControl('chain.state', { uid: ME }) as { value: { boxes: number } }).value
+          .boxes === 0,
+      'the hunt given up',
+    );
+  });
+
+  it('keeps the hunt for the next visit when the player leaves keeping it', async () => {
+    await inHall();
+    peer.controls.gameControl('chain.hunt', { uid: ME, boxes: 7, win: 40 });
+    const s = await openGame();
+    s._onClickBack();
+    await c.until(() => c.shows('QXCTExit'), 'the leave dialog', { frames: true });
+    view<QXCTExit>('QXCTExit')._onClickRetain();
+    await c.until(() => !c.shows('QXChainTreasure'), 'the screen closed', { frames: true });
+    const again = await openGame();
+    expect(again._removedBox).toBe(7);
+    expect(again._totalWinGold).toBe(40);
+  });
+
+  it('the sound switches show and store the app-wide settings', async () => {
+    await inHall();
+    QXLocalStorage.setItem('musicMute', '1');
+    const s = await openGame();
+    s._onClickSetting();
+    await c.until(() => !!seekNode(view<QXCTSetting>('QXCTSetting'), 'togMusic'), 'the settings', {
+      frames: true,
+    });
+    const panel = view<QXCTSetting>('QXCTSetting');
+    const tog = (name: string): boolean | undefined => seekNode(panel, name)?.getComponent(Toggle)?.isChecked;
+    expect(tog('togMusic')).toBe(false);
+    expect(tog('togEffect')).toBe(true);
+    panel._onClickMusic();
+    expect(tog('togMusic')).toBe(true);
+    expect(QXLocalStorage.getItem('musicMute')).toBe('0');
+    panel._onClickEffect();
+    expect(tog('togEffect')).toBe(false);
+    expect(QXLocalStorage.getItem('effectMute')).toBe('1');
+    panel._onClickEffect();
   });
 });

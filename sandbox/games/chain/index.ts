@@ -5,7 +5,8 @@
 // record and bag go out after each reply; the client adds the round's wins itself.
 // Control operations for tests:
 //   chain.hunt   {uid, mode?, boxes?, win?, free?: [[cost, count]...]}   set a hunt
-//   chain.next   {uid, list?, result?, silent?}                         the next draw's board or refusal
+//   chain.next   {uid, list?, script?, round?, result?, silent?}         the next draw's board, script,
+//                                                                        reported round, or refusal
 //   chain.box    {uid, box}                                             the next dragon-ball box
 //   chain.refuse {uid, optype, result}                                  refuse the next 22 or 23
 //   chain.state  {uid, mode?}                                           read a hunt and the pool
@@ -116,6 +117,14 @@ function draw(ctx: HandlerContext, params: number[]): void {
     rules,
     list: forced?.list,
   });
+  if (forced?.script) {
+    // A test's script goes out with its list exactly as given, however wrong.
+    if (forced.list) plan.list = forced.list;
+    plan.script = forced.script;
+    plan.payouts = [];
+    plan.drills = 0;
+    plan.win = 0;
+  }
   const shares: number[] = [];
   for (const pay of plan.payouts)
     if (pay.surprise) {
@@ -131,7 +140,7 @@ function draw(ctx: HandlerContext, params: number[]): void {
   hunt.boxes = Math.min(BOXES, hunt.boxes + plan.drills);
   if (plan.wilds >= 3) hunt.free.set(cost, (hunt.free.get(cost) ?? 0) + plan.wilds - 2);
   reply(ctx, OPTYPE.DRAW, 0, {
-    params: [plan.win, shareSum, pool, round, 0, shares.length, ...shares],
+    params: [plan.win, shareSum, pool, forced?.round ?? round, 0, shares.length, ...shares],
     params1: plan.list,
     params2: plan.script,
     params3: freePairs(hunt),
@@ -234,6 +243,8 @@ export const chainModule: GameModule = {
           list: Array.isArray(body.list) ? (body.list as unknown[]).map((t) => int(t, 0)) : undefined,
           result: body.result === undefined ? undefined : int(body.result, 0),
           silent: body.silent === true,
+          script: Array.isArray(body.script) ? (body.script as unknown[]).map((t) => int(t, 0)) : undefined,
+          round: body.round === undefined ? undefined : int(body.round, 1),
         });
         p.next.set(uid, list);
         return { ok: true, value: list.length };

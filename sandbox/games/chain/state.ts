@@ -20,6 +20,10 @@ export interface NextDraw {
   list?: number[];
   /** Leave the request unanswered. */
   silent?: boolean;
+  /** A removal script sent as it is (no payouts): for tests of scripts that do not fit. */
+  script?: number[];
+  /** The round to report instead of the hunt's. */
+  round?: number;
 }
 
 export interface ChainPeer {

@@ -139,6 +139,7 @@ export class QXChainTreasure extends QXPanelBase {
   // The dragon stage.
   declare _finalRewardIdx: number;
   declare _curDBJewelLevel: number;
+  declare private spinTick: () => void;
 
   override initUI(): void {
     super.initUI();
@@ -176,6 +177,7 @@ export class QXChainTreasure extends QXPanelBase {
     this._mapErrShown = false;
     this._finalRewardIdx = 0;
     this._curDBJewelLevel = 0;
+    this.spinTick = () => this.rotateInitJewelAni(true);
     this.loadContent(CT_PREFAB, (content) => this.build(content));
   }
 
@@ -818,7 +820,6 @@ export class QXChainTreasure extends QXPanelBase {
     QXSScheduleManager.unschedule(this.spinTick, this);
     QXSScheduleManager.schedule(this.spinTick, this, 0.08);
   }
-  private readonly spinTick = (): void => this.rotateInitJewelAni(true);
 
   /** The landed jewels, rows from the bottom: all of them once the drop is over. */
   private landed(): CTJewel[] {

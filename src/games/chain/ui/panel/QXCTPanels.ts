@@ -22,7 +22,8 @@ const whole = (v: unknown): string => String(Math.floor(Number(v) || 0));
 
 abstract class CTDialog extends QXPanelBase {
   declare protected root: Node | null;
-  protected abstract readonly prefab: string;
+  // A getter, not a field: the base constructor loads the layout before fields are set.
+  protected abstract get prefab(): string;
 
   override initUI(): void {
     super.initUI();
@@ -57,7 +58,9 @@ abstract class CTDialog extends QXPanelBase {
 
 export class QXCTExit extends CTDialog {
   static override readonly QXName: string = 'QXCTExit';
-  protected readonly prefab = 'chaintreasure/ui/prefab/exit/exitPanel';
+  protected get prefab(): string {
+    return 'chaintreasure/ui/prefab/exit/exitPanel';
+  }
 
   override initFontFamily(): void {
     const r = seek(this.root, 'lblTips')?.getComponent(RichText);
@@ -91,7 +94,9 @@ export class QXCTExit extends CTDialog {
 
 export class QXCTResult extends CTDialog {
   static override readonly QXName: string = 'QXCTResult';
-  protected readonly prefab = 'chaintreasure/ui/prefab/result/resultPanel';
+  protected get prefab(): string {
+    return 'chaintreasure/ui/prefab/result/resultPanel';
+  }
   declare private answered: boolean;
 
   _initTouch(): void {
@@ -125,7 +130,9 @@ export class QXCTResult extends CTDialog {
 
 export class QXCTSetting extends CTDialog {
   static override readonly QXName: string = 'QXCTSetting';
-  protected readonly prefab = 'chaintreasure/ui/prefab/setting/settingPanel';
+  protected get prefab(): string {
+    return 'chaintreasure/ui/prefab/setting/settingPanel';
+  }
 
   private toggle(name: string): Toggle | null {
     return seek(this.root, name)?.getComponent(Toggle) ?? null;
