@@ -319,7 +319,7 @@ const dragonLayer = node(
       [],
       [
         ...bumpers(),
-        node('grpTreasureBox', { y: -260, w: 700, h: 90 }, [], treasureBoxes()),
+        node('grpTreasureBox', { y: -228, w: 700, h: 90 }, [], treasureBoxes()),
         node(
           'grpDragonBall',
           { y: 205, w: 48, h: 48 },
