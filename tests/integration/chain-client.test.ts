@@ -5,7 +5,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { Button, Toggle, type Node } from '@engine';
+import { Button, RichText, Toggle, parseRichText, richTextPlain, type Node } from '@engine';
+import { QXBase64 } from '../../src/utils/QXBase64';
 import type { Peer } from '../../sandbox/Peer';
 import { sessionModels } from '../../src/model/sessionModels';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
@@ -25,6 +26,13 @@ let peer: Peer;
 let c: SessionClient;
 const ME = 100001;
 const ASSETS = join(import.meta.dirname, '..', '..', 'assets');
+const CHAIN_TEXTS = Object.fromEntries(
+  ['zh.offers.json', 'zh.ctreasure.json', 'zh.ranks.json'].flatMap((f) =>
+    Object.entries(
+      JSON.parse(readFileSync(join(ASSETS, 'plaza/language', f), 'utf8')) as Record<string, unknown>,
+    ),
+  ),
+) as Record<string, unknown>;
 
 function addTree(dir: string): void {
   for (const f of readdirSync(join(ASSETS, dir))) {
@@ -47,7 +55,7 @@ usePeerClient(
       inHall: true,
     };
     setFrameHooks({
-      lang: (key) => PLAZA_TEXTS[key] ?? SESSION_TEXTS[key] ?? key,
+      lang: (key) => CHAIN_TEXTS[key] ?? PLAZA_TEXTS[key] ?? SESSION_TEXTS[key] ?? key,
       record: (name) => c.cfg[name],
       logOn: () => true,
     });
@@ -306,5 +314,28 @@ describe('the chain treasure against the peer', () => {
     expect(tog('togEffect')).toBe(false);
     expect(QXLocalStorage.getItem('effectMute')).toBe('1');
     panel._onClickEffect();
+  });
+
+  it("announces other players' big wins during a round, names escaped, one text after another", async () => {
+    await inHall();
+    peer.controls.gameControl('chain.hunt', { uid: ME, boxes: 0, win: 0 });
+    peer.controls.gameControl('chain.next', { uid: ME, list: WEAVE });
+    const s = await openGame();
+    s._onClickStart();
+    await c.until(() => s._playing, 'the round', { frames: true });
+    const name = (n: string) => QXBase64.encode(n);
+    peer.controls.push(ME, 'user.Pay2chatRep', {
+      chatinfo: [
+        { type: 14, nickname: name('<u>late</u>'), msg: '999999:1', time: 20, uid: 1 },
+        { type: 13, nickname: name('early'), msg: '1000:5:0:1', time: 10, uid: 2 },
+      ],
+    });
+    await c.until(() => !!s.part$('broadcastInfo')?.active, 'the strip', { frames: true });
+    const rich = () => s.part$('lblBroadcastInfo')?.getComponent(RichText)?.string ?? '';
+    expect(richTextPlain(rich())).toContain('early');
+    expect(c.plaza.needCache).toBe(true);
+    await c.advance(3.2);
+    expect(richTextPlain(rich())).toContain('<u>late</u>');
+    expect(parseRichText(rich()).some((r) => r.underline)).toBe(false);
   });
 });

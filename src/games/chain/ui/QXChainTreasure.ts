@@ -8,6 +8,7 @@ import {
   Button,
   Label,
   Node,
+  RichText,
   callFunc,
   delayTime,
   fadeOut,
@@ -28,6 +29,7 @@ import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { sessionModels } from '../../../model/sessionModels';
 import { QXNative } from '../../../bridge/QXNative';
+import { ext } from '../../../ext';
 import { qx, registerQX } from '../../../qx';
 import { QXLocalStorage } from '../../../utils/QXLocalStorage';
 import { QXTexts } from '../../../utils/QXTexts';
@@ -64,6 +66,13 @@ import {
   type Step,
 } from '../logic/chainScript';
 import { ballPath, bumperOf, flyOutPath, quadAt, type Quad } from '../logic/chainPaths';
+import {
+  SHOW_SECONDS,
+  enqueue,
+  recordText,
+  type BroadcastLimits,
+  type ChatRecord,
+} from '../logic/chainBroadcast';
 import { CTJewel, SPIN_FRAMES } from './CTJewel';
 import { QXCTExit, QXCTResult, QXCTSetting } from './panel/QXCTPanels';
 
@@ -139,6 +148,9 @@ export class QXChainTreasure extends QXPanelBase {
   // The dragon stage.
   declare _finalRewardIdx: number;
   declare _curDBJewelLevel: number;
+  // The broadcast strip.
+  declare _chatInfoData: ChatRecord[] | null;
+  declare _isShowing: boolean;
   declare private spinTick: () => void;
 
   override initUI(): void {
@@ -177,6 +189,8 @@ export class QXChainTreasure extends QXPanelBase {
     this._mapErrShown = false;
     this._finalRewardIdx = 0;
     this._curDBJewelLevel = 0;
+    this._chatInfoData = null;
+    this._isShowing = false;
     this.spinTick = () => this.rotateInitJewelAni(true);
     this.loadContent(CT_PREFAB, (content) => this.build(content));
   }
@@ -250,6 +264,8 @@ export class QXChainTreasure extends QXPanelBase {
       const j = n.getComponent(CTJewel) ?? n.addComponent(CTJewel);
       if (j) this._jewelPool.push(j.bind(n));
     }
+    const strip = this.part('lblBroadcastInfo')?.getComponent(RichText);
+    if (strip) strip.fontFamily = ext.DEF_FONT;
     this._initEvent();
     this._initTouch();
     this.showPart('grpChoose', false);
@@ -274,6 +290,66 @@ export class QXChainTreasure extends QXPanelBase {
       this,
     );
     server?.addEventListener(QX_PROTO.user.GetRewardRep, (m: Rep) => this._onRecvGetRewRep(m), this);
+    server?.addEventListener(
+      QX_PROTO.user.Pay2chatRep,
+      (m: { chatinfo?: unknown }) => this._onPay2ChatRep(m),
+      this,
+    );
+  }
+
+  // ---- the broadcast strip -----------------------------------------------------------------
+
+  _onPay2ChatRep(m: { chatinfo?: unknown }): void {
+    const records = Array.isArray(m?.chatinfo) ? (m.chatinfo as ChatRecord[]) : [];
+    if (!records.length) return;
+    this._chatInfoData = enqueue(this._chatInfoData ?? [], records);
+    if (this._chatInfoData.length) this.checkNext();
+  }
+
+  checkNext(): void {
+    if (this._isShowing) return;
+    const next = this.getNextText();
+    if (next.text) this.showOne(next);
+    else this.showBroadcast(false);
+  }
+
+  getNextText(): { text: string; time: number } {
+    const entry = { text: '', time: SHOW_SECONDS };
+    const limits = (this._chaintreasureCfg?.broadcast_limit ?? null) as BroadcastLimits | null;
+    const record = limits && typeof limits === 'object' ? this._chatInfoData?.shift() : undefined;
+    if (!record || !limits) return entry;
+    entry.text = recordText(record, limits, {
+      multiple: this.ctTip('MULTIPLE_REWARD_TIPS'),
+      pool: this.ctTip('POOL_REWARD_TIPS'),
+      dragon: this.ctTip('DB_REWARD_TIPS'),
+      coin: this.ctTip('COIN'),
+      diamond: this.ctTip('DIAMOND'),
+    });
+    return entry;
+  }
+
+  showOne(entry: { text: string; time: number }): void {
+    const n = this.part('lblBroadcastInfo');
+    const rich = n?.getComponent(RichText);
+    if (!n || !rich) return;
+    rich.string = entry.text;
+    n.opacity = 255;
+    this.showBroadcast(true);
+    this._isShowing = true;
+    n.runAction(
+      sequence(
+        delayTime(entry.time),
+        callFunc(() => {
+          n.opacity = 0;
+          this._isShowing = false;
+          if (this.isValid) this.checkNext();
+        }),
+      ),
+    );
+  }
+
+  showBroadcast(on: boolean): void {
+    this.showPart('broadcastInfo', on);
   }
 
   popRealName(): void {
@@ -717,6 +793,7 @@ export class QXChainTreasure extends QXPanelBase {
     s?.stopAllActions();
     if (s) s.active = false;
     this._reclaimJewel();
+    this._isShowing = false;
   }
 
   _showMapErr(): void {
