@@ -338,4 +338,50 @@ describe('the chain treasure against the peer', () => {
     expect(richTextPlain(rich())).toContain('<u>late</u>');
     expect(parseRichText(rich()).some((r) => r.underline)).toBe(false);
   });
+
+  it('plays free draws by itself, costing nothing, then hands the controls back', async () => {
+    await inHall();
+    QXLocalStorage.setItem('ct_last_gold_cost_idx', '0');
+    peer.controls.gameControl('chain.hunt', { uid: ME, boxes: 0, win: 0, free: [[2, 2]] });
+    peer.controls.gameControl('chain.next', { uid: ME, list: WEAVE });
+    peer.controls.gameControl('chain.next', { uid: ME, list: WEAVE });
+    const before = peer.controls.player(ME)!.gold;
+    const s = await openGame();
+    await c.until(() => s._playing, 'the first free round', { frames: true });
+    expect(s.part$('btnFree')?.active).toBe(true);
+    expect(s.label$('lblFreeNum')).toBe('2');
+    expect(s.part$('btnStart')?.getComponent(Button)?.interactable).toBe(false);
+    await c.until(
+      () =>
+        (peer.controls.gameControl('chain.state', { uid: ME }) as { value: { free: number[] } }).value.free
+          .length === 0,
+      'both free draws taken',
+      { frames: true, ms: 15000 },
+    );
+    await c.until(() => !s._playing && !s._isFree, 'the end of the free draws', { frames: true, ms: 15000 });
+    expect(peer.controls.player(ME)!.gold).toBe(before);
+    expect(s.part$('btnFree')?.active).toBe(false);
+    expect(s.part$('btnStart')?.getComponent(Button)?.interactable).toBe(true);
+  });
+
+  it.each([
+    ['missing', null, 0],
+    ['not a number', 'x', 0],
+    ['beyond the list', '99', 0],
+    ['the third cost', '2', 2],
+    ['the last cost', '5', 5],
+  ])('a stored cost index %s selects cost %#', async (_what, stored, idx) => {
+    await inHall();
+    if (stored === null) QXLocalStorage.removeItem('ct_last_gold_cost_idx');
+    else QXLocalStorage.setItem('ct_last_gold_cost_idx', stored);
+    peer.controls.gameControl('chain.hunt', { uid: ME, boxes: 0, win: 0, free: [] });
+    const s = await openGame();
+    expect(s._curSelCostIdx).toBe(idx);
+    expect(s.label$('lblLineCost')).toBe(String(s._costCfg[idx]));
+    expect(s.label$('lblTotalCostNum1')).toBe(String(25 * s._costCfg[idx]!));
+    const enabled = (n: string) => s.part$(n)?.getComponent(Button)?.interactable;
+    expect(enabled('btnSub')).toBe(idx > 0);
+    expect(enabled('btnAdd')).toBe(idx < s._costCfg.length - 1);
+    expect(enabled('btnMax')).toBe(idx < s._costCfg.length - 1);
+  });
 });
