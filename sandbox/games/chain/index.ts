@@ -2,7 +2,8 @@
 // round of the hunt, the board, script and payouts from the peer's own rules, surprises from
 // the pool, free draws), 22 (the hunt's status, or giving it up), 23 (the dragon ball), and
 // refusals of 24 and 25 (red packets and rank rewards are not served here yet). The user
-// record and bag go out after each reply; the client adds the round's wins itself.
+// record and bag go out after each reply; the client adds the round's wins itself. Notable wins
+// go to every player as `user.Pay2chatRep` records of type 13 (a round) and 14 (the ball).
 // Control operations for tests:
 //   chain.hunt   {uid, mode?, boxes?, win?, free?: [[cost, count]...]}   set a hunt
 //   chain.next   {uid, list?, script?, round?, result?, silent?}         the next draw's board, script,
@@ -18,6 +19,9 @@ import { chainPeer, endHunt, huntOf, type Hunt } from './state';
 
 export const OPTYPE = { DRAW: 21, STATUS: 22, BALL: 23, RED: 24, RANK: 25 } as const;
 export const RESULT = { BAD_REQUEST: 1, NOT_ENOUGH: 3, BOXES_FULL: 4, NO_BALL: 5 } as const;
+/** Broadcast record types: a round's win, a dragon-ball win. */
+const ROUND_WIN = 13;
+const DRAGON_WIN = 14;
 const COIN = 1;
 const DIAMOND = 2;
 const DIAMOND_ITEM = 3;
@@ -39,6 +43,7 @@ interface DigCfg {
     { limit?: unknown; multiple?: unknown; cost?: unknown; diamondcost?: unknown }
   >;
   finalrwd?: number[];
+  broadcast_limit?: { multip?: unknown };
 }
 
 function digCfg(state: PeerState): DigCfg {
@@ -77,6 +82,18 @@ function reply(
   fields: Record<string, unknown> = {},
 ): void {
   ctx.reply('user.GetRewardRep', { optype, result, ...fields });
+}
+
+/** Tells every player's client of a notable win (the chain treasure's broadcast strip picks them up). */
+function broadcast(ctx: HandlerContext, type: number, msg: number[]): void {
+  const record = {
+    type,
+    nickname: Buffer.from(ctx.player.nickname ?? '', 'utf8').toString('base64'),
+    msg: msg.join(':'),
+    time: ctx.clock.nowSeconds(),
+    uid: ctx.player.uid,
+  };
+  for (const p of ctx.state.allPlayers()) ctx.push(p.uid, 'user.Pay2chatRep', { chatinfo: [record] });
 }
 
 function draw(ctx: HandlerContext, params: number[]): void {
@@ -147,6 +164,9 @@ function draw(ctx: HandlerContext, params: number[]): void {
     model: mode,
   });
   ctx.refreshPlayer(ctx.player.uid);
+  const best = Math.max(0, ...plan.payouts.map((x) => x.multiplier));
+  if (shareSum > 0 || best >= (Number(cfg.broadcast_limit?.multip) || Infinity))
+    broadcast(ctx, ROUND_WIN, [best, plan.win, shareSum, mode]);
 }
 
 function status(ctx: HandlerContext, params: number[]): void {
@@ -194,6 +214,7 @@ function ball(ctx: HandlerContext, params: number[]): void {
   endHunt(hunt);
   reply(ctx, OPTYPE.BALL, 0, { params: [box, extra], model: mode });
   ctx.refreshPlayer(ctx.player.uid);
+  if (extra > 0) broadcast(ctx, DRAGON_WIN, [extra, mode]);
 }
 
 const getReward: MessageHandler = (ctx, msg) => {
