@@ -150,6 +150,8 @@ export class QXChainTreasure extends QXPanelBase {
   declare _curDBJewelLevel: number;
   // The broadcast strip.
   declare _chatInfoData: ChatRecord[] | null;
+  /** This screen holds the plaza server's messages (from a draw reply to the end of its script). */
+  declare private holdsCache: boolean;
   declare _isShowing: boolean;
   declare private spinTick: () => void;
 
@@ -191,6 +193,7 @@ export class QXChainTreasure extends QXPanelBase {
     this._curDBJewelLevel = 0;
     this._chatInfoData = null;
     this._isShowing = false;
+    this.holdsCache = false;
     this.spinTick = () => this.rotateInitJewelAni(true);
     this.loadContent(CT_PREFAB, (content) => this.build(content));
   }
@@ -451,6 +454,7 @@ export class QXChainTreasure extends QXPanelBase {
   }
 
   private releaseCache(): void {
+    this.holdsCache = false;
     const p = plaza();
     if (p?.needCache) p.stopCache(CACHE_TAG);
   }
@@ -629,9 +633,10 @@ export class QXChainTreasure extends QXPanelBase {
   }
 
   override cleanup(): void {
-    // Whatever closes the screen (its own quit, the result panel, the back key), the held
-    // messages go on to their listeners and the music stops.
-    this.releaseCache();
+    // Whatever closes the screen (its own quit, the result panel, the back key), the messages
+    // held for its round go on to their listeners and the music stops. A hold that is not this
+    // screen's is left alone.
+    if (this.holdsCache) this.releaseCache();
     QXSSoundManager.single.stopMusic();
     super.cleanup();
   }
@@ -690,6 +695,7 @@ export class QXChainTreasure extends QXPanelBase {
     const n = Math.max(0, p[5] ?? 0);
     this._getPoolData = p.slice(6, 6 + n);
     plaza()?.startCache([QX_PROTO.user.Pay2chatRep, QX_PROTO.user.CheckReconnectRep], CACHE_TAG);
+    this.holdsCache = true;
     if (!isRound(round)) {
       sessionFrame.error('QXChainTreasure: a draw reply for round', round);
       this._playing = true;
