@@ -8,16 +8,19 @@ import { pdkModule } from './pdk/index';
 import { hallChainModule } from './hallchain/index';
 import { matchModule } from './match/index';
 import { fruitModule } from './fruit/index';
+import { chainModule } from './chain/index';
 
 // Paodekuai after Doudizhu: it is asked first and passes on what is not its own, while the
 // Doudizhu service answers every join it does not recognise as a room of another game.
 // The tournament service answers the sign-up messages of every game; the hall chain's
 // month-card claim is asked before the tables' reward requests and passes on the rest.
 // The fruit machine answers its own optypes of the reward request and passes on the rest.
+// The chain treasure's optypes (21 to 25) are its own; it passes on every other reward request.
 export const gameModules: readonly GameModule[] = [
   ddzModule,
   pdkModule,
   matchModule,
   hallChainModule,
   fruitModule,
+  chainModule,
 ];

@@ -50,6 +50,7 @@ import { gameTiles } from './tiles.js';
 import { roomArt } from './rooms.js';
 import { rankArt } from './ranks.js';
 import { fruitArt } from './fruit.js';
+import { chainArt } from './chain.js';
 
 export interface Frame {
   name: string;
@@ -504,5 +505,6 @@ export function catalog(): Output[] {
   for (const o of rankArt()) add(o);
   // The fruit machine.
   for (const o of fruitArt()) add(o);
+  for (const o of chainArt()) add(o);
   return out;
 }
