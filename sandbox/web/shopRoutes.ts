@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { keepWithin } from '../state/BoundedRecord';
 import type { Order } from '../state/PeerState';
+import { activityProducts } from '../games/activities/index';
 import type { Player } from '../state/Player';
 import type { Route, WebContext, WebReply, WebRequest } from './WebContext';
 import { authedPlayer, fail, NO_SUCH_USER, NOT_LOGGED_IN, ok, page, playerOf } from './WebContext';
@@ -20,7 +21,10 @@ interface Product {
 function products(ctx: WebContext): Product[] {
   const shop =
     (ctx.state.seed.gameconfig.shop_config as { shop?: { data?: Product[] }[] } | undefined)?.shop ?? [];
-  return shop.flatMap((tab) => tab.data ?? []).filter((p) => Number(p.product_id) > 0);
+  // The activities screen's offers (first charge, month cards, daily gifts) are ordered here too.
+  return [...shop.flatMap((tab) => tab.data ?? []), ...activityProducts(ctx.state)].filter(
+    (p) => Number(p.product_id) > 0,
+  );
 }
 
 /** The page address where the simulated WeChat or Alipay cashier takes this order. */

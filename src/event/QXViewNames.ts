@@ -28,6 +28,9 @@ export const QX_VIEW = {
   QXSign: 'QXSign',
   QXWinRank: 'QXWinRank',
   QXmail: 'QXmail',
+  QXRealNameRule: 'QXRealNameRule',
+  QXTask: 'QXTask',
+  QXVip: 'QXVip',
 } as const;
 
 /**
