@@ -62,11 +62,16 @@ function rich(name: string, box: Box, text = '', size = 22, align = 'left'): J {
 function sprite(name: string, frame: string, box: Box, sliced = false, children: J[] = []): J {
   return node(name, box, [spr(frame, sliced)], children);
 }
+/** Frames drawn whole: they carry no nine-slice borders. */
+const WHOLE = /btn_close|common_btn|default_btn|disable_btn|\/glow$|\/dot$/;
 function button(name: string, frame: string, box: Box, children: J[] = [], scale = true): J {
   return node(
     name,
     box,
-    [spr(frame, true), { type: 'Button', transition: scale ? 'scale' : 'none', zoomScale: 1.1 }],
+    [
+      spr(frame, !WHOLE.test(frame)),
+      { type: 'Button', transition: scale ? 'scale' : 'none', zoomScale: 1.1 },
+    ],
     children,
   );
 }
@@ -300,7 +305,7 @@ const CELL_AT: [number, number][] = [
 ];
 CELL_AT.forEach(([x, y], i) =>
   drawCells.push(
-    sprite(`itemReward${i}`, 'plaza/texture/activity/draw_bg_normal', { x, y, w: 130, h: 140 }, true, [
+    sprite(`itemReward${i}`, `${M}/bg_item`, { x, y, w: 130, h: 140 }, true, [
       sprite(`iconReward${i}`, `${ICON}/icon_coin`, { y: 15, w: 80, h: 80 }),
       label(`lblReward${i}`, { y: -48, w: 120, h: 36, color: '#feff8d' }, '', 22),
     ]),
@@ -385,12 +390,12 @@ prefab(
     label('lblTitle', { y: 262, w: 400, h: 56, color: '#fff6c8' }, '', 32),
     button('btnClose', `${M}/btn_close`, { x: 470, y: 270, w: 72, h: 72 }, [], false),
     label('lblLeveNorlTit', { x: -400, y: 180, w: 160, h: 50 }, '普通用户', 24),
-    sprite('iconVipNow', 'plaza/texture/vip/VIP_1', { x: -400, y: 180, w: 120, h: 60 }),
+    sprite('iconVipNow', `${UI}/plate`, { x: -400, y: 180, w: 120, h: 60 }),
     bar('vipProgressBar', { x: -20, y: 180, w: 520, h: 36 }, [
       label('lblVipPro', { w: 300, h: 32 }, '', 22),
       label('lblTips', { y: -40, w: 600, h: 32, color: '#b0c4de' }, '', 18),
     ]),
-    sprite('iconVipNext', 'plaza/texture/vip/VIP_2', { x: 300, y: 180, w: 120, h: 60 }),
+    sprite('iconVipNext', `${UI}/plate`, { x: 300, y: 180, w: 120, h: 60 }),
     button('btnRecharge', `${M}/btn_yellow`, { x: 420, y: 180, w: 120, h: 60 }, [
       label('lblRecharge', { w: 110, h: 50, color: '#fafbad' }, '充值', 24),
     ]),
@@ -412,7 +417,7 @@ prefab(
             [{ type: 'ItemVipDetailComponent' }],
             [
               sprite('bgPage', `${M}/bg_item`, { w: 500, h: 360 }, true),
-              sprite('iconVip', 'plaza/texture/vip/VIP_1', { y: 140, w: 120, h: 60 }),
+              sprite('iconVip', `${UI}/plate`, { y: 140, w: 120, h: 60 }),
               label('lblNormal', { y: 140, w: 200, h: 50, active: false }, '普通用户', 26),
               label('lblVipDetail', { y: -30, w: 460, h: 260 }, '', 22, 'left', {
                 overflow: 'none',
@@ -482,7 +487,7 @@ const taskRow = (list: string): J =>
           label('lblReward2', { y: -34, w: 110, h: 30, color: '#feff8d' }, '', 20),
         ],
       ),
-      button('btnStatus', 'plaza/texture/popup/list_btn2', { x: 330, w: 150, h: 64 }, [
+      button('btnStatus', `${M}/btn_blue`, { x: 330, w: 150, h: 64 }, [
         label('lblStatus', { w: 140, h: 56 }, '', 24),
       ]),
     ],

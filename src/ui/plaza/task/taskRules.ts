@@ -209,7 +209,7 @@ export function splitTabs(rows: TaskRow[], inApp: string): { diamond: TaskRow[];
 export function rowView(r: TaskRow): {
   shown: number;
   total: number;
-  slot1: TaskReward | null;
+  slot1: TaskReward;
   slot2: TaskReward | null;
 } | null {
   if (r.rew.length < 1 || r.rew.length > 2) return null;
