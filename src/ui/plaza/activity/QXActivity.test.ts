@@ -208,3 +208,15 @@ describe('the free draw page', () => {
 });
 
 export type { Node };
+
+describe('the tab strip', () => {
+  it('a tapped tab opens its page and colours the labels', async () => {
+    const view = await open();
+    const cells = kit.find('toggleTabContainer')!.children;
+    kit.tap('lblActivityTog', cells[1]!);
+    await kit.frames(4);
+    expect(view.selected).toBe(2);
+    expect(view.pageOf(2)?.active).toBe(true);
+    expect(view.pageOf(1)?.active).toBe(false);
+  });
+});

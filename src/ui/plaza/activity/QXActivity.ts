@@ -13,6 +13,7 @@ import { QXColor } from '../../../model/QXColor';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { sessionModels } from '../../../model/sessionModels';
 import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { withScreenAtlases } from './screenAtlases';
 import { registerQX } from '../../../qx';
 import { loadRes, onClick } from '../../common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
@@ -99,7 +100,7 @@ export class QXActivity extends QXPanelBase {
     this.closed = false;
     // The forced real-name screen cannot be left by the back key either.
     this.canClose = this.options.noClose !== true;
-    this.loadContent(ACTIVITY_PREFAB, (root) => this.build(root));
+    withScreenAtlases(this, () => this.loadContent(ACTIVITY_PREFAB, (root) => this.build(root)));
   }
 
   /** The back key closes it the way its close button does (never while `noClose`). */
@@ -150,6 +151,8 @@ export class QXActivity extends QXPanelBase {
     const strip = seek(root, 'toggleTabContainer');
     for (const row of tpl ? this.rows : []) {
       const cell = instantiate(tpl!);
+      // Named by its alias, so that each tab can be found by name.
+      cell.name = `tab_${String(row['alias'])}`;
       cell.getComponent(ItemActivityTogComponent)?.setData(row);
       strip?.addChild(cell);
       onClick(cell, () => this.onTab(row), false);

@@ -7,6 +7,7 @@ import { QX_OPTYPE } from '../../../net/QXOptypes';
 import { QX_PROTO } from '../../../net/QXProtoTypes';
 import { Label, type Node } from '@engine';
 import { sessionFrame } from '../../../model/sessionSeam';
+import { withScreenAtlases } from './screenAtlases';
 import { registerQX } from '../../../qx';
 import { QXRequestLock } from '../../common/component/QXRequestLock';
 import { onClick } from '../../common/QXViewLinks';
@@ -30,24 +31,26 @@ export class QXMonthCardReward extends QXPanelBase {
     super.initUI();
     this.claimLock = new QXRequestLock(this);
     this.btn = null;
-    this.loadContent(MONTH_CARD_PREFAB, (root) => {
-      setText(seek(root, 'lblTitle')?.getComponent(Label) ?? null, lang('MONTHCARD_REWARDTITLE'));
-      setText(seek(root, 'numDiamond')?.getComponent(Label) ?? null);
-      const info = monthCardInfo(sessionModels.user().getUserinfo()['monthcardinfo']);
-      const days = monthCardDays(info[2], sessionFrame.serverStamp());
-      setText(
-        richOf(root, 'lblTips'),
-        QXStringUtils.format(lang('MONTHCARD_REWARD_TIPS'), days, days * MONTH_CARD_DAILY_DIAMONDS),
-      );
-      this.btn = seek(root, 'btnConfirm');
-      setText(seek(this.btn, 'lblConfirm')?.getComponent(Label) ?? null, lang('STATE_GET'));
-      if (this.btn) onClick(this.btn, () => this.onClickConfirm());
-      plazaServer()?.addEventListener(
-        QX_PROTO.user.GetRewardRep,
-        (msg: { optype?: unknown; result?: unknown }) => this.onReward(msg),
-        this,
-      );
-    });
+    withScreenAtlases(this, () =>
+      this.loadContent(MONTH_CARD_PREFAB, (root) => {
+        setText(seek(root, 'lblTitle')?.getComponent(Label) ?? null, lang('MONTHCARD_REWARDTITLE'));
+        setText(seek(root, 'numDiamond')?.getComponent(Label) ?? null);
+        const info = monthCardInfo(sessionModels.user().getUserinfo()['monthcardinfo']);
+        const days = monthCardDays(info[2], sessionFrame.serverStamp());
+        setText(
+          richOf(root, 'lblTips'),
+          QXStringUtils.format(lang('MONTHCARD_REWARD_TIPS'), days, days * MONTH_CARD_DAILY_DIAMONDS),
+        );
+        this.btn = seek(root, 'btnConfirm');
+        setText(seek(this.btn, 'lblConfirm')?.getComponent(Label) ?? null, lang('STATE_GET'));
+        if (this.btn) onClick(this.btn, () => this.onClickConfirm());
+        plazaServer()?.addEventListener(
+          QX_PROTO.user.GetRewardRep,
+          (msg: { optype?: unknown; result?: unknown }) => this.onReward(msg),
+          this,
+        );
+      }),
+    );
   }
 
   onClickConfirm(): void {

@@ -9,6 +9,7 @@ import { QX_VIEW } from '../../../event/QXViewNames';
 import { QXColor } from '../../../model/QXColor';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { withScreenAtlases } from '../activity/screenAtlases';
 import { registerQX } from '../../../qx';
 import { QXRequestLock } from '../../common/component/QXRequestLock';
 import { loadRes, onClick } from '../../common/QXViewLinks';
@@ -51,7 +52,7 @@ export class QXMailDetail extends QXPanelBase {
     sessionFrame
       .servers()
       .plaza?.addEventListener(QX_PROTO.user.MailGetRewardRep, () => this.claimLock.release(), this);
-    this.loadContent(MAIL_DETAIL_PREFAB, (content) => this.build(content));
+    withScreenAtlases(this, () => this.loadContent(MAIL_DETAIL_PREFAB, (content) => this.build(content)));
   }
 
   private build(content: Node): void {

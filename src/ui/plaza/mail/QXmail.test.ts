@@ -149,7 +149,7 @@ describe('QXmail', () => {
       attachment: '0:500|3:2',
     });
     await openMail();
-    kit.tap('item');
+    kit.tap('mail_1');
     await kit.frames(3);
     expect(QXSViewManager.isViewShow(QXMailDetail)).toBe(true);
     expect(kit.find('lblDetail')!.getComponent(RichText)!.string).toBe(escapeRichText('<b>红包</b>和奖杯'));

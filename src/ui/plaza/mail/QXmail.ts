@@ -7,6 +7,7 @@ import { QXMailApi, type QXMailRecord } from '../../../api/QXMailApi';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
 import { QXColor } from '../../../model/QXColor';
+import { withScreenAtlases } from '../activity/screenAtlases';
 import { registerQX } from '../../../qx';
 import { QXTimeUtils } from '../../../utils/QXTimeUtils';
 import { AbsAdapter } from '../../common/component/AbsAdapter';
@@ -30,6 +31,7 @@ export class ItemMailComponent extends Component {
     const n = this.node;
     if (!n || !mail) return;
     this.mail = mail;
+    n.name = `mail_${mail.id}`;
     setText(labelOf(n, 'lblFrom'), mail['from'] ?? '');
     setText(labelOf(n, 'lblDes'), mail.title ?? '');
     setText(labelOf(n, 'lblTime'), mail.sendtime ? QXTimeUtils.tsToYMDString(mail.sendtime * 1000) : '');
@@ -86,7 +88,7 @@ export class QXmail extends QXPanelBase {
       this._params.selected === QXmail.type.CUSTOMSERVICE ? QXmail.type.CUSTOMSERVICE : QXmail.type.SYSTEM;
     this.setUp = false;
     this.lists = {};
-    this.loadContent(MAIL_PREFAB, (content) => this.build(content));
+    withScreenAtlases(this, () => this.loadContent(MAIL_PREFAB, (content) => this.build(content)));
   }
 
   /** The mails of a list as drawn now. */

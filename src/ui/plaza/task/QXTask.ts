@@ -14,6 +14,7 @@ import { QXColor } from '../../../model/QXColor';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { sessionModels } from '../../../model/sessionModels';
 import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { withScreenAtlases } from '../activity/screenAtlases';
 import { registerQX } from '../../../qx';
 import { QXStringUtils } from '../../../utils/QXStringUtils';
 import { AbsAdapter } from '../../common/component/AbsAdapter';
@@ -63,6 +64,7 @@ export class ItemTaskComponent extends Component {
     const n = this.node;
     if (!n || !record) return;
     this.record = null;
+    n.name = `task_${record.id}`;
     const view = rowView(record);
     if (!view) {
       sessionFrame.warn(
@@ -149,7 +151,7 @@ export class QXTask extends QXPanelBase {
     this.selected = this._params.selected === QXTask.type.COIN ? QXTask.type.COIN : QXTask.type.DIAMOND;
     this.lists = {};
     this.hasConfig = false;
-    this.loadContent(TASK_PREFAB, (root) => this.build(root));
+    withScreenAtlases(this, () => this.loadContent(TASK_PREFAB, (root) => this.build(root)));
   }
 
   /** The rows of a tab as last set. */

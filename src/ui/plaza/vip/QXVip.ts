@@ -18,6 +18,7 @@ import { QXColor } from '../../../model/QXColor';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { sessionModels } from '../../../model/sessionModels';
 import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { withScreenAtlases } from '../activity/screenAtlases';
 import { registerQX } from '../../../qx';
 import { QXStringUtils } from '../../../utils/QXStringUtils';
 import { QXUtils } from '../../../utils/QXUtils';
@@ -132,7 +133,7 @@ export class QXVip extends QXPanelBase {
     this.levels = [];
     this.root = null;
     this.list = null;
-    this.loadContent(VIP_PREFAB, (root) => this.build(root));
+    withScreenAtlases(this, () => this.loadContent(VIP_PREFAB, (root) => this.build(root)));
   }
 
   get lastPage(): number {
