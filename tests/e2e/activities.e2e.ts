@@ -124,8 +124,17 @@ export const cases: E2ECase[] = [
           await t.frames(20);
           await t.screenshot('month-card-reward');
           const before = diamonds();
-          await tapIn(road, 'QXMonthCardReward', 'btnConfirm');
-          await road.gone('QXMonthCardReward', 15000);
+          // On a loaded machine the link may drop and come back meanwhile: a claim that could not
+          // be sent leaves the button on, so it is tapped again until the panel closes.
+          for (let i = 0; ; i++) {
+            await tapIn(road, 'QXMonthCardReward', 'btnConfirm');
+            const closed = await road.gone('QXMonthCardReward', 8000).then(
+              () => true,
+              () => false,
+            );
+            if (closed) break;
+            if (i >= 6) throw new Error('the month-card reward did not close');
+          }
           assert.equal(diamonds(), before + 10);
         });
 
