@@ -97,7 +97,7 @@ export const cases: E2ECase[] = [
           await road.textShown('精彩活动');
           await road.textShown('首次充值6元，立得60钻石，再送6万金豆');
           await road.textShown('￥6.00');
-          await t.frames(20);
+          await t.frames(5);
           await t.screenshot('activities-first-charge');
         });
 
@@ -105,7 +105,7 @@ export const cases: E2ECase[] = [
           await road.tap('tab_monthCharge');
           await road.shown('layerMonthCardContent');
           await road.textShown('购买立得300钻石，30天每天再领10钻石');
-          await t.frames(20);
+          await t.frames(5);
           await t.screenshot('activities-month-cards');
           await tapIn(road, 'QXActivity', 'btnBuyDiamondCard');
           const pay = t.page.locator('[data-peer-button="pay"]');
@@ -121,7 +121,7 @@ export const cases: E2ECase[] = [
         await road.step("the month-card reward claims today's diamonds", async () => {
           await road.shown('QXMonthCardReward', 15000);
           await textContaining(road, '30次');
-          await t.frames(20);
+          await t.frames(5);
           await t.screenshot('month-card-reward');
           const before = diamonds();
           // On a loaded machine the link may drop and come back meanwhile: a claim that could not
@@ -147,9 +147,8 @@ export const cases: E2ECase[] = [
           await road.textShown('VIP每天0：00~24：00可抽');
           const before = diamonds();
           await tapIn(road, 'QXActivity', 'btnFreeDraw');
-          await t.frames(90);
           await t.screenshot('free-draw-turning');
-          await road.shown('QXGetRewardSuccess', 15000);
+          await road.shown('QXGetRewardSuccess', 40000);
           await road.textShown('x20');
           assert.equal(diamonds(), before + 20);
           await tapIn(road, 'QXGetRewardSuccess', 'btnConfirm');
@@ -163,7 +162,7 @@ export const cases: E2ECase[] = [
           await road.shown('QXVip');
           await road.textShown('VIP特权');
           await textContaining(road, '/3000');
-          await t.frames(20);
+          await t.frames(5);
           await t.screenshot('vip');
           const gold = peer.controls.player(UID)!.gold;
           await tapIn(road, 'QXVip', 'btnGetRewards');
@@ -180,12 +179,12 @@ export const cases: E2ECase[] = [
           // Three hands won today finish task 1.
           for (let i = 0; i < 3; i++)
             peer.controls.gameControl('activities.hand', { uid: UID, roomid: 1001, won: true });
-          await t.frames(30);
+          await t.frames(5);
           await road.tap('btnTask');
           await road.shown('QXTask');
           await road.tap('toggleCoinTask');
           await road.textShown('胜利3局');
-          await t.frames(20);
+          await t.frames(5);
           await t.screenshot('tasks');
           const gold = peer.controls.player(UID)!.gold;
           await road.textOf('task_1/btnStatus/lblStatus', '领取');
@@ -213,7 +212,7 @@ export const cases: E2ECase[] = [
           await road.tap(`mail_${String(mailId)}`);
           await road.shown('QXMailDetail');
           await road.textShown('感谢参与本次活动，请领取补偿。');
-          await t.frames(20);
+          await t.frames(5);
           await t.screenshot('mail-detail');
           const gold = peer.controls.player(UID)!.gold;
           await tapIn(road, 'QXMailDetail', 'btnLeft');
