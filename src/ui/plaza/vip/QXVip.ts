@@ -99,7 +99,6 @@ export class ItemVipDetailComponent extends Component {
       vipDetailText(entry, {
         getEveryday: lang('GET_EVERYDAY'),
         hour: lang('HOUR'),
-        minute: lang('MINUTE'),
         redLimit: lang('VIP_EXCHANGE_RED_LIMIT'),
         goodsName,
         format: (t, ...v) => QXStringUtils.format(t, ...v),

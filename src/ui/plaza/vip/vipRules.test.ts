@@ -44,14 +44,13 @@ describe('the detail page of a level', () => {
   const t: DetailTexts = {
     getEveryday: '每日领取',
     hour: '小时',
-    minute: '分钟',
     redLimit: '每日可累计兑换{0}红包',
     goodsName: (id) => ({ 2: '记牌器', 3: '钻石' })[id] ?? '',
     format: (tpl, ...v) => tpl.replace('{0}', String(v[0])),
   };
   it.each([
-    [1, '1.每日领取60钻石\n2.每日领取90分钟记牌器\n3.每日可累计兑换5红包'],
-    [2, '1.每日领取2小时记牌器\n2.每日可累计兑换20红包'],
+    [1, '1.每日领取60钻石\n2.每日领取90小时记牌器\n3.每日可累计兑换5红包'],
+    [2, '1.每日领取120小时记牌器\n2.每日可累计兑换20红包'],
     [3, '1.每日可累计兑换50红包'],
   ])('level %i', (level, text) => {
     expect(vipDetailText(levels[level]!, t)).toBe(text);

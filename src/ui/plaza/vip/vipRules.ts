@@ -73,7 +73,6 @@ export function vipStanding(levels: VipLevel[], vipdata: unknown, now: number): 
 export interface DetailTexts {
   getEveryday: string;
   hour: string;
-  minute: string;
   redLimit: string;
   /** The goods name; '' for an id the goods configuration lacks. */
   goodsName(id: number): string;
@@ -84,7 +83,8 @@ export interface DetailTexts {
 export function vipDetailText(entry: VipLevel, t: DetailTexts): string {
   const lines = entry.rew.map((g, i) => {
     let amount: string;
-    if (g.id === 2) amount = g.count % 60 === 0 ? `${g.count / 60}${t.hour}` : `${g.count}${t.minute}`;
+    // Card-recorder time (goods 2) counts hours, as everywhere else in the client.
+    if (g.id === 2) amount = `${g.count}${t.hour}`;
     else amount = String(g.count);
     return `${i + 1}.${t.getEveryday}${amount}${t.goodsName(g.id)}`;
   });
