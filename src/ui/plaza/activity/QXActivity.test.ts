@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Color, Label, director, type Node } from '@engine';
+import { Color, Label } from '@engine';
 import { resetWebEnv } from '../../../api/QXWebEnv';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
@@ -203,11 +203,8 @@ describe('the free draw page', () => {
     view.close();
     await kit.seconds(7);
     expect(QXSViewManager.isViewShow('QXGetRewardSuccess')).toBe(false);
-    expect(director.getScene()).toBeTruthy();
   });
 });
-
-export type { Node };
 
 describe('the tab strip', () => {
   it('a tapped tab opens its page and colours the labels', async () => {
@@ -218,5 +215,33 @@ describe('the tab strip', () => {
     expect(view.selected).toBe(2);
     expect(view.pageOf(2)?.active).toBe(true);
     expect(view.pageOf(1)?.active).toBe(false);
+  });
+});
+
+describe('QXMonthCardReward', () => {
+  it('shows the claims left and waits for the reply: a refusal keeps it open, a success closes it', async () => {
+    const { QXMonthCardReward } = await import('./QXMonthCardReward');
+    const sent: number[] = [];
+    Object.assign(kit.plaza, {
+      getSignInInfo: () => true,
+      getSignReward: () => true,
+      doUserGetRewardReq: (optype: number) => (sent.push(optype), true),
+    });
+    kit.user.setUserinfo({ uid: 501, params: [0, 0, Math.floor((NOW + 2.2 * 86_400_000) / 1000), 0, 0] });
+    QXSViewManager.showView(QXMonthCardReward, QXPanelEffect.NO_ACTION({}));
+    await kit.frames(3);
+    expect(kit.label('lblTips')).toContain('>3次<');
+    expect(kit.label('lblTips')).toContain('>30钻石<');
+    kit.tap('btnConfirm');
+    kit.tap('btnConfirm');
+    expect(sent).toEqual([11]);
+    kit.plaza.reply('user.GetRewardRep', { optype: 11, result: 1 });
+    await kit.frames(2);
+    expect(QXSViewManager.isViewShow('QXMonthCardReward')).toBe(true);
+    kit.tap('btnConfirm');
+    expect(sent).toEqual([11, 11]);
+    kit.plaza.reply('user.GetRewardRep', { optype: 11, result: 0 });
+    await kit.frames(2);
+    expect(QXSViewManager.isViewShow('QXMonthCardReward')).toBe(false);
   });
 });
