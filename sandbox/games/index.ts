@@ -9,6 +9,7 @@ import { hallChainModule } from './hallchain/index';
 import { matchModule } from './match/index';
 import { fruitModule } from './fruit/index';
 import { chainModule } from './chain/index';
+import { activitiesModule } from './activities/index';
 
 // Paodekuai after Doudizhu: it is asked first and passes on what is not its own, while the
 // Doudizhu service answers every join it does not recognise as a room of another game.
@@ -16,6 +17,7 @@ import { chainModule } from './chain/index';
 // month-card claim is asked before the tables' reward requests and passes on the rest.
 // The fruit machine answers its own optypes of the reward request and passes on the rest.
 // The chain treasure's optypes (21 to 25) are its own; it passes on every other reward request.
+// The activities (VIP gift, free draw, revive card, daily tasks) come last and pass on the rest.
 export const gameModules: readonly GameModule[] = [
   ddzModule,
   pdkModule,
@@ -23,4 +25,5 @@ export const gameModules: readonly GameModule[] = [
   hallChainModule,
   fruitModule,
   chainModule,
+  activitiesModule,
 ];

@@ -6,6 +6,7 @@
 import type { Message, Result } from '../../protocol/Schema';
 import type { GameEnv } from '../../game/GameModule';
 import { encodeNickname } from '../../game/userRecord';
+import { recordHand } from '../activities/state';
 import type { Player } from '../../state/Player';
 import { ClockTimers } from './ClockTimers';
 import { beats, botPlay, classify, deck, G, handStrength, hintGroups, isDeckId, smallestLead } from './rules';
@@ -935,7 +936,13 @@ export class DdzTables {
       gold: totals,
     });
     for (const s of table.seats) if (s.human) this.countHand(s.uid, table.room, change.get(s.seatid)! > 0);
-    for (const s of table.seats) if (s.human && this.env.state.player(s.uid)) this.env.refreshPlayer(s.uid);
+    for (const s of table.seats) {
+      const player = s.human ? this.env.state.player(s.uid) : undefined;
+      if (!player) continue;
+      // The daily tasks count the hand (won by the landlord's side or the farmers').
+      recordHand(player, this.env.state, table.room.roomid, landlordWon === (s.seatid === table.landlord));
+      this.env.refreshPlayer(s.uid);
+    }
     this.env.log.info(
       `ddz: table ${table.session} ends, ${landlordWon ? 'landlord' : 'farmers'} won, multiple ${table.multiple}`,
     );
