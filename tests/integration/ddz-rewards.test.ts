@@ -177,8 +177,14 @@ describe('shortages', () => {
     await toHall(c);
     await holdings({ diamonds: 3 });
     await framesUntil(c, () => sessionModels.bag().getItemCountById(3) === 3, 'the bag');
-    const now = Math.floor(Date.now() / 1000);
-    sessionModels.user().getUserinfo()['monthcardinfo'] = [0, now + 86400 * 30, 0, 0];
+    // A revive card bought earlier, running and unused today.
+    peer.controls.gameControl('activities.revive', { uid: uid(), days: 30 });
+    await framesUntil(
+      c,
+      () =>
+        Number((sessionModels.user().getUserinfo()['monthcardinfo'] as number[] | undefined)?.[1] ?? 0) > 0,
+      'the revive card in the record',
+    );
     sessionModels.user().getUserinfo()['diamondgiftgot'] = 1;
     const seq = lastSeq();
     await sitAt(1000);

@@ -7,6 +7,7 @@
 //   activities.vip    {uid, vipClaim?, lastDraw?, draws?} server seconds; the draws made today
 //   activities.tasks  {uid, progress?, status?}          today's progress and claim states
 //   activities.hand   {uid, roomid, won?}                a hand played at a room
+//   activities.revive {uid, days?, lastUse?}              a revive card running for days from now
 //   activities.mail   {uid, type?, title?, content?, attachment?, from?, show_button?}
 //                                                        a mail, with the pushed unread count
 import type { GameModule, HandlerContext, MessageHandler } from '../../game/GameModule';
@@ -153,13 +154,23 @@ function vipGift(ctx: HandlerContext): void {
   ctx.refreshPlayer(player.uid);
 }
 
+/** Diamonds a revive card's daily use grants, so the player can sit down again. */
+export const REVIVE_DIAMONDS = 20;
+
+/** The revive card's daily use: the card must run and be unused this server day. */
 function reviveCard(ctx: HandlerContext): void {
   const s = activityOf(ctx.player);
   const now = ctx.clock.nowSeconds();
   const ok = s.revive.expiry > now && !(s.revive.lastUse > 0 && sameDay(s.revive.lastUse, now));
-  if (ok) s.revive.lastUse = now;
-  ctx.reply('user.GetRewardRep', { optype: OPT.REVIVE_CARD, result: ok ? 0 : 1 });
-  if (ok) ctx.refreshPlayer(ctx.player.uid);
+  if (!ok) {
+    ctx.reply('user.GetRewardRep', { optype: OPT.REVIVE_CARD, result: 1 });
+    return;
+  }
+  s.revive.lastUse = now;
+  const bag = ctx.player.bag;
+  bag.set(3, (bag.get(3) ?? 0) + REVIVE_DIAMONDS);
+  ctx.reply('user.GetRewardRep', { optype: OPT.REVIVE_CARD, result: 0, params: [REVIVE_DIAMONDS] });
+  ctx.refreshPlayer(ctx.player.uid);
 }
 
 const getReward: MessageHandler = (ctx, msg) => {
@@ -231,6 +242,13 @@ export const activitiesModule: GameModule = {
         settleTasks(player, env.state);
         env.refreshPlayer(player.uid);
         return { ok: true, value: { progress: t.progress, status: t.status } };
+      }
+      case 'revive': {
+        const now = env.state.clock.nowSeconds();
+        s.revive.expiry = now + Math.max(0, Number(body.days ?? 30)) * DAY_SECONDS;
+        if (body.lastUse !== undefined) s.revive.lastUse = Number(body.lastUse) || 0;
+        env.refreshPlayer(player.uid);
+        return { ok: true, value: { ...s.revive } };
       }
       case 'hand':
         recordHand(player, env.state, Number(body.roomid), body.won === true);
