@@ -201,7 +201,10 @@ function makePath(id: number): FishPathEntry {
 
 function paths(): Record<string, FishPathEntry> {
   const out: Record<string, FishPathEntry> = {};
-  for (let id = 1; id <= 93; id++) out[String(id)] = FIXED[id] ? { id, path: FIXED[id] } : makePath(id);
+  for (let id = 1; id <= 93; id++) {
+    const fixed = FIXED[id];
+    out[String(id)] = fixed ? { id, path: fixed } : makePath(id);
+  }
   for (const id of INNER_START_PATHS)
     if (!FIXED[id] && !INNER_BY_PATH[id]) throw new Error(`inner path ${id} has no start`);
   return out;
