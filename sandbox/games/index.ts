@@ -7,9 +7,17 @@ import { ddzModule } from './ddz/index';
 import { pdkModule } from './pdk/index';
 import { hallChainModule } from './hallchain/index';
 import { matchModule } from './match/index';
+import { fishModule } from './fish/index';
 
 // Paodekuai after Doudizhu: it is asked first and passes on what is not its own, while the
 // Doudizhu service answers every join it does not recognise as a room of another game.
 // The tournament service answers the sign-up messages of every game; the hall chain's
 // month-card claim is asked before the tables' reward requests and passes on the rest.
-export const gameModules: readonly GameModule[] = [ddzModule, pdkModule, matchModule, hallChainModule];
+// The fishing service is asked before the card tables and passes on every room but its own.
+export const gameModules: readonly GameModule[] = [
+  ddzModule,
+  pdkModule,
+  matchModule,
+  hallChainModule,
+  fishModule,
+];
