@@ -49,6 +49,7 @@ import { table } from './table.js';
 import { gameTiles } from './tiles.js';
 import { roomArt } from './rooms.js';
 import { rankArt } from './ranks.js';
+import { fishArt } from './fish.js';
 
 export interface Frame {
   name: string;
@@ -494,5 +495,7 @@ export function catalog(): Output[] {
   for (const p of table('pdk')) add(p);
   // Ranks, mining, the lottery wheel and the prize screen.
   for (const o of rankArt()) add(o);
+  // The fishing table.
+  for (const o of fishArt()) add(o);
   return out;
 }
