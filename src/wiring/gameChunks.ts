@@ -3,6 +3,7 @@
 
 export const GAME_CHUNKS: Readonly<Record<string, () => Promise<unknown>>> = {
   QXDdzEntry: () => import('../games/ddz/index.js'),
+  QXFishEntry: () => import('../games/fish/index.js'),
 };
 
 export function gameChunk(entryClass: string): (() => Promise<unknown>) | null {

@@ -88,6 +88,8 @@ export class FishTables {
   timers: FishTimers = { ...DEFAULT_FISH_TIMERS };
   /** The seat the next joining player gets when it is free (tests pick the flipped seats). */
   nextSeat: number | null = null;
+  /** Fish a new table starts with, each born `ageMs` before the table (tests of scene fish). */
+  preset: (Partial<LiveFish> & { ageMs?: number })[] = [];
   private seed = 20261231;
   private readonly tables: Table[] = [];
   private readonly byUid = new Map<number, Table>();
@@ -140,11 +142,13 @@ export class FishTables {
   }
 
   reset(): void {
+    for (const [uid] of this.byUid) this.hub?.setTable(uid, null);
     for (const t of this.tables) this.close(t);
     this.tables.length = 0;
     this.byUid.clear();
     this.queue = [];
     this.nextSeat = null;
+    this.preset = [];
     this.timers = { ...DEFAULT_FISH_TIMERS };
   }
 
@@ -321,9 +325,8 @@ export class FishTables {
       timers: [],
       gone: false,
     };
-    // Two bots sit at the seats a first player does not take by default.
-    for (const seatid of [1, 4]) {
-      if (this.nextSeat === seatid) continue;
+    // Two bots sit at seats the first player does not take.
+    for (const seatid of [1, 4, 2].filter((s) => s !== this.nextSeat).slice(0, 2)) {
       const n = this.nextBot++;
       t.seats[seatid - 1] = {
         seatid,
@@ -336,6 +339,8 @@ export class FishTables {
         offline: false,
       };
     }
+    for (const p of this.preset) this.fish(t, { ...p, born_time: this.clock.nowMs() - (p.ageMs ?? 0) });
+    this.preset = [];
     this.tables.push(t);
     t.timers.push(
       this.every(
@@ -446,7 +451,8 @@ export class FishTables {
     let kind =
       want.fishkind ??
       (roll < 0.7 ? this.pick(SMALL) : roll < 0.9 ? this.pick(BIG) : this.pick([49, 50, 51]));
-    if (!data.kinds.includes(kind)) kind = 1;
+    // A test may ask for a kind the files lack (the client must skip it); drawn kinds always exist.
+    if (want.fishkind === undefined && !data.kinds.includes(kind)) kind = 1;
     let children = want.children ?? [];
     if (!want.children) {
       if (kind === 49) children = [this.pick(SMALL)];

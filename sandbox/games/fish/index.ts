@@ -57,7 +57,7 @@ export const fishModule: GameModule = {
     services.get(ctx.state)?.linkClosed(ctx.player.uid);
   },
   // Controls: "fish.seat" {seat} (the seat the next player gets), "fish.timers" {...},
-  // "fish.trace" {uid, fishes}, "fish.tide" {uid}, "fish.inspect" {uid}, "fish.reset".
+  // "fish.trace" {uid, fishes}, "fish.tide" {uid}, "fish.preset" {fishes} (a new table's first fish), "fish.inspect" {uid}, "fish.reset".
   control(env, operation, body) {
     const tables = fishTables(env.state);
     switch (operation) {
@@ -72,6 +72,9 @@ export const fishModule: GameModule = {
           ok: true,
           value: tables.trace(Number(body.uid), Array.isArray(body.fishes) ? (body.fishes as never[]) : []),
         };
+      case 'preset':
+        tables.preset = Array.isArray(body.fishes) ? (body.fishes as never[]) : [];
+        return { ok: true, value: tables.preset.length };
       case 'tide':
         tables.tide(Number(body.uid));
         return { ok: true, value: null };

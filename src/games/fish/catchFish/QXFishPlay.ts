@@ -1,0 +1,707 @@
+// The classic fishing table: joins the server's table, seats the four players with the layout
+// turned for players at seats 1 and 2, applies the fishing configuration, gun multiples, gold and
+// red-packet progress, puts the server's fish on their paths by the server clock and moves them
+// every frame, and leaves by the leave dialog, the idle kick, the application going to the
+// background, a lost seat or a refused join. The server decides everything.
+
+import {
+  Animation,
+  AnimationClip,
+  Component,
+  director,
+  fadeIn,
+  fadeOut,
+  fadeTo,
+  JsonAsset,
+  jumpBy,
+  Label,
+  loader,
+  moveTo,
+  Node,
+  ProgressBar,
+  registerComponent,
+  removeSelf,
+  repeat,
+  rotateBy,
+  sequence,
+  delayTime,
+  callFunc,
+  Sprite,
+  SpriteAtlas,
+  wallClock,
+} from '@engine';
+import { QX_PROTO } from '../../../net/QXProtoTypes.js';
+import type { QXProtoName } from '../../../net/QXProtoTypes';
+import { QXPlayBase } from '../../QXPlayBase.js';
+import type { RunArgs } from '../../QXGameLauncher.js';
+import { QXSEventManager } from '../../../event/QXSEventManager.js';
+import { QXEventNames } from '../../../event/QXEventNames.js';
+import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
+import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
+import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
+import { QXSMainLogic } from '../../../logic/QXSMainLogic.js';
+import { onClick } from '../../../ui/common/QXViewLinks.js';
+import { QXStringUtils } from '../../../utils/QXStringUtils.js';
+import { frameHooks } from '../../../utils/QXFrameHooks.js';
+import { QXSFishCfg } from '../QXSFishCfg.js';
+import type { FishRoom, QXFishServer } from '../net/QXFishServer.js';
+import type { FishKindsFile, FishPathsFile } from '../logic/fishData.js';
+import { GROWING_KIND } from '../logic/fishData.js';
+import { checkFishRecord, fishAge, goldOf, type FishRecord } from '../logic/fishRecords.js';
+import { arrowPlace, isSeat, LayerTurn, transformSeatid } from '../logic/fishSeats.js';
+import { QXFishObject, growingScale } from './QXFishObject.js';
+import { ThreeFishObject } from './ThreeFishObject.js';
+import { QXFishSeat } from './QXFishSeat.js';
+import { QXFishUtil } from './QXFishUtil.js';
+import { QXExit } from './QXExit.js';
+
+type Msg = Record<string, unknown>;
+
+const UI = 'fish/texture/catch_fish_ui';
+export const IDLE_KICK_MS = 300_000;
+const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
+const lang = (key: string): string => String(QXSFishCfg.single.LANG(key));
+const plazaText = (key: string): string => String(frameHooks.lang(key));
+const SEAT_NAMES = ['leftUpSeat', 'rightUpSeat', 'rightDownSeat', 'leftDownSeat'] as const;
+const TURNED_LAYERS = ['fishLayout', 'dropLayout', 'bulletLayout', 'moveStreakLayout'] as const;
+
+export class QXFishPlay extends QXPlayBase {
+  static override readonly QXName: string = 'QXFishPlay';
+
+  declare server: QXFishServer | null;
+  _roomInfo: FishRoom = {};
+  _isReconnect = false;
+  _isVIPRoom = false;
+  _seats: QXFishSeat[] = [];
+  minGunRate = 10;
+  bulletMultiple: number[] | null = null;
+  bulletSpaceTime: number | null = null;
+  paoNums = 18000;
+  redNums = 1;
+  lastFireTime = 0;
+  fisheTb: QXFishObject[] = [];
+  fishesAtlas = new Map<number, SpriteAtlas>();
+  FishPathConfig: FishPathsFile | null = null;
+  FishesConfig: FishKindsFile | null = null;
+  coinAtlas: SpriteAtlas | null = null;
+  readonly turn = new LayerTurn();
+
+  seabedLayout: Node | null = null;
+  fishLayout: Node | null = null;
+  bulletLayout: Node | null = null;
+  moveStreakLayout: Node | null = null;
+  dropLayout: Node | null = null;
+  bgSp: Sprite | null = null;
+  surfSp: Node | null = null;
+  bossNode: Node | null = null;
+  redNode: Node | null = null;
+  roomNums: Label | null = null;
+  imgInfoBg: Node | null = null;
+  progressBar: ProgressBar | null = null;
+  redNumLab: Label | null = null;
+  paoNumLab: Label | null = null;
+  private playStarted = false;
+  private left = false;
+  private readonly onHide = (): void => this.addHideLogItem();
+  private readonly tickIdle = (): void => this.checkLastFire();
+
+  get _rotate(): boolean {
+    return this.turn.rotate;
+  }
+  get W(): number {
+    return QXSFishCfg.width;
+  }
+  get H(): number {
+    return QXSFishCfg.height;
+  }
+  get isPlaying(): boolean {
+    return this.playStarted && !this.left;
+  }
+
+  enterGame(runArgs: RunArgs): void {
+    this.cfg = QXSFishCfg.single;
+    this.server = QXSFishCfg.single.SERVER;
+    this._roomInfo = (runArgs.roomInfo ?? {}) as FishRoom;
+    if (this.server) this.server.roomInfo = this._roomInfo;
+    this._isReconnect = !!runArgs.isReconnect;
+    this.FishPathConfig = (loader.get('fish/config/fishPath', JsonAsset)?.json ??
+      null) as FishPathsFile | null;
+    this.FishesConfig = (loader.get('fish/config/fish', JsonAsset)?.json ?? null) as FishKindsFile | null;
+    if (!this.FishPathConfig || !this.FishesConfig) frameHooks.error('fish data files not loaded');
+    loader.load('fish/animation/dropGold/drop_gold', SpriteAtlas, (err, atlas) => {
+      if (!err && atlas) this.coinAtlas = atlas;
+    });
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    const find = (name: string): Node | null => {
+      let hit: Node | null = null;
+      this.node.walk((n) => {
+        if (hit) return true;
+        if (n.name === name) hit = n;
+      });
+      return hit;
+    };
+    this.seabedLayout = find('seabedLayout');
+    this.fishLayout = find('fishLayout');
+    this.bulletLayout = find('bulletLayout');
+    this.moveStreakLayout = find('moveStreakLayout');
+    this.dropLayout = find('dropLayout');
+    this.bgSp = find('bgSp')?.getComponent(Sprite) ?? null;
+    this.surfSp = find('surfSp');
+    this.bossNode = find('bossNode');
+    this.redNode = find('redNode');
+    this.roomNums = find('roomNums')?.getComponent(Label) ?? null;
+    this.imgInfoBg = find('imgInfoBg');
+    this.progressBar = find('progressBar')?.getComponent(ProgressBar) ?? null;
+    this.redNumLab = find('redNumLab')?.getComponent(Label) ?? null;
+    this.paoNumLab = find('paoNumLab')?.getComponent(Label) ?? null;
+    this._seats = SEAT_NAMES.map((n) => find(n)?.getComponent(QXFishSeat) ?? null).filter(
+      (s): s is QXFishSeat => s !== null,
+    );
+    for (const s of this._seats) s.sendChangeGun = (m, seat) => this.server?.changeGun(m, seat);
+    const leave = find('btnLeave');
+    if (leave) onClick(leave, () => this.onClickLeave());
+    this.layout();
+    this.initSeabed();
+    this.onInitUIComplete();
+  }
+
+  /** Layers cover the visible area with their origin at its bottom left; seats stand at the guns. */
+  private layout(): void {
+    const { W, H } = this;
+    for (const name of ['seabedLayout', ...TURNED_LAYERS] as const) {
+      const n = this[name];
+      if (!n) continue;
+      n.setAnchorPoint(0, 0);
+      n.setContentSize(W, H);
+      n.setPosition(-W / 2, -H / 2);
+    }
+    const at: Record<string, [number, number]> = {
+      leftUpSeat: [320 - W / 2, H / 2 - 40],
+      rightUpSeat: [W / 2 - 320, H / 2 - 40],
+      rightDownSeat: [W / 2 - 320, 40 - H / 2],
+      leftDownSeat: [320 - W / 2, 40 - H / 2],
+    };
+    for (const s of this._seats) {
+      const p = at[s.node.name];
+      if (p) s.node.setPosition(p[0], p[1]);
+    }
+    const bg = this.bgSp?.node;
+    if (bg) {
+      bg.setPosition(W / 2, H / 2);
+      bg.setContentSize(W, H);
+    }
+    this.surfSp?.setPosition(this.surfRest, 0);
+    this.bossNode?.setContentSize(W, H);
+  }
+
+  /** The surf waits off the left edge between tides. */
+  private get surfRest(): number {
+    return -this.W / 2 - 150;
+  }
+
+  initSeabed(): void {
+    const n = 1 + Math.floor(Math.random() * 14);
+    const bg = n <= 5 ? 1 : n <= 10 ? 2 : 3;
+    if (this.bgSp) this.bgSp.frame = `fish/texture/fish/bg_0${bg}`;
+    loader.load('fish/animation/waterWave/ripple', SpriteAtlas, (err, atlas) => {
+      if (err || !atlas || !this.node.isValid || !this.fishLayout?.isValid) return;
+      const ripple = new Node('ripple');
+      ripple.addComponent(Sprite);
+      const anim = ripple.addComponent(Animation)!;
+      const clip = AnimationClip.createWithSpriteFrames(atlas.getSpriteFrames(), 10);
+      clip.wrapMode = 'loop';
+      anim.addClip(clip, 'ripple');
+      anim.play('ripple');
+      ripple.setPosition(this.W / 2, this.H / 2);
+      ripple.setScale(this.W / 286, this.H / 162);
+      ripple.opacity = 200;
+      ripple.zIndex = 100;
+      this.fishLayout.addChild(ripple);
+    });
+  }
+
+  onInitUIComplete(): void {
+    QXSViewManager.hideLoading();
+    QXSSoundManager.single.playMusic(`fish/sound/bg_0${1 + Math.floor(Math.random() * 7)}`);
+    for (const s of this._seats) s.clean();
+    const room = this._roomInfo;
+    if (room['personalgame']) {
+      this._isVIPRoom = true;
+      this.minGunRate = num(room['mingun']) || 10;
+      this.server?.QueryFishPgRoomInfoReq(num(room['roomID']));
+    } else {
+      this.server?.quickJoin();
+    }
+    this._initSeverEvent();
+    if (this._isVIPRoom && this.roomNums) this.roomNums.string = `vip房${String(room['roomID'] ?? '')}`;
+    if (this.imgInfoBg)
+      this.imgInfoBg.y = this._isVIPRoom ? (this.H / 640) * 564 - this.H / 2 : 24.5 - this.H / 2;
+  }
+
+  // ---- subscriptions ----
+
+  private _initSeverEvent(): void {
+    const s = this.server;
+    if (!s) return;
+    const on = (name: QXProtoName, fn: (m: Msg) => void) =>
+      s.addEventListener(name, (m: unknown) => this.guard(name, () => fn((m ?? {}) as Msg)), this);
+    on(QX_PROTO.user.CheckReconnectRep, (m) => this.onCheckReconnectRep(m));
+    on(QX_PROTO.user.ReconnectTableRep, (m) => this.onUserReconnectResponse(m));
+    on(QX_PROTO.game.EnterTable, (m) => this.onePlayerSeatDown(m));
+    on(QX_PROTO.game.STCGameFishConfig, (m) => this.onGameFishConfig(m));
+    on(QX_PROTO.game.STCGameRoomStartInfo, (m) => this.onGameFishRoomInfo(m));
+    on(QX_PROTO.game.TableInfo, (m) =>
+      this.seatPlayers(Array.isArray(m['players']) ? (m['players'] as Msg[]) : []),
+    );
+    on(QX_PROTO.user.QuickJoinResonpse, (m) => this.onQuickJoinResponse(m));
+    on(QX_PROTO.user.UserInfoResonpse, (m) => this.onUserInfoResponse(m));
+    on(QX_PROTO.game.UserInfoInGameRep, (m) => this.onUserInfoInGame(m));
+    on(QX_PROTO.game.UserOnline, (m) => this.getSeatByUId(num(m['uid']))?.setUserOffline(false));
+    on(QX_PROTO.game.LeaveTable, (m) => this.onLeaveTable(m));
+    on(QX_PROTO.game.STCGameFishTrace, (m) => this.onGameFishTrace(m));
+    on(QX_PROTO.game.STCGameFishScreenFish, (m) => this.onGameFishScene(m));
+    on(QX_PROTO.game.STCGameFishRedCount, () => {});
+    on(QX_PROTO.user.LotteryRedcoinRep, () => {});
+    on(QX_PROTO.user.AlmsRep, (m) => this.onUserAlms(m));
+    on(QX_PROTO.user.GetFreshManRewardRep, (m) => {
+      if (num(m['result']) === 0)
+        QXSViewManager.showAlert({ text: QXStringUtils.format(lang('REFRESH'), num(m['gold'])) });
+    });
+    on(QX_PROTO.game.STCGameFishFireFail, (m) => {
+      if (num(m['code']) === 1) QXSViewManager.showAlert({ text: lang('FIRE_FAIL') });
+    });
+    on(QX_PROTO.user.RedcoinExchangeGoodsRep, (m) => {
+      if (num(m['result']) === 0) this.server?.refreshUserGoldInGame();
+    });
+    on(QX_PROTO.game.STCGameFishFreshenGold, (m) => this.onRefreshUserGold(m));
+    on(QX_PROTO.game.STCGameUpFishInfo, (m) => this.onUpDateFishInfo(m));
+    on(QX_PROTO.game.STCGameFishStrikes, () => this.onFishStrikes());
+    on(QX_PROTO.game.STCGameFishSchedulePush, (m) => this.onSchedulePush(m));
+    on(QX_PROTO.game.STCGameChangeGunRsp, (m) => {
+      if (num(m['result']) !== 0) QXSViewManager.showToast({ text: lang('CAN_NOT_CHANGE_GUN'), interval: 2 });
+    });
+    on(QX_PROTO.game.CTSGameChangeGun, (m) => this.onChangeGun(m));
+    const base = s.baseSever as { addEventListener?: QXFishServer['addEventListener'] } | null;
+    base?.addEventListener?.(
+      QX_PROTO.user.RechargeResultNotify,
+      (m: unknown) => {
+        if (num((m as Msg | null)?.['result']) === 0) this.server?.refreshUserGoldInGame();
+      },
+      this,
+    );
+    QXSEventManager.addEventListener(QXEventNames.POP_REALNAME, () => QXSMainLogic.realnameTips(), this);
+    director.on('hide', this.onHide);
+  }
+
+  /** A handler that fails logs its message name and leaves the table running. */
+  private guard(name: string, fn: () => void): void {
+    if (this.left) return;
+    try {
+      fn();
+    } catch (e) {
+      frameHooks.error(`fish ${name} failed`, e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  // ---- join, play, leave ----
+
+  private onQuickJoinResponse(m: Msg): void {
+    const r = num(m['result']);
+    if (r === 0) this.startPlay();
+    else if (r === 3)
+      QXSViewManager.showAlert({ text: plazaText('NO_MORE_DESK'), func: () => this.backToLobby() });
+    else if (r === 4) QXSViewManager.showAlert({ text: 'join failed !', func: () => this.backToLobby() });
+  }
+
+  private onCheckReconnectRep(m: Msg): void {
+    if (this._isReconnect && num(m['roomid']) === 0) this.server?.quickJoin();
+    else this.server?.reconnectJoin(num(m['session']));
+  }
+
+  private onUserReconnectResponse(m: Msg): void {
+    const r = num(m['result']);
+    if (r === 1 || r === 2) this.backToLobby();
+  }
+
+  startPlay(): void {
+    if (this.server) this.server.playing = true;
+    this.lastFireTime = wallClock().now();
+    if (!this.playStarted) {
+      this.playStarted = true;
+      QXSScheduleManager.schedule(this.tickIdle, this, 1);
+    }
+    QXSSoundManager.single.enablePlayEffect(true);
+  }
+
+  override update(dt: number): void {
+    if (!this.isPlaying && this.fisheTb.length === 0) return;
+    this.updatePlay(dt);
+  }
+
+  /** Moves every fish and drops those whose route has ended. */
+  updatePlay(dt: number): void {
+    const keep: QXFishObject[] = [];
+    for (const f of this.fisheTb) {
+      f.update(dt);
+      if (f.isMovedOutView()) {
+        if (f.node.isValid) f.node.removeFromParent(true);
+      } else keep.push(f);
+    }
+    this.fisheTb = keep;
+  }
+
+  checkLastFire(): void {
+    if (!this.isPlaying) return;
+    if (wallClock().now() - this.lastFireTime > IDLE_KICK_MS) {
+      QXSViewManager.showAlert({ text: lang('MORETIME_NOACTION') });
+      this.backToLobby();
+    }
+  }
+
+  addHideLogItem(): void {
+    this.backToLobby();
+  }
+
+  onClickLeave(): void {
+    if (this._isVIPRoom) {
+      QXSViewManager.showAlert({
+        text: '您已在VIP房间内，确定要离开该房间吗？',
+        ok: { func: () => this.backToLobby() },
+        no: {},
+      });
+      return;
+    }
+    QXSViewManager.showView(
+      QXExit as never,
+      { pao: this.paoNums, nums: this.redNums, func: () => this.backToLobby() } as never,
+    );
+  }
+
+  /** The one way out: stop, take the game down, then tell the server. */
+  backToLobby(): void {
+    if (this.left) return;
+    this.left = true;
+    const server = this.server;
+    if (server) server.playing = false;
+    QXSSoundManager.single.stopAllAudio();
+    QXSScheduleManager.unScheduleTarget(this);
+    director.off('hide', this.onHide);
+    QXFishUtil.backToLobby();
+    if (this._isVIPRoom) server?.quitVIProom(num(this._roomInfo['roomID']));
+    else server?.giveUpGame();
+  }
+
+  override doExit(): void {
+    this.left = true;
+    director.off('hide', this.onHide);
+    QXSScheduleManager.unScheduleTarget(this);
+    const base = this.server?.baseSever as { removeListenersByTarget?: (t: object) => void } | null;
+    base?.removeListenersByTarget?.(this);
+    super.doExit();
+  }
+
+  // ---- seats ----
+
+  getPlayerSeat(seat: number): QXFishSeat | null {
+    return this._seats[this.transformSeatidOfPlayer(seat) - 1] ?? null;
+  }
+
+  transformSeatidOfPlayer(seat: number): number {
+    return transformSeatid(seat, this._rotate);
+  }
+
+  getSeatByUId(uid: number): QXFishSeat | null {
+    return this._seats.find((s) => num(s.getUserInfoData()['uid']) === uid && uid !== 0) ?? null;
+  }
+
+  setNodeRotate(node: Node): void {
+    node.setScale(-1, -1);
+    node.setPosition(this.W / 2, this.H / 2);
+  }
+
+  private turnLayers(): void {
+    for (const name of TURNED_LAYERS) {
+      const n = this[name];
+      if (n) this.setNodeRotate(n);
+    }
+  }
+
+  private ownSeat(seatid: number): void {
+    if (this.server) this.server.seatid = seatid;
+    if (this.turn.seated(seatid)) this.turnLayers();
+  }
+
+  seatPlayers(players: Msg[]): void {
+    const myUid = this.server?.myUid ?? 0;
+    const mine = players.find((p) => num(p['uid']) === myUid);
+    if (mine && isSeat(num(mine['seatid']))) this.ownSeat(num(mine['seatid']));
+    for (const p of players) this.onePlayerSeatDown(p);
+    if (mine && isSeat(num(mine['seatid']))) this.showArrow(num(mine['seatid']));
+  }
+
+  onePlayerSeatDown(p: Msg): void {
+    const uid = num(p['uid']);
+    const seatid = num(p['seatid']);
+    if (!isSeat(seatid)) {
+      frameHooks.warn('fish seat-down: seat outside 1-4', seatid, 'uid', uid);
+      return;
+    }
+    const own = uid === this.server?.myUid;
+    if (own) this.ownSeat(seatid);
+    const seat = this.getPlayerSeat(seatid);
+    if (!seat) return;
+    seat.playerSeatDown(p);
+    if (!this._isVIPRoom) this.minGunRate = 10;
+    seat.SetMinGunRate(this.minGunRate);
+    seat.setUserMoney(own);
+    seat.showJoinEffect(this.transformSeatidOfPlayer(seatid));
+    this.server?.getUserInfoInGame(uid);
+  }
+
+  private showArrow(seatid: number): void {
+    const layer = this.dropLayout;
+    if (!layer) return;
+    const place = arrowPlace(this.transformSeatidOfPlayer(seatid), this._rotate, this.W, this.H);
+    const arrow = new Node('selfArrow');
+    const sp = arrow.addComponent(Sprite)!;
+    sp.frame = `${UI}/self_arrow`;
+    arrow.setScale(1.2);
+    arrow.angle = place.angle;
+    arrow.setPosition(place.x, place.y);
+    layer.addChild(arrow);
+    arrow.runAction(sequence(jumpBy(5, { x: 0, y: 0 }, 50, 8), fadeOut(0.5), removeSelf()));
+  }
+
+  private onUserInfoResponse(m: Msg): void {
+    this.getSeatByUId(num(m['uid']))?.updateUserInfoData(m);
+  }
+
+  private onUserInfoInGame(m: Msg): void {
+    const seat = this.getSeatByUId(num(m['uid']));
+    if (!seat) return;
+    seat.setUserOffline(m['offline'] === true);
+    seat.updateUserInfoData(m);
+  }
+
+  private onLeaveTable(m: Msg): void {
+    const uid = num(m['uid']);
+    if (uid === this.server?.myUid) {
+      this.backToLobby();
+      return;
+    }
+    const seat = this.getSeatByUId(uid);
+    if (!seat) return;
+    seat.setUserOffline(true);
+    seat.updateGold(0);
+  }
+
+  // ---- configuration, room, gold ----
+
+  onGameFishConfig(m: Msg): void {
+    const list = Array.isArray(m['bullet_multiple'])
+      ? (m['bullet_multiple'] as unknown[]).map(num).filter((v) => v > 0)
+      : [];
+    if (list.length === 0) frameHooks.warn('fish configuration without gun multiples; the seats keep theirs');
+    else this.bulletMultiple = list;
+    this.bulletSpaceTime = num(m['bullet_space_time']);
+    if (list.length > 0) for (const s of this._seats) s.SetMultiples(list);
+    if (this.turn.configured()) this.turnLayers();
+  }
+
+  private onGameFishRoomInfo(m: Msg): void {
+    if (!this._isVIPRoom && this.roomNums)
+      this.roomNums.string = QXStringUtils.format(lang('ROOM_INFO_NUMS'), num(m['nums']));
+    if (num(m['sceneId']) !== 1) return;
+    for (const g of Array.isArray(m['gun']) ? (m['gun'] as Msg[]) : []) {
+      const seatid = num(g['seatid']);
+      if (!isSeat(seatid)) {
+        frameHooks.warn('fish room info: gun of seat outside 1-4', seatid);
+        continue;
+      }
+      this.getPlayerSeat(seatid)?.SetMultiple(num(g['gunRate']), true);
+    }
+  }
+
+  private onChangeGun(m: Msg): void {
+    const seatid = num(m['seat_id']);
+    if (!isSeat(seatid)) {
+      frameHooks.warn('fish gun change of seat outside 1-4', seatid);
+      return;
+    }
+    this.getPlayerSeat(seatid)?.SetMultiple(num(m['bullet_multiple']), true);
+  }
+
+  private onRefreshUserGold(m: Msg): void {
+    const seat = this.server ? this.getPlayerSeat(this.server.seatid) : null;
+    seat?.updateGold(goldOf(m['gold']));
+  }
+
+  private onUserAlms(m: Msg): void {
+    if (num(m['result']) === 0) this.server?.refreshUserGoldInGame();
+    else if (!QXSViewManager.isViewShow('QXShop')) {
+      const shop = (globalThis as { qx?: Record<string, unknown> }).qx?.['QXShop'];
+      if (typeof shop === 'function') QXSViewManager.showView(shop as never, {});
+    }
+  }
+
+  private onSchedulePush(m: Msg): void {
+    this.paoNums = num(m['needExpend']);
+    this.redNums = num(m['jiangbei']) / 100;
+    const total = num(m['totalExpend']);
+    if (this.progressBar)
+      this.progressBar.progress = total > 0 ? Math.min(1, num(m['currExpend']) / total) : 0;
+    if (this.redNumLab) this.redNumLab.string = `x${String(this.redNums)}`;
+    if (this.paoNumLab) this.paoNumLab.string = `${this.paoNums}发`;
+  }
+
+  // ---- fish ----
+
+  GetFishByID(id: number): QXFishObject | null {
+    return this.fisheTb.find((f) => f.getFishId() === id) ?? null;
+  }
+
+  private serverNowMs(): number {
+    return (this.server?.tsServer ?? 0) * 1000;
+  }
+
+  onGameFishTrace(m: Msg): void {
+    for (const rec of Array.isArray(m['fishes']) ? (m['fishes'] as FishRecord[]) : []) {
+      if (num(rec.fishkind) === GROWING_KIND && num(rec.init_rate) === 300) this.bossWarning();
+      this.arrive(rec, false);
+    }
+  }
+
+  onGameFishScene(m: Msg): void {
+    const rec = m['fish_info'] as FishRecord | undefined;
+    if (rec) this.arrive(rec, true);
+  }
+
+  /** A fish the server names: checked, its atlas fetched, then built (scene fish even before play). */
+  private arrive(rec: FishRecord, scene: boolean): void {
+    const c = checkFishRecord(rec, this.FishesConfig, this.FishPathConfig, this.serverNowMs());
+    if (!c.ok) {
+      frameHooks.warn('fish skipped:', c.reason);
+      return;
+    }
+    if (this.GetFishByID(num(rec.fishid))) {
+      frameHooks.warn('fish skipped: id already on the table', num(rec.fishid));
+      return;
+    }
+    const build = (atlas: SpriteAtlas) => {
+      if (this.left || !this.node.isValid) return;
+      if (!scene && !this.isPlaying) return;
+      if (this.GetFishByID(num(rec.fishid))) return;
+      this.createFish(rec, c.children, atlas);
+    };
+    const held = scene ? undefined : this.fishesAtlas.get(c.atlasKind);
+    if (held) {
+      build(held);
+      return;
+    }
+    loader.load(`fish/animation/fish/fish${c.atlasKind}`, SpriteAtlas, (err, atlas) => {
+      if (err || !atlas) {
+        frameHooks.warn('fish atlas not loaded', c.atlasKind);
+        return;
+      }
+      if (!scene && !this.left) this.fishesAtlas.set(c.atlasKind, atlas);
+      build(atlas);
+    });
+  }
+
+  createFish(rec: FishRecord, children: number[], atlas: SpriteAtlas): QXFishObject | null {
+    if (!this.fishLayout || !this.FishPathConfig || !this.FishesConfig) return null;
+    const kind = num(rec.fishkind);
+    const o = {
+      fishId: num(rec.fishid),
+      fishType: kind,
+      fishPathId: num(rec.pathid),
+      fishRate: num(rec.init_rate),
+      startX: 0,
+      startY: 0,
+      rotation: num(rec.rotation),
+      surviveTime: 0,
+      children,
+      goldDrop: 0,
+      pathCfg: this.FishPathConfig,
+      fishCfg: this.FishesConfig,
+      fishSpAtlas: atlas,
+      specialFlag: num(rec.specialFlag),
+    };
+    const fish = kind > 49 ? ThreeFishObject.create(o) : QXFishObject.create(o);
+    fish.node.opacity = 150;
+    this.fisheTb.push(fish);
+    fish.node.zIndex = fish.getZOrder();
+    this.fishLayout.addChild(fish.node);
+    fish.node.runAction(fadeTo(0.8, 255));
+    fish.node.setPosition(this.W + 1000, this.H + 1000);
+    fish.update(fishAge(this.server?.tsServer ?? 0, num(rec.born_time)));
+    return fish;
+  }
+
+  onUpDateFishInfo(m: Msg): void {
+    const fish = this.GetFishByID(num(m['fishid']));
+    const label = fish?.rateLabel();
+    if (!fish || !label) return;
+    const rate = num(m['goodDrop']);
+    label.string = String(rate);
+    fish.node.setScale(growingScale(rate));
+  }
+
+  private bossWarning(): void {
+    const boss = this.bossNode;
+    if (!boss) return;
+    boss.active = true;
+    this.redNode?.stopAllActions();
+    this.redNode?.runAction(repeat(sequence(fadeOut(0.8), fadeIn(0.8)), 3));
+    boss.stopAllActions();
+    boss.runAction(
+      sequence(
+        delayTime(4),
+        callFunc(() => (boss.active = false)),
+      ),
+    );
+  }
+
+  onFishStrikes(): void {
+    const layer = this.dropLayout;
+    if (layer) {
+      const banner = new Node('tideBanner');
+      banner.addComponent(Sprite)!.frame = `${UI}/yuchaolailin`;
+      banner.setPosition(this.W / 2, this.H / 2);
+      if (this._rotate) banner.angle = -180;
+      layer.addChild(banner);
+      const rock = sequence(rotateBy(0.15, 10), rotateBy(0.3, -20), rotateBy(0.15, 10));
+      banner.runAction(sequence(rock, rock.clone(), removeSelf()));
+    }
+    QXSScheduleManager.scheduleOnce(() => this.sweep(), this, 1);
+  }
+
+  /** The tide one second after its banner: unborn fish go, the rest race off and take no hits. */
+  sweep(): void {
+    const keep: QXFishObject[] = [];
+    for (const f of this.fisheTb) {
+      if (f.isAlive()) {
+        f.setSpeed(8);
+        f.setDead();
+        keep.push(f);
+      } else if (f.node.isValid) f.node.removeFromParent(true);
+    }
+    this.fisheTb = keep;
+    QXSSoundManager.single.playSound('fish/sound/waves');
+    const surf = this.surfSp;
+    if (surf) {
+      surf.stopAllActions();
+      surf.x = this.surfRest;
+      surf.runAction(
+        sequence(
+          moveTo(4, this.W / 2 + 150, surf.y),
+          callFunc(() => (surf.x = this.surfRest)),
+        ),
+      );
+    }
+  }
+}
+registerComponent('QXFishPlay', QXFishPlay as unknown as typeof Component);

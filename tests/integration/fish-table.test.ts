@@ -1,0 +1,228 @@
+// The classic fishing table of the headless client against the peer's fishing service, on the
+// engine's fake clock: the join and the seats (turned for seat 1), fish born ahead of the
+// server clock, fish already swimming on arrival, the tide, gun changes applied on the echo,
+// and the ways out (the leave dialog sends give-up, the back key does not).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { director } from '@engine';
+import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXSFishCfg } from '../../src/games/fish/QXSFishCfg';
+import type { QXFishPlay } from '../../src/games/fish/catchFish/QXFishPlay';
+import { FishRoute } from '../../src/games/fish/logic/FishRoute';
+import type { FishPathsFile } from '../../src/games/fish/logic/fishData';
+import { fishTables } from '../../sandbox/games/fish/index';
+import { usePeerClient, type SessionClient } from './session-kit';
+import { framesUntil, room, toHall, type Peer } from './ddz-kit';
+
+const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
+const GAMES = JSON.parse(readFileSync(join(ASSETS, 'plaza/games.json'), 'utf8')) as Record<string, unknown>;
+const PATHS = JSON.parse(readFileSync(join(ASSETS, 'fish/config/fishPath.json'), 'utf8')) as FishPathsFile;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+let peer: Peer;
+let c: SessionClient;
+
+usePeerClient(
+  (p, client) => {
+    [peer, c] = [p, client];
+    fishTables(peer.state).reset();
+    fishTables(peer.state).setTimers({ waveMs: 1e9, tideMs: 1e9 });
+  },
+  () => {
+    QXGameLauncher.exitOtherGame();
+    fishTables(peer.state).reset();
+  },
+);
+
+function installFish(): void {
+  for (const path of filesUnder(join(ASSETS, 'fish'))) {
+    const rel = relative(ASSETS, path).split('\\').join('/');
+    c.kit.assets.set(rel, new Uint8Array(readFileSync(path)));
+  }
+  for (const pkg of ['user', 'game'])
+    c.kit.assets.set(
+      `plaza/proto/${pkg}.proto`,
+      new Uint8Array(readFileSync(join(ASSETS, `plaza/proto/${pkg}.proto`))),
+    );
+  (c.cfg['gamesCfg'] as Record<string, unknown>)['fish'] = { ...(GAMES['fish'] as object) };
+}
+
+const table = (): QXFishPlay | null =>
+  (QXGameLauncher.runGameInfo?.entry as { play?: QXFishPlay | null } | null | undefined)?.play ?? null;
+const uid = (): number => QXSFishCfg.single.SERVER!.myUid;
+
+async function sit(seat: number | null = null): Promise<QXFishPlay> {
+  await toHall(c);
+  installFish();
+  fishTables(peer.state).nextSeat = seat;
+  QXGameLauncher.runOtherGameByName('fish', { roomInfo: room(3002), isReconnect: false });
+  await framesUntil(
+    c,
+    () => !!table()?.isPlaying && (table()!.bulletMultiple?.length ?? 0) > 0,
+    'the fishing table',
+  );
+  return table()!;
+}
+
+describe('joining the fishing table', () => {
+  it('seats the player and the bots, turns the layers for seat 1 and takes the configuration', async () => {
+    const t = await sit(1);
+    await framesUntil(
+      c,
+      () => t._seats.filter((s) => Number(s.getUserInfoData()['uid']) > 0).length >= 3,
+      'the seats',
+    );
+    expect(t.server!.seatid).toBe(1);
+    expect(t._rotate).toBe(true);
+    expect(t.fishLayout!.scaleX).toBe(-1);
+    // Own seat 1 shows at the bottom right.
+    expect(Number(t.getPlayerSeat(1)!.getUserInfoData()['uid'])).toBe(uid());
+    expect(t.getPlayerSeat(1)!.node.name).toBe('rightDownSeat');
+    expect(t.bulletMultiple).toEqual([10, 20, 50, 100, 200, 500, 1000, 2000, 5000]);
+    await framesUntil(c, () => /捕鱼场:\d+人/.test(t.roomNums!.string), 'the room count');
+    expect(t.paoNums).toBe(1800);
+    expect(t.redNums).toBe(1.5);
+  });
+
+  it('changes the own multiple only on the server echo', async () => {
+    const t = await sit(3);
+    const own = t.getPlayerSeat(3)!;
+    expect(own.GetMultiple()).toBe(10);
+    const mark = peer.controls.frameMark();
+    own.onClickAdd();
+    expect(own.GetMultiple()).toBe(10);
+    await peer.controls.waitForFrame('game.CTSGameChangeGun', { fromSeq: mark });
+    await framesUntil(c, () => own.GetMultiple() === 20, 'the echo');
+    expect(fishTables(peer.state).inspect(uid())!.guns[2]).toBe(20);
+  });
+});
+
+describe('fish on the server clock', () => {
+  it('a fish born 3 s ahead shows after about 3 s, at the start of its route', async () => {
+    const t = await sit(3);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [{ fishkind: 7, pathid: 42, born_time: now + 3000 }]);
+    await framesUntil(c, () => t.fisheTb.length === 1, 'the fish');
+    const fish = t.fisheTb[0]!;
+    let frames = 0;
+    while (!fish.isAlive()) {
+      await c.kit.frames(1);
+      frames++;
+      if (frames > 300) break;
+    }
+    expect(frames / 60).toBeGreaterThan(1.9);
+    expect(frames / 60).toBeLessThan(4.1);
+    const start = new FishRoute(PATHS['42']!, QXSFishCfg.width).start;
+    expect(Math.hypot(fish.getX() - start.x, fish.getY() - start.y)).toBeLessThan(5);
+  });
+
+  it('fish already swimming come in at their age, before and without any trace', async () => {
+    fishTables(peer.state).preset = [
+      { fishkind: 3, pathid: 42, ageMs: 5000 },
+      { fishkind: 51, children: [7, 7, 7], pathid: 50, ageMs: 2000 },
+    ];
+    const t = await sit(4);
+    await framesUntil(c, () => t.fisheTb.length === 2, 'the scene fish');
+    const single = t.fisheTb.find((f) => f.getType() === 3)!;
+    const route = new FishRoute(PATHS['42']!, QXSFishCfg.width);
+    const at = (s: number) => route.pointAt({ index: 0, start: 0 }, s, false)![0];
+    // The server clock has whole seconds: the fish stands between 4 and 7 s along.
+    expect(single.getX()).toBeGreaterThan(at(3.9).x);
+    expect(single.getX()).toBeLessThan(at(7.5).x);
+    expect(t.fisheTb.find((f) => f.getType() === 51)!.node.children.length).toBe(6);
+  });
+
+  it('the tide drops unborn fish and speeds the rest off, hit-proof', async () => {
+    const t = await sit(3);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [
+      { fishkind: 1, pathid: 50, born_time: now - 3000 },
+      { fishkind: 2, pathid: 50, born_time: now - 4000 },
+      { fishkind: 4, pathid: 50, born_time: now + 30_000 },
+      { fishkind: 5, pathid: 50, born_time: now + 40_000 },
+    ]);
+    await framesUntil(c, () => t.fisheTb.length === 4, 'four fish');
+    const before = t.fisheTb.find((f) => f.getType() === 1)!.body.surviveTime;
+    fishTables(peer.state).tide(uid());
+    await c.kit.seconds(1.2);
+    expect(t.fisheTb.map((f) => f.getType()).sort()).toEqual([1, 2]);
+    expect(t.fisheTb.every((f) => f.getDead() && !f.canAim())).toBe(true);
+    const fish = t.fisheTb.find((f) => f.getType() === 1)!;
+    const s0 = fish.body.surviveTime;
+    await c.kit.seconds(0.5);
+    expect(fish.body.surviveTime - s0).toBeCloseTo(4, 1);
+    expect(s0).toBeGreaterThan(before);
+  });
+
+  it('skips records the data files do not hold, with a log line, and keeps the table', async () => {
+    const t = await sit(3);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [
+      { fishkind: 19, pathid: 3, born_time: now },
+      { fishkind: 50, children: [], pathid: 3, born_time: now },
+      { fishkind: 50, children: [1, 2], pathid: 3, born_time: now },
+      { fishkind: 1, pathid: 94, born_time: now },
+      { fishkind: 1, pathid: 3, born_time: now + 5 * 3600_000 },
+      { fishkind: 6, pathid: 3, born_time: now, fishid: 777 },
+      { fishkind: 6, pathid: 3, born_time: now, fishid: 777 },
+    ]);
+    await framesUntil(c, () => t.fisheTb.length === 1, 'the one good fish');
+    await c.kit.frames(10);
+    expect(t.fisheTb.length).toBe(1);
+    const lines = c.console.join('\n');
+    for (const why of [
+      'unknown fish kind 19',
+      'without children',
+      'a group of 2',
+      'unknown path 94',
+      'from the server clock',
+    ])
+      expect(lines).toContain(why);
+    expect(t.isPlaying).toBe(true);
+  });
+});
+
+describe('leaving the fishing table', () => {
+  it('the leave dialog sends give-up and frees the seat', async () => {
+    await sit(3);
+    const me = uid();
+    const mark = peer.controls.frameMark();
+    c.kit.tap('btnLeave');
+    await framesUntil(c, () => !!c.kit.find('btn_exit'), 'the leave dialog');
+    c.kit.tap('btn_exit');
+    await peer.controls.waitForFrame('game.GiveUpGameReq', { fromSeq: mark });
+    await framesUntil(c, () => QXGameLauncher.runGameInfo === null && c.shows('QXHall'), 'the hall');
+    await framesUntil(c, () => fishTables(peer.state).tableOf(me) === null, 'the seat freed');
+  });
+
+  it('the back key leaves at once and sends no give-up', async () => {
+    const t = await sit(3);
+    const me = uid();
+    const mark = peer.controls.frameMark();
+    director.emit('back-key');
+    await framesUntil(c, () => QXGameLauncher.runGameInfo === null, 'the hall');
+    await c.kit.frames(30);
+    expect(peer.controls.frames({ name: 'game.GiveUpGameReq', fromSeq: mark })).toEqual([]);
+    expect(t.node.isValid).toBe(false);
+    expect(fishTables(peer.state).tableOf(me)).not.toBeNull();
+  });
+
+  it('the page going to the background leaves with give-up, once', async () => {
+    await sit(3);
+    const mark = peer.controls.frameMark();
+    director.emit('hide');
+    director.emit('hide');
+    await peer.controls.waitForFrame('game.GiveUpGameReq', { fromSeq: mark });
+    await c.kit.frames(30);
+    expect(peer.controls.frames({ name: 'game.GiveUpGameReq', fromSeq: mark }).length).toBe(1);
+    expect(QXGameLauncher.runGameInfo).toBeNull();
+  });
+});
