@@ -1,0 +1,125 @@
+// The fishing table in Chromium against the local peer: from the hall's fish tile to a classic
+// table with the seabed, the seats and fish drawn from their own pictures and swimming their
+// paths; then the leave button, the dialog and back to the hall.
+import assert from 'node:assert/strict';
+import type { E2ECase } from './harness.js';
+import { closeChainPanels, Road, SEED, withRoadPeer } from './mainRoadKit.js';
+
+type Info = {
+  name: string;
+  frame: string | null;
+  activeInHierarchy: boolean;
+  rect: { x: number; y: number; width: number; height: number };
+};
+
+async function loginToHall(road: Road): Promise<void> {
+  await road.step('open the page', () => road.open());
+  await road.step('account login', async () => {
+    await road.shown('QXChooseLogin', 20000);
+    await road.gone('QXLoading', 20000);
+    await road.shown('btnAccount', 20000);
+    await road.gone('QXRequestPanel', 20000);
+    await road.tap('btnAgree');
+    await road.tap('btnAccount');
+    await road.shown('QXAccAndPwdLogin');
+    await road.typeInto('accInputLogin', SEED.account);
+    await road.typeInto('pwdInputLogin', SEED.password);
+    await road.tap('btnLogin');
+  });
+  await road.step('the hall, pop-ups closed', async () => {
+    await road.shown('QXHall', 20000);
+    await road.gone('QXLoading', 20000);
+    await road.t.frames(60);
+    await road.shown('QXMailDetail', 15000);
+    await road.t.frames(30);
+    await road.t.page.waitForFunction(
+      () => {
+        const qx = (globalThis as { qx?: Record<string, unknown> }).qx!;
+        const views = qx['QXSViewManager'] as { closeView(name: string): void };
+        const open = (n: string) => (window.__qxTest?.findAll(n) ?? []).some((i) => i.activeInHierarchy);
+        if (!open('QXMailDetail') && !open('QXmail')) return true;
+        views.closeView('QXMailDetail');
+        views.closeView('QXmail');
+        return false;
+      },
+      null,
+      { timeout: 15000, polling: 200 },
+    );
+    await closeChainPanels(road);
+  });
+}
+
+/** The fish on the screen: nodes named fish<id> that show a frame of a fish atlas. */
+async function fishShown(road: Road): Promise<Info[]> {
+  return (await road.t.page.evaluate(() =>
+    (window.__qxTest?.nodes() ?? []).filter((n) => /^fish\d+$/.test(n.name) && n.activeInHierarchy),
+  )) as Info[];
+}
+
+export const cases: E2ECase[] = [
+  {
+    name: 'the fish tile opens a classic table where fish are drawn and swim',
+    timeoutMs: 150000,
+    async run(t) {
+      await withRoadPeer(async (peer) => {
+        const road = new Road(t, peer);
+        peer.controls.gameControl('fish.seat', { seat: 3 });
+        peer.controls.gameControl('fish.timers', { waveMs: 700 });
+        await loginToHall(road);
+        await road.step('the fish tile starts the table', async () => {
+          await road.tap('QXGameItem_fish', 15000);
+          await road.shown('catch_fish', 30000);
+          await road.shown('rightDownSeat', 20000);
+          await road.gone('QXLoading', 20000);
+          await road.textShown('等待加入', 15000);
+        });
+        await road.step('fish are drawn from their atlases and move along their paths', async () => {
+          await t.page.waitForFunction(
+            () =>
+              (window.__qxTest?.nodes() ?? []).filter(
+                (n) =>
+                  /^fish\d+$/.test(n.name) &&
+                  n.activeInHierarchy &&
+                  n.frame?.includes('fish/animation/fish/'),
+              ).length >= 3,
+            null,
+            { timeout: 30000, polling: 200 },
+          );
+          const inView = (f: Info) => f.rect.x > 0 && f.rect.y > 0 && f.rect.x < 2000 && f.rect.y < 2000;
+          await t.page.waitForFunction(
+            () =>
+              (window.__qxTest?.nodes() ?? []).some(
+                (n) =>
+                  /^fish\d+$/.test(n.name) &&
+                  n.rect.x > 0 &&
+                  n.rect.y > 0 &&
+                  n.rect.x < 1100 &&
+                  n.rect.y < 620,
+              ),
+            null,
+            { timeout: 30000, polling: 200 },
+          );
+          const before = (await fishShown(road)).filter(inView);
+          assert.ok(before.length > 0, 'a fish on the screen');
+          await t.frames(30);
+          const after = await fishShown(road);
+          const moved = before.filter((b) => {
+            const a = after.find((x) => x.name === b.name);
+            return a && Math.hypot(a.rect.x - b.rect.x, a.rect.y - b.rect.y) > 2;
+          });
+          assert.ok(moved.length > 0, `a fish moved (${before.map((b) => b.name).join(',')})`);
+          await t.screenshot('fish-table');
+          assert.deepEqual(await t.page.evaluate(() => window.__qxTest?.errors() ?? []), []);
+        });
+        await road.step('the leave button and the dialog go back to the hall', async () => {
+          await road.tap('btnLeave');
+          await road.shown('btn_exit', 15000);
+          await road.tap('btn_exit');
+          await road.gone('catch_fish', 20000);
+          await road.shown('QXHall', 20000);
+          await peer.controls.waitForFrame('game.GiveUpGameReq', { timeoutMs: 10000 });
+        });
+      });
+    },
+  },
+];
