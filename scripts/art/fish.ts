@@ -596,6 +596,70 @@ export function fishArt(): (Picture | Atlas)[] {
       plate(200, 44, { fill: [P.navy700, P.navy900], rim: P.grey500, radius: 20 }),
     ),
   );
+  const bulletColors: [string, string][] = [
+    [P.sky300, P.blue700],
+    [P.gold300, P.orange600],
+    [P.red400, P.red800],
+  ];
+  bulletColors.forEach(([a, b], i) =>
+    out.push(
+      picture(`${T}/fish/bullet_1_0${i + 1}`, 24, 44, () => {
+        const [gd, fill] = linear([
+          [0, a],
+          [1, b],
+        ]);
+        return (
+          defs(gd) +
+          path('M12 2 Q22 14 20 30 L16 42 L8 42 L4 30 Q2 14 12 2 Z', {
+            fill,
+            stroke: P.white,
+            'stroke-width': 2,
+          })
+        );
+      }),
+    ),
+  );
+  out.push(
+    picture(
+      `${UI}/fish_aim`,
+      120,
+      120,
+      () =>
+        circle(60, 60, 50, { fill: 'none', stroke: P.red400, 'stroke-width': 6 }) +
+        path('M60 0 L60 30 M60 90 L60 120 M0 60 L30 60 M90 60 L120 60', {
+          stroke: P.red400,
+          'stroke-width': 6,
+        }),
+    ),
+  );
+  out.push({
+    kind: 'atlas',
+    path: 'fish/animation/net/hit',
+    frames: Array.from({ length: 3 }, (_, i) => ({
+      name: `hit_${i}`,
+      w: 110,
+      h: 110,
+      scale: 1,
+      body: () => {
+        const r = 30 + i * 10;
+        let s = circle(55, 55, r, {
+          fill: P.sky100,
+          'fill-opacity': 0.2,
+          stroke: P.white,
+          'stroke-width': 3,
+        });
+        for (let k = 0; k < 6; k++) {
+          const a = (k * Math.PI) / 3;
+          s += path(`M55 55 L${r2(55 + r * Math.cos(a))} ${r2(55 + r * Math.sin(a))}`, {
+            stroke: P.white,
+            'stroke-width': 2,
+            'stroke-opacity': 0.8,
+          });
+        }
+        return s;
+      },
+    })),
+  });
   out.push({
     kind: 'atlas',
     path: 'fish/animation/waterWave/ripple',

@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { director } from '@engine';
+import { director, input } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSFishCfg } from '../../src/games/fish/QXSFishCfg';
 import type { QXFishPlay } from '../../src/games/fish/catchFish/QXFishPlay';
@@ -187,6 +187,110 @@ describe('fish on the server clock', () => {
     ])
       expect(lines).toContain(why);
     expect(t.isPlaying).toBe(true);
+  });
+});
+
+/** A fake wall clock for the table, moved on with every frame. */
+function fakeWall(t: QXFishPlay): { ms: number } {
+  const wall = { ms: 1_000_000 };
+  t.wallNow = () => wall.ms;
+  t.lastFireTime = 0;
+  return wall;
+}
+
+async function framesWithWall(wall: { ms: number }, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    wall.ms += 1000 / 60;
+    await c.kit.frames(1);
+  }
+}
+
+/** A point of the path frame (y down) as a world point for the touch input. */
+function world(t: QXFishPlay, x: number, y: number) {
+  return t.seabedLayout!.convertToWorldSpaceAR({ x, y: t.H - y });
+}
+
+describe('firing', () => {
+  it('a finger held 1 s with a 200 ms gap fires at most 6 shots, the first on the touch', async () => {
+    const t = await sit(3);
+    const wall = fakeWall(t);
+    const mark = peer.controls.frameMark();
+    const p = world(t, t.W / 2, t.H / 3);
+    input.dispatchTouch('start', p.x, p.y);
+    expect(t.fireNum).toBe(1);
+    await framesWithWall(wall, 60);
+    input.dispatchTouch('end', p.x, p.y);
+    await framesWithWall(wall, 30);
+    await c.kit.frames(5);
+    const shots = peer.controls.frames({ name: 'game.CTSGameFishFire', fromSeq: mark });
+    expect(shots.length).toBeGreaterThanOrEqual(5);
+    expect(shots.length).toBeLessThanOrEqual(6);
+    expect(t.bulletTb.every((b) => b.getY() >= 0 && b.getY() <= t.H)).toBe(true);
+  });
+
+  it('a fish hit by own bullets is caught: the catch message, the amount, the gold', async () => {
+    fishTables(peer.state).catchBoost = 1000;
+    fishTables(peer.state).botShots = false;
+    const t = await sit(3);
+    fishTables(peer.state).setTimers({ bulletSpaceMs: 0 });
+    const wall = fakeWall(t);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [{ fishkind: 24, pathid: 50, born_time: now - 12_000, fishid: 501 }]);
+    await framesUntil(c, () => t.GetFishByID(501)?.isAlive() === true, 'the fish');
+    const before = Number(t.getPlayerSeat(3)!.getUserInfoData()['gold']);
+    const mark = peer.controls.frameMark();
+    for (let i = 0; i < 240 && t.GetFishByID(501); i++) {
+      const f = t.GetFishByID(501)!;
+      const p = world(t, f.getX(), f.getY());
+      input.dispatchTouch('start', p.x, p.y);
+      input.dispatchTouch('end', p.x, p.y);
+      await framesWithWall(wall, 1);
+    }
+    expect(t.GetFishByID(501)).toBeNull();
+    const catches = peer.controls.frames({ name: 'game.CTSGameFishCatch', fromSeq: mark });
+    expect(catches.length).toBeGreaterThan(0);
+    expect(c.kit.find('catchLabel')).not.toBeNull();
+    await framesUntil(
+      c,
+      () => Number(t.getPlayerSeat(3)!.getUserInfoData()['gold']) > before + 1000,
+      'the gold',
+    );
+  });
+
+  it('ten minutes of automatic fire with no fish keep the own bullets under the cap', async () => {
+    const t = await sit(3);
+    fishTables(peer.state).setTimers({ bulletSpaceMs: 0 });
+    const wall = fakeWall(t);
+    t.onClickAuto();
+    let most = 0;
+    for (let i = 0; i < 36_000; i++) {
+      wall.ms += 1000 / 60;
+      t.updatePlay(1 / 60);
+      most = Math.max(most, t.bulletTb.length);
+    }
+    expect(most).toBe(t.bulletCap);
+    expect(t.fireNum).toBe(t.bulletCap);
+    expect(t.bulletLayout!.children.length).toBeLessThanOrEqual(t.bulletCap);
+  });
+
+  it("a replayed shot over the cap drops that seat's oldest bullet; a bad angle is skipped", async () => {
+    const t = await sit(3);
+    t.bulletCap = 3;
+    const seat = t.getPlayerSeat(4)!;
+    for (let i = 0; i < 5; i++)
+      t.onGameFishFire({
+        seat_id: 4,
+        angle: -Math.PI / 2 + i * 0.1,
+        bullet_multiple: 20,
+        gold: 1000,
+        channel: 2,
+      });
+    expect(t.bulletTb.filter((b) => b.getRoleId() === 3).map((b) => b.getBulletId())).toEqual([3, 4, 5]);
+    t.onGameFishFire({ seat_id: 4, angle: Number.NaN, bullet_multiple: 20, gold: 1000 });
+    t.onGameFishFire({ seat_id: 9, angle: 1, bullet_multiple: 20, gold: 1000 });
+    expect(t.fireNum).toBe(5);
+    expect(seat.GetMultiple()).toBe(20);
+    expect(c.console.join('\n')).toContain('seat outside 1-4');
   });
 });
 

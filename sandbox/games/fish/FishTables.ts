@@ -39,8 +39,16 @@ export const DEFAULT_FISH_TIMERS: FishTimers = {
   bulletSpaceMs: 200,
 };
 
+interface Shot {
+  id: number;
+  multiple: number;
+}
+
 interface Seat {
   seatid: number;
+  /** Unspent bullets (seat, id, multiple) and the server time of the last accepted shot. */
+  shots: Shot[];
+  lastShot: number;
   uid: number;
   bot: boolean;
   nickname: string;
@@ -81,6 +89,10 @@ interface Timer {
 type Hub = Pick<HandlerContext, 'push' | 'setTable' | 'refreshPlayer'>;
 
 const BOT_UID_BASE = 980000;
+/** Shots may come this much sooner than the gap (the client times them on its own clock). */
+const GAP_TOLERANCE_MS = 50;
+/** Unspent bullets kept per seat; the oldest go first. */
+const MAX_SHOTS = 200;
 const SMALL = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16];
 const BIG = [17, 18, 20, 22, 23, 24, 28, 33, 34, 35, 46, 47, 48];
 
@@ -149,6 +161,8 @@ export class FishTables {
     this.queue = [];
     this.nextSeat = null;
     this.preset = [];
+    this.catchBoost = 1.2;
+    this.botShots = true;
     this.timers = { ...DEFAULT_FISH_TIMERS };
   }
 
@@ -230,6 +244,8 @@ export class FishTables {
       gold: p.gold,
       gun: MULTIPLES[0]!,
       offline: false,
+      shots: [],
+      lastShot: 0,
     };
     t.seats[seatid - 1] = seat;
     this.byUid.set(p.uid, t);
@@ -259,6 +275,113 @@ export class FishTables {
         bullet_multiple: multiple,
         seat_id: seat.seatid,
       });
+  }
+
+  /** A shot: known seat, listed multiple, gold for it, the gap kept; deducted and echoed to all. */
+  fire(ctx: HandlerContext, msg: Message): void {
+    const t = this.byUid.get(ctx.player.uid);
+    const seat = t?.seats.find((s) => s?.uid === ctx.player.uid);
+    if (!t || !seat) return;
+    const multiple = Number(msg.bullet_multiple);
+    const angle = Number(msg.angle);
+    const id = Number(msg.bullet_id);
+    const now = this.clock.nowMs();
+    const refuse = (why: string) => {
+      this.log.info(`fish: shot of uid ${seat.uid} refused: ${why}`);
+      this.send(seat.uid, 'game.STCGameFishFireFail', { session: t.session, code: 1 });
+    };
+    if (!MULTIPLES.includes(multiple))
+      return refuse(`multiple ${String(msg.bullet_multiple)} not in the list`);
+    if (!Number.isFinite(angle)) return refuse('angle is no number');
+    if (!Number.isInteger(id)) return refuse('bullet id is no number');
+    if (now - seat.lastShot < this.timers.bulletSpaceMs - GAP_TOLERANCE_MS)
+      return refuse('inside the shot gap');
+    if (this.goldOf(seat) < multiple) return refuse('not enough gold');
+    this.addGold(seat, -multiple);
+    seat.lastShot = now;
+    seat.shots.push({ id, multiple });
+    if (seat.shots.length > MAX_SHOTS) seat.shots.shift();
+    this.echoShot(t, seat, { angle, multiple, id, channel: Number(msg.channel ?? 2) });
+  }
+
+  /** A contact: an unspent bullet of the sender's own seat on a born, live fish; caught by chance. */
+  catchFish(ctx: HandlerContext, msg: Message): void {
+    const t = this.byUid.get(ctx.player.uid);
+    const seat = t?.seats.find((s) => s?.uid === ctx.player.uid);
+    if (!t || !seat) return;
+    const shot = seat.shots.find((s) => s.id === Number(msg.bullet_id));
+    const now = this.clock.nowMs();
+    const fish = t.fish.find((f) => f.fishid === Number(msg.fishid) && f.born_time <= now && f.dies > now);
+    if (!shot) return this.log.info(`fish: catch with an unknown or spent bullet ${String(msg.bullet_id)}`);
+    seat.shots = seat.shots.filter((s) => s !== shot);
+    if (!fish) return this.log.info(`fish: catch of fish ${String(msg.fishid)} that is not swimming`);
+    const value = fishData().value.get(fish.fishkind) ?? 2;
+    if (this.rand() >= this.catchChance(value)) return;
+    this.land(t, seat, fish, shot, value);
+  }
+
+  /** The chance a contact catches: the inverse of the fish's multiple, a little more generous. */
+  catchChance(value: number): number {
+    return Math.min(0.95, this.catchBoost / Math.max(1, value));
+  }
+
+  /** Tests make every contact catch with a boost of 1000. */
+  catchBoost = 1.2;
+
+  private land(t: Table, seat: Seat, fish: LiveFish, shot: Shot, value: number): void {
+    t.fish = t.fish.filter((f) => f !== fish);
+    const amount = value * shot.multiple;
+    this.addGold(seat, amount);
+    const big = value >= 100 || fish.fishkind === 33 || fish.fishkind === 34;
+    const msg = {
+      session: t.session,
+      bullet_id: shot.id,
+      drops: [{ fishid: fish.fishid, fish_gold: amount }],
+      seat_id: seat.seatid,
+      fish_gold: amount,
+      gold: this.goldOf(seat),
+      effect: big ? 1 : 0,
+      red_packet: 0,
+    };
+    for (const h of this.humans(t)) this.send(h.uid, 'game.STCGameFishOver', msg);
+    if (!seat.bot) this.hub?.refreshPlayer(seat.uid);
+  }
+
+  private echoShot(
+    t: Table,
+    seat: Seat,
+    s: { angle: number; multiple: number; id: number; channel: number },
+  ): void {
+    const msg = {
+      session: t.session,
+      bullet_kind: 1,
+      angle: s.angle,
+      bullet_multiple: s.multiple,
+      bullet_id: s.id,
+      consume_gold: s.multiple,
+      seat_id: seat.seatid,
+      gold: this.goldOf(seat),
+      channel: s.channel,
+    };
+    for (const h of this.humans(t)) this.send(h.uid, 'game.STCGameFishFire', msg);
+  }
+
+  /** Bots fire a shot now and then toward the middle of the table, and sometimes catch. */
+  private botsFire(t: Table): void {
+    const now = this.clock.nowMs();
+    for (const s of t.seats) {
+      if (!s?.bot || this.rand() < 0.5) continue;
+      const up = s.seatid >= 3;
+      const angle = (up ? -1 : 1) * (Math.PI / 2) + (this.rand() - 0.5);
+      s.gold -= s.gun;
+      this.echoShot(t, s, { angle, multiple: s.gun, id: 0, channel: 2 });
+      const live = t.fish.filter((f) => f.born_time <= now && f.dies > now);
+      if (live.length > 0 && this.rand() < 0.15) {
+        const fish = this.pick(live);
+        const value = fishData().value.get(fish.fishkind) ?? 2;
+        this.land(t, s, fish, { id: 0, multiple: s.gun }, value);
+      }
+    }
   }
 
   giveUp(ctx: HandlerContext): void {
@@ -337,6 +460,8 @@ export class FishTables {
         gold: 200_000 + n * 1000,
         gun: MULTIPLES[(n % 3) + 1]!,
         offline: false,
+        shots: [],
+        lastShot: 0,
       };
     }
     for (const p of this.preset) this.fish(t, { ...p, born_time: this.clock.nowMs() - (p.ageMs ?? 0) });
@@ -437,6 +562,7 @@ export class FishTables {
 
   private wave(t: Table): void {
     const now = this.clock.nowMs();
+    if (this.botShots) this.botsFire(t);
     t.fish = t.fish.filter((f) => f.dies > now);
     if (now < t.quietUntil || this.humans(t).length === 0) return;
     const n = 1 + Math.floor(this.rand() * 3);
@@ -555,6 +681,19 @@ export class FishTables {
 
   private player(uid: number): Player | null {
     return this.state.player(uid) ?? null;
+  }
+
+  /** Whether bots fire and catch on each wave (tests turn it off). */
+  botShots = true;
+
+  private addGold(s: Seat, delta: number): void {
+    if (s.bot) {
+      s.gold += delta;
+      return;
+    }
+    const p = this.player(s.uid);
+    if (p) p.gold += delta;
+    else s.gold += delta;
   }
 
   private goldOf(s: Seat): number {

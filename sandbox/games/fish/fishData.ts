@@ -7,6 +7,8 @@ const CONFIG = fileURLToPath(new URL('../../../assets/fish/config/', import.meta
 
 export interface PeerFishData {
   kinds: number[];
+  /** The multiple a catch pays, by kind (bombs, groups and bottles get the peer's own values). */
+  value: Map<number, number>;
   /** Design seconds per path id. */
   pathTime: Map<number, number>;
 }
@@ -15,7 +17,12 @@ let cached: PeerFishData | null = null;
 
 export function fishData(): PeerFishData {
   if (cached) return cached;
-  const kinds = JSON.parse(readFileSync(`${CONFIG}fish.json`, 'utf8')) as { fish: Record<string, unknown> };
+  const kinds = JSON.parse(readFileSync(`${CONFIG}fish.json`, 'utf8')) as {
+    fish: Record<string, { goldDrop?: number }>;
+  };
+  const value = new Map<number, number>();
+  const own: Record<string, number> = { '33': 60, '34': 120, '48': 300, '49': 50, '50': 40, '51': 60 };
+  for (const [k, e] of Object.entries(kinds.fish)) value.set(Number(k), own[k] ?? Number(e.goldDrop ?? 2));
   const paths = JSON.parse(readFileSync(`${CONFIG}fishPath.json`, 'utf8')) as Record<
     string,
     { path: { time: number }[] }
@@ -26,7 +33,7 @@ export function fishData(): PeerFishData {
       Number(id),
       p.path.reduce((s, seg) => s + Number(seg.time), 0),
     );
-  cached = { kinds: Object.keys(kinds.fish).map(Number), pathTime };
+  cached = { kinds: Object.keys(kinds.fish).map(Number), value, pathTime };
   return cached;
 }
 

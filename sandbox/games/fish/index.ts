@@ -48,6 +48,10 @@ export const fishModule: GameModule = {
     'game.CTSGameChangeGun': on((tables, ctx, msg) =>
       seated(tables, ctx) ? tables.changeGun(ctx, msg) : false,
     ),
+    'game.CTSGameFishFire': on((tables, ctx, msg) => (seated(tables, ctx) ? tables.fire(ctx, msg) : false)),
+    'game.CTSGameFishCatch': on((tables, ctx, msg) =>
+      seated(tables, ctx) ? tables.catchFish(ctx, msg) : false,
+    ),
     'game.GiveUpGameReq': on((tables, ctx) => (seated(tables, ctx) ? tables.giveUp(ctx) : false)),
     'game.UserInfoInGameReq': on((tables, ctx, msg) =>
       seated(tables, ctx) ? tables.userInfo(ctx, msg) : false,
@@ -57,7 +61,7 @@ export const fishModule: GameModule = {
     services.get(ctx.state)?.linkClosed(ctx.player.uid);
   },
   // Controls: "fish.seat" {seat} (the seat the next player gets), "fish.timers" {...},
-  // "fish.trace" {uid, fishes}, "fish.tide" {uid}, "fish.preset" {fishes} (a new table's first fish), "fish.inspect" {uid}, "fish.reset".
+  // "fish.trace" {uid, fishes}, "fish.tide" {uid}, "fish.preset" {fishes} (a new table's first fish), "fish.catch" {boost, bots}, "fish.inspect" {uid}, "fish.reset".
   control(env, operation, body) {
     const tables = fishTables(env.state);
     switch (operation) {
@@ -75,6 +79,10 @@ export const fishModule: GameModule = {
       case 'preset':
         tables.preset = Array.isArray(body.fishes) ? (body.fishes as never[]) : [];
         return { ok: true, value: tables.preset.length };
+      case 'catch':
+        tables.catchBoost = Number(body.boost ?? 1.2);
+        tables.botShots = body.bots !== false;
+        return { ok: true, value: tables.catchBoost };
       case 'tide':
         tables.tide(Number(body.uid));
         return { ok: true, value: null };

@@ -22,6 +22,7 @@ import {
   registerComponent,
   removeSelf,
   repeat,
+  scaleTo,
   rotateBy,
   sequence,
   delayTime,
@@ -29,6 +30,7 @@ import {
   Sprite,
   SpriteAtlas,
   wallClock,
+  type EventTouch,
 } from '@engine';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import type { QXProtoName } from '../../../net/QXProtoTypes';
@@ -54,6 +56,17 @@ import { ThreeFishObject } from './ThreeFishObject.js';
 import { QXFishSeat } from './QXFishSeat.js';
 import { QXFishUtil } from './QXFishUtil.js';
 import { QXExit } from './QXExit.js';
+import { QXBulletObject } from './QXBulletObject.js';
+import { normaliseAngle } from '../logic/BulletMotion.js';
+import {
+  BULLET_CAP,
+  bulletStart,
+  findHits,
+  fireAngle,
+  gunAngle,
+  lowerMultiple,
+  type Pt,
+} from '../logic/fishShots.js';
 
 type Msg = Record<string, unknown>;
 
@@ -85,6 +98,17 @@ export class QXFishPlay extends QXPlayBase {
   FishesConfig: FishKindsFile | null = null;
   coinAtlas: SpriteAtlas | null = null;
   readonly turn = new LayerTurn();
+  bulletTb: QXBulletObject[] = [];
+  fireNum = 0;
+  touchPos: Pt = { x: 0, y: 0 };
+  _isTouching = false;
+  _isAuto = false;
+  _checkOpen = false;
+  /** Bullets one seat may have in flight (setting `bulletCap` of fish/global). */
+  bulletCap = BULLET_CAP;
+  private touchesOn = false;
+  /** Wall-clock milliseconds: the shot gap and the idle kick measure real time. */
+  wallNow: () => number = () => wallClock().now();
 
   seabedLayout: Node | null = null;
   fishLayout: Node | null = null;
@@ -124,6 +148,8 @@ export class QXFishPlay extends QXPlayBase {
     this._roomInfo = (runArgs.roomInfo ?? {}) as FishRoom;
     if (this.server) this.server.roomInfo = this._roomInfo;
     this._isReconnect = !!runArgs.isReconnect;
+    const cap = Number(QXSFishCfg.single.get('global.bulletCap', BULLET_CAP));
+    this.bulletCap = Number.isInteger(cap) && cap > 0 ? cap : BULLET_CAP;
     this.FishPathConfig = (loader.get('fish/config/fishPath', JsonAsset)?.json ??
       null) as FishPathsFile | null;
     this.FishesConfig = (loader.get('fish/config/fish', JsonAsset)?.json ?? null) as FishKindsFile | null;
@@ -163,6 +189,8 @@ export class QXFishPlay extends QXPlayBase {
     for (const s of this._seats) s.sendChangeGun = (m, seat) => this.server?.changeGun(m, seat);
     const leave = find('btnLeave');
     if (leave) onClick(leave, () => this.onClickLeave());
+    const auto = find('btnAuto');
+    if (auto) onClick(auto, () => this.onClickAuto());
     this.layout();
     this.initSeabed();
     this.onInitUIComplete();
@@ -284,6 +312,8 @@ export class QXFishPlay extends QXPlayBase {
       if (num(m['result']) !== 0) QXSViewManager.showToast({ text: lang('CAN_NOT_CHANGE_GUN'), interval: 2 });
     });
     on(QX_PROTO.game.CTSGameChangeGun, (m) => this.onChangeGun(m));
+    on(QX_PROTO.game.STCGameFishFire, (m) => this.onGameFishFire(m));
+    on(QX_PROTO.game.STCGameFishOver, (m) => this.onGameFishOver(m));
     const base = s.baseSever as { addEventListener?: QXFishServer['addEventListener'] } | null;
     base?.addEventListener?.(
       QX_PROTO.user.RechargeResultNotify,
@@ -328,7 +358,9 @@ export class QXFishPlay extends QXPlayBase {
 
   startPlay(): void {
     if (this.server) this.server.playing = true;
-    this.lastFireTime = wallClock().now();
+    this.lastFireTime = this.wallNow();
+    this.touchPos = { x: this.W / 2, y: this.H / 2 };
+    this.listenTouches();
     if (!this.playStarted) {
       this.playStarted = true;
       QXSScheduleManager.schedule(this.tickIdle, this, 1);
@@ -351,11 +383,15 @@ export class QXFishPlay extends QXPlayBase {
       } else keep.push(f);
     }
     this.fisheTb = keep;
+    if (!this.isPlaying) return;
+    for (const b of this.bulletTb) b.update(dt);
+    this._checkCollision();
+    this._checkFire();
   }
 
   checkLastFire(): void {
     if (!this.isPlaying) return;
-    if (wallClock().now() - this.lastFireTime > IDLE_KICK_MS) {
+    if (this.wallNow() - this.lastFireTime > IDLE_KICK_MS) {
       QXSViewManager.showAlert({ text: lang('MORETIME_NOACTION') });
       this.backToLobby();
     }
@@ -401,6 +437,246 @@ export class QXFishPlay extends QXPlayBase {
     const base = this.server?.baseSever as { removeListenersByTarget?: (t: object) => void } | null;
     base?.removeListenersByTarget?.(this);
     super.doExit();
+  }
+
+  // ---- firing ----
+
+  private listenTouches(): void {
+    const layer = this.dropLayout;
+    if (!layer || this.touchesOn) return;
+    this.touchesOn = true;
+    layer.on('touchstart', (e: EventTouch) => this._onTouchBegin(this.screenPoint(e)));
+    layer.on('touchmove', (e: EventTouch) => {
+      this.touchPos = this.screenPoint(e);
+    });
+    const end = (e: EventTouch) => {
+      this._isTouching = false;
+      if (!this._isAuto) this.touchPos = this.screenPoint(e);
+    };
+    layer.on('touchend', end);
+    layer.on('touchcancel', end);
+  }
+
+  /** A touch in screen units of the visible area, y up, origin at its bottom left. */
+  private screenPoint(e: EventTouch): Pt {
+    const p = this.seabedLayout?.convertToNodeSpaceAR(e.getLocation()) ?? e.getLocation();
+    return { x: p.x, y: p.y };
+  }
+
+  private get mySeat(): QXFishSeat | null {
+    const seat = this.server?.seatid ?? 0;
+    return isSeat(seat) ? this.getPlayerSeat(seat) : null;
+  }
+
+  canFire(): boolean {
+    const seat = this.mySeat;
+    return !!seat && (Number(seat.getUserInfoData()['gold']) || 0) >= seat.GetMultiple();
+  }
+
+  /** The own gun's screen point: the own seat is always shown at the bottom. */
+  private ownGun(): Pt {
+    const view = this.transformSeatidOfPlayer(this.server?.seatid ?? 3);
+    return { x: view === 3 ? this.W - 320 : 320, y: 0 };
+  }
+
+  getFireAngle(p: Pt): number {
+    return fireAngle(this.ownGun(), p, this._rotate);
+  }
+
+  private gapOpen(): boolean {
+    return this.bulletSpaceTime !== null && this.wallNow() - this.lastFireTime >= this.bulletSpaceTime;
+  }
+
+  private _onTouchBegin(p: Pt): void {
+    this.touchPos = p;
+    this._isTouching = true;
+    if (!this.canFire()) {
+      this._canNotTouchFire();
+      return;
+    }
+    if (!this._isAuto && this.gapOpen()) this.fireOwn(this.getFireAngle(p));
+  }
+
+  private _canNotTouchFire(): void {
+    if (QXSViewManager.isViewShow('QXShop')) return;
+    const shop = (globalThis as { qx?: Record<string, unknown> }).qx?.['QXShop'];
+    if (typeof shop === 'function') QXSViewManager.showView(shop as never, { action: false } as never);
+  }
+
+  private _checkFire(): void {
+    if (!this.canFire()) {
+      if (this._isAuto && !this._checkOpen) {
+        this._checkOpen = true;
+        this._canNotTouchFire();
+      }
+      return;
+    }
+    if (!this.gapOpen()) return;
+    if (this._isAuto || this._isTouching) this.fireOwn(this.getFireAngle(this.touchPos));
+  }
+
+  onClickAuto(): void {
+    this._isAuto = !this._isAuto;
+  }
+
+  private fireOwn(angle: number): void {
+    const seat = this.mySeat;
+    const seatid = this.server?.seatid ?? 0;
+    if (!seat) return;
+    this.fireBullet(seat, seatid - 1, angle, 2, true);
+  }
+
+  private seatBullets(roleid: number, own: boolean): QXBulletObject[] {
+    return this.bulletTb.filter((b) => b.getRoleId() === roleid && b.bulletInfo.own === own);
+  }
+
+  /** Makes one bullet; false when an own shot must wait for a bullet of the seat to land. */
+  fireBullet(seat: QXFishSeat, roleid: number, angle: number, channel: number, own: boolean): boolean {
+    const layer = this.bulletLayout;
+    if (!layer) return false;
+    const inFlight = this.seatBullets(roleid, own);
+    if (inFlight.length >= this.bulletCap) {
+      // An own shot waits as it does in the gap (no gold is spent); a replayed one makes room.
+      if (own) return false;
+      this.dropBullet(inFlight[0]!);
+    }
+    if (own) {
+      QXSSoundManager.single.playSound('fish/sound/fire');
+      this.lastFireTime = this.wallNow();
+    }
+    this.fireNum++;
+    const start = bulletStart(roleid, angle, this.W, this.H);
+    const bullet = QXBulletObject.create({
+      roleId: roleid,
+      bulletId: this.fireNum,
+      level: seat.GetMultiple(),
+      fireRadian: angle,
+      curX: start.x,
+      curY: start.y,
+      own,
+    });
+    const aimed = seat.getAimObjectId();
+    if (aimed) bullet.setTargetFish(this.GetFishByID(aimed));
+    this.bulletTb.push(bullet);
+    bullet.node.setPosition(this.W + 1000, this.H + 1000);
+    layer.addChild(bullet.node);
+    seat.setGunRotation(gunAngle(angle, roleid, channel));
+    if (own)
+      this.server?.fireFish({
+        angle,
+        multiple: seat.GetMultiple(),
+        id: this.fireNum,
+        time: Math.round(this.wallNow()),
+        channel: 2,
+      });
+    return true;
+  }
+
+  private dropBullet(b: QXBulletObject): void {
+    this.bulletTb = this.bulletTb.filter((x) => x !== b);
+    if (b.node.isValid) b.node.removeFromParent(true);
+  }
+
+  /** Bullets meet fish: each own contact is reported; other seats' bullets hit for show only. */
+  _checkCollision(): void {
+    const bullets = this.bulletTb.map((b) => ({
+      b,
+      x: b.getX(),
+      y: b.getY(),
+      target: b.targetFish ? this.target(b.targetFish) : null,
+    }));
+    const fish = this.fisheTb.map((f) => this.target(f));
+    for (const [hit, target] of findHits(bullets, fish)) {
+      const { b } = hit;
+      const f = target.fish;
+      if (b.bulletInfo.own && !f.getDead()) this.server?.catchFish(b.getBulletId(), f.getFishId());
+      b.playHit();
+      f.playBeHit();
+      this.bulletTb = this.bulletTb.filter((x) => x !== b);
+    }
+  }
+
+  private target(f: QXFishObject) {
+    return {
+      fish: f,
+      fishId: f.getFishId(),
+      zorder: f.getZOrder(),
+      alive: f.isAlive(),
+      dead: f.getDead(),
+      hits: (x: number, y: number) => f.checkCollison(x, y),
+    };
+  }
+
+  onGameFishFire(m: Msg): void {
+    const seatid = num(m['seat_id']);
+    if (!isSeat(seatid)) {
+      frameHooks.warn('fish shot of a seat outside 1-4', m['seat_id']);
+      return;
+    }
+    const seat = this.getPlayerSeat(seatid);
+    if (!seat) return;
+    const gold = goldOf(m['gold']);
+    if (seatid === this.server?.seatid) {
+      this._checkOpen = false;
+      const lower = lowerMultiple(
+        gold,
+        seat.GetMultiple(),
+        this.bulletMultiple ?? [],
+        this._isVIPRoom ? this.minGunRate : null,
+      );
+      if (lower !== null) seat.SetMultiple(lower, true);
+    } else {
+      const angle = normaliseAngle(m['angle']);
+      if (angle === null) frameHooks.warn('fish shot with an angle that is no number', m['angle']);
+      else {
+        seat.SetMultiple(num(m['bullet_multiple']));
+        this.fireBullet(seat, seatid - 1, angle, num(m['channel']) || 2, false);
+      }
+    }
+    seat.updateGold(gold);
+    QXSSoundManager.single.playSound('fish/sound/fire');
+  }
+
+  /** A catch: the caught fish die where they are, their amount rises, the seat takes its gold. */
+  onGameFishOver(m: Msg): void {
+    const seatid = num(m['seat_id']);
+    if (!isSeat(seatid)) {
+      frameHooks.warn('fish catch for a seat outside 1-4', m['seat_id']);
+      return;
+    }
+    const seat = this.getPlayerSeat(seatid);
+    for (const d of Array.isArray(m['drops']) ? (m['drops'] as Msg[]) : []) {
+      const fish = this.GetFishByID(num(d['fishid']));
+      if (!fish) {
+        frameHooks.warn('fish catch of a fish not on the table', d['fishid']);
+        continue;
+      }
+      QXSSoundManager.single.playSound(`fish/sound/fish_${1 + Math.floor(Math.random() * 16)}`);
+      fish.pauseAnime();
+      fish.playDie();
+      fish.node.runAction(fadeOut(2));
+      const amount = num(d['fish_gold']);
+      if (amount !== 0) this.showAmount(fish, amount);
+      this.fisheTb = this.fisheTb.filter((f) => f !== fish);
+      for (const b of this.bulletTb) if (b.targetFish === fish) b.setTargetFish(null);
+      fish.node.runAction(sequence(delayTime(1), removeSelf()));
+    }
+    seat?.updateGold(goldOf(m['gold']));
+    if (num(m['red_packet']) === 1) seat?.updateCash(1);
+  }
+
+  private showAmount(fish: QXFishObject, amount: number): void {
+    const layer = this.dropLayout;
+    if (!layer) return;
+    const n = new Node('catchLabel');
+    const l = n.addComponent(Label)!;
+    l.string = `+${amount}`;
+    l.fontSize = 30;
+    n.setPosition(fish.node.x, fish.node.y);
+    n.setScale(0.1);
+    if (this._rotate) n.angle = -180;
+    layer.addChild(n);
+    n.runAction(sequence(scaleTo(0.3, 1), delayTime(0.4), removeSelf()));
   }
 
   // ---- seats ----

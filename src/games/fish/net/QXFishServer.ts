@@ -63,6 +63,21 @@ export class QXFishServer extends QXServer {
     return this.send(QX_PROTO.game.CTSGameFishFreshenGold, {});
   }
 
+  fireFish(shot: { angle: number; multiple: number; id: number; time: number; channel: number }): boolean {
+    return this.send(QX_PROTO.game.CTSGameFishFire, {
+      bullet_kind: 1,
+      angle: shot.angle,
+      bullet_multiple: shot.multiple,
+      bullet_id: shot.id,
+      fire_time: shot.time,
+      channel: shot.channel,
+    });
+  }
+
+  catchFish(bulletId: number, fishId: number): boolean {
+    return this.send(QX_PROTO.game.CTSGameFishCatch, { bullet_id: bulletId, fishid: fishId });
+  }
+
   changeGun(multiple: number, seatId: number): boolean {
     return this.send(QX_PROTO.game.CTSGameChangeGun, { bullet_multiple: multiple, seat_id: seatId });
   }
