@@ -172,10 +172,20 @@ function arrayWorld(fishN: number, bulletN: number, seed: number): World {
           let sy = -d * Math.sin(r);
           let side = false;
           let end = false;
-          if (bx[i]! + sx <= 0) ((sx = -bx[i]!), (side = true));
-          else if (bx[i]! + sx >= W) ((sx = W - bx[i]!), (side = true));
-          if (by[i]! + sy <= 0) ((sy = -by[i]!), (end = true));
-          else if (by[i]! + sy >= H) ((sy = H - by[i]!), (end = true));
+          if (bx[i]! + sx <= 0) {
+            sx = -bx[i]!;
+            side = true;
+          } else if (bx[i]! + sx >= W) {
+            sx = W - bx[i]!;
+            side = true;
+          }
+          if (by[i]! + sy <= 0) {
+            sy = -by[i]!;
+            end = true;
+          } else if (by[i]! + sy >= H) {
+            sy = H - by[i]!;
+            end = true;
+          }
           d -= Math.sqrt(sx * sx + sy * sy);
           bx[i]! += sx;
           by[i]! += sy;
@@ -251,7 +261,7 @@ clearScene();
   };
   const start = count();
   let peak = start;
-  let bullets: QXBulletObject[] = [];
+  const bullets: QXBulletObject[] = [];
   let id = 1;
   for (let i = 0; i < FRAMES + 180; i++) {
     const live = i < FRAMES;
@@ -301,7 +311,6 @@ clearScene();
   console.log(
     `fish-effects: ratio=${(final / Math.max(1, start)).toFixed(2)} (start ${start} nodes, peak ${peak}, final ${final}; 20 shots/s and 5 catches/s with 10 coins each for 10 s, then 3 s to settle)`,
   );
-  bullets = [];
   if (final !== start) process.exitCode = 1;
 }
 
