@@ -85,7 +85,7 @@ function nodeWorld(fishN: number, bulletN: number, seed: number): World {
     return b;
   };
   let fish = Array.from({ length: fishN }, () => newFish(rnd() * 30));
-  let bullets = Array.from({ length: bulletN }, newBullet);
+  const bullets = Array.from({ length: bulletN }, newBullet);
   const world: World = {
     hits: 0,
     nodes: () => fishLayer.children.length + bulletLayer.children.length,

@@ -584,6 +584,12 @@ export function fishArt(): (Picture | Atlas)[] {
       () => button(80, 60, 'red') + text(40, 30, '离开', { size: 22, fill: P.white, weight: 'bold' }),
     ),
     picture(
+      `${UI}/btn_auto`,
+      80,
+      60,
+      () => button(80, 60, 'green') + text(40, 30, '自动', { size: 22, fill: P.white, weight: 'bold' }),
+    ),
+    picture(
       `${UI}/icon_package_xl`,
       120,
       140,

@@ -517,6 +517,8 @@ export class QXFishPlay extends QXPlayBase {
 
   onClickAuto(): void {
     this._isAuto = !this._isAuto;
+    const btn = this.node.getChildByName('btnAuto');
+    if (btn) btn.opacity = this._isAuto ? 255 : 170;
   }
 
   private fireOwn(angle: number): void {
