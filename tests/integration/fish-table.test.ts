@@ -294,6 +294,28 @@ describe('firing', () => {
   });
 });
 
+describe('a dropped link', () => {
+  it('comes back to the same table: reconnect check, table reconnect, seats and fish again', async () => {
+    const t = await sit(3);
+    const me = uid();
+    const session = fishTables(peer.state).inspect(me)!.session;
+    const mark = peer.controls.frameMark();
+    peer.controls.dropLink(me);
+    await framesUntil(
+      c,
+      () => peer.controls.frames({ name: 'user.ReconnectTableReq', fromSeq: mark }).length > 0,
+      'the table reconnect',
+      30,
+    );
+    await framesUntil(c, () => t.server?.session === session && t.isPlaying, 'the table again', 30);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(me, [{ fishkind: 9, pathid: 50, born_time: now - 2000, fishid: 4242 }]);
+    await framesUntil(c, () => t.GetFishByID(4242) !== null, 'a fish after the reconnect');
+    expect(QXGameLauncher.runGameInfo?.entry).toBeTruthy();
+    expect(peer.controls.frames({ name: 'game.GiveUpGameReq', fromSeq: mark })).toEqual([]);
+  });
+});
+
 describe('leaving the fishing table', () => {
   it('the leave dialog sends give-up and frees the seat', async () => {
     await sit(3);
