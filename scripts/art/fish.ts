@@ -640,6 +640,24 @@ export function fishArt(): (Picture | Atlas)[] {
   );
   out.push({
     kind: 'atlas',
+    path: 'fish/animation/dropGold/drop_gold',
+    // A gold coin turning about its upright axis: its face narrows and widens again.
+    frames: Array.from({ length: 6 }, (_, i) => ({
+      name: `drop_gold_${i}`,
+      w: 48,
+      h: 48,
+      scale: 1,
+      body: () => {
+        const rx = Math.max(3, 20 * Math.abs(Math.cos((i * Math.PI) / 6)));
+        return (
+          `<ellipse cx="24" cy="24" rx="${r2(rx)}" ry="20" fill="${P.gold500}" stroke="${P.gold700}" stroke-width="2"/>` +
+          `<ellipse cx="24" cy="24" rx="${r2(rx * 0.65)}" ry="13" fill="${P.gold300}"/>`
+        );
+      },
+    })),
+  });
+  out.push({
+    kind: 'atlas',
     path: 'fish/animation/net/hit',
     frames: Array.from({ length: 3 }, (_, i) => ({
       name: `hit_${i}`,

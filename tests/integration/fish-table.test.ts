@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { director, input } from '@engine';
+import { director, input, Label } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSFishCfg } from '../../src/games/fish/QXSFishCfg';
 import type { QXFishPlay } from '../../src/games/fish/catchFish/QXFishPlay';
@@ -255,6 +255,32 @@ describe('firing', () => {
       () => Number(t.getPlayerSeat(3)!.getUserInfoData()['gold']) > before + 1000,
       'the gold',
     );
+  });
+
+  it('a catch of 7 shows +7 and settles 3 coins at x - 50, x and x + 50, then they fly home', async () => {
+    const t = await sit(3);
+    await framesUntil(c, () => t.coinAtlas !== null, 'the coin atlas');
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [{ fishkind: 12, pathid: 50, born_time: now - 20_000, fishid: 321 }]);
+    await framesUntil(c, () => t.GetFishByID(321)?.isAlive() === true, 'the fish');
+    const x = t.GetFishByID(321)!.node.x;
+    t.onGameFishOver({
+      seat_id: 3,
+      drops: [{ fishid: 321, fish_gold: 7 }],
+      gold: 4321,
+      fish_gold: 7,
+      effect: 0,
+    });
+    expect(t.GetFishByID(321)).toBeNull();
+    expect(c.kit.find('catchLabel')?.getComponent(Label)?.string).toBe('+7');
+    await c.kit.seconds(0.4);
+    const coins = t
+      .moveStreakLayout!.children.filter((n) => n.name === 'coin')
+      .map((n) => Math.round(n.x - x));
+    expect(coins).toEqual([-50, 0, 50]);
+    expect(Number(t.getPlayerSeat(3)!.getUserInfoData()['gold'])).toBe(4321);
+    await c.kit.seconds(4);
+    expect(t.moveStreakLayout!.children.filter((n) => n.name === 'coin')).toEqual([]);
   });
 
   it('ten minutes of automatic fire with no fish keep the own bullets under the cap', async () => {

@@ -57,6 +57,8 @@ import { QXFishSeat } from './QXFishSeat.js';
 import { QXFishUtil } from './QXFishUtil.js';
 import { QXExit } from './QXExit.js';
 import { QXBulletObject } from './QXBulletObject.js';
+import { QXFishCoin } from './QXFishCoin.js';
+import { coinCount, coinRowX, coinTarget, coinWait } from '../logic/fishCoins.js';
 import { normaliseAngle } from '../logic/BulletMotion.js';
 import {
   BULLET_CAP,
@@ -659,12 +661,46 @@ export class QXFishPlay extends QXPlayBase {
       fish.node.runAction(fadeOut(2));
       const amount = num(d['fish_gold']);
       if (amount !== 0) this.showAmount(fish, amount);
+      QXSSoundManager.single.playSound('fish/sound/gold');
+      this.flyCoins(fish, amount, seatid);
       this.fisheTb = this.fisheTb.filter((f) => f !== fish);
       for (const b of this.bulletTb) if (b.targetFish === fish) b.setTargetFish(null);
       fish.node.runAction(sequence(delayTime(1), removeSelf()));
     }
     seat?.updateGold(goldOf(m['gold']));
     if (num(m['red_packet']) === 1) seat?.updateCash(1);
+  }
+
+  /** The coins of a catch: out of the fish into a row, a hop, then to the seat's corner. */
+  private flyCoins(fish: QXFishObject, amount: number, seatid: number): void {
+    const layer = this.moveStreakLayout;
+    const atlas = this.coinAtlas;
+    if (!layer || !atlas) return;
+    const n = coinCount(amount);
+    const fx = fish.node.x;
+    const fy = fish.node.y;
+    const to = coinTarget(seatid, this._rotate, this.W, this.H);
+    for (let k = 0; k < n; k++) {
+      const coin = QXFishCoin.create({ coinAtlas: atlas }).node;
+      coin.setScale(0.1);
+      coin.opacity = 0;
+      if (this._rotate) coin.angle = -180;
+      coin.setPosition(fx, fy + 50);
+      layer.addChild(coin);
+      const rowX = coinRowX(fx, k, n);
+      const fly = Math.hypot(to.x - rowX, to.y - fy) / 500;
+      coin.runAction(fadeIn(0.05));
+      coin.runAction(scaleTo(0.3, 1));
+      coin.runAction(
+        sequence(
+          moveTo(0.3, rowX, fy),
+          jumpBy(0.5, { x: 0, y: 0 }, 50, 1),
+          delayTime(coinWait(seatid, this._rotate, k, n)),
+          moveTo(fly, to.x, to.y),
+          removeSelf(),
+        ),
+      );
+    }
   }
 
   private showAmount(fish: QXFishObject, amount: number): void {
