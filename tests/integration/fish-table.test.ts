@@ -320,6 +320,51 @@ describe('firing', () => {
   });
 });
 
+describe('table notices', () => {
+  it('a growing fish of 300 raises the boss warning for 4 s, one of 350 does not; its label follows the updates', async () => {
+    const t = await sit(3);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [
+      { fishkind: 48, pathid: 50, born_time: now - 3000, init_rate: 350, fishid: 48 },
+    ]);
+    await framesUntil(c, () => t.GetFishByID(48) !== null, 'the growing fish');
+    expect(t.bossNode!.active).toBe(false);
+    const fish = t.GetFishByID(48)!;
+    expect(fish.rateLabel()!.string).toBe('350');
+    t.onUpDateFishInfo({ fishid: 48, goodDrop: 410 });
+    expect(fish.rateLabel()!.string).toBe('410');
+    expect(fish.node.scaleX).toBeCloseTo(0.75, 9);
+    fishTables(peer.state).trace(uid(), [
+      { fishkind: 48, pathid: 50, born_time: now, init_rate: 300, fishid: 49 },
+    ]);
+    await framesUntil(c, () => t.bossNode!.active, 'the boss warning');
+    await c.kit.seconds(3.5);
+    expect(t.bossNode!.active).toBe(true);
+    await c.kit.seconds(1);
+    expect(t.bossNode!.active).toBe(false);
+  });
+
+  it('five idle minutes of wall-clock time leave the table; exactly five do not', async () => {
+    const t = await sit(3);
+    const wall = fakeWall(t);
+    t.lastFireTime = wall.ms;
+    wall.ms += 300_000;
+    t.checkLastFire();
+    expect(QXGameLauncher.runGameInfo).not.toBeNull();
+    wall.ms += 1;
+    const mark = peer.controls.frameMark();
+    t.checkLastFire();
+    expect(QXGameLauncher.runGameInfo).toBeNull();
+    await peer.controls.waitForFrame('game.GiveUpGameReq', { fromSeq: mark });
+  });
+
+  it('the gold refresh takes the whole 64-bit amount', async () => {
+    const t = await sit(3);
+    t.onRefreshUserGold({ gold: 2 ** 32 + 5 });
+    expect(Number(t.getPlayerSeat(3)!.getUserInfoData()['gold'])).toBe(2 ** 32 + 5);
+  });
+});
+
 describe('a dropped link', () => {
   it('comes back to the same table: reconnect check, table reconnect, seats and fish again', async () => {
     const t = await sit(3);

@@ -848,7 +848,7 @@ export class QXFishPlay extends QXPlayBase {
     this.getPlayerSeat(seatid)?.SetMultiple(num(m['bullet_multiple']), true);
   }
 
-  private onRefreshUserGold(m: Msg): void {
+  onRefreshUserGold(m: Msg): void {
     const seat = this.server ? this.getPlayerSeat(this.server.seatid) : null;
     seat?.updateGold(goldOf(m['gold']));
   }
