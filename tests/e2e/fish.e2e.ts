@@ -149,6 +149,52 @@ export const cases: E2ECase[] = [
           await t.screenshot('fish-table');
           assert.deepEqual(await t.page.evaluate(() => window.__qxTest?.errors() ?? []), []);
         });
+        await road.step(
+          'firing at a fish catches it: the amount, coins flying, the gold rising',
+          async () => {
+            peer.controls.gameControl('fish.timers', { waveMs: 1e9 });
+            peer.controls.gameControl('fish.catch', { boost: 1000, bots: false });
+            const goldOf = async () =>
+              Number(
+                (await t.page.evaluate(
+                  () =>
+                    (window.__qxTest?.nodes() ?? []).find(
+                      (n) => n.path.includes('/rightDownSeat/') && n.name === 'goldLabel',
+                    )?.text ?? '0',
+                )) as string,
+              );
+            const before = await goldOf();
+            const born = peer.controls.serverSeconds() * 1000 - 20_000;
+            peer.controls.gameControl('fish.trace', {
+              uid: 100001,
+              fishes: [{ fishkind: 24, pathid: 50, born_time: born, fishid: 9001 }],
+            });
+            await road.shown('fish9001', 15000);
+            let caught = false;
+            for (let i = 0; i < 40 && !caught; i++) {
+              const f = (await t.find('fish9001')) as Info | null;
+              if (!f?.activeInHierarchy) break;
+              await t.page.mouse.click(f.rect.x + f.rect.width / 2, f.rect.y + f.rect.height / 2);
+              await t.frames(15);
+              caught = (await t.page.evaluate(() => (window.__qxTest?.findAll('coin') ?? []).length)) > 0;
+            }
+            await t.page.waitForFunction(() => (window.__qxTest?.findAll('coin') ?? []).length > 0, null, {
+              timeout: 15000,
+            });
+            await t.screenshot('fish-catch');
+            await t.page.waitForFunction(
+              (b) =>
+                Number(
+                  (window.__qxTest?.nodes() ?? []).find(
+                    (n) => n.path.includes('/rightDownSeat/') && n.name === 'goldLabel',
+                  )?.text ?? '0',
+                ) > b,
+              before,
+              { timeout: 15000 },
+            );
+            assert.ok((await goldOf()) > before);
+          },
+        );
         await road.step('the leave button and the dialog go back to the hall', async () => {
           await road.tap('btnLeave');
           await road.shown('btn_exit', 15000);
