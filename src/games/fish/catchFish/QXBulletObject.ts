@@ -16,6 +16,7 @@ import {
 import { BulletMotion } from '../logic/BulletMotion.js';
 import { QXSFishCfg } from '../QXSFishCfg.js';
 import type { QXFishObject } from './QXFishObject.js';
+import { designSprite } from './fishSprite.js';
 
 export interface BulletInfo {
   roleId: number;
@@ -53,9 +54,9 @@ export class QXBulletObject {
   private constructor(info: BulletInfo) {
     this.bulletInfo = info;
     this.node = new Node('bullet');
-    const sp = this.node.addComponent(Sprite)!;
     const pic = bulletPicture(info.level);
-    if (pic) sp.frame = pic;
+    if (pic) designSprite(this.node, pic, 24, 44);
+    else this.node.addComponent(Sprite);
     this.bullet = new BulletMotion({
       speed: QXSFishCfg.BulletSpeed,
       radian: info.fireRadian,

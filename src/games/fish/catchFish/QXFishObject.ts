@@ -19,6 +19,7 @@ import { FishBody, type Placement } from '../logic/FishBody.js';
 import type { FishKindsFile, FishPathsFile } from '../logic/fishData.js';
 import { BOTTLE_KIND, GROWING_KIND } from '../logic/fishData.js';
 import { QXSFishCfg } from '../QXSFishCfg.js';
+import { designSprite } from './fishSprite.js';
 
 export interface FishOptions {
   fishId: number;
@@ -118,7 +119,7 @@ export class QXFishObject {
     }
     if (o.fishType === BOTTLE_KIND) {
       const bottle = new Node('bottle');
-      bottle.addComponent(Sprite)!.frame = 'fish/texture/fish/bottle';
+      designSprite(bottle, 'fish/texture/fish/bottle', 90, 150);
       bottle.setPosition(-6, -30);
       bottle.angle = 80;
       this.node.addChild(bottle);
@@ -129,7 +130,7 @@ export class QXFishObject {
 
   private addRateLabel(x: number, bgY: number, labelY: number, textValue: string): void {
     const bg = new Node('rateNode');
-    bg.addComponent(Sprite)!.frame = 'fish/texture/catch_fish_ui/increas_fish_bg';
+    designSprite(bg, 'fish/texture/catch_fish_ui/increas_fish_bg', 120, 44);
     bg.setPosition(x, bgY);
     this.node.addChild(bg);
     const labelNode = new Node('rateNode1');
@@ -217,7 +218,7 @@ export class QXFishObject {
   playAimEffect(): void {
     this.stopAimEffect();
     const n = new Node('aimNode');
-    n.addComponent(Sprite)!.frame = 'fish/texture/catch_fish_ui/fish_aim';
+    designSprite(n, 'fish/texture/catch_fish_ui/fish_aim', 120, 120);
     n.runAction(repeatForever(sequence(scaleTo(1, 0.8), scaleTo(1, 1))));
     this.node.addChild(n);
     this.aimEffect = n;

@@ -69,6 +69,7 @@ import {
   lowerMultiple,
   type Pt,
 } from '../logic/fishShots.js';
+import { designSprite } from './fishSprite.js';
 
 type Msg = Record<string, unknown>;
 
@@ -780,8 +781,7 @@ export class QXFishPlay extends QXPlayBase {
     if (!layer) return;
     const place = arrowPlace(this.transformSeatidOfPlayer(seatid), this._rotate, this.W, this.H);
     const arrow = new Node('selfArrow');
-    const sp = arrow.addComponent(Sprite)!;
-    sp.frame = `${UI}/self_arrow`;
+    designSprite(arrow, `${UI}/self_arrow`, 70, 90);
     arrow.setScale(1.2);
     arrow.angle = place.angle;
     arrow.setPosition(place.x, place.y);
@@ -983,7 +983,7 @@ export class QXFishPlay extends QXPlayBase {
     const layer = this.dropLayout;
     if (layer) {
       const banner = new Node('tideBanner');
-      banner.addComponent(Sprite)!.frame = `${UI}/yuchaolailin`;
+      designSprite(banner, `${UI}/yuchaolailin`, 520, 130);
       banner.setPosition(this.W / 2, this.H / 2);
       if (this._rotate) banner.angle = -180;
       layer.addChild(banner);

@@ -2,9 +2,10 @@
 // pictures on background discs in a triangle or a column, the formation kept on the screen
 // while each member faces its way. Members are pictures only; the group's body moves them all.
 
-import { Color, Node, Sprite } from '@engine';
+import { Color, Node } from '@engine';
 import type { Placement } from '../logic/FishBody.js';
 import { QXFishObject, type FishOptions } from './QXFishObject.js';
+import { designSprite } from './fishSprite.js';
 
 /** Member slot c of m: a triangle of radius 65 for three, a column 110 apart for four. */
 export function memberSlot(c: number, m: number): { x: number; y: number } {
@@ -27,7 +28,7 @@ export class ThreeFishObject extends QXFishObject {
     const m = o.children.length;
     for (let c = 0; c < m; c++) {
       const disc = new Node(`disc${c}`);
-      disc.addComponent(Sprite)!.frame = 'fish/texture/fish/tuan_02';
+      designSprite(disc, 'fish/texture/fish/tuan_02', 120, 120);
       const at = memberSlot(c, m);
       disc.setPosition(at.x, at.y);
       this.node.addChild(disc);
