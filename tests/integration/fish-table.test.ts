@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { director, input, Label } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXSSoundManager } from '../../src/manager/QXSSoundManager';
 import { QXSFishCfg } from '../../src/games/fish/QXSFishCfg';
 import type { QXFishPlay } from '../../src/games/fish/catchFish/QXFishPlay';
 import { FishRoute } from '../../src/games/fish/logic/FishRoute';
@@ -410,6 +411,31 @@ describe('leaving the fishing table', () => {
     expect(peer.controls.frames({ name: 'game.GiveUpGameReq', fromSeq: mark })).toEqual([]);
     expect(t.node.isValid).toBe(false);
     expect(fishTables(peer.state).tableOf(me)).not.toBeNull();
+  });
+
+  it('leaving during the glow catch turns sound effects back on', async () => {
+    const t = await sit(3);
+    const effectsOn = () =>
+      (QXSSoundManager.single as unknown as { _enablePlayEffect: boolean })._enablePlayEffect;
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [{ fishkind: 28, pathid: 50, born_time: now - 20_000, fishid: 28 }]);
+    await framesUntil(c, () => t.GetFishByID(28)?.isAlive() === true, 'the dragon');
+    t.onGameFishOver({
+      seat_id: 3,
+      drops: [{ fishid: 28, fish_gold: 5000 }],
+      gold: 93000,
+      fish_gold: 5000,
+      effect: 1,
+    });
+    expect(t.glowing).toBe(true);
+    expect(effectsOn()).toBe(false);
+    await c.kit.frames(2);
+    expect(c.kit.find('award_num')?.getComponent(Label)?.string).toBe('5000');
+    t.onClickLeave();
+    await framesUntil(c, () => !!c.kit.find('btn_exit'), 'the leave dialog');
+    c.kit.tap('btn_exit');
+    await framesUntil(c, () => QXGameLauncher.runGameInfo === null, 'the hall');
+    expect(effectsOn()).toBe(true);
   });
 
   it('the page going to the background leaves with give-up, once', async () => {

@@ -426,6 +426,12 @@ export class QXFishPlay extends QXPlayBase {
     const server = this.server;
     if (server) server.playing = false;
     QXSSoundManager.single.stopAllAudio();
+    // Stopping every sound skips the bingo's end, which would have turned effects back on.
+    if (this.glowing) {
+      this.glowing = false;
+      QXSSoundManager.single.resumeMusic();
+    }
+    QXSSoundManager.single.enablePlayEffect(true);
     QXSScheduleManager.unScheduleTarget(this);
     director.off('hide', this.onHide);
     QXFishUtil.backToLobby();
@@ -650,6 +656,7 @@ export class QXFishPlay extends QXPlayBase {
       return;
     }
     const seat = this.getPlayerSeat(seatid);
+    if (num(m['effect']) === 1) this.glowCatch(seat, num(m['fish_gold']));
     for (const d of Array.isArray(m['drops']) ? (m['drops'] as Msg[]) : []) {
       const fish = this.GetFishByID(num(d['fishid']));
       if (!fish) {
@@ -670,6 +677,78 @@ export class QXFishPlay extends QXPlayBase {
     }
     seat?.updateGold(goldOf(m['gold']));
     if (num(m['red_packet']) === 1) seat?.updateCash(1);
+  }
+
+  /** True from a glow catch until its bingo sound ends: sound effects are off meanwhile. */
+  glowing = false;
+
+  /**
+   * The glow catch: explosion, a shake, the bingo award; every other sound stops and effects
+   * stay off until the bingo sound ends (or at once when it cannot play).
+   */
+  private glowCatch(seat: QXFishSeat | null, amount: number): void {
+    const sound = QXSSoundManager.single;
+    this.playFishExplodeEffect();
+    QXSScheduleManager.scheduleOnce(() => this.shakeScene(), this, 0.3);
+    sound.stopAllAudioExcept(['fish/sound/bingo', 'fish/sound/fish_explode']);
+    sound.pauseMusic();
+    sound.enablePlayEffect(false);
+    this.glowing = true;
+    const end = () => {
+      if (!this.glowing) return;
+      this.glowing = false;
+      QXSSoundManager.single.enablePlayEffect(true);
+      QXSSoundManager.single.resumeMusic();
+    };
+    if (sound.effectMute) end();
+    else {
+      let started = false;
+      sound.playSound('fish/sound/bingo', false, () => (started = true), end, true);
+      // A bingo sound that never starts (it failed to load) must not leave effects off.
+      QXSScheduleManager.scheduleOnce(() => !started && end(), this, 2);
+    }
+    seat?.ShowBingo(amount);
+  }
+
+  playFishExplodeEffect(): void {
+    QXSSoundManager.single.playSound('fish/sound/fish_explode', false, null, null, true);
+    loader.load('fish/animation/explode_blue/explode_blue', SpriteAtlas, (err, atlas) => {
+      const layer = this.fishLayout;
+      if (err || !atlas || this.left || !layer?.isValid) return;
+      const n = new Node('explode');
+      n.addComponent(Sprite);
+      const anim = n.addComponent(Animation)!;
+      anim.addClip(AnimationClip.createWithSpriteFrames(atlas.getSpriteFrames(), 10), 'explode');
+      anim.play('explode');
+      n.setPosition(this.W / 2, this.H / 2);
+      n.setScale(this.H / 175);
+      n.zIndex = 200;
+      layer.addChild(n);
+      n.runAction(sequence(delayTime(1), removeSelf()));
+    });
+  }
+
+  /** The seabed jumps by a few units every 0.016 s for 0.8 s, then settles where it was. */
+  shakeScene(): void {
+    const bg = this.bgSp?.node;
+    if (!bg) return;
+    const home = { x: this.W / 2, y: this.H / 2 };
+    bg.stopAllActions();
+    bg.setPosition(home.x, home.y);
+    const jolt = () =>
+      bg.setPosition(
+        home.x + Math.floor(Math.random() * 10) - 5,
+        home.y + Math.floor(Math.random() * 10) - 5,
+      );
+    QXSScheduleManager.schedule(jolt, this, 0.016);
+    QXSScheduleManager.scheduleOnce(
+      () => {
+        QXSScheduleManager.unschedule(jolt, this);
+        if (bg.isValid) bg.setPosition(home.x, home.y);
+      },
+      this,
+      0.8,
+    );
   }
 
   /** The coins of a catch: out of the fish into a row, a hop, then to the seat's corner. */

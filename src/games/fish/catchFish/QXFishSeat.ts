@@ -15,6 +15,8 @@ import {
   scaleTo,
   sequence,
   rotateTo,
+  delayTime,
+  callFunc,
 } from '@engine';
 import { QXUserGameInfo } from '../../../model/QXUserGameInfo.js';
 import { sessionModels } from '../../../model/sessionModels.js';
@@ -169,6 +171,35 @@ export class QXFishSeat extends Component {
     if (this.btn_add) this.btn_add.active = isOwn;
     if (this.btn_sub) this.btn_sub.active = isOwn;
     if (this.otherBgSp) this.otherBgSp.active = !isOwn;
+  }
+
+  /** The bingo award of a glow catch: shows the amount for about 4.5 s; a new one restarts it. */
+  ShowBingo(amount: number): void {
+    const award = this.award_layout;
+    if (!award) return;
+    let label = award.getChildByName('award_num')?.getComponent(Label) ?? null;
+    if (!label) {
+      label = this.labelIn(award, 'award_num', 34);
+      award.setPosition(0, this.top ? -130 : 130);
+    }
+    label.string = String(amount);
+    award.stopAllActions();
+    award.active = true;
+    award.opacity = 0;
+    award.runAction(
+      sequence(
+        fadeIn(0.5),
+        delayTime(3),
+        fadeOut(1),
+        callFunc(() => (award.active = false)),
+      ),
+    );
+  }
+
+  private labelIn(parent: Node, name: string, size: number): Label {
+    const l = label(name, '', size);
+    parent.addChild(l.node);
+    return l;
   }
 
   showAward(flag: boolean): void {
