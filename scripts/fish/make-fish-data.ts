@@ -1,7 +1,7 @@
 // Writes the fishing table's two data files: the 32 fish kinds and the 93 fish paths. Five
 // paths are fixed (1, 37, 42, 50, 93); the others are drawn from a seeded generator and kept
 // only when they pass the same checks the data test runs, so a run always gives the same files.
-//   npx tsx scripts/fish/make-fish-data.ts
+//   npx tsx scripts/fish/make-fish-data.ts && npx prettier --write assets/fish/config
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import {
