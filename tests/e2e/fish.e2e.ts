@@ -170,17 +170,19 @@ export const cases: E2ECase[] = [
               fishes: [{ fishkind: 24, pathid: 50, born_time: born, fishid: 9001 }],
             });
             await road.shown('fish9001', 15000);
-            let caught = false;
-            for (let i = 0; i < 40 && !caught; i++) {
+            // Coins live about two seconds: they are looked for after every shot.
+            const coins = () => t.page.evaluate(() => (window.__qxTest?.findAll('coin') ?? []).length);
+            let sawCoins = false;
+            for (let i = 0; i < 60 && !sawCoins; i++) {
+              // A link lost on a loaded machine comes back by itself; taps wait for it.
+              await road.gone('QXTopPanel', 30000);
               const f = (await t.find('fish9001')) as Info | null;
-              if (!f?.activeInHierarchy) break;
-              await t.page.mouse.click(f.rect.x + f.rect.width / 2, f.rect.y + f.rect.height / 2);
+              if (f?.activeInHierarchy)
+                await t.page.mouse.click(f.rect.x + f.rect.width / 2, f.rect.y + f.rect.height / 2);
               await t.frames(15);
-              caught = (await t.page.evaluate(() => (window.__qxTest?.findAll('coin') ?? []).length)) > 0;
+              sawCoins = (await coins()) > 0;
             }
-            await t.page.waitForFunction(() => (window.__qxTest?.findAll('coin') ?? []).length > 0, null, {
-              timeout: 15000,
-            });
+            assert.ok(sawCoins, 'coins flew from the caught fish');
             await t.screenshot('fish-catch');
             await t.page.waitForFunction(
               (b) =>
