@@ -345,6 +345,17 @@ describe('table notices', () => {
     expect(t.bossNode!.active).toBe(false);
   });
 
+  it('a red packet shows its amount, flies to the seat and goes; a seat outside 1-4 is logged', async () => {
+    const t = await sit(3);
+    t.onRedCoinDrop({ seat_id: 3, jiangbei: 150 });
+    expect(c.kit.find('redAmount')?.getComponent(Label)?.string).toBe('1.5');
+    await c.kit.seconds(3);
+    expect(c.kit.find('redPackage')).toBeNull();
+    t.onRedCoinDrop({ seat_id: 0, jiangbei: 150 });
+    expect(c.kit.find('redPackage')).toBeNull();
+    expect(c.console.join('\n')).toContain('red packet for a seat outside 1-4');
+  });
+
   it('five idle minutes of wall-clock time leave the table; exactly five do not', async () => {
     const t = await sit(3);
     const wall = fakeWall(t);

@@ -344,6 +344,18 @@ export class FishTables {
       red_packet: 0,
     };
     for (const h of this.humans(t)) this.send(h.uid, 'game.STCGameFishOver', msg);
+    // A big catch by a player sometimes wins a red packet (in hundredths of a yuan).
+    if (!seat.bot && big && this.rand() < 0.3) {
+      const jiangbei = 50 + 10 * Math.floor(this.rand() * 16);
+      const p = this.player(seat.uid);
+      if (p) p.redcoin += jiangbei;
+      for (const h of this.humans(t))
+        this.send(h.uid, 'game.STCGameFishRedCoinDrop', {
+          session: t.session,
+          jiangbei,
+          seat_id: seat.seatid,
+        });
+    }
     if (!seat.bot) this.hub?.refreshPlayer(seat.uid);
   }
 

@@ -48,7 +48,7 @@ import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { QXSFishCfg } from '../QXSFishCfg.js';
 import type { FishRoom, QXFishServer } from '../net/QXFishServer.js';
 import type { FishKindsFile, FishPathsFile } from '../logic/fishData.js';
-import { GROWING_KIND } from '../logic/fishData.js';
+import { BOMB_KIND, GROWING_KIND } from '../logic/fishData.js';
 import { checkFishRecord, fishAge, goldOf, type FishRecord } from '../logic/fishRecords.js';
 import { arrowPlace, isSeat, LayerTurn, transformSeatid } from '../logic/fishSeats.js';
 import { QXFishObject, growingScale } from './QXFishObject.js';
@@ -317,6 +317,7 @@ export class QXFishPlay extends QXPlayBase {
     on(QX_PROTO.game.CTSGameChangeGun, (m) => this.onChangeGun(m));
     on(QX_PROTO.game.STCGameFishFire, (m) => this.onGameFishFire(m));
     on(QX_PROTO.game.STCGameFishOver, (m) => this.onGameFishOver(m));
+    on(QX_PROTO.game.STCGameFishRedCoinDrop, (m) => this.onRedCoinDrop(m));
     const base = s.baseSever as { addEventListener?: QXFishServer['addEventListener'] } | null;
     base?.addEventListener?.(
       QX_PROTO.user.RechargeResultNotify,
@@ -667,6 +668,8 @@ export class QXFishPlay extends QXPlayBase {
       fish.pauseAnime();
       fish.playDie();
       fish.node.runAction(fadeOut(2));
+      if (fish.getType() === BOMB_KIND)
+        this.playOnce('fish/animation/full_screen_bomb/full_screen_bomb', this.H / 269);
       const amount = num(d['fish_gold']);
       if (amount !== 0) this.showAmount(fish, amount);
       QXSSoundManager.single.playSound('fish/sound/gold');
@@ -708,6 +711,65 @@ export class QXFishPlay extends QXPlayBase {
       QXSScheduleManager.scheduleOnce(() => !started && end(), this, 2);
     }
     seat?.ShowBingo(amount);
+  }
+
+  /** Plays an atlas once at the centre of the fish layer and removes it after 1 s. */
+  private playOnce(path: string, scale: number): void {
+    loader.load(path, SpriteAtlas, (err, atlas) => {
+      const layer = this.fishLayout;
+      if (err || !atlas || this.left || !layer?.isValid) return;
+      const n = new Node('effectOnce');
+      n.addComponent(Sprite);
+      const anim = n.addComponent(Animation)!;
+      anim.addClip(AnimationClip.createWithSpriteFrames(atlas.getSpriteFrames(), 10), 'once');
+      anim.play('once');
+      n.setPosition(this.W / 2, this.H / 2);
+      n.setScale(scale);
+      n.zIndex = 200;
+      layer.addChild(n);
+      n.runAction(sequence(delayTime(1), removeSelf()));
+    });
+  }
+
+  /** A red packet won: the package shows in the middle, then flies to the seat's gold box. */
+  onRedCoinDrop(m: Msg): void {
+    const seatid = num(m['seat_id']);
+    if (!isSeat(seatid)) {
+      frameHooks.warn('fish red packet for a seat outside 1-4', m['seat_id']);
+      return;
+    }
+    const layer = this.dropLayout;
+    const seat = this.getPlayerSeat(seatid);
+    if (!layer || !seat) return;
+    const pack = new Node('redPackage');
+    designSprite(pack, `${UI}/icon_package_xl`, 120, 140);
+    const amount = new Node('redAmount');
+    const l = amount.addComponent(Label)!;
+    l.string = String(num(m['jiangbei']) / 100);
+    l.fontSize = 20;
+    amount.setPosition(0, -55);
+    pack.addChild(amount);
+    const title = new Node('redTitle');
+    designSprite(title, `${UI}/res_title`, 200, 50);
+    title.setPosition(0, 100);
+    pack.addChild(title);
+    pack.setPosition(this.W / 2, this.H / 2);
+    layer.addChild(pack);
+    // The seat's gold box in the drop layer's space (turned with the table when flipped).
+    const box = seat.goldNode ?? seat.node;
+    const world = box.convertToWorldSpaceAR({ x: -74, y: 2 });
+    const local = layer.convertToNodeSpaceAR(world);
+    if (this._rotate) pack.angle = -180;
+    pack.runAction(
+      sequence(
+        delayTime(0.5),
+        callFunc(() => title.isValid && title.removeFromParent(true)),
+        moveTo(1, local.x, local.y),
+        delayTime(1),
+        removeSelf(),
+      ),
+    );
+    pack.runAction(sequence(delayTime(0.5), scaleTo(1, 0.1)));
   }
 
   playFishExplodeEffect(): void {
