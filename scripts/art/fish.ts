@@ -584,6 +584,12 @@ export function fishArt(): (Picture | Atlas)[] {
       () => button(80, 60, 'red') + text(40, 30, '离开', { size: 22, fill: P.white, weight: 'bold' }),
     ),
     picture(
+      `${UI}/btn_aim`,
+      80,
+      60,
+      () => button(80, 60, 'blue') + text(40, 30, '锁定', { size: 22, fill: P.white, weight: 'bold' }),
+    ),
+    picture(
       `${UI}/btn_auto`,
       80,
       60,

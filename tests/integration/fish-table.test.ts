@@ -284,6 +284,41 @@ describe('firing', () => {
     expect(t.moveStreakLayout!.children.filter((n) => n.name === 'coin')).toEqual([]);
   });
 
+  it('aim lock: a touch on a big fish locks it, shots lead it and hit only it, the server hears the aim', async () => {
+    fishTables(peer.state).catchBoost = 0;
+    fishTables(peer.state).botShots = false;
+    const t = await sit(3);
+    const wall = fakeWall(t);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [
+      { fishkind: 24, pathid: 50, born_time: now - 20_000, fishid: 77 },
+      { fishkind: 3, pathid: 50, born_time: now - 20_000, fishid: 78 },
+    ]);
+    await framesUntil(c, () => t.GetFishByID(77)?.isAlive() === true && !!t.GetFishByID(78), 'the fish');
+    const mark = peer.controls.frameMark();
+    t.onClickAim();
+    const big = t.GetFishByID(77)!;
+    const p = world(t, big.getX(), big.getY());
+    input.dispatchTouch('start', p.x, p.y);
+    input.dispatchTouch('end', p.x, p.y);
+    expect(t.aimFish).toBe(big);
+    expect(t.fireNum).toBe(0);
+    await peer.controls.waitForFrame('game.CTSGameFishAim', { fromSeq: mark });
+    await framesUntil(c, () => t.getPlayerSeat(3)!.getAimObjectId() === 77, 'the aim echo');
+    await framesWithWall(wall, 120);
+    expect(t.fireNum).toBeGreaterThan(3);
+    const reports = peer.controls.frames({ name: 'game.CTSGameFishCatch', fromSeq: mark });
+    expect(reports.length).toBeGreaterThan(0);
+    expect(
+      reports.every(
+        (f) => Number((f as unknown as { fields?: { fishid?: number } }).fields?.fishid ?? 77) === 77,
+      ),
+    ).toBe(true);
+    t.onClickAim();
+    expect(t.aimFish).toBeNull();
+    await peer.controls.waitForFrame('game.CTSGameFishStopAim', { fromSeq: mark });
+  });
+
   it('ten minutes of automatic fire with no fish keep the own bullets under the cap', async () => {
     const t = await sit(3);
     fishTables(peer.state).setTimers({ bulletSpaceMs: 0 });

@@ -49,6 +49,8 @@ interface Seat {
   /** Unspent bullets (seat, id, multiple) and the server time of the last accepted shot. */
   shots: Shot[];
   lastShot: number;
+  /** The fish this seat aims at. */
+  aim?: number | null;
   uid: number;
   bot: boolean;
   nickname: string;
@@ -304,6 +306,31 @@ export class FishTables {
     this.echoShot(t, seat, { angle, multiple, id, channel: Number(msg.channel ?? 2) });
   }
 
+  /** Aim lock: a live fish of the table, echoed to every seat; stop-aim likewise. */
+  aim(ctx: HandlerContext, msg: Message, stop: boolean): void {
+    const t = this.byUid.get(ctx.player.uid);
+    const seat = t?.seats.find((s) => s?.uid === ctx.player.uid);
+    if (!t || !seat) return;
+    if (Number(msg.roleid) !== seat.seatid - 1)
+      return this.log.info(`fish: uid ${seat.uid} aims for roleid ${String(msg.roleid)}`);
+    if (stop) {
+      seat.aim = null;
+      for (const h of this.humans(t))
+        this.send(h.uid, 'game.STCGameFishStopAim', { session: t.session, roleid: seat.seatid - 1 });
+      return;
+    }
+    const now = this.clock.nowMs();
+    const fish = t.fish.find((f) => f.fishid === Number(msg.fishid) && f.born_time <= now && f.dies > now);
+    if (!fish) return this.log.info(`fish: aim at fish ${String(msg.fishid)} that is not swimming`);
+    seat.aim = fish.fishid;
+    for (const h of this.humans(t))
+      this.send(h.uid, 'game.STCGameFishAim', {
+        session: t.session,
+        fishid: fish.fishid,
+        roleid: seat.seatid - 1,
+      });
+  }
+
   /** A contact: an unspent bullet of the sender's own seat on a born, live fish; caught by chance. */
   catchFish(ctx: HandlerContext, msg: Message): void {
     const t = this.byUid.get(ctx.player.uid);
@@ -330,6 +357,13 @@ export class FishTables {
 
   private land(t: Table, seat: Seat, fish: LiveFish, shot: Shot, value: number): void {
     t.fish = t.fish.filter((f) => f !== fish);
+    // Aims on a caught fish end for every seat.
+    for (const s of t.seats)
+      if (s && s.aim === fish.fishid) {
+        s.aim = null;
+        for (const h of this.humans(t))
+          this.send(h.uid, 'game.STCGameFishStopAim', { session: t.session, roleid: s.seatid - 1 });
+      }
     const amount = value * shot.multiple;
     this.addGold(seat, amount);
     const big = value >= 100 || fish.fishkind === 33 || fish.fishkind === 34;

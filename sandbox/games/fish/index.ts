@@ -52,6 +52,12 @@ export const fishModule: GameModule = {
     'game.CTSGameFishCatch': on((tables, ctx, msg) =>
       seated(tables, ctx) ? tables.catchFish(ctx, msg) : false,
     ),
+    'game.CTSGameFishAim': on((tables, ctx, msg) =>
+      seated(tables, ctx) ? tables.aim(ctx, msg, false) : false,
+    ),
+    'game.CTSGameFishStopAim': on((tables, ctx, msg) =>
+      seated(tables, ctx) ? tables.aim(ctx, msg, true) : false,
+    ),
     'game.GiveUpGameReq': on((tables, ctx) => (seated(tables, ctx) ? tables.giveUp(ctx) : false)),
     'game.UserInfoInGameReq': on((tables, ctx, msg) =>
       seated(tables, ctx) ? tables.userInfo(ctx, msg) : false,

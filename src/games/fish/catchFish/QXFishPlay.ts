@@ -106,6 +106,8 @@ export class QXFishPlay extends QXPlayBase {
   touchPos: Pt = { x: 0, y: 0 };
   _isTouching = false;
   _isAuto = false;
+  _isAim = false;
+  aimFish: QXFishObject | null = null;
   _checkOpen = false;
   /** Bullets one seat may have in flight (setting `bulletCap` of fish/global). */
   bulletCap = BULLET_CAP;
@@ -194,6 +196,8 @@ export class QXFishPlay extends QXPlayBase {
     if (leave) onClick(leave, () => this.onClickLeave());
     const auto = find('btnAuto');
     if (auto) onClick(auto, () => this.onClickAuto());
+    const aim = find('btnAim');
+    if (aim) onClick(aim, () => this.onClickAim());
     this.layout();
     this.initSeabed();
     this.onInitUIComplete();
@@ -318,6 +322,8 @@ export class QXFishPlay extends QXPlayBase {
     on(QX_PROTO.game.STCGameFishFire, (m) => this.onGameFishFire(m));
     on(QX_PROTO.game.STCGameFishOver, (m) => this.onGameFishOver(m));
     on(QX_PROTO.game.STCGameFishRedCoinDrop, (m) => this.onRedCoinDrop(m));
+    on(QX_PROTO.game.STCGameFishAim, (m) => this.onAimFish(m));
+    on(QX_PROTO.game.STCGameFishStopAim, (m) => this.onHandleStopAim(m));
     const base = s.baseSever as { addEventListener?: QXFishServer['addEventListener'] } | null;
     base?.addEventListener?.(
       QX_PROTO.user.RechargeResultNotify,
@@ -383,11 +389,24 @@ export class QXFishPlay extends QXPlayBase {
     for (const f of this.fisheTb) {
       f.update(dt);
       if (f.isMovedOutView()) {
+        this.forgetFish(f);
         if (f.node.isValid) f.node.removeFromParent(true);
       } else keep.push(f);
     }
     this.fisheTb = keep;
     if (!this.isPlaying) return;
+    const aimed = this.aimFish;
+    if (
+      aimed &&
+      !(
+        aimed.getX() > 0 &&
+        aimed.getX() < this.W &&
+        aimed.getY() > 0 &&
+        aimed.getY() < this.H &&
+        !aimed.getDead()
+      )
+    )
+      this._stopAim(this.ownRole);
     for (const b of this.bulletTb) b.update(dt);
     this._checkCollision();
     this._checkFire();
@@ -504,7 +523,110 @@ export class QXFishPlay extends QXPlayBase {
       this._canNotTouchFire();
       return;
     }
+    if (this._isAim) {
+      const fish = this._getTouchFish(p);
+      if (fish && fish === this.aimFish) return;
+      if (fish) {
+        if (this.aimFish) this._stopAim(this.ownRole);
+        this._aim(fish);
+        return;
+      }
+      this.handleStopAim(this.ownRole);
+      if (this.gapOpen()) this.fireOwn(this.getFireAngle(p));
+      return;
+    }
     if (!this._isAuto && this.gapOpen()) this.fireOwn(this.getFireAngle(p));
+  }
+
+  private get ownRole(): number {
+    return (this.server?.seatid ?? 1) - 1;
+  }
+
+  /** A screen point (y up) in the path frame (y down), wherever the table is turned. */
+  private toPath(p: Pt): Pt {
+    return this._rotate ? { x: this.W - p.x, y: p.y } : { x: p.x, y: this.H - p.y };
+  }
+
+  /** The path frame's node position of a fish as a screen point. */
+  private toScreen(node: Pt): Pt {
+    return this._rotate ? { x: this.W - node.x, y: this.H - node.y } : node;
+  }
+
+  /** The fish under a finger that may be aimed at, the front-most first. */
+  _getTouchFish(p: Pt): QXFishObject | null {
+    const at = this.toPath(p);
+    const hits = this.fisheTb.filter((f) => f.canAim() && f.checkCollison(at.x, at.y));
+    hits.sort((a, b) => b.getZOrder() - a.getZOrder() || a.getFishId() - b.getFishId());
+    return hits[0] ?? null;
+  }
+
+  _aim(fish: QXFishObject): void {
+    this.aimFish = fish;
+    this.mySeat?.setAimObjectId(fish.getFishId());
+    fish.playAimEffect();
+    this.server?.startAim(fish.getFishId(), this.ownRole);
+  }
+
+  /** Ends the own aim and tells the server. */
+  handleStopAim(roleid: number): void {
+    const had = this.aimFish !== null;
+    this._stopAim(roleid);
+    if (had) this.server?.stopAim(roleid);
+  }
+
+  /** Ends a seat's aim locally. */
+  _stopAim(roleid: number): void {
+    if (roleid === this.ownRole) {
+      this.aimFish?.stopAimEffect();
+      this.aimFish = null;
+    }
+    this.getPlayerSeat(roleid + 1)?.setAimObjectId(null);
+  }
+
+  /** The point to shoot at to meet an aimed fish: where it will be when a bullet gets there. */
+  _getFirePos(fish: QXFishObject): Pt {
+    const gun = this.ownGun();
+    const now = this.toScreen(fish.node.getPosition());
+    const ahead = Math.hypot(now.x - gun.x, now.y - gun.y) / QXSFishCfg.BulletSpeed;
+    const future = fish.body.getFuturePos(ahead);
+    return future ? this.toScreen(future) : now;
+  }
+
+  onClickAim(): void {
+    this._isAim = !this._isAim;
+    if (!this._isAim) this.handleStopAim(this.ownRole);
+    const btn = this.node.getChildByName('btnAim');
+    if (btn) btn.opacity = this._isAim ? 255 : 170;
+  }
+
+  onAimFish(m: Msg): void {
+    const roleid = num(m['roleid']);
+    if (!isSeat(roleid + 1)) {
+      frameHooks.warn('fish aim of a seat outside 1-4', m['roleid']);
+      return;
+    }
+    const fish = this.GetFishByID(num(m['fishid']));
+    if (!fish) {
+      frameHooks.warn('fish aim at a fish not on the table', m['fishid']);
+      return;
+    }
+    this.getPlayerSeat(roleid + 1)?.setAimObjectId(fish.getFishId());
+  }
+
+  onHandleStopAim(m: Msg): void {
+    const roleid = num(m['roleid']);
+    if (!isSeat(roleid + 1)) {
+      frameHooks.warn('fish stop-aim of a seat outside 1-4', m['roleid']);
+      return;
+    }
+    this._stopAim(roleid);
+  }
+
+  /** A fish leaves the table: bullets locked on it fly free, aims on it end. */
+  private forgetFish(fish: QXFishObject): void {
+    for (const b of this.bulletTb) if (b.targetFish === fish) b.setTargetFish(null);
+    if (this.aimFish === fish) this.handleStopAim(this.ownRole);
+    for (const seat of this._seats) if (seat.getAimObjectId() === fish.getFishId()) seat.setAimObjectId(null);
   }
 
   private _canNotTouchFire(): void {
@@ -519,10 +641,12 @@ export class QXFishPlay extends QXPlayBase {
         this._checkOpen = true;
         this._canNotTouchFire();
       }
+      if (this.aimFish) this._stopAim(this.ownRole);
       return;
     }
     if (!this.gapOpen()) return;
-    if (this._isAuto || this._isTouching) this.fireOwn(this.getFireAngle(this.touchPos));
+    if (this._isAim && this.aimFish) this.fireOwn(this.getFireAngle(this._getFirePos(this.aimFish)));
+    else if (this._isAuto || this._isTouching) this.fireOwn(this.getFireAngle(this.touchPos));
   }
 
   onClickAuto(): void {
@@ -675,7 +799,7 @@ export class QXFishPlay extends QXPlayBase {
       QXSSoundManager.single.playSound('fish/sound/gold');
       this.flyCoins(fish, amount, seatid);
       this.fisheTb = this.fisheTb.filter((f) => f !== fish);
-      for (const b of this.bulletTb) if (b.targetFish === fish) b.setTargetFish(null);
+      this.forgetFish(fish);
       fish.node.runAction(sequence(delayTime(1), removeSelf()));
     }
     seat?.updateGold(goldOf(m['gold']));
@@ -1121,6 +1245,7 @@ export class QXFishPlay extends QXPlayBase {
   }
 
   onFishStrikes(): void {
+    this.handleStopAim(this.ownRole);
     const layer = this.dropLayout;
     if (layer) {
       const banner = new Node('tideBanner');

@@ -78,6 +78,14 @@ export class QXFishServer extends QXServer {
     return this.send(QX_PROTO.game.CTSGameFishCatch, { bullet_id: bulletId, fishid: fishId });
   }
 
+  startAim(fishid: number, roleid: number): boolean {
+    return this.send(QX_PROTO.game.CTSGameFishAim, { fishid, roleid });
+  }
+
+  stopAim(roleid: number): boolean {
+    return this.send(QX_PROTO.game.CTSGameFishStopAim, { roleid });
+  }
+
   changeGun(multiple: number, seatId: number): boolean {
     return this.send(QX_PROTO.game.CTSGameChangeGun, { bullet_multiple: multiple, seat_id: seatId });
   }
