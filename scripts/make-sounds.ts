@@ -224,6 +224,62 @@ const clips: Record<string, { s: number; v: Voice }> = {
   },
 };
 
+// The fishing table's seven background tunes: slow, watery sine phrases, one picked per stay.
+const seaTunes: [number, number][][] = [
+  [
+    [C, 0.4],
+    [E, 0.4],
+    [G, 0.8],
+    [E, 0.4],
+    [D, 0.8],
+  ],
+  [
+    [D, 0.4],
+    [F, 0.4],
+    [A, 0.8],
+    [G, 0.4],
+    [E, 0.8],
+  ],
+  [
+    [E, 0.4],
+    [G, 0.4],
+    [B, 0.8],
+    [A, 0.4],
+    [G, 0.8],
+  ],
+  [
+    [G, 0.4],
+    [E, 0.4],
+    [C, 0.8],
+    [D, 0.4],
+    [E, 0.8],
+  ],
+  [
+    [A, 0.4],
+    [C5, 0.4],
+    [A, 0.8],
+    [G, 0.4],
+    [E, 0.8],
+  ],
+  [
+    [F, 0.4],
+    [A, 0.4],
+    [C5, 0.8],
+    [B, 0.4],
+    [G, 0.8],
+  ],
+  [
+    [C5, 0.4],
+    [G, 0.4],
+    [E, 0.8],
+    [F, 0.4],
+    [D, 0.8],
+  ],
+];
+seaTunes.forEach((notes, i) => {
+  clips[`fish/sound/bg_0${i + 1}`] = { s: notes.reduce((a, [, d]) => a + d, 0), v: melody(notes, sine) };
+});
+
 for (const [path, { s, v }] of Object.entries(clips)) {
   const file = join(root, `${path}.wav`);
   mkdirSync(dirname(file), { recursive: true });

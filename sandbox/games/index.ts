@@ -10,6 +10,7 @@ import { matchModule } from './match/index';
 import { fruitModule } from './fruit/index';
 import { chainModule } from './chain/index';
 import { activitiesModule } from './activities/index';
+import { fishModule } from './fish/index';
 
 // Paodekuai after Doudizhu: it is asked first and passes on what is not its own, while the
 // Doudizhu service answers every join it does not recognise as a room of another game.
@@ -18,6 +19,7 @@ import { activitiesModule } from './activities/index';
 // The fruit machine answers its own optypes of the reward request and passes on the rest.
 // The chain treasure's optypes (21 to 25) are its own; it passes on every other reward request.
 // The activities (VIP gift, free draw, revive card, daily tasks) come last and pass on the rest.
+// The fishing service is asked before the card tables and passes on every room but its own.
 export const gameModules: readonly GameModule[] = [
   ddzModule,
   pdkModule,
@@ -26,4 +28,5 @@ export const gameModules: readonly GameModule[] = [
   fruitModule,
   chainModule,
   activitiesModule,
+  fishModule,
 ];

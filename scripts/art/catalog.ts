@@ -51,6 +51,7 @@ import { roomArt } from './rooms.js';
 import { rankArt } from './ranks.js';
 import { fruitArt } from './fruit.js';
 import { chainArt } from './chain.js';
+import { fishArt } from './fish.js';
 
 export interface Frame {
   name: string;
@@ -506,5 +507,7 @@ export function catalog(): Output[] {
   // The fruit machine.
   for (const o of fruitArt()) add(o);
   for (const o of chainArt()) add(o);
+  // The fishing table.
+  for (const o of fishArt()) add(o);
   return out;
 }

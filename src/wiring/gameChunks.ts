@@ -8,6 +8,7 @@ export const GAME_CHUNKS: Readonly<Record<string, () => Promise<unknown>>> = {
   QXFruitMachine: () => import('../games/fruit/index.js'),
   // The chain treasure opens from the hall as a screen: keyed by the screen's class name.
   QXChainTreasure: () => import('../games/chain/index.js'),
+  QXFishEntry: () => import('../games/fish/index.js'),
 };
 
 export function gameChunk(entryClass: string): (() => Promise<unknown>) | null {
