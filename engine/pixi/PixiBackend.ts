@@ -2,10 +2,6 @@
 // engine's visible area to the window, drives the director from animation frames and draws the
 // scene after every tick. Also plugs the real text measurer and howler audio into the engine.
 import { Container, Text, TextureSource, autoDetectRenderer, type Renderer } from 'pixi.js';
-// Of the extensions Pixi would fetch for a browser on its own, only the filter system is drawn
-// with (masks and effects); its pointer events, accessibility layer and DOM containers are not
-// (input is the engine's own, from the canvas' DOM events). See createRenderer.
-import 'pixi.js/filters';
 import { audioEngine } from '../audio/index.js';
 import { director } from '../core/Director.js';
 import type { Scene } from '../core/Scene.js';
@@ -52,15 +48,11 @@ type RendererOptions = NonNullable<Parameters<typeof autoDetectRenderer>[0]>;
  * headless here and gains nothing for 2D UI.
  */
 export async function createRenderer(options: Omit<RendererOptions, 'preference'>): Promise<Renderer> {
-  // Pixi's own choice of browser extensions is a chunk fetched while the renderer starts, most of
-  // it (pointer events, accessibility, DOM containers) unused here: about 11 KB of gzip before the
-  // first screen, and one more round trip on the way to the first frame.
-  const own = { ...options, manageImports: false };
   try {
-    return await autoDetectRenderer({ ...own, preference: ['webgl', 'canvas'] });
+    return await autoDetectRenderer({ ...options, preference: ['webgl', 'canvas'] });
   } catch (err) {
     console.warn('WebGL renderer failed to start; drawing with the canvas renderer', err);
-    return autoDetectRenderer({ ...own, preference: ['canvas'] });
+    return autoDetectRenderer({ ...options, preference: ['canvas'] });
   }
 }
 
