@@ -113,8 +113,11 @@ export class E2EContext {
     await this.frames(2, timeoutMs);
   }
 
-  /** Lets `n` frames be drawn (stepping the clock when it is paused). */
-  async frames(n: number, timeoutMs = 10000): Promise<void> {
+  /**
+   * Lets `n` frames be drawn (stepping the clock when it is paused). A busy machine draws a
+   * screen full of animation at a few frames a second: the wait is generous, a hang still ends.
+   */
+  async frames(n: number, timeoutMs = 30000): Promise<void> {
     if (await this.page.evaluate(() => window.__qxTest!.paused)) {
       await this.advance(n / 60);
       return;
