@@ -246,3 +246,29 @@ describe('imageSize', () => {
     expect(imageSize(new Uint8Array([1, 2, 3]))).toBeNull();
   });
 });
+
+describe('frames of an atlas by path', () => {
+  it('asks the folder for its atlas once, and never a picture of a frame it holds', async () => {
+    const fresh = new MemoryAssetBackend({
+      'ui/kit.atlas.json': JSON.stringify({
+        texture: 'kit.png',
+        frames: [
+          { name: 'a', x: 0, y: 0, w: 4, h: 4 },
+          { name: 'b', x: 4, y: 0, w: 4, h: 4 },
+        ],
+      }),
+      'ui/kit.png': png(8, 4),
+      'pics/solo.png': png(2, 2),
+    });
+    loader.setBackend(fresh);
+    const [a, b] = await Promise.all([
+      loadP<SpriteFrame>('ui/kit/a', SpriteFrame),
+      loadP<SpriteFrame>('ui/kit/b', SpriteFrame),
+    ]);
+    expect([a.asset?.rect.x, b.asset?.rect.x]).toEqual([0, 4]);
+    // A picture outside any atlas still loads by its path.
+    expect((await loadP<SpriteFrame>('pics/solo', SpriteFrame)).asset?.rect.width).toBe(2);
+    expect(fresh.reads.filter((r) => r.startsWith('ui/kit/'))).toEqual([]);
+    expect(fresh.reads.filter((r) => r === 'ui/kit.atlas.json')).toHaveLength(1);
+  });
+});

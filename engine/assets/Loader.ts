@@ -102,6 +102,8 @@ function num(v: unknown, d = 0): number {
 export class Loader {
   private backend: AssetBackend = new MemoryAssetBackend();
   private cache = new Map<string, Asset>();
+  /** Per folder, its atlas or null: asked once, before the pictures in it. */
+  private atlasDirs = new Map<string, Promise<SpriteAtlas | null>>();
   private inflight = new Map<string, LoadCallback<Asset>[]>();
   private pending = 0;
   private idleWaiters: (() => void)[] = [];
@@ -243,13 +245,16 @@ export class Loader {
    */
   release(path: string, type: AssetType): void {
     this.cache.delete(this.key(path, type));
+    if (type === SpriteAtlas) this.atlasDirs.delete(path);
   }
   /** Forgets every cached asset (engine restart may call it). */
   clear(): void {
     this.cache.clear();
+    this.atlasDirs.clear();
   }
   reset(): void {
     this.cache.clear();
+    this.atlasDirs.clear();
     this.inflight.clear();
     this.backend = new MemoryAssetBackend();
     this.remoteLoader = null;
@@ -400,21 +405,33 @@ export class Loader {
     });
   }
 
-  private async readSpriteFrame(path: string): Promise<SpriteFrame> {
-    try {
-      const tex = await this.loadAsPromise(path, Texture2D);
-      const f = SpriteFrame.fromTexture(tex, basename(path));
-      f.path = path;
-      return f;
-    } catch (imgErr) {
-      // 'a/b/name' may be the frame 'name' of the atlas 'a/b'.
-      const atlasPath = dirname(path);
-      if (!atlasPath) throw imgErr;
-      const atlas = await this.loadAsPromise(atlasPath, SpriteAtlas).catch(() => null);
-      const f = atlas?.getSpriteFrame(basename(path));
-      if (!f) throw imgErr;
-      return f;
+  /**
+   * The atlas of a folder, asked once per folder and shared by every frame looked up in it at
+   * the same time; null when the folder has none.
+   */
+  private atlasOf(dir: string): Promise<SpriteAtlas | null> {
+    let p = this.atlasDirs.get(dir);
+    if (!p) {
+      p = this.loadAsPromise(dir, SpriteAtlas).catch(() => null);
+      this.atlasDirs.set(dir, p);
     }
+    return p;
+  }
+
+  private async readSpriteFrame(path: string): Promise<SpriteFrame> {
+    // 'a/b/name' is the frame 'name' of the atlas 'a/b' when that folder is an atlas; only
+    // then is a picture of that path asked for. Asking the picture first would ask (and retry)
+    // a file that does not exist for every frame of every atlas.
+    const dir = dirname(path);
+    if (dir) {
+      const atlas = await this.atlasOf(dir);
+      const f = atlas?.getSpriteFrame(basename(path));
+      if (f) return f;
+    }
+    const tex = await this.loadAsPromise(path, Texture2D);
+    const f = SpriteFrame.fromTexture(tex, basename(path));
+    f.path = path;
+    return f;
   }
 
   private async readAtlas(path: string): Promise<SpriteAtlas> {
