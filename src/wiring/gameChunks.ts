@@ -4,6 +4,8 @@
 export const GAME_CHUNKS: Readonly<Record<string, () => Promise<unknown>>> = {
   QXDdzEntry: () => import('../games/ddz/index.js'),
   QXPdkEntry: () => import('../games/pdk/index.js'),
+  QXMatchDdzEntry: () => import('../games/match/ddz/index.js'),
+  QXMatchPdkEntry: () => import('../games/match/pdk/index.js'),
 };
 
 export function gameChunk(entryClass: string): (() => Promise<unknown>) | null {
