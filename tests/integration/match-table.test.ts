@@ -1,0 +1,179 @@
+// The tournament tables of the headless client against the peer's tournament runs, on the
+// engine's fake clock: the start notice launches the Doudizhu tournament table, which enters
+// the run and plays its hands (the server plays them in trust) with anonymous seats and points;
+// a knock-out brings the revive offer, the back key declines it (give-up) and shows the final
+// result, whose OK returns to the hall with the tournament flag cleared and the states asked
+// again. A Swiss Paodekuai run is revived after its first round and shows the round totals.
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import '../../src/games/match/index';
+import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXMatchApi } from '../../src/logic/QXMatchApi';
+import { setFrameHooks } from '../../src/utils/QXFrameHooks';
+import { sessionModels } from '../../src/model/sessionModels';
+import type { QXMatchDdzPlay } from '../../src/games/match/ddz/QXMatchDdzPlay';
+import type { QXMatchPdkPlay } from '../../src/games/match/pdk/QXMatchPdkPlay';
+import { pdkTables } from '../../sandbox/games/pdk/index';
+import { SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit';
+import { ddzServer, framesUntil, installDdz, toHall, type Peer } from './ddz-kit';
+import { installPdk, pdkServer } from './pdk-kit';
+import { installAssets } from './match-table-kit';
+
+const ASSETS = new URL('../../assets/', import.meta.url);
+const texts = (name: string) =>
+  JSON.parse(readFileSync(new URL(`plaza/language/${name}.json`, ASSETS), 'utf8')) as Record<string, unknown>;
+const TEXTS = { ...texts('zh.match'), ...texts('zh.matchtable'), ...texts('zh.ddz') };
+
+const UID = 100001;
+let peer: Peer;
+let c: SessionClient;
+
+const control = (op: string, body: Record<string, unknown> = {}) => {
+  const r = peer.controls.gameControl(op, body);
+  if (!r?.ok) throw new Error(`${op}: ${r ? r.error : 'unknown'}`);
+  return r.value;
+};
+
+usePeerClient(
+  (p, client) => {
+    [peer, c] = [p, client];
+    control('match.reset');
+    control('ddz.reset');
+    control('ddz.bots', { delayMs: 30, seatMs: 20, startMs: 20, bids: 'always' });
+    pdkTables(peer.state).setTimers({ dealDelayMs: 50, botDelayMs: 30, graceMs: 0 });
+    control('match.configure', { matchid: 5005, fields: { matchType: 1 } });
+    control('match.configure', {
+      matchid: 5002,
+      fields: {
+        matchType: 1,
+        stage: [{ type: 'SWISSEX', handCount: 2, roundPlayer: [6, 3, 1], minPlayer: 2 }],
+      },
+    });
+    installDdz(c);
+    installPdk(c);
+    installAssets(c);
+    setFrameHooks({ lang: (k) => TEXTS[k] ?? SESSION_TEXTS[k] ?? k, logOn: () => true });
+  },
+  () => {
+    QXGameLauncher.exitOtherGame();
+    control('match.reset');
+    control('ddz.reset');
+    control('match.configure', { matchid: 5005, fields: { matchType: 6 } });
+    control('match.configure', {
+      matchid: 5002,
+      fields: {
+        matchType: 6,
+        stage: [{ type: 'KNOCKOUT', handCount: 3, roundPlayer: [6, 3], minPlayer: 3 }],
+      },
+    });
+  },
+);
+
+/** The client's log lines of what it sent by that name. */
+const sentLines = (name: string) =>
+  c.console.filter((l) => l.startsWith('log: send') && l.includes(` ${name} `));
+
+function running<T>(): T | null {
+  const entry = QXGameLauncher.runGameInfo?.entry as { play?: T | null } | null | undefined;
+  return entry?.play ?? null;
+}
+
+async function start(matchid: number): Promise<void> {
+  await toHall(c);
+  const mark = peer.controls.frameMark();
+  c.plaza.matchSignUp(matchid, 1, 0);
+  await c.until(
+    () => peer.controls.frames({ fromSeq: mark, name: 'user.MatchSignupReq' }).length > 0,
+    'sent',
+  );
+  await c.settle(80);
+  control('match.start', { matchid });
+}
+
+/** Runs frames, putting each new hand in trust (the server plays it), until `cond` holds. */
+async function playUntil(cond: () => boolean, what: string, hang: () => void): Promise<void> {
+  const hung = new Set<string>();
+  const server = () => ddzServer() ?? pdkServer();
+  await framesUntil(
+    c,
+    () => {
+      const hand = `${QXMatchApi.currentTurn}:${QXMatchApi.currentPlay}`;
+      if (server()?.playing && !hung.has(hand)) {
+        hung.add(hand);
+        hang();
+      }
+      return cond();
+    },
+    what,
+    240,
+  );
+}
+
+describe('a knock-out Doudizhu tournament', () => {
+  it('plays anonymous hands for points, offers the revive, declines it by the back key, shows the result and returns to the hall', async () => {
+    await start(5005);
+    await framesUntil(c, () => !!running<QXMatchDdzPlay>()?.isReady, 'the tournament table');
+    const t = running<QXMatchDdzPlay>()!;
+    expect(sentLines('user.EnterMatchReq')).toHaveLength(1);
+    expect(ddzServer()!.isMatch).toBe(true);
+    control('match.knockout', { uid: UID });
+    await framesUntil(c, () => t._seats.every((s) => !!s.getUserInfoData()), 'seated');
+    for (const s of t._seats) {
+      expect(s.getUserInfoData()!.nickname).toBe('参赛玩家');
+      expect(s.nameLabel!.string).toBe('参赛玩家');
+    }
+    expect(t.mySeat!.goldLabel!.string).toBe('1000');
+    expect(t.lblMatchInfo!.string).not.toBe('');
+    await playUntil(
+      () => c.shows('QXMatchRevive'),
+      'the revive offer',
+      () => ddzServer()!.hang(true),
+    );
+    expect(QXMatchApi.currentPlay).toBe(3);
+    expect(t.lblMatchInfo!.string).toContain('3/3');
+    expect(QXMatchApi.matchOver).toBe(true);
+    // The back key over the offer declines it: the give-up goes and the result shows.
+    t.onKeyBack();
+    await framesUntil(c, () => c.shows('QXMatchReward'), 'the result');
+    expect(sentLines('user.GiveupMatchReq')).toHaveLength(1);
+    expect((c.plaza as unknown as { isMatch: boolean }).isMatch).toBe(true);
+    const asked = sentLines('user.MatchSignupInfoReq').length;
+    t.onKeyBack();
+    await framesUntil(c, () => c.shows('QXHall') && !QXGameLauncher.runGameInfo, 'the hall');
+    expect((c.plaza as unknown as { isMatch: boolean }).isMatch).toBe(false);
+    await c.settle(80);
+    expect(sentLines('user.MatchSignupInfoReq').length).toBeGreaterThan(asked);
+    expect(sessionModels.user().getUserinfo()['gold']).toBeDefined();
+  });
+});
+
+describe('a Swiss Paodekuai tournament', () => {
+  it('is revived after its first round, with the round totals shown', async () => {
+    const p = peer.controls.player(UID)!;
+    p.gold = Math.max(p.gold, 5000);
+    await start(5002);
+    await framesUntil(c, () => !!running<QXMatchPdkPlay>()?.isReady, 'the tournament table');
+    const t = running<QXMatchPdkPlay>()!;
+    expect(pdkServer()!.isCoupleGame).toBe(true);
+    control('match.knockout', { uid: UID });
+    await playUntil(
+      () => c.shows('QXMatchRevive'),
+      'the revive offer',
+      () => pdkServer()!.hang(true),
+    );
+    expect(QXMatchApi.currentPlay).toBe(2);
+    const revive = (await import('../../src/ui/common/QXSViewManager')).QXSViewManager.single.viewMap.get(
+      'QXMatchRevive',
+    ) as unknown as { onClickConfirm(): void };
+    revive.onClickConfirm();
+    await framesUntil(
+      c,
+      () => c.console.some((l) => l.startsWith('log: recv') && l.includes('user.MatchOperateRep')),
+      'revived',
+    );
+    await framesUntil(c, () => c.shows('QXMatchTotalPanel'), 'the round totals');
+    expect(control('match.run', { uid: UID })).toMatchObject({ round: 2, revives: 1, swiss: true });
+    await framesUntil(c, () => !!pdkServer()?.playing, 'the next round');
+    expect(t.mySeat!.getUserInfoData()['nickname']).toBe('参赛玩家');
+  });
+});
