@@ -9,6 +9,8 @@ import { describe, expect, it } from 'vitest';
 import '../../src/games/match/index';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXMatchApi } from '../../src/logic/QXMatchApi';
+import { QXSCountDownManager } from '../../src/manager/QXSCountDownManager';
+import { QXSScheduleManager } from '../../src/manager/QXSScheduleManager';
 import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import { sessionModels } from '../../src/model/sessionModels';
 import type { QXMatchDdzPlay } from '../../src/games/match/ddz/QXMatchDdzPlay';
@@ -144,6 +146,47 @@ describe('a knock-out Doudizhu tournament', () => {
     await c.settle(80);
     expect(sentLines('user.MatchSignupInfoReq').length).toBeGreaterThan(asked);
     expect(sessionModels.user().getUserinfo()['gold']).toBeDefined();
+  });
+});
+
+describe('the Doudizhu tournament clocks', () => {
+  it('a turn nothing beats runs 5 s and passes, 1 s after a rocket, a shorter turn passes nothing; the deal shortens the first bid once', async () => {
+    control('ddz.bots', { delayMs: 600000, seatMs: 20, startMs: 20 });
+    control('ddz.timers', { bidSeconds: 600, playSeconds: 600 });
+    // A bot bids first and never acts: nothing of the hand touches the own clock meanwhile.
+    control('ddz.deal', { seat: 1, first: 2 });
+    await start(5005);
+    await framesUntil(
+      c,
+      () =>
+        !!ddzServer()?.playing &&
+        running<QXMatchDdzPlay>()!._addCardAniUseTime > 0 &&
+        !ddzServer()!.needCache,
+      'a dealt hand',
+    );
+    const t = running<QXMatchDdzPlay>()!;
+    const me = t.mySeat!;
+    const own = ddzServer()!.seatid;
+    const other = (own % 3) + 1;
+    // The seat clocks count on the count-down service, which the app starts with the plaza.
+    const cd = QXSCountDownManager.single;
+    if (!QXSScheduleManager.isScheduled(cd.update, cd)) cd.start();
+    const passes = () => sentLines('game.UseCardNtf').filter((l) => l.includes('"cardids":[]')).length;
+    for (const [target, time, clock, passed] of [
+      [[33], 15, 5, 1],
+      [[140, 150], 15, 1, 1],
+      [[33], 4, 4, 0],
+    ] as const) {
+      const before = passes();
+      t.askTurn(own, time, other, [...target], []);
+      expect(me.clock!.left).toBe(clock);
+      expect(me.noUseNode!.active).toBe(true);
+      await c.advance(clock + 0.5);
+      expect(passes() - before).toBe(passed);
+    }
+    t._addCardAniUseTime = 1600;
+    t._hasSubAniTime = false;
+    expect([t.bidSeconds(0, 15), t.bidSeconds(0, 15)]).toEqual([14, 15]);
   });
 });
 

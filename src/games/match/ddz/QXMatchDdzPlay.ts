@@ -34,6 +34,7 @@ export class QXMatchDdzPlay extends QXDdzPlay {
   lblMatchInfo: Label | null = null;
   btnMatchDetailNode: Node | null = null;
   layer: QXMatchTableLayer | null = null;
+  private readonly hooks = { QXName: 'QXMatchDdzPlayHooks' };
 
   override enterGame(args: RunArgs): void {
     super.enterGame(args);
@@ -81,10 +82,12 @@ export class QXMatchDdzPlay extends QXDdzPlay {
         setOwnPoints: (n) => this.mySeat?.updateGold(n),
       });
       this.layer.bind();
-      server.addEventListener(QX_PROTO.game.GameStartNtf, () => QXMatchApi.onGameStart(), this);
-      server.addEventListener(QX_PROTO.game.GameEnd, () => QXMatchApi.onGameEnd(), this);
+      // A server keeps one listener per event and target: these sit beside the table's own.
+      const hooks = this.hooks;
+      server.addEventListener(QX_PROTO.game.GameStartNtf, () => QXMatchApi.onGameStart(), hooks);
+      server.addEventListener(QX_PROTO.game.GameEnd, () => QXMatchApi.onGameEnd(), hooks);
       // After the cash table's own handling: the landlord's seat shows the landlord picture.
-      server.addEventListener(QX_PROTO.game.SetScore, (m: Msg) => this.onLandlordPicture(m), this);
+      server.addEventListener(QX_PROTO.game.SetScore, (m: Msg) => this.onLandlordPicture(m), hooks);
     }
     const detailLabel = find('lblMatchDetail')?.getComponent(Label);
     if (detailLabel) detailLabel.string = String(frameHooks.lang('MATCH_DETAIL') ?? '');
@@ -236,6 +239,8 @@ export class QXMatchDdzPlay extends QXDdzPlay {
 
   override doExit(): void {
     const server = this.server;
+    for (const e of [QX_PROTO.game.GameStartNtf, QX_PROTO.game.GameEnd, QX_PROTO.game.SetScore])
+      server?.removeEventListener(e, null, this.hooks);
     this.layer?.destroy();
     this.layer = null;
     super.doExit();
