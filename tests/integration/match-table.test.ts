@@ -43,7 +43,13 @@ usePeerClient(
     control('ddz.reset');
     control('ddz.bots', { delayMs: 30, seatMs: 20, startMs: 20, bids: 'always' });
     pdkTables(peer.state).setTimers({ dealDelayMs: 50, botDelayMs: 30, graceMs: 0 });
-    control('match.configure', { matchid: 5005, fields: { matchType: 1 } });
+    control('match.configure', {
+      matchid: 5005,
+      fields: {
+        matchType: 1,
+        stage: [{ type: 'KNOCKOUT', handCount: 3, roundPlayer: [9, 3, 1], minPlayer: 3 }],
+      },
+    });
     control('match.configure', {
       matchid: 5002,
       fields: {
@@ -60,7 +66,13 @@ usePeerClient(
     QXGameLauncher.exitOtherGame();
     control('match.reset');
     control('ddz.reset');
-    control('match.configure', { matchid: 5005, fields: { matchType: 6 } });
+    control('match.configure', {
+      matchid: 5005,
+      fields: {
+        matchType: 6,
+        stage: [{ type: 'KNOCKOUT', handCount: 3, roundPlayer: [9, 3], minPlayer: 3 }],
+      },
+    });
     control('match.configure', {
       matchid: 5002,
       fields: {

@@ -2,7 +2,7 @@
 // entry request seats the player at bot tables hand after hand (points as gold), the notices of
 // a round, a knock-out with its revive offer (declined by a give-up, or paid), the final rank
 // with its prize and ranking, a Swiss Paodekuai run, and the refusals of a revive.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Peer, startPeer } from '../../sandbox/Peer';
 import type { Message } from '../../sandbox/protocol/Schema';
 import { accountLogin, PeerTestClient } from '../../sandbox/testing/PeerTestClient';
@@ -85,7 +85,18 @@ async function enter(c: PeerTestClient, matchid: number): Promise<Message> {
   return c.request('user.EnterMatchReq', { matchid, clientid: 1 }, 'user.EnterMatchRep');
 }
 
+const KNOCKOUT = { type: 'KNOCKOUT', handCount: 3, roundPlayer: [9, 3, 1], minPlayer: 3 };
+
 describe('a knock-out Doudizhu run', () => {
+  beforeEach(() => void control('match.configure', { matchid: 5005, fields: { stage: [KNOCKOUT] } }));
+  afterEach(
+    () =>
+      void control('match.configure', {
+        matchid: 5005,
+        fields: { stage: [{ ...KNOCKOUT, roundPlayer: [9, 3] }] },
+      }),
+  );
+
   it('plays a round of hands at bot tables with points as gold, then offers the revive, and a give-up ends it', async () => {
     const c = await player();
     const gold = peer.controls.player(UID)!.gold;
@@ -103,8 +114,10 @@ describe('a knock-out Doudizhu run', () => {
     // The player's gold is no stake at a tournament.
     expect(peer.controls.player(UID)!.gold).toBe(gold);
     const scores = notices(c, 104);
-    expect(scores).toHaveLength(3);
-    expect((scores[2]!.roundscore as Array<{ params: number[] }>)[0]!.params).toHaveLength(3);
+    // The standing at the entry, then one after each hand with the round's hand scores so far.
+    expect(scores).toHaveLength(4);
+    expect(scores[0]!.params).toEqual([expect.any(Number), 9, 3, 0]);
+    expect((scores[3]!.roundscore as Array<{ params: number[] }>)[0]!.params).toHaveLength(3);
     const end = notices(c, 102)[0]!;
     const p = end.params as number[];
     expect(p).toHaveLength(5);

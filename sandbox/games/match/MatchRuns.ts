@@ -105,6 +105,8 @@ export class MatchRuns {
     notice(NOTICE.MODE, [run.swiss ? 2 : 1]);
     notice(NOTICE.ROUND, [this.cut(run), run.round]);
     notice(NOTICE.OWN, [run.field.length + 1, this.cut(run), run.points, run.round, run.hands]);
+    // The standing so far, so the progress line has the field from the first hand on.
+    notice(NOTICE.SCORES, [this.rankOf(run), run.field.length + 1, this.cut(run), 0]);
     if (run.phase === 'playing' && !this.atTable(run)) this.seat(run, player);
     run.entered = true;
     return true;
@@ -112,7 +114,10 @@ export class MatchRuns {
 
   private newRun(uid: number, record: RunRecord): Run {
     const stage = record.stage?.[0] ?? {};
-    const rounds = (Array.isArray(stage.roundPlayer) ? stage.roundPlayer : [9, 3]).map(Number);
+    // The first entry is the field at the start, each later one the players going on after a
+    // round; the last round is the final.
+    const listed = (Array.isArray(stage.roundPlayer) ? stage.roundPlayer : [9, 3]).map(Number);
+    const rounds = listed.length >= 2 ? listed : [listed[0] ?? 3, 1];
     const field: Rival[] = [];
     for (let i = 1; i < Math.max(2, rounds[0] ?? 3); i++)
       field.push({
@@ -141,7 +146,7 @@ export class MatchRuns {
     };
   }
 
-  /** Players going on after the current round (the final's winner alone after the last). */
+  /** Players going on after the current round (after the final: its winner). */
   private cut(run: Run): number {
     return run.rounds[run.round] ?? 1;
   }
@@ -294,7 +299,7 @@ export class MatchRuns {
     if (!env) return;
     const rank = this.rankOf(run);
     run.rank = rank;
-    const final = run.round >= run.rounds.length;
+    const final = run.round >= run.rounds.length - 1;
     if (final) return this.finish(run, rank);
     if (rank > this.cut(run)) {
       if (run.revives >= MAX_REVIVES) return this.finish(run, rank);
