@@ -231,4 +231,37 @@ describe('a Swiss Paodekuai tournament', () => {
     await framesUntil(c, () => !!pdkServer()?.playing, 'the next round');
     expect(t.mySeat!.getUserInfoData()['nickname']).toBe('参赛玩家');
   });
+
+  it('after a bomb the results wait 2 s of frame time, and leaving during the wait drops them', async () => {
+    pdkTables(peer.state).setTimers({
+      botDelayMs: 600000,
+      firstTurnSeconds: 600,
+      turnSeconds: 600,
+      graceMs: 600000,
+    });
+    await start(5002);
+    await framesUntil(c, () => !!pdkServer()?.playing, 'a dealt hand');
+    const t = running<QXMatchPdkPlay>()!;
+    const end = {
+      users: [
+        { score: 30, gold: '1030' },
+        { score: -30, gold: '970' },
+      ],
+    };
+    const shown = () => t.mySeat!.resultBgSp!.node.active;
+    t.showBoomEffect = true;
+    t.onPdkEnd(end);
+    await c.advance(1.5);
+    expect(shown()).toBe(false);
+    await c.advance(0.7);
+    expect(shown()).toBe(true);
+    expect(t.mySeat!.changeLabel!.string).toBe('+30');
+    t.showBoomEffect = true;
+    t.onPdkEnd(end);
+    QXGameLauncher.exitOtherGame();
+    await c.advance(3);
+    // The hall's own pop-ups may log views it lacks here; nothing of the table fails.
+    expect(c.console.filter((l) => /TypeError|pdk|seat|timer/i.test(l) && l.startsWith('error'))).toEqual([]);
+    expect(t.node.isValid).toBe(false);
+  });
 });

@@ -15,6 +15,7 @@ import { QXDdzPlay } from '../../ddz/table/QXDdzPlay.js';
 import type { QXDdzSeatBase } from '../../ddz/table/QXDdzSeatBase.js';
 import type { QXDdzSSeatBase } from '../../ddz/table/QXDdzSSeat.js';
 import { BIG_JOKER_ID, SMALL_JOKER_ID } from '../../ddz/logic/ddzCardIds.js';
+import { makeSprite } from '../../ddz/table/ddzNodes.js';
 import { QXMatchTableLayer } from '../table/QXMatchTableLayer.js';
 import { matchIdOf } from '../table/matchTableRules.js';
 import { anonymousRecord, isMatchRecord, matchNoBeatSeconds } from './matchTableClocks.js';
@@ -25,6 +26,7 @@ const ints = (v: unknown): number[] => (Array.isArray(v) ? v.map((x) => Math.tru
 
 export const LANDLORD_PICTURE = 'attr_landlord';
 export const FARMER_PICTURE = 'attr_farmer';
+export const POINTS_ICON = 'match/texture/match/imgs/icon_score';
 
 export class QXMatchDdzPlay extends QXDdzPlay {
   static override readonly QXName: string = 'QXMatchDdzPlay';
@@ -108,6 +110,7 @@ export class QXMatchDdzPlay extends QXDdzPlay {
   protected override completeSetup(seats: QXDdzSSeatBase[]): void {
     QXSViewManager.hideLoading();
     this.placeSeats(seats);
+    for (const seat of this._seats) this.addPointsIcon(seat);
     QXSSoundManager.single.playMusic('ddz/sound/bgm');
     this.resetTableView();
     if (this.btnMatchDetailNode) this.btnMatchDetailNode.active = false;
@@ -123,6 +126,15 @@ export class QXMatchDdzPlay extends QXDdzPlay {
       this.server?.reconnect(0);
       this.layer?._showWaitLabel(String(frameHooks.lang('MATCH_START') ?? ''));
     } else this.layer?._showWaitLabel(String(frameHooks.lang('MATCHING') ?? ''));
+  }
+
+  /** The points icon before each seat's amount. */
+  private addPointsIcon(seat: QXDdzSeatBase): void {
+    const label = seat.goldLabel;
+    const info = label?.node.parent ?? null;
+    if (!label || !info || info.getChildByName('scoreIconSp')) return;
+    const icon = makeSprite('scoreIconSp', info, POINTS_ICON, 26, 26);
+    icon.node.setPosition(label.node.x - 52, label.node.y);
   }
 
   private ownRecord(): Msg {
