@@ -161,6 +161,26 @@ describe('a knock-out Doudizhu tournament', () => {
   });
 });
 
+describe('a dropped link at the Doudizhu tournament table', () => {
+  it('comes back to the same hand: the reconnect check names the tournament and the table rebuilds', async () => {
+    control('ddz.bots', { delayMs: 600000, seatMs: 20, startMs: 20 });
+    control('ddz.timers', { bidSeconds: 600, playSeconds: 600 });
+    control('ddz.deal', { seat: 1, first: 2 });
+    await start(5005);
+    await framesUntil(c, () => !!ddzServer()?.playing && !ddzServer()!.needCache, 'a dealt hand');
+    const t = running<QXMatchDdzPlay>()!;
+    const rebuilt = () =>
+      c.console.some((l) => l.startsWith('log: recv') && l.includes(' game.ReconnectRep '));
+    c.net.cut();
+    await framesUntil(c, rebuilt, 'the hand rebuilt', 120);
+    expect(running<QXMatchDdzPlay>()).toBe(t);
+    expect(sentLines('user.ReconnectTableReq').length).toBeGreaterThan(0);
+    expect(ddzServer()!.playing).toBe(true);
+    expect(t.mySeat!.hCardids).toHaveLength(17);
+    for (const s of t._seats) expect(s.nameLabel!.string).toBe('参赛玩家');
+  });
+});
+
 describe('the Doudizhu tournament clocks', () => {
   it('a turn nothing beats runs 5 s and passes, 1 s after a rocket, a shorter turn passes nothing; the deal shortens the first bid once', async () => {
     control('ddz.bots', { delayMs: 600000, seatMs: 20, startMs: 20 });
