@@ -127,6 +127,20 @@ describe('a knock-out Doudizhu run', () => {
     expect(await c.request('user.CheckReconnectReq', {}, 'user.CheckReconnectRep')).toMatchObject({
       roomid: 5005,
     });
+    // The in-match detail: the ranking and the tables in two pages under the request's tag,
+    // nothing for a round not begun; other ranking lists stay with the ranks service.
+    const mark = c.mark;
+    c.send('user.RedcoinRankingListReq', { optype: 1, matchid: 5005, round: 2, unicode: 41 });
+    c.send('user.RedcoinRankingListReq', { optype: 1, matchid: 5005, round: 1, unicode: 42 });
+    c.send('user.RedcoinRankingListReq', { optype: 2, matchid: 5005, round: 1, unicode: 43 });
+    await settle();
+    const lists = messages(c, 'user.RedcoinRankingListRep', mark);
+    expect(lists.map((m) => m.unicode)).toEqual([42, 42, 43, 43]);
+    const ranked = lists.slice(0, 2).flatMap((m) => m.list as Array<{ ranking: number; nickname: string }>);
+    expect(ranked.map((r) => r.ranking)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(Buffer.from(ranked[0]!.nickname, 'base64').toString('utf8')).not.toBe('');
+    const tablesOf = lists.slice(2).flatMap((m) => m.glist as Array<{ players: unknown[] }>);
+    expect(tablesOf.map((g) => g.players.length)).toEqual([3, 3, 3]);
     expect(
       await c.request('user.GiveupMatchReq', { matchid: 5005, clientid: 1 }, 'user.GiveupMatchRep'),
     ).toMatchObject({ result: 0, matchid: 5005 });

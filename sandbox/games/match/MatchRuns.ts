@@ -446,6 +446,50 @@ export class MatchRuns {
     else ddzTables(env).closeMatch(uid, 'left the tournament');
   }
 
+  /**
+   * The in-match detail's lists of a round (`RedcoinRankingListReq` optype 1 the ranking, 2 the
+   * tables), as two pages under the request's tag; nothing for a round not begun or another
+   * tournament.
+   */
+  detailPages(uid: number, matchId: number, optype: number, round: number, unicode: number): Message[] {
+    const run = this.runs.get(uid);
+    if (!run || run.matchId !== matchId || !(round >= 1) || round > run.round) return [];
+    const env = this.envOf();
+    const node = (r: { uid: number; name: string; points: number }, i: number) => ({
+      uid: r.uid,
+      score: r.points,
+      ranking: i + 1,
+      nickname: encodeNickname(r.name),
+      imageid: '',
+      round,
+      params: [],
+    });
+    const everyone = this.ranking(run).map((r) =>
+      r.uid === run.uid ? { ...r, name: nameOf(env, r.uid) } : r,
+    );
+    const half = Math.ceil(everyone.length / 2);
+    const base = { optype, round, matchid: matchId, unicode };
+    if (optype === 1) {
+      const lines = everyone.map(node);
+      return [
+        { ...base, list: lines.slice(0, half) },
+        { ...base, list: lines.slice(half) },
+      ];
+    }
+    const size = run.game === 'ddz' ? 3 : 2;
+    const groups: Message[] = [];
+    for (let i = 0; i < everyone.length; i += size)
+      groups.push({
+        round,
+        players: everyone.slice(i, i + size).map((r, k) => ({ ...node(r, i + k), round: run.hand })),
+      });
+    const cut = Math.ceil(groups.length / 2);
+    return [
+      { ...base, glist: groups.slice(0, cut) },
+      { ...base, glist: groups.slice(cut) },
+    ];
+  }
+
   // ---- controls --------------------------------------------------------------------------
 
   knockOut(uid: number): boolean {

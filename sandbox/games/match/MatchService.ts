@@ -247,6 +247,23 @@ export class MatchService {
     if (r.result === 0) this.runs.startRevivedRound(ctx.player);
   }
 
+  /** The in-match detail's lists; other ranking lists belong to the ranks service. */
+  rankingList(ctx: HandlerContext, msg: Message): boolean {
+    const optype = Number(msg.optype);
+    if (optype !== 1 && optype !== 2) return false;
+    const pages = this.runs.detailPages(
+      ctx.player.uid,
+      Number(msg.matchid),
+      optype,
+      Number(msg.round),
+      Number(msg.unicode ?? 0),
+    );
+    if (pages.length === 0)
+      ctx.log.info(`tournament: no detail list of round ${String(msg.round)} of ${String(msg.matchid)}`);
+    for (const page of pages) ctx.reply('user.RedcoinRankingListRep', page);
+    return true;
+  }
+
   /** Starts the tournament for everyone signed up: the start notice, then they play it. */
   start(matchId: number): Result<number[]> {
     const env = this.env;

@@ -23,6 +23,7 @@ export const matchModule: GameModule = {
     'user.GiveupMatchReq': on((s, ctx, msg) => s.giveUp(ctx, msg)),
     'user.EnterMatchReq': on((s, ctx, msg) => s.enterMatch(ctx, msg)),
     'user.MatchOperateReq': on((s, ctx, msg) => s.operate(ctx, msg)),
+    'user.RedcoinRankingListReq': on((s, ctx, msg) => (s.rankingList(ctx, msg) ? undefined : false)),
   },
   control: (env, operation, body) => {
     const s = matchService(env.state);
