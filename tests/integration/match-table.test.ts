@@ -3,7 +3,9 @@
 // the run and plays its hands (the server plays them in trust) with anonymous seats and points;
 // a knock-out brings the revive offer, the back key declines it (give-up) and shows the final
 // result, whose OK returns to the hall with the tournament flag cleared and the states asked
-// again. A Swiss Paodekuai run is revived after its first round and shows the round totals.
+// again. A dropped link comes back to the same hand; the Doudizhu clocks of a turn nothing beats.
+// A Swiss Paodekuai run is revived after its first round and shows the round totals; its bomb
+// wait and its turn clocks.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import '../../src/games/match/index';
@@ -283,5 +285,43 @@ describe('a Swiss Paodekuai tournament', () => {
     // The hall's own pop-ups may log views it lacks here; nothing of the table fails.
     expect(c.console.filter((l) => /TypeError|pdk|seat|timer/i.test(l) && l.startsWith('error'))).toEqual([]);
     expect(t.node.isValid).toBe(false);
+  });
+
+  it('turn clocks: 14 s after a play, 20 s on a lead, 2 s hidden when nothing beats and then the pass', async () => {
+    pdkTables(peer.state).setTimers({
+      botDelayMs: 600000,
+      firstTurnSeconds: 600,
+      turnSeconds: 600,
+      graceMs: 600000,
+    });
+    await start(5002);
+    await framesUntil(c, () => !!pdkServer()?.playing, 'a dealt hand');
+    const cd = QXSCountDownManager.single;
+    if (!QXSScheduleManager.isScheduled(cd.update, cd)) cd.start();
+    const t = running<QXMatchPdkPlay>()!;
+    const me = t.mySeat!;
+    const own = pdkServer()!.seatid;
+    const other = own === 1 ? 2 : 1;
+    const passes = () => sentLines('game.CTSGPdkOutCard').filter((l) => l.includes('"card":[]')).length;
+    const play = (card: number[], last: number) =>
+      t.onPdkOutcard({
+        code: 0,
+        seatid: other,
+        card,
+        curr_seatid: own,
+        last_out_seatid: last,
+        bomb_change_gold: [],
+      });
+    // A single 3 is beaten by any higher single of the hand.
+    play([30], other);
+    expect([me.clock!.left, me.clock!.node.active]).toEqual([14, true]);
+    play([30], 0);
+    expect(me.clock!.left).toBe(20);
+    // Three aces: nothing beats them.
+    const before = passes();
+    play([10, 11, 12], other);
+    expect([me.clock!.left, me.clock!.node.active]).toEqual([2, false]);
+    await c.advance(2.5);
+    expect(passes() - before).toBe(1);
   });
 });
