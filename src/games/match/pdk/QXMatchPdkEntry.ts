@@ -9,6 +9,7 @@ import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
 import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
 import { QXSMainLogic } from '../../../logic/QXSMainLogic.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
+import { QXMatchUtil } from '../table/QXMatchTableLayer.js';
 import { QXSPdkCfg } from '../../pdk/QXSPdkCfg.js';
 import { QXMatchPdkPlay } from './QXMatchPdkPlay.js';
 
@@ -53,7 +54,9 @@ export class QXMatchPdkEntry extends QXEntryBase {
   }
 
   override onKeyBack(): void {
-    this.play?.onKeyBack();
+    // Before the table is built the key still leads back to the hall.
+    if (this.play) this.play.onKeyBack();
+    else QXMatchUtil.backToLobby();
   }
 
   override doExit(): void {
