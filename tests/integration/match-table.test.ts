@@ -159,7 +159,7 @@ describe('a knock-out Doudizhu tournament', () => {
     expect((c.plaza as unknown as { isMatch: boolean }).isMatch).toBe(false);
     await c.settle(80);
     expect(sentLines('user.MatchSignupInfoReq').length).toBeGreaterThan(asked);
-    expect(sessionModels.user().getUserinfo()['gold']).toBeDefined();
+    expect(Number(sessionModels.user().getUserinfo()['gold'])).toBe(peer.controls.player(UID)!.gold);
   });
 });
 
@@ -264,6 +264,9 @@ describe('a Swiss Paodekuai tournament', () => {
     await start(5002);
     await framesUntil(c, () => !!pdkServer()?.playing, 'a dealt hand');
     const t = running<QXMatchPdkPlay>()!;
+    // The deal's points are the seat's, never the player's own gold.
+    expect(t.mySeat!.getUserInfoData()['gold']).toBe(1000);
+    expect(Number(sessionModels.user().getUserinfo()['gold'])).toBe(peer.controls.player(UID)!.gold);
     const end = {
       users: [
         { score: 30, gold: '1030' },
