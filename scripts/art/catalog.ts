@@ -81,6 +81,10 @@ const X2 = 2;
 /** Card art: two texels per point at the largest size a card is shown (the own hand, 0.8). */
 export const CARD_SCALE = 1.6;
 
+/** The dark disk under a role picture's stamp. */
+function roleDisk(n: number): string {
+  return `<circle cx="${n / 2}" cy="${n / 2}" r="${n * 0.47}" fill="${P.navy700}"/>`;
+}
 function pic(path: string, w: number, h: number, body: () => string, scale = X2): Picture {
   return { kind: 'picture', path, name: path.slice(path.lastIndexOf('/') + 1), w, h, scale, body };
 }
@@ -337,8 +341,16 @@ export function catalog(): Output[] {
       frame('btn_close', 72, 72, () => closeButton(72)),
       tabFrame('tab_bg', false),
       tabFrame('tab_sel', true),
+      // The tournament points beside a seat's amount.
+      frame('icon_score', 48, 48, () => stamp(48, '分', P.gold300)),
     ],
   });
+  // The tournament tables' anonymous seats: role pictures instead of avatars.
+  add(
+    pic('plaza/texture/hall/attr_landlord', 112, 112, () => roleDisk(112) + stamp(112, '地主', P.gold300)),
+    pic('plaza/texture/hall/attr_farmer', 112, 112, () => roleDisk(112) + stamp(112, '农民', P.green300)),
+    pic('plaza/texture/hall/attr_runFast', 112, 112, () => roleDisk(112) + stamp(112, '快', P.blue300)),
+  );
   add(pic('common/texture/default_btn', 220, 76, () => button(220, 76, 'blue')));
   // The exchange history's picture of goods from outside the game.
   add(pic('plaza/texture/email/email_gift', 96, 96, () => redPacket(96)));

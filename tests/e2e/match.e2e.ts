@@ -1,8 +1,7 @@
 // Tournaments in Chromium against the real local peer, on the peer's server clock: five minutes
 // before a daily start the banner offers the sign-up, its button opens the tournament list, a
 // row opens the detail, the sign-up goes through ("报名成功", the fee taken by the peer), the
-// start tips count down, and at the start the tournament entry (not built yet) says it is
-// getting the table ready.
+// start tips count down, and at the start the tournament table takes the player in.
 import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
 import {
@@ -40,8 +39,6 @@ export const cases: E2ECase[] = [
     name: 'the five-minute banner opens the tournament list; a sign-up succeeds, the tips count down, the start is announced',
     timeoutMs: 150000,
     async run(t) {
-      // The tournament tables are not built yet: the launcher says their entry did not load.
-      t.expectError(/runOtherGameByName: entry not loaded matchddz/);
       await withRoadPeer(async (peer) => {
         const road = new Road(t, peer);
         // The server clock runs from 19:50, well before the banner of the 20:00 hourly
@@ -109,9 +106,9 @@ export const cases: E2ECase[] = [
           await t.screenshot('match-start-tips');
         });
         await road.step(
-          'the start notice closes the list and the tips and hands over to the entry',
+          'the start notice closes the list and the tips and hands over to the tournament table',
           async () => {
-            await textContaining(road, '比赛牌桌正在准备中', 30000);
+            await road.shown('matchDdzPlay', 30000);
             await road.gone('QXMatchRoom');
             await road.gone('QXMatchSignTips');
             await t.screenshot('match-started');

@@ -40,7 +40,7 @@ export const DEFAULT_SETTINGS: DdzSettings = {
   botBids: 'auto',
 };
 
-interface Room {
+export interface Room {
   roomid: number;
   gameType: string;
   roomType: string | number;
@@ -97,6 +97,19 @@ interface Table {
   redeals: number;
   /** The last act of the hand: the seat that played or passed and its cards (empty for a pass). */
   last: { seatid: number; cards: number[] } | null;
+  /** A tournament hand: points instead of gold, no fee, and the tournament hears of the end. */
+  match?: MatchHand;
+}
+
+/** A tournament hand: the points every seat brings, and who hears of the hand's end. */
+export interface MatchHand {
+  matchid: number;
+  /** Points of the human, then of the bots in seat order. */
+  points: number[];
+  /** Bot names (tournament bots keep theirs from hand to hand). */
+  botNames?: string[];
+  /** The hand's end: each seat's change and points, by seat id. */
+  onEnd: (result: { seatid: number; uid: number; human: boolean; change: number; points: number }[]) => void;
 }
 
 /** Controls for the next deal: a whole deck in dealing order, the first seat to bid, the human's seat. */
@@ -237,7 +250,9 @@ export class DdzTables {
     const table = this.byUid.get(uid);
     if (!table) return;
     const seat = this.seatOf(table, uid);
-    if (!seat || (table.phase !== 'bidding' && table.phase !== 'playing')) {
+    // A tournament hand is played out whatever the link does (the run goes on at the server).
+    const running = table.phase === 'bidding' || table.phase === 'playing';
+    if (!seat || (!running && !(table.match && table.phase === 'waiting'))) {
       this.leave(table, uid, 'link closed');
       return;
     }
@@ -253,6 +268,17 @@ export class DdzTables {
     const table = this.byUid.get(player.uid);
     const seat = table && this.seatOf(table, player.uid);
     if (!table || !seat) return false;
+    if (table.match && table.phase === 'waiting') {
+      seat.offline = false;
+      seat.trust = false;
+      reply('user.ReconnectTableRep', { result: 0, session: table.session, clientid: 1 });
+      this.env.push(player.uid, 'game.SetSession', { session: table.session, clientid: 1 });
+      this.env.push(player.uid, 'game.TableInfo', {
+        session: table.session,
+        players: table.seats.map((s) => this.info(table, s)),
+      });
+      return true;
+    }
     if (table.phase !== 'bidding' && table.phase !== 'playing') {
       reply('user.ReconnectTableRep', { result: 1, session: 0, clientid: 1 });
       return true;
@@ -457,7 +483,7 @@ export class DdzTables {
   }
 
   private chipsOf(table: Table, seat: Seat): number {
-    if (!seat.human) return seat.chips;
+    if (!seat.human || table.match) return seat.chips;
     const player = this.env.state.player(seat.uid);
     return player ? this.holding(player, table.room) : 0;
   }
@@ -485,7 +511,31 @@ export class DdzTables {
     return table;
   }
 
-  private open(player: Player, room: Room): void {
+  /**
+   * Seats the player at a tournament hand: a table of its own with bots, points as the seats'
+   * chips, the hand started once the bots sit. The reconnect check names the tournament.
+   */
+  openMatch(player: Player, room: Omit<Room, 'roomType'>, match: MatchHand): void {
+    const current = this.byUid.get(player.uid);
+    if (current) this.dissolve(current, 'next tournament hand');
+    this.open(player, { ...room, roomType: 2 }, match);
+  }
+
+  /** Whether the player sits at a table of this service. */
+  hasTable(uid: number): boolean {
+    return this.byUid.has(uid);
+  }
+
+  /** The player's tournament table, if one is open (give-up and the run's end close it). */
+  closeMatch(uid: number, why: string): void {
+    const table = this.byUid.get(uid);
+    if (table?.match) {
+      table.match = undefined;
+      this.dissolve(table, why);
+    }
+  }
+
+  private open(player: Player, room: Room, match?: MatchHand): void {
     const size = room.minPlayer === 2 ? 2 : 3;
     const mySeat = this.next.seat && this.next.seat >= 1 && this.next.seat <= size ? this.next.seat : 1;
     const table: Table = {
@@ -506,14 +556,16 @@ export class DdzTables {
       timer: null,
       redeals: 0,
       last: null,
+      ...(match ? { match } : {}),
     };
+    if (match) table.fee = 0;
     table.seats.push({
       seatid: mySeat,
       uid: player.uid,
       nickname: player.nickname,
       imageid: player.imageid,
       sex: player.sex,
-      chips: 0,
+      chips: match?.points[0] ?? 0,
       human: true,
       trust: false,
       left: false,
@@ -524,7 +576,11 @@ export class DdzTables {
     });
     this.tables.set(table.session, table);
     this.byUid.set(player.uid, table);
-    this.env.setTable(player.uid, { roomid: room.roomid, session: table.session, gametype: DDZ_GAMETYPE });
+    this.env.setTable(player.uid, {
+      roomid: match ? match.matchid : room.roomid,
+      session: table.session,
+      gametype: DDZ_GAMETYPE,
+    });
     this.env.push(player.uid, 'game.SetSession', { session: table.session, clientid: 1 });
     this.env.push(player.uid, 'game.TableInfo', {
       session: table.session,
@@ -558,14 +614,18 @@ export class DdzTables {
       return;
     }
     table.timer = this.timers.after(this.settings.seatDelayMs, () => {
-      const name = BOT_NAMES[Math.floor(this.random() * BOT_NAMES.length)] ?? '机器人';
+      const botAt = table.seats.filter((s) => !s.human).length;
+      const name =
+        table.match?.botNames?.[botAt] ?? BOT_NAMES[Math.floor(this.random() * BOT_NAMES.length)] ?? '机器人';
       const bot: Seat = {
         seatid,
         uid: ++botUid,
         nickname: name,
         imageid: `icon_head${1 + Math.floor(this.random() * 6)}`,
         sex: this.random() < 0.5 ? 1 : 2,
-        chips: Math.max(table.room.minScore, 1) * (2 + Math.floor(this.random() * 20)),
+        chips:
+          table.match?.points[botAt + 1] ??
+          Math.max(table.room.minScore, 1) * (2 + Math.floor(this.random() * 20)),
         human: false,
         trust: true,
         left: false,
@@ -605,7 +665,8 @@ export class DdzTables {
     for (const s of table.seats)
       if (s.human && this.byUid.get(s.uid) === table) {
         this.byUid.delete(s.uid);
-        this.env.setTable(s.uid, null);
+        // Between a tournament's hands the reconnect check keeps naming the tournament.
+        if (!table.match) this.env.setTable(s.uid, null);
       }
     this.env.log.info(`ddz: table ${table.session} closed (${why})`);
   }
@@ -920,7 +981,7 @@ export class DdzTables {
     }
     const totals = table.seats.map((s) => {
       const delta = change.get(s.seatid) ?? 0;
-      if (!s.human) {
+      if (!s.human || table.match) {
         s.chips = Math.max(0, s.chips + delta);
         return s.chips;
       }
@@ -935,18 +996,30 @@ export class DdzTables {
       realkickback: table.seats.map(() => 0),
       gold: totals,
     });
-    for (const s of table.seats) if (s.human) this.countHand(s.uid, table.room, change.get(s.seatid)! > 0);
-    for (const s of table.seats) {
-      const player = s.human ? this.env.state.player(s.uid) : undefined;
-      if (!player) continue;
-      // The daily tasks count the hand (won by the landlord's side or the farmers').
-      recordHand(player, this.env.state, table.room.roomid, landlordWon === (s.seatid === table.landlord));
-      this.env.refreshPlayer(s.uid);
+    const match = table.match;
+    if (!match) {
+      for (const s of table.seats) if (s.human) this.countHand(s.uid, table.room, change.get(s.seatid)! > 0);
+      for (const s of table.seats) {
+        const player = s.human ? this.env.state.player(s.uid) : undefined;
+        if (!player) continue;
+        // The daily tasks count the hand (won by the landlord's side or the farmers').
+        recordHand(player, this.env.state, table.room.roomid, landlordWon === (s.seatid === table.landlord));
+        this.env.refreshPlayer(s.uid);
+      }
     }
     this.env.log.info(
       `ddz: table ${table.session} ends, ${landlordWon ? 'landlord' : 'farmers'} won, multiple ${table.multiple}`,
     );
     this.dissolve(table, 'hand over');
+    match?.onEnd(
+      table.seats.map((s) => ({
+        seatid: s.seatid,
+        uid: s.uid,
+        human: s.human,
+        change: change.get(s.seatid) ?? 0,
+        points: s.chips,
+      })),
+    );
   }
 
   /** Hands played (or won, in a room that counts wins) towards the room's red-packet draw. */

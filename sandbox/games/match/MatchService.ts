@@ -8,6 +8,7 @@ import type { Message, Result } from '../../protocol/Schema';
 import type { PeerState } from '../../state/PeerState';
 import type { Player } from '../../state/Player';
 import { recordTournament } from '../activities/state';
+import { MatchRuns, type RunRecord } from './MatchRuns';
 
 export interface MatchConfig {
   roomid?: number;
@@ -81,6 +82,15 @@ export class MatchService {
   private timer: ReturnType<typeof setInterval> | null = null;
   private subid = 1;
   readonly started: Array<{ matchId: number; uids: number[]; at: number }> = [];
+  /** The runs of the players at a tournament's tables. */
+  readonly runs = new MatchRuns(
+    () => this.env,
+    (id) => this.match(id) as RunRecord | undefined,
+    (uid, id) => {
+      if (this.live.get(uid) === id) this.live.delete(uid);
+      this.env?.setTable(uid, null);
+    },
+  );
 
   constructor(private readonly state: PeerState) {}
 
@@ -205,11 +215,55 @@ export class MatchService {
     if (this.signups(matchid).delete(uid)) result = 0;
     if (this.live.get(uid) === matchid) {
       this.live.delete(uid);
+      if (this.runs.runOf(uid)?.matchId === matchid) this.runs.close(uid);
       ctx.setTable(uid, null);
       result = 0;
     }
     this.paid.delete(this.key(uid, matchid));
     ctx.reply('user.GiveupMatchRep', { result, matchid });
+  }
+
+  /** `user.EnterMatchReq`: the tournament table is ready; the player's run seats him. */
+  enterMatch(ctx: HandlerContext, msg: Message): void {
+    const matchid = Number(msg.matchid);
+    const uid = ctx.player.uid;
+    const clientid = Number(msg.clientid ?? 1);
+    if (this.live.get(uid) !== matchid || !this.runs.enter(ctx.player, matchid)) {
+      ctx.log.warn(`tournament: uid ${uid} asked to enter ${String(msg.matchid)}, which it does not play`);
+      ctx.reply('user.EnterMatchRep', { result: 1, matchid, clientid });
+      return;
+    }
+    ctx.reply('user.EnterMatchRep', { result: 0, matchid, clientid });
+  }
+
+  /** `user.MatchOperateReq`: optype 1 is the revive, answered with the new points. */
+  operate(ctx: HandlerContext, msg: Message): void {
+    const matchid = Number(msg.matchid);
+    const optype = Number(msg.optype);
+    if (optype !== 1) {
+      ctx.reply('user.MatchOperateRep', { optype, result: 99, matchid, params: [] });
+      return;
+    }
+    const r = this.runs.revive(ctx.player, matchid);
+    ctx.reply('user.MatchOperateRep', { optype, result: r.result, matchid, params: r.params });
+    if (r.result === 0) this.runs.startRevivedRound(ctx.player);
+  }
+
+  /** The in-match detail's lists; other ranking lists belong to the ranks service. */
+  rankingList(ctx: HandlerContext, msg: Message): boolean {
+    const optype = Number(msg.optype);
+    if (optype !== 1 && optype !== 2) return false;
+    const pages = this.runs.detailPages(
+      ctx.player.uid,
+      Number(msg.matchid),
+      optype,
+      Number(msg.round),
+      Number(msg.unicode ?? 0),
+    );
+    if (pages.length === 0)
+      ctx.log.info(`tournament: no detail list of round ${String(msg.round)} of ${String(msg.matchid)}`);
+    for (const page of pages) ctx.reply('user.RedcoinRankingListRep', page);
+    return true;
   }
 
   /** Starts the tournament for everyone signed up: the start notice, then they play it. */
@@ -315,7 +369,28 @@ export class MatchService {
         this.env?.setTable(uid, null);
         return { ok: true, value: uid };
       }
+      case 'knockout':
+        return this.runs.knockOut(Number(body['uid']))
+          ? { ok: true, value: null }
+          : { ok: false, error: 'the player plays no tournament' };
+      case 'endround':
+        return this.runs.endRoundNow(Number(body['uid']))
+          ? { ok: true, value: null }
+          : { ok: false, error: 'the player plays no tournament' };
+      case 'run':
+        return { ok: true, value: this.runs.describe(Number(body['uid'])) };
+      case 'configure': {
+        // Tests give a tournament record other rules (type, stage) before the client logs in.
+        const rooms = (this.state.seed.gameconfig.room_config ?? []) as Array<{ config?: MatchConfig }>;
+        const room = rooms.find((r) => r.config?.matchId === id);
+        const fields = body['fields'];
+        if (!room?.config || !fields || typeof fields !== 'object')
+          return { ok: false, error: `no tournament ${id} or no fields` };
+        Object.assign(room.config, fields);
+        return { ok: true, value: room.config };
+      }
       case 'reset':
+        this.runs.reset();
         for (const m of this.matches()) this.signups(m.matchId).clear();
         for (const uid of this.live.keys()) this.env?.setTable(uid, null);
         this.live.clear();

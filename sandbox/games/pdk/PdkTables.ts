@@ -59,6 +59,15 @@ export interface RoomConfig {
   rwdWincnt?: number;
 }
 
+/** A tournament hand: the points both seats bring, and who hears of the hand's end. */
+export interface PdkMatchHand {
+  matchid: number;
+  /** Points of the player, then of the bot. */
+  points: [number, number];
+  botName?: string;
+  onEnd: (result: { seatid: number; uid: number; human: boolean; change: number; points: number }[]) => void;
+}
+
 interface Seat {
   seatid: number;
   uid: number;
@@ -85,6 +94,8 @@ interface Table {
   stand: { seatid: number; cards: number[] } | null;
   firstOut: number;
   timer: number | null;
+  /** A tournament hand: points instead of gold, and the tournament hears of the end. */
+  match?: PdkMatchHand;
 }
 
 interface Timer {
@@ -248,6 +259,45 @@ export class PdkTables {
     });
     this.hub?.setTable(uid, { roomid: room.roomid, session: table.session, gametype: PDK_GAMETYPE });
     table.timer = this.schedule(this.timers.dealDelayMs, () => this.deal(table));
+  }
+
+  /** Senders for a tournament's timers, which run outside any request. */
+  attachHub(hub: Hub, log?: Pick<PeerLog, 'info' | 'warn' | 'error'>): void {
+    this.hub = hub;
+    if (log) this.log = log;
+  }
+
+  /**
+   * Seats the player at a tournament hand against a bot: points are the seats' holdings, the
+   * deal follows; the reconnect check names the tournament.
+   */
+  openMatch(player: Player, room: RoomConfig, match: PdkMatchHand): void {
+    const uid = player.uid;
+    const current = this.byUid.get(uid);
+    if (current && !current.over) this.cancel(current);
+    const table = this.newTable(player, room);
+    table.match = match;
+    table.seats[0].botGold = match.points[0];
+    table.seats[1].botGold = match.points[1];
+    if (match.botName) table.seats[1].nickname = match.botName;
+    this.byUid.set(uid, table);
+    this.send(uid, 'game.SetSession', { session: table.session, clientid: 1 });
+    this.send(uid, 'game.TableInfo', {
+      session: table.session,
+      players: table.seats.map((s) => ({ ...this.seatRecord(table, s), ready: 1, ingame: 1 })),
+    });
+    this.hub?.setTable(uid, { roomid: match.matchid, session: table.session, gametype: PDK_GAMETYPE });
+    table.timer = this.schedule(this.timers.dealDelayMs, () => this.deal(table));
+  }
+
+  /** The player's tournament table is closed (give-up, the run's end). */
+  closeMatch(uid: number): void {
+    const t = this.byUid.get(uid);
+    if (!t?.match) return;
+    this.cancel(t);
+    t.over = true;
+    t.match = undefined;
+    this.byUid.delete(uid);
   }
 
   outCard(ctx: HandlerContext, msg: Message): void {
@@ -588,12 +638,22 @@ export class PdkTables {
     for (const s of t.seats) {
       if (s.bot) continue;
       this.send(s.uid, 'game.STCGPdkEnd', { session: t.session, users, first_out: t.firstOut });
+      if (t.match) continue;
       this.countHand(s.uid, t.room, s === winner);
       const player = this.state.player(s.uid);
       if (player) recordHand(player, this.state, t.room.roomid, s === winner);
       this.hub?.setTable(s.uid, null);
       this.hub?.refreshPlayer(s.uid);
     }
+    t.match?.onEnd(
+      t.seats.map((s) => ({
+        seatid: s.seatid,
+        uid: s.uid,
+        human: !s.bot,
+        change: s === winner ? paid : -paid,
+        points: s.botGold,
+      })),
+    );
   }
 
   /** Hands played (or won, in a room that counts wins) towards the room's red-packet draw. */
@@ -629,13 +689,13 @@ export class PdkTables {
   }
 
   private holdingsOf(t: Table, s: Seat): number {
-    if (s.bot) return s.botGold;
+    if (s.bot || t.match) return s.botGold;
     const p = this.state.player(s.uid);
     return p ? this.holdings(p, t.room) : 0;
   }
 
   private addHoldings(t: Table, s: Seat, delta: number): void {
-    if (s.bot) {
+    if (s.bot || t.match) {
       s.botGold += delta;
       return;
     }

@@ -111,7 +111,7 @@ export class QXDdzPlay extends QXPlayBase {
   /** Frame time since the table started, in milliseconds: the deal is measured on it. */
   private frameMs = 0;
   private lastGreyCount = 0;
-  private ready = false;
+  protected ready = false;
   private dealIds: number[] = [];
 
   trustBtn: Node | null = null;
@@ -150,7 +150,7 @@ export class QXDdzPlay extends QXPlayBase {
     back: () => QXDdzUtil.backToLobby(),
   });
   /** Set once the table has left: late replies find nothing to change. */
-  private exited = false;
+  protected exited = false;
 
   private readonly showBoomLater = (): void => this.mySeat?.showBoomNum(true, this.dealIds);
   private readonly afterDeal = (): void => this.onDealSettled();
@@ -282,15 +282,9 @@ export class QXDdzPlay extends QXPlayBase {
     });
   }
 
-  private completeSetup(seats: QXDdzSSeatBase[]): void {
+  protected completeSetup(seats: QXDdzSSeatBase[]): void {
     QXSViewManager.hideLoading();
-    if (this.twoSeats) this.leftSeat = seats[0] ?? null;
-    else {
-      this.rightSeat = seats[0] ?? null;
-      this.leftSeat = seats[1] ?? null;
-    }
-    const own = this.mySeat as QXDdzSeatBase;
-    this._seats = this.twoSeats ? [own, this.leftSeat!] : [own, this.rightSeat!, this.leftSeat!];
+    this.placeSeats(seats);
     QXSSoundManager.single.playMusic('ddz/sound/bgm');
     // The recorder is made with the table so it counts every play of the hand.
     if (!this.twoSeats) this.recorder();
@@ -302,10 +296,21 @@ export class QXDdzPlay extends QXPlayBase {
     else this.sendQuickJoin(0);
   }
 
+  /** The loaded side seats take their places in the seat list (own, right, left). */
+  protected placeSeats(seats: QXDdzSSeatBase[]): void {
+    if (this.twoSeats) this.leftSeat = seats[0] ?? null;
+    else {
+      this.rightSeat = seats[0] ?? null;
+      this.leftSeat = seats[1] ?? null;
+    }
+    const own = this.mySeat as QXDdzSeatBase;
+    this._seats = this.twoSeats ? [own, this.leftSeat!] : [own, this.rightSeat!, this.leftSeat!];
+  }
+
   // ---- the table's own buttons: trust, recorder, red-packet box, win rank ----
 
   /** Made in code: the trust and recorder buttons, the red-packet box and the win-rank button. */
-  private buildExtras(): void {
+  protected buildExtras(): void {
     const root = this.node;
     // Side by side between the bar and the hand, clear of the right seat's name and amount.
     const trust = makeButton('trustBtn', root, 'ddz/texture/yellow_btn_h', lang('TRUST'), 104, 50, () =>
@@ -591,7 +596,7 @@ export class QXDdzPlay extends QXPlayBase {
     this._updateRedNum();
   }
 
-  private setWait(text: string): void {
+  protected setWait(text: string): void {
     if (!this.waitLabel) return;
     this.waitLabel.string = text;
     this.waitLabel.node.active = text !== '';
@@ -686,13 +691,13 @@ export class QXDdzPlay extends QXPlayBase {
     return seat;
   }
 
-  private seatList(players: Msg[]): void {
+  protected seatList(players: Msg[]): void {
     const mine = players.find((p) => num(p['uid']) === this.server?.myUid);
     if (mine && this.server) this.server.seatid = num(mine['seatid']);
     for (const p of players) this.seatOne(p);
   }
 
-  private seatOne(p: Msg): void {
+  protected seatOne(p: Msg): void {
     const uid = num(p['uid']);
     const seatid = num(p['seatid']);
     if (this.server && uid === this.server.myUid) this.server.seatid = seatid;
@@ -714,7 +719,7 @@ export class QXDdzPlay extends QXPlayBase {
       });
   }
 
-  private onUserInfo(m: Msg): void {
+  protected onUserInfo(m: Msg): void {
     const seat = this.getSeatByUId(num(m['uid']));
     if (!seat) {
       frameHooks.warn('ddz player details: no seat holds uid', m['uid']);
@@ -771,7 +776,7 @@ export class QXDdzPlay extends QXPlayBase {
     }
   }
 
-  private onGameStart(m: Msg): void {
+  protected onGameStart(m: Msg): void {
     for (const s of this._seats) s.reset(true);
     this._isReconnect = false;
     if (this.server) this.server.playing = true;
@@ -970,6 +975,7 @@ export class QXDdzPlay extends QXPlayBase {
     seat.clearOut();
     seat.hideScore();
     const me = this.mySeat;
+    let clock = time;
     if (seat === me && me && this.myOpNode) {
       me.showNoUse(false);
       const bar = this.myOpNode;
@@ -987,15 +993,27 @@ export class QXDdzPlay extends QXPlayBase {
         else {
           me.setHintPokers([]);
           bar.justShowNoUse(this.ops[STATE.USE_CARD]!);
-          me.showNoUse(true, 2);
+          const cut = this.noBeatSeconds(time, target);
+          if (cut !== null) clock = cut;
+          me.showNoUse(true, cut ?? 2);
         }
       }
       me.checkCanUse();
     }
-    if (time > 0)
-      seat.startClock(time, () => {
+    if (clock > 0)
+      seat.startClock(clock, () => {
         if (seat === me && this.myOpNode) this.myOpNode.node.active = false;
+        // A clock cut short because nothing beats ends the turn with the pass.
+        if (seat === me && clock < time) {
+          this.server?.useCardNtf([]);
+          me?.cancelSelect();
+        }
       });
+  }
+
+  /** How long the own turn runs when nothing beats `target`; null keeps the turn's own time. */
+  protected noBeatSeconds(_time: number, _target: readonly number[]): number | null {
+    return null;
   }
 
   private onSelectCards(d: Msg): void {
@@ -1086,7 +1104,7 @@ export class QXDdzPlay extends QXPlayBase {
     });
   }
 
-  private onGameEnd(m: Msg): void {
+  protected onGameEnd(m: Msg): void {
     const server = this.server;
     this.showRecorder(false);
     server?.resetSession();
@@ -1345,12 +1363,12 @@ export class QXDdzPlay extends QXPlayBase {
     QXDdzUtil.playSpineAni(fx.path, layer, seat?.getPlayAniCenterPos() ?? { x: 0, y: 0 }, true);
   }
 
-  private onClickRules(): void {
+  protected onClickRules(): void {
     const des = this._roomInfo?.des;
     if (des) QXSViewManager.showAlert({ text: String(des), plain: true, hAlign: 'left' });
   }
 
-  private onClickSetting(): void {
+  protected onClickSetting(): void {
     QXSViewManager.showView(QXRoleInfo, QXPanelEffect.SCALE_SHOW({}));
   }
 

@@ -440,6 +440,9 @@ export class QXDdzSeatBase extends Component {
 
 /** The picture of an avatar id: a built-in one by its number, the first for anything else. */
 export function avatarFrame(imageid: unknown): string {
+  // The tournament tables' anonymous seats show a role picture instead.
+  const role = /^attr_(landlord|farmer|runFast)$/.exec(String(imageid ?? ''));
+  if (role) return `plaza/texture/hall/${role[0]}`;
   const m = /^icon_head([1-8])$/.exec(String(imageid ?? ''));
   return `plaza/texture/hall/icon_head${m ? m[1] : '1'}`;
 }

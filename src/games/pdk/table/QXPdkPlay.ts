@@ -114,7 +114,7 @@ export class QXPdkPlay extends QXPlayBase {
   _diamondWeekCnt = 0;
   _reqGetReward = false;
 
-  private ready = false;
+  protected ready = false;
   private dealIds: number[] = [];
   private resultTimers: unknown[] = [];
   private readonly showBoomLater = (): void => this.mySeat?.showBoomNum(true, this.dealIds);
@@ -193,9 +193,14 @@ export class QXPdkPlay extends QXPlayBase {
     this._doGameInit();
     this.mySeat?.setUserInfoData({ ...sessionModels.user().getUserinfo(), nameBase64: true });
     this.ready = true;
+    this.beginTable();
+  }
+
+  /** The table is set up: resume the hand, or ask for a seat. */
+  protected beginTable(): void {
     // Asked once the listeners are on, so the answer cannot arrive before them.
-    if (!this.goldRoom) this.server.getReward(19);
-    if (this._isReconnect) this.server.reconnect(0);
+    if (!this.goldRoom) this.server?.getReward(19);
+    if (this._isReconnect) this.server?.reconnect(0);
     else this.sendQuickJoin(0);
     sessionFrame.plaza()?.userInfoRequest(Number(sessionModels.user().getUid() ?? 0));
   }
@@ -360,7 +365,7 @@ export class QXPdkPlay extends QXPlayBase {
     if (server.isMatch) seat.setUserInfoData({ nickname: plazaText('MATCHUSER'), nameBase64: true });
   }
 
-  private _onUserInfoInGameResponse(m: Msg): void {
+  protected _onUserInfoInGameResponse(m: Msg): void {
     const seat = this.getSeatByUId(num(m['uid']));
     if (!seat) {
       frameHooks.warn('pdk player record: no seat holds uid', m['uid']);
@@ -373,7 +378,8 @@ export class QXPdkPlay extends QXPlayBase {
     seat.setUserInfoData(rec);
     if (this.goldRoom) {
       seat.updateGold(num(m['gold']));
-      if (own) {
+      // At a tournament `gold` is the points: the player's gold stays as it is.
+      if (own && !this.server?.isMatch) {
         const info: Msg = { ...sessionModels.user().getUserinfo(), gold: num(m['gold']) };
         for (const k of ['redcoin', 'redcoingot'])
           if (info[k] !== undefined) info[k] = Math.round(num(info[k]) * 100);
@@ -469,7 +475,7 @@ export class QXPdkPlay extends QXPlayBase {
     const gold = m['gold'];
     if (gold !== undefined && gold !== null && String(gold) !== '') {
       me.updateGold(num(gold));
-      if (this.goldRoom) this.writeOwnGold(num(gold));
+      if (this.goldRoom && !this.server?.isMatch) this.writeOwnGold(num(gold));
     }
     me.addCards(cards, true, true);
     top.addEmptyCardsBySend(16);
@@ -566,7 +572,7 @@ export class QXPdkPlay extends QXPlayBase {
       }
       if (this.goldRoom) seat.updateGold(amount, true);
       else seat.updateDiamond(amount, false);
-      if (seat === this.mySeat) {
+      if (seat === this.mySeat && !this.server?.isMatch) {
         if (this.goldRoom) this.writeOwnGold(num(sessionModels.user().getUserinfo()['gold']) + amount);
         else sessionModels.bag().updateItemCount(3, amount);
       }

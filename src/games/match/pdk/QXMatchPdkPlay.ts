@@ -1,0 +1,188 @@
+// The Paodekuai tournament table: the cash table's hands on the Paodekuai server, with anonymous
+// seats counting tournament points, hands started by the server's deal, no ready step, red
+// packet or win rank, and the tournament layer for the progress line, tips, revive, result and
+// the ways out.
+
+import { Component, Label, Node, registerComponent } from '@engine';
+import type { RunArgs } from '../../../logic/QXGameLauncher.js';
+import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
+import { sessionFrame } from '../../../model/sessionSeam.js';
+import { frameHooks } from '../../../utils/QXFrameHooks.js';
+import { QXPdkPlay, BOMB_RESULT_DELAY_MS } from '../../pdk/table/QXPdkPlay.js';
+import { transformCards } from '../../pdk/logic/QXPdkCardIds.js';
+import { pdkLang } from '../../pdk/QXSPdkCfg.js';
+import { QXMatchTableLayer } from '../table/QXMatchTableLayer.js';
+import { matchIdOf } from '../table/matchTableRules.js';
+import { anonymousRecord, isMatchRecord } from '../ddz/matchTableClocks.js';
+
+type Msg = Record<string, unknown>;
+const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v)) || 0;
+const ints = (v: unknown): number[] => (Array.isArray(v) ? v.map((x) => Math.trunc(num(x))) : []);
+
+export const RUN_FAST_PICTURE = 'attr_runFast';
+
+/** Players at a Paodekuai tournament table: the first stage's `minPlayer`, else two. */
+export function pdkMatchPlayers(room: Msg | null | undefined): number {
+  const stage = Array.isArray(room?.['stage']) ? (room['stage'] as Msg[]) : [];
+  if (room?.['matchId'] !== undefined && room['ads']) return 3;
+  if (room?.['matchId'] === undefined) return num(room?.['minPlayer']) || 2;
+  return num(stage[0]?.['minPlayer']) || 2;
+}
+
+export class QXMatchPdkPlay extends QXPdkPlay {
+  static override readonly QXName: string = 'QXMatchPdkPlay';
+
+  matchTips: Node | null = null;
+  lblMatchTips: Label | null = null;
+  lblMatchInfo: Label | null = null;
+  btnMatchDetailNode: Node | null = null;
+  layer: QXMatchTableLayer | null = null;
+  /** Result effects still to end before the between-hands check. */
+  private effectsLeft = 0;
+
+  override enterGame(args: RunArgs): void {
+    super.enterGame(args);
+    const room = (args.roomInfo ?? {}) as Msg;
+    const match = isMatchRecord(room);
+    const server = this.server;
+    if (server) {
+      server.isMatch = match;
+      server.isCoupleGame = pdkMatchPlayers(room) === 2;
+    }
+    const plaza = sessionFrame.servers().plaza as unknown as { isMatch?: boolean; roomInfo?: unknown } | null;
+    if (plaza) {
+      plaza.isMatch = match;
+      plaza.roomInfo = room;
+    }
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    const find = (name: string): Node | null => {
+      let hit: Node | null = null;
+      this.node.walk((n) => {
+        if (hit) return true;
+        if (n.name === name) hit = n;
+      });
+      return hit;
+    };
+    this.matchTips = find('matchTips');
+    this.lblMatchTips = find('lblMatchTips')?.getComponent(Label) ?? null;
+    this.lblMatchInfo = find('lblMatchInfo')?.getComponent(Label) ?? null;
+    this.btnMatchDetailNode = find('btnMatchDetailNode');
+    if (this.btnMatchDetailNode) this.btnMatchDetailNode.active = false;
+    if (this.gameDescLabel) this.gameDescLabel.string = pdkLang('MATCH_DESC');
+    const server = this.server;
+    if (server)
+      this.layer = new QXMatchTableLayer({
+        server: server as never,
+        parts: {
+          matchTips: this.matchTips,
+          lblMatchTips: this.lblMatchTips,
+          lblMatchInfo: this.lblMatchInfo,
+          btnMatchDetailNode: this.btnMatchDetailNode,
+        },
+        ownPoints: () => num(this.mySeat?.getUserInfoData()['gold']),
+        setOwnPoints: (n) => this.mySeat?.updateGold(n),
+        stopClocks: () => {
+          for (const s of this._seats) s.stopCD();
+        },
+      });
+    find('matchBackBtn')?.on('click', () => this.layer?.onClickBack());
+    find('abandonBtn')?.on('click', () => this.layer?.onClickAbandon());
+    this.btnMatchDetailNode?.on('click', () => this.layer?.onClickMatchDetail());
+  }
+
+  get matchId(): number | null {
+    return matchIdOf(this._roomInfo as never);
+  }
+
+  protected override beginTable(): void {
+    this.layer?.bind();
+    this.layer?._showWaitLabel();
+    this.mySeat?.updateGold(0);
+    const id = this.matchId;
+    if (id !== null) this.server?.enterMatch(id);
+    const plaza = sessionFrame.plaza();
+    if (plaza?.needCache) plaza.stopCache('tournament table entered');
+    if (this._isReconnect) {
+      this.server?.reconnect(0);
+      this.layer?._showWaitLabel(String(frameHooks.lang('MATCH_START') ?? ''));
+    } else this.layer?._showWaitLabel(String(frameHooks.lang('MATCHING') ?? ''));
+  }
+
+  override onePlayerSeatDown(p: Msg): void {
+    super.onePlayerSeatDown(p);
+    const seat = this.getSeatByUId(num(p['uid']));
+    if (seat) seat.setUserInfoData(anonymousRecord({}, RUN_FAST_PICTURE));
+  }
+
+  protected override _onUserInfoInGameResponse(m: Msg): void {
+    super._onUserInfoInGameResponse(m);
+    const seat = this.getSeatByUId(num(m['uid']));
+    if (seat) seat.setUserInfoData(anonymousRecord({}, RUN_FAST_PICTURE));
+  }
+
+  override onPdkGiveCards(m: Msg): void {
+    super.onPdkGiveCards(m);
+    if (this.btnMatchDetailNode) this.btnMatchDetailNode.active = false;
+    this.layer?._showWaitLabel();
+    this.layer?.onHandStart();
+  }
+
+  override onPdkEnd(m: Msg): void {
+    const server = this.server;
+    if (server) server.playing = false;
+    if (this.myOpNode) this.myOpNode.node.active = false;
+    this.mySeat?.showTrust(false);
+    for (const s of this._seats) s.showUseNoCard(false);
+    const users = Array.isArray(m['users']) ? (m['users'] as Msg[]) : [];
+    const n = pdkMatchPlayers(this._roomInfo);
+    if (users.length < n) frameHooks.warn('tournament pdk hand end: fewer results than seats', users.length);
+    const delayed = this.showBoomEffect;
+    this.effectsLeft = n;
+    const oneDone = () => {
+      if (--this.effectsLeft === 0 && this.node.isValid) this.layer?.onHandEnd();
+    };
+    for (let i = 0; i < n; i++) {
+      const u = users[i];
+      const seat = this.getSeatById(i + 1);
+      if (!u || !seat) {
+        oneDone();
+        continue;
+      }
+      seat.stopCD();
+      if (u['gold'] !== undefined && u['gold'] !== null && String(u['gold']) !== '')
+        seat.updateGold(num(u['gold']));
+      const score = num(u['score']);
+      const fee = num(u['table_fee']);
+      const rise = () => {
+        if (seat.isValid) seat.playChangeEffect(score, fee, 0, oneDone);
+        else oneDone();
+      };
+      // After a bomb the results wait on frame time with the table as their target, so they
+      // go with the table when it is left during the wait.
+      if (delayed) QXSScheduleManager.scheduleOnce(rise, this, BOMB_RESULT_DELAY_MS / 1000);
+      else rise();
+      const left = transformCards(ints(u['ncards']));
+      if (left.length > 0) seat.showHandCards(left);
+    }
+  }
+
+  override onPdkReconnect(m: Msg): void {
+    super.onPdkReconnect(m);
+    this.layer?._showWaitLabel();
+    for (const s of this._seats) if (s.seated) s.setUserInfoData(anonymousRecord({}, RUN_FAST_PICTURE));
+  }
+
+  onKeyBack(): void {
+    this.layer?.onKeyBack();
+  }
+
+  override doExit(): void {
+    this.layer?.destroy();
+    this.layer = null;
+    super.doExit();
+  }
+}
+registerComponent('QXMatchPdkPlay', QXMatchPdkPlay as unknown as typeof Component);

@@ -1,0 +1,330 @@
+// The tournament tables of the headless client against the peer's tournament runs, on the
+// engine's fake clock: the start notice launches the Doudizhu tournament table, which enters
+// the run and plays its hands (the server plays them in trust) with anonymous seats and points;
+// a knock-out brings the revive offer, the back key declines it (give-up) and shows the final
+// result, whose OK returns to the hall with the tournament flag cleared and the states asked
+// again. A dropped link comes back to the same hand; the Doudizhu clocks of a turn nothing beats.
+// A Swiss Paodekuai run is revived after its first round and shows the round totals; its bomb
+// wait and its turn clocks.
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import '../../src/games/match/index';
+import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXMatchApi } from '../../src/logic/QXMatchApi';
+import { QXSCountDownManager } from '../../src/manager/QXSCountDownManager';
+import { QXSScheduleManager } from '../../src/manager/QXSScheduleManager';
+import { setFrameHooks } from '../../src/utils/QXFrameHooks';
+import { sessionModels } from '../../src/model/sessionModels';
+import type { QXMatchDdzPlay } from '../../src/games/match/ddz/QXMatchDdzPlay';
+import type { QXMatchPdkPlay } from '../../src/games/match/pdk/QXMatchPdkPlay';
+import { pdkTables } from '../../sandbox/games/pdk/index';
+import { SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit';
+import { ddzServer, framesUntil, installDdz, toHall, type Peer } from './ddz-kit';
+import { installPdk, pdkServer } from './pdk-kit';
+import { installAssets } from './match-table-kit';
+
+const ASSETS = new URL('../../assets/', import.meta.url);
+const texts = (name: string) =>
+  JSON.parse(readFileSync(new URL(`plaza/language/${name}.json`, ASSETS), 'utf8')) as Record<string, unknown>;
+const TEXTS = { ...texts('zh.match'), ...texts('zh.matchtable'), ...texts('zh.ddz') };
+
+const UID = 100001;
+let peer: Peer;
+let c: SessionClient;
+
+const control = (op: string, body: Record<string, unknown> = {}) => {
+  const r = peer.controls.gameControl(op, body);
+  if (!r?.ok) throw new Error(`${op}: ${r ? r.error : 'unknown'}`);
+  return r.value;
+};
+
+usePeerClient(
+  (p, client) => {
+    [peer, c] = [p, client];
+    control('match.reset');
+    control('ddz.reset');
+    control('ddz.bots', { delayMs: 30, seatMs: 20, startMs: 20, bids: 'always' });
+    pdkTables(peer.state).setTimers({ dealDelayMs: 50, botDelayMs: 30, graceMs: 0 });
+    control('match.configure', {
+      matchid: 5005,
+      fields: {
+        matchType: 1,
+        stage: [{ type: 'KNOCKOUT', handCount: 3, roundPlayer: [9, 3, 1], minPlayer: 3 }],
+      },
+    });
+    control('match.configure', {
+      matchid: 5002,
+      fields: {
+        matchType: 1,
+        stage: [{ type: 'SWISSEX', handCount: 2, roundPlayer: [6, 3, 1], minPlayer: 2 }],
+      },
+    });
+    installDdz(c);
+    installPdk(c);
+    installAssets(c);
+    setFrameHooks({ lang: (k) => TEXTS[k] ?? SESSION_TEXTS[k] ?? k, logOn: () => true });
+  },
+  () => {
+    QXGameLauncher.exitOtherGame();
+    control('match.reset');
+    control('ddz.reset');
+    control('match.configure', {
+      matchid: 5005,
+      fields: {
+        matchType: 6,
+        stage: [{ type: 'KNOCKOUT', handCount: 3, roundPlayer: [9, 3], minPlayer: 3 }],
+      },
+    });
+    control('match.configure', {
+      matchid: 5002,
+      fields: {
+        matchType: 6,
+        stage: [{ type: 'KNOCKOUT', handCount: 3, roundPlayer: [6, 3], minPlayer: 3 }],
+      },
+    });
+  },
+);
+
+/** The client's log lines of what it sent by that name. */
+const sentLines = (name: string) =>
+  c.console.filter((l) => l.startsWith('log: send') && l.includes(` ${name} `));
+
+function running<T>(): T | null {
+  const entry = QXGameLauncher.runGameInfo?.entry as { play?: T | null } | null | undefined;
+  return entry?.play ?? null;
+}
+
+async function start(matchid: number): Promise<void> {
+  await toHall(c);
+  const mark = peer.controls.frameMark();
+  c.plaza.matchSignUp(matchid, 1, 0);
+  await c.until(
+    () => peer.controls.frames({ fromSeq: mark, name: 'user.MatchSignupReq' }).length > 0,
+    'sent',
+  );
+  await c.settle(80);
+  control('match.start', { matchid });
+}
+
+/** Runs frames, putting each new hand in trust (the server plays it), until `cond` holds. */
+async function playUntil(cond: () => boolean, what: string, hang: () => void): Promise<void> {
+  const hung = new Set<string>();
+  const server = () => ddzServer() ?? pdkServer();
+  await framesUntil(
+    c,
+    () => {
+      const hand = `${QXMatchApi.currentTurn}:${QXMatchApi.currentPlay}`;
+      if (server()?.playing && !hung.has(hand)) {
+        hung.add(hand);
+        hang();
+      }
+      return cond();
+    },
+    what,
+    240,
+  );
+}
+
+describe('a knock-out Doudizhu tournament', () => {
+  it('plays anonymous hands for points, offers the revive, declines it by the back key, shows the result and returns to the hall', async () => {
+    await start(5005);
+    await framesUntil(c, () => !!running<QXMatchDdzPlay>()?.isReady, 'the tournament table');
+    const t = running<QXMatchDdzPlay>()!;
+    expect(sentLines('user.EnterMatchReq')).toHaveLength(1);
+    expect(ddzServer()!.isMatch).toBe(true);
+    control('match.knockout', { uid: UID });
+    await framesUntil(c, () => t._seats.every((s) => !!s.getUserInfoData()), 'seated');
+    for (const s of t._seats) {
+      expect(s.getUserInfoData()!.nickname).toBe('参赛玩家');
+      expect(s.nameLabel!.string).toBe('参赛玩家');
+    }
+    expect(t.mySeat!.goldLabel!.string).toBe('1000');
+    expect(t.lblMatchInfo!.string).not.toBe('');
+    await playUntil(
+      () => c.shows('QXMatchRevive'),
+      'the revive offer',
+      () => ddzServer()!.hang(true),
+    );
+    expect(QXMatchApi.currentPlay).toBe(3);
+    expect(t.lblMatchInfo!.string).toContain('3/3');
+    expect(QXMatchApi.matchOver).toBe(true);
+    // The back key over the offer declines it: the give-up goes and the result shows.
+    t.onKeyBack();
+    await framesUntil(c, () => c.shows('QXMatchReward'), 'the result');
+    expect(sentLines('user.GiveupMatchReq')).toHaveLength(1);
+    expect((c.plaza as unknown as { isMatch: boolean }).isMatch).toBe(true);
+    const asked = sentLines('user.MatchSignupInfoReq').length;
+    t.onKeyBack();
+    await framesUntil(c, () => c.shows('QXHall') && !QXGameLauncher.runGameInfo, 'the hall');
+    expect((c.plaza as unknown as { isMatch: boolean }).isMatch).toBe(false);
+    await c.settle(80);
+    expect(sentLines('user.MatchSignupInfoReq').length).toBeGreaterThan(asked);
+    expect(Number(sessionModels.user().getUserinfo()['gold'])).toBe(peer.controls.player(UID)!.gold);
+  });
+});
+
+describe('a dropped link at the Doudizhu tournament table', () => {
+  it('comes back to the same hand: the reconnect check names the tournament and the table rebuilds', async () => {
+    control('ddz.bots', { delayMs: 600000, seatMs: 20, startMs: 20 });
+    control('ddz.timers', { bidSeconds: 600, playSeconds: 600 });
+    control('ddz.deal', { seat: 1, first: 2 });
+    await start(5005);
+    await framesUntil(c, () => !!ddzServer()?.playing && !ddzServer()!.needCache, 'a dealt hand');
+    const t = running<QXMatchDdzPlay>()!;
+    const rebuilt = () =>
+      c.console.some((l) => l.startsWith('log: recv') && l.includes(' game.ReconnectRep '));
+    c.net.cut();
+    await framesUntil(c, rebuilt, 'the hand rebuilt', 120);
+    expect(running<QXMatchDdzPlay>()).toBe(t);
+    expect(sentLines('user.ReconnectTableReq').length).toBeGreaterThan(0);
+    expect(ddzServer()!.playing).toBe(true);
+    expect(t.mySeat!.hCardids).toHaveLength(17);
+    for (const s of t._seats) expect(s.nameLabel!.string).toBe('参赛玩家');
+  });
+});
+
+describe('the Doudizhu tournament clocks', () => {
+  it('a turn nothing beats runs 5 s and passes, 1 s after a rocket, a shorter turn passes nothing; the deal shortens the first bid once', async () => {
+    control('ddz.bots', { delayMs: 600000, seatMs: 20, startMs: 20 });
+    control('ddz.timers', { bidSeconds: 600, playSeconds: 600 });
+    // A bot bids first and never acts: nothing of the hand touches the own clock meanwhile.
+    control('ddz.deal', { seat: 1, first: 2 });
+    await start(5005);
+    await framesUntil(
+      c,
+      () =>
+        !!ddzServer()?.playing &&
+        running<QXMatchDdzPlay>()!._addCardAniUseTime > 0 &&
+        !ddzServer()!.needCache,
+      'a dealt hand',
+    );
+    const t = running<QXMatchDdzPlay>()!;
+    const me = t.mySeat!;
+    const own = ddzServer()!.seatid;
+    const other = (own % 3) + 1;
+    // The seat clocks count on the count-down service, which the app starts with the plaza.
+    const cd = QXSCountDownManager.single;
+    if (!QXSScheduleManager.isScheduled(cd.update, cd)) cd.start();
+    const passes = () => sentLines('game.UseCardNtf').filter((l) => l.includes('"cardids":[]')).length;
+    for (const [target, time, clock, passed] of [
+      [[33], 15, 5, 1],
+      [[140, 150], 15, 1, 1],
+      [[33], 4, 4, 0],
+    ] as const) {
+      const before = passes();
+      t.askTurn(own, time, other, [...target], []);
+      expect(me.clock!.left).toBe(clock);
+      expect(me.noUseNode!.active).toBe(true);
+      await c.advance(clock + 0.5);
+      expect(passes() - before).toBe(passed);
+    }
+    t._addCardAniUseTime = 1600;
+    t._hasSubAniTime = false;
+    expect([t.bidSeconds(0, 15), t.bidSeconds(0, 15)]).toEqual([14, 15]);
+  });
+});
+
+describe('a Swiss Paodekuai tournament', () => {
+  it('is revived after its first round, with the round totals shown', async () => {
+    const p = peer.controls.player(UID)!;
+    p.gold = Math.max(p.gold, 5000);
+    await start(5002);
+    await framesUntil(c, () => !!running<QXMatchPdkPlay>()?.isReady, 'the tournament table');
+    const t = running<QXMatchPdkPlay>()!;
+    expect(pdkServer()!.isCoupleGame).toBe(true);
+    control('match.knockout', { uid: UID });
+    await playUntil(
+      () => c.shows('QXMatchRevive'),
+      'the revive offer',
+      () => pdkServer()!.hang(true),
+    );
+    expect(QXMatchApi.currentPlay).toBe(2);
+    const revive = (await import('../../src/ui/common/QXSViewManager')).QXSViewManager.single.viewMap.get(
+      'QXMatchRevive',
+    ) as unknown as { onClickConfirm(): void };
+    revive.onClickConfirm();
+    await framesUntil(
+      c,
+      () => c.console.some((l) => l.startsWith('log: recv') && l.includes('user.MatchOperateRep')),
+      'revived',
+    );
+    await framesUntil(c, () => c.shows('QXMatchTotalPanel'), 'the round totals');
+    expect(control('match.run', { uid: UID })).toMatchObject({ round: 2, revives: 1, swiss: true });
+    await framesUntil(c, () => !!pdkServer()?.playing, 'the next round');
+    expect(t.mySeat!.getUserInfoData()['nickname']).toBe('参赛玩家');
+  });
+
+  it('after a bomb the results wait 2 s of frame time, and leaving during the wait drops them', async () => {
+    pdkTables(peer.state).setTimers({
+      botDelayMs: 600000,
+      firstTurnSeconds: 600,
+      turnSeconds: 600,
+      graceMs: 600000,
+    });
+    await start(5002);
+    await framesUntil(c, () => !!pdkServer()?.playing, 'a dealt hand');
+    const t = running<QXMatchPdkPlay>()!;
+    // The deal's points are the seat's, never the player's own gold.
+    expect(t.mySeat!.getUserInfoData()['gold']).toBe(1000);
+    expect(Number(sessionModels.user().getUserinfo()['gold'])).toBe(peer.controls.player(UID)!.gold);
+    const end = {
+      users: [
+        { score: 30, gold: '1030' },
+        { score: -30, gold: '970' },
+      ],
+    };
+    const shown = () => t.mySeat!.resultBgSp!.node.active;
+    t.showBoomEffect = true;
+    t.onPdkEnd(end);
+    await c.advance(1.5);
+    expect(shown()).toBe(false);
+    await c.advance(0.7);
+    expect(shown()).toBe(true);
+    expect(t.mySeat!.changeLabel!.string).toBe('+30');
+    t.showBoomEffect = true;
+    t.onPdkEnd(end);
+    QXGameLauncher.exitOtherGame();
+    await c.advance(3);
+    // The hall's own pop-ups may log views it lacks here; nothing of the table fails.
+    expect(c.console.filter((l) => /TypeError|pdk|seat|timer/i.test(l) && l.startsWith('error'))).toEqual([]);
+    expect(t.node.isValid).toBe(false);
+  });
+
+  it('turn clocks: 14 s after a play, 20 s on a lead, 2 s hidden when nothing beats and then the pass', async () => {
+    pdkTables(peer.state).setTimers({
+      botDelayMs: 600000,
+      firstTurnSeconds: 600,
+      turnSeconds: 600,
+      graceMs: 600000,
+    });
+    await start(5002);
+    await framesUntil(c, () => !!pdkServer()?.playing, 'a dealt hand');
+    const cd = QXSCountDownManager.single;
+    if (!QXSScheduleManager.isScheduled(cd.update, cd)) cd.start();
+    const t = running<QXMatchPdkPlay>()!;
+    const me = t.mySeat!;
+    const own = pdkServer()!.seatid;
+    const other = own === 1 ? 2 : 1;
+    const passes = () => sentLines('game.CTSGPdkOutCard').filter((l) => l.includes('"card":[]')).length;
+    const play = (card: number[], last: number) =>
+      t.onPdkOutcard({
+        code: 0,
+        seatid: other,
+        card,
+        curr_seatid: own,
+        last_out_seatid: last,
+        bomb_change_gold: [],
+      });
+    // A single 3 is beaten by any higher single of the hand.
+    play([30], other);
+    expect([me.clock!.left, me.clock!.node.active]).toEqual([14, true]);
+    play([30], 0);
+    expect(me.clock!.left).toBe(20);
+    // Three aces: nothing beats them.
+    const before = passes();
+    play([10, 11, 12], other);
+    expect([me.clock!.left, me.clock!.node.active]).toEqual([2, false]);
+    await c.advance(2.5);
+    expect(passes() - before).toBe(1);
+  });
+});
