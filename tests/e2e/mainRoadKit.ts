@@ -88,6 +88,13 @@ export async function withRoadPeer(
   await (page === 'debug' ? buildDebugPage() : buildShippedPage());
   const { startPeer } = await import('../../sandbox/Peer.js');
   const peer = await startPeer({ port: 0, pageDir: page === 'debug' ? roadDistDir : shippedDistDir });
+  // The seed tournaments start at fixed times of day, and in the five minutes before a start the
+  // hall raises a banner over every dialog: a case run at such a time would tap the banner. The
+  // peer's day starts at 09:00, an hour before the first start; a case that wants the banner
+  // sets its own time.
+  const morning = new Date();
+  morning.setHours(9, 0, 0, 0);
+  peer.controls.setClock(Math.floor(morning.getTime() / 1000));
   try {
     await fn(peer);
   } finally {
