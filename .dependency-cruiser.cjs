@@ -10,7 +10,7 @@
 //   app      src/app.ts, src/main.ts, src/init.ts, src/QXPlaza.ts, src/wiring
 // Tests and test kits may reach across layers to build their world.
 
-const TEST = '(\\.test|TestKit|testKit)\\.ts$|^src/net/fakes/';
+const TEST = '(\\.test|TestKit|testKit|TestCards|testCards)\\.ts$|^src/net/fakes/';
 
 const LAYERS = [
   ['utils', '^src/(utils|support)/|^src/(qx|ext)\\.ts$'],

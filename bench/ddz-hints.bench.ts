@@ -2,32 +2,13 @@
 // against a baseline that enumerates the hand's rank-count sub-multisets of a beating size and
 // classifies each. Both must give the same "can beat" answer for every pair.
 import { beats, deck, hintGroups, histogram } from '../sandbox/games/ddz/rules';
+import { faceIds, SUIT_UP } from '../tests/cardNotation';
 
 const HANDS = 200;
 const ROUNDS = 3;
 
-const F: Record<string, number> = {
-  '3': 1,
-  '4': 2,
-  '5': 3,
-  '6': 4,
-  '7': 5,
-  '8': 6,
-  '9': 7,
-  '10': 8,
-  J: 9,
-  Q: 10,
-};
 /** Spades-only ids of the faces (a target's own suits never matter). */
-const play = (faces: string): number[] => {
-  const used = new Map<number, number>();
-  return faces.split(' ').map((f) => {
-    const r = F[f]!;
-    const s = used.get(r) ?? 0;
-    used.set(r, s + 1);
-    return r * 10 + s;
-  });
-};
+const play = (faces: string): number[] => faceIds(faces, SUIT_UP);
 
 const TARGETS: [string, number[]][] = [
   ['single', play('3')],

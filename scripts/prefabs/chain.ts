@@ -2,37 +2,12 @@
 // with its board, boxes, amounts, controls and dragon stage, and the leave, result and sound
 // dialogs. Part names are the ones the screens look up.
 // Run: npx tsx scripts/prefabs/chain.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { FONT, node, prefab, spr, type Box, type J } from './kit.js';
 
-type J = Record<string, unknown>;
-interface Box {
-  x?: number;
-  y?: number;
-  w?: number;
-  h?: number;
-  color?: string;
-  active?: boolean;
-  opacity?: number;
-}
-const ROOT = join(import.meta.dirname, '..', '..', 'assets');
-const FONT = 'Simhei';
 const UI = 'chaintreasure/texture/mainui';
 const JEWEL = 'chaintreasure/texture/jewel';
 const FX = 'chaintreasure/texture/effect';
 
-function node(name: string, box: Box, components: J[] = [], children: J[] = []): J {
-  const n: J = { name, ...box };
-  if (components.length) n['components'] = components;
-  if (children.length) n['children'] = children;
-  return n;
-}
-const spr = (frame: string, sliced = false): J => ({
-  type: 'Sprite',
-  frame,
-  sizeMode: 'custom',
-  ...(sliced ? { spriteType: 'sliced' } : {}),
-});
 function label(name: string, box: Box, text = '', size = 24, align = 'center'): J {
   return node(name, { color: '#ffffff', ...box }, [
     {
@@ -51,11 +26,6 @@ function sprite(name: string, frame: string, box: Box, children: J[] = [], slice
 }
 function button(name: string, frame: string, box: Box, children: J[] = [], sliced = false): J {
   return node(name, box, [spr(frame, sliced), { type: 'Button', transition: 'none' }], children);
-}
-function prefab(path: string, root: J): void {
-  const file = join(ROOT, `${path}.prefab.json`);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify({ prefab: 1, root }, null, 1) + '\n');
 }
 
 /** One amount: an icon (optional), a plate and its number. */

@@ -2,36 +2,11 @@
 // top bar, the mode toggles, the machine with its five reels, lights, lines and lever, the
 // banner group, the bottom bar with the selection and the draw buttons, and the guide.
 // Run: npx tsx scripts/prefabs/fruit.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { FONT, node, prefab, spr, type Box, type J } from './kit.js';
 
-type J = Record<string, unknown>;
-interface Box {
-  x?: number;
-  y?: number;
-  w?: number;
-  h?: number;
-  color?: string;
-  active?: boolean;
-  opacity?: number;
-}
-const ROOT = join(import.meta.dirname, '..', '..', 'assets');
-const FONT = 'Simhei';
 const T = 'fruitmachine/texture';
 const UI = 'common/texture/ui';
 
-function node(name: string, box: Box, components: J[] = [], children: J[] = []): J {
-  const n: J = { name, ...box };
-  if (components.length) n['components'] = components;
-  if (children.length) n['children'] = children;
-  return n;
-}
-const spr = (frame: string, sliced = false): J => ({
-  type: 'Sprite',
-  frame,
-  sizeMode: 'custom',
-  ...(sliced ? { spriteType: 'sliced' } : {}),
-});
 function label(name: string, box: Box, text = '', size = 24, color = '#ffffff', outline = ''): J {
   const comps: J[] = [
     {
@@ -306,12 +281,6 @@ function guide(): J {
       ]),
     ],
   );
-}
-
-function prefab(path: string, root: J): void {
-  const file = join(ROOT, `${path}.prefab.json`);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify({ prefab: 1, root }, null, 1) + '\n');
 }
 
 prefab(

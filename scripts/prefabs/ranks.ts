@@ -2,36 +2,8 @@
 // prize screen (assets/plaza/ui/prefab/{rank,winrank,mining,lotterydraw,prize}). The layouts
 // are plain prefab JSON; this file keeps their sizes and part names in one readable place.
 // Run: npx tsx scripts/prefabs/ranks.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { FONT, node, prefab, spr, type Box, type J } from './kit.js';
 
-type J = Record<string, unknown>;
-interface Box {
-  x?: number;
-  y?: number;
-  w?: number;
-  h?: number;
-  color?: string;
-  active?: boolean;
-  ax?: number;
-  ay?: number;
-  opacity?: number;
-}
-const ROOT = join(import.meta.dirname, '..', '..', 'assets');
-const FONT = 'Simhei';
-
-function node(name: string, box: Box, components: J[] = [], children: J[] = []): J {
-  const n: J = { name, ...box };
-  if (components.length) n['components'] = components;
-  if (children.length) n['children'] = children;
-  return n;
-}
-const spr = (frame: string, sliced = false): J => ({
-  type: 'Sprite',
-  frame,
-  sizeMode: 'custom',
-  ...(sliced ? { spriteType: 'sliced' } : {}),
-});
 const lbl = (string: string, fontSize: number, align = 'center', extra: J = {}): J => ({
   type: 'Label',
   string,
@@ -96,6 +68,50 @@ function list(name: string, path: string, box: Box & { w: number; h: number }, i
     ],
   );
 }
+/**
+ * A vertical scroll view of one rich-text rule label `lblRule`; `path` is the scroll view's path
+ * from the prefab's root, the content is `contentW` wide and hangs from the view's top.
+ */
+function ruleScroll(
+  name: string,
+  path: string,
+  box: Box & { w: number; h: number },
+  content: string,
+  contentW: number,
+  rule: { label: Box & { w: number }; fontSize: number; lineHeight: number },
+): J {
+  return node(
+    name,
+    box,
+    [{ type: 'ScrollView', horizontal: false, vertical: true, content: { $ref: `${path}/view/${content}` } }],
+    [
+      node(
+        'view',
+        { w: box.w, h: box.h },
+        [{ type: 'Mask' }],
+        [
+          node(
+            content,
+            { y: box.h / 2, w: contentW, h: box.h, ax: 0.5, ay: 1 },
+            [],
+            [
+              node('lblRule', { ...rule.label, ay: 1, color: '#ffffff' }, [
+                {
+                  type: 'RichText',
+                  string: '',
+                  fontSize: rule.fontSize,
+                  lineHeight: rule.lineHeight,
+                  maxWidth: rule.label.w,
+                  horizontalAlign: 'left',
+                },
+              ]),
+            ],
+          ),
+        ],
+      ),
+    ],
+  );
+}
 function toggle(
   name: string,
   path: string,
@@ -126,11 +142,6 @@ function panelBase(atlas: string, w: number, h: number, title: J): J {
     title,
     button('btnClose', `${atlas}/btn_close`, { x: w / 2 - 30, y: h / 2 - 30, w: 72, h: 72 }, [], false),
   ]);
-}
-function prefab(path: string, root: J): void {
-  const file = join(ROOT, `${path}.prefab.json`);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify({ prefab: 1, root }, null, 1) + '\n');
 }
 const screen = (name: string, children: J[], components: J[] = []): J =>
   node(name, { w: 1136, h: 640 }, components, children);
@@ -397,44 +408,11 @@ prefab(
     { w: 680, h: 500 },
     [],
     [
-      node(
-        'scrollView',
-        { w: 660, h: 480 },
-        [
-          {
-            type: 'ScrollView',
-            horizontal: false,
-            vertical: true,
-            content: { $ref: 'scrollView/view/contentRule' },
-          },
-        ],
-        [
-          node(
-            'view',
-            { w: 660, h: 480 },
-            [{ type: 'Mask' }],
-            [
-              node(
-                'contentRule',
-                { y: 240, w: 640, h: 480, ax: 0.5, ay: 1 },
-                [],
-                [
-                  node('lblRule', { y: 0, w: 620, h: 40, ay: 1, color: '#ffffff' }, [
-                    {
-                      type: 'RichText',
-                      string: '',
-                      fontSize: 22,
-                      lineHeight: 32,
-                      maxWidth: 620,
-                      horizontalAlign: 'left',
-                    },
-                  ]),
-                ],
-              ),
-            ],
-          ),
-        ],
-      ),
+      ruleScroll('scrollView', 'scrollView', { w: 660, h: 480 }, 'contentRule', 640, {
+        label: { y: 0, w: 620, h: 40 },
+        fontSize: 22,
+        lineHeight: 32,
+      }),
     ],
   ),
 );
@@ -605,44 +583,11 @@ prefab(
     ),
     sprite('luckyBg', `${D}/bg_panel`, { x: 400, y: 10, w: 300, h: 360 }, true, [
       label('lblLuckyTitle', { y: 150, w: 260, h: 40, color: '#fff6c8' }, '', 24),
-      node(
-        'scrollViewRule',
-        { y: -20, w: 260, h: 280 },
-        [
-          {
-            type: 'ScrollView',
-            horizontal: false,
-            vertical: true,
-            content: { $ref: 'luckyBg/scrollViewRule/view/content' },
-          },
-        ],
-        [
-          node(
-            'view',
-            { w: 260, h: 280 },
-            [{ type: 'Mask' }],
-            [
-              node(
-                'content',
-                { y: 140, w: 260, h: 280, ax: 0.5, ay: 1 },
-                [],
-                [
-                  node('lblRule', { w: 250, h: 30, ay: 1, color: '#ffffff' }, [
-                    {
-                      type: 'RichText',
-                      string: '',
-                      fontSize: 18,
-                      lineHeight: 26,
-                      maxWidth: 250,
-                      horizontalAlign: 'left',
-                    },
-                  ]),
-                ],
-              ),
-            ],
-          ),
-        ],
-      ),
+      ruleScroll('scrollViewRule', 'luckyBg/scrollViewRule', { y: -20, w: 260, h: 280 }, 'content', 260, {
+        label: { w: 250, h: 30 },
+        fontSize: 18,
+        lineHeight: 26,
+      }),
     ]),
     button('btnRule', `${D}/btn_blue`, { x: 340, y: -210, w: 120, h: 56 }, [
       label('lblRuleBtn', { w: 110, h: 40 }, '规则', 22),
@@ -713,44 +658,11 @@ prefab(
       { y: -50, w: 640, h: 360 },
       [],
       [
-        node(
-          'scrollView',
-          { w: 640, h: 360 },
-          [
-            {
-              type: 'ScrollView',
-              horizontal: false,
-              vertical: true,
-              content: { $ref: 'layerContent/scrollView/view/content' },
-            },
-          ],
-          [
-            node(
-              'view',
-              { w: 640, h: 360 },
-              [{ type: 'Mask' }],
-              [
-                node(
-                  'content',
-                  { y: 180, w: 640, h: 360, ax: 0.5, ay: 1 },
-                  [],
-                  [
-                    node('lblRule', { w: 620, h: 30, ay: 1, color: '#ffffff' }, [
-                      {
-                        type: 'RichText',
-                        string: '',
-                        fontSize: 22,
-                        lineHeight: 32,
-                        maxWidth: 620,
-                        horizontalAlign: 'left',
-                      },
-                    ]),
-                  ],
-                ),
-              ],
-            ),
-          ],
-        ),
+        ruleScroll('scrollView', 'layerContent/scrollView', { w: 640, h: 360 }, 'content', 640, {
+          label: { w: 620, h: 30 },
+          fontSize: 22,
+          lineHeight: 32,
+        }),
       ],
     ),
   ]),

@@ -5,21 +5,16 @@
 // and a new hunt.
 import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
-import { Road, SEED, closeByButton, closeChainPanels, withRoadPeer } from './mainRoadKit.js';
+import {
+  Road,
+  accountLogin,
+  closeArrivalMail,
+  closeChainPanels,
+  pathIn,
+  withRoadPeer,
+} from './mainRoadKit.js';
 
 const UID = 100001;
-
-async function pathUnder(road: Road, panel: string, name: string, timeout = 15000): Promise<string> {
-  const h = await road.t.page.waitForFunction(
-    ([p, n]) =>
-      (window.__qxTest?.nodes() ?? []).find(
-        (i) => i.activeInHierarchy && i.path.includes(`/${p}/`) && i.name === n,
-      )?.path ?? null,
-    [panel, name] as const,
-    { timeout, polling: 50 },
-  );
-  return (await h.jsonValue()) as string;
-}
 
 async function labelText(road: Road, name: string): Promise<string> {
   return road.t.page.evaluate(
@@ -41,44 +36,6 @@ async function waitText(
     if (Date.now() > end) throw new Error(`${name} still shows "${s}"`);
     await road.t.frames(5);
   }
-}
-
-const ARRIVALS = [
-  'QXMailDetail',
-  'QXmail',
-  'QXMonthCardReward',
-  'QXActivity',
-  'QXFollowOpenRed',
-  'QXFollowGetRed',
-  'QXSign',
-  'QXDailyRed',
-];
-
-/** Closes the arrival mail, the month card and the pop-up chain, in whatever order they come, until none comes for 4 s. */
-async function closeArrivals(road: Road): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    const h = await road.t.page
-      .waitForFunction(
-        (names) =>
-          names.find((n) =>
-            (window.__qxTest?.nodes() ?? []).some((x) => x.activeInHierarchy && x.name === n),
-          ) ?? null,
-        ARRIVALS,
-        { timeout: 4000, polling: 100 },
-      )
-      .catch(() => null);
-    if (!h) break;
-    const panel = (await h.jsonValue()) as string;
-    // A panel that opens over the one being closed takes the tap: the next turn closes it first.
-    await (async () => {
-      if (panel === 'QXMonthCardReward') {
-        // The month card has no close control: its reward is claimed.
-        await road.tap(await pathUnder(road, panel, 'btnConfirm'));
-        await road.gone(panel, 5000);
-      } else await closeByButton(road, panel);
-    })().catch(() => undefined);
-  }
-  await closeChainPanels(road, 1000);
 }
 
 /** Round 1 (4 × 5): four rubies along the bottom, the rest woven so nothing else links. */
@@ -104,19 +61,9 @@ export const cases: E2ECase[] = [
         const road = new Road(t, peer);
         await road.step('log in and reach the hall', async () => {
           await road.open();
-          await road.shown('QXChooseLogin', 20000);
-          await road.gone('QXLoading', 20000);
-          await road.shown('btnAccount', 20000);
-          await road.gone('QXRequestPanel', 20000);
-          await road.tap('btnAgree');
-          await road.tap('btnAccount');
-          await road.shown('QXAccAndPwdLogin');
-          await road.typeInto('accInputLogin', SEED.account);
-          await road.typeInto('pwdInputLogin', SEED.password);
-          await road.tap('btnLogin');
-          await road.shown('QXHall', 20000);
-          await road.gone('QXLoading', 20000);
-          await closeArrivals(road);
+          await accountLogin(road);
+          await closeArrivalMail(road);
+          await closeChainPanels(road);
         });
         await road.step('the tile opens the chain treasure', async () => {
           peer.controls.gameControl('chain.hunt', { uid: UID, boxes: 0, win: 0 });
@@ -129,19 +76,19 @@ export const cases: E2ECase[] = [
         });
         await road.step('the cost steps up and down', async () => {
           const first = await labelText(road, 'lblLineCost');
-          await road.tap(await pathUnder(road, 'QXChainTreasure', 'btnAdd'));
+          await road.tap(await pathIn(road, 'QXChainTreasure', 'btnAdd'));
           await waitText(road, 'lblLineCost', (s) => s !== first);
           assert.equal(
             await labelText(road, 'lblTotalCostNum1'),
             String(25 * Number(await labelText(road, 'lblLineCost'))),
           );
-          await road.tap(await pathUnder(road, 'QXChainTreasure', 'btnSub'));
+          await road.tap(await pathIn(road, 'QXChainTreasure', 'btnSub'));
           await waitText(road, 'lblLineCost', (s) => s === first);
         });
         await road.step('a round drops, bursts its rubies with the win banner and pays', async () => {
           const gold = peer.controls.player(UID)!.gold;
           peer.controls.gameControl('chain.next', { uid: UID, list: rubyRow() });
-          await road.tap(await pathUnder(road, 'QXChainTreasure', 'btnStart'));
+          await road.tap(await pathIn(road, 'QXChainTreasure', 'btnStart'));
           await road.shown('grpReward', 20000, 'raf');
           assert.equal(await labelText(road, 'lblLinkNum'), 'x4');
           await t.screenshot('chain-win');
@@ -161,25 +108,25 @@ export const cases: E2ECase[] = [
             null,
             { timeout: 20000, polling: 100 },
           );
-          await road.tap(await pathUnder(road, 'QXChainTreasure', 'btnBack'));
+          await road.tap(await pathIn(road, 'QXChainTreasure', 'btnBack'));
           await road.shown('QXCTExit');
           await road.textShown('保留状态退出');
           await t.frames(10);
           await t.screenshot('chain-exit');
-          await road.tap(await pathUnder(road, 'QXCTExit', 'btnClose'));
+          await road.tap(await pathIn(road, 'QXCTExit', 'btnClose'));
           await road.gone('QXCTExit');
           await road.shown('layerRoundContent');
         });
         await road.step('the sound switches', async () => {
-          await road.tap(await pathUnder(road, 'QXChainTreasure', 'btnSetting'));
+          await road.tap(await pathIn(road, 'QXChainTreasure', 'btnSetting'));
           await road.shown('QXCTSetting');
-          await road.tap(await pathUnder(road, 'QXCTSetting', 'togMusic'));
+          await road.tap(await pathIn(road, 'QXCTSetting', 'togMusic'));
           const stored = await t.page.evaluate(() => localStorage.getItem('musicMute'));
           assert.equal(stored, '1');
-          await road.tap(await pathUnder(road, 'QXCTSetting', 'togMusic'));
+          await road.tap(await pathIn(road, 'QXCTSetting', 'togMusic'));
           assert.equal(await t.page.evaluate(() => localStorage.getItem('musicMute')), '0');
           await t.screenshot('chain-settings');
-          await road.tap(await pathUnder(road, 'QXCTSetting', 'btnClose'));
+          await road.tap(await pathIn(road, 'QXCTSetting', 'btnClose'));
           await road.gone('QXCTSetting');
         });
         await road.step(
@@ -189,23 +136,23 @@ export const cases: E2ECase[] = [
             peer.controls.gameControl('chain.next', { uid: UID, list: drillBoard() });
             peer.controls.gameControl('chain.box', { uid: UID, box: 2 });
             // Leave keeping the hunt and come back, so the screen reads the hunt the peer now holds.
-            await road.tap(await pathUnder(road, 'QXChainTreasure', 'btnBack'));
+            await road.tap(await pathIn(road, 'QXChainTreasure', 'btnBack'));
             await road.shown('QXCTExit');
-            await road.tap(await pathUnder(road, 'QXCTExit', 'btnRetain'));
+            await road.tap(await pathIn(road, 'QXCTExit', 'btnRetain'));
             await road.gone('QXChainTreasure');
             await road.tap('QXGameItem_chaintreasure');
             await road.shown('layerRoundContent', 20000);
             await waitText(road, 'titRound', () => true);
-            await road.tap(await pathUnder(road, 'QXChainTreasure', 'btnStart'));
+            await road.tap(await pathIn(road, 'QXChainTreasure', 'btnStart'));
             await road.shown('layerDragonTreasure', 30000);
             await road.shown('btnStartDB', 15000);
             assert.equal(await labelText(road, 'lblTBoxNum2'), '8');
             await t.screenshot('chain-dragon');
-            await road.tap(await pathUnder(road, 'QXChainTreasure', 'btnStartDB'));
+            await road.tap(await pathIn(road, 'QXChainTreasure', 'btnStartDB'));
             await road.shown('QXCTResult', 20000);
             assert.equal(await labelText(road, 'lblExtraGold'), '3');
             await t.screenshot('chain-result');
-            await road.tap(await pathUnder(road, 'QXCTResult', 'btnContinue'));
+            await road.tap(await pathIn(road, 'QXCTResult', 'btnContinue'));
             await road.gone('QXCTResult');
             await road.shown('layerRoundContent', 20000);
             await waitText(road, 'lblTotalWin1', (s) => s === '0');

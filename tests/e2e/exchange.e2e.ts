@@ -4,46 +4,9 @@
 // its account, a WeChat packet), then an exchange code redeemed on its own tab.
 import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
-import { Road, SEED, withRoadPeer } from './mainRoadKit.js';
-
-/** What the hall may pop up after a login, closed before the shop is opened. */
-const HALL_POPUPS = [
-  'QXMailDetail',
-  'QXmail',
-  'QXMonthCardReward',
-  'QXActivity',
-  'QXFollowOpenRed',
-  'QXFollowGetRed',
-  'QXSign',
-  'QXDailyRed',
-] as const;
+import { Road, SEED, loginToHall, pathIn, tapIn, textContaining, withRoadPeer } from './mainRoadKit.js';
 
 const UID = 100001;
-
-/** The path of the first active node named `name` below a node whose path contains `/${under}/`. */
-async function pathIn(road: Road, under: string, name: string, timeoutMs = 10000): Promise<string> {
-  const h = await road.t.page.waitForFunction(
-    ([u, n]) =>
-      (window.__qxTest?.nodes() ?? []).find(
-        (i) => i.activeInHierarchy && i.path.includes(`/${u}/`) && i.name === n && i.rect.width > 0,
-      )?.path ?? null,
-    [under, name] as const,
-    { timeout: timeoutMs, polling: 50 },
-  );
-  return (await h.jsonValue()) as string;
-}
-
-async function tapIn(road: Road, under: string, name: string): Promise<void> {
-  await road.tap(await pathIn(road, under, name));
-}
-
-async function textContaining(road: Road, part: string, timeoutMs = 15000): Promise<void> {
-  await road.t.page.waitForFunction(
-    (p) => (window.__qxTest?.nodes() ?? []).some((n) => n.activeInHierarchy && !!n.text?.includes(p)),
-    part,
-    { timeout: timeoutMs, polling: 50 },
-  );
-}
 
 /** The path of the history row whose caption reads `caption`. */
 async function rowPath(road: Road, caption: string): Promise<string> {
@@ -75,45 +38,6 @@ async function okAlerts(road: Road): Promise<void> {
     await tapIn(road, 'QXAlertPanel', 'okBtn');
     await road.t.frames(20);
   }
-}
-
-async function loginToHall(road: Road): Promise<void> {
-  await road.step('open the page', () => road.open());
-  await road.step('account login', async () => {
-    await road.shown('QXChooseLogin', 20000);
-    await road.gone('QXLoading', 20000);
-    await road.shown('btnAccount', 20000);
-    await road.gone('QXRequestPanel', 20000);
-    await road.tap('btnAgree');
-    await road.tap('btnAccount');
-    await road.shown('QXAccAndPwdLogin');
-    await road.typeInto('accInputLogin', SEED.account);
-    await road.typeInto('pwdInputLogin', SEED.password);
-    await road.tap('btnLogin');
-  });
-  await road.step('the hall, pop-ups closed', async () => {
-    await road.shown('QXHall', 20000);
-    await road.gone('QXLoading', 20000);
-    await road.shown('QXMailDetail', 15000);
-    // The arrival mail, the month-card reward (which checks the mail again, so the mail may come
-    // back) and the chain's panels come in an order of their own: each is closed as it shows,
-    // until none has shown for three seconds.
-    await road.t.page.waitForFunction(
-      (names) => {
-        const g = globalThis as { qx?: Record<string, unknown>; __quietSince?: number };
-        const views = g.qx!['QXSViewManager'] as { closeView(name: string): void };
-        const open = names.filter((n) =>
-          (window.__qxTest?.findAll(n) ?? []).some((i) => i.activeInHierarchy),
-        );
-        for (const n of open) views.closeView(n);
-        const now = performance.now();
-        if (open.length > 0 || g.__quietSince === undefined) g.__quietSince = now;
-        return now - g.__quietSince >= 3000;
-      },
-      [...HALL_POPUPS],
-      { timeout: 30000, polling: 200 },
-    );
-  });
 }
 
 export const cases: E2ECase[] = [

@@ -3,7 +3,7 @@
 // the winning line is drawn with the win in its label and the beans paid by the peer.
 import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
-import { Road, SEED, closeByButton, closeChainPanels, withRoadPeer } from './mainRoadKit.js';
+import { Road, accountLogin, closeArrivalMail, closeChainPanels, withRoadPeer } from './mainRoadKit.js';
 
 const UID = 100001;
 // Cherries across the top row (line 2, five equal) and a pair on line 6; nothing else pays.
@@ -19,21 +19,8 @@ export const cases: E2ECase[] = [
         peer.controls.gameControl('hallchain.monthCard', { uid: UID, expiry: 0 });
         await road.step('open the page and log in', async () => {
           await road.open();
-          await road.shown('QXChooseLogin', 20000);
-          await road.gone('QXLoading', 20000);
-          await road.shown('btnAccount', 20000);
-          await road.gone('QXRequestPanel', 20000);
-          await road.tap('btnAgree');
-          await road.tap('btnAccount');
-          await road.shown('QXAccAndPwdLogin');
-          await road.typeInto('accInputLogin', SEED.account);
-          await road.typeInto('pwdInputLogin', SEED.password);
-          await road.tap('btnLogin');
-          await road.shown('QXHall', 20000);
-          await road.gone('QXLoading', 20000);
-          await road.shown('QXMailDetail', 15000);
-          await closeByButton(road, 'QXMailDetail');
-          await closeByButton(road, 'QXmail');
+          await accountLogin(road);
+          await closeArrivalMail(road);
           await closeChainPanels(road);
         });
         await road.step('the tile opens the machine', async () => {

@@ -5,7 +5,15 @@
 // closing the app leaves a plain end screen whose button starts the client again.
 import assert from 'node:assert/strict';
 import type { E2ECase, E2EContext } from './harness.js';
-import { Road, SEED, withRoadPeer, closeButtonPath, closeByButton } from './mainRoadKit.js';
+import {
+  Road,
+  SEED,
+  accountLogin,
+  closeArrivalMail,
+  withRoadPeer,
+  closeButtonPath,
+  closeByButton,
+} from './mainRoadKit.js';
 
 type Size = readonly [number, number];
 const SIZES: readonly Size[] = [
@@ -341,17 +349,8 @@ export const cases: E2ECase[] = [
           await closePanel(road, 'QXAgreement');
         });
         await road.step('log in', async () => {
-          await road.tap('btnAgree');
-          await road.tap('btnAccount');
-          await road.shown('QXAccAndPwdLogin');
-          await road.typeInto('accInputLogin', SEED.account);
-          await road.typeInto('pwdInputLogin', SEED.password);
-          await road.tap('btnLogin');
-          await road.shown('QXHall', 20000);
-          await road.gone('QXLoading', 20000);
-          await road.shown('QXMailDetail', 15000);
-          await closeAll(road, 'QXMailDetail');
-          await closePanel(road, 'QXmail');
+          await accountLogin(road);
+          await closeArrivalMail(road);
           await endChain(road);
         });
         await road.step('the feedback box takes and shows several lines', async () => {

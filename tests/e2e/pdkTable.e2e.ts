@@ -5,7 +5,14 @@
 // rules panel with the room's unit.
 import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
-import { closeByButton, closeChainPanels, Road, SEED, withRoadPeer } from './mainRoadKit.js';
+import {
+  accountLogin,
+  closeArrivalMail,
+  closeByButton,
+  closeChainPanels,
+  Road,
+  withRoadPeer,
+} from './mainRoadKit.js';
 import { pdkTables } from '../../sandbox/games/pdk/index.js';
 
 type Info = {
@@ -33,19 +40,6 @@ async function ownHand(road: Road): Promise<Info[]> {
   return cards.filter((c) => Math.abs(c.rect.y - bottom) < 30).sort((a, b) => a.rect.x - b.rect.x);
 }
 
-/** Closes every open panel of that class, one close at a time. */
-async function closeAll(road: Road, panel: string): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    const open = await road.t.page.evaluate(
-      (p) => (window.__qxTest?.nodes() ?? []).some((n) => n.activeInHierarchy && n.path.includes(`/${p}/`)),
-      panel,
-    );
-    if (!open) return;
-    await closeByButton(road, panel);
-    await road.t.frames(20);
-  }
-}
-
 export const cases: E2ECase[] = [
   {
     name: 'a whole Paodekuai hand from the tile and the room list, played by tapping, to the results',
@@ -61,21 +55,8 @@ export const cases: E2ECase[] = [
         peer.controls.gameControl('hallchain.monthCard', { uid: UID, expiry: 0 });
         await road.step('log in to the hall, the notices of arrival closed', async () => {
           await road.open();
-          await road.shown('QXChooseLogin', 20000);
-          await road.gone('QXLoading', 20000);
-          await road.shown('btnAccount', 20000);
-          await road.gone('QXRequestPanel', 20000);
-          await road.tap('btnAgree');
-          await road.tap('btnAccount');
-          await road.shown('QXAccAndPwdLogin');
-          await road.typeInto('accInputLogin', SEED.account);
-          await road.typeInto('pwdInputLogin', SEED.password);
-          await road.tap('btnLogin');
-          await road.shown('QXHall', 20000);
-          await road.gone('QXLoading', 20000);
-          await road.shown('QXMailDetail', 15000);
-          await closeAll(road, 'QXMailDetail');
-          await closeAll(road, 'QXmail');
+          await accountLogin(road);
+          await closeArrivalMail(road);
           await closeChainPanels(road);
         });
         await road.step('the Paodekuai tile, its room list and the first gold room', async () => {

@@ -2,9 +2,6 @@
 // logged in to the hall, the game's real entry in the games configuration, every file of the
 // game in the asset store, and helpers that drive frames until the table reaches a state.
 
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Peer } from '../../sandbox/Peer';
 import { sessionModels } from '../../src/model/sessionModels';
 import { QXGameLauncher, type RoomRecord } from '../../src/games/QXGameLauncher';
@@ -12,15 +9,7 @@ import { QXSDdzCfg } from '../../src/games/ddz/QXSDdzCfg';
 import type { QXDdzPlay } from '../../src/games/ddz/table/QXDdzPlay';
 import type { QXDdzServer } from '../../src/games/ddz/net/QXDdzServer';
 import type { SessionClient } from './session-kit';
-
-const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
+import { installCardGame, runningTable } from './card-table-kit';
 
 export const DDZ_GAME = {
   name: 'ddz',
@@ -34,19 +23,12 @@ export const DDZ_GAME = {
 
 /** Puts the game's files (minus `leaveOut`) in the client's asset store and its entry in the games configuration. */
 export function installDdz(c: SessionClient, leaveOut: string[] = []): void {
-  for (const path of filesUnder(join(ASSETS, 'ddz'))) {
-    const rel = relative(ASSETS, path).split('\\').join('/');
-    if (leaveOut.some((l) => rel.startsWith(l))) continue;
-    c.kit.assets.set(rel, new Uint8Array(readFileSync(path)));
-  }
-  for (const pkg of ['user', 'game'])
-    c.kit.assets.set(
-      `plaza/proto/${pkg}.proto`,
-      new Uint8Array(readFileSync(join(ASSETS, `plaza/proto/${pkg}.proto`))),
-    );
-  const games = c.cfg['gamesCfg'] as Record<string, unknown>;
-  games['ddz'] = { ...DDZ_GAME };
-  games['ddz2'] = { ...DDZ_GAME, name: 'ddz2', rooms: [1003] };
+  installCardGame(
+    c,
+    ['ddz'],
+    { ddz: { ...DDZ_GAME }, ddz2: { ...DDZ_GAME, name: 'ddz2', rooms: [1003] } },
+    leaveOut,
+  );
 }
 
 export async function toHall(c: SessionClient, acc = '13800000001'): Promise<void> {
@@ -65,8 +47,7 @@ export function room(id: number): RoomRecord {
 }
 
 export function table(): QXDdzPlay | null {
-  const entry = QXGameLauncher.runGameInfo?.entry as { play?: QXDdzPlay | null } | null | undefined;
-  return entry?.play ?? null;
+  return runningTable<QXDdzPlay>();
 }
 
 export function ddzServer(): QXDdzServer | null {

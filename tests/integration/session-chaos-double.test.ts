@@ -2,19 +2,10 @@
 // and again a few points later, inside the attempt that follows. Three attempts leave room for
 // two failures, so every run logs in again; a cut at every attempt is in session-chaos-faults.
 import { expect, it } from 'vitest';
-import type { Peer } from '../../sandbox/Peer';
-import { usePeer, type SessionClient, type TestNetwork } from './session-kit';
-import { chaosRun, referenceRun } from './session-chaos-kit';
+import type { TestNetwork } from './session-kit';
+import { chaosRun, referenceRun, useChaosPeer } from './session-chaos-kit';
 
-let peer: Peer;
-let c: SessionClient | null = null;
-usePeer(
-  (p) => (peer = p),
-  () => {
-    c?.stop();
-    c = null;
-  },
-);
+const world = useChaosPeer();
 
 /** Cuts at the named point, then again `later` traffic points after it. */
 function cutTwice(first: string, later: number) {
@@ -40,7 +31,7 @@ function cutTwice(first: string, later: number) {
 const LATER = [1, 2, 4, 7, 12];
 
 it('two cuts in the session or its reconnect cycle are both reconnected', async () => {
-  const reference = await referenceRun(peer);
+  const reference = await referenceRun(world.peer);
   const from = reference.points.indexOf('ws<user.CheckReconnectRep#1') + 1;
   const report: string[] = [];
   for (let i = from; i < reference.points.length; i += 2) {
@@ -48,7 +39,7 @@ it('two cuts in the session or its reconnect cycle are both reconnected', async 
     const later = LATER[((i / 2) % LATER.length) | 0]!;
     const onPoint = cutTwice(first, later);
     const label = `${first} then ${later} later`;
-    await chaosRun(peer, label, { onPoint }, 'logged in', reference.listeners, (x) => (c = x));
+    await chaosRun(world.peer, label, { onPoint }, 'logged in', reference.listeners, world.hold);
     expect(onPoint.cuts, `${label}: both cuts made`).toHaveLength(2);
     report.push(`${label}: ${onPoint.cuts.join(', ')}`);
   }

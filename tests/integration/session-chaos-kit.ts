@@ -4,14 +4,14 @@
 // must pass (one web login asked for, the listeners of a clean run, at most one socket login
 // and reconnect check per link). Each chaos file runs its own share of the runs against its
 // own peer, so the files run side by side.
-import { expect } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Peer } from '../../sandbox/Peer';
 import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { QXSEventManager } from '../../src/event/QXSEventManager';
 import type { QXEventDispatcher } from '../../src/event/QXEventDispatcher';
 import { sessionModels } from '../../src/model/sessionModels';
 import '../../src/ui/plaza/QXHall';
-import { bootClient, type SessionClient, type TestNetwork, type TrafficPoint } from './session-kit';
+import { bootClient, usePeer, type SessionClient, type TestNetwork, type TrafficPoint } from './session-kit';
 
 export const ACC = '13800000001';
 export const PWD = '123456';
@@ -293,4 +293,46 @@ export async function singleCutRuns(
   if (process.env['SESSION_CHAOS_REPORT'])
     process.stdout.write([...ends].map(([p, e]) => `${p}: ${e}`).join('\n') + '\n');
   return ends;
+}
+
+/** The file's peer and the hand-over of the client a run drives. */
+export interface ChaosPeer {
+  /** Set once the peer is up (in the file's first hook). */
+  peer: Peer;
+  /** The run's client, stopped after the test. */
+  hold: (client: SessionClient | null) => void;
+}
+
+/** One local peer for the chaos file; after each test the client the run held stops. */
+export function useChaosPeer(): ChaosPeer {
+  let held: SessionClient | null = null;
+  const world: ChaosPeer = {
+    peer: undefined as unknown as Peer,
+    hold: (client) => (held = client),
+  };
+  usePeer(
+    (p) => (world.peer = p),
+    () => {
+      held?.stop();
+      held = null;
+    },
+  );
+  return world;
+}
+
+/**
+ * The single cuts in the running session and its reconnect cycle (every point after the first
+ * reconnect check) whose index is `share` modulo `of`: each reconnects. The shares run in files
+ * of their own, side by side.
+ */
+export function sessionCutShare(share: number, of: number): void {
+  const world = useChaosPeer();
+  it(`a cut in the running session or its reconnect cycle is reconnected (share ${share} of ${of})`, async () => {
+    const ends = await singleCutRuns(
+      world.peer,
+      world.hold,
+      (_p, i, points) => i > points.indexOf('ws<user.CheckReconnectRep#1') && i % of === share,
+    );
+    expect(new Set(ends.values())).toEqual(new Set(['logged in']));
+  }, 120_000);
 }

@@ -4,24 +4,14 @@
 // request cut alone still logs in); each way out logs in. The shared checks are in
 // session-chaos-kit.ts.
 import { expect, it } from 'vitest';
-import type { Peer } from '../../sandbox/Peer';
-import { usePeer, type SessionClient } from './session-kit';
-import { singleCutRuns } from './session-chaos-kit';
+import { singleCutRuns, useChaosPeer } from './session-chaos-kit';
 
-let peer: Peer;
-let c: SessionClient | null = null;
-usePeer(
-  (p) => (peer = p),
-  () => {
-    c?.stop();
-    c = null;
-  },
-);
+const world = useChaosPeer();
 
 it('a cut before the session exists ends on the records retry or the login screen; the way out logs in', async () => {
   const ends = await singleCutRuns(
-    peer,
-    (client) => (c = client),
+    world.peer,
+    world.hold,
     (_p, i, points) => i <= points.indexOf('ws<user.CheckReconnectRep#1'),
   );
   expect([...ends.values()]).toContain('retry alert');

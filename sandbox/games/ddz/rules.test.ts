@@ -1,38 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { exhaustiveCanBeat } from './exhaustive';
+import { faceIds, SUIT_UP } from '../../../tests/cardNotation';
 import { beats, botPlay, classify, deck, G, hintGroups, smallestLead } from './rules';
-
-const FACES: Record<string, number> = {
-  '3': 1,
-  '4': 2,
-  '5': 3,
-  '6': 4,
-  '7': 5,
-  '8': 6,
-  '9': 7,
-  '10': 8,
-  J: 9,
-  Q: 10,
-  K: 11,
-  A: 12,
-  '2': 13,
-  sj: 14,
-  bj: 15,
-};
 
 /** Ids from faces; repeated faces take the next suit. */
 function ids(faces: string): number[] {
-  const used = new Map<number, number>();
-  return faces
-    .split(/\s+/)
-    .filter(Boolean)
-    .map((f) => {
-      const r = FACES[f]!;
-      const s = used.get(r) ?? 0;
-      used.set(r, s + 1);
-      return r >= 14 ? r * 10 : r * 10 + s;
-    });
+  return faceIds(faces, SUIT_UP);
 }
 
 describe('the referee reads plays in the server numbering', () => {

@@ -2,7 +2,7 @@
 // and schema texts, owns the game's child server while a table runs, and holds the tables of
 // constants (card ids, regions, sizes, times) that every Doudizhu view shares.
 
-import { QXGameCfg } from '../../model/config/QXGameCfg.js';
+import { QXCardTableCfg } from '../QXCardTableCfg.js';
 import { QXSingleManager } from '../../manager/QXSingleManager.js';
 import { C_C, C_CLUB, C_DIAMOND, C_HEART, C_N, C_S, C_SPADE, C_T, pidToNS } from './logic/ddzCardIds.js';
 import { QXDdzServer } from './net/QXDdzServer.js';
@@ -23,8 +23,7 @@ export interface SeatArea {
   OON: number;
 }
 
-const DESIGN_C_WIDTH = 165;
-const DESIGN_C_HEIGHT = 225;
+const { DESIGN_C_WIDTH, DESIGN_C_HEIGHT } = QXCardTableCfg;
 const size = (W: number, H: number, offsetX: number): CardSize => ({
   W,
   H,
@@ -37,11 +36,9 @@ const REG = { M_HAND: 1, L_HAND: 2, R_HAND: 3, T_MASTER: 4, M_OUT: 5, L_OUT: 6, 
 const MODE = { THREE: 1, TWO: 2 } as const;
 const S_REG = { M: 1, L: 2, R: 3 } as const;
 
-export class QXSDdzCfg extends QXGameCfg {
+export class QXSDdzCfg extends QXCardTableCfg<QXDdzServer> {
   static override readonly QXName: string = 'QXSDdzCfg';
 
-  static readonly DESIGN_C_WIDTH = DESIGN_C_WIDTH;
-  static readonly DESIGN_C_HEIGHT = DESIGN_C_HEIGHT;
   static readonly C_N = C_N;
   static readonly C_S = C_S;
   static readonly C_T = C_T;
@@ -50,7 +47,6 @@ export class QXSDdzCfg extends QXGameCfg {
   static readonly C_HEART = C_HEART;
   static readonly C_CLUB = C_CLUB;
   static readonly C_DIAMOND = C_DIAMOND;
-  static readonly WIN = { NONE: 0, MAX: 1, MIN: 2, WIN: 3, LOSE: 4 } as const;
   static readonly REG = REG;
   static readonly S_REG = S_REG;
   static readonly S_C_REG: Readonly<Record<number, { hReg: number; oReg: number }>> = {
@@ -95,22 +91,13 @@ export class QXSDdzCfg extends QXGameCfg {
     },
   };
 
-  static readonly H_WIDTH = 132;
-  static readonly H_HEIGHT = 180;
   static readonly H_H_W = 66;
   static readonly H_H_H = 90;
-  static readonly H_XOFFSET = 52;
   static readonly H_T_W = 1096;
   static readonly H_T_H = 180;
   static readonly M_WIDTH = 50;
   static readonly M_HEIGHT = 68;
   static readonly M_XOFFSET = 2;
-  static readonly O_WIDTH = 68;
-  static readonly O_HEIGHT = 92;
-  static readonly O_H_W = 34;
-  static readonly O_H_H = 46;
-  static readonly O_XOFFSET = 28;
-  static readonly O_YOFFSET = 46;
   static readonly O_M_N = 20;
   static readonly OM_T_W = 600;
   static readonly OM_T_H = 92;
@@ -130,11 +117,6 @@ export class QXSDdzCfg extends QXGameCfg {
   static readonly HO_T_H_2 = 111;
   static readonly HO_XOFFSET_2 = 32;
 
-  static readonly SEND_TIME = 0.02;
-  static readonly USE_TIME = 0.2;
-  static readonly ADJUST_TIME = 0.02;
-  static readonly CHANGE_TIME = 0.5;
-
   private static instance: QXSDdzCfg | null = null;
 
   static get single(): QXSDdzCfg {
@@ -152,18 +134,11 @@ export class QXSDdzCfg extends QXGameCfg {
   /** Loads configuration, texts and schemas, then makes the game's server and calls `done`. */
   static initFramework(done: () => void): void {
     const cfg = QXSDdzCfg.single;
-    cfg.initCfgs('ddz/global', (protos) => {
-      // The running instance may have been destroyed while the texts loaded.
-      if (QXSDdzCfg.instance !== cfg) return;
-      cfg.server = new QXDdzServer(protos);
-      done();
-    });
+    cfg.loadAndServe('ddz/global', () => QXSDdzCfg.instance, done);
   }
 
   static destroy(): void {
-    const inst = this.instance;
-    if (inst?.server instanceof QXDdzServer) inst.server.destroy();
-    if (inst) inst.server = null;
+    this.instance?.endServer();
     QXSingleManager.remove(QXSDdzCfg);
     this.instance = null;
   }
@@ -174,8 +149,8 @@ export class QXSDdzCfg extends QXGameCfg {
 
   VERSION = '1.0.1';
 
-  override get SERVER(): QXDdzServer | null {
-    return this.server instanceof QXDdzServer ? this.server : null;
+  constructor() {
+    super(QXDdzServer);
   }
 
   override destroy(): void {

@@ -2,7 +2,7 @@
 // and schema texts, owns the game's child server while a table runs, and holds the constants
 // every Paodekuai view shares (card-id forms, regions, sizes of the two-seat table, times).
 
-import { QXGameCfg } from '../../model/config/QXGameCfg.js';
+import { QXCardTableCfg } from '../QXCardTableCfg.js';
 import { QXSingleManager } from '../../manager/QXSingleManager.js';
 import { C_CLUB, C_DIAMOND, C_HEART, C_S, C_SPADE, mapping, pidToNS } from './logic/QXPdkCardIds.js';
 import { QXPdkServer } from './net/QXPdkServer.js';
@@ -24,8 +24,7 @@ export interface PdkSeatArea {
   OON: number;
 }
 
-const DESIGN_C_WIDTH = 165;
-const DESIGN_C_HEIGHT = 225;
+const { DESIGN_C_WIDTH, DESIGN_C_HEIGHT } = QXCardTableCfg;
 const size = (W: number, H: number, offsetX: number, offsetY: number): PdkCardSize => ({
   W,
   H,
@@ -44,12 +43,10 @@ const C_N: Readonly<Record<number, number>> = Object.fromEntries(
   Array.from({ length: 15 }, (_, i) => [i + 1, i + 1]),
 );
 
-export class QXSPdkCfg extends QXGameCfg {
+export class QXSPdkCfg extends QXCardTableCfg<QXPdkServer> {
   static override readonly QXName: string = 'QXSPdkCfg';
 
   static readonly mapping = mapping;
-  static readonly DESIGN_C_WIDTH = DESIGN_C_WIDTH;
-  static readonly DESIGN_C_HEIGHT = DESIGN_C_HEIGHT;
   static readonly C_N = C_N;
   static readonly C_S = C_S;
   static readonly C_SPADE = C_SPADE;
@@ -57,7 +54,6 @@ export class QXSPdkCfg extends QXGameCfg {
   static readonly C_CLUB = C_CLUB;
   static readonly C_DIAMOND = C_DIAMOND;
   static readonly C_C: Readonly<Record<number, number>> = { 0: 0, 1: 1, 2: 2, 3: 3 };
-  static readonly WIN = { NONE: 0, MAX: 1, MIN: 2, WIN: 3, LOSE: 4 } as const;
   static readonly REG = REG;
   static readonly S_REG = S_REG;
   static readonly S_C_REG: Readonly<Record<number, { hReg: number; oReg: number }>> = {
@@ -83,21 +79,6 @@ export class QXSPdkCfg extends QXGameCfg {
     },
   };
 
-  static readonly H_XOFFSET = 52;
-  static readonly H_WIDTH = 132;
-  static readonly H_HEIGHT = 180;
-  static readonly O_WIDTH = 68;
-  static readonly O_HEIGHT = 92;
-  static readonly O_H_W = 34;
-  static readonly O_H_H = 46;
-  static readonly O_XOFFSET = 28;
-  static readonly O_YOFFSET = 46;
-
-  static readonly SEND_TIME = 0.02;
-  static readonly USE_TIME = 0.2;
-  static readonly ADJUST_TIME = 0.02;
-  static readonly CHANGE_TIME = 0.5;
-
   private static instance: QXSPdkCfg | null = null;
 
   static get single(): QXSPdkCfg {
@@ -115,18 +96,11 @@ export class QXSPdkCfg extends QXGameCfg {
   /** Loads configuration, texts and schemas, then makes the game's server and calls `done`. */
   static initFramework(done: () => void): void {
     const cfg = QXSPdkCfg.single;
-    cfg.initCfgs('pdk/global', (protos) => {
-      // The instance may have been destroyed (the player left) while the texts loaded.
-      if (QXSPdkCfg.instance !== cfg) return;
-      cfg.server = new QXPdkServer(protos);
-      done();
-    });
+    cfg.loadAndServe('pdk/global', () => QXSPdkCfg.instance, done);
   }
 
   static destroy(): void {
-    const inst = this.instance;
-    if (inst?.server instanceof QXPdkServer) inst.server.destroy();
-    if (inst) inst.server = null;
+    this.instance?.endServer();
     QXSingleManager.remove(QXSPdkCfg);
     this.instance = null;
   }
@@ -135,8 +109,8 @@ export class QXSPdkCfg extends QXGameCfg {
     return pidToNS(pid);
   }
 
-  override get SERVER(): QXPdkServer | null {
-    return this.server instanceof QXPdkServer ? this.server : null;
+  constructor() {
+    super(QXPdkServer);
   }
 
   override destroy(): void {

@@ -3,46 +3,27 @@
 // that beat a play. Pure functions of card ids; the table and the seats animate the results.
 
 import { BIG_JOKER_ID, isCardId, rankOf, SMALL_JOKER_ID } from './ddzCardIds';
+import {
+  CARD_HAND_TYPES,
+  type CardCandidate,
+  type CardSearchResult,
+  type CardTypeRecord,
+} from '../../QXCardTableTypes';
 
-/** Hand-type numbers; they key the play voices and effects. There is no 3. */
-export const DDZ_TYPES = {
-  BUYAO: 0,
-  SHUANGWANG: 1,
-  ZHADAN: 2,
-  DAN: 4,
-  DUIZI: 5,
-  SANZHANG: 6,
-  SANDAIYI: 7,
-  SIDAIER: 8,
-  FEIJI: 9,
-  DANSHUN: 10,
-  SHUANGSHUN: 11,
-  SANSHUN: 12,
-  SANDAIYIDUI: 13,
-  SIDAIERDUI: 14,
-} as const;
+/** Hand-type numbers; they key the play voices and effects. */
+export const DDZ_TYPES = CARD_HAND_TYPES;
 
-export interface QXDdzTypeResult {
-  /** Hand-type number; 0 for a pass or for cards that form no hand. */
-  ct: number;
-  /** Key rank ordering hands of one type and length; 0 with `ct` 0. */
-  kv: number;
-}
+export type QXDdzTypeResult = CardTypeRecord;
 
 export interface QXDdzShunResult {
   result: boolean;
   kv?: number;
 }
 
-export interface QXDdzCandidate {
-  /** The candidate breaks a larger group of the hand, or spends a bomb or the rocket on a lesser play. */
-  chai: boolean;
-  cards: number[];
-  nums: number[];
-}
+export type QXDdzCandidate = CardCandidate;
 
 /** What `GetCards2` finds: the target's type and rank lists, the candidates and their ranks. */
-export type QXDdzSearchResult = [number, number[], number[], number[], number[][], number[][]];
+export type QXDdzSearchResult = CardSearchResult;
 
 const T = DDZ_TYPES;
 const NONE: QXDdzTypeResult = { ct: 0, kv: 0 };

@@ -32,6 +32,7 @@ import { DDZ_EVENTS, QXDdzSeatBase } from './QXDdzSeatBase.js';
 import { QXDdzSound } from './QXDdzSound.js';
 import { makeSprite } from './ddzNodes.js';
 import type { QXDdzCRecorder } from './QXDdzCRecorder.js';
+import { clearHandPicks, listenHandTouches, shadeHandRange, sortedPick } from '../../QXCardTableSeat.js';
 
 export interface HintGroup {
   cardType: number;
@@ -336,23 +337,11 @@ export class QXDdzSeatM extends QXDdzSeatBase {
   // ---- touch ----
 
   onOffTouchListener(on: boolean): void {
-    const n = this.handCardNode;
-    if (!n) return;
-    if (!on) {
-      n.targetOff(this);
-      return;
-    }
-    n.on('touchstart', (e: EventTouch) => this.onTouchStart(e), this);
-    n.on('touchmove', (e: EventTouch) => this.onTouchMove(e), this);
-    n.on(
-      'touchend',
-      (e: EventTouch) => {
-        this.decideSelection();
-        e.stopPropagation();
-      },
-      this,
-    );
-    n.on('touchcancel', () => this.decideSelection(), this);
+    listenHandTouches(this.handCardNode, this, on, {
+      start: (e) => this.onTouchStart(e),
+      move: (e) => this.onTouchMove(e),
+      end: () => this.decideSelection(),
+    });
   }
 
   /** The hand view under a point: the left 52 units of each card, the whole of the last. */
@@ -393,9 +382,7 @@ export class QXDdzSeatM extends QXDdzSeatBase {
   }
 
   private markRange(): void {
-    const lo = Math.min(this._rollSIdx, this._rollEIdx);
-    const hi = Math.max(this._rollSIdx, this._rollEIdx);
-    this.handViews.forEach((v, i) => v.setRollOver(i >= lo && i <= hi));
+    shadeHandRange(this.handViews, this._rollSIdx, this._rollEIdx);
   }
 
   /** Touch end: what the gesture selects (see docs/ddz-table.md for the rules). */
@@ -554,7 +541,7 @@ export class QXDdzSeatM extends QXDdzSeatBase {
   }
 
   getSelectCards(): number[] {
-    return [...this._selectCards.keys()].map((x) => Math.trunc(x)).sort((a, b) => a - b);
+    return sortedPick(this._selectCards);
   }
 
   cancelSelect(): void {
@@ -562,10 +549,7 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     this._rollSIdx = -1;
     this._rollEIdx = -1;
     this._selectCards = new Map();
-    for (const v of this.handViews) {
-      v.setRollOver(false);
-      v.setSelect(false);
-    }
+    clearHandPicks(this.handViews);
     this._curTishiIdx = -1;
     this.applyGray();
     this.checkCanUse();
@@ -574,10 +558,7 @@ export class QXDdzSeatM extends QXDdzSeatBase {
   stepUpPokers(ids: readonly number[]): void {
     if (ids.length === 0) return;
     this._selectCards = new Map();
-    for (const v of this.handViews) {
-      v.setRollOver(false);
-      v.setSelect(false);
-    }
+    clearHandPicks(this.handViews);
     this.checkCanUse();
     const want = [...ids];
     for (const v of this.handViews) {

@@ -1,15 +1,13 @@
 // Helpers the Doudizhu table and its entry share: one-shot skeletal effects, the red-packet
 // counts of a room, the way back to the room list, and the order of a played set on a desk.
 
-import { loader, Node, Skeleton, SkeletonData, type Vec2 } from '@engine';
-import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
+import type { Node } from '@engine';
 import { QXGameLauncher } from '../../QXGameLauncher.js';
 import { sessionModels } from '../../../model/sessionModels.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { QXSDdzCfg } from '../QXSDdzCfg.js';
-
-type RoomLike = Record<string, unknown>;
+import { backToLobbyAsked, cardRoom, playSpineAni, roomNeedWinCnt } from '../../QXCardTableUtil.js';
 
 export class QXDdzUtil {
   static readonly QXName = 'QXDdzUtil';
@@ -26,47 +24,11 @@ export class QXDdzUtil {
     scale = 1,
     done: (() => void) | null = null,
   ): void {
-    let finished = false;
-    const finish = () => {
-      if (finished) return;
-      finished = true;
-      done?.();
-    };
-    loader.load(path, SkeletonData, (err, data) => {
-      if (!parent.isValid) {
-        finish();
-        return;
-      }
-      if (err || !data) {
-        frameHooks.error('playSpineAni: skeleton not loaded', path, err ? String(err) : '');
-        finish();
-        return;
-      }
-      const node = new Node('spine');
-      const sk = node.addComponent(Skeleton) as Skeleton;
-      sk.skeletonData = data;
-      node.setScale(scale, scale);
-      const local: Vec2 | { x: number; y: number } = convert ? parent.convertToNodeSpaceAR(pos) : pos;
-      node.setPosition(local.x, local.y);
-      parent.addChild(node);
-      sk.setCompleteListener(() => {
-        node.removeFromParent(true);
-        if (node.isValid) node.destroy();
-        finish();
-      });
-      sk.setAnimation(0, 'animation', false);
-    });
-  }
-
-  private static room(roomid: unknown): RoomLike | null {
-    return QXGameLauncher.findRoomInfoByRoomId(roomid) as RoomLike | null;
+    playSpineAni(path, parent, pos, convert, scale, done);
   }
 
   static getRoomNeedWinCntGetRed(roomid: unknown): number {
-    const room = QXDdzUtil.room(roomid);
-    const need = Number(room?.['rwdWincnt'] ?? 0) || 0;
-    const info = sessionModels.user().getRoomWinCntInfo(roomid);
-    return info ? need - (Number(info['cnt'] ?? 0) || 0) : need;
+    return roomNeedWinCnt(roomid);
   }
 
   static getRoomNeedPlayCntGetRed(roomid: unknown): number {
@@ -77,34 +39,23 @@ export class QXDdzUtil {
       const got = Number(info['getchance'] ?? 0) || 0;
       return got >= 2 ? 3 - cnt : got + 1 - cnt;
     }
-    const round = Number(QXDdzUtil.room(roomid)?.['rewardround'] ?? 0) || 0;
+    const round = Number(cardRoom(roomid)?.['rewardround'] ?? 0) || 0;
     return info ? round - cnt : round;
   }
 
   /** Back to the room list; during a hand only after the player confirms. */
   static backToLobby(): void {
-    const server = QXSDdzCfg.exists ? QXSDdzCfg.single.SERVER : null;
-    if (!server?.playing) {
-      QXGameLauncher.exitOtherGame();
-      return;
-    }
-    const room = server.roomInfo ?? {};
-    const gold = QXGameLauncher.isGoldRoom(room as never);
-    const text = gold
-      ? QXStringUtils.format(
-          String(frameHooks.lang('TO_LOBBY')),
-          QXDdzUtil.getRoomNeedWinCntGetRed(room.roomid),
-        )
-      : QXStringUtils.format(
-          String(frameHooks.lang('TO_LOBBY1')),
-          QXDdzUtil.getRoomNeedPlayCntGetRed(room.roomid),
-        );
-    QXSViewManager.showAlert({
-      text,
-      plain: true,
-      ok: { func: () => QXGameLauncher.exitOtherGame() },
-      no: {},
-    });
+    backToLobbyAsked(QXSDdzCfg.exists ? QXSDdzCfg.single.SERVER : null, (room) =>
+      QXGameLauncher.isGoldRoom(room as never)
+        ? QXStringUtils.format(
+            String(frameHooks.lang('TO_LOBBY')),
+            QXDdzUtil.getRoomNeedWinCntGetRed(room.roomid),
+          )
+        : QXStringUtils.format(
+            String(frameHooks.lang('TO_LOBBY1')),
+            QXDdzUtil.getRoomNeedPlayCntGetRed(room.roomid),
+          ),
+    );
   }
 
   /** The order a played set is laid on a desk: bodies (fours, then triples) before their attachments. */

@@ -4,42 +4,28 @@
 // player cannot beat and passes). Suits never decide anything; only the rank id / 10 does.
 
 import { isLogicId, pdkWarn } from './QXPdkCardIds';
+import {
+  CARD_HAND_TYPES,
+  type CardCandidate,
+  type CardSearchResult,
+  type CardTypeRecord,
+} from '../../QXCardTableTypes';
 
 /** Hand-type numbers; they key the voices and the play effects. */
 export const types = {
-  BUYAO: 0,
-  SHUANGWANG: 1,
-  ZHADAN: 2,
-  DAN: 4,
-  DUIZI: 5,
-  SANZHANG: 6,
-  SANDAIYI: 7,
-  SIDAIER: 8,
-  FEIJI: 9,
-  DANSHUN: 10,
-  SHUANGSHUN: 11,
-  SANSHUN: 12,
-  SANDAIYIDUI: 13,
-  SIDAIERDUI: 14,
+  ...CARD_HAND_TYPES,
   SANDAIER: 15,
   SANTIAOA: 16,
   SIDAISAN: 17,
 } as const;
 
-export interface TypeRecord {
-  ct: number;
-  kv: number;
-}
+export type TypeRecord = CardTypeRecord;
 
 /** One step of the search: `chai` when the group breaks a larger group of the hand (or is a bomb on a non-bomb). */
-export interface Candidate {
-  chai: boolean;
-  cards: number[];
-  nums: number[];
-}
+export type Candidate = CardCandidate;
 
 /** [target type, its singles, pairs, exact triples, candidates, nums of every candidate found]. */
-export type SearchResult = [number, number[], number[], number[], number[][], number[][]];
+export type SearchResult = CardSearchResult;
 
 const RANKS = 16;
 const ACE = 12;

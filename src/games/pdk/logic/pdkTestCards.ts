@@ -1,34 +1,12 @@
 // Test notation for Paodekuai hands: "3 3 3 A 2" to logic ids, each further card of a rank
 // taking the next suit (spade first), so a written hand never repeats an id.
 
-const RANK: Readonly<Record<string, number>> = {
-  '3': 1,
-  '4': 2,
-  '5': 3,
-  '6': 4,
-  '7': 5,
-  '8': 6,
-  '9': 7,
-  '10': 8,
-  J: 9,
-  Q: 10,
-  K: 11,
-  A: 12,
-  '2': 13,
-};
+import { faceIds, PLAIN_FACE_RANKS, SPADE_FIRST } from '../../../../tests/cardNotation';
+
+const RANK = PLAIN_FACE_RANKS;
 
 export function cards(text: string): number[] {
-  const used = new Map<number, number>();
-  return text
-    .split(/\s+/)
-    .filter((t) => t !== '')
-    .map((t) => {
-      const r = RANK[t];
-      if (r === undefined) throw new Error(`no card ${t}`);
-      const n = used.get(r) ?? 0;
-      used.set(r, n + 1);
-      return r * 10 + (3 - n);
-    });
+  return faceIds(text, SPADE_FIRST, RANK);
 }
 
 /** Ranks of a list of ids, for comparing groups without their suits. */

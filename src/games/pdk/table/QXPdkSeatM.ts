@@ -33,6 +33,7 @@ import { QXPdkHintCycle } from '../logic/QXPdkHintCycle.js';
 import { QXSPdkCfg } from '../QXSPdkCfg.js';
 import type { QXPdkCard } from './QXPdkCard.js';
 import { PDK_EVENTS, QXPdkSeatBase, type PdkSeatRecord } from './QXPdkSeatBase.js';
+import { clearHandPicks, listenHandTouches, shadeHandRange, sortedPick } from '../../QXCardTableSeat.js';
 
 const DEAL_STEP = 0.064;
 const HAND_STEP = QXSPdkCfg.H_XOFFSET;
@@ -302,23 +303,11 @@ export class QXPdkSeatM extends QXPdkSeatBase {
   // ---- touch ----
 
   onOffTouchListener(on: boolean): void {
-    const n = this.handCardNode;
-    if (!n) return;
-    if (!on) {
-      n.targetOff(this);
-      return;
-    }
-    n.on('touchstart', (e: EventTouch) => this.onTouchStart(e), this);
-    n.on('touchmove', (e: EventTouch) => this.onTouchMove(e), this);
-    n.on(
-      'touchend',
-      (e: EventTouch) => {
-        this.applyGesture();
-        e.stopPropagation();
-      },
-      this,
-    );
-    n.on('touchcancel', () => this.applyGesture(), this);
+    listenHandTouches(this.handCardNode, this, on, {
+      start: (e) => this.onTouchStart(e),
+      move: (e) => this.onTouchMove(e),
+      end: () => this.applyGesture(),
+    });
   }
 
   /** The row card under a point: each card's visible 52 px strip, the whole of the last. */
@@ -358,9 +347,7 @@ export class QXPdkSeatM extends QXPdkSeatBase {
   }
 
   private shadeRange(): void {
-    const lo = Math.min(this._rollSIdx, this._rollEIdx);
-    const hi = Math.max(this._rollSIdx, this._rollEIdx);
-    this.handViews.forEach((v, i) => v.setRollOver(i >= lo && i <= hi));
+    shadeHandRange(this.handViews, this._rollSIdx, this._rollEIdx);
   }
 
   /** Touch end: the gesture's pick (a suggestion from the rules, or the shaded cards toggled). */
@@ -452,16 +439,13 @@ export class QXPdkSeatM extends QXPdkSeatBase {
   }
 
   getSelectCards(): number[] {
-    return [...this._selectCards.keys()].map((x) => Math.trunc(x)).sort((a, b) => a - b);
+    return sortedPick(this._selectCards);
   }
 
   cancelSelect(): void {
     this.rolling = false;
     this._selectCards = new Map();
-    for (const v of this.handViews) {
-      v.setRollOver(false);
-      v.setSelect(false);
-    }
+    clearHandPicks(this.handViews);
     this.checkCanUse();
   }
 

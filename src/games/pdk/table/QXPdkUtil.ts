@@ -3,12 +3,10 @@
 // and the way back to the room list.
 
 import type { Node } from '@engine';
-import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
-import { QXGameLauncher } from '../../QXGameLauncher.js';
 import { sessionModels } from '../../../model/sessionModels.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
-import { QXDdzUtil } from '../../ddz/table/QXDdzUtil.js';
+import { backToLobbyAsked, cardRoom, playSpineAni, roomNeedWinCnt } from '../../QXCardTableUtil.js';
 import { sortCardIds, transformCards, unTransformCards } from '../logic/QXPdkCardIds.js';
 import { pdkServer } from '../QXSPdkCfg.js';
 
@@ -28,7 +26,7 @@ export class QXPdkUtil {
     return sortCardIds(ids);
   }
 
-  /** A skeleton's "animation" once on `parent`, removed when done (the Doudizhu table's player). */
+  /** A skeleton's "animation" once on `parent`, removed when done. */
   static playSpineAni(
     path: string,
     parent: Node,
@@ -37,25 +35,19 @@ export class QXPdkUtil {
     scale = 1,
     done: (() => void) | null = null,
   ): void {
-    QXDdzUtil.playSpineAni(path, parent, pos, convert, scale, done);
-  }
-
-  private static room(roomid: unknown): Record<string, unknown> | null {
-    return QXGameLauncher.findRoomInfoByRoomId(roomid) as Record<string, unknown> | null;
+    playSpineAni(path, parent, pos, convert, scale, done);
   }
 
   /** Hands still to play before a draw: the room's `rewardround` less the hands counted. */
   static getRoomNeedPlayCntGetRed(roomid: unknown): number {
-    const need = Number(QXPdkUtil.room(roomid)?.['rewardround'] ?? 0) || 0;
+    const need = Number(cardRoom(roomid)?.['rewardround'] ?? 0) || 0;
     const info = sessionModels.user().getRoomWinCntInfo(roomid);
     return info ? need - (Number(info['cnt'] ?? 0) || 0) : need;
   }
 
   /** Wins still needed before a draw: the room's `rwdWincnt` less the wins counted. */
   static getRoomNeedWinCntGetRed(roomid: unknown): number {
-    const need = Number(QXPdkUtil.room(roomid)?.['rwdWincnt'] ?? 0) || 0;
-    const info = sessionModels.user().getRoomWinCntInfo(roomid);
-    return info ? need - (Number(info['cnt'] ?? 0) || 0) : need;
+    return roomNeedWinCnt(roomid);
   }
 
   /**
@@ -63,27 +55,19 @@ export class QXPdkUtil {
    * server then plays on for him); `refused` runs when he stays.
    */
   static backToLobby(refused: (() => void) | null = null): void {
-    const server = pdkServer();
-    if (!server?.playing) {
-      QXGameLauncher.exitOtherGame();
-      return;
-    }
-    const room = server.roomInfo ?? {};
-    const byRounds = (Number(room.rewardround ?? 0) || 0) !== 0;
-    const text = byRounds
-      ? QXStringUtils.format(
-          String(frameHooks.lang('TO_LOBBY1')),
-          QXPdkUtil.getRoomNeedPlayCntGetRed(room.roomid),
-        )
-      : QXStringUtils.format(
-          String(frameHooks.lang('TO_LOBBY')),
-          QXPdkUtil.getRoomNeedWinCntGetRed(room.roomid),
-        );
-    QXSViewManager.showAlert({
-      text,
-      plain: true,
-      ok: { func: () => QXGameLauncher.exitOtherGame() },
-      no: { func: () => refused?.() },
-    });
+    backToLobbyAsked(
+      pdkServer(),
+      (room) =>
+        (Number(room.rewardround ?? 0) || 0) !== 0
+          ? QXStringUtils.format(
+              String(frameHooks.lang('TO_LOBBY1')),
+              QXPdkUtil.getRoomNeedPlayCntGetRed(room.roomid),
+            )
+          : QXStringUtils.format(
+              String(frameHooks.lang('TO_LOBBY')),
+              QXPdkUtil.getRoomNeedWinCntGetRed(room.roomid),
+            ),
+      () => refused?.(),
+    );
   }
 }

@@ -1,0 +1,87 @@
+// What the utility helpers of the card games (Doudizhu, Paodekuai) share: one-shot skeletal
+// effects, the wins a room still asks before a red-packet draw, and the road back to the room
+// list with its confirmation while a hand runs. The counts each game shows there are its own.
+
+import { loader, Node, Skeleton, SkeletonData, type Vec2 } from '@engine';
+import { QXSViewManager } from '../ui/common/QXSViewManager.js';
+import { QXGameLauncher } from './QXGameLauncher.js';
+import { sessionModels } from '../model/sessionModels.js';
+import { frameHooks } from '../utils/QXFrameHooks.js';
+import type { CardTableRoom } from './QXCardTableServer.js';
+
+/**
+ * Plays the skeleton's "animation" once on `parent` and removes it when done. A skeleton that
+ * cannot be loaded ends at once, so a caller waiting for the end (the spring) always goes on.
+ */
+export function playSpineAni(
+  path: string,
+  parent: Node,
+  pos: { x: number; y: number },
+  convert = true,
+  scale = 1,
+  done: (() => void) | null = null,
+): void {
+  let finished = false;
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    done?.();
+  };
+  loader.load(path, SkeletonData, (err, data) => {
+    if (!parent.isValid) {
+      finish();
+      return;
+    }
+    if (err || !data) {
+      frameHooks.error('playSpineAni: skeleton not loaded', path, err ? String(err) : '');
+      finish();
+      return;
+    }
+    const node = new Node('spine');
+    const sk = node.addComponent(Skeleton) as Skeleton;
+    sk.skeletonData = data;
+    node.setScale(scale, scale);
+    const local: Vec2 | { x: number; y: number } = convert ? parent.convertToNodeSpaceAR(pos) : pos;
+    node.setPosition(local.x, local.y);
+    parent.addChild(node);
+    sk.setCompleteListener(() => {
+      node.removeFromParent(true);
+      if (node.isValid) node.destroy();
+      finish();
+    });
+    sk.setAnimation(0, 'animation', false);
+  });
+}
+
+/** The room of the hall's list with this id, or null. */
+export function cardRoom(roomid: unknown): Record<string, unknown> | null {
+  return QXGameLauncher.findRoomInfoByRoomId(roomid) as Record<string, unknown> | null;
+}
+
+/** Wins still needed before a draw: the room's `rwdWincnt` less the wins counted. */
+export function roomNeedWinCnt(roomid: unknown): number {
+  const need = Number(cardRoom(roomid)?.['rwdWincnt'] ?? 0) || 0;
+  const info = sessionModels.user().getRoomWinCntInfo(roomid);
+  return info ? need - (Number(info['cnt'] ?? 0) || 0) : need;
+}
+
+/**
+ * Back to the room list: at once while no hand runs, else after the player confirms the game's
+ * `text` for the room (the server then plays on for him); `refused` runs when he stays.
+ */
+export function backToLobbyAsked(
+  server: { playing: boolean | number; roomInfo: CardTableRoom | null } | null,
+  text: (room: CardTableRoom) => string,
+  refused: (() => void) | null = null,
+): void {
+  if (!server?.playing) {
+    QXGameLauncher.exitOtherGame();
+    return;
+  }
+  QXSViewManager.showAlert({
+    text: text(server.roomInfo ?? {}),
+    plain: true,
+    ok: { func: () => QXGameLauncher.exitOtherGame() },
+    no: refused ? { func: () => refused() } : {},
+  });
+}
