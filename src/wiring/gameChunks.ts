@@ -9,6 +9,8 @@ export const GAME_CHUNKS: Readonly<Record<string, () => Promise<unknown>>> = {
   // The chain treasure opens from the hall as a screen: keyed by the screen's class name.
   QXChainTreasure: () => import('../games/chain/index.js'),
   QXFishEntry: () => import('../games/fish/index.js'),
+  // The fishing room screen, opened by the hall when the fishing tile does not start the game.
+  QXFishRoom: () => import('../games/fish/index.js'),
 };
 
 export function gameChunk(entryClass: string): (() => Promise<unknown>) | null {

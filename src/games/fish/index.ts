@@ -5,3 +5,4 @@ export { QXFishPlay } from './catchFish/QXFishPlay.js';
 export { QXFishSeat } from './catchFish/QXFishSeat.js';
 export { QXExit } from './catchFish/QXExit.js';
 export { QXSFishCfg } from './QXSFishCfg.js';
+export { QXFishRoom } from './room/QXFishRoom.js';
