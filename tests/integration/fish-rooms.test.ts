@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { tapNode } from '@engine';
+import { Label, tapNode } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { QXPanelEffect } from '../../src/ui/common/panels/QXPanelEffect';
@@ -18,7 +18,10 @@ import { fishTables } from '../../sandbox/games/fish/index';
 import { usePeerClient, SESSION_TEXTS, type SessionClient } from './session-kit';
 import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import { findNode } from '../../src/ui/login/QXLoginRes';
-import { framesUntil, toHall, type Peer } from './ddz-kit';
+import { framesUntil, room, toHall, type Peer } from './ddz-kit';
+import type { QXFishPlay } from '../../src/games/fish/catchFish/QXFishPlay';
+import { QXFishRateItem, QXFishRulesItem, type QXFishRules } from '../../src/games/fish/rules/QXFishRules';
+import { QXRuleItem, type QXRule } from '../../src/games/fish/catchFish/QXRule';
 
 const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
 const GAMES = JSON.parse(readFileSync(join(ASSETS, 'plaza/games.json'), 'utf8')) as Record<string, unknown>;
@@ -147,5 +150,69 @@ describe('the fishing room screen', () => {
       QXSEventManager.dispatch(QXEventNames.MAIL_UNREAD_UPDATE, { count });
       expect(findNode(screen, 'redPointMail')!.active).toBe(shown);
     }
+  });
+});
+
+const classicTable = (): QXFishPlay | null =>
+  (QXGameLauncher.runGameInfo?.entry as { play?: QXFishPlay | null } | null | undefined)?.play ?? null;
+
+async function sitClassic(): Promise<QXFishPlay> {
+  await toHall(c);
+  installFish();
+  QXGameLauncher.runOtherGameByName('fish', { roomInfo: room(3002), isReconnect: false });
+  await framesUntil(c, () => !!classicTable()?.isPlaying, 'the fishing table');
+  return classicTable()!;
+}
+
+const view = <T>(name: string): T | null =>
+  (QXSViewManager.single.viewMap.get(name) as T | undefined) ?? null;
+
+describe('the rule panels', () => {
+  it('the rules open on the special fish; the values tab holds 30 fish in six lines of five', async () => {
+    await sitClassic();
+    tapNode(c.kit.find('btnRules')!);
+    await framesUntil(c, () => !!findNode(view<QXFishRules>('QXFishRules'), 'listView3'), 'the rules');
+    const panel = view<QXFishRules>('QXFishRules')!;
+    const list = (i: number) => findNode(panel, `listView${i}`)!;
+    const rows = (i: number) => findNode(list(i), 'Content')!.children;
+    expect([1, 2, 3].map((i) => list(i).active)).toEqual([true, false, false]);
+    expect(rows(1).map((n) => n.getComponent(QXFishRulesItem)!.lblName!.string)).toEqual([
+      '组合鱼',
+      '三元四喜',
+      '同类炸弹',
+      '局部炸弹',
+      '全屏炸弹',
+    ]);
+    const first = rows(1)[0]!.getComponent(QXFishRulesItem)!;
+    expect(first.icon!.frame).toBe('fish/texture/fish/tuan_10');
+    expect(first.icon!.node.scaleX).toBe(2);
+    expect(rows(2)).toHaveLength(2);
+    const values = rows(3).map((n) => n.getComponent(QXFishRateItem)!);
+    expect(values).toHaveLength(30);
+    expect(values[2]!.lblTips!.string).toBe('全屏炸弹\n(2-300)');
+    expect(values[29]!.icon!.node.angle).toBe(90);
+    expect(new Set(values.map((v) => v.node.y)).size).toBe(6);
+    expect(new Set(values.map((v) => v.node.x)).size).toBe(5);
+    tapNode(findNode(panel, 'toggleItem3')!);
+    expect([1, 2, 3].map((i) => list(i).active)).toEqual([false, false, true]);
+    tapNode(findNode(panel, 'toggleItem1')!);
+    expect([1, 2, 3].map((i) => list(i).active)).toEqual([true, false, false]);
+  });
+
+  it.each([
+    [[[1800000, 1]], ['累计消耗1800000金豆，1红包']],
+    [undefined, []],
+  ])('the red-packet rule with thresholds %j lists %j', async (pairs, lines) => {
+    await sitClassic();
+    const cfg = c.cfg as { fishConfig?: Record<string, unknown> };
+    cfg.fishConfig = { ...(cfg.fishConfig ?? {}), costTreasureGold: pairs };
+    tapNode(c.kit.find('btnRule')!);
+    await framesUntil(c, () => !!view<QXRule>('QXRule') && !!c.kit.find('richText'), 'the red-packet rule');
+    const panel = view<QXRule>('QXRule')!;
+    const rows = findNode(findNode(panel, 'listView'), 'Content')!.children;
+    expect(rows.map((n) => n.getComponent(QXRuleItem)!.lblName!.string)).toEqual(lines);
+    expect(findNode(panel, 'New Label')!.getComponent(Label)!.string).toBe(
+      '消耗指定数量的子弹，必得对应红包。红包领取后，能量条清零。',
+    );
   });
 });

@@ -6,3 +6,5 @@ export { QXFishSeat } from './catchFish/QXFishSeat.js';
 export { QXExit } from './catchFish/QXExit.js';
 export { QXSFishCfg } from './QXSFishCfg.js';
 export { QXFishRoom } from './room/QXFishRoom.js';
+export { QXRule } from './catchFish/QXRule.js';
+export { QXFishRules } from './rules/QXFishRules.js';

@@ -56,6 +56,9 @@ import { ThreeFishObject } from './ThreeFishObject.js';
 import { QXFishSeat } from './QXFishSeat.js';
 import { QXFishUtil } from './QXFishUtil.js';
 import { QXExit } from './QXExit.js';
+import { QXRule } from './QXRule.js';
+import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect.js';
+import { QXFishRules } from '../rules/QXFishRules.js';
 import { QXBulletObject } from './QXBulletObject.js';
 import { QXFishCoin } from './QXFishCoin.js';
 import { coinCount, coinRowX, coinTarget, coinWait } from '../logic/fishCoins.js';
@@ -198,6 +201,10 @@ export class QXFishPlay extends QXPlayBase {
     if (auto) onClick(auto, () => this.onClickAuto());
     const aim = find('btnAim');
     if (aim) onClick(aim, () => this.onClickAim());
+    const rules = find('btnRules');
+    if (rules) onClick(rules, () => this.onClickRules());
+    const rule = find('btnRule');
+    if (rule) onClick(rule, () => this.onClickRule());
     this.layout();
     this.initSeabed();
     this.onInitUIComplete();
@@ -422,6 +429,16 @@ export class QXFishPlay extends QXPlayBase {
 
   addHideLogItem(): void {
     this.backToLobby();
+  }
+
+  /** The red-packet rule. */
+  onClickRule(): void {
+    QXSViewManager.showView(QXRule as never, QXPanelEffect.SCALE_SHOW({}) as never);
+  }
+
+  /** The rules of the special fish, the skills and the fish values. */
+  onClickRules(): void {
+    QXSViewManager.showView(QXFishRules as never, QXPanelEffect.SCALE_SHOW({}) as never);
   }
 
   onClickLeave(): void {
