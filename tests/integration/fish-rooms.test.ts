@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Label, tapNode } from '@engine';
+import { EditBox, Label, Node, tapNode } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { QXPanelEffect } from '../../src/ui/common/panels/QXPanelEffect';
@@ -14,12 +14,14 @@ import { QXSEventManager } from '../../src/event/QXSEventManager';
 import { QXEventNames } from '../../src/event/QXEventNames';
 import '../../src/api/QXMailApi';
 import { QXFishRoom } from '../../src/games/fish/room/QXFishRoom';
-import { fishTables } from '../../sandbox/games/fish/index';
+import { fishTables, vipRooms } from '../../sandbox/games/fish/index';
 import { usePeerClient, SESSION_TEXTS, type SessionClient } from './session-kit';
 import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import { findNode } from '../../src/ui/login/QXLoginRes';
 import { framesUntil, room, toHall, type Peer } from './ddz-kit';
-import type { QXFishPlay } from '../../src/games/fish/catchFish/QXFishPlay';
+import { QXFishPlay } from '../../src/games/fish/catchFish/QXFishPlay';
+import { QXSFishCfg } from '../../src/games/fish/QXSFishCfg';
+import { QXViproomItem, type QXViproom } from '../../src/games/fish/viproom/QXViproom';
 import { QXFishRateItem, QXFishRulesItem, type QXFishRules } from '../../src/games/fish/rules/QXFishRules';
 import { QXRuleItem, type QXRule } from '../../src/games/fish/catchFish/QXRule';
 
@@ -47,6 +49,7 @@ usePeerClient(
     [peer, c] = [p, client];
     setFrameHooks({ lang: (key) => TEXTS[key] ?? key, logOn: () => true });
     fishTables(peer.state).reset();
+    vipRooms(peer.state).reset();
     fishTables(peer.state).setTimers({ waveMs: 1e9, tideMs: 1e9 });
   },
   () => {
@@ -214,5 +217,185 @@ describe('the rule panels', () => {
     expect(findNode(panel, 'New Label')!.getComponent(Label)!.string).toBe(
       '消耗指定数量的子弹，必得对应红包。红包领取后，能量条清零。',
     );
+  });
+});
+
+// ---- the private rooms ------------------------------------------------------------------
+
+const vipScreen = (): QXViproom | null => view<QXViproom>('QXViproom');
+
+async function openVip(gold = 50_000): Promise<QXViproom> {
+  await toHall(c);
+  installFish();
+  await setGold(gold);
+  QXGameLauncher.runOtherGameByName('fish', {
+    roomInfo: { gameType: 'fish', minScore: 10, personalgame: true, roomType: 'common' },
+    isReconnect: false,
+  });
+  await framesUntil(c, () => !!findNode(vipScreen(), 'btn_creat'), 'the VIP rooms screen');
+  await c.settle(50);
+  await c.kit.frames(2);
+  return vipScreen()!;
+}
+
+function typeInto(root: Node | null, dialog: string, field: string, text: string): void {
+  const box = findNode(findNode(findNode(root, dialog), 'pnlContent'), field)!.getComponent(EditBox)!;
+  box.string = text;
+}
+
+const tapIn = (root: Node | null, ...path: string[]): void => {
+  let n: Node | null = root;
+  for (const name of path) n = findNode(n, name);
+  if (!n) throw new Error(`no ${path.join('/')}`);
+  tapNode(n);
+};
+
+describe('the private rooms', () => {
+  it('create with a password: the request, then the held messages reach the table after seating, in arrival order', async () => {
+    const order: string[] = [];
+    const P = QXFishPlay.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+    for (const name of [
+      'onGameFishConfig',
+      'onSchedulePush',
+      'onGameFishRoomInfo',
+      'onGameFishScene',
+      'seatPlayers',
+      'startPlay',
+    ]) {
+      const real = P[name]!;
+      vi.spyOn(P, name).mockImplementation(function (this: unknown, ...args: unknown[]) {
+        order.push(name);
+        return real.apply(this, args);
+      });
+    }
+    fishTables(peer.state).preset = [{ fishkind: 3, pathid: 42, ageMs: 2000 }];
+    const screen = await openVip();
+    tapIn(screen, 'btn_creat');
+    typeInto(screen, 'viproom_create', 'psdEditBox', 'abc12345');
+    const mark = peer.controls.frameMark();
+    tapIn(screen, 'viproom_create', 'btnSure');
+    await framesUntil(c, () => !!screen.play?.isPlaying, 'the VIP table playing');
+    await c.kit.frames(3);
+    const sent = peer.controls.frames({ fromSeq: mark, name: 'user.CreateFishPGameReq' });
+    expect(sent).toHaveLength(1);
+    // No pick: "no limit" goes out as the lowest gun, not 0.
+    expect(sent[0]!.message).toMatchObject({ gameid: 0, mingun: 10, password: 'abc12345' });
+    expect(order.slice(0, 2)).toEqual(['seatPlayers', 'startPlay']);
+    expect(order.slice(2, 6)).toEqual([
+      'onGameFishConfig',
+      'onGameFishRoomInfo',
+      'onSchedulePush',
+      'onGameFishScene',
+    ]);
+    expect(QXSFishCfg.single.SERVER!.needCache).toBe(false);
+    expect(screen.play!.fisheTb).toHaveLength(1);
+    expect(screen.play!.roomNums!.string).toMatch(/^vip房50\d\d$/);
+  });
+
+  it.each([
+    ['create', 2, 'alert', '炮台参数错误'],
+    ['create', 1, null, null],
+    ['create', 7, 'alert', '密码长度不符合6-10位'],
+    ['join', 8, 'toast', '密码错误'],
+    ['join', 9, 'alert', '您已经在私人房里面'],
+    ['join', 10, 'toast', '房间已满'],
+    ['join', 11, 'toast', '房间不存在'],
+    ['join', 12, 'toast', '加入房间失败'],
+    ['join', 3, null, null],
+  ] as const)('a %s answer %i shows %s %s and ends the holding', async (what, code, kind, text) => {
+    const screen = await openVip();
+    if (what === 'create') vipRooms(peer.state).forceCreate = code;
+    else vipRooms(peer.state).forceJoin = code;
+    const toasts: string[] = [];
+    const toast = QXSViewManager.showToast;
+    vi.spyOn(QXSViewManager, 'showToast').mockImplementation((o) => {
+      toasts.push(String(o?.text ?? ''));
+      return toast.call(QXSViewManager, o);
+    });
+    if (what === 'create') {
+      tapIn(screen, 'btn_creat');
+      tapIn(screen, 'viproom_create', 'btnSure');
+    } else screen._joinVipRoom({ roomId: 5999, hasPassword: 0, mingun: 10, players: [] });
+    expect(QXSFishCfg.single.SERVER!.needCache).toBe(true);
+    await c.until(() => !QXSFishCfg.single.SERVER!.needCache, 'the holding ended');
+    await c.kit.frames(2);
+    expect(screen.play).toBeNull();
+    if (kind === 'toast') expect(toasts).toContain(text);
+    if (kind === 'alert') expect(c.alertTexts().some((t) => t.includes(text!))).toBe(true);
+    if (kind === null) {
+      expect(toasts).toEqual([]);
+      expect(c.alertTexts()).toEqual([]);
+    }
+  });
+
+  it('no answer: the holding ends on the time-out with a message, and nothing is lost', async () => {
+    const screen = await openVip();
+    vipRooms(peer.state).silent = new Set(['join']);
+    screen._joinVipRoom({ roomId: 5999, hasPassword: 0, mingun: 10, players: [] });
+    expect(QXSFishCfg.single.SERVER!.needCache).toBe(true);
+    await c.advance(11);
+    expect(QXSFishCfg.single.SERVER!.needCache).toBe(false);
+    expect(c.toastText()).toContain('服务器没有回应');
+  });
+
+  it('fewer than 10000 gold beans: the toast and no request', async () => {
+    const screen = await openVip(9999);
+    const mark = peer.controls.frameMark();
+    tapIn(screen, 'btn_creat');
+    tapIn(screen, 'viproom_create', 'btnSure');
+    await c.settle(100);
+    expect(peer.controls.frames({ fromSeq: mark, name: 'user.CreateFishPGameReq' })).toHaveLength(0);
+    expect(c.toastText()).toContain('金豆不足');
+    expect(QXSFishCfg.single.SERVER!.needCache).toBe(false);
+  });
+
+  it('the list: rooms, seats, locks; a second list replaces the rows; a room with a password asks for it', async () => {
+    const screen = await openVip();
+    const rows = () =>
+      findNode(findNode(screen, 'scrollView'), 'Content')!.children.map((n) =>
+        n.getComponent(QXViproomItem)!,
+      );
+    screen.onVipRoomList({
+      rooms: [
+        {
+          roomId: 7001,
+          mingun: 100,
+          hasPassword: 1,
+          players: [
+            { uid: 1, seatid: 2, imageid: '3' },
+            { uid: 2, seatid: 4, imageid: '../x' },
+            { uid: 3, seatid: 9 },
+          ],
+        },
+        { roomId: 7002, mingun: 10, hasPassword: 0, players: [] },
+        { roomId: 7003, mingun: 10, hasPassword: 0, players: [] },
+      ],
+    });
+    expect(rows()).toHaveLength(3);
+    expect(findNode(screen, 'scrollView')!.children[0]!.children[0]!.height).toBe(2 * (150 + 20));
+    const first = rows()[0]!;
+    expect(first.avatars.map((a) => a.active)).toEqual([false, true, false, true]);
+    expect(first.lock!.active).toBe(true);
+    expect(first.lblRoomid!.string).toBe('VIP房7001');
+    expect(first.lblLevel!.string).toBe('最低炮倍:100');
+    screen.onVipRoomList({ rooms: [{ roomId: 7009, mingun: 10, hasPassword: 0, players: [] }] });
+    await c.kit.frames(1);
+    expect(rows().map((r) => r.lblRoomid!.string)).toEqual(['VIP房7009']);
+    screen._joinVipRoom({ roomId: 7001, hasPassword: 1, mingun: 100, players: [] });
+    const pwd = findNode(screen, 'viproom_pwd')!;
+    expect(pwd.active).toBe(true);
+    expect(findNode(pwd, 'titleLabel')!.getComponent(Label)!.string).toBe('VIP房7001');
+    const mark = peer.controls.frameMark();
+    tapIn(pwd, 'btnSure');
+    await c.until(
+      () => peer.controls.frames({ fromSeq: mark, name: 'user.JoinFishPGameReq' }).length === 1,
+      'the join',
+    );
+    // An empty field goes out as typed (empty), not left out.
+    expect(peer.controls.frames({ fromSeq: mark, name: 'user.JoinFishPGameReq' })[0]!.message).toMatchObject({
+      roomid: 7001,
+      password: '',
+      gameid: 30,
+    });
   });
 });
