@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EditBox, Label, Node, tapNode } from '@engine';
+import { EditBox, Label, Node, RichText, tapNode } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { QXPanelEffect } from '../../src/ui/common/panels/QXPanelEffect';
@@ -21,6 +21,7 @@ import { findNode } from '../../src/ui/login/QXLoginRes';
 import { framesUntil, room, toHall, type Peer } from './ddz-kit';
 import { QXFishPlay } from '../../src/games/fish/catchFish/QXFishPlay';
 import { QXSFishCfg } from '../../src/games/fish/QXSFishCfg';
+import type { QXCallCard } from '../../src/games/fish/catchFish/QXCallCard';
 import { QXViproomItem, type QXViproom } from '../../src/games/fish/viproom/QXViproom';
 import { QXFishRateItem, QXFishRulesItem, type QXFishRules } from '../../src/games/fish/rules/QXFishRules';
 import { QXRuleItem, type QXRule } from '../../src/games/fish/catchFish/QXRule';
@@ -397,5 +398,93 @@ describe('the private rooms', () => {
       password: '',
       gameid: 30,
     });
+  });
+});
+
+async function atVipTable(): Promise<QXFishPlay> {
+  const screen = await openVip();
+  tapIn(screen, 'btn_creat');
+  tapIn(screen, 'viproom_create', 'btnSure');
+  await framesUntil(c, () => !!screen.play?.isPlaying, 'the VIP table playing');
+  return screen.play!;
+}
+
+const strip = (play: QXFishPlay, name: string): string =>
+  findNode(findNode(play.node, 'callCardBtns'), name)!.getComponent(Label)!.string;
+
+describe('summon cards at a private table', () => {
+  it('the list gives counts and the oldest multiple; a skipped record changes nothing', async () => {
+    const play = await atVipTable();
+    expect(findNode(play.node, 'callCardBtns')!.active).toBe(true);
+    fishTables(peer.state).pushTo(UID, 'game.STCGameFishSummonItemListPush', {
+      list: [
+        { main_item_id: 1, sub_item_id: 2000, nums: 2, create_time: 30 },
+        { main_item_id: 1, sub_item_id: 500, nums: 1, create_time: 10 },
+        { main_item_id: 2, sub_item_id: 100, nums: 0, create_time: 5 },
+        { main_item_id: 7, sub_item_id: 100, nums: 3, create_time: 5 },
+      ],
+    });
+    await framesUntil(c, () => strip(play, 'callCardNum1') === '3', 'the counts');
+    expect(strip(play, 'callCardRate1')).toBe('500');
+    expect([strip(play, 'callCardNum2'), strip(play, 'callCardRate2')]).toEqual(['0', '']);
+  });
+
+  it('buy from the dialog (silver dragon, 10, 10: total 40000), then use the card', async () => {
+    const play = await atVipTable();
+    peer.controls.player(UID)!.gold = 10_000_000;
+    tapNode(findNode(findNode(play.node, 'callCardBtns'), 'callCardAdd2')!);
+    await framesUntil(c, () => !!findNode(view<QXCallCard>('QXCallCard'), 'btn_sure'), 'the purchase dialog');
+    const dialog = view<QXCallCard>('QXCallCard')!;
+    expect(dialog.total).toBe(400 * 5000);
+    dialog.toggle(1);
+    dialog.toggle(3);
+    expect([dialog.isOpen(1), dialog.isOpen(3)]).toEqual([false, true]);
+    QXSEventManager.dispatch('updateCallCard', { type: 'pao', name: '10' });
+    QXSEventManager.dispatch('updateCallCard', { type: 'nums', name: '10' });
+    expect(dialog.total).toBe(40000);
+    expect(findNode(dialog, 'richText')!.getComponent(RichText)!.string).toBe(
+      '总费用：<color=#91eeff>40000</c>',
+    );
+    const mark = peer.controls.frameMark();
+    tapNode(findNode(dialog, 'btn_sure')!);
+    await c.until(
+      () => peer.controls.frames({ fromSeq: mark, name: 'game.CTSGameFishBuySummonItem' }).length === 1,
+      'the purchase',
+    );
+    expect(
+      peer.controls.frames({ fromSeq: mark, name: 'game.CTSGameFishBuySummonItem' })[0]!.message,
+    ).toMatchObject({
+      buy_info: { main_item_id: 2, sub_item_id: 10, nums: 10 },
+    });
+    await framesUntil(c, () => strip(play, 'callCardNum2') === '10', 'the new count');
+    expect(c.toastText()).toContain('购买成功');
+    expect(peer.controls.player(UID)!.gold).toBe(10_000_000 - 40000);
+
+    tapNode(findNode(findNode(play.node, 'callCardBtns'), 'callCard2')!);
+    await c.kit.frames(2);
+    expect(c.alertTexts().some((t) => t.includes('您确定使用银龙鱼饵？'))).toBe(true);
+    const useMark = peer.controls.frameMark();
+    c.tapAlert('ok');
+    await framesUntil(c, () => strip(play, 'callCardNum2') === '9', 'the count after use');
+    expect(
+      peer.controls.frames({ fromSeq: useMark, name: 'game.CTSGameFishUseSummonItem' })[0]!.message,
+    ).toMatchObject({
+      buy_info: { main_item_id: 2, sub_item_id: 10, nums: 1 },
+    });
+    expect(c.toastText()).toContain('召唤成功');
+  });
+
+  it('room information refused: the join-failed alert, the holding ended, no play', async () => {
+    const screen = await openVip();
+    peer.controls.player(UID)!.gold = 50_000;
+    vipRooms(peer.state).silent = new Set(['roomInfo']);
+    tapIn(screen, 'btn_creat');
+    tapIn(screen, 'viproom_create', 'btnSure');
+    await framesUntil(c, () => !!screen.play, 'the VIP table');
+    screen.play!.onPGameRoomInfoRep({ result: 1, players: [] });
+    await c.kit.frames(2);
+    expect(QXSFishCfg.single.SERVER!.needCache).toBe(false);
+    expect(screen.play!.isPlaying).toBe(false);
+    expect(c.alertTexts().some((t) => t.includes('加入房间失败'))).toBe(true);
   });
 });
