@@ -11,6 +11,8 @@ export const GAME_CHUNKS: Readonly<Record<string, () => Promise<unknown>>> = {
   QXFishEntry: () => import('../games/fish/index.js'),
   QXMatchDdzEntry: () => import('../games/match/ddz/index.js'),
   QXMatchPdkEntry: () => import('../games/match/pdk/index.js'),
+  // The fishing room screen, opened by the hall when the fishing tile does not start the game.
+  QXFishRoom: () => import('../games/fish/index.js'),
 };
 
 export function gameChunk(entryClass: string): (() => Promise<unknown>) | null {

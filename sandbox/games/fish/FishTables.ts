@@ -72,7 +72,7 @@ interface LiveFish {
   dies: number;
 }
 
-interface Table {
+export interface Table {
   session: number;
   seats: (Seat | null)[];
   fish: LiveFish[];
@@ -264,6 +264,11 @@ export class FishTables {
     const seat = t?.seats.find((s) => s?.uid === ctx.player.uid);
     if (!t || !seat) return;
     const multiple = Number(msg.bullet_multiple);
+    if (this.gunLocked?.(seat.uid)) {
+      // A running summon card holds the multiple it was bought for.
+      this.send(seat.uid, 'game.STCGameChangeGunRsp', { session: t.session, result: 1 });
+      return;
+    }
     if (!MULTIPLES.includes(multiple)) {
       this.log.warn(`fish: uid ${seat.uid} asked for gun ${String(msg.bullet_multiple)}, not in the list`);
       this.send(seat.uid, 'game.STCGameChangeGunRsp', { session: t.session, result: 1 });
@@ -482,9 +487,90 @@ export class FishTables {
     if (seat) seat.offline = true;
   }
 
+  // ---- private (VIP) tables: VipRooms.ts keeps the rooms, these seat and list the players ----
+
+  /** A private table: no bots; it lives until its last player leaves. */
+  openPrivate(): Table {
+    return this.newTable(false);
+  }
+
+  /**
+   * Seats the player at a private table and sends what a seat needs except the seat list, which
+   * the room-info reply carries: session, configuration, room start, progress, scene fish.
+   */
+  seatPrivate(ctx: HandlerContext, t: Table, mingun: number): boolean {
+    const p = ctx.player;
+    const seatid = [3, 4, 1, 2].find((id) => !t.seats[id - 1]);
+    if (seatid === undefined) return false;
+    const gun = MULTIPLES.find((m) => m >= mingun) ?? MULTIPLES[0]!;
+    const seat: Seat = {
+      seatid,
+      uid: p.uid,
+      bot: false,
+      nickname: p.nickname,
+      imageid: p.imageid,
+      gold: p.gold,
+      gun,
+      offline: false,
+      shots: [],
+      lastShot: 0,
+    };
+    t.seats[seatid - 1] = seat;
+    this.byUid.set(p.uid, t);
+    for (const other of this.humans(t))
+      if (other.uid !== p.uid)
+        this.send(other.uid, 'game.EnterTable', { session: t.session, ...this.record(other, seat) });
+    this.sit(t, seat, 1, false);
+    return true;
+  }
+
+  /** The seats of a table as the room list and the room-info reply carry them. */
+  privatePlayers(t: Table): { uid: number; nickname: string; imgid: string; seatid: number; gold: number }[] {
+    return this.humans(t).map((s) => ({
+      uid: s.uid,
+      nickname: encodeNickname(s.nickname),
+      imgid: s.imageid,
+      seatid: s.seatid,
+      gold: this.goldOf(s),
+    }));
+  }
+
+  isGone(t: Table): boolean {
+    return t.gone;
+  }
+
+  /** Takes the player off his table (a private room's quit). */
+  quitTable(uid: number): void {
+    this.leave(uid, 0);
+  }
+
+  /** Pushes a table message to one player with the table's session. */
+  pushTo(uid: number, name: string, message: Message): void {
+    const t = this.byUid.get(uid);
+    this.send(uid, name, { session: t?.session ?? 0, ...message });
+  }
+
+  /** Adds to (or takes from) a seated player's gold. */
+  payGold(uid: number, delta: number): boolean {
+    const t = this.byUid.get(uid);
+    const seat = t?.seats.find((s) => s?.uid === uid);
+    if (!seat || this.goldOf(seat) + delta < 0) return false;
+    this.addGold(seat, delta);
+    return true;
+  }
+
+  /** Puts a fish on the player's table and tells every seat (a summoned fish). */
+  summon(uid: number, fishkind: number): boolean {
+    const t = this.byUid.get(uid);
+    if (!t || t.gone) return false;
+    const f = this.fish(t, { fishkind, born_time: this.clock.nowMs() });
+    this.sendTrace(t, [f]);
+    return true;
+  }
+
   // ---- the table ------------------------------------------------------------------------
 
-  private newTable(): Table {
+  private newTable(bots = true): Table {
     const t: Table = {
       session: this.nextSession++,
       seats: [null, null, null, null],
@@ -495,7 +581,7 @@ export class FishTables {
       gone: false,
     };
     // Two bots sit at seats the first player does not take.
-    for (const seatid of [1, 4, 2].filter((s) => s !== this.nextSeat).slice(0, 2)) {
+    for (const seatid of bots ? [1, 4, 2].filter((s) => s !== this.nextSeat).slice(0, 2) : []) {
       const n = this.nextBot++;
       t.seats[seatid - 1] = {
         seatid,
@@ -561,15 +647,16 @@ export class FishTables {
   }
 
   /** Everything a player needs on sitting down (or coming back): session, seats, config, fish. */
-  private sit(t: Table, seat: Seat, clientid: number): void {
+  private sit(t: Table, seat: Seat, clientid: number, tableInfo = true): void {
     const uid = seat.uid;
     this.send(uid, 'game.SetSession', { session: t.session, clientid });
-    this.send(uid, 'game.TableInfo', {
-      session: t.session,
-      players: t.seats
-        .filter((s): s is Seat => s !== null)
-        .map((s) => ({ ...this.record(s, s), ready: 1, ingame: 1 })),
-    });
+    if (tableInfo)
+      this.send(uid, 'game.TableInfo', {
+        session: t.session,
+        players: t.seats
+          .filter((s): s is Seat => s !== null)
+          .map((s) => ({ ...this.record(s, s), ready: 1, ingame: 1 })),
+      });
     this.send(uid, 'game.STCGameFishConfig', {
       session: t.session,
       bullet_space_time: this.timers.bulletSpaceMs,
@@ -728,6 +815,9 @@ export class FishTables {
   private player(uid: number): Player | null {
     return this.state.player(uid) ?? null;
   }
+
+  /** Whether a player's gun may not change now (a summon card runs); set by VipRooms. */
+  gunLocked: ((uid: number) => boolean) | null = null;
 
   /** Whether bots fire and catch on each wave (tests turn it off). */
   botShots = true;

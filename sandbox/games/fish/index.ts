@@ -5,8 +5,10 @@ import type { GameModule, HandlerContext } from '../../game/GameModule';
 import type { Message } from '../../protocol/Schema';
 import type { PeerState } from '../../state/PeerState';
 import { FISH_GAMETYPE, FishTables } from './FishTables';
+import { VipRooms } from './VipRooms';
 
 const services = new WeakMap<PeerState, FishTables>();
+const vipServices = new WeakMap<PeerState, VipRooms>();
 
 /** The fishing tables of one peer (tests reach their controls through the peer's state). */
 export function fishTables(state: PeerState): FishTables {
@@ -16,6 +18,25 @@ export function fishTables(state: PeerState): FishTables {
     services.set(state, service);
   }
   return service;
+}
+
+/** The private rooms of one peer, on its fishing tables. */
+export function vipRooms(state: PeerState): VipRooms {
+  let service = vipServices.get(state);
+  if (!service) {
+    service = new VipRooms(fishTables(state), () => state.clock.nowMs());
+    vipServices.set(state, service);
+  }
+  return service;
+}
+
+type VipHandler = (rooms: VipRooms, ctx: HandlerContext, msg: Message) => unknown;
+
+function onVip(handler: VipHandler) {
+  return (ctx: HandlerContext, msg: Message): unknown => {
+    fishTables(ctx.state).attach(ctx);
+    return handler(vipRooms(ctx.state), ctx, msg);
+  };
 }
 
 type Handler = (tables: FishTables, ctx: HandlerContext, msg: Message) => unknown;
@@ -58,6 +79,31 @@ export const fishModule: GameModule = {
     'game.CTSGameFishStopAim': on((tables, ctx, msg) =>
       seated(tables, ctx) ? tables.aim(ctx, msg, true) : false,
     ),
+    'user.CTSGetVipRoomList': onVip((rooms, ctx) => {
+      rooms.list(ctx);
+      return true;
+    }),
+    'user.CreateFishPGameReq': onVip((rooms, ctx, msg) => {
+      rooms.create(ctx, msg);
+      return true;
+    }),
+    'user.JoinFishPGameReq': onVip((rooms, ctx, msg) => {
+      rooms.join(ctx, msg);
+      return true;
+    }),
+    'user.QueryFishPgRoomInfoReq': onVip((rooms, ctx, msg) => {
+      rooms.roomInfo(ctx, msg);
+      return true;
+    }),
+    'user.QuitFishPGameReq': onVip((rooms, ctx) => rooms.quit(ctx)),
+    'game.CTSGameFishBuySummonItem': onVip((rooms, ctx, msg) => {
+      rooms.buy(ctx, msg);
+      return true;
+    }),
+    'game.CTSGameFishUseSummonItem': onVip((rooms, ctx, msg) => {
+      rooms.use(ctx, msg);
+      return true;
+    }),
     'game.GiveUpGameReq': on((tables, ctx) => (seated(tables, ctx) ? tables.giveUp(ctx) : false)),
     'game.UserInfoInGameReq': on((tables, ctx, msg) =>
       seated(tables, ctx) ? tables.userInfo(ctx, msg) : false,
@@ -67,7 +113,7 @@ export const fishModule: GameModule = {
     services.get(ctx.state)?.linkClosed(ctx.player.uid);
   },
   // Controls: "fish.seat" {seat} (the seat the next player gets), "fish.timers" {...},
-  // "fish.trace" {uid, fishes}, "fish.tide" {uid}, "fish.preset" {fishes} (a new table's first fish), "fish.catch" {boost, bots}, "fish.inspect" {uid}, "fish.reset".
+  // "fish.trace" {uid, fishes}, "fish.tide" {uid}, "fish.preset" {fishes} (a new table's first fish), "fish.catch" {boost, bots}, "fish.inspect" {uid}, "fish.vip" {create, join, silent}, "fish.reset".
   control(env, operation, body) {
     const tables = fishTables(env.state);
     switch (operation) {
@@ -94,7 +140,14 @@ export const fishModule: GameModule = {
         return { ok: true, value: null };
       case 'inspect':
         return { ok: true, value: tables.inspect(Number(body.uid)) };
+      case 'vip':
+        // {create, join}: the next result codes; {silent: [names]}: replies withheld.
+        if (body.create !== undefined) vipRooms(env.state).forceCreate = Number(body.create);
+        if (body.join !== undefined) vipRooms(env.state).forceJoin = Number(body.join);
+        if (Array.isArray(body.silent)) vipRooms(env.state).silent = new Set(body.silent as string[]);
+        return { ok: true, value: [...vipRooms(env.state).rooms.keys()] };
       case 'reset':
+        vipRooms(env.state).reset();
         tables.reset();
         return { ok: true, value: null };
       default:
@@ -102,6 +155,7 @@ export const fishModule: GameModule = {
     }
   },
   close(env) {
+    vipServices.get(env.state)?.reset();
     services.get(env.state)?.reset();
   },
 };

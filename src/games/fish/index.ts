@@ -5,3 +5,6 @@ export { QXFishPlay } from './catchFish/QXFishPlay.js';
 export { QXFishSeat } from './catchFish/QXFishSeat.js';
 export { QXExit } from './catchFish/QXExit.js';
 export { QXSFishCfg } from './QXSFishCfg.js';
+export { QXFishRoom } from './room/QXFishRoom.js';
+export { QXRule } from './catchFish/QXRule.js';
+export { QXFishRules } from './rules/QXFishRules.js';

@@ -13,6 +13,8 @@ import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { QXSFishCfg } from '../QXSFishCfg.js';
 import { QXFishPlay } from './QXFishPlay.js';
 import { QXFishUtil } from './QXFishUtil.js';
+import { QXViproom } from '../viproom/QXViproom.js';
+import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect.js';
 
 export const FISH_PLAY_PREFAB = 'fish/ui/prefab/catchfish/catch_fish';
 
@@ -20,6 +22,8 @@ export class QXFishEntry extends QXEntryBase {
   static override readonly QXName: string = 'QXFishEntry';
 
   declare play: QXFishPlay | null;
+  /** The private rooms screen on the VIP road; it hosts its own table. */
+  private vipRoom: QXViproom | null = null;
   private exited = false;
 
   override setRunArgs(runArgs: RunArgs): void {
@@ -40,9 +44,7 @@ export class QXFishEntry extends QXEntryBase {
   private _initUI(): void {
     const room = (this.params?.roomInfo ?? {}) as Record<string, unknown>;
     if (room['personalgame']) {
-      // The private rooms screen is not part of this table yet.
-      frameHooks.warn('fish: the VIP rooms screen is not available');
-      QXFishUtil.backToLobby();
+      this.vipRoom = QXSViewManager.showView(QXViproom, QXPanelEffect.SCALE_SHOW({}));
       return;
     }
     const prefab = loader.get(FISH_PLAY_PREFAB, Prefab);
@@ -76,7 +78,14 @@ export class QXFishEntry extends QXEntryBase {
     QXSScheduleManager.unScheduleTarget(QXFishPlay);
     const server = QXSFishCfg.exists ? QXSFishCfg.single.SERVER : null;
     const room = server?.roomInfo ?? (this.params?.roomInfo as Record<string, unknown> | undefined) ?? null;
-    if (this.play) this.play.doExit();
+    const vip = this.vipRoom;
+    this.vipRoom = null;
+    if (vip) {
+      // The VIP table lives on the screen: it ends its subscriptions, then the screen closes.
+      vip.play?.doExit();
+      if (!vip.play) QXSFishCfg.destroy();
+      QXSViewManager.closeView(QXViproom.QXName);
+    } else if (this.play) this.play.doExit();
     else QXSFishCfg.destroy();
     this.play = null;
     QXSViewManager.closeView(QXFishEntry.QXName);

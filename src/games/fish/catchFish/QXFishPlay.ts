@@ -56,6 +56,11 @@ import { ThreeFishObject } from './ThreeFishObject.js';
 import { QXFishSeat } from './QXFishSeat.js';
 import { QXFishUtil } from './QXFishUtil.js';
 import { QXExit } from './QXExit.js';
+import { QXRule } from './QXRule.js';
+import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect.js';
+import { QXFishRules } from '../rules/QXFishRules.js';
+import { QXCallCard } from './QXCallCard.js';
+import { buyKey, summonCards, SUMMON_NAMES, useKey, type SummonCard } from '../logic/summonCards.js';
 import { QXBulletObject } from './QXBulletObject.js';
 import { QXFishCoin } from './QXFishCoin.js';
 import { coinCount, coinRowX, coinTarget, coinWait } from '../logic/fishCoins.js';
@@ -78,6 +83,15 @@ export const IDLE_KICK_MS = 300_000;
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 const lang = (key: string): string => String(QXSFishCfg.single.LANG(key));
 const plazaText = (key: string): string => String(frameHooks.lang(key));
+const findIn = (root: Node | null | undefined, name: string): Node | null => {
+  if (!root) return null;
+  for (const child of root.children) {
+    if (child.name === name) return child;
+    const deeper = findIn(child, name);
+    if (deeper) return deeper;
+  }
+  return null;
+};
 const SEAT_NAMES = ['leftUpSeat', 'rightUpSeat', 'rightDownSeat', 'leftDownSeat'] as const;
 const TURNED_LAYERS = ['fishLayout', 'dropLayout', 'bulletLayout', 'moveStreakLayout'] as const;
 
@@ -198,6 +212,10 @@ export class QXFishPlay extends QXPlayBase {
     if (auto) onClick(auto, () => this.onClickAuto());
     const aim = find('btnAim');
     if (aim) onClick(aim, () => this.onClickAim());
+    const rules = find('btnRules');
+    if (rules) onClick(rules, () => this.onClickRules());
+    const rule = find('btnRule');
+    if (rule) onClick(rule, () => this.onClickRule());
     this.layout();
     this.initSeabed();
     this.onInitUIComplete();
@@ -274,6 +292,95 @@ export class QXFishPlay extends QXPlayBase {
     if (this._isVIPRoom && this.roomNums) this.roomNums.string = `vip房${String(room['roomID'] ?? '')}`;
     if (this.imgInfoBg)
       this.imgInfoBg.y = this._isVIPRoom ? (this.H / 640) * 564 - this.H / 2 : 24.5 - this.H / 2;
+    this.initCallCard(this._isVIPRoom);
+  }
+
+  // ---- summon cards (private rooms) ----
+
+  /** The cards held, by kind (gold dragon, silver dragon, gold turtle). */
+  cards: SummonCard[] = summonCards([]);
+
+  initCallCard(visible: boolean): void {
+    const strip = this.node.getChildByName('callCardBtns');
+    if (!strip) return;
+    strip.active = visible;
+    for (const k of [1, 2, 3]) {
+      const card = findIn(strip, `callCard${k}`);
+      if (card) onClick(card, () => this.onClickCard(k));
+      const add = findIn(strip, `callCardAdd${k}`);
+      if (add) onClick(add, () => this.openCallCard(k - 1));
+    }
+    this.showCards();
+  }
+
+  private showCards(): void {
+    const strip = this.node.getChildByName('callCardBtns');
+    this.cards.forEach((card, i) => {
+      const count = findIn(strip, `callCardNum${i + 1}`)?.getComponent(Label);
+      if (count) count.string = String(card.count);
+      const rate = findIn(strip, `callCardRate${i + 1}`)?.getComponent(Label);
+      if (rate) rate.string = card.rate === null ? '' : String(card.rate);
+    });
+  }
+
+  onSummonList(m: Msg): void {
+    this.cards = summonCards(m['list']);
+    this.showCards();
+  }
+
+  openCallCard(type: number): void {
+    QXSViewManager.showView(QXCallCard as never, QXPanelEffect.SCALE_SHOW({ type }) as never);
+  }
+
+  onClickCard(k: number): void {
+    const card = this.cards[k - 1];
+    if (!card || card.count === 0) {
+      this.openCallCard(k - 1);
+      return;
+    }
+    QXSViewManager.showAlert({
+      text: QXStringUtils.format(lang('SUMMON_USE_SURE'), SUMMON_NAMES[k - 1]),
+      ok: {
+        func: () => {
+          const oldest = this.cards[k - 1]?.list[0];
+          if (oldest)
+            this.server?.useSummon({ main_item_id: oldest.main_item_id, sub_item_id: oldest.sub_item_id });
+        },
+      },
+      no: {},
+    });
+  }
+
+  onBuySummon(m: Msg): void {
+    const r = num(m['result']);
+    if (r === 0) this.server?.refreshUserGoldInGame();
+    const key = buyKey(r);
+    if (!key) return;
+    const text = r === 2 ? QXStringUtils.format(lang(key), num(m['sub_result'])) : lang(key);
+    QXSViewManager.showToast({ text });
+  }
+
+  onUseSummon(m: Msg): void {
+    const key = useKey(num(m['result']));
+    if (key) QXSViewManager.showToast({ text: lang(key) });
+  }
+
+  /** The private room's answer: seat everyone, play, then let the held messages through. */
+  onPGameRoomInfoRep(m: Msg): void {
+    const result = m['result'] === undefined || m['result'] === null ? 0 : num(m['result']);
+    if (result !== 0) {
+      // A room that refused us must not start play: say so, end the holding and go.
+      this.server?.stopCache('vip room info');
+      QXSViewManager.showAlert({ text: lang('VIP_JOIN_FAIL'), func: () => this.backToLobby() });
+      return;
+    }
+    const players = (Array.isArray(m['players']) ? (m['players'] as Msg[]) : []).map((p) => ({
+      ...p,
+      imageid: p['imageid'] ?? p['imgid'],
+    }));
+    this.seatPlayers(players);
+    this.startPlay();
+    this.server?.stopCache('vip room info');
   }
 
   // ---- subscriptions ----
@@ -292,6 +399,10 @@ export class QXFishPlay extends QXPlayBase {
       this.seatPlayers(Array.isArray(m['players']) ? (m['players'] as Msg[]) : []),
     );
     on(QX_PROTO.user.QuickJoinResonpse, (m) => this.onQuickJoinResponse(m));
+    on(QX_PROTO.user.QueryFishPgRoomInfoRep, (m) => this.onPGameRoomInfoRep(m));
+    on(QX_PROTO.game.STCGameFishSummonItemListPush, (m) => this.onSummonList(m));
+    on(QX_PROTO.game.STCGameFishBuySummonItemRsp, (m) => this.onBuySummon(m));
+    on(QX_PROTO.game.STCGameFishUseSummonItemRsp, (m) => this.onUseSummon(m));
     on(QX_PROTO.user.UserInfoResonpse, (m) => this.onUserInfoResponse(m));
     on(QX_PROTO.game.UserInfoInGameRep, (m) => this.onUserInfoInGame(m));
     on(QX_PROTO.game.UserOnline, (m) => this.getSeatByUId(num(m['uid']))?.setUserOffline(false));
@@ -422,6 +533,16 @@ export class QXFishPlay extends QXPlayBase {
 
   addHideLogItem(): void {
     this.backToLobby();
+  }
+
+  /** The red-packet rule. */
+  onClickRule(): void {
+    QXSViewManager.showView(QXRule as never, QXPanelEffect.SCALE_SHOW({}) as never);
+  }
+
+  /** The rules of the special fish, the skills and the fish values. */
+  onClickRules(): void {
+    QXSViewManager.showView(QXFishRules as never, QXPanelEffect.SCALE_SHOW({}) as never);
   }
 
   onClickLeave(): void {

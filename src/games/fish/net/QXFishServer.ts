@@ -51,6 +51,32 @@ export class QXFishServer extends QXServer {
     return this.send(QX_PROTO.game.GiveUpGameReq, { status: 0 });
   }
 
+  getVIPlist(uid: number): boolean {
+    return this.send(QX_PROTO.user.CTSGetVipRoomList, { uid });
+  }
+
+  /** A missing password leaves the field out. */
+  createVIProom(gameid: number, mingun: number, password?: string | null): boolean {
+    const body: Record<string, unknown> = { gameid, mingun };
+    if (password !== undefined && password !== null) body['password'] = password;
+    return this.send(QX_PROTO.user.CreateFishPGameReq, body);
+  }
+
+  /** A missing password leaves the field out; an empty one is sent as typed. */
+  joinVIProom(roomid: number, password?: string | null): boolean {
+    const body: Record<string, unknown> = { roomid, gameid: 30 };
+    if (password !== undefined && password !== null) body['password'] = password;
+    return this.send(QX_PROTO.user.JoinFishPGameReq, body);
+  }
+
+  buySummon(info: { main_item_id: number; sub_item_id: number; nums: number }): boolean {
+    return this.send(QX_PROTO.game.CTSGameFishBuySummonItem, { buy_info: { ...info } });
+  }
+
+  useSummon(info: { main_item_id: number; sub_item_id: number }): boolean {
+    return this.send(QX_PROTO.game.CTSGameFishUseSummonItem, { buy_info: { ...info, nums: 1 } });
+  }
+
   quitVIProom(roomid: number, gameid = 30): boolean {
     return this.send(QX_PROTO.user.QuitFishPGameReq, { roomid, gameid });
   }

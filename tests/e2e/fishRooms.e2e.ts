@@ -1,0 +1,109 @@
+// The fishing room screen and the private rooms in Chromium against the local peer, with the
+// games configuration's fish entry switched to `run` false (the page's copy is rewritten on the
+// way in): hall → room screen → VIP rooms → create a room with a password → the table inside the
+// VIP screen → the rules → leave.
+import type { E2ECase } from './harness.js';
+import { closeButtonPath, closeChainPanels, Road, SEED, withRoadPeer } from './mainRoadKit.js';
+
+/** The path of the active node `name` under `panel`. */
+async function pathIn(road: Road, panel: string, name: string): Promise<string> {
+  const h = await road.t.page.waitForFunction(
+    ([p, n]) =>
+      (window.__qxTest?.nodes() ?? []).find(
+        (i) => i.activeInHierarchy && i.path.includes(`/${p}/`) && i.name === n && i.rect.width > 0,
+      )?.path ?? null,
+    [panel, name] as const,
+    { timeout: 20000, polling: 50 },
+  );
+  return (await h.jsonValue()) as string;
+}
+
+async function closeAllOf(road: Road, panel: string): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    const open = await road.t.page.evaluate(
+      (p) => (window.__qxTest?.findAll(p) ?? []).some((n) => n.activeInHierarchy),
+      panel,
+    );
+    if (!open) return;
+    await road.tap(await closeButtonPath(road, panel));
+    await road.t.frames(20);
+  }
+}
+
+async function loginToHall(road: Road): Promise<void> {
+  await road.step('open the page with the fish entry not started at once', async () => {
+    await road.t.page.route('**/plaza/games.json*', async (route) => {
+      const response = await route.fetch();
+      const games = (await response.json()) as Record<string, Record<string, unknown>>;
+      games['fish'] = { ...games['fish'], run: false };
+      await route.fulfill({ response, json: games });
+    });
+    await road.open();
+  });
+  await road.step('account login to the hall, mail and pop-ups closed', async () => {
+    await road.shown('QXChooseLogin', 20000);
+    await road.gone('QXLoading', 20000);
+    await road.shown('btnAccount', 20000);
+    await road.gone('QXRequestPanel', 20000);
+    await road.tap('btnAgree');
+    await road.tap('btnAccount');
+    await road.shown('QXAccAndPwdLogin');
+    await road.typeInto('accInputLogin', SEED.account);
+    await road.typeInto('pwdInputLogin', SEED.password);
+    await road.tap('btnLogin');
+    await road.shown('QXHall', 20000);
+    await road.gone('QXLoading', 20000);
+    await road.shown('QXMailDetail', 15000);
+    await closeAllOf(road, 'QXMailDetail');
+    await closeAllOf(road, 'QXmail');
+    await closeChainPanels(road);
+  });
+}
+
+export const cases: E2ECase[] = [
+  {
+    name: 'room screen → VIP rooms → create with a password → the table, the rules, leaving',
+    timeoutMs: 180000,
+    async run(t) {
+      await withRoadPeer(async (peer) => {
+        const road = new Road(t, peer);
+        peer.controls.gameControl('fish.timers', { waveMs: 1500 });
+        await loginToHall(road);
+        await road.step('the fish tile opens the room screen with both entries', async () => {
+          await road.tap('QXGameItem_fish', 15000);
+          await road.shown('QXFishRoom', 20000);
+          await road.shown('classic');
+          await road.shown('vip');
+        });
+        await road.step('the VIP entry opens the private rooms', async () => {
+          await road.tap('vip');
+          await road.shown('QXViproom', 30000);
+          await road.gone('QXLoading', 20000);
+          await road.textShown('创建房间', 15000);
+        });
+        await road.step('create a room with a password: the table comes up inside the screen', async () => {
+          await road.tap(await pathIn(road, 'QXViproom', 'btn_creat'));
+          await road.typeInto(await pathIn(road, 'viproom_create', 'psdEditBox'), 'abc12345');
+          await road.tap(await pathIn(road, 'viproom_create', 'btnSure'));
+          await road.shown('catch_fish', 30000);
+          await road.textShown('vip房5001', 15000);
+          await road.shown('callCardBtns', 15000);
+        });
+        await road.step('the rules open on the special fish', async () => {
+          await road.tap(await pathIn(road, 'catch_fish', 'btnRules'));
+          await road.shown('QXFishRules', 15000);
+          await road.textShown('组合鱼', 10000);
+          await road.tap(await closeButtonPath(road, 'QXFishRules'));
+          await road.gone('QXFishRules', 15000);
+        });
+        await road.step('leave through the VIP alert back to the hall', async () => {
+          await road.tap(await pathIn(road, 'catch_fish', 'btnLeave'));
+          await road.textShown('您已在VIP房间内，确定要离开该房间吗？', 10000);
+          await road.tap(await pathIn(road, 'QXAlertPanel', 'okBtn'));
+          await road.gone('QXViproom', 20000);
+          await road.shown('QXHall', 20000);
+        });
+      });
+    },
+  },
+];
