@@ -50,6 +50,7 @@ import { gameTiles } from './tiles.js';
 import { roomArt } from './rooms.js';
 import { rankArt } from './ranks.js';
 import { fruitArt } from './fruit.js';
+import { sidePanelArt } from './sidepanels.js';
 
 export interface Frame {
   name: string;
@@ -504,5 +505,7 @@ export function catalog(): Output[] {
   for (const o of rankArt()) add(o);
   // The fruit machine.
   for (const o of fruitArt()) add(o);
+  // The mini-games' side panels.
+  for (const o of sidePanelArt()) add(o);
   return out;
 }
