@@ -209,9 +209,9 @@ const rankRow = node(
     label('lblName', { x: -110, w: 220, h: 60 }, '', 24),
     sprite('iconBeans', 'common/texture/icon/icon_coin', { x: 30, w: 40, h: 40 }),
     label('lblBeans', { x: 100, w: 100, h: 60, color: '#feff8d' }, '', 24, 'left'),
-    label('titReward', { x: 175, w: 60, h: 60, color: '#bfe3ff' }, '奖励', 20),
-    sprite('iconRewardType', `${FM}/rank/bg_reward_red`, { x: 225, w: 52, h: 52, active: false }),
-    label('lblRewardNum', { x: 280, w: 70, h: 60 }, '', 24, 'left'),
+    label('titReward', { x: 160, w: 56, h: 60, color: '#bfe3ff' }, '奖励', 20),
+    sprite('iconRewardType', `${FM}/rank/bg_reward_red`, { x: 215, w: 52, h: 52, active: false }),
+    label('lblRewardNum', { x: 280, w: 60, h: 60 }, '', 24, 'left'),
   ],
 );
 prefab(

@@ -42,9 +42,45 @@ export const cases: E2ECase[] = [
           await road.tap('guideDim');
           await road.gone('guideDim');
         });
+        await road.step('the day and week boards', async () => {
+          await tapIn(road, 'QXFruitMachine', 'btnRank');
+          await road.shown('QXFMRank', 15000);
+          await road.textOf('lblMyRank', '未上榜', 15000);
+          await road.shown('listWeekRankContent', 15000);
+          await t.frames(10, 60000);
+          await t.screenshot('fruit-rank-week');
+          await tapIn(road, 'QXFMRank', 'toggleDay');
+          await road.shown('listDayRankContent', 15000);
+          await tapIn(road, 'QXFMRank', 'btnLastRank');
+          await road.shown('QXFMLastRank', 15000);
+          await t.frames(10, 60000);
+          await t.screenshot('fruit-rank-last-day');
+          await tapIn(road, 'QXFMLastRank', 'btnClose');
+          await road.gone('QXFMLastRank', 15000);
+          await tapIn(road, 'QXFMRank', 'btnClose');
+          await road.gone('QXFMRank', 15000);
+        });
+        await road.step('a red-packet claim in the gold mode', async () => {
+          await tapIn(road, 'QXFruitMachine', 'toggle1');
+          await tapIn(road, 'QXFruitMachine', 'btnRedPacket');
+          await road.shown('QXFMRedpacket', 15000);
+          await road.textOf('lblStatus2', '未领取', 15000);
+          await road.textOf('lblNeed2', '累计赢金豆5万', 15000);
+          await t.frames(10, 60000);
+          await t.screenshot('fruit-redpacket');
+          const red = peer.controls.player(UID)!.redcoin;
+          await tapIn(road, 'QXFMRedpacket', 'iconReward2');
+          await road.shown('QXGetRewardSuccess', 15000);
+          await road.textOf('lblStatus2', '已领取', 15000);
+          assert.equal(peer.controls.player(UID)!.redcoin, red + 500);
+          await tapIn(road, 'QXGetRewardSuccess', 'btnConfirm');
+          await road.gone('QXGetRewardSuccess', 15000);
+          await tapIn(road, 'QXFMRedpacket', 'btnClose');
+          await road.gone('QXFMRedpacket', 15000);
+        });
         await road.step('diamond help, its pool and back', async () => {
-          await road.tap('toggle2');
-          await road.tap('btnRule');
+          await tapIn(road, 'QXFruitMachine', 'toggle2');
+          await tapIn(road, 'QXFruitMachine', 'btnRule');
           await road.shown('QXFruitMachineHelp', 15000);
           await road.textOf('tips10_1', '单线投入5以上', 15000);
           await t.frames(10, 60000);
@@ -62,38 +98,6 @@ export const cases: E2ECase[] = [
           await road.shown('lblPage1', 15000);
           await tapIn(road, 'QXFruitMachineHelp', 'btnClose');
           await road.gone('QXFruitMachineHelp', 15000);
-        });
-        await road.step('a red-packet claim in the gold mode', async () => {
-          await road.tap('toggle1');
-          await road.tap('btnRedPacket');
-          await road.shown('QXFMRedpacket', 15000);
-          await road.textOf('lblStatus2', '未领取', 15000);
-          await road.textOf('lblNeed2', '累计赢金豆5万', 15000);
-          await t.frames(10, 60000);
-          await t.screenshot('fruit-redpacket');
-          const red = peer.controls.player(UID)!.redcoin;
-          await tapIn(road, 'QXFMRedpacket', 'iconReward2');
-          await road.shown('QXGetRewardSuccess', 15000);
-          await road.textOf('lblStatus2', '已领取', 15000);
-          assert.equal(peer.controls.player(UID)!.redcoin, red + 500);
-          await tapIn(road, 'QXGetRewardSuccess', 'btnConfirm');
-          await road.gone('QXGetRewardSuccess', 15000);
-          await tapIn(road, 'QXFMRedpacket', 'btnClose');
-          await road.gone('QXFMRedpacket', 15000);
-        });
-        await road.step('the day and week boards', async () => {
-          await road.tap('btnRank');
-          await road.shown('QXFMRank', 15000);
-          await road.textOf('lblMyRank', '未上榜', 15000);
-          await road.shown('listWeekRankContent', 15000);
-          await t.frames(10, 60000);
-          await t.screenshot('fruit-rank-week');
-          await tapIn(road, 'QXFMRank', 'toggleDay');
-          await road.shown('listDayRankContent', 15000);
-          await tapIn(road, 'QXFMRank', 'btnLastRank');
-          await road.shown('QXFMLastRank', 15000);
-          await t.frames(10, 60000);
-          await t.screenshot('fruit-rank-last-day');
         });
       });
     },

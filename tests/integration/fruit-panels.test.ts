@@ -181,6 +181,8 @@ describe('the fruit machine side panels against the peer', () => {
     panel._onClickGetReawrd(1);
     await c.until(() => c.toastText().includes('已经领取过奖励了'), 'the taken toast', { frames: true });
     panel.close();
+    await c.advance(20);
+    expect(c.shows('QXTopPanel')).toBe(false);
   });
 
   it('keeps the diamond mode from help to pool and back', async () => {
