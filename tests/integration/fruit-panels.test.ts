@@ -223,4 +223,88 @@ describe('the fruit machine side panels against the peer', () => {
     });
     expect(view<QXRewardPoolInfo>('QXRewardPoolInfo')!._type).toBe('diamonds');
   });
+
+  it('keeps going on bad input: no pay table, fewer levels, foreign and empty lists, a winner arriving', async () => {
+    const m = await openMachine();
+    const cfg = c.cfg['fruitmachineCfg'] as Record<string, unknown>;
+    const saved = { reward: cfg['reward'], packet: cfg['packet'] };
+    try {
+      delete cfg['reward'];
+      m._onClickRule();
+      await c.until(() => !!view<QXFruitMachineHelp>('QXFruitMachineHelp')?.layers[1], 'the pay table', {
+        frames: true,
+      });
+      const help = view<QXFruitMachineHelp>('QXFruitMachineHelp')!;
+      await c.until(() => c.toastText().includes('配置不存在！'), 'the missing table toast', {
+        frames: true,
+      });
+      expect(text(help.layers[1], 'tips11')).toContain('岚穹地主头像可以代替任何元素');
+      expect(text(help.layers[1], 'lblTime1_1')).toBe('0');
+      help.close();
+
+      cfg['packet'] = [{ needWin: 300 }, { needWin: 100, reward: 3099 }, { needWin: 200 }];
+      peer.controls.gameControl('fruit.set', { uid: ME, win: [150, 0] });
+      m._onClickRed();
+      await c.until(() => view<QXFMRedpacket>('QXFMRedpacket')?.rowState(1).state === 1, 'level 1 reached', {
+        frames: true,
+      });
+      const red = view<QXFMRedpacket>('QXFMRedpacket')!;
+      expect(text(red.contentNode, 'lblReward1')).toBe('奖励红包x30');
+      expect([2, 3, 4, 5].map((r) => red.rowState(r).state)).toEqual([0, 0, 0, 0]);
+      expect(text(red.contentNode, 'lblNeed4')).toBe('');
+      red.close();
+
+      m._onClickRank();
+      await c.until(() => (view<QXFMRank>('QXFMRank')?.dayRankDataset.length ?? 0) > 0, 'the boards', {
+        frames: true,
+      });
+      const rank = view<QXFMRank>('QXFMRank')!;
+      const rows = rank.dayRankDataset;
+      rank._onRecvRedCoinRankingRep({ optype: 4, list: [{ uid: ME, score: 800, ranking: 2 }] } as never);
+      expect(rank.dayRankDataset).toBe(rows);
+      rank._onClickTog(1);
+      rank._onRecvRedCoinRankingRep({
+        optype: 3,
+        list: [{ uid: ME, score: 800, ranking: 0 }],
+        list1: [],
+      } as never);
+      expect(rank.dayRankDataset).toEqual([]);
+      expect([text(rank.contentNode, 'lblMyWin'), text(rank.contentNode, 'lblMyRank')]).toEqual([
+        '800',
+        '未上榜',
+      ]);
+      rank._onClickTog(2);
+      expect([text(rank.contentNode, 'lblMyWin'), text(rank.contentNode, 'lblMyRank')]).toEqual([
+        '0',
+        '未上榜',
+      ]);
+      expect(rank.weekRankDataset.length).toBeGreaterThan(0);
+      rank.close();
+
+      m._onClickRPTitle();
+      await c.until(() => !!view<QXRewardPoolInfo>('QXRewardPoolInfo')?.contentNode, 'the pool', {
+        frames: true,
+      });
+      const pool = view<QXRewardPoolInfo>('QXRewardPoolInfo')!;
+      await c.until(() => seek(pool.contentNode, 'lblNoPerson')?.active === true, 'no winner', {
+        frames: true,
+      });
+      pool._onRecvGetRewRep({
+        optype: 16,
+        params: [4321],
+        uinfo: { nickname: '幸运儿', imgid: 'plain', gold: 999 },
+      } as never);
+      expect(seek(pool.contentNode, 'lblNoPerson')?.active).toBe(false);
+      expect([text(pool.contentNode, 'lblName'), text(pool.contentNode, 'lblWinPool')]).toEqual([
+        '幸运儿',
+        '999',
+      ]);
+      expect(text(pool.contentNode, 'lblRewardPool')).toBe('4321');
+      pool._onRecvGetRewRep({ optype: 16, result: 3, params: [1] } as never);
+      expect(text(pool.contentNode, 'lblRewardPool')).toBe('4321');
+      pool.close();
+    } finally {
+      Object.assign(cfg, saved);
+    }
+  });
 });
