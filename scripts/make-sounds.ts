@@ -152,7 +152,133 @@ const clips: Record<string, { s: number; v: Voice }> = {
     s: 0.5,
     v: (t) => (1 - t / 0.5) * 0.7 * (Math.sin(2 * Math.PI * (120 - 150 * t) * t) + (Math.random() - 0.5)),
   },
+  // The chain treasure: its two tunes, the jewels' drops and bursts, the drill, the surprise,
+  // and the dragon stage's entry, bounces and result.
+  'chaintreasure/sound/ct_main_bg': loopTune([
+    [E, 0.2],
+    [G, 0.2],
+    [A, 0.2],
+    [G, 0.2],
+    [E, 0.2],
+    [D, 0.2],
+    [C, 0.4],
+  ]),
+  'chaintreasure/sound/ct_lztb_bg': loopTune([
+    [A, 0.3],
+    [C5, 0.3],
+    [B, 0.3],
+    [G, 0.3],
+    [A, 0.6],
+  ]),
+  'chaintreasure/sound/ct_jewel_drop': { s: 0.08, v: (t) => (1 - t / 0.08) * sine(900 - 4000 * t, t) },
+  'chaintreasure/sound/ct_jewel_destory': {
+    s: 0.25,
+    v: melody(
+      [
+        [G * 2, 0.08],
+        [C5 * 2, 0.17],
+      ],
+      sine,
+    ),
+  },
+  'chaintreasure/sound/ct_drill_destory': {
+    s: 0.3,
+    v: (t) => (1 - t / 0.3) * 0.5 * square(180 + 60 * Math.sin(80 * t), t),
+  },
+  'chaintreasure/sound/ct_reward': {
+    s: 0.7,
+    v: melody(
+      [
+        [C5, 0.12],
+        [E * 2, 0.12],
+        [G * 2, 0.12],
+        [C5 * 2, 0.34],
+      ],
+      sine,
+    ),
+  },
+  'chaintreasure/sound/ct_once_game_end': { s: 0.35, v: (t) => (1 - t / 0.35) * sine(700 - 1200 * t, t) },
+  'chaintreasure/sound/ct_lztb_wait': {
+    s: 0.8,
+    v: melody(
+      [
+        [C, 0.2],
+        [G, 0.2],
+        [C5, 0.4],
+      ],
+      square,
+    ),
+  },
+  'chaintreasure/sound/ct_lztb_drop': { s: 0.1, v: (t) => (1 - t / 0.1) * sine(1200, t) },
+  'chaintreasure/sound/ct_lztb_end': {
+    s: 0.9,
+    v: melody(
+      [
+        [G, 0.15],
+        [C5, 0.15],
+        [E * 2, 0.15],
+        [G * 2, 0.45],
+      ],
+      sine,
+    ),
+  },
 };
+
+// The fishing table's seven background tunes: slow, watery sine phrases, one picked per stay.
+const seaTunes: [number, number][][] = [
+  [
+    [C, 0.4],
+    [E, 0.4],
+    [G, 0.8],
+    [E, 0.4],
+    [D, 0.8],
+  ],
+  [
+    [D, 0.4],
+    [F, 0.4],
+    [A, 0.8],
+    [G, 0.4],
+    [E, 0.8],
+  ],
+  [
+    [E, 0.4],
+    [G, 0.4],
+    [B, 0.8],
+    [A, 0.4],
+    [G, 0.8],
+  ],
+  [
+    [G, 0.4],
+    [E, 0.4],
+    [C, 0.8],
+    [D, 0.4],
+    [E, 0.8],
+  ],
+  [
+    [A, 0.4],
+    [C5, 0.4],
+    [A, 0.8],
+    [G, 0.4],
+    [E, 0.8],
+  ],
+  [
+    [F, 0.4],
+    [A, 0.4],
+    [C5, 0.8],
+    [B, 0.4],
+    [G, 0.8],
+  ],
+  [
+    [C5, 0.4],
+    [G, 0.4],
+    [E, 0.8],
+    [F, 0.4],
+    [D, 0.8],
+  ],
+];
+seaTunes.forEach((notes, i) => {
+  clips[`fish/sound/bg_0${i + 1}`] = { s: notes.reduce((a, [, d]) => a + d, 0), v: melody(notes, sine) };
+});
 
 for (const [path, { s, v }] of Object.entries(clips)) {
   const file = join(root, `${path}.wav`);

@@ -62,6 +62,8 @@ import './ui/plaza/rank/QXRedRank';
 import './ui/plaza/winrank/QXWinRank';
 import './ui/plaza/mining/QXMining';
 import './ui/plaza/lottery/QXLotteryDraw';
+import './ui/plaza/vip/QXVip';
+import './ui/plaza/task/QXTask';
 
 export { qx };
 

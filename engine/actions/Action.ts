@@ -2,6 +2,7 @@
 // director's ActionManager steps it once per frame after component updates.
 import type { Node } from '../core/Node.js';
 import type { EaseFunction } from './easing.js';
+import type { FlatRunner } from './FlatActions.js';
 
 /**
  * Frame times are sums of binary fractions (30 × 1/60 is a hair under 0.5), so an action
@@ -46,6 +47,11 @@ export abstract class Action {
   _addedFrame = -1;
   /** @internal */
   _token = 0;
+  /**
+   * @internal The flat runner a composite steps by, when its tree compiled to one: the action
+   * manager steps it directly, sparing two calls on the composite per frame.
+   */
+  _flat: FlatRunner | null = null;
   /** Set by stop(); composite actions check it after each child step (a call step may stop us). */
   protected stopped = false;
 

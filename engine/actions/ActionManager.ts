@@ -101,14 +101,17 @@ export class ActionManager implements NodeActionHost {
           continue;
         }
         if (!t.activeInHierarchy) continue;
+        // A compiled tree's runner is one class whatever the composite: the call stays monomorphic.
+        const flat = a._flat;
         try {
-          a.step(dt);
+          if (flat !== null) flat.step(dt);
+          else a.step(dt);
         } catch (err) {
           console.error('action step threw', err);
           this.removeAction(a);
           continue;
         }
-        if (a._running && a.isDone()) this.removeAction(a);
+        if (a._running && (flat !== null ? flat.isDone() : a.isDone())) this.removeAction(a);
       }
     } finally {
       this.stepping = false;

@@ -64,6 +64,7 @@ export class Sequence extends ActionInterval {
   override startWithTarget(t: Node): void {
     super.startWithTarget(t);
     this.flat = flatFor(this, this.flat);
+    this._flat = this.flat;
     if (this.flat) this.flat.start(t);
     else this.states.fill(0);
   }
@@ -123,6 +124,7 @@ export class Spawn extends ActionInterval {
   override startWithTarget(t: Node): void {
     super.startWithTarget(t);
     this.flat = flatFor(this, this.flat);
+    this._flat = this.flat;
     if (this.flat) this.flat.start(t);
     else this.states.fill(0);
   }
@@ -183,6 +185,7 @@ export class Repeat extends ActionInterval {
     this.done = 0;
     this.state[0] = 0;
     this.flat = flatFor(this, this.flat);
+    this._flat = this.flat;
     if (this.flat) this.flat.start(t);
   }
   override step(dt: number): void {
@@ -247,6 +250,7 @@ export class RepeatForever extends Action {
     this.state[0] = 0;
     this.local = 0;
     this.flat = flatFor(this, this.flat);
+    this._flat = this.flat;
     if (this.flat) this.flat.start(t);
   }
   step(dt: number): void {

@@ -236,6 +236,25 @@ describe('flat stepper', () => {
     expect(b.x).toBeCloseTo(10, 9);
   });
 
+  it('trees that differ only in their settings share one table and each goes its own way', () => {
+    const make = (dx: number, dy: number, angle: number, opacity: number): Action =>
+      sequence(
+        spawn(moveBy(0.5, dx, dy), rotateTo(0.5, angle)),
+        spawn(scaleTo(0.25, dx / 10), fadeTo(0.25, opacity)),
+      );
+    const a = makeNode();
+    const b = makeNode();
+    const ta = compileFlat(make(30, -10, 90, 40)) as unknown as { table: unknown };
+    const tb = compileFlat(make(-20, 50, 45, 200)) as unknown as { table: unknown };
+    expect(ta.table).toBe(tb.table);
+    a.runAction(make(30, -10, 90, 40));
+    b.runAction(make(-20, 50, 45, 200));
+    eng.clock.advance(1);
+    // Both start at (10, 20), turned 30° counter-clockwise.
+    expect([a.x, a.y, a.angle, a.scaleX, a.opacity]).toEqual([40, 10, -90, 3, 40]);
+    expect([b.x, b.y, b.angle, b.scaleX, b.opacity]).toEqual([-10, 70, -45, -2, 200]);
+  });
+
   it('a listener that stops the actions mid-step stops the flat tree at once', () => {
     const n = makeNode();
     let moves = 0;

@@ -1,12 +1,12 @@
 // The flat stepper. A tree of sequences, spawns, repeats and a repeat-forever over interval
 // actions (moves, scales, turns, fades, delays, each with its own ease) is compiled, when it
 // starts, into a segment table: one row per leaf in the order the general path drives them,
-// with the leaf's start time inside the tree (repeats unrolled), duration and settings. Each
-// frame the tree's time advances once and every row the time has reached gets its progress
-// computed directly from it, from a cursor that skips the finished rows — no walk over
-// action objects. The table is shared by every tree of the same make; a running tree owns
-// only one array of state (row flags and start values). Restarting a loop clears flags and
-// allocates nothing.
+// with the leaf's start time inside the tree (repeats unrolled) and duration. Each frame the
+// tree's time advances once and every row the time has reached gets its progress computed
+// directly from it, from a cursor that skips the finished rows — no walk over action objects.
+// The table is shared by every tree of the same shape and timing, whatever its settings; a
+// running tree owns one block of state (row flags, the rows' settings and start values).
+// Restarting a loop clears flags and allocates nothing.
 //
 // Trees with call steps, custom actions, eased composites or repeats too long to unroll stay
 // on the general path (CompositeActions.ts). FlatActions.test.ts runs random trees on both
@@ -32,12 +32,9 @@ const MAX_ROWS = 128;
 // Table slots per row.
 const P_START = 0;
 const P_DUR = 1;
-/** Settings (end point, delta, target scale, angle, opacity). */
-const P_A = 2;
-const P_B = 3;
 /** Earliest start among this row and the rows after it: the scan stops when time is below. */
-const P_MIN_START = 4;
-const P_STRIDE = 5;
+const P_MIN_START = 2;
+const P_STRIDE = 3;
 
 // State slots per row.
 const FLAGS = 0;
@@ -46,7 +43,14 @@ const S0 = 1;
 const S1 = 2;
 const S2 = 3;
 const S3 = 4;
-const STRIDE = 5;
+/**
+ * The row's settings (end point, delta, target scale, angle, opacity), copied in when the
+ * runner is made: kept out of the table, trees that differ only in where they go (every coin,
+ * fish and bullet) share one, and a frame reads a runner's own block instead of its own table.
+ */
+const A = 5;
+const B = 6;
+const STRIDE = 7;
 
 const STARTED = 1;
 const DONE = 2;
@@ -95,7 +99,7 @@ export function setFlatActions(on: boolean): void {
   enabled = on;
 }
 
-/** The static part of a compiled tree; immutable, shared by trees of the same make. */
+/** The static part of a compiled tree (its shape and timing); immutable, shared by trees of the same make. */
 class Table {
   constructor(
     readonly kind: Uint8Array,
@@ -202,14 +206,14 @@ export function compileFlat(root: Action): FlatRunner | null {
   const body = forever ? rootShape.children[0]! : root;
   if (!visit(body, 0) || rows.length === 0 || rows.length > MAX_ROWS) return null;
   let key = forever ? 'F' : 'I';
-  for (const r of rows) key += `${r.kind},${r.start},${r.duration},${r.a},${r.b},${easeId(r.ease)};`;
+  for (const r of rows) key += `${r.kind},${r.start},${r.duration},${easeId(r.ease)};`;
   let table = tables.get(key);
   if (!table) {
     table = buildTable(rows, body.getDuration(), forever);
     if (tables.size >= TABLE_CACHE_LIMIT) tables.clear();
     tables.set(key, table);
   }
-  return new FlatRunner(root, table);
+  return new FlatRunner(root, table, rows);
 }
 
 function buildTable(rows: readonly Row[], duration: number, forever: boolean): Table {
@@ -224,8 +228,6 @@ function buildTable(rows: readonly Row[], duration: number, forever: boolean): T
     const q = j * P_STRIDE;
     p[q + P_START] = r.start;
     p[q + P_DUR] = r.duration;
-    p[q + P_A] = r.a;
-    p[q + P_B] = r.b;
   }
   let min = Infinity;
   for (let j = n - 1; j >= 0; j--) {
@@ -253,11 +255,17 @@ export class FlatRunner {
   constructor(
     private readonly owner: Action,
     private readonly table: Table,
+    settings: readonly { a: number; b: number }[],
   ) {
     this.rows = table.rows;
     this.forever = table.forever;
     this.at = takeBlock(this, HEAD + table.rows * STRIDE);
     this.r0 = this.at + HEAD;
+    for (let j = 0; j < this.rows; j++) {
+      const o = this.r0 + j * STRIDE;
+      pool[o + A] = settings[j]!.a;
+      pool[o + B] = settings[j]!.b;
+    }
   }
 
   /** Tree time (of the current loop for a repeat-forever). */
@@ -345,7 +353,7 @@ export class FlatRunner {
       const kind = table.kind[j]!;
       if (fl === 0) {
         pool[o + FLAGS] = STARTED;
-        this.startRow(kind, o, q, t);
+        this.startRow(kind, o, t);
       }
       const dur = p[q + P_DUR]!;
       let e = time - start;
@@ -367,8 +375,8 @@ export class FlatRunner {
           // Moves made meanwhile by other actions are kept, as MoveBy keeps them.
           const sx = pool[o + S0]! + (t.x - pool[o + S2]!);
           const sy = pool[o + S1]! + (t.y - pool[o + S3]!);
-          const px = sx + p[q + P_A]! * k;
-          const py = sy + p[q + P_B]! * k;
+          const px = sx + pool[o + A]! * k;
+          const py = sy + pool[o + B]! * k;
           pool[o + S0] = sx;
           pool[o + S1] = sy;
           pool[o + S2] = px;
@@ -387,11 +395,11 @@ export class FlatRunner {
           t.angle = pool[o + S0]! + pool[o + S1]! * k;
           break;
         case K_ROTATE_BY:
-          t.angle = pool[o + S0]! - p[q + P_A]! * k;
+          t.angle = pool[o + S0]! - pool[o + A]! * k;
           break;
         case K_FADE_TO: {
           const from = pool[o + S0]!;
-          t.opacity = from + (p[q + P_A]! - from) * k;
+          t.opacity = from + (pool[o + A]! - from) * k;
           break;
         }
       }
@@ -410,15 +418,14 @@ export class FlatRunner {
     return true;
   }
 
-  private startRow(kind: number, o: number, q: number, t: Node): void {
+  private startRow(kind: number, o: number, t: Node): void {
     const s = pool;
-    const p = this.table.p;
     switch (kind) {
       case K_MOVE_TO:
         s[o + S0] = t.x;
         s[o + S1] = t.y;
-        s[o + S2] = p[q + P_A]! - t.x;
-        s[o + S3] = p[q + P_B]! - t.y;
+        s[o + S2] = s[o + A]! - t.x;
+        s[o + S3] = s[o + B]! - t.y;
         break;
       case K_MOVE_BY:
         s[o + S0] = s[o + S2] = t.x;
@@ -427,19 +434,19 @@ export class FlatRunner {
       case K_SCALE_TO:
         s[o + S0] = t.scaleX;
         s[o + S1] = t.scaleY;
-        s[o + S2] = p[q + P_A]!;
-        s[o + S3] = p[q + P_B]!;
+        s[o + S2] = s[o + A]!;
+        s[o + S3] = s[o + B]!;
         break;
       case K_SCALE_BY:
         s[o + S0] = t.scaleX;
         s[o + S1] = t.scaleY;
-        s[o + S2] = t.scaleX * p[q + P_A]!;
-        s[o + S3] = t.scaleY * p[q + P_B]!;
+        s[o + S2] = t.scaleX * s[o + A]!;
+        s[o + S3] = t.scaleY * s[o + B]!;
         break;
       case K_ROTATE_TO: {
         // The short way, as RotateTo: start modulo 360, one whole turn lost past 180°.
         const start = t.angle % 360;
-        let diff = -p[q + P_A]! - start;
+        let diff = -s[o + A]! - start;
         if (diff > 180) diff -= 360;
         else if (diff < -180) diff += 360;
         s[o + S0] = start;

@@ -2,11 +2,18 @@
 // core reports dirty nodes and structure changes through its render observer, and sync() (once
 // per frame, after the engine tick) applies only what changed. Each container's origin is its
 // node's anchor point, y down; the component content comes first, then the children by z.
-import { Container } from 'pixi.js';
+import { Container, Sprite as PixiSprite } from 'pixi.js';
 import type { Component } from '../core/Component.js';
+import type { Sprite } from '../components/Sprite.js';
 import { Node, RenderFlag } from '../core/Node.js';
 import { setRenderObserver, type RenderObserver } from '../core/runtime.js';
 import { getDrawer, type DrawContext, type Drawer } from './Drawer.js';
+import {
+  placeLeafSprite,
+  plainSpriteTexture,
+  spriteDrawer,
+  type LeafPlacement,
+} from './drawers/spriteDrawer.js';
 
 const DEG = Math.PI / 180;
 
@@ -22,8 +29,20 @@ const LOOK = RenderFlag.CONTENT | RenderFlag.SIZE | RenderFlag.ANCHOR | RenderFl
 
 /** What the renderer hangs on `node.renderData`. */
 export class NodeView {
-  readonly container = new Container();
+  /**
+   * The node's display in the Pixi tree. A childless node whose one drawable is a plain sprite
+   * is drawn by a lone Pixi sprite carrying the node's transform (`leaf`): a container with a
+   * display holding the sprite is three Pixi objects for Pixi to update and multiply each frame
+   * a node moves, and most moving things (coins, fish, bullets, cards) are such nodes.
+   */
+  container: Container = new Container();
   content: ContentEntry[] = [];
+  /** Set while the node is drawn as a lone sprite: the component it draws. */
+  leaf: Sprite | null = null;
+  /** The lone sprite's stretch from texture to content rect, multiplied into the node's scale. */
+  readonly leafScale: LeafPlacement = { scaleX: 1, scaleY: 1 };
+  /** Whether the lone sprite's component was enabled when its look was last synced. */
+  leafShown = true;
   constructor(readonly node: Node) {
     this.container.label = node.name;
   }
@@ -118,8 +137,19 @@ export class SceneRenderer implements RenderObserver {
 
   private syncNode(node: Node): void {
     const v = this.ensureView(node);
-    const flags = node.renderFlags;
+    let flags = node.renderFlags;
     node.clearRenderFlags();
+    if (flags & (LOOK | RenderFlag.ORDER)) {
+      const leaf = this.leafSpriteOf(node);
+      if (leaf !== v.leaf) {
+        this.swapContainer(v, leaf);
+        flags = RenderFlag.ALL;
+      }
+    }
+    if (v.leaf) {
+      this.syncLeaf(v, flags);
+      return;
+    }
     const c = v.container;
     if (flags & RenderFlag.TRANSFORM) {
       // toPixiTransform written out: this runs for every moving node each frame. A move alone
@@ -138,6 +168,65 @@ export class SceneRenderer implements RenderObserver {
       const structural = flags & LOOK ? this.syncContent(v, flags) : false;
       if (structural || flags & RenderFlag.ORDER) this.syncChildren(v);
     }
+  }
+
+  /**
+   * The sprite component a node can be drawn by alone: no children, one drawable component,
+   * a sprite of the stock drawer in its plain form with its image in. Null otherwise.
+   */
+  private leafSpriteOf(node: Node): Sprite | null {
+    if (node.childrenCount !== 0) return null;
+    let found: Component | null = null;
+    for (const comp of node.getComponents()) {
+      const kind = comp.renderKind;
+      if (!kind || !getDrawer(kind)) continue;
+      if (found || kind !== 'sprite') return null;
+      found = comp;
+    }
+    if (!found || getDrawer('sprite') !== spriteDrawer) return null;
+    const sprite = found as Sprite;
+    return plainSpriteTexture(sprite, node, this.ctx) ? sprite : null;
+  }
+
+  /** Puts a fresh display (a lone sprite for `leaf`, else a container) where the node's old one sat. */
+  private swapContainer(v: NodeView, leaf: Sprite | null): void {
+    const old = v.container;
+    for (const e of v.content) this.destroyContent(e, v);
+    v.content = [];
+    const next = leaf ? new PixiSprite() : new Container();
+    next.label = v.node.name;
+    const parent = old.parent;
+    if (parent) {
+      const i = parent.getChildIndex(old);
+      parent.removeChildAt(i);
+      parent.addChildAt(next, i);
+    }
+    old.destroy({ children: false });
+    v.container = next;
+    v.leaf = leaf;
+  }
+
+  /** The lone-sprite form of syncNode: the same picture as a container holding the sprite. */
+  private syncLeaf(v: NodeView, flags: number): void {
+    const node = v.node;
+    const sp = v.container as PixiSprite;
+    const sprite = v.leaf!;
+    if (flags & LOOK) {
+      const tex = plainSpriteTexture(sprite, node, this.ctx)!;
+      this.guard(sprite, 'sprite', () => placeLeafSprite(sp, sprite, node, tex, v.leafScale));
+      v.leafShown = sprite.enabled;
+    }
+    if (flags & (RenderFlag.TRANSFORM | LOOK)) {
+      sp.position.set(node.x, -node.y);
+      const rotation = -node.angle * DEG;
+      if (sp.rotation !== rotation) sp.rotation = rotation;
+      const sx = node.scaleX * v.leafScale.scaleX;
+      const sy = node.scaleY * v.leafScale.scaleY;
+      if (sp.scale.x !== sx || sp.scale.y !== sy) sp.scale.set(sx, sy);
+    }
+    if (flags & RenderFlag.OPACITY) sp.alpha = node.opacity / 255;
+    if (flags & (RenderFlag.ACTIVE | RenderFlag.VISIBLE | LOOK))
+      sp.visible = node.active && node.visible && v.leafShown;
   }
 
   /** Matches content entries to the node's drawable components; true when the list changed. */

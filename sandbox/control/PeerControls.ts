@@ -13,6 +13,7 @@ import type { Player } from '../state/Player';
 import type { WebRequest } from '../web/WebContext';
 import type { WebService } from '../web/WebService';
 import { reviveToday } from '../game/userRecord';
+import { activityPurchase } from '../games/activities/index';
 
 const DAILY_GIFTS = new Set([10055, 10056, 10057, 10058, 10059]);
 /** Revive packs of the gold rooms and of the diamond rooms; the beginner room's first and second packs. */
@@ -221,6 +222,7 @@ export class PeerControls {
       player.vipexp += order.money * 10;
       if (DAILY_GIFTS.has(order.productId)) player.extra.dailyGift = 0;
       countPurchase(this.state, player, order);
+      activityPurchase(this.state, player, order.productId);
     }
     this.log.info(`order ${orderId} ${success ? 'paid' : 'failed'}`);
     const notify = (): void => {

@@ -5,6 +5,7 @@
 import type { Message } from '../protocol/Schema';
 import type { PeerState } from '../state/PeerState';
 import { monthCardParams } from '../games/hallchain/state';
+import { activityRecordFields } from '../games/activities/state';
 import type { Player } from '../state/Player';
 import { inviteRecordFields } from './inviteRed';
 import { hasSafePassword } from './safeBox';
@@ -76,6 +77,8 @@ export function userInfoMessage(player: Player, state: PeerState): Message {
     ),
     ...inviteRecordFields(player, state),
     fruit: (player.fruit ?? []).map((f) => ({ ...f })),
+    // VIP times, month cards, the day's tasks and play records, kept by the activities module.
+    ...activityRecordFields(player, state),
   };
 }
 

@@ -8,6 +8,9 @@ import { pdkModule } from './pdk/index';
 import { hallChainModule } from './hallchain/index';
 import { matchModule } from './match/index';
 import { fruitModule } from './fruit/index';
+import { chainModule } from './chain/index';
+import { activitiesModule } from './activities/index';
+import { fishModule } from './fish/index';
 import { sidePanelsModule } from './sidepanels/index';
 
 // Paodekuai after Doudizhu: it is asked first and passes on what is not its own, while the
@@ -15,6 +18,9 @@ import { sidePanelsModule } from './sidepanels/index';
 // The tournament service answers the sign-up messages of every game; the hall chain's
 // month-card claim is asked before the tables' reward requests and passes on the rest.
 // The fruit machine answers its own optypes of the reward request and passes on the rest.
+// The chain treasure's optypes (21 to 25) are its own; it passes on every other reward request.
+// The activities (VIP gift, free draw, revive card, daily tasks) come last and pass on the rest.
+// The fishing service is asked before the card tables and passes on every room but its own.
 // The side panels' claims and ranking lists come after the games they belong to.
 export const gameModules: readonly GameModule[] = [
   ddzModule,
@@ -22,5 +28,8 @@ export const gameModules: readonly GameModule[] = [
   matchModule,
   hallChainModule,
   fruitModule,
+  chainModule,
+  activitiesModule,
+  fishModule,
   sidePanelsModule,
 ];

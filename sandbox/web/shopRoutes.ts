@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { redAllowance } from '../game/exchange';
 import { keepWithin } from '../state/BoundedRecord';
 import type { Order } from '../state/PeerState';
+import { activityProducts } from '../games/activities/index';
 import type { Player } from '../state/Player';
 import type { Route, WebContext, WebReply } from './WebContext';
 import { fail, NO_SUCH_USER, ok, playerOf } from './WebContext';
@@ -22,7 +23,10 @@ interface Product {
 function products(ctx: WebContext): Product[] {
   const shop =
     (ctx.state.seed.gameconfig.shop_config as { shop?: { data?: Product[] }[] } | undefined)?.shop ?? [];
-  return shop.flatMap((tab) => tab.data ?? []).filter((p) => Number(p.product_id) > 0);
+  // The activities screen's offers (first charge, month cards, daily gifts) are ordered here too.
+  return [...shop.flatMap((tab) => tab.data ?? []), ...activityProducts(ctx.state)].filter(
+    (p) => Number(p.product_id) > 0,
+  );
 }
 
 /** The page address where the simulated WeChat or Alipay cashier takes this order. */

@@ -50,6 +50,8 @@ import { gameTiles } from './tiles.js';
 import { roomArt } from './rooms.js';
 import { rankArt } from './ranks.js';
 import { fruitArt } from './fruit.js';
+import { chainArt } from './chain.js';
+import { fishArt } from './fish.js';
 import { sidePanelArt } from './sidepanels.js';
 
 export interface Frame {
@@ -505,6 +507,9 @@ export function catalog(): Output[] {
   for (const o of rankArt()) add(o);
   // The fruit machine.
   for (const o of fruitArt()) add(o);
+  for (const o of chainArt()) add(o);
+  // The fishing table.
+  for (const o of fishArt()) add(o);
   // The mini-games' side panels.
   for (const o of sidePanelArt()) add(o);
   return out;

@@ -38,6 +38,9 @@ export const QX_VIEW = {
   QXRewardPoolInfo: 'QXRewardPoolInfo',
   QXFMRedpacket: 'QXFMRedpacket',
   QXFMRank: 'QXFMRank',
+  QXRealNameRule: 'QXRealNameRule',
+  QXTask: 'QXTask',
+  QXVip: 'QXVip',
 } as const;
 
 /**

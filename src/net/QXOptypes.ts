@@ -13,6 +13,10 @@ export const QX_OPTYPE = {
     MONTH_CARD_REVIVE: 10,
     /** The month card's daily reward. */
     MONTH_CARD_CLAIM: 11,
+    /** The VIP free draw's count of today. */
+    VIP_DRAW_COUNT: 8,
+    /** The VIP free draw. */
+    VIP_FREE_DRAW: 12,
   },
   /** `user.DaySigninOptReq`. */
   DAY_SIGN_IN: { INFO: 1, SIGN: 2 },

@@ -31,6 +31,8 @@ export interface QXPlazaRequests {
   matchSignUp(matchid: number, optype: number, itemid?: number): boolean;
   giveUpMatch(matchid: number): boolean;
   doUserGetRewardReq(optype: number, params?: number[] | null): boolean;
+  /** `user.GetDayTaskRewardReq`: the reward of a finished daily task. */
+  getDayTaskReward(taskid: number): boolean;
   doUserGetLotteryRewardReq(optype: number, kind: number, times: number): boolean;
   getVIPlist(uid: number): boolean;
   createVIProom(gameid: number, mingun: number, password?: string | null): boolean;

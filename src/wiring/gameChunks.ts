@@ -6,6 +6,9 @@ export const GAME_CHUNKS: Readonly<Record<string, () => Promise<unknown>>> = {
   QXPdkEntry: () => import('../games/pdk/index.js'),
   // A room screen of the hall: the hand-over fetches it before opening it by name.
   QXFruitMachine: () => import('../games/fruit/index.js'),
+  // The chain treasure opens from the hall as a screen: keyed by the screen's class name.
+  QXChainTreasure: () => import('../games/chain/index.js'),
+  QXFishEntry: () => import('../games/fish/index.js'),
 };
 
 export function gameChunk(entryClass: string): (() => Promise<unknown>) | null {

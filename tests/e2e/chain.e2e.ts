@@ -55,8 +55,9 @@ export const cases: E2ECase[] = [
         await road.step('the mail notice that opens on arrival is closed', () => closeArrivalMail(road));
         await road.step('the real-name page', async () => {
           await road.shown('QXActivity');
-          await textIn(road, 'QXActivity', 'lblTitle', '实名认证');
-          await drawn(road, 'QXActivity', ['bg', 'btnClose']);
+          await textIn(road, 'QXActivity', 'lblTitle', '精彩活动');
+          await road.shown('layerBindIDNumberContent');
+          await drawn(road, 'QXActivity', ['layerBase', 'btnClose']);
           await road.t.screenshot('chain-1-realname');
           await closeIn(road, 'QXActivity');
         });

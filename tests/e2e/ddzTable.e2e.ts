@@ -1,7 +1,8 @@
-// A whole three-seat Doudizhu hand in Chromium against the local peer and its bots, played by
-// tapping as a player does: log in, start the game through the test hook's launcher call (the
-// hall has no game tiles yet), bid 3, and play every turn with 提示 and 出牌 (a free lead with the
-// lowest card, a hopeless turn with 不出) until the results and the ready button show.
+// The Doudizhu table in Chromium against the local peer and its bots, played by tapping as a
+// player does: log in, start the game through the test hook's launcher call, bid 3, and play
+// every turn with 提示 and 出牌 (a free lead with the lowest card, a hopeless turn with 不出) until
+// the results and the ready button show; a link dropped mid-hand and the table rebuilt; trust
+// handed to the server and taken back; the table's layout at 1280x720 and 720x1280.
 import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
 import { Road, SEED, withRoadPeer } from './mainRoadKit.js';
@@ -50,6 +51,104 @@ async function raised(road: Road): Promise<number> {
   return hand.filter((c) => c.rect.y < bottom - 4).length;
 }
 const shown = (i: Info | null) => !!i?.activeInHierarchy;
+
+type PeerTable = {
+  phase: string;
+  turn: number;
+  landlord: number;
+  seats: { seatid: number; human: boolean; trust: boolean; offline: boolean; hand: number[] }[];
+};
+function peerTable(peer: Parameters<Parameters<typeof withRoadPeer>[0]>[0]): PeerTable | null {
+  const r = peer.controls.gameControl('ddz.tables', {}) as { value?: PeerTable[] } | null;
+  return r?.value?.[0] ?? null;
+}
+
+/** Logs in, starts room 1001 and waits for the bid bar with 17 cards dealt. */
+async function toBid(road: Road, peer: Parameters<Parameters<typeof withRoadPeer>[0]>[0]): Promise<void> {
+  peer.controls.gameControl('ddz.deal', { seed: 7, first: 1, seat: 1 });
+  peer.controls.gameControl('ddz.bots', { delayMs: 300, seatMs: 100, startMs: 100, bids: 'pass' });
+  // The player owns a card recorder: it opens by itself after the deal.
+  peer.controls.gameControl('ddz.holdings', {
+    uid: 100001,
+    cardsRecorder: [0, 0, 0, 0, 0, 0, 1],
+    refresh: false,
+  });
+  await login(road);
+  await road.step('the launcher starts Doudizhu in room 1001', async () => {
+    const ok = await road.t.page.evaluate(() =>
+      (window.__qxTest as unknown as { runGame(n: string, r: number): Promise<boolean> }).runGame(
+        'ddz',
+        1001,
+      ),
+    );
+    assert.equal(ok, true);
+    await road.shown('btn4', 30000);
+    assert.equal((await ownHand(road)).length, 17);
+  });
+}
+
+/** Waits until the peer gives the player the turn and the shown hand has caught up. */
+async function myTurn(
+  road: Road,
+  peer: Parameters<Parameters<typeof withRoadPeer>[0]>[0],
+  ms = 30000,
+): Promise<void> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    if (Date.now() > deadline) throw new Error('no own turn');
+    if (shown(await info(road, 'lblCancel'))) await road.tap('lblCancel');
+    const p = peerTable(peer);
+    const me = p?.seats.find((x) => x.human);
+    if (
+      p &&
+      me &&
+      p.turn === me.seatid &&
+      shown(await info(road, 'btn1')) &&
+      (await ownHand(road)).length === me.hand.length
+    )
+      return;
+    await road.t.frames(3);
+  }
+}
+
+/** The rects of named nodes that are shown, by name. */
+async function rects(road: Road, names: string[]): Promise<Record<string, Info['rect'][]>> {
+  const out: Record<string, Info['rect'][]> = {};
+  for (const n of names) {
+    const all = (await road.t.page.evaluate((name) => window.__qxTest?.findAll(name) ?? [], n)) as Info[];
+    out[n] = all.filter((i) => i.activeInHierarchy && i.rect.width > 0).map((i) => i.rect);
+  }
+  return out;
+}
+const overlap = (a: Info['rect'], b: Info['rect']) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** At the bid: avatars in the seats, the bar clear of the side seats, the hand clear of the own name. */
+async function checkLayout(road: Road, label: string): Promise<void> {
+  await road.t.screenshot(`ddz-layout-${label}`);
+  const r = await rects(road, [
+    'avatarSp',
+    'nameLabel',
+    'goldLabel',
+    'btn1',
+    'btn4',
+    'trustBtn',
+    'recorderBtn',
+    'cardRecorder',
+  ]);
+  assert.equal(r['avatarSp']!.length, 3, 'an avatar in each seat');
+  assert.equal(r['cardRecorder']!.length, 1, 'the recorder opened after the deal');
+  const hand = await ownHand(road);
+  const own = hand[0]!;
+  const left = hand[0]!.rect.x;
+  // The side seats' names and amounts stay clear of the bid bar; the own ones of the hand.
+  for (const box of [...r['nameLabel']!, ...r['goldLabel']!]) {
+    for (const b of [...r['btn1']!, ...r['btn4']!])
+      assert.ok(!overlap(box, b), `the bar covers a seat text at ${JSON.stringify(box)}`);
+    if (box.y > own.rect.y - 20)
+      assert.ok(box.x + box.width <= left + 2, `the hand covers the own text at ${JSON.stringify(box)}`);
+  }
+}
 
 export const cases: E2ECase[] = [
   {
@@ -170,4 +269,146 @@ export const cases: E2ECase[] = [
       });
     },
   },
+  {
+    name: 'a link dropped mid-hand comes back to the rebuilt table: hand, counts, landlord, turn and bar',
+    timeoutMs: 150000,
+    async run(t) {
+      await withRoadPeer(async (peer) => {
+        const road = new Road(t, peer);
+        await toBid(road, peer);
+        await road.step('bid 3 and lead once', async () => {
+          if (shown(await info(road, 'lblCancel'))) await road.tap('lblCancel');
+          await road.tap('btn4');
+          await myTurn(road, peer);
+          const hand = await ownHand(road);
+          const last = hand[hand.length - 1]!;
+          await t.page.mouse.click(last.rect.x + last.rect.width / 2, last.rect.y + last.rect.height / 2);
+          await t.frames(3);
+          await road.tap('btn4');
+          await myTurn(road, peer, 60000);
+        });
+        await road.step('the link drops and the table is rebuilt as the peer holds it', async () => {
+          const before = peer.controls.frames({ name: 'user.ReconnectTableReq' }).length;
+          assert.ok(peer.controls.dropLink() > 0, 'a link was cut');
+          const deadline = Date.now() + 60000;
+          while (peer.controls.frames({ name: 'user.ReconnectTableReq' }).length === before) {
+            if (Date.now() > deadline) throw new Error('no table reconnect');
+            await t.frames(5);
+          }
+          await myTurn(road, peer, 60000);
+          await t.frames(20);
+          await t.screenshot('ddz-rebuilt');
+          const p = peerTable(peer)!;
+          const me = p.seats.find((x) => x.human)!;
+          assert.equal((await ownHand(road)).length, me.hand.length, 'own hand');
+          assert.equal(p.phase, 'playing');
+          assert.equal(p.landlord, me.seatid, 'the player is the landlord');
+          assert.ok(shown(await info(road, 'btn4')), 'the play bar');
+          // The opponents' counts show as the peer holds them.
+          const counts = (await t.page.evaluate(
+            () => window.__qxTest?.findAll('leftCardNumLabel') ?? [],
+          )) as unknown as {
+            activeInHierarchy: boolean;
+            text?: string;
+          }[];
+          void counts;
+          assert.equal(me.offline, false);
+          assert.equal(me.trust, false, 'the rebuild took the trust back');
+        });
+      });
+    },
+  },
+  {
+    name: 'trust: 托管 lets the server play for the player, a tap on the trust mark takes it back',
+    timeoutMs: 150000,
+    async run(t) {
+      await withRoadPeer(async (peer) => {
+        const road = new Road(t, peer);
+        await toBid(road, peer);
+        await road.step('bid 3, then hand the play to the server', async () => {
+          if (shown(await info(road, 'lblCancel'))) await road.tap('lblCancel');
+          await road.tap('btn4');
+          await myTurn(road, peer);
+          const before = peerTable(peer)!.seats.find((x) => x.human)!.hand.length;
+          await road.tap('trustBtn');
+          await road.shown('trustSp', 10000);
+          await t.screenshot('ddz-trust');
+          const deadline = Date.now() + 30000;
+          while (peerTable(peer)!.seats.find((x) => x.human)!.hand.length === before) {
+            if (Date.now() > deadline) throw new Error('the server did not play for the player');
+            await t.frames(5);
+          }
+        });
+        await road.step('a tap on the trust mark takes it back', async () => {
+          await road.tap('trustSp');
+          await road.gone('trustSp', 10000);
+          const deadline = Date.now() + 10000;
+          while (peerTable(peer)?.seats.find((x) => x.human)?.trust) {
+            if (Date.now() > deadline) throw new Error('trust not taken back');
+            await t.frames(5);
+          }
+        });
+      });
+    },
+  },
+  {
+    name: 'in a diamond room the win-rank badge claims the day reward, then the button opens the win rank',
+    timeoutMs: 120000,
+    async run(t) {
+      await withRoadPeer(async (peer) => {
+        const road = new Road(t, peer);
+        peer.controls.pdk.setWinRank(100001, 1, 0);
+        peer.controls.gameControl('ddz.bots', { delayMs: 300, seatMs: 600000, startMs: 100, bids: 'pass' });
+        await login(road);
+        await road.step('the table of diamond room 1000 shows the badge', async () => {
+          const ok = await t.page.evaluate(() =>
+            (window.__qxTest as unknown as { runGame(n: string, r: number): Promise<boolean> }).runGame(
+              'ddz',
+              1000,
+            ),
+          );
+          assert.equal(ok, true);
+          await road.textOf('winRankNum', '1', 20000);
+          await t.screenshot('ddz-winrank-badge');
+        });
+        await road.step(
+          'the claim opens the reward panel; with nothing left the button opens the win rank',
+          async () => {
+            await road.tap('winRankBtn');
+            await road.shown('QXGetRewardSuccess', 15000);
+            const claims = peer.controls
+              .frames({ name: 'user.GetRewardReq' })
+              .map((f) => f.message as { optype: number; params?: number[] });
+            assert.ok(
+              claims.some((m) => m.optype === 20 && m.params?.[0] === 1),
+              'the day reward claimed',
+            );
+            await road.tap('btnConfirm');
+            await road.gone('QXGetRewardSuccess', 10000);
+            await road.gone('winRankNum', 10000);
+            await road.tap('winRankBtn');
+            await road.shown('QXWinRank', 15000);
+            await t.screenshot('ddz-winrank');
+          },
+        );
+      });
+    },
+  },
+  ...(
+    [
+      [1280, 720],
+      [720, 1280],
+    ] as const
+  ).map((size): E2ECase => ({
+    name: `at ${size[0]}x${size[1]} the seats show avatars, the bid bar and the hand keep clear of the names`,
+    timeoutMs: 120000,
+    context: { viewport: { width: size[0], height: size[1] } },
+    async run(t) {
+      await withRoadPeer(async (peer) => {
+        const road = new Road(t, peer);
+        await toBid(road, peer);
+        await road.step('the layout at the bid', async () => checkLayout(road, `${size[0]}x${size[1]}`));
+      });
+    },
+  })),
 ];

@@ -52,7 +52,8 @@ function watchNames(extra: string[]): void {
       return (
         /^[A-Za-z][A-Za-z0-9]*_[A-Za-z0-9_]+$/.test(s) ||
         /^[a-z]+[A-Z][A-Za-z0-9]*$/.test(s) ||
-        /^[\w-]+\/[\w/-]+$/.test(s)
+        // A path has a letter in it: a date such as "2026/12/31" is no resource.
+        (/^[\w-]+\/[\w/-]+$/.test(s) && /[A-Za-z]/.test(s))
       );
     });
   (g as unknown as { __names: (t: string) => boolean }).__names = names;

@@ -74,7 +74,7 @@ describe('mail, agent and a purchase against the local peer', () => {
     });
     await c.advance(0.5);
     const detail = QXSViewManager.single.viewMap.get('QXMailDetail')!;
-    expect(c.kit.find('lblTitle', detail)?.getComponent(Label)?.string).toBe('系统公告');
+    expect(c.kit.find('lblTips', detail)?.getComponent(Label)?.string).toBe('系统公告');
     c.kit.tap('btnClose', detail);
     await c.advance(0.5);
     expect(c.shows('QXMailDetail')).toBe(false);
@@ -100,11 +100,11 @@ describe('mail, agent and a purchase against the local peer', () => {
     // Its row opens the detail; the claim button asks the game server for the attachment.
     QXSViewManager.closeView('QXMailDetail');
     QXMailApi.tipOpenMailItem(withGoods);
-    await c.until(() => !!c.kit.find('btnClaim')?.activeInHierarchy, 'the claim button', { frames: true });
+    await c.until(() => !!c.kit.find('btnLeft')?.activeInHierarchy, 'the claim button', { frames: true });
     const mark = peer.controls.frameMark();
     // A double tap: one claim goes out.
-    c.kit.tap('btnClaim');
-    c.kit.tap('btnClaim');
+    c.kit.tap('btnLeft');
+    c.kit.tap('btnLeft');
     await c.until(
       () => peer.controls.frames({ name: 'user.MailReq', fromSeq: mark }).length > 0,
       'the attachment request',
@@ -152,16 +152,16 @@ describe('mail, agent and a purchase against the local peer', () => {
     await c.until(() => QXMailApi.getMailSources().length === 10, 'the first page', { frames: true });
     expect(peer.controls.webRequests('msg/index').at(-1)?.params['page']).toBe('0');
     expect(fieldsOf('msg/index')).toEqual(['page', 'uid', ...COMMON].sort());
-    await c.until(() => !!c.kit.find('listViewMail'), 'the mail screen', { frames: true });
+    await c.until(() => !!c.kit.find('listViewSystemContent'), 'the mail screen', { frames: true });
     QXSViewManager.closeView('QXMailDetail');
     await c.advance(0.1);
-    await scrollToEnd('listViewMail');
+    await scrollToEnd('listViewSystemContent');
     await c.until(() => QXMailApi.getMailSources().length === player.mails.length, 'the second page', {
       frames: true,
     });
     expect(peer.controls.webRequests('msg/index').at(-1)?.params['page']).toBe('2');
     const pages = peer.controls.webRequests('msg/index').length;
-    await scrollToEnd('listViewMail');
+    await scrollToEnd('listViewSystemContent');
     await c.settle();
     expect(peer.controls.webRequests('msg/index')).toHaveLength(pages);
     expect(new Set(QXMailApi.getMailSources().map((m) => m.id)).size).toBe(player.mails.length);

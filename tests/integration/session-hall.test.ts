@@ -120,11 +120,14 @@ describe('the hall on entry', () => {
     await inHall();
     const badge = () => c.kit.find('taskRed');
     expect(badge()).toBeNull();
-    peer.controls.push(UID, 'user.UserInfoResonpse', { uid: UID, daytaskstatus: [1, 1, 0] });
+    // A status list shorter than the task configuration is not taken: every task has its entry.
+    const tasks = (peer.state.seed.gameconfig.task_config as { config: unknown[] }).config.length;
+    const status = (...head: number[]) => [...head, ...new Array<number>(tasks - head.length).fill(0)];
+    peer.controls.push(UID, 'user.UserInfoResonpse', { uid: UID, daytaskstatus: status(1, 1) });
     await c.until(() => badge() !== null, 'the badge');
     const label = c.kit.find('lblTaskNum')?.getComponent('Label') as unknown as { string: string };
     expect(label.string).toBe('2');
-    peer.controls.push(UID, 'user.UserInfoResonpse', { uid: UID, daytaskstatus: [2, 2, 0] });
+    peer.controls.push(UID, 'user.UserInfoResonpse', { uid: UID, daytaskstatus: status(2, 2) });
     await c.until(() => badge() === null, 'the badge hidden');
     peer.controls.patchExtraInfo(UID, { fishTask });
   });

@@ -211,6 +211,47 @@ export function updateSpriteDisplay(
   else drawPlaceholder(d, node, state.placeholder ?? { color: '#808080', label: state.frame?.name ?? '' });
 }
 
+/**
+ * The texture a plain sprite draws with (simple type, no fill, its image in), or null when the
+ * sprite needs the general display (placeholder, nine-slice, fill mask).
+ */
+export function plainSpriteTexture(sprite: Sprite, node: Node, ctx: DrawContext): Texture | null {
+  const state = sprite.renderState;
+  if (state.type !== 'simple' || state.fill || !state.frame) return null;
+  return ctx.textures.textureFor(state.frame, node);
+}
+
+/** How a lone sprite stands in for its node's container: the content's own scale and anchor. */
+export interface LeafPlacement {
+  scaleX: number;
+  scaleY: number;
+}
+
+/**
+ * Sets a Pixi sprite up to draw a plain sprite as its node's only display: the anchor carries
+ * the content rect's offset and the returned factors the stretch, which the caller multiplies
+ * into the node's scale. The picture matches `drawTexture`'s sprite inside a container.
+ */
+export function placeLeafSprite(
+  sp: PixiSprite,
+  sprite: Sprite,
+  node: Node,
+  tex: Texture,
+  out: LeafPlacement,
+): void {
+  if (sp.texture !== tex) sp.texture = tex;
+  const box = contentRectPixi(node.width, node.height, node.anchorX, node.anchorY);
+  const r =
+    sprite.sizeMode === 'raw' ? untrimmedRect(box, sprite.renderState.frame as TrimmedFrame | null) : box;
+  // As Pixi's width setter: a texture of no size keeps scale 1.
+  const ow = tex.orig.width;
+  const oh = tex.orig.height;
+  out.scaleX = ow !== 0 ? r.width / ow : 1;
+  out.scaleY = oh !== 0 ? r.height / oh : 1;
+  sp.anchor.set(r.width !== 0 ? -r.x / r.width : 0, r.height !== 0 ? -r.y / r.height : 0);
+  sp.tint = colorToNumber(node.color);
+}
+
 export const spriteDrawer: Drawer<Sprite, SpriteDisplay> = {
   create: () => createSpriteDisplay(),
   update(d, sprite, node, _flags, ctx) {

@@ -6,6 +6,7 @@
 import type { Message, Result } from '../../protocol/Schema';
 import type { GameEnv } from '../../game/GameModule';
 import { encodeNickname } from '../../game/userRecord';
+import { recordHand } from '../activities/state';
 import type { Player } from '../../state/Player';
 import { ClockTimers } from './ClockTimers';
 import { beats, botPlay, classify, deck, G, handStrength, hintGroups, isDeckId, smallestLead } from './rules';
@@ -211,7 +212,8 @@ export class DdzTables {
     if (optype !== Operate.TRUST_OFF && optype !== Operate.TRUST_ON) return;
     seat.trust = optype === Operate.TRUST_ON;
     this.broadcast(table, 'game.OperateRep', { optype, seatid: seat.seatid });
-    if (seat.trust && table.turn === seat.seatid) this.armTurn(table);
+    // The seat's next act follows the new state: the server's quick play, or the player's clock.
+    if (table.turn === seat.seatid) this.armTurn(table);
   }
 
   /** The player leaves the table: a waiting table closes, a running hand goes on with the server playing. */
@@ -242,7 +244,7 @@ export class DdzTables {
     this.env.log.info(`ddz: uid ${uid} dropped out of table ${table.session}; the server plays meanwhile`);
     seat.offline = true;
     seat.trust = true;
-    this.broadcast(table, 'game.UserOffline', { uid });
+    this.broadcast(table, 'game.UserOffline', { uid, result: 0 });
     if (table.turn === seat.seatid) this.armTurn(table);
   }
 
@@ -258,7 +260,7 @@ export class DdzTables {
     seat.offline = false;
     reply('user.ReconnectTableRep', { result: 0, session: table.session, clientid: 1 });
     this.env.push(player.uid, 'game.SetSession', { session: table.session, clientid: 1 });
-    this.broadcast(table, 'game.UserOnline', { uid: player.uid });
+    this.broadcast(table, 'game.UserOnline', { uid: player.uid, seatid: seat.seatid });
     this.env.push(player.uid, 'game.ReconnectRep', this.snapshot(table, seat));
     return true;
   }
@@ -266,7 +268,8 @@ export class DdzTables {
   /** The hand as the seat's player may see it (the reconnect reply). */
   snapshot(table: Table, seat: Seat): Message {
     const playing = table.phase === 'playing';
-    const last = table.last;
+    // The play that stands and its seat; on a free lead, the last act (a pass, or nothing yet).
+    const last = table.lead ?? (table.last ? { seatid: table.last.seatid, cards: [] } : null);
     const target = table.lead?.cards ?? [];
     return {
       session: table.session,
@@ -289,10 +292,10 @@ export class DdzTables {
     };
   }
 
-  /** Cards of each rank (3 up to the big joker) neither in the seat's hand nor played by the others. */
+  /** Cards of each rank (3 up to the big joker) still out of the seat's sight: not held, not played. */
   recorderCounts(table: Table, seat: Seat): number[] {
     const counts = Array.from({ length: 15 }, (_, i): number => (i < 13 ? 4 : 1));
-    const seen = [...seat.hand, ...table.seats.filter((s) => s !== seat).flatMap((s) => s.played)];
+    const seen = [...seat.hand, ...table.seats.flatMap((s) => s.played)];
     for (const id of seen) {
       const rank = Math.floor(id / 10);
       if (rank >= 1 && rank <= 15) counts[rank - 1] = Math.max(0, (counts[rank - 1] as number) - 1);
@@ -380,7 +383,8 @@ export class DdzTables {
         const seat = table?.seats.find((s) => s.seatid === num(body.seatid));
         if (!table || !seat) return { ok: false, error: 'no running table with that seat' };
         seat.offline = body.offline !== false;
-        this.broadcast(table, seat.offline ? 'game.UserOffline' : 'game.UserOnline', { uid: seat.uid });
+        if (seat.offline) this.broadcast(table, 'game.UserOffline', { uid: seat.uid, result: 0 });
+        else this.broadcast(table, 'game.UserOnline', { uid: seat.uid, seatid: seat.seatid });
         return done();
       }
       case 'leave': {
@@ -401,6 +405,11 @@ export class DdzTables {
         if (body.diamonds !== undefined) player.bag.set(3, num(body.diamonds));
         if (Array.isArray(body.cardsRecorder)) player.cardsRecorder = body.cardsRecorder.map(Number);
         if (body.diamondGiftGot !== undefined) player.diamondGiftGot = num(body.diamondGiftGot);
+        const red = body.redChance as { roomid?: unknown; chance?: unknown; cnt?: unknown } | undefined;
+        if (red && typeof red === 'object') {
+          player.roomWins ??= new Map();
+          player.roomWins.set(num(red.roomid), { cnt: num(red.cnt), chance: num(red.chance) });
+        }
         if (body.refresh !== false) this.env.refreshPlayer(player.uid);
         return done();
       }
@@ -604,7 +613,10 @@ export class DdzTables {
   /** Sends to every human still at the table. */
   private broadcast(table: Table, name: string, message: Message): void {
     for (const s of table.seats)
-      if (s.human && !s.left) this.env.push(s.uid, name, { session: table.session, ...message });
+      if (s.human && !s.left) {
+        const sent = this.env.push(s.uid, name, { session: table.session, ...message });
+        if (!sent.ok) this.env.log.warn(`ddz: ${name} not sent to uid ${s.uid}: ${sent.error}`);
+      }
   }
 
   private seat(table: Table, seatid: number): Seat {
@@ -924,7 +936,13 @@ export class DdzTables {
       gold: totals,
     });
     for (const s of table.seats) if (s.human) this.countHand(s.uid, table.room, change.get(s.seatid)! > 0);
-    for (const s of table.seats) if (s.human && this.env.state.player(s.uid)) this.env.refreshPlayer(s.uid);
+    for (const s of table.seats) {
+      const player = s.human ? this.env.state.player(s.uid) : undefined;
+      if (!player) continue;
+      // The daily tasks count the hand (won by the landlord's side or the farmers').
+      recordHand(player, this.env.state, table.room.roomid, landlordWon === (s.seatid === table.landlord));
+      this.env.refreshPlayer(s.uid);
+    }
     this.env.log.info(
       `ddz: table ${table.session} ends, ${landlordWon ? 'landlord' : 'farmers'} won, multiple ${table.multiple}`,
     );

@@ -5,9 +5,6 @@ import type { GameEnv, GameModule, HandlerContext, MessageHandler } from '../../
 import type { PeerState } from '../../state/PeerState';
 import { DdzTables } from './DdzTables';
 
-/** `user.GetRewardReq` optype of the month card's revive, and the diamonds it gives. */
-export const OPTYPE_MONTH_CARD_REVIVE = 10;
-export const REVIVE_DIAMONDS = 20;
 /** `user.DiamondGameReq` optype of the newcomer's diamond gift, and the gift. */
 export const OPTYPE_NEWCOMER_DIAMONDS = 3;
 export const NEWCOMER_DIAMONDS = 50;
@@ -46,18 +43,6 @@ export const ddzModule: GameModule = {
     'user.ReconnectTableReq': (ctx) => ddzTables(ctx).reconnect(ctx.player, (n, r) => ctx.reply(n, r)),
     'user.LotteryRedcoinReq': (ctx, m) =>
       ddzTables(ctx).lottery(ctx.player, Number(m.roomid), (n, r) => ctx.reply(n, r)),
-    'user.GetRewardReq': (ctx, m) => {
-      if (Number(m.optype) !== OPTYPE_MONTH_CARD_REVIVE) return false;
-      const bag = ctx.player.bag;
-      bag.set(3, (bag.get(3) ?? 0) + REVIVE_DIAMONDS);
-      ctx.reply('user.GetRewardRep', {
-        optype: OPTYPE_MONTH_CARD_REVIVE,
-        result: 0,
-        params: [REVIVE_DIAMONDS],
-      });
-      ctx.refreshPlayer(ctx.player.uid);
-      return undefined;
-    },
     // The newcomer's gift is answered without a result field: no result means success.
     'user.DiamondGameReq': (ctx, m) => {
       if (Number(m.optype) !== OPTYPE_NEWCOMER_DIAMONDS) return false;

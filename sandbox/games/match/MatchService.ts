@@ -7,6 +7,7 @@ import type { GameEnv, HandlerContext } from '../../game/GameModule';
 import type { Message, Result } from '../../protocol/Schema';
 import type { PeerState } from '../../state/PeerState';
 import type { Player } from '../../state/Player';
+import { recordTournament } from '../activities/state';
 
 export interface MatchConfig {
   roomid?: number;
@@ -189,6 +190,7 @@ export class MatchService {
     this.take(p, fee, 1);
     if (fee.count > 0) this.paid.set(this.key(p.uid, matchid), fee);
     set.add(p.uid);
+    recordTournament(p, this.state, fee.id === 3 ? fee.count : 0);
     if (m.startDate === undefined && !this.fillAt.has(matchid)) {
       this.fillAt.set(matchid, this.nowS() + Number(m.fillSeconds ?? 20));
     }

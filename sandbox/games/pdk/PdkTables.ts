@@ -5,6 +5,7 @@
 // One service per peer (keyed by its state), so tests on one worker never share tables.
 
 import { encodeNickname } from '../../game/userRecord';
+import { recordHand } from '../activities/state';
 import type { HandlerContext } from '../../game/GameModule';
 import type { PeerLog } from '../../PeerLog';
 import type { Message } from '../../protocol/Schema';
@@ -588,6 +589,8 @@ export class PdkTables {
       if (s.bot) continue;
       this.send(s.uid, 'game.STCGPdkEnd', { session: t.session, users, first_out: t.firstOut });
       this.countHand(s.uid, t.room, s === winner);
+      const player = this.state.player(s.uid);
+      if (player) recordHand(player, this.state, t.room.roomid, s === winner);
       this.hub?.setTable(s.uid, null);
       this.hub?.refreshPlayer(s.uid);
     }

@@ -75,7 +75,7 @@ describe('the card recorder', () => {
     errors.mockRestore();
   });
 
-  it('after the own hand and any plays of the others, the counts are the deck less both (as the peer counts)', () => {
+  it('after the own hand and any plays of the others, the counts are the deck less both', () => {
     const deck: number[] = [];
     for (let r = 1; r <= 13; r++) for (let s = 0; s < 4; s++) deck.push(r * 10 + s);
     deck.push(140, 150);

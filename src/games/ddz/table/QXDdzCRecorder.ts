@@ -38,7 +38,8 @@ export function deckCount(code: number): number {
 export class QXDdzCRecorder extends Component {
   static readonly QXName: string = 'QXDdzCRecorder';
 
-  readonly _cLefts = new Map<number, number>();
+  /** Full from the start: the component may be loaded only when the strip first shows. */
+  readonly _cLefts = new Map<number, number>(RECORDER_RANKS.map(({ code }) => [code, deckCount(code)]));
   private readonly labels = new Map<number, Label>();
   startOverFunc: (() => void) | null = null;
 
@@ -47,7 +48,6 @@ export class QXDdzCRecorder extends Component {
   }
 
   override onLoad(): void {
-    this.reset(false);
     this.build();
     for (const code of this._cLefts.keys()) this.draw(code);
   }

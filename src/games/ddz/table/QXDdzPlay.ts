@@ -37,7 +37,8 @@ import { QXEventNames } from '../../../event/QXEventNames.js';
 import { sessionFrame } from '../../../model/sessionSeam.js';
 import { QXTimeUtils } from '../../../utils/QXTimeUtils.js';
 import { QXUtils } from '../../../utils/QXUtils.js';
-import { delayTime, repeatForever, rotateTo, sequence } from '@engine';
+import { BlockInputEvents, delayTime, repeatForever, rotateTo, sequence } from '@engine';
+import { QXScreenProxy } from '../../../manager/QXScreenProxy.js';
 
 type Msg = Record<string, unknown>;
 
@@ -124,6 +125,7 @@ export class QXDdzPlay extends QXPlayBase {
   winRankBadge: Node | null = null;
   winRankLabel: Label | null = null;
   cardRecorder: QXDdzCRecorder | null = null;
+  titleNode: Node | null = null;
   isRecorderOpen = false;
   _lastClickTrustTime = 0;
   _lastClickRecorderTime = 0;
@@ -208,11 +210,13 @@ export class QXDdzPlay extends QXPlayBase {
     this.lessLabel2 = find('lessLabel2')?.getComponent(Label) ?? null;
     this.tabDescLabel = find('tabDescLabel')?.getComponent(Label) ?? null;
     const title = find('nameSp');
+    this.titleNode = title;
     if (title) {
       const sp = title.getComponent('Sprite') as { frame: string } | null;
       if (sp) sp.frame = this.twoSeats ? 'ddz/texture/game_name_land2' : 'ddz/texture/game_name_land';
     }
     if (this.effectNode) this.effectNode.zIndex = 100;
+    this.coverScreen(find('bgSp'));
     if (this.readyLabel) this.readyLabel.string = lang('READY');
     this.readyNode?.on('click', () => this.onClickReady());
     find('backBtn')?.on('click', () => QXDdzUtil.backToLobby());
@@ -231,6 +235,15 @@ export class QXDdzPlay extends QXPlayBase {
     };
     this.addListeners();
     this.createSeats();
+  }
+
+  /** The felt covers the whole visible area (a tall screen shows more than the design), and takes its taps. */
+  private coverScreen(bg: Node | null): void {
+    if (!bg) return;
+    const v = QXScreenProxy.VISIBLE_SIZE;
+    const scale = Math.max(1, v.width / bg.width, v.height / bg.height);
+    bg.setContentSize(bg.width * scale, bg.height * scale);
+    if (!bg.getComponent(BlockInputEvents)) bg.addComponent(BlockInputEvents);
   }
 
   override update(dt: number): void {
@@ -294,18 +307,19 @@ export class QXDdzPlay extends QXPlayBase {
   /** Made in code: the trust and recorder buttons, the red-packet box and the win-rank button. */
   private buildExtras(): void {
     const root = this.node;
-    const trust = makeButton('trustBtn', root, 'ddz/texture/yellow_btn_h', lang('TRUST'), 120, 56, () =>
+    // Side by side between the bar and the hand, clear of the right seat's name and amount.
+    const trust = makeButton('trustBtn', root, 'ddz/texture/yellow_btn_h', lang('TRUST'), 104, 50, () =>
       this.onClickTrust(),
     );
-    trust.label.fontSize = 24;
+    trust.label.fontSize = 22;
     this.trustBtn = trust.node;
-    this.trustBtn.setPosition(500, -110);
-    const rec = makeButton('recorderBtn', root, 'ddz/texture/blue_btn_h', lang('RECORDER'), 120, 56, () =>
+    this.trustBtn.setPosition(510, -98);
+    const rec = makeButton('recorderBtn', root, 'ddz/texture/blue_btn_h', lang('RECORDER'), 104, 50, () =>
       this.onClickCardRecorder(),
     );
-    rec.label.fontSize = 24;
+    rec.label.fontSize = 22;
     this.recorderBtn = rec.node;
-    this.recorderBtn.setPosition(500, -50);
+    this.recorderBtn.setPosition(400, -98);
     this.recorderBtn.active = !this.twoSeats;
 
     const box = makeButton('redBox', root, 'ddz/texture/seat_info_bg', '', 130, 64, () =>
@@ -314,9 +328,9 @@ export class QXDdzPlay extends QXPlayBase {
     box.node.setPosition(480, 180);
     this.redBox = box.node;
     this.redBoxBg = makeSprite('redBoxBg', box.node, 'ddz/texture/yellow_btn_h', 120, 56).node;
-    this.redLabel = makeLabel('redLabel', box.node, '', 20, 130, 60);
+    this.redLabel = makeLabel('redLabel', box.node, '', 18, 130, 60);
     this.redNumNode = makeNode('redNumNode', box.node, 34, 34, 60, 28);
-    makeSprite('redNumBg', this.redNumNode, 'ddz/texture/clock_bg', 34, 34);
+    makeSprite('redNumBg', this.redNumNode, 'common/texture/badge', 34, 34);
     this.redNumLabel = makeLabel('redNumLabel', this.redNumNode, '0', 20, 34, 34);
     this.redNumNode.active = false;
     // The box's text takes the place of the room's description line.
@@ -329,7 +343,7 @@ export class QXDdzPlay extends QXPlayBase {
     rank.node.setPosition(-500, 190);
     this.winRankBtn = rank.node;
     this.winRankBadge = makeNode('winRankBadge', rank.node, 34, 34, 56, 24);
-    makeSprite('winRankBadgeBg', this.winRankBadge, 'ddz/texture/clock_bg', 34, 34);
+    makeSprite('winRankBadgeBg', this.winRankBadge, 'common/texture/badge', 34, 34);
     this.winRankLabel = makeLabel('winRankNum', this.winRankBadge, '', 18, 34, 34);
     this.winRankBadge.active = false;
     this.winRankBtn.active = !this.goldRoom;
@@ -390,6 +404,8 @@ export class QXDdzPlay extends QXPlayBase {
     this.isRecorderOpen = open;
     const r = open ? this.recorder() : this.cardRecorder;
     if (r) r.node.active = open;
+    // The strip takes the place of the game's name.
+    if (this.titleNode) this.titleNode.active = !(open && r);
   }
 
   /** After a deal or a rebuild: open at a three-seat table when the player owns a recorder. */
@@ -706,6 +722,12 @@ export class QXDdzPlay extends QXPlayBase {
     }
     seat.showOffline(!!m['offline']);
     const own = seat === this.mySeat;
+    // The details name the player (a rebuilt table seats players by id alone).
+    if (!this.server?.isMatch) {
+      const seatid = seat.getUserInfoData()?.seatid;
+      if (own) this.mySeat?.setUserInfoData({ ...sessionModels.user().getUserinfo() });
+      else seat.playerSeatDown({ ...m, seatid });
+    }
     if (QXGameLauncher.isGoldRoom(this._roomInfo as never)) {
       if (this.server?.isMatch) return;
       seat.updateGold(num(m['gold']));
@@ -898,7 +920,7 @@ export class QXDdzPlay extends QXPlayBase {
       seat.hideScore();
       seat.useCards(QXDdzUtil.sortCardIds(cards));
       seat.stopClock();
-    } else frameHooks.warn('ddz play: no seat holds seat id', seatid);
+    } else if (seatid !== 0) frameHooks.warn('ddz play: no seat holds seat id', seatid);
     const me = this.mySeat;
     if (seat && seat !== me && cards.length > 0) me?.recordOthersPlay(cards);
     if (seat && seat === me) {
@@ -1124,16 +1146,15 @@ export class QXDdzPlay extends QXPlayBase {
   private onShortOfChips(): void {
     const room = this._roomInfo ?? {};
     const min = num(room.minScore);
-    const flag = num(room.roomFlag) || (this.goldRoom ? 1 : 2);
     this.setWait('');
-    const frozen =
-      flag === 1
-        ? num(sessionModels.user().getUserinfo()['gold']) >= min
-          ? 'COIN_FROZEN'
-          : ''
-        : flag === 2 && sessionModels.bag().getItemCountById(3) >= min
-          ? 'DIAMOND_FROZEN'
-          : '';
+    // The room's currency comes from its type: the rooms' `roomFlag` values are their levels here.
+    const frozen = this.goldRoom
+      ? num(sessionModels.user().getUserinfo()['gold']) >= min
+        ? 'COIN_FROZEN'
+        : ''
+      : sessionModels.bag().getItemCountById(3) >= min
+        ? 'DIAMOND_FROZEN'
+        : '';
     if (frozen) {
       QXSViewManager.showAlert({
         text: plazaText(frozen),

@@ -626,7 +626,8 @@ export class QXDdzSeatM extends QXDdzSeatBase {
   setCardRecorder(rec: QXDdzCRecorder): void {
     this.cardRecorder = rec;
     rec.node.active = false;
-    rec.node.setPosition(0, 150);
+    // In the place of the game's name, clear of the desks, the bar and the seats' counts.
+    rec.node.setPosition(0, 390);
     rec.node.zIndex = 50;
     this.node.addChild(rec.node);
     this.recordOwnHand();

@@ -167,6 +167,10 @@ export class QXPlazaServer extends QXServer implements QXPlazaRequests {
     return this.send(QX_PROTO.user.GetRewardReq, present({ optype, params }));
   }
 
+  getDayTaskReward(taskid: number): boolean {
+    return this.send(QX_PROTO.user.GetDayTaskRewardReq, { taskid });
+  }
+
   doUserGetLotteryRewardReq(optype: number, kind: number, times: number): boolean {
     return this.send(QX_PROTO.user.GetRewardReq, { optype, params: [kind, times] });
   }

@@ -5,41 +5,51 @@ import { resetSessionFrame, setSessionFrame } from '../../../model/sessionSeam';
 import type { QXPlazaRequests } from '../../../net/QXPlazaRequests';
 import { resetWebEnv } from '../../../api/QXWebEnv';
 import { QXEventDispatcher } from '../../../event/QXEventDispatcher';
-import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
 import { QXSPlazaCfg } from '../../../QXSPlazaCfg';
 import { setFrameHooks } from '../../../utils/QXFrameHooks';
 import { QXSViewManager } from '../../common/QXSViewManager';
 import { VIEW_TEXTS, bootViews, type ViewKit } from '../../common/viewTestKit';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
-import type { QXPanelBase } from '../../common/panels/QXPanelBase';
+import { QXPanelBase } from '../../common/panels/QXPanelBase';
 import { QXMailDetail } from './QXMailDetail';
 import { QXmail } from './QXmail';
+import { detailButtons, detailBody, openableLink } from './mailRules';
 import { addPlazaPrefabs, plazaTexts, scriptedWeb, type SentRequest } from '../plazaTestKit';
 
-const TEXTS = plazaTexts('zh.mail.json');
+const TEXTS = plazaTexts('zh.json', 'zh.services.json', 'zh.mail.json');
+
+class QXShop extends QXPanelBase {
+  static override readonly QXName: string = 'QXShop';
+}
 
 let kit: ViewKit;
 let sent: SentRequest[];
 let rewards: number[];
+let shopOptions: Record<string, unknown> | null;
 
 beforeEach(async () => {
   kit = await bootViews();
-  addPlazaPrefabs(kit, 'mail');
+  addPlazaPrefabs(kit, 'mail', 'goods');
   QXSPlazaCfg.single.goodsCfg = [
     { id: 0, name: '金豆' },
     { id: 3, name: '钻石' },
   ];
   setFrameHooks({ lang: (key) => TEXTS[key] ?? VIEW_TEXTS[key] ?? key });
   rewards = [];
+  shopOptions = null;
   sent = scriptedWeb({
     webBase: () => 'http://web.test/',
     uid: () => 7,
     dispatch: (name, data) => QXSEventManager.dispatch(name, data ?? null),
   }).sent;
-  const views: Record<string, typeof QXPanelBase> = { QXmail, QXMailDetail };
+  const views: Record<string, typeof QXPanelBase> = { QXmail, QXMailDetail, QXShop };
   setSessionFrame({
-    showViewByName: (name, options) => !!QXSViewManager.showView(views[name]!, options ?? {}),
+    lang: (key) => String(TEXTS[key] ?? key),
+    showViewByName: (name, options) => {
+      if (name === 'QXShop') shopOptions = options ?? {};
+      return !!QXSViewManager.showView(views[name]!, options ?? {});
+    },
     closeView: (name) => QXSViewManager.closeView(name),
     plaza: () => ({ reqMailGetRew: (id: number) => (rewards.push(id), true) }) as unknown as QXPlazaRequests,
   });
@@ -52,13 +62,15 @@ afterEach(() => {
   QXSPlazaCfg.destroy();
 });
 
-const rowsShown = (): string[] => {
-  const content = kit.find('contentSystem')!;
-  return content.children
-    .filter((c) => c.active)
-    .sort((a, b) => b.y - a.y)
-    .map((c) => c.getChildByName('lblTitle')!.getComponent(Label)!.string);
-};
+const rows = (container: string) =>
+  kit
+    .find(container)!
+    .children.filter((c) => c.active)
+    .sort((a, b) => b.y - a.y);
+const titles = (container: string): string[] =>
+  rows(container).map((c) => c.getChildByName('lblDes')!.getComponent(Label)!.string);
+const marks = (container: string) =>
+  rows(container).map((c) => [c.getChildByName('gift')!.active, c.getChildByName('redPoint')!.active]);
 
 function seed(): void {
   QXMailApi.addMailItem({
@@ -66,11 +78,14 @@ function seed(): void {
     type: 1,
     status: 0,
     title: '奖励',
-    content: '<b>领取</b>',
+    from: '系统',
+    sendtime: 1767225600,
     attachment: '0:500|3:2',
   });
   QXMailApi.addMailItem({ id: 2, type: 1, status: 1, title: '通知', gettime: 5 });
   QXMailApi.addMailItem({ id: 3, type: 5, status: 0, title: '客服回复', attachment: '3:1' });
+  QXMailApi.addMailItem({ id: 6, type: 5, status: 0, title: '客服说明' });
+  QXMailApi.addMailItem({ id: 8, type: 1, status: 0, title: '公告' });
 }
 
 async function openMail(selected?: number): Promise<QXmail> {
@@ -78,62 +93,110 @@ async function openMail(selected?: number): Promise<QXmail> {
   await kit.frames(3);
   return view;
 }
+const updates = () => sent.filter((s) => s.url.endsWith('msg/update'));
 
 describe('QXmail', () => {
-  it('shows system mail and service mail on their own tabs', async () => {
+  it('shows system mail and service mail on their own lists, with the gift mark, the unread dot and the date', async () => {
     seed();
     const view = await openMail();
-    expect(rowsShown()).toEqual(['奖励', '通知']);
-    view.close();
-    await kit.frames(2);
-    await openMail(QXmail.type.CUSTOMSERVICE);
-    expect(rowsShown()).toEqual(['客服回复']);
+    expect(titles('contentSystem')).toEqual(['奖励', '公告', '通知']);
+    expect(marks('contentSystem')).toEqual([
+      [true, true],
+      [false, true],
+      [false, false],
+    ]);
+    expect(rows('contentSystem')[0]!.getChildByName('lblTime')!.getComponent(Label)!.string).toMatch(
+      /^20(25\/12\/31|26\/01\/01)$/,
+    );
+    expect(view.mailsOf(QXmail.type.CUSTOMSERVICE).map((m) => m.id)).toEqual([3, 6]);
   });
 
-  it('redraws when the list changes and shows the empty text without mail', async () => {
-    await openMail();
-    expect(kit.find('lblEmpty')).not.toBeNull();
+  it('mark all read asks for every unread system mail and each turns read only by its own reply', async () => {
     seed();
-    QXSEventManager.dispatch(QXEventNames.MAIL_LIST_REFRESH);
-    await kit.frames(2);
-    expect(kit.find('lblEmpty')).toBeNull();
-    expect(rowsShown()).toEqual(['奖励', '通知']);
-  });
-
-  it('read-all marks every unread system mail; take-all asks for every untaken service attachment', async () => {
-    seed();
-    await openMail();
+    const view = await openMail();
     kit.tap('btnReadAll');
-    expect(sent.filter((s) => s.url.endsWith('msg/update')).map((s) => s.params.id)).toEqual([1]);
-    kit.tap('btnTakeAll');
-    expect(rewards).toEqual([3]);
+    expect(updates().map((s) => s.params.id)).toEqual([1, 8]);
+    expect(view.mailsOf(QXmail.type.SYSTEM).map((m) => m.status)).toEqual([0, 0, 1]);
+    updates()[1]!.answer({ code: 0 });
+    updates()[0]!.answer({ code: 1, message: 'busy' });
+    await kit.frames(2);
+    const status = Object.fromEntries(QXMailApi.getMailSources().map((m) => [m.id, m.status]));
+    expect([status[1], status[8]]).toEqual([0, 1]);
   });
 
-  it('a row opens the mail detail with its text shown as written and its goods by name', async () => {
+  it('claim all asks for each unclaimed service attachment; only a mail whose claim returned 0 shows claimed', async () => {
     seed();
+    QXMailApi.addMailItem({ id: 9, type: 5, status: 0, title: '客服补偿', attachment: '0:100' });
+    await openMail(QXmail.type.CUSTOMSERVICE);
+    kit.tap('btnGetAll');
+    expect(rewards).toEqual([3, 9]);
+    // The service mail without goods is marked read on the web service instead.
+    expect(updates().map((s) => s.params.id)).toEqual([6]);
+    QXMailApi.updateMailList(9);
+    await kit.frames(2);
+    const status = Object.fromEntries(QXMailApi.getMailSources().map((m) => [m.id, m.status]));
+    expect([status[3], status[9]]).toEqual([0, 2]);
+    expect(titles('contentCS')).toContain('客服补偿');
+  });
+
+  it('a row opens the detail: the body as written with its first 奖杯 as 红包, the goods and the claim', async () => {
+    QXMailApi.addMailItem({
+      id: 1,
+      type: 1,
+      status: 0,
+      title: '奖励',
+      content: '<b>奖杯</b>和奖杯',
+      attachment: '0:500|3:2',
+    });
     await openMail();
-    kit.tap('item');
+    kit.tap('mail_1');
     await kit.frames(3);
     expect(QXSViewManager.isViewShow(QXMailDetail)).toBe(true);
-    const detail = kit.find('mailDetail')!;
-    expect(
-      detail.getChildByName('layerBase')!.getChildByName('lblContent')!.getComponent(RichText)!.string,
-    ).toBe(escapeRichText('<b>领取</b>'));
-    expect(kit.find('lblAttachment')!.getComponent(Label)!.string).toBe('金豆 ×500  钻石 ×2');
-    kit.tap('btnClaim');
+    expect(kit.find('lblDetail')!.getComponent(RichText)!.string).toBe(escapeRichText('<b>红包</b>和奖杯'));
+    expect(kit.find('lblTips')!.getComponent(Label)!.string).toBe('奖励');
+    expect(kit.find('goodsLayout')!.children).toHaveLength(2);
+    // With goods it stays unread until claimed.
+    expect(updates()).toHaveLength(0);
+    kit.tap('btnLeft');
+    kit.tap('btnLeft');
     expect(rewards).toEqual([1]);
-    // Paid out: the detail closes and the row shows the mail as taken.
     QXMailApi.updateMailList(1);
     await kit.frames(3);
     expect(QXSViewManager.isViewShow(QXMailDetail)).toBe(false);
-    const states = kit
-      .find('contentSystem')!
-      .children.filter((c) => c.active)
-      .map((c) => c.getChildByName('lblState')!.getComponent(Label)!.string);
-    expect(states).toContain('已领取');
   });
 
-  it('a double tap on 领取 sends one claim; a refusal brings the button back, the time-out too', async () => {
+  it("a service mail's claim opens the shop's history and closing the shop shows the same mail again", async () => {
+    QXMailApi.addMailItem({ id: 3, type: 5, status: 0, title: '客服回复', attachment: '3:1' });
+    const mail = QXMailApi.getMailSources()[0]!;
+    QXSViewManager.showView(QXMailDetail, QXPanelEffect.NO_ACTION({ mailData: mail }));
+    await kit.frames(3);
+    kit.tap('btnLeft');
+    await kit.frames(2);
+    expect(rewards).toEqual([]);
+    expect(shopOptions?.['selected']).toBe(5);
+    (shopOptions?.['showFunc'] as () => void)();
+    await kit.frames(2);
+    expect(QXSViewManager.isViewShow(QXMailDetail)).toBe(false);
+    (shopOptions?.['closeFunc'] as () => void)();
+    await kit.frames(3);
+    const detail = QXSViewManager.single.viewMap.get('QXMailDetail') as QXMailDetail;
+    expect(detail.mail?.id).toBe(3);
+  });
+
+  it('the detail close goes back to the mail screen', async () => {
+    QXMailApi.addMailItem({ id: 2, type: 1, status: 1, title: '通知' });
+    QXSViewManager.showView(
+      QXMailDetail,
+      QXPanelEffect.NO_ACTION({ mailData: QXMailApi.getMailSources()[0] }),
+    );
+    await kit.frames(3);
+    kit.tap('btnClose');
+    await kit.frames(3);
+    expect(QXSViewManager.isViewShow(QXMailDetail)).toBe(false);
+    expect(QXSViewManager.isViewShow(QXmail)).toBe(true);
+  });
+
+  it('a claim refused by the game server brings the button back', async () => {
     const plaza = new QXEventDispatcher();
     setSessionFrame({ servers: () => ({ plaza, base: null }) });
     QXMailApi.addMailItem({ id: 4, type: 1, status: 1, title: '奖励', attachment: [{ id: 0, count: 5 }] });
@@ -142,24 +205,50 @@ describe('QXmail', () => {
       QXPanelEffect.NO_ACTION({ mailData: QXMailApi.getMailSources()[0] }),
     );
     await kit.frames(3);
-    kit.tap('btnClaim');
-    kit.tap('btnClaim');
+    kit.tap('btnLeft');
     expect(rewards).toEqual([4]);
     plaza.dispatchEvent('user.MailGetRewardRep', { result: 1, id: 4 });
-    kit.tap('btnClaim');
+    kit.tap('btnLeft');
     expect(rewards).toEqual([4, 4]);
-    await kit.seconds(6);
-    kit.tap('btnClaim');
-    expect(rewards).toEqual([4, 4, 4]);
   });
+});
 
-  it('a mail without attachment shows no claim button', async () => {
-    QXMailApi.addMailItem({ id: 9, type: 1, status: 1, title: '说明' });
-    QXSViewManager.showView(
-      QXMailDetail,
-      QXPanelEffect.NO_ACTION({ mailData: QXMailApi.getMailSources()[0] }),
-    );
-    await kit.frames(3);
-    expect(kit.find('btnClaim')).toBeNull();
+describe('mail detail rules', () => {
+  const m = (fields: Record<string, unknown>) =>
+    ({ id: 1, type: 1, status: 0, sendtime: 0, readtime: 0, gettime: 0, attachment: [], ...fields }) as never;
+  const links = [
+    { title: 'A', url: 'https://a.test' },
+    { title: 'B', url: 'http://b.test' },
+  ];
+  it.each<[string, Record<string, unknown>, unknown]>([
+    [
+      'goods and two links: the claim and the first link',
+      { attachment: [{ id: 0, count: 1 }], show_button: links },
+      [
+        ['claim', -120],
+        ['link', 120, 'A'],
+      ],
+    ],
+    ['goods alone', { attachment: [{ id: 0, count: 1 }] }, [['claim', 0], null]],
+    ['one link', { show_button: links.slice(0, 1) }, [['link', 0, 'A'], null]],
+    [
+      'two links',
+      { show_button: links },
+      [
+        ['link', -150, 'A'],
+        ['link', 150, 'B'],
+      ],
+    ],
+    ['nothing', {}, [null, null]],
+  ])('%s', (_n, fields, want) => {
+    const b = detailButtons(m(fields));
+    const flat = (x: ReturnType<typeof detailButtons>['left']) =>
+      x ? (x.kind === 'claim' ? [x.kind, x.x] : [x.kind, x.x, x.link.title]) : null;
+    expect([flat(b.left), flat(b.right)]).toEqual(want);
+  });
+  it('opens only http(s) links and replaces only the first 奖杯', () => {
+    expect(['https://x.test', 'http://x.test/a'].every(openableLink)).toBe(true);
+    expect(['javascript:alert(1)//http://', 'ftp://x', 'x.test', ''].some(openableLink)).toBe(false);
+    expect(detailBody('奖杯奖杯')).toBe('红包奖杯');
   });
 });

@@ -1,30 +1,27 @@
-// The mail screen: the player's loaded mail on two tabs (system mail and customer-service
-// mail), paging on as the list reaches its end, with read-all and take-all buttons. A row
-// opens the mail's detail view. The mail itself is kept by the mail web calls.
+// The mail screen: the player's loaded mail on two lists (system mail, and customer-service
+// mail of type 5), each paging on as it reaches its end, with "mark all read" on the system
+// list and "claim all" on the service list. A row opens the mail's detail. The mail itself is
+// kept by the mail store; a mail's status changes only by the store, from its own reply.
 import { Color, Component, Label, Node, Toggle, registerComponent } from '@engine';
 import { QXMailApi, type QXMailRecord } from '../../../api/QXMailApi';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
-import { ext } from '../../../ext';
 import { QXColor } from '../../../model/QXColor';
+import { withScreenAtlases } from '../activity/screenAtlases';
 import { registerQX } from '../../../qx';
+import { QXTimeUtils } from '../../../utils/QXTimeUtils';
 import { AbsAdapter } from '../../common/component/AbsAdapter';
 import { QXListView } from '../../common/component/QXListView';
-import { onClick, viewLinks } from '../../common/QXViewLinks';
+import { onClick } from '../../common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
-import { seekLabel, seekNode } from '../partFinder';
+import { labelOf, lang, seek, setText } from '../service/serviceKit';
+import { hasGoods, isServiceMail, splitMails } from './mailRules';
 
 export const MAIL_PREFAB = 'plaza/ui/prefab/mail/mail';
-const SERVICE_MAIL = 5;
+const UNREAD = 0;
 const TAKEN = 2;
 
-/** The state text of a mail row. */
-export function mailStateText(mail: QXMailRecord): string {
-  if (mail.status === TAKEN) return viewLinks.lang('MAIL_STATE_TAKEN');
-  return viewLinks.lang(mail.status === 0 ? 'MAIL_STATE_UNREAD' : 'MAIL_STATE_READ');
-}
-
-/** One mail row: title, sender time and state; a tap opens the mail. */
+/** One mail row: sender, title, send date, the gift mark and the unread dot; a tap opens it. */
 export class ItemMailComponent extends Component {
   static readonly QXName = 'ItemMailComponent';
   private mail: QXMailRecord | null = null;
@@ -34,23 +31,23 @@ export class ItemMailComponent extends Component {
     const n = this.node;
     if (!n || !mail) return;
     this.mail = mail;
-    const set = (name: string, text: unknown): void => {
-      const l = n.getChildByName(name)?.getComponent(Label);
-      if (!l) return;
-      l.fontFamily = ext.DEF_FONT;
-      l.string = text === null || text === undefined ? '' : String(text);
-    };
-    set('lblTitle', mail.title);
-    set('lblFrom', mail['from']);
-    set('lblState', mailStateText(mail));
-    const state = n.getChildByName('lblState');
-    if (state)
-      state.color = Color.fromHex(mail.status === 0 ? QXColor.blue_send_code : QXColor.blue_unfinished);
+    n.name = `mail_${mail.id}`;
+    setText(labelOf(n, 'lblFrom'), mail['from'] ?? '');
+    setText(labelOf(n, 'lblDes'), mail.title ?? '');
+    setText(labelOf(n, 'lblTime'), mail.sendtime ? QXTimeUtils.tsToYMDString(mail.sendtime * 1000) : '');
+    const gift = n.getChildByName('gift');
+    if (gift) gift.active = mail.status !== TAKEN && hasGoods(mail);
+    const dot = n.getChildByName('redPoint');
+    if (dot) dot.active = mail.status === UNREAD;
     if (!this.hooked) {
       this.hooked = true;
-      onClick(n, () => {
-        if (this.mail) QXMailApi.tipOpenMailItem(this.mail);
-      });
+      onClick(
+        n,
+        () => {
+          if (this.mail) QXMailApi.tipOpenMailItem(this.mail);
+        },
+        false,
+      );
     }
   }
 }
@@ -68,106 +65,132 @@ export interface QXmailOptions extends QXPanelOptions {
   selected?: number;
 }
 
+interface MailList {
+  list: QXListView | null;
+  adapter: QXMailAdapter;
+  toggle: Toggle | null;
+  label: Label | null;
+}
+
 export class QXmail extends QXPanelBase {
   static override readonly QXName: string = 'QXmail';
   static readonly type = { SYSTEM: 1, CUSTOMSERVICE: 2 } as const;
 
   declare _params: QXmailOptions;
   declare private tab: number;
-  declare private adapter: QXMailAdapter;
-  declare private listView: QXListView | null;
-  declare private empty: Node | null;
-  declare private toggles: Toggle[];
+  declare private lists: Record<number, MailList>;
+  /** The lists have their data (the store held mail when built, or a refresh came). */
+  declare private setUp: boolean;
 
   override initUI(): void {
     super.initUI();
     this.tab =
       this._params.selected === QXmail.type.CUSTOMSERVICE ? QXmail.type.CUSTOMSERVICE : QXmail.type.SYSTEM;
-    this.adapter = new QXMailAdapter();
-    this.listView = null;
-    this.empty = null;
-    this.toggles = [];
-    this.loadContent(MAIL_PREFAB, (content) => this.build(content));
+    this.setUp = false;
+    this.lists = {};
+    withScreenAtlases(this, () => this.loadContent(MAIL_PREFAB, (content) => this.build(content)));
   }
 
+  /** The mails of a list as drawn now. */
+  mailsOf(tab: number): QXMailRecord[] {
+    return this.lists[tab]?.adapter.getDataSet() ?? [];
+  }
   /** The mails of the tab shown now. */
   get shownMails(): QXMailRecord[] {
-    return this.adapter.getDataSet();
+    return this.mailsOf(this.tab);
   }
 
   private build(content: Node): void {
-    const text = (name: string, key: string): void => {
-      const l = seekLabel(content, name);
-      if (!l) return;
-      l.fontFamily = ext.DEF_FONT;
-      l.string = viewLinks.lang(key);
+    const mk = (list: string, toggle: string, label: string): MailList => ({
+      list: seek(content, list)?.getComponent(QXListView) ?? null,
+      adapter: new QXMailAdapter(),
+      toggle: seek(content, toggle)?.getComponent(Toggle) ?? null,
+      label: labelOf(content, label),
+    });
+    this.lists = {
+      [QXmail.type.SYSTEM]: mk('listViewSystemContent', 'toggleSystem', 'lblTogSystem'),
+      [QXmail.type.CUSTOMSERVICE]: mk('listViewCSContent', 'toggleCustomService', 'lblTogCustomService'),
     };
-    text('lblTitle', 'MAIL_TITLE');
-    text('lblTogSystem', 'MAIL_TAB_SYSTEM');
-    text('lblTogService', 'MAIL_TAB_SERVICE');
-    text('lblReadAll', 'MAIL_READ_ALL');
-    text('lblTakeAll', 'MAIL_TAKE_ALL');
-    text('lblEmpty', 'MAIL_EMPTY');
-    this.empty = seekNode(content, 'lblEmpty');
-    this.listView = seekNode(content, 'listViewMail')?.getComponent(QXListView) ?? null;
-    const tap = (name: string, fn: () => void): void => {
-      const n = seekNode(content, name);
-      if (n) onClick(n, fn);
+    setText(labelOf(content, 'lblTitle'), lang('MAIL_TITLE'));
+    setText(labelOf(content, 'lblTogSystem'), lang('MAIL_TOG_ANNC'));
+    setText(labelOf(content, 'lblTogCustomService'), lang('MAIL_TOG_MAIL'));
+    setText(labelOf(content, 'lblReadAll'), lang('MAIL_GET_ALL'));
+    setText(labelOf(content, 'lblGetAll'), lang('MAIL_READ_ALL'));
+    const tap = (name: string, fn: () => void, scale = true): void => {
+      const n = seek(content, name);
+      if (n) onClick(n, fn, scale);
     };
     tap('btnClose', () => this.close());
     tap('btnReadAll', () => this.readAll());
-    tap('btnTakeAll', () => this.takeAll());
-    const tabs: [string, number][] = [
-      ['toggleSystem', QXmail.type.SYSTEM],
-      ['toggleService', QXmail.type.CUSTOMSERVICE],
-    ];
-    for (const [name, tab] of tabs) {
-      const toggle = seekNode(content, name)?.getComponent(Toggle);
-      if (!toggle) continue;
-      this.toggles.push(toggle);
-      toggle.isChecked = tab === this.tab;
-      toggle.node.on('toggle', () => {
-        if (toggle.isChecked && this.tab !== tab) {
-          this.tab = tab;
-          this.refresh(true);
-        }
-      });
+    tap('btnGetAll', () => this.getAll());
+    for (const tab of [QXmail.type.SYSTEM, QXmail.type.CUSTOMSERVICE]) {
+      const t = this.lists[tab]!.toggle;
+      if (t) onClick(t.node, () => this.showTab(tab), false);
     }
-    this.listView?.scrollToBottomEvent(() => QXMailApi.shouldLoadMore());
-    QXSEventManager.addEventListener(QXEventNames.MAIL_LIST_REFRESH, () => this.refresh(false), this);
-    this.refresh(true);
+    this.showTab(this.tab);
+    if (QXMailApi.getMailSources().length > 0) this.fillLists();
+    // Hooked also on a screen opened before any mail came, so that its lists still page on.
+    for (const l of Object.values(this.lists)) l.list?.scrollToBottomEvent(() => this.onBottom());
+    QXSEventManager.addEventListener(QXEventNames.MAIL_LIST_REFRESH, () => this.refresh(), this);
   }
 
-  /** Redraws the tab; a refresh of the list (new pages, read marks) keeps the scroll place. */
-  refresh(fromTop: boolean): void {
-    const service = this.tab === QXmail.type.CUSTOMSERVICE;
-    const mails = QXMailApi.getMailSources().filter((m) => (m.type === SERVICE_MAIL) === service);
-    this.adapter.setDataSet(mails);
-    if (this.empty) this.empty.active = mails.length === 0;
-    if (!this.listView) return;
-    if (fromTop || !this.listView.getAdapter()) {
-      this.listView.content?.removeAllChildren();
-      this.listView.setAdapter(this.adapter);
-    } else {
-      this.listView.refreshShown();
+  private showTab(tab: number): void {
+    this.tab = tab;
+    for (const [id, l] of Object.entries(this.lists)) {
+      const mine = Number(id) === tab;
+      if (l.list) l.list.node.active = mine;
+      if (mine) l.toggle?.check();
+      if (l.label)
+        l.label.node.color = Color.fromHex(mine ? QXColor.yellow_tog_select : QXColor.blue_tog_noselect);
     }
   }
 
+  private fillLists(): void {
+    this.setUp = true;
+    const { system, service } = splitMails(QXMailApi.getMailSources());
+    this.setList(QXmail.type.SYSTEM, system);
+    this.setList(QXmail.type.CUSTOMSERVICE, service);
+  }
+
+  private setList(tab: number, mails: QXMailRecord[]): void {
+    const l = this.lists[tab];
+    if (!l) return;
+    l.adapter.setDataSet(mails);
+    if (!l.list) return;
+    l.list.content?.removeAllChildren();
+    l.list.setAdapter(l.adapter);
+    l.list.scrollToBottom();
+    l.list.scrollToTop();
+  }
+
+  private onBottom(): void {
+    const total = QXMailApi.totalpage;
+    if (total !== undefined && QXMailApi.curpage < total) QXMailApi.shouldLoadMore();
+  }
+
+  /** The store changed its lists: both lists are drawn again from the top. */
+  refresh(): void {
+    this.fillLists();
+  }
+
+  /** Asks the web service to mark every unread system mail read; each turns read on its own reply. */
   private readAll(): void {
-    for (const m of QXMailApi.getMailSources()) {
-      if (m.type !== SERVICE_MAIL && m.status === 0) QXMailApi.openMail(m.id);
-    }
+    if (!this.setUp) return;
+    for (const m of this.mailsOf(QXmail.type.SYSTEM)) if (m.status === UNREAD) QXMailApi.openMail(m.id);
   }
 
-  private takeAll(): void {
-    for (const m of QXMailApi.getMailSources()) {
-      if (m.type === SERVICE_MAIL && m.status !== TAKEN && hasGoods(m)) QXMailApi.getReward(m.id);
+  /**
+   * Claims every service mail's attachment not yet claimed (and marks the unread ones without
+   * attachment read); each mail changes only when its own reply succeeds.
+   */
+  private getAll(): void {
+    if (!this.setUp) return;
+    for (const m of this.mailsOf(QXmail.type.CUSTOMSERVICE)) {
+      if (!isServiceMail(m) || m.status === TAKEN) continue;
+      if (hasGoods(m)) QXMailApi.getReward(m.id);
+      else if (m.status === UNREAD) QXMailApi.openMail(m.id);
     }
   }
-}
-
-function hasGoods(m: QXMailRecord): boolean {
-  return Array.isArray(m.attachment) ? m.attachment.length > 0 : !!m.attachment;
 }
 
 registerQX(QXmail);

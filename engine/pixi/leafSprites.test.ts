@@ -1,0 +1,145 @@
+// A childless node whose only drawable is a plain sprite is drawn by one Pixi sprite that carries
+// the node's transform. These tests hold it to the picture of the general form (a container with
+// the sprite's display inside) and follow a node in and out of that form.
+import './pixiInNode.js';
+import { Container, Rectangle, Sprite as PixiSprite, Texture } from 'pixi.js';
+import { describe, expect, it } from 'vitest';
+import { Sprite, type SpriteFrameLike } from '../components/Sprite.js';
+import { Mask } from '../components/Mask.js';
+import { director } from '../core/Director.js';
+import { Node } from '../core/Node.js';
+import { Scene } from '../core/Scene.js';
+import { bootHeadless } from '../platform/bootHeadless.js';
+import type { DrawContext } from './Drawer.js';
+import { registerDefaultDrawers } from './drawers/index.js';
+import { SceneRenderer, viewOf } from './SceneRenderer.js';
+
+registerDefaultDrawers();
+
+const source = Texture.WHITE.source;
+const texture = new Texture({ source, frame: new Rectangle(0, 0, 1, 1), orig: new Rectangle(0, 0, 8, 4) });
+const frame: SpriteFrameLike = {
+  name: 'f',
+  rect: { width: 6, height: 4 },
+  originalSize: { width: 8, height: 4 },
+};
+const trimmed = { ...frame, name: 'trimmed', offset: { x: 1, y: 0 } } as SpriteFrameLike;
+const loaded = new Set<unknown>([frame, trimmed]);
+const ctx: DrawContext = { textures: { textureFor: (f) => (loaded.has(f) ? texture : null) }, dt: 0 };
+
+function setup() {
+  bootHeadless();
+  const scene = new Scene('s');
+  const root = new Container();
+  const renderer = new SceneRenderer(root, ctx);
+  director.runScene(scene);
+  renderer.attach(scene);
+  renderer.sync(0);
+  return { scene, root, renderer };
+}
+
+/** Corners of everything the container draws, in root space, to a precision that ignores rounding. */
+function corners(c: Container): number[] {
+  const b = c.getBounds();
+  return [b.minX, b.minY, b.maxX, b.maxY].map((x) => Math.round(x * 1e6) / 1e6);
+}
+
+interface Case {
+  label: string;
+  look: (n: Node, s: Sprite) => void;
+}
+
+const cases: Case[] = [
+  { label: 'plain', look: () => undefined },
+  {
+    label: 'anchored at a corner, stretched',
+    look: (n) => (n.setAnchorPoint(0, 1), n.setContentSize(30, 10)),
+  },
+  {
+    label: 'turned, flipped and faded',
+    look: (n) => ((n.angle = 33), n.setScale(-2, 0.5), (n.opacity = 100)),
+  },
+  {
+    label: 'raw size of a trimmed frame',
+    look: (n, s) => {
+      s.sizeMode = 'raw';
+      s.spriteFrame = trimmed;
+      n.setAnchorPoint(0.2, 0.7);
+    },
+  },
+];
+
+describe('lone sprites', () => {
+  it.each(cases)('$label: the lone sprite covers what the container form draws', ({ look }) => {
+    const { scene, renderer } = setup();
+    const node = new Node('n');
+    const sprite = node.addComponent(Sprite)!;
+    sprite.spriteFrame = frame;
+    node.setContentSize(16, 8);
+    node.setPosition(40, -12);
+    look(node, sprite);
+    scene.canvas.addChild(node);
+    renderer.sync(0);
+    const lone = viewOf(node)!.container;
+    expect(lone).toBeInstanceOf(PixiSprite);
+    expect(lone.label).toBe('n');
+    const alone = corners(lone);
+    const alpha = lone.alpha;
+    // A child makes it a container again, with the sprite inside; the child draws nothing.
+    node.addChild(new Node('child'));
+    renderer.sync(0);
+    const box = viewOf(node)!.container;
+    expect(box).not.toBeInstanceOf(PixiSprite);
+    expect(corners(box)).toEqual(alone);
+    expect(box.alpha).toBeCloseTo(alpha, 9);
+  });
+
+  it('follows the node in and out of the lone form, keeping its place among its siblings', () => {
+    const { scene, renderer } = setup();
+    const before = new Node('before');
+    const node = new Node('n');
+    const after = new Node('after');
+    for (const n of [before, node, after]) scene.canvas.addChild(n);
+    const sprite = node.addComponent(Sprite)!;
+    const late = { ...frame, name: 'late' };
+    sprite.spriteFrame = late; // image not in yet: the placeholder needs the container form
+    renderer.sync(0);
+    const canvas = viewOf(scene.canvas)!.container;
+    const names = (): string[] => canvas.children.map((c) => c.label);
+    expect(viewOf(node)!.container).not.toBeInstanceOf(PixiSprite);
+    loaded.add(late);
+    sprite.spriteFrame = late;
+    renderer.sync(0);
+    const lone = viewOf(node)!.container;
+    expect(lone).toBeInstanceOf(PixiSprite);
+    expect(names()).toEqual(['before', 'n', 'after']);
+    // A second drawable component needs the container form.
+    node.addComponent(Mask);
+    renderer.sync(0);
+    expect(lone.destroyed).toBe(true);
+    expect(viewOf(node)!.container.children).toHaveLength(2);
+    expect(names()).toEqual(['before', 'n', 'after']);
+    node.removeComponent(Mask);
+    director.tick(0);
+    renderer.sync(0);
+    expect(viewOf(node)!.container).toBeInstanceOf(PixiSprite);
+    // A disabled sprite hides, as its display does in a container, and a hidden node too.
+    sprite.type = 'simple';
+    sprite.enabled = false;
+    renderer.sync(0);
+    expect(viewOf(node)!.container.visible).toBe(false);
+    sprite.enabled = true;
+    sprite.type = 'simple';
+    node.visible = false;
+    renderer.sync(0);
+    expect(viewOf(node)!.container.visible).toBe(false);
+    node.visible = true;
+    renderer.sync(0);
+    expect(viewOf(node)!.container.visible).toBe(true);
+    const last = viewOf(node)!.container;
+    node.destroy();
+    renderer.sync(0);
+    expect(last.destroyed).toBe(true);
+    expect(names()).toEqual(['before', 'after']);
+  });
+});

@@ -1,0 +1,107 @@
+// The classic fishing table service as a game module. The join, the reconnect, give-up and the
+// player records are taken only for the fishing room and its tables; the rest passes on.
+
+import type { GameModule, HandlerContext } from '../../game/GameModule';
+import type { Message } from '../../protocol/Schema';
+import type { PeerState } from '../../state/PeerState';
+import { FISH_GAMETYPE, FishTables } from './FishTables';
+
+const services = new WeakMap<PeerState, FishTables>();
+
+/** The fishing tables of one peer (tests reach their controls through the peer's state). */
+export function fishTables(state: PeerState): FishTables {
+  let service = services.get(state);
+  if (!service) {
+    service = new FishTables(state, state.clock);
+    services.set(state, service);
+  }
+  return service;
+}
+
+type Handler = (tables: FishTables, ctx: HandlerContext, msg: Message) => unknown;
+
+function on(handler: Handler) {
+  return (ctx: HandlerContext, msg: Message): unknown => {
+    const tables = fishTables(ctx.state);
+    tables.attach(ctx);
+    return handler(tables, ctx, msg);
+  };
+}
+
+const seated = (tables: FishTables, ctx: HandlerContext): boolean => tables.tableOf(ctx.player.uid) !== null;
+
+export const fishModule: GameModule = {
+  name: 'fish',
+  handlers: {
+    'user.QuickJoinRequest': on((tables, ctx, msg) => {
+      const room = tables.room(Number(msg.roomid));
+      if (!room) return false;
+      tables.quickJoin(ctx, room, Number(msg.clientid ?? 1));
+      return true;
+    }),
+    'user.ReconnectTableReq': on((tables, ctx, msg) => {
+      const where = ctx.tableOf(ctx.player.uid);
+      if (!seated(tables, ctx) && (!where || where.gametype !== FISH_GAMETYPE)) return false;
+      tables.reconnect(ctx, msg);
+      return true;
+    }),
+    'game.CTSGameChangeGun': on((tables, ctx, msg) =>
+      seated(tables, ctx) ? tables.changeGun(ctx, msg) : false,
+    ),
+    'game.CTSGameFishFire': on((tables, ctx, msg) => (seated(tables, ctx) ? tables.fire(ctx, msg) : false)),
+    'game.CTSGameFishCatch': on((tables, ctx, msg) =>
+      seated(tables, ctx) ? tables.catchFish(ctx, msg) : false,
+    ),
+    'game.CTSGameFishAim': on((tables, ctx, msg) =>
+      seated(tables, ctx) ? tables.aim(ctx, msg, false) : false,
+    ),
+    'game.CTSGameFishStopAim': on((tables, ctx, msg) =>
+      seated(tables, ctx) ? tables.aim(ctx, msg, true) : false,
+    ),
+    'game.GiveUpGameReq': on((tables, ctx) => (seated(tables, ctx) ? tables.giveUp(ctx) : false)),
+    'game.UserInfoInGameReq': on((tables, ctx, msg) =>
+      seated(tables, ctx) ? tables.userInfo(ctx, msg) : false,
+    ),
+  },
+  onLinkClosed(ctx) {
+    services.get(ctx.state)?.linkClosed(ctx.player.uid);
+  },
+  // Controls: "fish.seat" {seat} (the seat the next player gets), "fish.timers" {...},
+  // "fish.trace" {uid, fishes}, "fish.tide" {uid}, "fish.preset" {fishes} (a new table's first fish), "fish.catch" {boost, bots}, "fish.inspect" {uid}, "fish.reset".
+  control(env, operation, body) {
+    const tables = fishTables(env.state);
+    switch (operation) {
+      case 'seat':
+        tables.nextSeat = body.seat === null ? null : Number(body.seat);
+        return { ok: true, value: tables.nextSeat };
+      case 'timers':
+        tables.setTimers(body as never);
+        return { ok: true, value: tables.timers };
+      case 'trace':
+        return {
+          ok: true,
+          value: tables.trace(Number(body.uid), Array.isArray(body.fishes) ? (body.fishes as never[]) : []),
+        };
+      case 'preset':
+        tables.preset = Array.isArray(body.fishes) ? (body.fishes as never[]) : [];
+        return { ok: true, value: tables.preset.length };
+      case 'catch':
+        tables.catchBoost = Number(body.boost ?? 1.2);
+        tables.botShots = body.bots !== false;
+        return { ok: true, value: tables.catchBoost };
+      case 'tide':
+        tables.tide(Number(body.uid));
+        return { ok: true, value: null };
+      case 'inspect':
+        return { ok: true, value: tables.inspect(Number(body.uid)) };
+      case 'reset':
+        tables.reset();
+        return { ok: true, value: null };
+      default:
+        return null;
+    }
+  },
+  close(env) {
+    services.get(env.state)?.reset();
+  },
+};

@@ -1,0 +1,1287 @@
+// The classic fishing table: joins the server's table, seats the four players with the layout
+// turned for players at seats 1 and 2, applies the fishing configuration, gun multiples, gold and
+// red-packet progress, puts the server's fish on their paths by the server clock and moves them
+// every frame, and leaves by the leave dialog, the idle kick, the application going to the
+// background, a lost seat or a refused join. The server decides everything.
+
+import {
+  Animation,
+  AnimationClip,
+  Component,
+  director,
+  fadeIn,
+  fadeOut,
+  fadeTo,
+  JsonAsset,
+  jumpBy,
+  Label,
+  loader,
+  moveTo,
+  Node,
+  ProgressBar,
+  registerComponent,
+  removeSelf,
+  repeat,
+  scaleTo,
+  rotateBy,
+  sequence,
+  delayTime,
+  callFunc,
+  Sprite,
+  SpriteAtlas,
+  wallClock,
+  type EventTouch,
+} from '@engine';
+import { QX_PROTO } from '../../../net/QXProtoTypes.js';
+import type { QXProtoName } from '../../../net/QXProtoTypes';
+import { QXPlayBase } from '../../QXPlayBase.js';
+import type { RunArgs } from '../../QXGameLauncher.js';
+import { QXSEventManager } from '../../../event/QXSEventManager.js';
+import { QXEventNames } from '../../../event/QXEventNames.js';
+import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
+import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
+import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
+import { QXSMainLogic } from '../../../logic/QXSMainLogic.js';
+import { onClick } from '../../../ui/common/QXViewLinks.js';
+import { QXStringUtils } from '../../../utils/QXStringUtils.js';
+import { frameHooks } from '../../../utils/QXFrameHooks.js';
+import { QXSFishCfg } from '../QXSFishCfg.js';
+import type { FishRoom, QXFishServer } from '../net/QXFishServer.js';
+import type { FishKindsFile, FishPathsFile } from '../logic/fishData.js';
+import { BOMB_KIND, GROWING_KIND } from '../logic/fishData.js';
+import { checkFishRecord, fishAge, goldOf, type FishRecord } from '../logic/fishRecords.js';
+import { arrowPlace, isSeat, LayerTurn, transformSeatid } from '../logic/fishSeats.js';
+import { QXFishObject, growingScale } from './QXFishObject.js';
+import { ThreeFishObject } from './ThreeFishObject.js';
+import { QXFishSeat } from './QXFishSeat.js';
+import { QXFishUtil } from './QXFishUtil.js';
+import { QXExit } from './QXExit.js';
+import { QXBulletObject } from './QXBulletObject.js';
+import { QXFishCoin } from './QXFishCoin.js';
+import { coinCount, coinRowX, coinTarget, coinWait } from '../logic/fishCoins.js';
+import { normaliseAngle } from '../logic/BulletMotion.js';
+import {
+  BULLET_CAP,
+  bulletStart,
+  findHits,
+  fireAngle,
+  gunAngle,
+  lowerMultiple,
+  type Pt,
+} from '../logic/fishShots.js';
+import { designSprite } from './fishSprite.js';
+
+type Msg = Record<string, unknown>;
+
+const UI = 'fish/texture/catch_fish_ui';
+export const IDLE_KICK_MS = 300_000;
+const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
+const lang = (key: string): string => String(QXSFishCfg.single.LANG(key));
+const plazaText = (key: string): string => String(frameHooks.lang(key));
+const SEAT_NAMES = ['leftUpSeat', 'rightUpSeat', 'rightDownSeat', 'leftDownSeat'] as const;
+const TURNED_LAYERS = ['fishLayout', 'dropLayout', 'bulletLayout', 'moveStreakLayout'] as const;
+
+export class QXFishPlay extends QXPlayBase {
+  static override readonly QXName: string = 'QXFishPlay';
+
+  declare server: QXFishServer | null;
+  _roomInfo: FishRoom = {};
+  _isReconnect = false;
+  _isVIPRoom = false;
+  _seats: QXFishSeat[] = [];
+  minGunRate = 10;
+  bulletMultiple: number[] | null = null;
+  bulletSpaceTime: number | null = null;
+  paoNums = 18000;
+  redNums = 1;
+  lastFireTime = 0;
+  fisheTb: QXFishObject[] = [];
+  fishesAtlas = new Map<number, SpriteAtlas>();
+  FishPathConfig: FishPathsFile | null = null;
+  FishesConfig: FishKindsFile | null = null;
+  coinAtlas: SpriteAtlas | null = null;
+  readonly turn = new LayerTurn();
+  bulletTb: QXBulletObject[] = [];
+  fireNum = 0;
+  touchPos: Pt = { x: 0, y: 0 };
+  _isTouching = false;
+  _isAuto = false;
+  _isAim = false;
+  aimFish: QXFishObject | null = null;
+  _checkOpen = false;
+  /** Bullets one seat may have in flight (setting `bulletCap` of fish/global). */
+  bulletCap = BULLET_CAP;
+  private touchesOn = false;
+  /** Wall-clock milliseconds: the shot gap and the idle kick measure real time. */
+  wallNow: () => number = () => wallClock().now();
+
+  seabedLayout: Node | null = null;
+  fishLayout: Node | null = null;
+  bulletLayout: Node | null = null;
+  moveStreakLayout: Node | null = null;
+  dropLayout: Node | null = null;
+  bgSp: Sprite | null = null;
+  surfSp: Node | null = null;
+  bossNode: Node | null = null;
+  redNode: Node | null = null;
+  roomNums: Label | null = null;
+  imgInfoBg: Node | null = null;
+  progressBar: ProgressBar | null = null;
+  redNumLab: Label | null = null;
+  paoNumLab: Label | null = null;
+  private playStarted = false;
+  private left = false;
+  private readonly onHide = (): void => this.addHideLogItem();
+  private readonly tickIdle = (): void => this.checkLastFire();
+
+  get _rotate(): boolean {
+    return this.turn.rotate;
+  }
+  get W(): number {
+    return QXSFishCfg.width;
+  }
+  get H(): number {
+    return QXSFishCfg.height;
+  }
+  get isPlaying(): boolean {
+    return this.playStarted && !this.left;
+  }
+
+  enterGame(runArgs: RunArgs): void {
+    this.cfg = QXSFishCfg.single;
+    this.server = QXSFishCfg.single.SERVER;
+    this._roomInfo = (runArgs.roomInfo ?? {}) as FishRoom;
+    if (this.server) this.server.roomInfo = this._roomInfo;
+    this._isReconnect = !!runArgs.isReconnect;
+    const cap = Number(QXSFishCfg.single.get('global.bulletCap', BULLET_CAP));
+    this.bulletCap = Number.isInteger(cap) && cap > 0 ? cap : BULLET_CAP;
+    this.FishPathConfig = (loader.get('fish/config/fishPath', JsonAsset)?.json ??
+      null) as FishPathsFile | null;
+    this.FishesConfig = (loader.get('fish/config/fish', JsonAsset)?.json ?? null) as FishKindsFile | null;
+    if (!this.FishPathConfig || !this.FishesConfig) frameHooks.error('fish data files not loaded');
+    loader.load('fish/animation/dropGold/drop_gold', SpriteAtlas, (err, atlas) => {
+      if (!err && atlas) this.coinAtlas = atlas;
+    });
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    const find = (name: string): Node | null => {
+      let hit: Node | null = null;
+      this.node.walk((n) => {
+        if (hit) return true;
+        if (n.name === name) hit = n;
+      });
+      return hit;
+    };
+    this.seabedLayout = find('seabedLayout');
+    this.fishLayout = find('fishLayout');
+    this.bulletLayout = find('bulletLayout');
+    this.moveStreakLayout = find('moveStreakLayout');
+    this.dropLayout = find('dropLayout');
+    this.bgSp = find('bgSp')?.getComponent(Sprite) ?? null;
+    this.surfSp = find('surfSp');
+    this.bossNode = find('bossNode');
+    this.redNode = find('redNode');
+    this.roomNums = find('roomNums')?.getComponent(Label) ?? null;
+    this.imgInfoBg = find('imgInfoBg');
+    this.progressBar = find('progressBar')?.getComponent(ProgressBar) ?? null;
+    this.redNumLab = find('redNumLab')?.getComponent(Label) ?? null;
+    this.paoNumLab = find('paoNumLab')?.getComponent(Label) ?? null;
+    this._seats = SEAT_NAMES.map((n) => find(n)?.getComponent(QXFishSeat) ?? null).filter(
+      (s): s is QXFishSeat => s !== null,
+    );
+    for (const s of this._seats) s.sendChangeGun = (m, seat) => this.server?.changeGun(m, seat);
+    const leave = find('btnLeave');
+    if (leave) onClick(leave, () => this.onClickLeave());
+    const auto = find('btnAuto');
+    if (auto) onClick(auto, () => this.onClickAuto());
+    const aim = find('btnAim');
+    if (aim) onClick(aim, () => this.onClickAim());
+    this.layout();
+    this.initSeabed();
+    this.onInitUIComplete();
+  }
+
+  /** Layers cover the visible area with their origin at its bottom left; seats stand at the guns. */
+  private layout(): void {
+    const { W, H } = this;
+    for (const name of ['seabedLayout', ...TURNED_LAYERS] as const) {
+      const n = this[name];
+      if (!n) continue;
+      n.setAnchorPoint(0, 0);
+      n.setContentSize(W, H);
+      n.setPosition(-W / 2, -H / 2);
+    }
+    const at: Record<string, [number, number]> = {
+      leftUpSeat: [320 - W / 2, H / 2 - 40],
+      rightUpSeat: [W / 2 - 320, H / 2 - 40],
+      rightDownSeat: [W / 2 - 320, 40 - H / 2],
+      leftDownSeat: [320 - W / 2, 40 - H / 2],
+    };
+    for (const s of this._seats) {
+      const p = at[s.node.name];
+      if (p) s.node.setPosition(p[0], p[1]);
+    }
+    const bg = this.bgSp?.node;
+    if (bg) {
+      bg.setPosition(W / 2, H / 2);
+      bg.setContentSize(W, H);
+    }
+    this.surfSp?.setPosition(this.surfRest, 0);
+    this.bossNode?.setContentSize(W, H);
+  }
+
+  /** The surf waits off the left edge between tides. */
+  private get surfRest(): number {
+    return -this.W / 2 - 150;
+  }
+
+  initSeabed(): void {
+    const n = 1 + Math.floor(Math.random() * 14);
+    const bg = n <= 5 ? 1 : n <= 10 ? 2 : 3;
+    if (this.bgSp) this.bgSp.frame = `fish/texture/fish/bg_0${bg}`;
+    loader.load('fish/animation/waterWave/ripple', SpriteAtlas, (err, atlas) => {
+      if (err || !atlas || !this.node.isValid || !this.fishLayout?.isValid) return;
+      const ripple = new Node('ripple');
+      ripple.addComponent(Sprite);
+      const anim = ripple.addComponent(Animation)!;
+      const clip = AnimationClip.createWithSpriteFrames(atlas.getSpriteFrames(), 10);
+      clip.wrapMode = 'loop';
+      anim.addClip(clip, 'ripple');
+      anim.play('ripple');
+      ripple.setPosition(this.W / 2, this.H / 2);
+      ripple.setScale(this.W / 286, this.H / 162);
+      ripple.opacity = 200;
+      ripple.zIndex = 100;
+      this.fishLayout.addChild(ripple);
+    });
+  }
+
+  onInitUIComplete(): void {
+    QXSViewManager.hideLoading();
+    QXSSoundManager.single.playMusic(`fish/sound/bg_0${1 + Math.floor(Math.random() * 7)}`);
+    for (const s of this._seats) s.clean();
+    const room = this._roomInfo;
+    if (room['personalgame']) {
+      this._isVIPRoom = true;
+      this.minGunRate = num(room['mingun']) || 10;
+      this.server?.QueryFishPgRoomInfoReq(num(room['roomID']));
+    } else {
+      this.server?.quickJoin();
+    }
+    this._initSeverEvent();
+    if (this._isVIPRoom && this.roomNums) this.roomNums.string = `vip房${String(room['roomID'] ?? '')}`;
+    if (this.imgInfoBg)
+      this.imgInfoBg.y = this._isVIPRoom ? (this.H / 640) * 564 - this.H / 2 : 24.5 - this.H / 2;
+  }
+
+  // ---- subscriptions ----
+
+  private _initSeverEvent(): void {
+    const s = this.server;
+    if (!s) return;
+    const on = (name: QXProtoName, fn: (m: Msg) => void) =>
+      s.addEventListener(name, (m: unknown) => this.guard(name, () => fn((m ?? {}) as Msg)), this);
+    on(QX_PROTO.user.CheckReconnectRep, (m) => this.onCheckReconnectRep(m));
+    on(QX_PROTO.user.ReconnectTableRep, (m) => this.onUserReconnectResponse(m));
+    on(QX_PROTO.game.EnterTable, (m) => this.onePlayerSeatDown(m));
+    on(QX_PROTO.game.STCGameFishConfig, (m) => this.onGameFishConfig(m));
+    on(QX_PROTO.game.STCGameRoomStartInfo, (m) => this.onGameFishRoomInfo(m));
+    on(QX_PROTO.game.TableInfo, (m) =>
+      this.seatPlayers(Array.isArray(m['players']) ? (m['players'] as Msg[]) : []),
+    );
+    on(QX_PROTO.user.QuickJoinResonpse, (m) => this.onQuickJoinResponse(m));
+    on(QX_PROTO.user.UserInfoResonpse, (m) => this.onUserInfoResponse(m));
+    on(QX_PROTO.game.UserInfoInGameRep, (m) => this.onUserInfoInGame(m));
+    on(QX_PROTO.game.UserOnline, (m) => this.getSeatByUId(num(m['uid']))?.setUserOffline(false));
+    on(QX_PROTO.game.LeaveTable, (m) => this.onLeaveTable(m));
+    on(QX_PROTO.game.STCGameFishTrace, (m) => this.onGameFishTrace(m));
+    on(QX_PROTO.game.STCGameFishScreenFish, (m) => this.onGameFishScene(m));
+    on(QX_PROTO.game.STCGameFishRedCount, () => {});
+    on(QX_PROTO.user.LotteryRedcoinRep, () => {});
+    on(QX_PROTO.user.AlmsRep, (m) => this.onUserAlms(m));
+    on(QX_PROTO.user.GetFreshManRewardRep, (m) => {
+      if (num(m['result']) === 0)
+        QXSViewManager.showAlert({ text: QXStringUtils.format(lang('REFRESH'), num(m['gold'])) });
+    });
+    on(QX_PROTO.game.STCGameFishFireFail, (m) => {
+      if (num(m['code']) === 1) QXSViewManager.showAlert({ text: lang('FIRE_FAIL') });
+    });
+    on(QX_PROTO.user.RedcoinExchangeGoodsRep, (m) => {
+      if (num(m['result']) === 0) this.server?.refreshUserGoldInGame();
+    });
+    on(QX_PROTO.game.STCGameFishFreshenGold, (m) => this.onRefreshUserGold(m));
+    on(QX_PROTO.game.STCGameUpFishInfo, (m) => this.onUpDateFishInfo(m));
+    on(QX_PROTO.game.STCGameFishStrikes, () => this.onFishStrikes());
+    on(QX_PROTO.game.STCGameFishSchedulePush, (m) => this.onSchedulePush(m));
+    on(QX_PROTO.game.STCGameChangeGunRsp, (m) => {
+      if (num(m['result']) !== 0) QXSViewManager.showToast({ text: lang('CAN_NOT_CHANGE_GUN'), interval: 2 });
+    });
+    on(QX_PROTO.game.CTSGameChangeGun, (m) => this.onChangeGun(m));
+    on(QX_PROTO.game.STCGameFishFire, (m) => this.onGameFishFire(m));
+    on(QX_PROTO.game.STCGameFishOver, (m) => this.onGameFishOver(m));
+    on(QX_PROTO.game.STCGameFishRedCoinDrop, (m) => this.onRedCoinDrop(m));
+    on(QX_PROTO.game.STCGameFishAim, (m) => this.onAimFish(m));
+    on(QX_PROTO.game.STCGameFishStopAim, (m) => this.onHandleStopAim(m));
+    const base = s.baseSever as { addEventListener?: QXFishServer['addEventListener'] } | null;
+    base?.addEventListener?.(
+      QX_PROTO.user.RechargeResultNotify,
+      (m: unknown) => {
+        if (num((m as Msg | null)?.['result']) === 0) this.server?.refreshUserGoldInGame();
+      },
+      this,
+    );
+    QXSEventManager.addEventListener(QXEventNames.POP_REALNAME, () => QXSMainLogic.realnameTips(), this);
+    director.on('hide', this.onHide);
+  }
+
+  /** A handler that fails logs its message name and leaves the table running. */
+  private guard(name: string, fn: () => void): void {
+    if (this.left) return;
+    try {
+      fn();
+    } catch (e) {
+      frameHooks.error(`fish ${name} failed`, e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  // ---- join, play, leave ----
+
+  private onQuickJoinResponse(m: Msg): void {
+    const r = num(m['result']);
+    if (r === 0) this.startPlay();
+    else if (r === 3)
+      QXSViewManager.showAlert({ text: plazaText('NO_MORE_DESK'), func: () => this.backToLobby() });
+    else if (r === 4) QXSViewManager.showAlert({ text: 'join failed !', func: () => this.backToLobby() });
+  }
+
+  private onCheckReconnectRep(m: Msg): void {
+    if (this._isReconnect && num(m['roomid']) === 0) this.server?.quickJoin();
+    else this.server?.reconnectJoin(num(m['session']));
+  }
+
+  private onUserReconnectResponse(m: Msg): void {
+    const r = num(m['result']);
+    if (r === 1 || r === 2) this.backToLobby();
+  }
+
+  startPlay(): void {
+    if (this.server) this.server.playing = true;
+    this.lastFireTime = this.wallNow();
+    this.touchPos = { x: this.W / 2, y: this.H / 2 };
+    this.listenTouches();
+    if (!this.playStarted) {
+      this.playStarted = true;
+      QXSScheduleManager.schedule(this.tickIdle, this, 1);
+    }
+    QXSSoundManager.single.enablePlayEffect(true);
+  }
+
+  override update(dt: number): void {
+    if (!this.isPlaying && this.fisheTb.length === 0) return;
+    this.updatePlay(dt);
+  }
+
+  /** Moves every fish and drops those whose route has ended. */
+  updatePlay(dt: number): void {
+    const keep: QXFishObject[] = [];
+    for (const f of this.fisheTb) {
+      f.update(dt);
+      if (f.isMovedOutView()) {
+        this.forgetFish(f);
+        if (f.node.isValid) f.node.removeFromParent(true);
+      } else keep.push(f);
+    }
+    this.fisheTb = keep;
+    if (!this.isPlaying) return;
+    const aimed = this.aimFish;
+    if (
+      aimed &&
+      !(
+        aimed.getX() > 0 &&
+        aimed.getX() < this.W &&
+        aimed.getY() > 0 &&
+        aimed.getY() < this.H &&
+        !aimed.getDead()
+      )
+    )
+      this._stopAim(this.ownRole);
+    for (const b of this.bulletTb) b.update(dt);
+    this._checkCollision();
+    this._checkFire();
+  }
+
+  checkLastFire(): void {
+    if (!this.isPlaying) return;
+    if (this.wallNow() - this.lastFireTime > IDLE_KICK_MS) {
+      QXSViewManager.showAlert({ text: lang('MORETIME_NOACTION') });
+      this.backToLobby();
+    }
+  }
+
+  addHideLogItem(): void {
+    this.backToLobby();
+  }
+
+  onClickLeave(): void {
+    if (this._isVIPRoom) {
+      QXSViewManager.showAlert({
+        text: '您已在VIP房间内，确定要离开该房间吗？',
+        ok: { func: () => this.backToLobby() },
+        no: {},
+      });
+      return;
+    }
+    QXSViewManager.showView(
+      QXExit as never,
+      { pao: this.paoNums, nums: this.redNums, func: () => this.backToLobby() } as never,
+    );
+  }
+
+  /** The one way out: stop, take the game down, then tell the server. */
+  backToLobby(): void {
+    if (this.left) return;
+    this.left = true;
+    const server = this.server;
+    if (server) server.playing = false;
+    QXSSoundManager.single.stopAllAudio();
+    // Stopping every sound skips the bingo's end, which would have turned effects back on.
+    if (this.glowing) {
+      this.glowing = false;
+      QXSSoundManager.single.resumeMusic();
+    }
+    QXSSoundManager.single.enablePlayEffect(true);
+    QXSScheduleManager.unScheduleTarget(this);
+    director.off('hide', this.onHide);
+    QXFishUtil.backToLobby();
+    if (this._isVIPRoom) server?.quitVIProom(num(this._roomInfo['roomID']));
+    else server?.giveUpGame();
+  }
+
+  override doExit(): void {
+    this.left = true;
+    director.off('hide', this.onHide);
+    QXSScheduleManager.unScheduleTarget(this);
+    const base = this.server?.baseSever as { removeListenersByTarget?: (t: object) => void } | null;
+    base?.removeListenersByTarget?.(this);
+    super.doExit();
+  }
+
+  // ---- firing ----
+
+  private listenTouches(): void {
+    const layer = this.dropLayout;
+    if (!layer || this.touchesOn) return;
+    this.touchesOn = true;
+    layer.on('touchstart', (e: EventTouch) => this._onTouchBegin(this.screenPoint(e)));
+    layer.on('touchmove', (e: EventTouch) => {
+      this.touchPos = this.screenPoint(e);
+    });
+    const end = (e: EventTouch) => {
+      this._isTouching = false;
+      if (!this._isAuto) this.touchPos = this.screenPoint(e);
+    };
+    layer.on('touchend', end);
+    layer.on('touchcancel', end);
+  }
+
+  /** A touch in screen units of the visible area, y up, origin at its bottom left. */
+  private screenPoint(e: EventTouch): Pt {
+    const p = this.seabedLayout?.convertToNodeSpaceAR(e.getLocation()) ?? e.getLocation();
+    return { x: p.x, y: p.y };
+  }
+
+  private get mySeat(): QXFishSeat | null {
+    const seat = this.server?.seatid ?? 0;
+    return isSeat(seat) ? this.getPlayerSeat(seat) : null;
+  }
+
+  canFire(): boolean {
+    const seat = this.mySeat;
+    return !!seat && (Number(seat.getUserInfoData()['gold']) || 0) >= seat.GetMultiple();
+  }
+
+  /** The own gun's screen point: the own seat is always shown at the bottom. */
+  private ownGun(): Pt {
+    const view = this.transformSeatidOfPlayer(this.server?.seatid ?? 3);
+    return { x: view === 3 ? this.W - 320 : 320, y: 0 };
+  }
+
+  getFireAngle(p: Pt): number {
+    return fireAngle(this.ownGun(), p, this._rotate);
+  }
+
+  private gapOpen(): boolean {
+    return this.bulletSpaceTime !== null && this.wallNow() - this.lastFireTime >= this.bulletSpaceTime;
+  }
+
+  private _onTouchBegin(p: Pt): void {
+    this.touchPos = p;
+    this._isTouching = true;
+    if (!this.canFire()) {
+      this._canNotTouchFire();
+      return;
+    }
+    if (this._isAim) {
+      const fish = this._getTouchFish(p);
+      if (fish && fish === this.aimFish) return;
+      if (fish) {
+        if (this.aimFish) this._stopAim(this.ownRole);
+        this._aim(fish);
+        return;
+      }
+      this.handleStopAim(this.ownRole);
+      if (this.gapOpen()) this.fireOwn(this.getFireAngle(p));
+      return;
+    }
+    if (!this._isAuto && this.gapOpen()) this.fireOwn(this.getFireAngle(p));
+  }
+
+  private get ownRole(): number {
+    return (this.server?.seatid ?? 1) - 1;
+  }
+
+  /** A screen point (y up) in the path frame (y down), wherever the table is turned. */
+  private toPath(p: Pt): Pt {
+    return this._rotate ? { x: this.W - p.x, y: p.y } : { x: p.x, y: this.H - p.y };
+  }
+
+  /** The path frame's node position of a fish as a screen point. */
+  private toScreen(node: Pt): Pt {
+    return this._rotate ? { x: this.W - node.x, y: this.H - node.y } : node;
+  }
+
+  /** The fish under a finger that may be aimed at, the front-most first. */
+  _getTouchFish(p: Pt): QXFishObject | null {
+    const at = this.toPath(p);
+    const hits = this.fisheTb.filter((f) => f.canAim() && f.checkCollison(at.x, at.y));
+    hits.sort((a, b) => b.getZOrder() - a.getZOrder() || a.getFishId() - b.getFishId());
+    return hits[0] ?? null;
+  }
+
+  _aim(fish: QXFishObject): void {
+    this.aimFish = fish;
+    this.mySeat?.setAimObjectId(fish.getFishId());
+    fish.playAimEffect();
+    this.server?.startAim(fish.getFishId(), this.ownRole);
+  }
+
+  /** Ends the own aim and tells the server. */
+  handleStopAim(roleid: number): void {
+    const had = this.aimFish !== null;
+    this._stopAim(roleid);
+    if (had) this.server?.stopAim(roleid);
+  }
+
+  /** Ends a seat's aim locally. */
+  _stopAim(roleid: number): void {
+    if (roleid === this.ownRole) {
+      this.aimFish?.stopAimEffect();
+      this.aimFish = null;
+    }
+    this.getPlayerSeat(roleid + 1)?.setAimObjectId(null);
+  }
+
+  /** The point to shoot at to meet an aimed fish: where it will be when a bullet gets there. */
+  _getFirePos(fish: QXFishObject): Pt {
+    const gun = this.ownGun();
+    const now = this.toScreen(fish.node.getPosition());
+    const ahead = Math.hypot(now.x - gun.x, now.y - gun.y) / QXSFishCfg.BulletSpeed;
+    const future = fish.body.getFuturePos(ahead);
+    return future ? this.toScreen(future) : now;
+  }
+
+  onClickAim(): void {
+    this._isAim = !this._isAim;
+    if (!this._isAim) this.handleStopAim(this.ownRole);
+    const btn = this.node.getChildByName('btnAim');
+    if (btn) btn.opacity = this._isAim ? 255 : 170;
+  }
+
+  onAimFish(m: Msg): void {
+    const roleid = num(m['roleid']);
+    if (!isSeat(roleid + 1)) {
+      frameHooks.warn('fish aim of a seat outside 1-4', m['roleid']);
+      return;
+    }
+    const fish = this.GetFishByID(num(m['fishid']));
+    if (!fish) {
+      frameHooks.warn('fish aim at a fish not on the table', m['fishid']);
+      return;
+    }
+    this.getPlayerSeat(roleid + 1)?.setAimObjectId(fish.getFishId());
+  }
+
+  onHandleStopAim(m: Msg): void {
+    const roleid = num(m['roleid']);
+    if (!isSeat(roleid + 1)) {
+      frameHooks.warn('fish stop-aim of a seat outside 1-4', m['roleid']);
+      return;
+    }
+    this._stopAim(roleid);
+  }
+
+  /** A fish leaves the table: bullets locked on it fly free, aims on it end. */
+  private forgetFish(fish: QXFishObject): void {
+    for (const b of this.bulletTb) if (b.targetFish === fish) b.setTargetFish(null);
+    if (this.aimFish === fish) this.handleStopAim(this.ownRole);
+    for (const seat of this._seats) if (seat.getAimObjectId() === fish.getFishId()) seat.setAimObjectId(null);
+  }
+
+  private _canNotTouchFire(): void {
+    if (QXSViewManager.isViewShow('QXShop')) return;
+    const shop = (globalThis as { qx?: Record<string, unknown> }).qx?.['QXShop'];
+    if (typeof shop === 'function') QXSViewManager.showView(shop as never, { action: false } as never);
+  }
+
+  private _checkFire(): void {
+    if (!this.canFire()) {
+      if (this._isAuto && !this._checkOpen) {
+        this._checkOpen = true;
+        this._canNotTouchFire();
+      }
+      if (this.aimFish) this._stopAim(this.ownRole);
+      return;
+    }
+    if (!this.gapOpen()) return;
+    if (this._isAim && this.aimFish) this.fireOwn(this.getFireAngle(this._getFirePos(this.aimFish)));
+    else if (this._isAuto || this._isTouching) this.fireOwn(this.getFireAngle(this.touchPos));
+  }
+
+  onClickAuto(): void {
+    this._isAuto = !this._isAuto;
+    const btn = this.node.getChildByName('btnAuto');
+    if (btn) btn.opacity = this._isAuto ? 255 : 170;
+  }
+
+  private fireOwn(angle: number): void {
+    const seat = this.mySeat;
+    const seatid = this.server?.seatid ?? 0;
+    if (!seat) return;
+    this.fireBullet(seat, seatid - 1, angle, 2, true);
+  }
+
+  private seatBullets(roleid: number, own: boolean): QXBulletObject[] {
+    return this.bulletTb.filter((b) => b.getRoleId() === roleid && b.bulletInfo.own === own);
+  }
+
+  /** Makes one bullet; false when an own shot must wait for a bullet of the seat to land. */
+  fireBullet(seat: QXFishSeat, roleid: number, angle: number, channel: number, own: boolean): boolean {
+    const layer = this.bulletLayout;
+    if (!layer) return false;
+    const inFlight = this.seatBullets(roleid, own);
+    if (inFlight.length >= this.bulletCap) {
+      // An own shot waits as it does in the gap (no gold is spent); a replayed one makes room.
+      if (own) return false;
+      this.dropBullet(inFlight[0]!);
+    }
+    if (own) {
+      QXSSoundManager.single.playSound('fish/sound/fire');
+      this.lastFireTime = this.wallNow();
+    }
+    this.fireNum++;
+    const start = bulletStart(roleid, angle, this.W, this.H);
+    const bullet = QXBulletObject.create({
+      roleId: roleid,
+      bulletId: this.fireNum,
+      level: seat.GetMultiple(),
+      fireRadian: angle,
+      curX: start.x,
+      curY: start.y,
+      own,
+    });
+    const aimed = seat.getAimObjectId();
+    if (aimed) bullet.setTargetFish(this.GetFishByID(aimed));
+    this.bulletTb.push(bullet);
+    bullet.node.setPosition(this.W + 1000, this.H + 1000);
+    layer.addChild(bullet.node);
+    seat.setGunRotation(gunAngle(angle, roleid, channel));
+    if (own)
+      this.server?.fireFish({
+        angle,
+        multiple: seat.GetMultiple(),
+        id: this.fireNum,
+        time: Math.round(this.wallNow()),
+        channel: 2,
+      });
+    return true;
+  }
+
+  private dropBullet(b: QXBulletObject): void {
+    this.bulletTb = this.bulletTb.filter((x) => x !== b);
+    if (b.node.isValid) b.node.removeFromParent(true);
+  }
+
+  /** Bullets meet fish: each own contact is reported; other seats' bullets hit for show only. */
+  _checkCollision(): void {
+    const bullets = this.bulletTb.map((b) => ({
+      b,
+      x: b.getX(),
+      y: b.getY(),
+      target: b.targetFish ? this.target(b.targetFish) : null,
+    }));
+    const fish = this.fisheTb.map((f) => this.target(f));
+    for (const [hit, target] of findHits(bullets, fish)) {
+      const { b } = hit;
+      const f = target.fish;
+      if (b.bulletInfo.own && !f.getDead()) this.server?.catchFish(b.getBulletId(), f.getFishId());
+      b.playHit();
+      f.playBeHit();
+      this.bulletTb = this.bulletTb.filter((x) => x !== b);
+    }
+  }
+
+  private target(f: QXFishObject) {
+    return {
+      fish: f,
+      fishId: f.getFishId(),
+      zorder: f.getZOrder(),
+      alive: f.isAlive(),
+      dead: f.getDead(),
+      hits: (x: number, y: number) => f.checkCollison(x, y),
+    };
+  }
+
+  onGameFishFire(m: Msg): void {
+    const seatid = num(m['seat_id']);
+    if (!isSeat(seatid)) {
+      frameHooks.warn('fish shot of a seat outside 1-4', m['seat_id']);
+      return;
+    }
+    const seat = this.getPlayerSeat(seatid);
+    if (!seat) return;
+    const gold = goldOf(m['gold']);
+    if (seatid === this.server?.seatid) {
+      this._checkOpen = false;
+      const lower = lowerMultiple(
+        gold,
+        seat.GetMultiple(),
+        this.bulletMultiple ?? [],
+        this._isVIPRoom ? this.minGunRate : null,
+      );
+      if (lower !== null) seat.SetMultiple(lower, true);
+    } else {
+      const angle = normaliseAngle(m['angle']);
+      if (angle === null) frameHooks.warn('fish shot with an angle that is no number', m['angle']);
+      else {
+        seat.SetMultiple(num(m['bullet_multiple']));
+        this.fireBullet(seat, seatid - 1, angle, num(m['channel']) || 2, false);
+      }
+    }
+    seat.updateGold(gold);
+    QXSSoundManager.single.playSound('fish/sound/fire');
+  }
+
+  /** A catch: the caught fish die where they are, their amount rises, the seat takes its gold. */
+  onGameFishOver(m: Msg): void {
+    const seatid = num(m['seat_id']);
+    if (!isSeat(seatid)) {
+      frameHooks.warn('fish catch for a seat outside 1-4', m['seat_id']);
+      return;
+    }
+    const seat = this.getPlayerSeat(seatid);
+    if (num(m['effect']) === 1) this.glowCatch(seat, num(m['fish_gold']));
+    for (const d of Array.isArray(m['drops']) ? (m['drops'] as Msg[]) : []) {
+      const fish = this.GetFishByID(num(d['fishid']));
+      if (!fish) {
+        frameHooks.warn('fish catch of a fish not on the table', d['fishid']);
+        continue;
+      }
+      QXSSoundManager.single.playSound(`fish/sound/fish_${1 + Math.floor(Math.random() * 16)}`);
+      fish.pauseAnime();
+      fish.playDie();
+      fish.node.runAction(fadeOut(2));
+      if (fish.getType() === BOMB_KIND)
+        this.playOnce('fish/animation/full_screen_bomb/full_screen_bomb', this.H / 269);
+      const amount = num(d['fish_gold']);
+      if (amount !== 0) this.showAmount(fish, amount);
+      QXSSoundManager.single.playSound('fish/sound/gold');
+      this.flyCoins(fish, amount, seatid);
+      this.fisheTb = this.fisheTb.filter((f) => f !== fish);
+      this.forgetFish(fish);
+      fish.node.runAction(sequence(delayTime(1), removeSelf()));
+    }
+    seat?.updateGold(goldOf(m['gold']));
+    if (num(m['red_packet']) === 1) seat?.updateCash(1);
+  }
+
+  /** True from a glow catch until its bingo sound ends: sound effects are off meanwhile. */
+  glowing = false;
+
+  /**
+   * The glow catch: explosion, a shake, the bingo award; every other sound stops and effects
+   * stay off until the bingo sound ends (or at once when it cannot play).
+   */
+  private glowCatch(seat: QXFishSeat | null, amount: number): void {
+    const sound = QXSSoundManager.single;
+    this.playFishExplodeEffect();
+    QXSScheduleManager.scheduleOnce(() => this.shakeScene(), this, 0.3);
+    sound.stopAllAudioExcept(['fish/sound/bingo', 'fish/sound/fish_explode']);
+    sound.pauseMusic();
+    sound.enablePlayEffect(false);
+    this.glowing = true;
+    const end = () => {
+      if (!this.glowing) return;
+      this.glowing = false;
+      QXSSoundManager.single.enablePlayEffect(true);
+      QXSSoundManager.single.resumeMusic();
+    };
+    if (sound.effectMute) end();
+    else {
+      let started = false;
+      sound.playSound('fish/sound/bingo', false, () => (started = true), end, true);
+      // A bingo sound that never starts (it failed to load) must not leave effects off.
+      QXSScheduleManager.scheduleOnce(() => !started && end(), this, 2);
+    }
+    seat?.ShowBingo(amount);
+  }
+
+  /** Plays an atlas once at the centre of the fish layer and removes it after 1 s. */
+  private playOnce(path: string, scale: number): void {
+    loader.load(path, SpriteAtlas, (err, atlas) => {
+      const layer = this.fishLayout;
+      if (err || !atlas || this.left || !layer?.isValid) return;
+      const n = new Node('effectOnce');
+      n.addComponent(Sprite);
+      const anim = n.addComponent(Animation)!;
+      anim.addClip(AnimationClip.createWithSpriteFrames(atlas.getSpriteFrames(), 10), 'once');
+      anim.play('once');
+      n.setPosition(this.W / 2, this.H / 2);
+      n.setScale(scale);
+      n.zIndex = 200;
+      layer.addChild(n);
+      n.runAction(sequence(delayTime(1), removeSelf()));
+    });
+  }
+
+  /** A red packet won: the package shows in the middle, then flies to the seat's gold box. */
+  onRedCoinDrop(m: Msg): void {
+    const seatid = num(m['seat_id']);
+    if (!isSeat(seatid)) {
+      frameHooks.warn('fish red packet for a seat outside 1-4', m['seat_id']);
+      return;
+    }
+    const layer = this.dropLayout;
+    const seat = this.getPlayerSeat(seatid);
+    if (!layer || !seat) return;
+    const pack = new Node('redPackage');
+    designSprite(pack, `${UI}/icon_package_xl`, 120, 140);
+    const amount = new Node('redAmount');
+    const l = amount.addComponent(Label)!;
+    l.string = String(num(m['jiangbei']) / 100);
+    l.fontSize = 20;
+    amount.setPosition(0, -55);
+    pack.addChild(amount);
+    const title = new Node('redTitle');
+    designSprite(title, `${UI}/res_title`, 200, 50);
+    title.setPosition(0, 100);
+    pack.addChild(title);
+    pack.setPosition(this.W / 2, this.H / 2);
+    layer.addChild(pack);
+    // The seat's gold box in the drop layer's space (turned with the table when flipped).
+    const box = seat.goldNode ?? seat.node;
+    const world = box.convertToWorldSpaceAR({ x: -74, y: 2 });
+    const local = layer.convertToNodeSpaceAR(world);
+    if (this._rotate) pack.angle = -180;
+    pack.runAction(
+      sequence(
+        delayTime(0.5),
+        callFunc(() => title.isValid && title.removeFromParent(true)),
+        moveTo(1, local.x, local.y),
+        delayTime(1),
+        removeSelf(),
+      ),
+    );
+    pack.runAction(sequence(delayTime(0.5), scaleTo(1, 0.1)));
+  }
+
+  playFishExplodeEffect(): void {
+    QXSSoundManager.single.playSound('fish/sound/fish_explode', false, null, null, true);
+    loader.load('fish/animation/explode_blue/explode_blue', SpriteAtlas, (err, atlas) => {
+      const layer = this.fishLayout;
+      if (err || !atlas || this.left || !layer?.isValid) return;
+      const n = new Node('explode');
+      n.addComponent(Sprite);
+      const anim = n.addComponent(Animation)!;
+      anim.addClip(AnimationClip.createWithSpriteFrames(atlas.getSpriteFrames(), 10), 'explode');
+      anim.play('explode');
+      n.setPosition(this.W / 2, this.H / 2);
+      n.setScale(this.H / 175);
+      n.zIndex = 200;
+      layer.addChild(n);
+      n.runAction(sequence(delayTime(1), removeSelf()));
+    });
+  }
+
+  /** The seabed jumps by a few units every 0.016 s for 0.8 s, then settles where it was. */
+  shakeScene(): void {
+    const bg = this.bgSp?.node;
+    if (!bg) return;
+    const home = { x: this.W / 2, y: this.H / 2 };
+    bg.stopAllActions();
+    bg.setPosition(home.x, home.y);
+    const jolt = () =>
+      bg.setPosition(
+        home.x + Math.floor(Math.random() * 10) - 5,
+        home.y + Math.floor(Math.random() * 10) - 5,
+      );
+    QXSScheduleManager.schedule(jolt, this, 0.016);
+    QXSScheduleManager.scheduleOnce(
+      () => {
+        QXSScheduleManager.unschedule(jolt, this);
+        if (bg.isValid) bg.setPosition(home.x, home.y);
+      },
+      this,
+      0.8,
+    );
+  }
+
+  /** The coins of a catch: out of the fish into a row, a hop, then to the seat's corner. */
+  private flyCoins(fish: QXFishObject, amount: number, seatid: number): void {
+    const layer = this.moveStreakLayout;
+    const atlas = this.coinAtlas;
+    if (!layer || !atlas) return;
+    const n = coinCount(amount);
+    const fx = fish.node.x;
+    const fy = fish.node.y;
+    const to = coinTarget(seatid, this._rotate, this.W, this.H);
+    for (let k = 0; k < n; k++) {
+      const coin = QXFishCoin.create({ coinAtlas: atlas }).node;
+      coin.setScale(0.1);
+      coin.opacity = 0;
+      if (this._rotate) coin.angle = -180;
+      coin.setPosition(fx, fy + 50);
+      layer.addChild(coin);
+      const rowX = coinRowX(fx, k, n);
+      const fly = Math.hypot(to.x - rowX, to.y - fy) / 500;
+      coin.runAction(fadeIn(0.05));
+      coin.runAction(scaleTo(0.3, 1));
+      coin.runAction(
+        sequence(
+          moveTo(0.3, rowX, fy),
+          jumpBy(0.5, { x: 0, y: 0 }, 50, 1),
+          delayTime(coinWait(seatid, this._rotate, k, n)),
+          moveTo(fly, to.x, to.y),
+          removeSelf(),
+        ),
+      );
+    }
+  }
+
+  private showAmount(fish: QXFishObject, amount: number): void {
+    const layer = this.dropLayout;
+    if (!layer) return;
+    const n = new Node('catchLabel');
+    const l = n.addComponent(Label)!;
+    l.string = `+${amount}`;
+    l.fontSize = 30;
+    n.setPosition(fish.node.x, fish.node.y);
+    n.setScale(0.1);
+    if (this._rotate) n.angle = -180;
+    layer.addChild(n);
+    n.runAction(sequence(scaleTo(0.3, 1), delayTime(0.4), removeSelf()));
+  }
+
+  // ---- seats ----
+
+  getPlayerSeat(seat: number): QXFishSeat | null {
+    return this._seats[this.transformSeatidOfPlayer(seat) - 1] ?? null;
+  }
+
+  transformSeatidOfPlayer(seat: number): number {
+    return transformSeatid(seat, this._rotate);
+  }
+
+  getSeatByUId(uid: number): QXFishSeat | null {
+    return this._seats.find((s) => num(s.getUserInfoData()['uid']) === uid && uid !== 0) ?? null;
+  }
+
+  setNodeRotate(node: Node): void {
+    node.setScale(-1, -1);
+    node.setPosition(this.W / 2, this.H / 2);
+  }
+
+  private turnLayers(): void {
+    for (const name of TURNED_LAYERS) {
+      const n = this[name];
+      if (n) this.setNodeRotate(n);
+    }
+  }
+
+  private ownSeat(seatid: number): void {
+    if (this.server) this.server.seatid = seatid;
+    if (this.turn.seated(seatid)) this.turnLayers();
+  }
+
+  seatPlayers(players: Msg[]): void {
+    const myUid = this.server?.myUid ?? 0;
+    const mine = players.find((p) => num(p['uid']) === myUid);
+    if (mine && isSeat(num(mine['seatid']))) this.ownSeat(num(mine['seatid']));
+    for (const p of players) this.onePlayerSeatDown(p);
+    if (mine && isSeat(num(mine['seatid']))) this.showArrow(num(mine['seatid']));
+  }
+
+  onePlayerSeatDown(p: Msg): void {
+    const uid = num(p['uid']);
+    const seatid = num(p['seatid']);
+    if (!isSeat(seatid)) {
+      frameHooks.warn('fish seat-down: seat outside 1-4', seatid, 'uid', uid);
+      return;
+    }
+    const own = uid === this.server?.myUid;
+    if (own) this.ownSeat(seatid);
+    const seat = this.getPlayerSeat(seatid);
+    if (!seat) return;
+    seat.playerSeatDown(p);
+    if (!this._isVIPRoom) this.minGunRate = 10;
+    seat.SetMinGunRate(this.minGunRate);
+    seat.setUserMoney(own);
+    seat.showJoinEffect(this.transformSeatidOfPlayer(seatid));
+    this.server?.getUserInfoInGame(uid);
+  }
+
+  private showArrow(seatid: number): void {
+    const layer = this.dropLayout;
+    if (!layer) return;
+    const place = arrowPlace(this.transformSeatidOfPlayer(seatid), this._rotate, this.W, this.H);
+    const arrow = new Node('selfArrow');
+    designSprite(arrow, `${UI}/self_arrow`, 70, 90);
+    arrow.setScale(1.2);
+    arrow.angle = place.angle;
+    arrow.setPosition(place.x, place.y);
+    layer.addChild(arrow);
+    arrow.runAction(sequence(jumpBy(5, { x: 0, y: 0 }, 50, 8), fadeOut(0.5), removeSelf()));
+  }
+
+  private onUserInfoResponse(m: Msg): void {
+    this.getSeatByUId(num(m['uid']))?.updateUserInfoData(m);
+  }
+
+  private onUserInfoInGame(m: Msg): void {
+    const seat = this.getSeatByUId(num(m['uid']));
+    if (!seat) return;
+    seat.setUserOffline(m['offline'] === true);
+    seat.updateUserInfoData(m);
+  }
+
+  private onLeaveTable(m: Msg): void {
+    const uid = num(m['uid']);
+    if (uid === this.server?.myUid) {
+      this.backToLobby();
+      return;
+    }
+    const seat = this.getSeatByUId(uid);
+    if (!seat) return;
+    seat.setUserOffline(true);
+    seat.updateGold(0);
+  }
+
+  // ---- configuration, room, gold ----
+
+  onGameFishConfig(m: Msg): void {
+    const list = Array.isArray(m['bullet_multiple'])
+      ? (m['bullet_multiple'] as unknown[]).map(num).filter((v) => v > 0)
+      : [];
+    if (list.length === 0) frameHooks.warn('fish configuration without gun multiples; the seats keep theirs');
+    else this.bulletMultiple = list;
+    this.bulletSpaceTime = num(m['bullet_space_time']);
+    if (list.length > 0) for (const s of this._seats) s.SetMultiples(list);
+    if (this.turn.configured()) this.turnLayers();
+  }
+
+  private onGameFishRoomInfo(m: Msg): void {
+    if (!this._isVIPRoom && this.roomNums)
+      this.roomNums.string = QXStringUtils.format(lang('ROOM_INFO_NUMS'), num(m['nums']));
+    if (num(m['sceneId']) !== 1) return;
+    for (const g of Array.isArray(m['gun']) ? (m['gun'] as Msg[]) : []) {
+      const seatid = num(g['seatid']);
+      if (!isSeat(seatid)) {
+        frameHooks.warn('fish room info: gun of seat outside 1-4', seatid);
+        continue;
+      }
+      this.getPlayerSeat(seatid)?.SetMultiple(num(g['gunRate']), true);
+    }
+  }
+
+  private onChangeGun(m: Msg): void {
+    const seatid = num(m['seat_id']);
+    if (!isSeat(seatid)) {
+      frameHooks.warn('fish gun change of seat outside 1-4', seatid);
+      return;
+    }
+    this.getPlayerSeat(seatid)?.SetMultiple(num(m['bullet_multiple']), true);
+  }
+
+  onRefreshUserGold(m: Msg): void {
+    const seat = this.server ? this.getPlayerSeat(this.server.seatid) : null;
+    seat?.updateGold(goldOf(m['gold']));
+  }
+
+  private onUserAlms(m: Msg): void {
+    if (num(m['result']) === 0) this.server?.refreshUserGoldInGame();
+    else if (!QXSViewManager.isViewShow('QXShop')) {
+      const shop = (globalThis as { qx?: Record<string, unknown> }).qx?.['QXShop'];
+      if (typeof shop === 'function') QXSViewManager.showView(shop as never, {});
+    }
+  }
+
+  private onSchedulePush(m: Msg): void {
+    this.paoNums = num(m['needExpend']);
+    this.redNums = num(m['jiangbei']) / 100;
+    const total = num(m['totalExpend']);
+    if (this.progressBar)
+      this.progressBar.progress = total > 0 ? Math.min(1, num(m['currExpend']) / total) : 0;
+    if (this.redNumLab) this.redNumLab.string = `x${String(this.redNums)}`;
+    if (this.paoNumLab) this.paoNumLab.string = `${this.paoNums}发`;
+  }
+
+  // ---- fish ----
+
+  GetFishByID(id: number): QXFishObject | null {
+    return this.fisheTb.find((f) => f.getFishId() === id) ?? null;
+  }
+
+  private serverNowMs(): number {
+    return (this.server?.tsServer ?? 0) * 1000;
+  }
+
+  onGameFishTrace(m: Msg): void {
+    for (const rec of Array.isArray(m['fishes']) ? (m['fishes'] as FishRecord[]) : []) {
+      if (num(rec.fishkind) === GROWING_KIND && num(rec.init_rate) === 300) this.bossWarning();
+      this.arrive(rec, false);
+    }
+  }
+
+  onGameFishScene(m: Msg): void {
+    const rec = m['fish_info'] as FishRecord | undefined;
+    if (rec) this.arrive(rec, true);
+  }
+
+  /** A fish the server names: checked, its atlas fetched, then built (scene fish even before play). */
+  private arrive(rec: FishRecord, scene: boolean): void {
+    const c = checkFishRecord(rec, this.FishesConfig, this.FishPathConfig, this.serverNowMs());
+    if (!c.ok) {
+      frameHooks.warn('fish skipped:', c.reason);
+      return;
+    }
+    if (this.GetFishByID(num(rec.fishid))) {
+      frameHooks.warn('fish skipped: id already on the table', num(rec.fishid));
+      return;
+    }
+    const build = (atlas: SpriteAtlas) => {
+      if (this.left || !this.node.isValid) return;
+      if (!scene && !this.isPlaying) return;
+      if (this.GetFishByID(num(rec.fishid))) return;
+      this.createFish(rec, c.children, atlas);
+    };
+    const held = scene ? undefined : this.fishesAtlas.get(c.atlasKind);
+    if (held) {
+      build(held);
+      return;
+    }
+    loader.load(`fish/animation/fish/fish${c.atlasKind}`, SpriteAtlas, (err, atlas) => {
+      if (err || !atlas) {
+        frameHooks.warn('fish atlas not loaded', c.atlasKind);
+        return;
+      }
+      if (!scene && !this.left) this.fishesAtlas.set(c.atlasKind, atlas);
+      build(atlas);
+    });
+  }
+
+  createFish(rec: FishRecord, children: number[], atlas: SpriteAtlas): QXFishObject | null {
+    if (!this.fishLayout || !this.FishPathConfig || !this.FishesConfig) return null;
+    const kind = num(rec.fishkind);
+    const o = {
+      fishId: num(rec.fishid),
+      fishType: kind,
+      fishPathId: num(rec.pathid),
+      fishRate: num(rec.init_rate),
+      startX: 0,
+      startY: 0,
+      rotation: num(rec.rotation),
+      surviveTime: 0,
+      children,
+      goldDrop: 0,
+      pathCfg: this.FishPathConfig,
+      fishCfg: this.FishesConfig,
+      fishSpAtlas: atlas,
+      specialFlag: num(rec.specialFlag),
+    };
+    const fish = kind > 49 ? ThreeFishObject.create(o) : QXFishObject.create(o);
+    fish.node.opacity = 150;
+    this.fisheTb.push(fish);
+    fish.node.zIndex = fish.getZOrder();
+    this.fishLayout.addChild(fish.node);
+    fish.node.runAction(fadeTo(0.8, 255));
+    fish.node.setPosition(this.W + 1000, this.H + 1000);
+    fish.update(fishAge(this.server?.tsServer ?? 0, num(rec.born_time)));
+    return fish;
+  }
+
+  onUpDateFishInfo(m: Msg): void {
+    const fish = this.GetFishByID(num(m['fishid']));
+    const label = fish?.rateLabel();
+    if (!fish || !label) return;
+    const rate = num(m['goodDrop']);
+    label.string = String(rate);
+    fish.node.setScale(growingScale(rate));
+  }
+
+  private bossWarning(): void {
+    const boss = this.bossNode;
+    if (!boss) return;
+    boss.active = true;
+    this.redNode?.stopAllActions();
+    this.redNode?.runAction(repeat(sequence(fadeOut(0.8), fadeIn(0.8)), 3));
+    boss.stopAllActions();
+    boss.runAction(
+      sequence(
+        delayTime(4),
+        callFunc(() => (boss.active = false)),
+      ),
+    );
+  }
+
+  onFishStrikes(): void {
+    this.handleStopAim(this.ownRole);
+    const layer = this.dropLayout;
+    if (layer) {
+      const banner = new Node('tideBanner');
+      designSprite(banner, `${UI}/yuchaolailin`, 520, 130);
+      banner.setPosition(this.W / 2, this.H / 2);
+      if (this._rotate) banner.angle = -180;
+      layer.addChild(banner);
+      const rock = sequence(rotateBy(0.15, 10), rotateBy(0.3, -20), rotateBy(0.15, 10));
+      banner.runAction(sequence(rock, rock.clone(), removeSelf()));
+    }
+    QXSScheduleManager.scheduleOnce(() => this.sweep(), this, 1);
+  }
+
+  /** The tide one second after its banner: unborn fish go, the rest race off and take no hits. */
+  sweep(): void {
+    const keep: QXFishObject[] = [];
+    for (const f of this.fisheTb) {
+      if (f.isAlive()) {
+        f.setSpeed(8);
+        f.setDead();
+        keep.push(f);
+      } else if (f.node.isValid) f.node.removeFromParent(true);
+    }
+    this.fisheTb = keep;
+    QXSSoundManager.single.playSound('fish/sound/waves');
+    const surf = this.surfSp;
+    if (surf) {
+      surf.stopAllActions();
+      surf.x = this.surfRest;
+      surf.runAction(
+        sequence(
+          moveTo(4, this.W / 2 + 150, surf.y),
+          callFunc(() => (surf.x = this.surfRest)),
+        ),
+      );
+    }
+  }
+}
+registerComponent('QXFishPlay', QXFishPlay as unknown as typeof Component);

@@ -1,0 +1,11 @@
+// The fishing game's way back to the hall: every leave path ends here.
+
+import { QXGameLauncher } from '../../QXGameLauncher.js';
+
+export class QXFishUtil {
+  static readonly QXName = 'QXFishUtil';
+
+  static backToLobby(): void {
+    QXGameLauncher.exitOtherGame();
+  }
+}

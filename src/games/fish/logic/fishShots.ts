@@ -1,0 +1,91 @@
+// The pure parts of shooting at the fishing table: the guns, the shot and gun angles, the
+// collision pass, the multiple after a shot's echo and the cap on bullets in flight.
+
+import { GUN_X } from './fishSeats.js';
+
+export interface Pt {
+  x: number;
+  y: number;
+}
+
+/** The gun of a roleid (seat - 1) in the path frame (y down). */
+export function gunPos(roleid: number, W: number, H: number): Pt {
+  return [
+    { x: GUN_X, y: 0 },
+    { x: W - GUN_X, y: 0 },
+    { x: W - GUN_X, y: H },
+    { x: GUN_X, y: H },
+  ][roleid]!;
+}
+
+/** The shot angle toward a screen point (y up) from the own gun's screen point. */
+export function fireAngle(gun: Pt, p: Pt, flipped: boolean): number {
+  const a = Math.atan2(-(p.y - gun.y), p.x - gun.x);
+  return flipped ? a + Math.PI : a;
+}
+
+/** Where a bullet starts: one unit from its gun, behind the table edge. */
+export function bulletStart(roleid: number, angle: number, W: number, H: number): Pt {
+  const g = gunPos(roleid, W, H);
+  return { x: g.x + Math.cos(angle), y: g.y - Math.sin(angle) };
+}
+
+/** The gun's turn in degrees for a shot angle, a roleid and a channel. */
+export function gunAngle(angle: number, roleid: number, channel: number): number {
+  let d = (angle * 180) / Math.PI;
+  if (d > 180) d -= 180;
+  if (channel === 1) return 90 - d;
+  if (channel === 2) return roleid <= 1 ? d - 90 : 90 + d;
+  return d;
+}
+
+export interface ShotTarget {
+  fishId: number;
+  zorder: number;
+  alive: boolean;
+  dead: boolean;
+  hits(x: number, y: number): boolean;
+}
+
+export interface ShotBullet {
+  x: number;
+  y: number;
+  target: ShotTarget | null;
+}
+
+/** Pairs of bullet and fish hit this frame: a locked bullet tests its target only. */
+export function findHits<B extends ShotBullet, F extends ShotTarget>(
+  bullets: readonly B[],
+  fish: readonly F[],
+): [B, F][] {
+  const candidates = fish
+    .filter((f) => f.alive && !f.dead)
+    .sort((a, b) => a.zorder - b.zorder || a.fishId - b.fishId);
+  const out: [B, F][] = [];
+  for (const b of bullets) {
+    if (b.target) {
+      const t = b.target as F;
+      if (t.alive && !t.dead && t.hits(b.x, b.y)) out.push([b, t]);
+      continue;
+    }
+    const f = candidates.find((c) => c.hits(b.x, b.y));
+    if (f) out.push([b, f]);
+  }
+  return out;
+}
+
+/** The own multiple after an echo: the largest multiple the gold covers, from the floor up; null to keep it. */
+export function lowerMultiple(
+  gold: number,
+  current: number,
+  list: readonly number[],
+  floor: number | null,
+): number | null {
+  if (gold >= current) return null;
+  const from = floor !== null && list.includes(floor) ? list.indexOf(floor) : 0;
+  for (let i = list.length - 1; i >= from; i--) if (list[i]! <= gold) return list[i]!;
+  return null;
+}
+
+/** The default cap on one seat's bullets in flight. */
+export const BULLET_CAP = 30;

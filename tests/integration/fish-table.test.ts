@@ -1,0 +1,497 @@
+// The classic fishing table of the headless client against the peer's fishing service, on the
+// engine's fake clock: the join and the seats (turned for seat 1), fish born ahead of the
+// server clock, fish already swimming on arrival, the tide, gun changes applied on the echo,
+// and the ways out (the leave dialog sends give-up, the back key does not).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { director, input, Label } from '@engine';
+import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXSSoundManager } from '../../src/manager/QXSSoundManager';
+import { QXSFishCfg } from '../../src/games/fish/QXSFishCfg';
+import type { QXFishPlay } from '../../src/games/fish/catchFish/QXFishPlay';
+import { FishRoute } from '../../src/games/fish/logic/FishRoute';
+import type { FishPathsFile } from '../../src/games/fish/logic/fishData';
+import { fishTables } from '../../sandbox/games/fish/index';
+import { usePeerClient, type SessionClient } from './session-kit';
+import { framesUntil, room, toHall, type Peer } from './ddz-kit';
+
+const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
+const GAMES = JSON.parse(readFileSync(join(ASSETS, 'plaza/games.json'), 'utf8')) as Record<string, unknown>;
+const PATHS = JSON.parse(readFileSync(join(ASSETS, 'fish/config/fishPath.json'), 'utf8')) as FishPathsFile;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+let peer: Peer;
+let c: SessionClient;
+
+usePeerClient(
+  (p, client) => {
+    [peer, c] = [p, client];
+    fishTables(peer.state).reset();
+    fishTables(peer.state).setTimers({ waveMs: 1e9, tideMs: 1e9 });
+  },
+  () => {
+    QXGameLauncher.exitOtherGame();
+    fishTables(peer.state).reset();
+  },
+);
+
+function installFish(): void {
+  for (const path of filesUnder(join(ASSETS, 'fish'))) {
+    const rel = relative(ASSETS, path).split('\\').join('/');
+    c.kit.assets.set(rel, new Uint8Array(readFileSync(path)));
+  }
+  for (const pkg of ['user', 'game'])
+    c.kit.assets.set(
+      `plaza/proto/${pkg}.proto`,
+      new Uint8Array(readFileSync(join(ASSETS, `plaza/proto/${pkg}.proto`))),
+    );
+  (c.cfg['gamesCfg'] as Record<string, unknown>)['fish'] = { ...(GAMES['fish'] as object) };
+}
+
+const table = (): QXFishPlay | null =>
+  (QXGameLauncher.runGameInfo?.entry as { play?: QXFishPlay | null } | null | undefined)?.play ?? null;
+const uid = (): number => QXSFishCfg.single.SERVER!.myUid;
+
+async function sit(seat: number | null = null): Promise<QXFishPlay> {
+  await toHall(c);
+  installFish();
+  fishTables(peer.state).nextSeat = seat;
+  QXGameLauncher.runOtherGameByName('fish', { roomInfo: room(3002), isReconnect: false });
+  await framesUntil(
+    c,
+    () => !!table()?.isPlaying && (table()!.bulletMultiple?.length ?? 0) > 0,
+    'the fishing table',
+  );
+  return table()!;
+}
+
+describe('joining the fishing table', () => {
+  it('seats the player and the bots, turns the layers for seat 1 and takes the configuration', async () => {
+    const t = await sit(1);
+    await framesUntil(
+      c,
+      () => t._seats.filter((s) => Number(s.getUserInfoData()['uid']) > 0).length >= 3,
+      'the seats',
+    );
+    expect(t.server!.seatid).toBe(1);
+    expect(t._rotate).toBe(true);
+    expect(t.fishLayout!.scaleX).toBe(-1);
+    // Own seat 1 shows at the bottom right.
+    expect(Number(t.getPlayerSeat(1)!.getUserInfoData()['uid'])).toBe(uid());
+    expect(t.getPlayerSeat(1)!.node.name).toBe('rightDownSeat');
+    expect(t.bulletMultiple).toEqual([10, 20, 50, 100, 200, 500, 1000, 2000, 5000]);
+    await framesUntil(c, () => /捕鱼场:\d+人/.test(t.roomNums!.string), 'the room count');
+    expect(t.paoNums).toBe(1800);
+    expect(t.redNums).toBe(1.5);
+  });
+
+  it('changes the own multiple only on the server echo', async () => {
+    const t = await sit(3);
+    const own = t.getPlayerSeat(3)!;
+    expect(own.GetMultiple()).toBe(10);
+    const mark = peer.controls.frameMark();
+    own.onClickAdd();
+    expect(own.GetMultiple()).toBe(10);
+    await peer.controls.waitForFrame('game.CTSGameChangeGun', { fromSeq: mark });
+    await framesUntil(c, () => own.GetMultiple() === 20, 'the echo');
+    expect(fishTables(peer.state).inspect(uid())!.guns[2]).toBe(20);
+  });
+});
+
+describe('fish on the server clock', () => {
+  it('a fish born 3 s ahead shows after about 3 s, at the start of its route', async () => {
+    const t = await sit(3);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [{ fishkind: 7, pathid: 42, born_time: now + 3000 }]);
+    await framesUntil(c, () => t.fisheTb.length === 1, 'the fish');
+    const fish = t.fisheTb[0]!;
+    let frames = 0;
+    while (!fish.isAlive()) {
+      await c.kit.frames(1);
+      frames++;
+      if (frames > 300) break;
+    }
+    expect(frames / 60).toBeGreaterThan(1.9);
+    expect(frames / 60).toBeLessThan(4.1);
+    const start = new FishRoute(PATHS['42']!, QXSFishCfg.width).start;
+    expect(Math.hypot(fish.getX() - start.x, fish.getY() - start.y)).toBeLessThan(5);
+  });
+
+  it('fish already swimming come in at their age, before and without any trace', async () => {
+    fishTables(peer.state).preset = [
+      { fishkind: 3, pathid: 42, ageMs: 5000 },
+      { fishkind: 51, children: [7, 7, 7], pathid: 50, ageMs: 2000 },
+    ];
+    const t = await sit(4);
+    await framesUntil(c, () => t.fisheTb.length === 2, 'the scene fish');
+    const single = t.fisheTb.find((f) => f.getType() === 3)!;
+    const route = new FishRoute(PATHS['42']!, QXSFishCfg.width);
+    const at = (s: number) => route.pointAt({ index: 0, start: 0 }, s, false)![0];
+    // The server clock has whole seconds: the fish stands between 4 and 7 s along.
+    expect(single.getX()).toBeGreaterThan(at(3.9).x);
+    expect(single.getX()).toBeLessThan(at(7.5).x);
+    expect(t.fisheTb.find((f) => f.getType() === 51)!.node.children.length).toBe(6);
+  });
+
+  it('the tide drops unborn fish and speeds the rest off, hit-proof', async () => {
+    const t = await sit(3);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [
+      { fishkind: 1, pathid: 50, born_time: now - 3000 },
+      { fishkind: 2, pathid: 50, born_time: now - 4000 },
+      { fishkind: 4, pathid: 50, born_time: now + 30_000 },
+      { fishkind: 5, pathid: 50, born_time: now + 40_000 },
+    ]);
+    await framesUntil(c, () => t.fisheTb.length === 4, 'four fish');
+    const before = t.fisheTb.find((f) => f.getType() === 1)!.body.surviveTime;
+    fishTables(peer.state).tide(uid());
+    await c.kit.seconds(1.2);
+    expect(t.fisheTb.map((f) => f.getType()).sort()).toEqual([1, 2]);
+    expect(t.fisheTb.every((f) => f.getDead() && !f.canAim())).toBe(true);
+    const fish = t.fisheTb.find((f) => f.getType() === 1)!;
+    const s0 = fish.body.surviveTime;
+    await c.kit.seconds(0.5);
+    expect(fish.body.surviveTime - s0).toBeCloseTo(4, 1);
+    expect(s0).toBeGreaterThan(before);
+  });
+
+  it('skips records the data files do not hold, with a log line, and keeps the table', async () => {
+    const t = await sit(3);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [
+      { fishkind: 19, pathid: 3, born_time: now },
+      { fishkind: 50, children: [], pathid: 3, born_time: now },
+      { fishkind: 50, children: [1, 2], pathid: 3, born_time: now },
+      { fishkind: 1, pathid: 94, born_time: now },
+      { fishkind: 1, pathid: 3, born_time: now + 5 * 3600_000 },
+      { fishkind: 6, pathid: 3, born_time: now, fishid: 777 },
+      { fishkind: 6, pathid: 3, born_time: now, fishid: 777 },
+    ]);
+    await framesUntil(c, () => t.fisheTb.length === 1, 'the one good fish');
+    await c.kit.frames(10);
+    expect(t.fisheTb.length).toBe(1);
+    const lines = c.console.join('\n');
+    for (const why of [
+      'unknown fish kind 19',
+      'without children',
+      'a group of 2',
+      'unknown path 94',
+      'from the server clock',
+    ])
+      expect(lines).toContain(why);
+    expect(t.isPlaying).toBe(true);
+  });
+});
+
+/** A fake wall clock for the table, moved on with every frame. */
+function fakeWall(t: QXFishPlay): { ms: number } {
+  const wall = { ms: 1_000_000 };
+  t.wallNow = () => wall.ms;
+  t.lastFireTime = 0;
+  return wall;
+}
+
+async function framesWithWall(wall: { ms: number }, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    wall.ms += 1000 / 60;
+    await c.kit.frames(1);
+  }
+}
+
+/** A point of the path frame (y down) as a world point for the touch input. */
+function world(t: QXFishPlay, x: number, y: number) {
+  return t.seabedLayout!.convertToWorldSpaceAR({ x, y: t.H - y });
+}
+
+describe('firing', () => {
+  it('a finger held 1 s with a 200 ms gap fires at most 6 shots, the first on the touch', async () => {
+    const t = await sit(3);
+    const wall = fakeWall(t);
+    const mark = peer.controls.frameMark();
+    const p = world(t, t.W / 2, t.H / 3);
+    input.dispatchTouch('start', p.x, p.y);
+    expect(t.fireNum).toBe(1);
+    await framesWithWall(wall, 60);
+    input.dispatchTouch('end', p.x, p.y);
+    await framesWithWall(wall, 30);
+    await c.kit.frames(5);
+    const shots = peer.controls.frames({ name: 'game.CTSGameFishFire', fromSeq: mark });
+    expect(shots.length).toBeGreaterThanOrEqual(5);
+    expect(shots.length).toBeLessThanOrEqual(6);
+    expect(t.bulletTb.every((b) => b.getY() >= 0 && b.getY() <= t.H)).toBe(true);
+  });
+
+  it('a fish hit by own bullets is caught: the catch message, the amount, the gold', async () => {
+    fishTables(peer.state).catchBoost = 1000;
+    fishTables(peer.state).botShots = false;
+    const t = await sit(3);
+    fishTables(peer.state).setTimers({ bulletSpaceMs: 0 });
+    const wall = fakeWall(t);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [{ fishkind: 24, pathid: 50, born_time: now - 12_000, fishid: 501 }]);
+    await framesUntil(c, () => t.GetFishByID(501)?.isAlive() === true, 'the fish');
+    const before = Number(t.getPlayerSeat(3)!.getUserInfoData()['gold']);
+    const mark = peer.controls.frameMark();
+    for (let i = 0; i < 240 && t.GetFishByID(501); i++) {
+      const f = t.GetFishByID(501)!;
+      const p = world(t, f.getX(), f.getY());
+      input.dispatchTouch('start', p.x, p.y);
+      input.dispatchTouch('end', p.x, p.y);
+      await framesWithWall(wall, 1);
+    }
+    expect(t.GetFishByID(501)).toBeNull();
+    const catches = peer.controls.frames({ name: 'game.CTSGameFishCatch', fromSeq: mark });
+    expect(catches.length).toBeGreaterThan(0);
+    expect(c.kit.find('catchLabel')).not.toBeNull();
+    await framesUntil(
+      c,
+      () => Number(t.getPlayerSeat(3)!.getUserInfoData()['gold']) > before + 1000,
+      'the gold',
+    );
+  });
+
+  it('a catch of 7 shows +7 and settles 3 coins at x - 50, x and x + 50, then they fly home', async () => {
+    const t = await sit(3);
+    await framesUntil(c, () => t.coinAtlas !== null, 'the coin atlas');
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [{ fishkind: 12, pathid: 50, born_time: now - 20_000, fishid: 321 }]);
+    await framesUntil(c, () => t.GetFishByID(321)?.isAlive() === true, 'the fish');
+    const x = t.GetFishByID(321)!.node.x;
+    t.onGameFishOver({
+      seat_id: 3,
+      drops: [{ fishid: 321, fish_gold: 7 }],
+      gold: 4321,
+      fish_gold: 7,
+      effect: 0,
+    });
+    expect(t.GetFishByID(321)).toBeNull();
+    expect(c.kit.find('catchLabel')?.getComponent(Label)?.string).toBe('+7');
+    await c.kit.seconds(0.4);
+    const coins = t
+      .moveStreakLayout!.children.filter((n) => n.name === 'coin')
+      .map((n) => Math.round(n.x - x));
+    expect(coins).toEqual([-50, 0, 50]);
+    expect(Number(t.getPlayerSeat(3)!.getUserInfoData()['gold'])).toBe(4321);
+    await c.kit.seconds(4);
+    expect(t.moveStreakLayout!.children.filter((n) => n.name === 'coin')).toEqual([]);
+  });
+
+  it('aim lock: a touch on a big fish locks it, shots lead it and hit only it, the server hears the aim', async () => {
+    fishTables(peer.state).catchBoost = 0;
+    fishTables(peer.state).botShots = false;
+    const t = await sit(3);
+    const wall = fakeWall(t);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [
+      { fishkind: 24, pathid: 50, born_time: now - 20_000, fishid: 77 },
+      { fishkind: 3, pathid: 50, born_time: now - 20_000, fishid: 78 },
+    ]);
+    await framesUntil(c, () => t.GetFishByID(77)?.isAlive() === true && !!t.GetFishByID(78), 'the fish');
+    const mark = peer.controls.frameMark();
+    t.onClickAim();
+    const big = t.GetFishByID(77)!;
+    const p = world(t, big.getX(), big.getY());
+    input.dispatchTouch('start', p.x, p.y);
+    input.dispatchTouch('end', p.x, p.y);
+    expect(t.aimFish).toBe(big);
+    expect(t.fireNum).toBe(0);
+    await peer.controls.waitForFrame('game.CTSGameFishAim', { fromSeq: mark });
+    await framesUntil(c, () => t.getPlayerSeat(3)!.getAimObjectId() === 77, 'the aim echo');
+    await framesWithWall(wall, 120);
+    expect(t.fireNum).toBeGreaterThan(3);
+    const reports = peer.controls.frames({ name: 'game.CTSGameFishCatch', fromSeq: mark });
+    expect(reports.length).toBeGreaterThan(0);
+    expect(
+      reports.every(
+        (f) => Number((f as unknown as { fields?: { fishid?: number } }).fields?.fishid ?? 77) === 77,
+      ),
+    ).toBe(true);
+    t.onClickAim();
+    expect(t.aimFish).toBeNull();
+    await peer.controls.waitForFrame('game.CTSGameFishStopAim', { fromSeq: mark });
+  });
+
+  it('ten minutes of automatic fire with no fish keep the own bullets under the cap', async () => {
+    const t = await sit(3);
+    fishTables(peer.state).setTimers({ bulletSpaceMs: 0 });
+    const wall = fakeWall(t);
+    t.onClickAuto();
+    let most = 0;
+    for (let i = 0; i < 36_000; i++) {
+      wall.ms += 1000 / 60;
+      t.updatePlay(1 / 60);
+      most = Math.max(most, t.bulletTb.length);
+    }
+    expect(most).toBe(t.bulletCap);
+    expect(t.fireNum).toBe(t.bulletCap);
+    expect(t.bulletLayout!.children.length).toBeLessThanOrEqual(t.bulletCap);
+  });
+
+  it("a replayed shot over the cap drops that seat's oldest bullet; a bad angle is skipped", async () => {
+    const t = await sit(3);
+    t.bulletCap = 3;
+    const seat = t.getPlayerSeat(4)!;
+    for (let i = 0; i < 5; i++)
+      t.onGameFishFire({
+        seat_id: 4,
+        angle: -Math.PI / 2 + i * 0.1,
+        bullet_multiple: 20,
+        gold: 1000,
+        channel: 2,
+      });
+    expect(t.bulletTb.filter((b) => b.getRoleId() === 3).map((b) => b.getBulletId())).toEqual([3, 4, 5]);
+    t.onGameFishFire({ seat_id: 4, angle: Number.NaN, bullet_multiple: 20, gold: 1000 });
+    t.onGameFishFire({ seat_id: 9, angle: 1, bullet_multiple: 20, gold: 1000 });
+    expect(t.fireNum).toBe(5);
+    expect(seat.GetMultiple()).toBe(20);
+    expect(c.console.join('\n')).toContain('seat outside 1-4');
+  });
+});
+
+describe('table notices', () => {
+  it('a growing fish of 300 raises the boss warning for 4 s, one of 350 does not; its label follows the updates', async () => {
+    const t = await sit(3);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [
+      { fishkind: 48, pathid: 50, born_time: now - 3000, init_rate: 350, fishid: 48 },
+    ]);
+    await framesUntil(c, () => t.GetFishByID(48) !== null, 'the growing fish');
+    expect(t.bossNode!.active).toBe(false);
+    const fish = t.GetFishByID(48)!;
+    expect(fish.rateLabel()!.string).toBe('350');
+    t.onUpDateFishInfo({ fishid: 48, goodDrop: 410 });
+    expect(fish.rateLabel()!.string).toBe('410');
+    expect(fish.node.scaleX).toBeCloseTo(0.75, 9);
+    fishTables(peer.state).trace(uid(), [
+      { fishkind: 48, pathid: 50, born_time: now, init_rate: 300, fishid: 49 },
+    ]);
+    await framesUntil(c, () => t.bossNode!.active, 'the boss warning');
+    await c.kit.seconds(3.5);
+    expect(t.bossNode!.active).toBe(true);
+    await c.kit.seconds(1);
+    expect(t.bossNode!.active).toBe(false);
+  });
+
+  it('a red packet shows its amount, flies to the seat and goes; a seat outside 1-4 is logged', async () => {
+    const t = await sit(3);
+    t.onRedCoinDrop({ seat_id: 3, jiangbei: 150 });
+    expect(c.kit.find('redAmount')?.getComponent(Label)?.string).toBe('1.5');
+    await c.kit.seconds(3);
+    expect(c.kit.find('redPackage')).toBeNull();
+    t.onRedCoinDrop({ seat_id: 0, jiangbei: 150 });
+    expect(c.kit.find('redPackage')).toBeNull();
+    expect(c.console.join('\n')).toContain('red packet for a seat outside 1-4');
+  });
+
+  it('five idle minutes of wall-clock time leave the table; exactly five do not', async () => {
+    const t = await sit(3);
+    const wall = fakeWall(t);
+    t.lastFireTime = wall.ms;
+    wall.ms += 300_000;
+    t.checkLastFire();
+    expect(QXGameLauncher.runGameInfo).not.toBeNull();
+    wall.ms += 1;
+    const mark = peer.controls.frameMark();
+    t.checkLastFire();
+    expect(QXGameLauncher.runGameInfo).toBeNull();
+    await peer.controls.waitForFrame('game.GiveUpGameReq', { fromSeq: mark });
+  });
+
+  it('the gold refresh takes the whole 64-bit amount', async () => {
+    const t = await sit(3);
+    t.onRefreshUserGold({ gold: 2 ** 32 + 5 });
+    expect(Number(t.getPlayerSeat(3)!.getUserInfoData()['gold'])).toBe(2 ** 32 + 5);
+  });
+});
+
+describe('a dropped link', () => {
+  it('comes back to the same table: reconnect check, table reconnect, seats and fish again', async () => {
+    const t = await sit(3);
+    const me = uid();
+    const session = fishTables(peer.state).inspect(me)!.session;
+    const mark = peer.controls.frameMark();
+    peer.controls.dropLink(me);
+    await framesUntil(
+      c,
+      () => peer.controls.frames({ name: 'user.ReconnectTableReq', fromSeq: mark }).length > 0,
+      'the table reconnect',
+      30,
+    );
+    await framesUntil(c, () => t.server?.session === session && t.isPlaying, 'the table again', 30);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(me, [{ fishkind: 9, pathid: 50, born_time: now - 2000, fishid: 4242 }]);
+    await framesUntil(c, () => t.GetFishByID(4242) !== null, 'a fish after the reconnect');
+    expect(QXGameLauncher.runGameInfo?.entry).toBeTruthy();
+    expect(peer.controls.frames({ name: 'game.GiveUpGameReq', fromSeq: mark })).toEqual([]);
+  });
+});
+
+describe('leaving the fishing table', () => {
+  it('the leave dialog sends give-up and frees the seat', async () => {
+    await sit(3);
+    const me = uid();
+    const mark = peer.controls.frameMark();
+    c.kit.tap('btnLeave');
+    await framesUntil(c, () => !!c.kit.find('btn_exit'), 'the leave dialog');
+    c.kit.tap('btn_exit');
+    await peer.controls.waitForFrame('game.GiveUpGameReq', { fromSeq: mark });
+    await framesUntil(c, () => QXGameLauncher.runGameInfo === null && c.shows('QXHall'), 'the hall');
+    await framesUntil(c, () => fishTables(peer.state).tableOf(me) === null, 'the seat freed');
+  });
+
+  it('the back key leaves at once and sends no give-up', async () => {
+    const t = await sit(3);
+    const me = uid();
+    const mark = peer.controls.frameMark();
+    director.emit('back-key');
+    await framesUntil(c, () => QXGameLauncher.runGameInfo === null, 'the hall');
+    await c.kit.frames(30);
+    expect(peer.controls.frames({ name: 'game.GiveUpGameReq', fromSeq: mark })).toEqual([]);
+    expect(t.node.isValid).toBe(false);
+    expect(fishTables(peer.state).tableOf(me)).not.toBeNull();
+  });
+
+  it('leaving during the glow catch turns sound effects back on', async () => {
+    const t = await sit(3);
+    const effectsOn = () =>
+      (QXSSoundManager.single as unknown as { _enablePlayEffect: boolean })._enablePlayEffect;
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [{ fishkind: 28, pathid: 50, born_time: now - 20_000, fishid: 28 }]);
+    await framesUntil(c, () => t.GetFishByID(28)?.isAlive() === true, 'the dragon');
+    t.onGameFishOver({
+      seat_id: 3,
+      drops: [{ fishid: 28, fish_gold: 5000 }],
+      gold: 93000,
+      fish_gold: 5000,
+      effect: 1,
+    });
+    expect(t.glowing).toBe(true);
+    expect(effectsOn()).toBe(false);
+    await c.kit.frames(2);
+    expect(c.kit.find('award_num')?.getComponent(Label)?.string).toBe('5000');
+    t.onClickLeave();
+    await framesUntil(c, () => !!c.kit.find('btn_exit'), 'the leave dialog');
+    c.kit.tap('btn_exit');
+    await framesUntil(c, () => QXGameLauncher.runGameInfo === null, 'the hall');
+    expect(effectsOn()).toBe(true);
+  });
+
+  it('the page going to the background leaves with give-up, once', async () => {
+    await sit(3);
+    const mark = peer.controls.frameMark();
+    director.emit('hide');
+    director.emit('hide');
+    await peer.controls.waitForFrame('game.GiveUpGameReq', { fromSeq: mark });
+    await c.kit.frames(30);
+    expect(peer.controls.frames({ name: 'game.GiveUpGameReq', fromSeq: mark }).length).toBe(1);
+    expect(QXGameLauncher.runGameInfo).toBeNull();
+  });
+});
