@@ -1,6 +1,7 @@
-// Writes the layouts of the fruit machine's side panels (assets/fruitmachine/ui/prefab/{packet,
-// rank}/, rewardpoolinfo, fmhelp and the help's three layers). Plain prefab JSON; this file keeps
-// their sizes and part names in one readable place.
+// Writes the layouts of the mini-games' side panels: the fruit machine's (assets/fruitmachine/ui/
+// prefab/{packet,rank}/, rewardpoolinfo, fmhelp and the help's three layers) and the chain
+// treasure's red-packet levels (assets/chaintreasure/ui/prefab/redpacket/). Plain prefab JSON; this
+// file keeps their sizes and part names in one readable place.
 // Run: npx tsx scripts/prefabs/fruitPanels.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -136,7 +137,7 @@ const screen = (name: string, children: J[]): J => node(name, { w: 1136, h: 640 
 
 // ---- red-packet levels ------------------------------------------------------------------------
 const ROW_W = 160;
-const levelRow = (i: number): J =>
+const levelRow = (i: number, rich = false): J =>
   node(
     `win${i}`,
     { x: -320 + ROW_W * (i - 1), y: -40, w: ROW_W - 10, h: 250 },
@@ -155,7 +156,9 @@ const levelRow = (i: number): J =>
           [sprite(`fillReward${i}`, `${RP}/icon_red_fill`, { y: 0, w: 80, h: 80, ay: 0 })],
         ),
       ]),
-      node(`lblReward${i}`, { y: -62, w: 140, h: 32, color: '#ffe07a' }, [lbl('', 20)]),
+      node(`lblReward${i}`, { y: -62, w: 140, h: 32, color: rich ? '#ffffff' : '#ffe07a' }, [
+        rich ? { type: 'RichText', string: '', fontSize: 20, fontFamily: FONT } : lbl('', 20),
+      ]),
       label(`lblStatus${i}`, { y: -100, w: 140, h: 32 }, '', 20),
     ],
   );
@@ -187,7 +190,7 @@ prefab(
                 sprite('winPro', `${RP}/track`, { x: -400, y: 140, w: 800, h: 20, ax: 0 }, true, [
                   sprite('winBar', `${RP}/bar`, { x: 0, w: 0, h: 20, ax: 0 }, true),
                 ]),
-                ...[1, 2, 3, 4, 5].map(levelRow),
+                ...[1, 2, 3, 4, 5].map((i) => levelRow(i)),
               ],
             ),
           ],
@@ -529,4 +532,43 @@ prefab(
       ),
     ],
   ),
+);
+
+// ---- the chain treasure's red-packet levels ------------------------------------------------------
+prefab(
+  'chaintreasure/ui/prefab/redpacket/redPacketPanel',
+  screen('redPacketPanel', [
+    panelBase(RP, 880, 560, label('lblTitle', { y: 262, w: 360, h: 56, color: '#fff6c8' }, '红包奖励', 32)),
+    node(
+      'layerContent',
+      { y: -10, w: 820, h: 480 },
+      [],
+      [
+        label('lblTips1', { x: -300, y: 190, w: 200, h: 40, color: '#fff6c8' }, '', 24, 'right', {}),
+        label('lblCurCoin', { x: -120, y: 190, w: 160, h: 40, color: '#feff8d' }, '0', 26, 'left'),
+        sprite('lblTips2', `${RP}/bg_item`, { x: 200, y: 190, w: 380, h: 48 }, true, [
+          label('lblNextLevelTips', { x: -70, w: 220, h: 40, color: '#fff6c8' }, '', 22, 'right'),
+          label('lblNeedCoin', { x: 110, w: 140, h: 40, color: '#feff8d' }, '0', 24, 'left'),
+        ]),
+        node(
+          'scrollView',
+          { y: 0, w: 820, h: 380 },
+          [],
+          [
+            node(
+              'content',
+              { w: 820, h: 380 },
+              [],
+              [
+                sprite('winPro', `${RP}/track`, { x: -400, y: 140, w: 800, h: 20, ax: 0 }, true, [
+                  sprite('winBar', `${RP}/bar`, { x: 0, w: 0, h: 20, ax: 0 }, true),
+                ]),
+                ...[1, 2, 3, 4, 5].map((i) => levelRow(i, true)),
+              ],
+            ),
+          ],
+        ),
+      ],
+    ),
+  ]),
 );
