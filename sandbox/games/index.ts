@@ -11,6 +11,7 @@ import { fruitModule } from './fruit/index';
 import { chainModule } from './chain/index';
 import { activitiesModule } from './activities/index';
 import { fishModule } from './fish/index';
+import { sidePanelsModule } from './sidepanels/index';
 
 // Paodekuai after Doudizhu: it is asked first and passes on what is not its own, while the
 // Doudizhu service answers every join it does not recognise as a room of another game.
@@ -20,6 +21,7 @@ import { fishModule } from './fish/index';
 // The chain treasure's optypes (21 to 25) are its own; it passes on every other reward request.
 // The activities (VIP gift, free draw, revive card, daily tasks) come last and pass on the rest.
 // The fishing service is asked before the card tables and passes on every room but its own.
+// The side panels' claims and ranking lists come after the games they belong to.
 export const gameModules: readonly GameModule[] = [
   ddzModule,
   pdkModule,
@@ -29,4 +31,5 @@ export const gameModules: readonly GameModule[] = [
   chainModule,
   activitiesModule,
   fishModule,
+  sidePanelsModule,
 ];

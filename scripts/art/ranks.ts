@@ -227,6 +227,7 @@ export function rankArt(): Output[] {
       frame('bg_reward_red', 56, 56, () => rewardMark(56, redPacket, P.navy700)),
       frame('bg_reward_diamond', 56, 56, () => rewardMark(56, diamond, P.navy700)),
       frame('title_rank_2', 360, 80, () => ribbon(360, 80, '钻石赢家榜')),
+      frame('title_rank_1', 360, 80, () => ribbon(360, 80, '金豆赢家榜')),
       frame('title_rank_last_week', 360, 80, () => ribbon(360, 80, '上周榜单')),
       frame('title_rank_last_day', 360, 80, () => ribbon(360, 80, '昨日榜单')),
     ],

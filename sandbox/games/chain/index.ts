@@ -1,11 +1,11 @@
 // The chain treasure on the game server: `user.GetRewardReq` optypes 21 (a draw: charge, the
 // round of the hunt, the board, script and payouts from the peer's own rules, surprises from
 // the pool, free draws), 22 (the hunt's status, or giving it up), 23 (the dragon ball), and
-// refusals of 24 and 25 (red packets and rank rewards are not served here yet). The user
+// refusal of 25 (rank rewards are not served here yet; red packets are claimed in redPackets.ts). The user
 // record and bag go out after each reply; the client adds the round's wins itself. Notable wins
 // go to every player as `user.Pay2chatRep` records of type 13 (a round) and 14 (the ball).
 // Control operations for tests:
-//   chain.hunt   {uid, mode?, boxes?, win?, free?: [[cost, count]...]}   set a hunt
+//   chain.hunt   {uid, mode?, boxes?, win?, total?, free?: [[cost, count]...]}   set a hunt
 //   chain.next   {uid, list?, script?, round?, result?, silent?}         the next draw's board, script,
 //                                                                        reported round, or refusal
 //   chain.box    {uid, box}                                             the next dragon-ball box
@@ -15,6 +15,7 @@ import type { GameModule, HandlerContext, MessageHandler } from '../../game/Game
 import type { PeerState } from '../../state/PeerState';
 import type { Player } from '../../state/Player';
 import { BOXES, planRound, seeded, type PayRules } from './rules';
+import { chainRedClaim, chainTaken } from './redPackets';
 import { chainPeer, endHunt, huntOf, type Hunt } from './state';
 
 export const OPTYPE = { DRAW: 21, STATUS: 22, BALL: 23, RED: 24, RANK: 25 } as const;
@@ -186,8 +187,8 @@ function status(ctx: HandlerContext, params: number[]): void {
   }
   reply(ctx, OPTYPE.STATUS, 0, {
     params: [roundOfBoxes(hunt.boxes), hunt.boxes, hunt.win, poolOf(ctx.state, mode), hunt.total, 0, 0, 0, 0],
-    params1: [],
-    params2: [],
+    params1: chainTaken(ctx.state, ctx.player.uid, COIN),
+    params2: chainTaken(ctx.state, ctx.player.uid, DIAMOND),
     params3: freePairs(hunt),
     model: mode,
   });
@@ -228,6 +229,7 @@ const getReward: MessageHandler = (ctx, msg) => {
     case OPTYPE.BALL:
       return ball(ctx, params);
     case OPTYPE.RED:
+      return chainRedClaim(ctx, params);
     case OPTYPE.RANK:
       return reply(ctx, optype, RESULT.BAD_REQUEST);
     default:
@@ -250,6 +252,7 @@ export const chainModule: GameModule = {
         const h = huntOf(env.state, uid, mode);
         h.boxes = Math.max(0, Math.min(BOXES, int(body.boxes, h.boxes)));
         h.win = Math.max(0, int(body.win, h.win));
+        h.total = Math.max(0, int(body.total, h.total));
         if (Array.isArray(body.free)) {
           h.free.clear();
           for (const pair of body.free as unknown[]) {

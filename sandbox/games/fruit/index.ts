@@ -56,6 +56,10 @@ function fruitOf(player: Player): FruitPlayer {
   }
   return s;
 }
+/** A player's accumulated wins, levels taken and rank rewards waiting (the side panels' claims read and change them). */
+export function fruitStanding(player: Player): Pick<FruitPlayer, 'win' | 'taken' | 'ranks'> {
+  return fruitOf(player);
+}
 function poolsOf(state: PeerState): Pools {
   let p = pools.get(state);
   if (!p) {

@@ -75,6 +75,19 @@ describe('the win strip', () => {
     expect(s.nextText(CFG, lang)).toContain('<color=#ffff6e>一二三四五六七八九十壹贰</color>');
   });
 
+  it.each([
+    ['a line win', '60:20000:0:0:1'],
+    ['a pool win', '1:100:0:30000:1'],
+    ['free draws', '0:0:5:0:2'],
+  ])('shows a name that closes the colour mark literally in %s', (_n, msg) => {
+    const s = new FruitStrip();
+    s.receive([rec(msg, 1, '</color><b>x')]);
+    // A free-draw record's win part comes first and reaches no threshold.
+    const text = s.nextText(CFG, lang) || s.nextText(CFG, lang);
+    expect(text).toContain('<color=#ffff6e>&lt;/color&gt;&lt;b&gt;x</color>');
+    expect(text).not.toContain('<b>');
+  });
+
   it('keeps the queue without tiplimit, sorts by time and ignores other record types', () => {
     const s = new FruitStrip();
     expect(s.receive([rec('1:1:0:0:1', 1, 'x', 13)])).toBe(false);

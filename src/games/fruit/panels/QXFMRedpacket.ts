@@ -1,0 +1,246 @@
+// The fruit machine's red-packet levels: the win accumulated in the mode, what is missing to the
+// next level, a bar over the five levels and one row per level; a tap on a reached level's
+// icon claims its packet. The server keeps the win and the levels taken; every status reply,
+// whoever asked for it, redraws the panel from that reply alone.
+import { Node, Sprite } from '@engine';
+import { QXEventNames } from '../../../event/QXEventNames';
+import { QXSEventManager } from '../../../event/QXSEventManager';
+import { ext } from '../../../ext';
+import { sessionFrame } from '../../../model/sessionSeam';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
+import { registerQX } from '../../../qx';
+import { QXLog } from '../../../utils/QXLog';
+import { QXTexts } from '../../../utils/QXTexts';
+import { QXUtils } from '../../../utils/QXUtils';
+import { QXSViewManager } from '../../../ui/common/QXSViewManager';
+import { onClick } from '../../../ui/common/QXViewLinks';
+import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
+import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
+import { labelOf, plaza, plazaServer, seek, setText } from '../../../ui/plaza/service/serviceKit';
+import { FRUIT_OPTYPE } from '../fruitOptypes';
+import {
+  barPercent,
+  ClaimQueue,
+  GET_TYPE,
+  levelViews,
+  needAmount,
+  nextNeed,
+  panelMode,
+  rewardUnits,
+  sortLevels,
+  type FruitPanelMode,
+  type GetType,
+  type Level,
+} from './panelRules';
+
+export const FM_RED_PREFAB = 'fruitmachine/ui/prefab/packet/fmredPacket';
+const TEX = 'fruitmachine/texture/redpackage/';
+const HEADER: Record<FruitPanelMode, [string, string]> = {
+  goldbeans: [`${TEX}title`, `${TEX}tips_1`],
+  diamonds: [`${TEX}title_2`, `${TEX}tips_3`],
+};
+const ROWS = [1, 2, 3, 4, 5] as const;
+const RED_MONEY = 1;
+
+type RewardRep = QXProtoMessages['user.GetRewardRep'];
+
+export interface QXFMRedpacketOptions extends QXPanelOptions {
+  /** "goldbeans" (default) or "diamonds". */
+  type?: string;
+}
+
+const tip = (k: string): string => QXTexts.entry('FM_RED_TIPS', k);
+
+export class QXFMRedpacket extends QXPanelBase {
+  static override readonly QXName: string = 'QXFMRedpacket';
+  static readonly getType = GET_TYPE;
+
+  declare _params: QXFMRedpacketOptions;
+  declare _type: FruitPanelMode;
+  declare packet: Level[];
+  declare getStatus: Record<number, GetType>;
+  /** The claims sent and not answered yet, oldest first. */
+  declare claims: ClaimQueue;
+  declare private content: Node | null;
+
+  override initUI(): void {
+    super.initUI();
+    this._type = panelMode(this._params.type);
+    this.getStatus = { 1: 0, 2: 0, 3: 0, 4: 0, 5: 0 };
+    this.claims = new ClaimQueue();
+    this.content = null;
+    const cfg = sessionFrame.plazaCfg()['fruitmachineCfg'] as Record<string, unknown> | undefined;
+    const list = cfg?.[this._type === 'diamonds' ? 'diamondpacket' : 'packet'];
+    this.packet = sortLevels(list);
+    if (!Array.isArray(list)) QXLog.warn('QXFMRedpacket: no red-packet levels in the configuration');
+    else if (this.packet.length < 5) QXLog.warn('QXFMRedpacket: fewer than five levels', this.packet.length);
+    this.loadContent(FM_RED_PREFAB, (content) => this.build(content));
+  }
+
+  private build(content: Node): void {
+    this.content = content;
+    this._initEvent();
+    this.initFontFamily();
+    const [title, tips] = HEADER[this._type];
+    ext.loadSpriteFrame(seek(content, 'title')?.getComponent(Sprite) ?? null, title);
+    ext.loadSpriteFrame(seek(content, 'lblTips1')?.getComponent(Sprite) ?? null, tips);
+    this.initUILanguage();
+    this._initTouch();
+    this._initData();
+  }
+
+  _initEvent(): void {
+    plazaServer()?.addEventListener(QX_PROTO.user.GetRewardRep, (m) => this._onRecvGetRewRep(m), this);
+    QXSEventManager.addEventListener(QXEventNames.MY_FM_GET_COIN_UPDATE, () => this._onMyCoinUpdate(), this);
+  }
+
+  initFontFamily(): void {
+    for (const i of ROWS)
+      for (const name of [`lblNeed${i}`, `lblReward${i}`, `lblStatus${i}`])
+        setText(labelOf(this.content, name));
+  }
+
+  /** Fills the rows from the level list: the need, the reward, and the unreached state. */
+  override initUILanguage(): void {
+    this._initRedPro();
+  }
+
+  _initTouch(): void {
+    const close = seek(this.content, 'btnClose');
+    if (close) onClick(close, () => this._onClickClose());
+    for (const i of ROWS) {
+      const icon = seek(this.content, `iconReward${i}`);
+      if (icon) onClick(icon, () => this._onClickGetReawrd(i), false);
+    }
+  }
+
+  _initData(): void {
+    const cached = sessionFrame.plazaCfg()['FMRewardPoolData'] as RewardRep | undefined;
+    if (cached) this.applyStatus(cached);
+    this.askStatus();
+  }
+
+  private askStatus(): void {
+    plaza()?.doUserGetRewardReq(FRUIT_OPTYPE.STATUS);
+  }
+
+  _initRedPro(): void {
+    sortLevels(this.packet);
+    const needKey = this._type === 'diamonds' ? 'NEED_DIAMOND' : 'NEED';
+    this.packet.forEach((level, i) => {
+      const row = i + 1;
+      if (row > 5) return;
+      setText(
+        labelOf(this.content, `lblNeed${row}`),
+        sessionFrame.format(tip(needKey), needAmount(Number(level.needWin) || 0)),
+      );
+      setText(
+        labelOf(this.content, `lblReward${row}`),
+        sessionFrame.format(tip('REWARD'), rewardUnits(level)),
+      );
+      this.paintRow(row, GET_TYPE.NO_FINISH, false, 0);
+    });
+  }
+
+  private paintRow(row: number, state: GetType, finished: boolean, fill: number): void {
+    const status = {
+      [GET_TYPE.NO_FINISH]: 'NO_FINISH',
+      [GET_TYPE.NO_GET]: 'NO_GET',
+      [GET_TYPE.GETTED]: 'GETTED',
+    };
+    setText(labelOf(this.content, `lblStatus${row}`), tip(status[state]));
+    const mask = seek(this.content, `maskReward${row}`);
+    if (mask) mask.height = fill;
+    const dot = seek(this.content, `dotFinish${row}`);
+    if (dot) dot.active = finished;
+    this.getStatus[row] = state;
+  }
+
+  _onClickClose(): void {
+    this.close();
+  }
+
+  _onClickGetReawrd(level: number): void {
+    const state = this.getStatus[level] ?? GET_TYPE.NO_FINISH;
+    if (state === GET_TYPE.NO_FINISH) {
+      QXSViewManager.showToast({ text: tip('CANNOT_GET'), interval: 3 });
+      return;
+    }
+    if (state === GET_TYPE.GETTED) {
+      QXSViewManager.showToast({ text: tip('GETTED_TOAST'), interval: 3 });
+      return;
+    }
+    // A level whose claim is on its way is not asked again: its reply decides.
+    if (!this.claims.add(level)) return;
+    plaza()?.doUserGetRewardReq(FRUIT_OPTYPE.RED_PACKET, [level, this._type === 'diamonds' ? 2 : 1]);
+  }
+
+  _getNextCoin(win: number): number {
+    return nextNeed(this.packet, win);
+  }
+  _getCurPer(win: number): number {
+    return barPercent(this.packet, win);
+  }
+
+  _onMyCoinUpdate(): void {
+    this.askStatus();
+  }
+
+  _onRecvGetRewRep(m: RewardRep): void {
+    const optype = Number(m.optype);
+    if (optype === FRUIT_OPTYPE.RED_PACKET) {
+      const level = this.claims.answer();
+      if (m.result) return;
+      this.announce(level);
+      return;
+    }
+    if (optype === FRUIT_OPTYPE.STATUS && !m.result) this.applyStatus(m);
+  }
+
+  private announce(level: number | null): void {
+    const entry = level ? this.packet[level - 1] : undefined;
+    if (!entry) {
+      QXLog.warn('QXFMRedpacket: a claim reply with no claim of this panel waiting');
+      return;
+    }
+    sessionFrame.showViewByName(
+      'QXGetRewardSuccess',
+      QXPanelEffect.NO_ACTION({ data: [{ id: RED_MONEY, count: rewardUnits(entry) }] }),
+    );
+    QXSEventManager.dispatch(QXEventNames.MY_FM_GET_COIN_UPDATE);
+  }
+
+  /** Redraws the amounts, the bar and the rows from a status reply. */
+  private applyStatus(m: RewardRep): void {
+    const cfg = sessionFrame.plazaCfg();
+    const p = m.params ?? [];
+    cfg['FMRewardPoolData'] = m;
+    cfg['FMRewardGoldPoolNum'] = Number(p[0] ?? 0) || 0;
+    cfg['FMRewardDiamondPoolNum'] = Number(p[4] ?? 0) || 0;
+    const win = Number(p[this._type === 'diamonds' ? 5 : 1] ?? 0) || 0;
+    setText(labelOf(this.content, 'lblCurCoin'), QXUtils.formatFMCoin(win));
+    const next = this._getNextCoin(win);
+    setText(labelOf(this.content, 'lblNextCoin'), next > 0 ? QXUtils.formatFMCoin(next - win) : '0');
+    const track = seek(this.content, 'winPro');
+    const bar = seek(this.content, 'winBar');
+    if (track && bar) bar.width = Math.floor((track.width * this._getCurPer(win)) / 100);
+    this._initRedPro();
+    const iconHeight = seek(this.content, 'iconReward1')?.height ?? 0;
+    const taken = (this._type === 'diamonds' ? m.params2 : m.params1) ?? [];
+    levelViews(this.packet, win, taken, iconHeight).forEach((v, i) => {
+      if (i < this.packet.length) this.paintRow(i + 1, v.state, v.finished, v.fill);
+    });
+  }
+
+  /** What a row shows now (for tests and the page's test hook). */
+  rowState(row: number): { status: string; state: GetType; fill: number; finished: boolean } {
+    return {
+      status: labelOf(this.content, `lblStatus${row}`)?.string ?? '',
+      state: this.getStatus[row] ?? GET_TYPE.NO_FINISH,
+      fill: seek(this.content, `maskReward${row}`)?.height ?? 0,
+      finished: seek(this.content, `dotFinish${row}`)?.active ?? false,
+    };
+  }
+}
+
+registerQX(QXFMRedpacket);
