@@ -61,6 +61,8 @@ describe('fruit machine draws on the peer', () => {
     for (const params of [[0, 100, 1], [10, 100, 1], [9, 123, 1], [9, 100, 3], [9, 100], []])
       expect((await reward(15, params)).result).toBe(1);
     control('set', { busyMs: 60_000 });
+    // Symbols that win on no line, so the stake is all that moves the balance.
+    control('script', { symbols: [4, 5, 4, 5, 4, 5, 4, 5, 4, 5, 4, 5, 4, 5, 4] });
     expect((await reward(15, [1, 100, 1])).result).toBe(0);
     expect((await reward(15, [1, 100, 1])).result).toBe(2);
     expect(player().gold).toBe(799);
