@@ -92,10 +92,12 @@ export const cases: E2ECase[] = [
           await road.shown('grpReward', 20000, 'raf');
           assert.equal(await labelText(road, 'lblLinkNum'), 'x4');
           await t.screenshot('chain-win');
-          const won = Number(await waitText(road, 'lblTotalWin1', (s) => Number(s) > 0));
-          await waitText(road, 'lblTotalCoin1', (s) => Number(s) === gold - 25 * 2 + won);
-          // The peer charged the draw and paid the same win the screen counted.
-          assert.equal(peer.controls.player(UID)!.gold, gold - 25 * 2 + won);
+          // The win counts up on screen: its last figure is the one to compare. The peer charged
+          // the draw and paid the win; the screen ends on the same balance and the same win.
+          const after = peer.controls.player(UID)!.gold;
+          assert.ok(after > gold - 25 * 2, 'the peer paid no win');
+          await waitText(road, 'lblTotalCoin1', (s) => Number(s) === after);
+          await waitText(road, 'lblTotalWin1', (s) => Number(s) === after - (gold - 25 * 2));
         });
         await road.step('back opens the leave dialog; its close keeps the player in', async () => {
           await road.t.page.waitForFunction(
