@@ -41,7 +41,7 @@ export interface CardTableGame<P extends CardTablePlay> {
 
 export abstract class QXCardTableEntry<P extends CardTablePlay> extends QXEntryBase {
   declare play: P | null;
-  private exited = false;
+  protected exited = false;
 
   protected abstract game(): CardTableGame<P>;
 
@@ -103,6 +103,11 @@ export abstract class QXCardTableEntry<P extends CardTablePlay> extends QXEntryB
     this.play = null;
     QXSViewManager.closeView(this.QXName);
     QXSSoundManager.single.stopMusic();
-    QXSMainLogic.toLobby({ toRoom: true, roomInfo: room } as never);
+    QXSMainLogic.toLobby(this.lobbyOptions(room) as never);
+  }
+
+  /** Where leaving the table leads: the room list the player came from. */
+  protected lobbyOptions(room: Record<string, unknown> | null): Record<string, unknown> {
+    return { toRoom: true, roomInfo: room };
   }
 }

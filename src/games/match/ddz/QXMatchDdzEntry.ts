@@ -1,73 +1,39 @@
-// The entry of a Doudizhu tournament: builds the Doudizhu configuration and server, then the
-// tournament table inside itself; it is what the frame asks to exit, to reconnect and to handle
-// the back key. Leaving returns to the hall without the tournament list.
+// The entry of a Doudizhu tournament (the card games' entry road, QXCardTableEntry): the
+// Doudizhu configuration and the tournament table. Leaving returns to the hall without the
+// tournament list; the back key before the table is built still leads to the hall.
 
-import { Component, instantiate, loader, Prefab, registerComponent } from '@engine';
-import { QXEntryBase } from '../../QXEntryBase.js';
-import type { RunArgs } from '../../../logic/QXGameLauncher.js';
-import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
-import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
-import { QXSMainLogic } from '../../../logic/QXSMainLogic.js';
-import { frameHooks } from '../../../utils/QXFrameHooks.js';
+import { Component, registerComponent } from '@engine';
+import { QXCardTableEntry, type CardTableGame } from '../../QXCardTableEntry.js';
 import { QXMatchUtil } from '../table/QXMatchTableLayer.js';
 import { QXSDdzCfg } from '../../ddz/QXSDdzCfg.js';
 import { QXMatchDdzPlay } from './QXMatchDdzPlay.js';
 
 export const MATCH_DDZ_PLAY_PREFAB = 'match/ui/ddz/prefab/matchDdzPlay';
 
-export class QXMatchDdzEntry extends QXEntryBase {
+const MATCH_DDZ_GAME: CardTableGame<QXMatchDdzPlay> = {
+  tag: 'tournament ddz',
+  prefab: MATCH_DDZ_PLAY_PREFAB,
+  table: QXMatchDdzPlay,
+  initFramework: (done) => QXSDdzCfg.initFramework(done),
+  server: () => (QXSDdzCfg.exists ? QXSDdzCfg.single.SERVER : null),
+  destroy: () => QXSDdzCfg.destroy(),
+  backToLobby: () => QXMatchUtil.backToLobby(),
+};
+
+export class QXMatchDdzEntry extends QXCardTableEntry<QXMatchDdzPlay> {
   static override readonly QXName: string = 'QXMatchDdzEntry';
 
-  declare play: QXMatchDdzPlay | null;
-  private exited = false;
-
-  override setRunArgs(runArgs: RunArgs): void {
-    if (!runArgs?.roomInfo)
-      frameHooks.error('setRunArgs error can not find roomInfo ####################', runArgs);
-    super.setRunArgs(runArgs);
-  }
-
-  override onLoad(): void {
-    super.onLoad();
-    QXSDdzCfg.initFramework(() => {
-      if (this.exited || !this.node.isValid) return;
-      (this.node as unknown as { onKeyBack?: () => void }).onKeyBack = () => this.onKeyBack();
-      const prefab = loader.get(MATCH_DDZ_PLAY_PREFAB, Prefab);
-      if (!prefab) {
-        frameHooks.error('tournament ddz table prefab not loaded', MATCH_DDZ_PLAY_PREFAB);
-        return;
-      }
-      const node = instantiate(prefab);
-      const play = node.getComponent(QXMatchDdzPlay);
-      if (!play) {
-        frameHooks.error('tournament ddz table prefab has no table', MATCH_DDZ_PLAY_PREFAB);
-        return;
-      }
-      play.enterGame(this.params ?? {});
-      this.play = play;
-      this.node.addChild(node);
-    });
-  }
-
-  override doReconnect(): void {
-    QXSDdzCfg.single.SERVER?.reconnect(0);
+  protected game(): CardTableGame<QXMatchDdzPlay> {
+    return MATCH_DDZ_GAME;
   }
 
   override onKeyBack(): void {
-    // Before the table is built the key still leads back to the hall.
     if (this.play) this.play.onKeyBack();
     else QXMatchUtil.backToLobby();
   }
 
-  override doExit(): void {
-    if (this.exited) return;
-    this.exited = true;
-    if (this.play) this.play.doExit();
-    else QXSDdzCfg.destroy();
-    this.play = null;
-    QXSViewManager.closeView(QXMatchDdzEntry.QXName);
-    QXSSoundManager.single.stopMusic();
-    QXSMainLogic.toLobby({ roomInfo: { gameType: 'matchddz' } } as never);
+  protected override lobbyOptions(): Record<string, unknown> {
+    return { roomInfo: { gameType: 'matchddz' } };
   }
 }
 registerComponent('QXMatchDdzEntry', QXMatchDdzEntry as unknown as typeof Component);
