@@ -3,7 +3,7 @@
 // too many, quick start, the way back to the same list and tab, the not-open toast's clock,
 // and a game whose entry does not load.
 import { describe, expect, it } from 'vitest';
-import { tapNode } from '@engine';
+import { tapNode, type Node } from '@engine';
 import type { Peer } from '../../sandbox/Peer';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
@@ -82,6 +82,23 @@ async function inHall(): Promise<void> {
   );
   await c.settle();
   await c.kit.frames(2);
+  // Taps are real ones, at the tiles' places: a tile still moving in would hand the tap to its
+  // neighbour (whose game may then open in a later test), so wait until the tiles stand still.
+  const places = () =>
+    JSON.stringify(
+      Object.values(c.cfg['gamesCfg'] as Record<string, { item?: { content?: Node } }>).map((g) => {
+        const n = g?.item?.content;
+        return n ? n.convertToWorldSpaceAR({ x: 0, y: 0 }) : null;
+      }),
+    );
+  for (let i = 0, last = places(), still = 0; still < 3 && i < 120; i++) {
+    await c.kit.frames(1);
+    const now = places();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+  // The arrival pop-ups come meanwhile and would take the taps: the player closes them first.
+  await endChain(c);
 }
 
 /** Sets the player's gold beans on the peer and in the client's record. */
@@ -161,6 +178,13 @@ describe('the hall', () => {
     expect(
       c.console.some((l) => l.includes('the games list names no game') && l.includes('nosuchgame')),
     ).toBe(true);
+    // These tiles have no pictures: each still takes its own place, so a tap reaches the one aimed at.
+    const centres = names.map((n) => {
+      const t = tile(n.replace('QXGameItem_', '')) as unknown as Node;
+      const r = t.getContentRect();
+      return t.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 }).x;
+    });
+    for (let i = 1; i < centres.length; i++) expect(centres[i]! - centres[i - 1]!).toBeGreaterThan(150);
   });
 
   it('a second way back to the hall neither rebuilds the tiles nor resends the start-up requests', async () => {
@@ -235,7 +259,9 @@ describe('the hall buttons and limits', () => {
     await inHall();
     await c.until(() => !!c.cfg['gamelimitcfg'], 'the limits');
     tapTile('fruitmachine');
-    await c.kit.frames(3);
+    // The fruit machine is a chunk of its own: the screen comes once its code is in.
+    if (opens) await c.until(() => c.shows('QXFruitMachine'), 'the fruit machine', { frames: true });
+    else await c.kit.frames(3);
     expect(c.shows('QXFruitMachine')).toBe(opens);
     expect(c.alertTexts().some((t) => t.includes('当前帐号已被限制进入游戏'))).toBe(!!alert);
     peer.controls.patchExtraInfo(UID, { game_limit: { fruit: { is_limit: 0 } } });

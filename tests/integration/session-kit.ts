@@ -112,11 +112,24 @@ export const CHAIN_PANELS = [
 
 /** Closes the chain's panels as the player would, each one letting the next open, until none comes. */
 export async function endChain(c: SessionClient): Promise<void> {
-  for (let quiet = 0; quiet < 3;) {
+  const count = (point: string) => c.net.trace.filter((p) => p === point).length;
+  // The chain's steps wait on web replies and on the sign-in state: under load these can take
+  // longer than any number of frames, so a round counts as quiet only when none is on its way
+  // (and frames do not run meanwhile, or the chain's own time-outs would fire early).
+  // A link cut by the test itself may leave a request unanswered for good: waiting ends in time.
+  const end = Date.now() + 15000;
+  const busy = () =>
+    Date.now() < end &&
+    (c.net.pendingHttp > 0 || count('ws>user.DaySigninOptReq') > count('ws<user.DaySigninOptRep'));
+  for (let quiet = 0; quiet < 3; ) {
+    if (busy()) {
+      await c.settle(10);
+      continue;
+    }
     await c.kit.frames(30);
     const open = CHAIN_PANELS.filter((name) => c.shows(name));
     for (const name of open) QXSViewManager.closeView(name);
-    quiet = open.length === 0 ? quiet + 1 : 0;
+    quiet = open.length === 0 && !busy() ? quiet + 1 : 0;
   }
 }
 
@@ -203,9 +216,21 @@ export class TestNetwork {
   /** Only new sockets fail (the web service still answers). */
   socketsDown = false;
   trace: TrafficPoint[] = [];
+  /** Web requests sent and not yet answered (or failed). */
+  pendingHttp = 0;
   onPoint: ((point: TrafficPoint, net: TestNetwork) => void) | null = null;
   private readonly links = new Set<{ kill(): void }>();
   private cutNow = false;
+  /** Read by the socket wrapper too. */
+  detached = false;
+
+  /**
+   * Ends this client's traffic for good: replies still on their way are dropped, not handed to
+   * the next test's client (the plaza's state is global, so a late reply would land there).
+   */
+  detach(): void {
+    this.detached = true;
+  }
 
   /** Drops every open socket (from the network side) and fails the web request being handled. */
   cut(): void {
@@ -232,10 +257,24 @@ export class TestNetwork {
         };
         const cut = this.point(`http>${path}`);
         if (this.down || cut) return refuse();
-        return inner.request(req, (r) => {
+        this.pendingHttp++;
+        let open = true;
+        const done = () => {
+          if (open) this.pendingHttp--;
+          open = false;
+        };
+        const handle = inner.request(req, (r) => {
+          done();
+          if (this.detached) return;
           if (this.down || this.point(`http<${path}`)) cb({ ok: false, error: 'network' });
           else cb(r);
         });
+        return {
+          abort: () => {
+            done();
+            handle.abort();
+          },
+        };
       },
     };
   }
@@ -301,7 +340,7 @@ export class TestNetwork {
           const id = typeof data === 'string' || data.length < 4 ? -1 : (data[2]! << 8) | data[3]!;
           const name =
             id === 0 || id === 1 ? 'loginReply' : id === 2 ? 'heartbeat' : (ID_NAMES.get(id) ?? `id${id}`);
-          if (net.point(`ws<${name}`)) return;
+          if (net.detached || net.point(`ws<${name}`)) return;
           link.onmessage?.(data);
         };
         real.onerror = (err) => link.onerror?.(err);
@@ -513,6 +552,7 @@ export async function bootClient(peer: Peer): Promise<SessionClient> {
       kit.tap(button === 'ok' ? 'okBtn' : button === 'no' ? 'noBtn' : 'btnClose', top);
     },
     stop() {
+      net.detach();
       QXSMainLogic.destroy();
       QXLoginApi._reset();
       base.close();

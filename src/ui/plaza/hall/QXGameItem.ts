@@ -55,6 +55,9 @@ export class QXGameItem extends Node {
     if (aniNode) aniNode.active = false;
     const picture = root.getComponent(Sprite);
     root.opacity = 0;
+    // The tile takes its place in the row at once, picture or not: tiles still without a size
+    // would be laid over each other, and a tap meant for one would open its neighbour.
+    this.setContentSize(root.width, root.height);
     const icon = str(this.entry.icon);
     if (icon) {
       ext.loadSpriteFrame(picture, icon, () => {
