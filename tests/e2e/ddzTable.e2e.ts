@@ -196,6 +196,7 @@ export const cases: E2ECase[] = [
         });
         await road.step('play every turn by tapping until the results', async () => {
           const deadline = Date.now() + 150000;
+          let missed = 0;
           for (;;) {
             if (Date.now() > deadline) throw new Error('the hand did not end');
             if (shown(await info(road, 'readyNode'))) break;
@@ -258,8 +259,31 @@ export const cases: E2ECase[] = [
               }
               if (!taken) await t.frames(2);
             }
-            // Every play the player taps is one the server takes: its hand and the shown one agree.
-            assert.ok(taken, 'the server did not take the tapped play');
+            if (taken) {
+              missed = 0;
+              continue;
+            }
+            const sent = peer.controls.frames({ name: 'game.UseCardNtf' }).slice(sentBefore);
+            const after = peer.controls.gameControl('ddz.tables', {}) as {
+              value?: { turn: number; seats: { seatid: number; human: boolean; hand: number[] }[] }[];
+            } | null;
+            const mine = after?.value?.[0]?.seats.find((x) => x.human);
+            const why = JSON.stringify({
+              sent: sent.map((f) => f.message),
+              turn: after?.value?.[0]?.turn,
+              seat: mine?.seatid,
+              peerHand: mine?.hand.length,
+              shownHand: (await ownHand(road)).length,
+              raised: await raised(road),
+            });
+            // A tap that sent nothing (it fell while the bar was being laid out again) is tapped
+            // again; a play that was sent and not taken is a disagreement between the two rule
+            // readings, and fails at once.
+            if (sent.length === 0 && ++missed <= 2) {
+              console.log(`ddz: a tap sent no play; tapping again: ${why}`);
+              continue;
+            }
+            assert.fail(`the server did not take the tapped play: ${why}`);
           }
           await road.shown('readyNode', 10000);
           await t.screenshot('ddz-result');
@@ -340,8 +364,18 @@ export const cases: E2ECase[] = [
           }
         });
         await road.step('a tap on the trust mark takes it back', async () => {
-          await road.tap('trustSp');
-          await road.gone('trustSp', 10000);
+          // While the seat shows its "cannot beat" cover (a pass the server made for the player)
+          // the mark ignores taps, as it does for the player: tap again once the cover has gone.
+          const until = Date.now() + 20000;
+          for (;;) {
+            await road.tap('trustSp');
+            try {
+              await road.gone('trustSp', 3000);
+              break;
+            } catch (e) {
+              if (Date.now() > until) throw e;
+            }
+          }
           const deadline = Date.now() + 10000;
           while (peerTable(peer)?.seats.find((x) => x.human)?.trust) {
             if (Date.now() > deadline) throw new Error('trust not taken back');
