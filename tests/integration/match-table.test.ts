@@ -242,13 +242,22 @@ describe('a Swiss Paodekuai tournament', () => {
     const revive = (await import('../../src/ui/common/QXSViewManager')).QXSViewManager.single.viewMap.get(
       'QXMatchRevive',
     ) as unknown as { onClickConfirm(): void };
+    // The totals open on the revive's reply; on a busy machine the next round's table can come in
+    // the same burst and take their place before a frame runs, so every opening is kept.
+    const views = (await import('../../src/ui/common/QXSViewManager')).QXSViewManager.single.viewMap;
+    const opened: string[] = [];
+    const set = views.set.bind(views);
+    views.set = (name, view) => {
+      opened.push(name);
+      return set(name, view);
+    };
     revive.onClickConfirm();
     await framesUntil(
       c,
       () => c.console.some((l) => l.startsWith('log: recv') && l.includes('user.MatchOperateRep')),
       'revived',
     );
-    await framesUntil(c, () => c.shows('QXMatchTotalPanel'), 'the round totals');
+    await framesUntil(c, () => opened.includes('QXMatchTotalPanel'), 'the round totals');
     expect(control('match.run', { uid: UID })).toMatchObject({ round: 2, revives: 1, swiss: true });
     await framesUntil(c, () => !!pdkServer()?.playing, 'the next round');
     expect(t.mySeat!.getUserInfoData()['nickname']).toBe('参赛玩家');
