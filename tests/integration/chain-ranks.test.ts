@@ -240,16 +240,32 @@ describe('the chain treasure day and week boards against the peer', () => {
     peer.controls.gameControl('chainrank.rewards', { uid: ME, mode: 1, day: 1 });
     const game = await openGame();
     await c.until(() => text(game.contentNode, 'lblRankRewardNum') === '1', 'the badge', { frames: true });
+    const replies: { optype?: unknown; result?: unknown }[] = [];
+    const hear = game._onRecvGetRewRep.bind(game);
+    game._onRecvGetRewRep = (m) => {
+      replies.push(m);
+      hear(m);
+    };
     // A successful claim reply that lacks its four values opens nothing, and the counts are asked again.
-    const mark = peer.controls.frameMark();
     game._onRecvGetRewRep({ optype: 25, result: 0, params: [1, 2], model: 1 } as never);
     expect(c.shows('QXGetRewardSuccess')).toBe(false);
     expect(game._reqGetReward).toBe(false);
-    await peer.controls.waitForFrame('user.GetRewardReq', { fromSeq: mark });
-    // A refused claim keeps the in-flight mark: the next press opens the boards.
-    game._reqGetReward = true;
-    game._onRecvGetRewRep({ optype: 25, result: 5, model: 1 } as never);
+    await c.until(() => replies.some((m) => Number(m.optype) === 22), 'the status asked again', {
+      frames: true,
+    });
+    expect(text(game.contentNode, 'lblRankRewardNum')).toBe('1');
+    // The peer has nothing waiting any more, the screen still counts one: the claim is refused
+    // and keeps its in-flight mark, so the next press opens the boards.
+    peer.controls.gameControl('chainrank.rewards', { uid: ME, mode: 1, day: 0 });
+    const from = replies.length;
+    game._onClickRewardRank();
     expect(game._reqGetReward).toBe(true);
+    const refusal = () => replies.slice(from).find((m) => Number(m.optype) === 25);
+    await c.until(() => !!refusal(), 'the refusal', { frames: true });
+    expect(Number(refusal()?.result)).toBe(5);
+    expect(c.shows('QXGetRewardSuccess')).toBe(false);
+    expect(game._reqGetReward).toBe(true);
+    expect(text(game.contentNode, 'lblRankRewardNum')).toBe('1');
     const rank = await openBoards(game);
     await c.until(() => rank.weekRankDataset.length > 0, 'the week board', { frames: true });
     const week = rank.weekRankDataset;
