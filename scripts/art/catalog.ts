@@ -53,7 +53,7 @@ import { fruitArt } from './fruit.js';
 import { chainArt } from './chain.js';
 import { fishArt } from './fish.js';
 import { sidePanelArt } from './sidepanels.js';
-import { chainRankArt } from './chainRanks.js';
+import { chainBoardArt } from './chainBoards.js';
 
 export interface Frame {
   name: string;
@@ -526,6 +526,6 @@ export function catalog(): Output[] {
   // The mini-games' side panels.
   for (const o of sidePanelArt()) add(o);
   // The chain treasure's day and week boards.
-  for (const o of chainRankArt()) add(o);
+  for (const o of chainBoardArt()) add(o);
   return out;
 }

@@ -51,8 +51,12 @@ usePeerClient(
     c = client;
     addPlazaPrefabs(c.kit, 'goods');
     addTree('chaintreasure/ui/prefab');
-    for (const f of ['chaintreasure/texture/extra.atlas.json', 'chaintreasure/texture/extra.png'])
-      c.kit.assets.set(f, new Uint8Array(readFileSync(join(ASSETS, f))));
+    // The medals show once their picture has loaded.
+    for (const f of readdirSync(join(ASSETS, 'chaintreasure/texture/extra')))
+      c.kit.assets.set(
+        `chaintreasure/texture/extra/${f}`,
+        new Uint8Array(readFileSync(join(ASSETS, 'chaintreasure/texture/extra', f))),
+      );
     (c.cfg['gamesCfg'] as Record<string, unknown>)['chaintreasure'] = {
       name: 'chaintreasure',
       roomEntry: 'QXChainTreasure',

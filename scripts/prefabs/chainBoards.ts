@@ -1,10 +1,11 @@
 // Writes the layouts of the chain treasure's day and week boards and of its last-period board
 // (assets/chaintreasure/ui/prefab/rewardrank/). Part names are the ones the panels look up; the
-// pictures are the atlas chaintreasure/texture/extra (scripts/art/chainRanks.ts).
-// Run: npx tsx scripts/prefabs/chainRanks.ts
+// pictures are drawn by scripts/art/chainBoards.ts.
+// Run: npx tsx scripts/prefabs/chainBoards.ts
 import { FONT, node, prefab, spr, type Box, type J } from './kit.js';
 
 const EX = 'chaintreasure/texture/extra';
+const KIT = 'chaintreasure/texture/rewardrank';
 const ICON = 'common/texture/icon';
 
 function label(name: string, box: Box, text = '', size = 24, align = 'center', children: J[] = []): J {
@@ -75,19 +76,19 @@ function tabToggle(name: string, path: string, picture: string, y: number, check
     name,
     { y, w: 180, h: 70 },
     [
-      spr(`${EX}/${picture}`),
+      spr(`${KIT}/${picture}`),
       { type: 'Toggle', transition: 'none', isChecked: checked, checkMark: { $ref: `${path}/checkmark` } },
     ],
-    [sprite('checkmark', `${EX}/${picture}_sel`, { w: 180, h: 70, active: checked })],
+    [sprite('checkmark', `${KIT}/${picture}_sel`, { w: 180, h: 70, active: checked })],
   );
 }
 const screen = (name: string, children: J[]): J => node(name, { w: 1136, h: 640 }, [], children);
 const base = (w: number, h: number, title: J): J =>
   sprite(
     'layerBase',
-    `${EX}/bg_panel`,
+    `${KIT}/bg_panel`,
     { w, h },
-    [title, button('btnClose', `${EX}/btn_close`, { x: w / 2 - 30, y: h / 2 - 30, w: 72, h: 72 })],
+    [title, button('btnClose', `${KIT}/btn_close`, { x: w / 2 - 30, y: h / 2 - 30, w: 72, h: 72 })],
     true,
   );
 
@@ -98,7 +99,7 @@ const rewardRow = node(
   { w: ROW_W, h: 70 },
   [{ type: 'ItemCTRewardRankComponent' }],
   [
-    sprite('bg', `${EX}/bg_stripe`, { w: ROW_W, h: 70 }, [], true),
+    sprite('bg', `${KIT}/bg_stripe`, { w: ROW_W, h: 70 }, [], true),
     sprite('iconRank', `${EX}/ct_rk_icon_rank_1`, { x: -270, w: 56, h: 56, active: false }),
     label('lblRank', { x: -270, w: 70, h: 56, active: false, color: '#ffe9a8' }, '', 28),
     label('lblNick', { x: -120, w: 200, h: 56 }, '', 24),
@@ -120,7 +121,7 @@ const board = (group: string, listName: string, content: string, active: boolean
 prefab(
   'chaintreasure/ui/prefab/rewardrank/rewardRankPanel',
   screen('rewardRankPanel', [
-    base(980, 600, sprite('title', `${EX}/ct_rk_title`, { y: 292, w: 360, h: 80 })),
+    base(980, 600, sprite('title', `${KIT}/ct_rk_title`, { y: 292, w: 360, h: 80 })),
     node(
       'toggleContainer',
       { x: -380, y: 150, w: 180, h: 160 },
@@ -139,7 +140,7 @@ prefab(
         board('grpRankDay', 'listRankDay', 'contentDay', false),
         sprite(
           'selfContent',
-          `${EX}/bg_item`,
+          `${KIT}/bg_item`,
           { y: -200, w: 700, h: 110 },
           [
             node(
@@ -175,7 +176,7 @@ const lastRow = node(
   { w: 680, h: 70 },
   [{ type: 'ItemCTLastRewardRankComponent' }],
   [
-    sprite('bg', `${EX}/bg_stripe`, { w: 680, h: 70 }, [], true),
+    sprite('bg', `${KIT}/bg_stripe`, { w: 680, h: 70 }, [], true),
     sprite('iconRank', `${EX}/ct_rk_icon_rank_1`, { x: -230, w: 56, h: 56, active: false }),
     label('lblRank', { x: -230, w: 160, h: 56, active: false, color: '#ffe9a8' }, '', 24),
     label('lblNick', { x: 0, w: 240, h: 56 }, '', 24),
@@ -199,12 +200,12 @@ prefab(
       [
         sprite(
           'grpTit',
-          `${EX}/bg_item`,
+          `${KIT}/bg_item`,
           { y: 200, w: 680, h: 50 },
           [
-            sprite('titRank', `${EX}/ct_rk_tit_rank`, { x: -230, w: 120, h: 36 }),
-            sprite('titNick', `${EX}/ct_rk_tit_nick`, { x: 0, w: 160, h: 36 }),
-            sprite('titReward', `${EX}/ct_rk_tit_reward`, { x: 230, w: 160, h: 36 }),
+            sprite('titRank', `${KIT}/ct_rk_tit_rank`, { x: -230, w: 120, h: 36 }),
+            sprite('titNick', `${KIT}/ct_rk_tit_nick`, { x: 0, w: 160, h: 36 }),
+            sprite('titReward', `${KIT}/ct_rk_tit_reward`, { x: 230, w: 160, h: 36 }),
           ],
           true,
         ),
