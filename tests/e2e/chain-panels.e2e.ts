@@ -16,9 +16,9 @@ export const cases: E2ECase[] = [
       await withRoadPeer(async (peer) => {
         const road = new Road(t, peer);
         peer.controls.gameControl('chain.hunt', { uid: UID, boxes: 0, win: 0 });
-        peer.controls.gameControl('chainrank.rewards', { uid: UID, mode: 1, day: 1, week: 0 });
-        peer.controls.gameControl('chainrank.places', { uid: UID, mode: 1, day: 3 });
-        peer.controls.gameControl('chainrank.boards', {
+        peer.controls.gameControl('chainboards.rewards', { uid: UID, mode: 1, day: 1, week: 0 });
+        peer.controls.gameControl('chainboards.places', { uid: UID, mode: 1, day: 3 });
+        peer.controls.gameControl('chainboards.boards', {
           optype: 8,
           lists: {
             list: [

@@ -70,10 +70,10 @@ usePeerClient(
   },
   () => {
     for (const mode of [1, 2]) {
-      peer.controls.gameControl('chainrank.rewards', { uid: ME, mode, day: 0, week: 0 });
-      peer.controls.gameControl('chainrank.places', { uid: ME, mode, day: 1, week: 1 });
+      peer.controls.gameControl('chainboards.rewards', { uid: ME, mode, day: 0, week: 0 });
+      peer.controls.gameControl('chainboards.places', { uid: ME, mode, day: 1, week: 1 });
     }
-    for (const optype of [8, 9]) peer.controls.gameControl('chainrank.boards', { optype });
+    for (const optype of [8, 9]) peer.controls.gameControl('chainboards.boards', { optype });
   },
 );
 
@@ -130,8 +130,8 @@ function shownRows(panel: QXCTRewardRank | QXCTLastRewardRank, list: string) {
 
 describe('the chain treasure day and week boards against the peer', () => {
   it('claims day, day and week rank rewards from the rank button, then opens the boards', async () => {
-    peer.controls.gameControl('chainrank.rewards', { uid: ME, mode: 1, day: 2, week: 1 });
-    peer.controls.gameControl('chainrank.places', { uid: ME, mode: 1, day: 2, week: 4 });
+    peer.controls.gameControl('chainboards.rewards', { uid: ME, mode: 1, day: 2, week: 1 });
+    peer.controls.gameControl('chainboards.places', { uid: ME, mode: 1, day: 2, week: 4 });
     const game = await openGame();
     await c.until(() => text(game.contentNode, 'lblRankRewardNum') === '3', 'the badge', { frames: true });
     const gold = player().gold;
@@ -189,7 +189,7 @@ describe('the chain treasure day and week boards against the peer', () => {
         { uid: ME, score: 5, ranking: 2, nickname: b64('我') },
       ],
     };
-    peer.controls.gameControl('chainrank.boards', { optype: 8, lists: board });
+    peer.controls.gameControl('chainboards.boards', { optype: 8, lists: board });
     const game = await openGame();
     const rank = await openBoards(game);
     await c.until(() => rank.dayRankDataset.length > 0, 'the day board', { frames: true });
@@ -241,7 +241,7 @@ describe('the chain treasure day and week boards against the peer', () => {
   });
 
   it('takes empty lists, a claim reply without four values and missing reward ranges in its stride', async () => {
-    peer.controls.gameControl('chainrank.rewards', { uid: ME, mode: 1, day: 1 });
+    peer.controls.gameControl('chainboards.rewards', { uid: ME, mode: 1, day: 1 });
     const game = await openGame();
     await c.until(() => text(game.contentNode, 'lblRankRewardNum') === '1', 'the badge', { frames: true });
     const replies: { optype?: unknown; result?: unknown }[] = [];
@@ -260,7 +260,7 @@ describe('the chain treasure day and week boards against the peer', () => {
     expect(text(game.contentNode, 'lblRankRewardNum')).toBe('1');
     // The peer has nothing waiting any more, the screen still counts one: the claim is refused
     // and keeps its in-flight mark, so the next press opens the boards.
-    peer.controls.gameControl('chainrank.rewards', { uid: ME, mode: 1, day: 0 });
+    peer.controls.gameControl('chainboards.rewards', { uid: ME, mode: 1, day: 0 });
     const from = replies.length;
     game._onClickRewardRank();
     expect(game._reqGetReward).toBe(true);

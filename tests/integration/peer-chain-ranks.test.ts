@@ -23,7 +23,7 @@ async function loggedIn() {
   const lists = (optype: number) =>
     client.request('user.RedcoinRankingListReq', { optype }, 'user.RedcoinRankingListRep');
   const control = (op: string, body: Record<string, unknown>) =>
-    peer.controls.gameControl(`chainrank.${op}`, { uid: login.uid, ...body });
+    peer.controls.gameControl(`chainboards.${op}`, { uid: login.uid, ...body });
   return { client, reward, lists, control, uid: login.uid, player: () => peer.controls.player(login.uid)! };
 }
 
@@ -38,7 +38,7 @@ describe('the chain treasure boards on the peer', () => {
         expect(rep[key]!.slice(1).map((l) => l.ranking)).toEqual(rep[key]!.slice(1).map((_, i) => i + 1));
       }
     }
-    peer.controls.gameControl('chainrank.boards', {
+    peer.controls.gameControl('chainboards.boards', {
       optype: 8,
       lists: { list: [{ uid, score: 9, ranking: 4, nickname: '' }], list1: [], list2: [], list3: [] },
     });
@@ -48,7 +48,7 @@ describe('the chain treasure boards on the peer', () => {
       { uid, ranking: 4 },
     ]);
     expect(rep['list1'] ?? []).toEqual([]);
-    peer.controls.gameControl('chainrank.boards', { optype: 8 });
+    peer.controls.gameControl('chainboards.boards', { optype: 8 });
     client.close();
   });
 

@@ -4,9 +4,9 @@
 // (`user.GetRewardReq` optype 25 [period, mode]). A reward of the player's place waits unclaimed
 // until claimed; the counts go out with the hunt's status (`params` [5] to [8]).
 // Control operations for tests:
-//   chainrank.rewards {uid, mode?, day?, week?}          rewards waiting in a mode (default coins)
-//   chainrank.places  {uid, mode?, day?, week?}          the place a claim reports per period
-//   chainrank.boards  {optype, lists?: {list, list1, list2, list3}}  replace (or reset) a board;
+//   chainboards.rewards {uid, mode?, day?, week?}          rewards waiting in a mode (default coins)
+//   chainboards.places  {uid, mode?, day?, week?}          the place a claim reports per period
+//   chainboards.boards  {optype, lists?: {list, list1, list2, list3}}  replace (or reset) a board;
 //                                                        the own entry is put first as always
 import type { GameModule, HandlerContext, MessageHandler } from '../../game/GameModule';
 import type { PeerState } from '../../state/PeerState';
@@ -14,7 +14,7 @@ import type { Player } from '../../state/Player';
 import { rangeReward } from '../sidepanels/index';
 
 export const CT_RANK = 25;
-export const CT_RANK_LISTS = { COIN: 8, DIAMOND: 9 } as const;
+export const CT_BOARD_LISTS = { COIN: 8, DIAMOND: 9 } as const;
 const RESULT = { OK: 0, BAD_REQUEST: 1, NONE_WAITING: 5 } as const;
 const COIN = 1;
 const DIAMOND = 2;
@@ -103,7 +103,7 @@ export function chainRankClaim(ctx: HandlerContext, params: number[]): void {
 /** Seeded boards: the other players (and made-up names) by falling wins. */
 function seededLists(state: PeerState, optype: number): Lists {
   const others = state.allPlayers();
-  const scale = optype === CT_RANK_LISTS.DIAMOND ? 1 : 100;
+  const scale = optype === CT_BOARD_LISTS.DIAMOND ? 1 : 100;
   const lines = (n: number, top: number): RankNode[] =>
     Array.from({ length: n }, (_, i) => {
       const p = others[i % Math.max(1, others.length)];
@@ -130,7 +130,7 @@ function ownLine(player: Player, lines: readonly RankNode[]): RankNode {
 
 const ranking: MessageHandler = (ctx, msg) => {
   const optype = Number(msg.optype ?? 0);
-  if (optype !== CT_RANK_LISTS.COIN && optype !== CT_RANK_LISTS.DIAMOND) return false;
+  if (optype !== CT_BOARD_LISTS.COIN && optype !== CT_BOARD_LISTS.DIAMOND) return false;
   const lists = rankState(ctx.state).boards.get(optype) ?? seededLists(ctx.state, optype);
   // An empty list stays empty (no own entry either): the client keeps the board it shows.
   const withOwn = (l: RankNode[] | undefined): RankNode[] =>
@@ -148,7 +148,7 @@ const count = (v: unknown, old: number): number =>
   v === undefined ? old : Math.max(0, Math.floor(Number(v)) || 0);
 
 export const chainRankBoardsModule: GameModule = {
-  name: 'chainrank',
+  name: 'chainboards',
   handlers: { 'user.RedcoinRankingListReq': ranking },
   control(env, operation, body) {
     const s = rankState(env.state);
