@@ -1,7 +1,7 @@
 // The chain treasure on the game server: `user.GetRewardReq` optypes 21 (a draw: charge, the
 // round of the hunt, the board, script and payouts from the peer's own rules, surprises from
-// the pool, free draws), 22 (the hunt's status, or giving it up), 23 (the dragon ball), and
-// refusal of 25 (rank rewards are not served here yet; red packets are claimed in redPackets.ts). The user
+// the pool, free draws), 22 (the hunt's status, or giving it up), 23 (the dragon ball); red
+// packets (24) are claimed in redPackets.ts, rank rewards (25) in rankBoards.ts. The user
 // record and bag go out after each reply; the client adds the round's wins itself. Notable wins
 // go to every player as `user.Pay2chatRep` records of type 13 (a round) and 14 (the ball).
 // Control operations for tests:
@@ -16,6 +16,7 @@ import type { PeerState } from '../../state/PeerState';
 import type { Player } from '../../state/Player';
 import { BOXES, planRound, seeded, type PayRules } from './rules';
 import { chainRedClaim, chainTaken } from './redPackets';
+import { chainRankClaim, chainRankCounts } from './rankBoards';
 import { chainPeer, endHunt, huntOf, type Hunt } from './state';
 
 export const OPTYPE = { DRAW: 21, STATUS: 22, BALL: 23, RED: 24, RANK: 25 } as const;
@@ -186,7 +187,14 @@ function status(ctx: HandlerContext, params: number[]): void {
     hunt.free.clear();
   }
   reply(ctx, OPTYPE.STATUS, 0, {
-    params: [roundOfBoxes(hunt.boxes), hunt.boxes, hunt.win, poolOf(ctx.state, mode), hunt.total, 0, 0, 0, 0],
+    params: [
+      roundOfBoxes(hunt.boxes),
+      hunt.boxes,
+      hunt.win,
+      poolOf(ctx.state, mode),
+      hunt.total,
+      ...chainRankCounts(ctx.state, ctx.player.uid),
+    ],
     params1: chainTaken(ctx.state, ctx.player.uid, COIN),
     params2: chainTaken(ctx.state, ctx.player.uid, DIAMOND),
     params3: freePairs(hunt),
@@ -231,7 +239,7 @@ const getReward: MessageHandler = (ctx, msg) => {
     case OPTYPE.RED:
       return chainRedClaim(ctx, params);
     case OPTYPE.RANK:
-      return reply(ctx, optype, RESULT.BAD_REQUEST);
+      return chainRankClaim(ctx, params);
     default:
       return false;
   }

@@ -73,6 +73,7 @@ import {
   type BroadcastLimits,
   type ChatRecord,
 } from '../logic/chainBroadcast';
+import { rankClaim } from '../../fruit/panels/panelRules';
 import { CTJewel, SPIN_FRAMES } from './CTJewel';
 import { QXCTExit, QXCTResult, QXCTSetting } from './panel/QXCTPanels';
 
@@ -102,6 +103,7 @@ const SEGMENT_MS = 400;
 type Rep = QXProtoMessages['user.GetRewardRep'];
 const nums = (v: unknown): number[] => (Array.isArray(v) ? v.map((x) => Number(x) || 0) : []);
 const capped = (n: number): string => (n > 99 ? '99' : String(n));
+const rankTip = (k: string): string => QXTexts.entry('FM_RANK_TIPS', k);
 
 export class QXChainTreasure extends QXPanelBase {
   static override readonly QXName: string = 'QXChainTreasure';
@@ -662,7 +664,8 @@ export class QXChainTreasure extends QXPanelBase {
     const optype = Number(m?.optype);
     if (optype < CT_OPTYPE.DRAW || optype > CT_OPTYPE.RANK) return;
     const result = Number(m.result) || 0;
-    if (optype === CT_OPTYPE.RANK) this._reqGetReward = false;
+    // A refused rank claim keeps its in-flight mark: later presses open the boards until the
+    // player enters a mode again.
     if (result !== 0) {
       if (optype === CT_OPTYPE.DRAW) {
         QXSViewManager.showToast({ text: `${lang('DRAW_TRY_LATER')}${result}` });
@@ -683,9 +686,33 @@ export class QXChainTreasure extends QXPanelBase {
         return this.onStatus(m, p);
       case CT_OPTYPE.BALL:
         return this._startDBDrop(p[0] || 1);
+      case CT_OPTYPE.RANK:
+        return this.onRankClaim(m);
       default:
         return this._getRedProInfo();
     }
+  }
+
+  /** A claimed rank reward: the reward panel with its text, one count less, the counts asked again. */
+  private onRankClaim(m: Rep): void {
+    const claim = rankClaim(m.params, m.model, rankTip('DATE_INFO'));
+    if (claim) {
+      sessionFrame.showViewByName(
+        'QXGetRewardSuccess',
+        QXPanelEffect.NO_ACTION({
+          data: claim.goods,
+          tips: sessionFrame.format(rankTip(claim.textKey), claim.date, claim.place),
+        }),
+      );
+      const less = (n: number): number => Math.max(0, n - 1);
+      if (claim.model === COIN && claim.period === 1) this._dayCnt = less(this._dayCnt);
+      else if (claim.model === COIN) this._weekCnt = less(this._weekCnt);
+      else if (claim.period === 1) this._diamondDayCnt = less(this._diamondDayCnt);
+      else this._diamondWeekCnt = less(this._diamondWeekCnt);
+      this._updateRewardRankStatus();
+    } else sessionFrame.warn('QXChainTreasure: a rank claim reply without its four values');
+    this._reqGetReward = false;
+    this._getRedProInfo();
   }
 
   private startRound(m: Rep, p: number[]): void {
