@@ -104,6 +104,11 @@ export const fishModule: GameModule = {
       rooms.use(ctx, msg);
       return true;
     }),
+    'game.CTSGameFishFreshenGold': on((tables, ctx) => {
+      if (!seated(tables, ctx)) return false;
+      tables.freshenGold(ctx);
+      return true;
+    }),
     'game.GiveUpGameReq': on((tables, ctx) => (seated(tables, ctx) ? tables.giveUp(ctx) : false)),
     'game.UserInfoInGameReq': on((tables, ctx, msg) =>
       seated(tables, ctx) ? tables.userInfo(ctx, msg) : false,
