@@ -744,23 +744,22 @@ export function fishArt(): (Picture | Atlas)[] {
   );
   // The aim box and its lock, and the kinds' icons that sit in it.
   out.push(
-    picture(
-      `${UI}/aim_fish_box`,
-      70,
-      70,
-      () =>
+    picture(`${UI}/aim_fish_box`, 90, 90, () =>
+      group(
         rrect(3, 3, 64, 64, 12, {
           fill: P.navy900,
           'fill-opacity': 0.55,
           stroke: P.sky300,
           'stroke-width': 2,
         }) +
-        path('M3 18 L3 3 L18 3 M52 3 L67 3 L67 18 M67 52 L67 67 L52 67 M18 67 L3 67 L3 52', {
-          fill: 'none',
-          stroke: P.red400,
-          'stroke-width': 4,
-          'stroke-linecap': 'round',
-        }),
+          path('M3 18 L3 3 L18 3 M52 3 L67 3 L67 18 M67 52 L67 67 L52 67 M18 67 L3 67 L3 52', {
+            fill: 'none',
+            stroke: P.red400,
+            'stroke-width': 4,
+            'stroke-linecap': 'round',
+          }),
+        { transform: `scale(${r2(90 / 70)})` },
+      ),
     ),
     picture(
       `${UI}/lock`,

@@ -197,6 +197,76 @@ export const cases: E2ECase[] = [
             assert.ok((await goldOf()) > before);
           },
         );
+        await road.step(
+          "a bot's lock circles beside its gun; the bomb caught shows its blast and the burst",
+          async () => {
+            // The bots may hold locks of their own from the waves before: those end first.
+            for (const seat of [1, 4])
+              peer.controls.gameControl('fish.aim', { uid: 100001, seat, fishid: null });
+            await t.page.waitForFunction(
+              () => !(window.__qxTest?.nodes() ?? []).some((n) => n.name === 'aimBox' && n.activeInHierarchy),
+              null,
+              { timeout: 15000, polling: 100 },
+            );
+            const born = peer.controls.serverSeconds() * 1000 - 20_000;
+            peer.controls.gameControl('fish.trace', {
+              uid: 100001,
+              fishes: [{ fishkind: 34, pathid: 50, born_time: born, fishid: 9002 }],
+            });
+            await road.shown('fish9002', 15000);
+            peer.controls.gameControl('fish.aim', { uid: 100001, seat: 4, fishid: 9002 });
+            const boxLook = () =>
+              t.page.evaluate(() => {
+                const nodes = window.__qxTest?.nodes() ?? [];
+                const box = nodes.find((n) => n.name === 'aimBox' && n.activeInHierarchy);
+                const icon = nodes.find((n) => n.name === 'aimIcon' && n.activeInHierarchy);
+                return box
+                  ? { box: box.frame, icon: icon?.frame ?? null, x: box.rect.x, y: box.rect.y }
+                  : null;
+              });
+            await t.page.waitForFunction(
+              () => (window.__qxTest?.nodes() ?? []).some((n) => n.name === 'aimBox' && n.activeInHierarchy),
+              null,
+              { timeout: 15000, polling: 100 },
+            );
+            const first = await boxLook();
+            assert.ok(first?.box?.includes('catch_fish_ui/aim_fish_box'), JSON.stringify(first));
+            assert.equal(first?.icon, 'fish/texture/fish/fish_34');
+            await t.frames(20);
+            const later = await boxLook();
+            assert.ok(later && Math.hypot(later.x - first.x, later.y - first.y) > 2, 'the box circles');
+            await t.screenshot('fish-aim-box');
+            // Both effects live one second: they are looked for after every shot.
+            const effects = () =>
+              t.page.evaluate(() => {
+                const shown = (window.__qxTest?.nodes() ?? []).filter((n) => n.activeInHierarchy);
+                return {
+                  burst: shown.some((n) => n.frame?.includes('explode_blue/explode_blue_') ?? false),
+                  blast: shown.some((n) => n.frame?.includes('full_screen_bomb/full_screen_bomb_') ?? false),
+                };
+              });
+            let seen = { burst: false, blast: false };
+            for (let i = 0; i < 60 && !(seen.burst && seen.blast); i++) {
+              await road.gone('QXTopPanel', 30000);
+              const f = (await t.find('fish9002')) as Info | null;
+              if (f?.activeInHierarchy && !seen.burst && !seen.blast)
+                await t.page.mouse.click(f.rect.x + f.rect.width / 2, f.rect.y + f.rect.height / 2);
+              await t.frames(4);
+              const now = await effects();
+              if ((now.burst || now.blast) && !(seen.burst || seen.blast)) await t.screenshot('fish-bomb');
+              seen = { burst: seen.burst || now.burst, blast: seen.blast || now.blast };
+            }
+            assert.ok(seen.blast, 'the full-screen bomb played its atlas');
+            assert.ok(seen.burst, 'the glow catch played its burst');
+            // The caught fish ends the bot's lock for every seat.
+            await t.page.waitForFunction(
+              () => !(window.__qxTest?.nodes() ?? []).some((n) => n.name === 'aimBox' && n.activeInHierarchy),
+              null,
+              { timeout: 15000, polling: 100 },
+            );
+            assert.deepEqual(await t.page.evaluate(() => window.__qxTest?.errors() ?? []), []);
+          },
+        );
         await road.step('the leave button and the dialog go back to the hall', async () => {
           await road.tap('btnLeave');
           await road.shown('btn_exit', 15000);

@@ -4,10 +4,10 @@ import { aimBoxCentre, AIM_ORBIT_SPEED, orbitPoint } from './aimBoxes';
 describe('aim boxes', () => {
   it.each([
     // roleid, centre: beside the gun, above the bottom guns and below the top ones
-    [0, { x: 230, y: 550 }],
-    [1, { x: 726, y: 550 }],
-    [2, { x: 726, y: 90 }],
-    [3, { x: 230, y: 90 }],
+    [0, { x: 210, y: 530 }],
+    [1, { x: 706, y: 530 }],
+    [2, { x: 706, y: 110 }],
+    [3, { x: 210, y: 110 }],
   ])('roleid %i circles %o', (roleid, centre) => {
     expect(aimBoxCentre(roleid, 1136, 640)).toEqual(centre);
   });

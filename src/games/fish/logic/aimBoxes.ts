@@ -4,8 +4,8 @@
 import { gunPos, type Pt } from './fishShots.js';
 
 /** The box's picture size in design units (the fish icon sits inside it). */
-export const AIM_BOX_W = 70;
-export const AIM_BOX_H = 70;
+export const AIM_BOX_W = 90;
+export const AIM_BOX_H = 90;
 /** The orbit: radius in units and angular speed in radians a second (one turn in 2 s). */
 export const AIM_ORBIT_R = 20;
 export const AIM_ORBIT_SPEED = Math.PI;
