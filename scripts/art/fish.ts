@@ -80,6 +80,9 @@ export const FISH_ART: KindArt[] = [
 
 const r2 = (v: number) => Math.round(v * 100) / 100;
 
+/** The kinds' worth (`goldDrop` of fish/config/fish) where it earns a badge at the catch. */
+const KIND_WORTH: Record<number, number> = { 23: 120, 24: 300, 28: 500, 35: 400, 47: 200 };
+
 function grad(c: [string, string, string]): [string, string] {
   return linear(
     [
@@ -742,6 +745,12 @@ export function fishArt(): (Picture | Atlas)[] {
         }),
     ),
   );
+  // The multiple badges of the kinds worth 120 to 500, shown beside a caught fish.
+  const worths = [...new Set(FISH_ART.map((a) => KIND_WORTH[a.kind] ?? 0))].filter(
+    (v) => v >= 120 && v <= 500,
+  );
+  for (const v of worths.sort((x, y) => x - y))
+    out.push(picture(`${UI}/${v}bei`, 120, 60, () => banner(120, 60, `${v}倍`, [P.orange400, P.red600])));
   // The aim box and its lock, and the kinds' icons that sit in it.
   out.push(
     picture(`${UI}/aim_fish_box`, 90, 90, () =>

@@ -62,8 +62,7 @@ import { QXFishRules } from '../rules/QXFishRules.js';
 import { QXCallCard } from './QXCallCard.js';
 import { buyKey, summonCards, SUMMON_NAMES, useKey, type SummonCard } from '../logic/summonCards.js';
 import { QXBulletObject } from './QXBulletObject.js';
-import { QXFishCoin } from './QXFishCoin.js';
-import { coinCount, coinRowX, coinTarget, coinWait } from '../logic/fishCoins.js';
+import { flyCoins, showAmount, showMultiple } from './catchEffects.js';
 import { normaliseAngle } from '../logic/BulletMotion.js';
 import {
   BULLET_CAP,
@@ -991,9 +990,15 @@ export class QXFishPlay extends QXPlayBase {
       if (fish.getType() === BOMB_KIND)
         this.playOnce('fish/animation/full_screen_bomb/full_screen_bomb', this.H / 269);
       const amount = num(d['fish_gold']);
-      if (amount !== 0) this.showAmount(fish, amount);
+      const at = { x: fish.node.x, y: fish.node.y };
+      const drop = this.dropLayout;
+      if (drop && amount !== 0) showAmount(drop, at, amount, this._rotate);
+      const worth = this.FishesConfig?.fish[String(fish.getType())]?.goldDrop ?? 0;
+      if (drop) showMultiple(drop, at, worth, this._rotate);
       QXSSoundManager.single.playSound('fish/sound/gold');
-      this.flyCoins(fish, amount, seatid);
+      // A catch before the coin atlas has loaded shows no coins.
+      if (this.moveStreakLayout && this.coinAtlas)
+        flyCoins(this.moveStreakLayout, this.coinAtlas, at, amount, seatid, this._rotate, this.W, this.H);
       this.fisheTb = this.fisheTb.filter((f) => f !== fish);
       this.forgetFish(fish);
       fish.node.runAction(sequence(delayTime(1), removeSelf()));
@@ -1131,52 +1136,6 @@ export class QXFishPlay extends QXPlayBase {
       this,
       0.8,
     );
-  }
-
-  /** The coins of a catch: out of the fish into a row, a hop, then to the seat's corner. */
-  private flyCoins(fish: QXFishObject, amount: number, seatid: number): void {
-    const layer = this.moveStreakLayout;
-    const atlas = this.coinAtlas;
-    if (!layer || !atlas) return;
-    const n = coinCount(amount);
-    const fx = fish.node.x;
-    const fy = fish.node.y;
-    const to = coinTarget(seatid, this._rotate, this.W, this.H);
-    for (let k = 0; k < n; k++) {
-      const coin = QXFishCoin.create({ coinAtlas: atlas }).node;
-      coin.setScale(0.1);
-      coin.opacity = 0;
-      if (this._rotate) coin.angle = -180;
-      coin.setPosition(fx, fy + 50);
-      layer.addChild(coin);
-      const rowX = coinRowX(fx, k, n);
-      const fly = Math.hypot(to.x - rowX, to.y - fy) / 500;
-      coin.runAction(fadeIn(0.05));
-      coin.runAction(scaleTo(0.3, 1));
-      coin.runAction(
-        sequence(
-          moveTo(0.3, rowX, fy),
-          jumpBy(0.5, { x: 0, y: 0 }, 50, 1),
-          delayTime(coinWait(seatid, this._rotate, k, n)),
-          moveTo(fly, to.x, to.y),
-          removeSelf(),
-        ),
-      );
-    }
-  }
-
-  private showAmount(fish: QXFishObject, amount: number): void {
-    const layer = this.dropLayout;
-    if (!layer) return;
-    const n = new Node('catchLabel');
-    const l = n.addComponent(Label)!;
-    l.string = `+${amount}`;
-    l.fontSize = 30;
-    n.setPosition(fish.node.x, fish.node.y);
-    n.setScale(0.1);
-    if (this._rotate) n.angle = -180;
-    layer.addChild(n);
-    n.runAction(sequence(scaleTo(0.3, 1), delayTime(0.4), removeSelf()));
   }
 
   // ---- seats ----
