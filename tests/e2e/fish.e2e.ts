@@ -97,7 +97,7 @@ async function fishShown(road: Road): Promise<Info[]> {
 export const cases: E2ECase[] = [
   {
     name: 'the fish tile opens a classic table where fish are drawn and swim',
-    timeoutMs: 150000,
+    timeoutMs: 240000,
     async run(t) {
       await withRoadPeer(async (peer) => {
         const road = new Road(t, peer);

@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { director, input, Label } from '@engine';
+import { director, input, Label, Sprite } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSSoundManager } from '../../src/manager/QXSSoundManager';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
@@ -284,6 +284,28 @@ describe('firing', () => {
     expect(Number(t.getPlayerSeat(3)!.getUserInfoData()['gold'])).toBe(4321);
     await c.kit.seconds(4);
     expect(t.moveStreakLayout!.children.filter((n) => n.name === 'coin')).toEqual([]);
+  });
+
+  it('a caught orca (worth 300) shows its badge for 0.7 s; a turtle (worth 40) none', async () => {
+    fishTables(peer.state).botShots = false;
+    const t = await sit(3);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [
+      { fishkind: 24, pathid: 50, born_time: now - 20_000, fishid: 331 },
+      { fishkind: 22, pathid: 50, born_time: now - 20_000, fishid: 332 },
+    ]);
+    await framesUntil(c, () => !!t.GetFishByID(331) && !!t.GetFishByID(332), 'the fish');
+    const badges = () => t.dropLayout!.children.filter((n) => n.name === 'catchMultiple');
+    t.onGameFishOver({ seat_id: 3, drops: [{ fishid: 332, fish_gold: 400 }], gold: 5000, fish_gold: 400 });
+    expect(badges()).toEqual([]);
+    const orca = t.GetFishByID(331)!.node;
+    const at = { x: orca.x, y: orca.y };
+    t.onGameFishOver({ seat_id: 3, drops: [{ fishid: 331, fish_gold: 3000 }], gold: 8000, fish_gold: 3000 });
+    expect(badges()).toHaveLength(1);
+    expect(badges()[0]!.getComponent(Sprite)?.frame).toBe('fish/texture/catch_fish_ui/300bei');
+    expect([badges()[0]!.x, badges()[0]!.y]).toEqual([at.x + 20, at.y - 45]);
+    await c.kit.seconds(0.8);
+    expect(badges()).toEqual([]);
   });
 
   it('aim lock: a touch on a big fish locks it, shots lead it and hit only it, the server hears the aim', async () => {
