@@ -253,7 +253,11 @@ export const cases: E2ECase[] = [
                 await t.page.mouse.click(f.rect.x + f.rect.width / 2, f.rect.y + f.rect.height / 2);
               await t.frames(4);
               const now = await effects();
-              if ((now.burst || now.blast) && !(seen.burst || seen.blast)) await t.screenshot('fish-bomb');
+              // The first frames are small: the picture is taken a few frames into the blast.
+              if ((now.burst || now.blast) && !(seen.burst || seen.blast)) {
+                await t.frames(8);
+                await t.screenshot('fish-bomb');
+              }
               seen = { burst: seen.burst || now.burst, blast: seen.blast || now.blast };
             }
             assert.ok(seen.blast, 'the full-screen bomb played its atlas');
