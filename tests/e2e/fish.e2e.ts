@@ -179,8 +179,11 @@ export const cases: E2ECase[] = [
               const f = (await t.find('fish9001')) as Info | null;
               if (f?.activeInHierarchy)
                 await t.page.mouse.click(f.rect.x + f.rect.width / 2, f.rect.y + f.rect.height / 2);
-              await t.frames(15);
-              sawCoins = (await coins()) > 0;
+              // On a loaded machine frames are long: the coins are looked for every few frames.
+              for (let k = 0; k < 6 && !sawCoins; k++) {
+                await t.frames(3);
+                sawCoins = (await coins()) > 0;
+              }
             }
             assert.ok(sawCoins, 'coins flew from the caught fish');
             await t.screenshot('fish-catch');
@@ -200,15 +203,17 @@ export const cases: E2ECase[] = [
         await road.step(
           "a bot's lock circles beside its gun; the bomb caught shows its blast and the burst",
           async () => {
-            // The bots may hold locks of their own from the waves before: those end first.
-            for (const seat of [1, 4])
-              peer.controls.gameControl('fish.aim', { uid: 100001, seat, fishid: null });
+            // A tide first: the fish already there race off hit-proof (a shot meant for the bomb
+            // must not catch another), and the bots' locks from the waves before end.
+            peer.controls.gameControl('fish.tide', { uid: 100001 });
+            await road.shown('tideBanner', 15000);
+            await road.gone('tideBanner', 15000);
             await t.page.waitForFunction(
               () => !(window.__qxTest?.nodes() ?? []).some((n) => n.name === 'aimBox' && n.activeInHierarchy),
               null,
               { timeout: 15000, polling: 100 },
             );
-            const born = peer.controls.serverSeconds() * 1000 - 20_000;
+            const born = peer.controls.serverSeconds() * 1000 - 10_000; // early on its 48 s path: it stays in view however slow the machine
             peer.controls.gameControl('fish.trace', {
               uid: 100001,
               fishes: [{ fishkind: 34, pathid: 50, born_time: born, fishid: 9002 }],
@@ -236,29 +241,39 @@ export const cases: E2ECase[] = [
             const later = await boxLook();
             assert.ok(later && Math.hypot(later.x - first.x, later.y - first.y) > 2, 'the box circles');
             await t.screenshot('fish-aim-box');
-            // Both effects live one second: they are looked for after every shot.
+            // Both effects live one second, less than a few round trips on a loaded machine: the
+            // page itself notes every frame whether they show.
+            await t.page.evaluate(() => {
+              const w = window as unknown as { __fishFx?: { burst: boolean; blast: boolean } };
+              const fx: { burst: boolean; blast: boolean } = { burst: false, blast: false };
+              w.__fishFx = fx;
+              const look = () => {
+                for (const n of window.__qxTest?.nodes() ?? []) {
+                  if (!n.activeInHierarchy || !n.frame) continue;
+                  if (n.frame.includes('explode_blue/explode_blue_')) fx.burst = true;
+                  if (n.frame.includes('full_screen_bomb/full_screen_bomb_')) fx.blast = true;
+                }
+                if (!(fx.burst && fx.blast)) requestAnimationFrame(look);
+              };
+              requestAnimationFrame(look);
+            });
             const effects = () =>
-              t.page.evaluate(() => {
-                const shown = (window.__qxTest?.nodes() ?? []).filter((n) => n.activeInHierarchy);
-                return {
-                  burst: shown.some((n) => n.frame?.includes('explode_blue/explode_blue_') ?? false),
-                  blast: shown.some((n) => n.frame?.includes('full_screen_bomb/full_screen_bomb_') ?? false),
-                };
-              });
+              t.page.evaluate(
+                () => (window as unknown as { __fishFx: { burst: boolean; blast: boolean } }).__fishFx,
+              );
             let seen = { burst: false, blast: false };
+            let pictured = false;
             for (let i = 0; i < 60 && !(seen.burst && seen.blast); i++) {
               await road.gone('QXTopPanel', 30000);
               const f = (await t.find('fish9002')) as Info | null;
-              if (f?.activeInHierarchy && !seen.burst && !seen.blast)
+              if (f?.activeInHierarchy && !seen.blast)
                 await t.page.mouse.click(f.rect.x + f.rect.width / 2, f.rect.y + f.rect.height / 2);
               await t.frames(4);
-              const now = await effects();
-              // The first frames are small: the picture is taken a few frames into the blast.
-              if ((now.burst || now.blast) && !(seen.burst || seen.blast)) {
-                await t.frames(8);
+              seen = await effects();
+              if (seen.blast && !pictured) {
+                pictured = true;
                 await t.screenshot('fish-bomb');
               }
-              seen = { burst: seen.burst || now.burst, blast: seen.blast || now.blast };
             }
             assert.ok(seen.blast, 'the full-screen bomb played its atlas');
             assert.ok(seen.burst, 'the glow catch played its burst');
