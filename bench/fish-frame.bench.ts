@@ -2,14 +2,25 @@
 // 200 bullets from the four guns, moved and tested for 600 frames of 1/60 s at 1136 x 640 with
 // the real data files; a hit respawns its bullet at a gun, a finished path its fish. The
 // baseline runs the same route and bounce maths on typed arrays, without nodes. Also prints the
-// scale from 200 to 400 bullets, and the effect nodes of a busy table (shots, catches, nets,
-// labels), whose final count must equal the start.
+// scale from 200 to 400 bullets, and the effect nodes of a busy table (shots, nets, dying fish,
+// amounts, badges and coin showers), whose final count must equal the start.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { bootHeadless, delayTime, director, Node, removeSelf, Scene, sequence } from '@engine';
+import {
+  bootHeadless,
+  delayTime,
+  director,
+  Node,
+  removeSelf,
+  Scene,
+  sequence,
+  SpriteAtlas,
+  SpriteFrame,
+} from '@engine';
 import { QXScreenProxy } from '../src/manager/QXScreenProxy';
 import { QXFishObject } from '../src/games/fish/catchFish/QXFishObject';
 import { QXBulletObject } from '../src/games/fish/catchFish/QXBulletObject';
+import { flyCoins, showAmount, showMultiple } from '../src/games/fish/catchFish/catchEffects';
 import { FishBody } from '../src/games/fish/logic/FishBody';
 import { bulletStart, findHits } from '../src/games/fish/logic/fishShots';
 import type { FishKindsFile, FishPathsFile } from '../src/games/fish/logic/fishData';
@@ -247,13 +258,24 @@ console.log(
   `fish-frame-scale: ratio=${(nodes400.ms / nodes200.ms).toFixed(2)} (300 fish with 400 bullets ${(nodes400.ms / FRAMES).toFixed(3)} ms/frame against 200 bullets ${perFrame.toFixed(3)} ms/frame)`,
 );
 
-// Effects: 20 shots a second and 5 catches a second for 600 frames, then 3 s to settle. Each
-// shot is a bullet; each catch a dying fish, a net and an amount label, all removing themselves.
+// Effects: 20 shots a second and 5 catches a second for 600 frames, then 4 s to settle. Each
+// shot is a bullet; each catch a net, a dying fish and what the table shows for it (the amount,
+// the multiple badge, ten coins flying home), all through the table's own effect code.
 clearScene();
 {
   const rnd = prng(11);
   const layer = new Node('effects');
+  const drop = new Node('dropLayout');
+  const coins = new Node('moveStreakLayout');
+  layer.addChild(drop);
+  layer.addChild(coins);
   director.getScene()!.addChild(layer);
+  const coinAtlas = new SpriteAtlas();
+  for (let k = 0; k < 6; k++) {
+    const f = new SpriteFrame();
+    f.name = `drop_gold_${k}`;
+    coinAtlas.addFrame(f);
+  }
   const count = () => {
     let n = 0;
     layer.walk(() => void n++);
@@ -263,7 +285,7 @@ clearScene();
   let peak = start;
   const bullets: QXBulletObject[] = [];
   let id = 1;
-  for (let i = 0; i < FRAMES + 180; i++) {
+  for (let i = 0; i < FRAMES + 240; i++) {
     const live = i < FRAMES;
     if (live && i % 3 === 0) {
       const s = bulletStart(3, -Math.PI / 2, W, H);
@@ -282,9 +304,10 @@ clearScene();
     if (live && i % 12 === 0 && bullets.length > 0) {
       const b = bullets.shift()!;
       b.playHit();
+      const kind = [7, 24, 28][Math.floor(rnd() * 3)]!;
       const f = QXFishObject.create({
         fishId: id++,
-        fishType: 7,
+        fishType: kind,
         fishPathId: 42,
         children: [],
         pathCfg: PATHS,
@@ -292,13 +315,14 @@ clearScene();
         fishSpAtlas: null,
       });
       layer.addChild(f.node);
+      f.update(5);
       f.playDie();
-      f.node.runAction(sequenceRemove(1));
-      for (let k = 0; k < 10; k++) {
-        const coin = new Node('coin');
-        layer.addChild(coin);
-        coin.runAction(sequenceRemove(0.3 + 0.05 * k + 0.5 + 0.8));
-      }
+      f.node.runAction(sequence(delayTime(1), removeSelf()));
+      const at = { x: f.node.x, y: f.node.y };
+      const amount = 101 + Math.floor(rnd() * 5000);
+      showAmount(drop, at, amount, false);
+      showMultiple(drop, at, KINDS.fish[String(kind)]!.goldDrop, false);
+      flyCoins(coins, coinAtlas, at, amount, 1 + Math.floor(rnd() * 4), false, W, H);
     }
     for (const b of bullets) b.update(DT);
     // Bullets that have flown a while land (as hits would take them).
@@ -309,11 +333,7 @@ clearScene();
   }
   const final = count();
   console.log(
-    `fish-effects: ratio=${(final / Math.max(1, start)).toFixed(2)} (start ${start} nodes, peak ${peak}, final ${final}; 20 shots/s and 5 catches/s with 10 coins each for 10 s, then 3 s to settle)`,
+    `fish-effects: ratio=${(final / Math.max(1, start)).toFixed(2)} (start ${start} nodes, peak ${peak}, final ${final}; 20 shots/s and 5 catches/s with 10 coins each for 10 s, then 4 s to settle)`,
   );
   if (final !== start) process.exitCode = 1;
-}
-
-function sequenceRemove(seconds: number) {
-  return sequence(delayTime(seconds), removeSelf());
 }

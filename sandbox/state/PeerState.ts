@@ -125,6 +125,7 @@ export class PeerState {
   createPlayer(fields: Partial<Pick<Player, 'username' | 'password' | 'phone' | 'wxUnionId'>>): Player {
     const player = this.addPlayer(this.seed.players.newPlayer, this.nextUid++);
     Object.assign(player, fields);
+    player.fishGiftGot = 0;
     return player;
   }
 

@@ -68,6 +68,8 @@ export interface Player {
   cardsRecorder?: number[];
   /** Whether the newcomer's diamond gift was taken (0: still waiting); taken when unset. */
   diamondGiftGot?: number;
+  /** Whether the fishing table's newcomer gold was taken (0: still waiting); taken when unset. */
+  fishGiftGot?: number;
   /** The fruit machine's free draws held, per line count, price per line and model (set by its service). */
   fruit?: { line: number; uprice: number; cnt: number; model: number }[];
 }

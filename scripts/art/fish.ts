@@ -80,6 +80,9 @@ export const FISH_ART: KindArt[] = [
 
 const r2 = (v: number) => Math.round(v * 100) / 100;
 
+/** The kinds' worth (`goldDrop` of fish/config/fish) where it earns a badge at the catch. */
+const KIND_WORTH: Record<number, number> = { 23: 120, 24: 300, 28: 500, 35: 400, 47: 200 };
+
 function grad(c: [string, string, string]): [string, string] {
   return linear(
     [
@@ -501,6 +504,104 @@ function bottle(w: number, h: number): string {
   );
 }
 
+/** A kind's icon: the fish turned to head right, fitted into a square (the aim box shows it). */
+function fishIcon(a: KindArt, size: number): string {
+  const [w, h] = frameSize(a);
+  const k = r2((size - 4) / Math.max(w, h));
+  return group(body(a.look, w, h, a.colors, 8, 0.25), {
+    transform: `translate(${size / 2} ${size / 2}) rotate(-90) scale(${k}) translate(${-w / 2} ${-h / 2})`,
+  });
+}
+
+const sparks = (
+  cx: number,
+  cy: number,
+  n: number,
+  from: number,
+  to: number,
+  a: Record<string, string | number>,
+) =>
+  Array.from({ length: n }, (_, i) => {
+    const t = (i * Math.PI * 2) / n + (i % 2) * 0.12;
+    const [c, s] = [Math.cos(t), Math.sin(t)];
+    return path(`M${r2(cx + from * c)} ${r2(cy + from * s)} L${r2(cx + to * c)} ${r2(cy + to * s)}`, a);
+  }).join('');
+
+/** The glow catch's burst, frame i of n: a blue flash whose ring runs out and fades. */
+function blueBurst(size: number, i: number, n: number): string {
+  const t = i / (n - 1);
+  const c = size / 2;
+  const fade = r2(Math.max(0, 1 - t * t));
+  const [gd, fill] = radial([
+    [0, P.white, 1],
+    [0.35, P.sky100, 0.9],
+    [0.7, P.blue300, 0.5],
+    [1, P.blue500, 0],
+  ]);
+  const core = c * (0.25 + 0.55 * Math.sqrt(t));
+  const ring = c * (0.3 + 0.65 * t);
+  return (
+    defs(gd) +
+    group(
+      circle(c, c, core, { fill }) +
+        circle(c, c, ring, {
+          fill: 'none',
+          stroke: P.sky300,
+          'stroke-width': r2(2 + 10 * (1 - t)),
+          'stroke-opacity': 0.9,
+        }) +
+        sparks(c, c, 12, ring * 0.55, ring * 0.95, {
+          stroke: P.white,
+          'stroke-width': r2(1.5 + 3 * (1 - t)),
+          'stroke-linecap': 'round',
+        }),
+      { opacity: fade },
+    )
+  );
+}
+
+/** The full-screen bomb, frame i of n: a red-gold blast with a shock ring and flying embers. */
+function bombBlast(size: number, i: number, n: number): string {
+  const t = i / (n - 1);
+  const c = size / 2;
+  const fade = r2(Math.max(0, 1 - t * t * t));
+  const [gd, fill] = radial([
+    [0, P.cream, 1],
+    [0.3, P.gold300, 0.95],
+    [0.65, P.orange400, 0.75],
+    [1, P.red600, 0],
+  ]);
+  const core = c * (0.2 + 0.6 * Math.sqrt(t)) * (1 - 0.3 * t);
+  const shock = c * (0.25 + 0.72 * t);
+  let embers = '';
+  for (let k = 0; k < 16; k++) {
+    const a = (k * Math.PI * 2) / 16 + 0.2 * (k % 3);
+    const d = shock * (0.7 + 0.25 * ((k * 7) % 5) * 0.25);
+    embers += circle(r2(c + d * Math.cos(a)), r2(c + d * Math.sin(a)), r2(2 + 4 * (1 - t)), {
+      fill: k % 2 ? P.gold300 : P.red400,
+    });
+  }
+  return (
+    defs(gd) +
+    group(
+      circle(c, c, shock, {
+        fill: 'none',
+        stroke: P.orange200,
+        'stroke-width': r2(3 + 14 * (1 - t)),
+        'stroke-opacity': 0.85,
+      }) +
+        circle(c, c, core, { fill }) +
+        sparks(c, c, 8, core * 0.6, core * 1.25, {
+          stroke: P.gold100,
+          'stroke-width': r2(2 + 4 * (1 - t)),
+          'stroke-linecap': 'round',
+        }) +
+        embers,
+      { opacity: fade },
+    )
+  );
+}
+
 const picture = (path: string, w: number, h: number, body: () => string, scale = 2): Picture => ({
   kind: 'picture',
   path,
@@ -644,6 +745,90 @@ export function fishArt(): (Picture | Atlas)[] {
         }),
     ),
   );
+  // The multiple badges of the kinds worth 120 to 500, shown beside a caught fish.
+  const worths = [...new Set(FISH_ART.map((a) => KIND_WORTH[a.kind] ?? 0))].filter(
+    (v) => v >= 120 && v <= 500,
+  );
+  for (const v of worths.sort((x, y) => x - y))
+    out.push(picture(`${UI}/${v}bei`, 120, 60, () => banner(120, 60, `${v}倍`, [P.orange400, P.red600])));
+  // The aim box and its lock, and the kinds' icons that sit in it.
+  out.push(
+    picture(`${UI}/aim_fish_box`, 90, 90, () =>
+      group(
+        rrect(3, 3, 64, 64, 12, {
+          fill: P.navy900,
+          'fill-opacity': 0.55,
+          stroke: P.sky300,
+          'stroke-width': 2,
+        }) +
+          path('M3 18 L3 3 L18 3 M52 3 L67 3 L67 18 M67 52 L67 67 L52 67 M18 67 L3 67 L3 52', {
+            fill: 'none',
+            stroke: P.red400,
+            'stroke-width': 4,
+            'stroke-linecap': 'round',
+          }),
+        { transform: `scale(${r2(90 / 70)})` },
+      ),
+    ),
+    picture(
+      `${UI}/lock`,
+      30,
+      30,
+      () =>
+        path('M9 14 L9 9 Q9 3 15 3 Q21 3 21 9 L21 14', {
+          fill: 'none',
+          stroke: P.grey300,
+          'stroke-width': 3,
+        }) +
+        rrect(5, 13, 20, 15, 3, { fill: P.gold500, stroke: P.gold700, 'stroke-width': 1.5 }) +
+        circle(15, 20, 2.5, { fill: P.ink }),
+    ),
+    ...FISH_ART.map((a) =>
+      picture(`${T}/fish/fish_${String(a.kind).padStart(2, '0')}`, 56, 56, () => fishIcon(a, 56)),
+    ),
+    picture(`${T}/fish/ping`, 56, 56, () =>
+      group(bottle(90, 150), { transform: 'translate(13 2) scale(0.34)' }),
+    ),
+    picture(
+      `${T}/fish/tuan`,
+      56,
+      56,
+      () =>
+        circle(28, 28, 25, { fill: P.sky300, 'fill-opacity': 0.3, stroke: P.gold300, 'stroke-width': 3 }) +
+        [0, 1, 2]
+          .map((k) => {
+            const a = (k * Math.PI * 2) / 3 - Math.PI / 2;
+            return group(fishIcon(FISH_ART[2]!, 22), {
+              transform: `translate(${r2(17 + 11 * Math.cos(a))} ${r2(17 + 11 * Math.sin(a))})`,
+            });
+          })
+          .join(''),
+    ),
+  );
+  out.push({
+    kind: 'atlas',
+    path: 'fish/animation/explode_blue/explode_blue',
+    // Shown at H / 175 of its size, so it fills the table's height.
+    frames: Array.from({ length: 10 }, (_, i) => ({
+      name: `explode_blue_${i}`,
+      w: 175,
+      h: 175,
+      scale: 1,
+      body: () => blueBurst(175, i, 10),
+    })),
+  });
+  out.push({
+    kind: 'atlas',
+    path: 'fish/animation/full_screen_bomb/full_screen_bomb',
+    // Shown at H / 269 of its size; nine frames fit one 1024 texture.
+    frames: Array.from({ length: 9 }, (_, i) => ({
+      name: `full_screen_bomb_${i}`,
+      w: 269,
+      h: 269,
+      scale: 1,
+      body: () => bombBlast(269, i, 9),
+    })),
+  });
   out.push({
     kind: 'atlas',
     path: 'fish/animation/dropGold/drop_gold',

@@ -97,7 +97,7 @@ async function fishShown(road: Road): Promise<Info[]> {
 export const cases: E2ECase[] = [
   {
     name: 'the fish tile opens a classic table where fish are drawn and swim',
-    timeoutMs: 150000,
+    timeoutMs: 240000,
     async run(t) {
       await withRoadPeer(async (peer) => {
         const road = new Road(t, peer);
@@ -179,8 +179,11 @@ export const cases: E2ECase[] = [
               const f = (await t.find('fish9001')) as Info | null;
               if (f?.activeInHierarchy)
                 await t.page.mouse.click(f.rect.x + f.rect.width / 2, f.rect.y + f.rect.height / 2);
-              await t.frames(15);
-              sawCoins = (await coins()) > 0;
+              // On a loaded machine frames are long: the coins are looked for every few frames.
+              for (let k = 0; k < 6 && !sawCoins; k++) {
+                await t.frames(3);
+                sawCoins = (await coins()) > 0;
+              }
             }
             assert.ok(sawCoins, 'coins flew from the caught fish');
             await t.screenshot('fish-catch');
@@ -195,6 +198,92 @@ export const cases: E2ECase[] = [
               { timeout: 15000 },
             );
             assert.ok((await goldOf()) > before);
+          },
+        );
+        await road.step(
+          "a bot's lock circles beside its gun; the bomb caught shows its blast and the burst",
+          async () => {
+            // A tide first: the fish already there race off hit-proof (a shot meant for the bomb
+            // must not catch another), and the bots' locks from the waves before end.
+            peer.controls.gameControl('fish.tide', { uid: 100001 });
+            await road.shown('tideBanner', 15000);
+            await road.gone('tideBanner', 15000);
+            await t.page.waitForFunction(
+              () => !(window.__qxTest?.nodes() ?? []).some((n) => n.name === 'aimBox' && n.activeInHierarchy),
+              null,
+              { timeout: 15000, polling: 100 },
+            );
+            const born = peer.controls.serverSeconds() * 1000 - 10_000; // early on its 48 s path: it stays in view however slow the machine
+            peer.controls.gameControl('fish.trace', {
+              uid: 100001,
+              fishes: [{ fishkind: 34, pathid: 50, born_time: born, fishid: 9002 }],
+            });
+            await road.shown('fish9002', 15000);
+            peer.controls.gameControl('fish.aim', { uid: 100001, seat: 4, fishid: 9002 });
+            const boxLook = () =>
+              t.page.evaluate(() => {
+                const nodes = window.__qxTest?.nodes() ?? [];
+                const box = nodes.find((n) => n.name === 'aimBox' && n.activeInHierarchy);
+                const icon = nodes.find((n) => n.name === 'aimIcon' && n.activeInHierarchy);
+                return box
+                  ? { box: box.frame, icon: icon?.frame ?? null, x: box.rect.x, y: box.rect.y }
+                  : null;
+              });
+            await t.page.waitForFunction(
+              () => (window.__qxTest?.nodes() ?? []).some((n) => n.name === 'aimBox' && n.activeInHierarchy),
+              null,
+              { timeout: 15000, polling: 100 },
+            );
+            const first = await boxLook();
+            assert.ok(first?.box?.includes('catch_fish_ui/aim_fish_box'), JSON.stringify(first));
+            assert.equal(first?.icon, 'fish/texture/fish/fish_34');
+            await t.frames(20);
+            const later = await boxLook();
+            assert.ok(later && Math.hypot(later.x - first.x, later.y - first.y) > 2, 'the box circles');
+            await t.screenshot('fish-aim-box');
+            // Both effects live one second, less than a few round trips on a loaded machine: the
+            // page itself notes every frame whether they show.
+            await t.page.evaluate(() => {
+              const w = window as unknown as { __fishFx?: { burst: boolean; blast: boolean } };
+              const fx: { burst: boolean; blast: boolean } = { burst: false, blast: false };
+              w.__fishFx = fx;
+              const look = () => {
+                for (const n of window.__qxTest?.nodes() ?? []) {
+                  if (!n.activeInHierarchy || !n.frame) continue;
+                  if (n.frame.includes('explode_blue/explode_blue_')) fx.burst = true;
+                  if (n.frame.includes('full_screen_bomb/full_screen_bomb_')) fx.blast = true;
+                }
+                if (!(fx.burst && fx.blast)) requestAnimationFrame(look);
+              };
+              requestAnimationFrame(look);
+            });
+            const effects = () =>
+              t.page.evaluate(
+                () => (window as unknown as { __fishFx: { burst: boolean; blast: boolean } }).__fishFx,
+              );
+            let seen = { burst: false, blast: false };
+            let pictured = false;
+            for (let i = 0; i < 60 && !(seen.burst && seen.blast); i++) {
+              await road.gone('QXTopPanel', 30000);
+              const f = (await t.find('fish9002')) as Info | null;
+              if (f?.activeInHierarchy && !seen.blast)
+                await t.page.mouse.click(f.rect.x + f.rect.width / 2, f.rect.y + f.rect.height / 2);
+              await t.frames(4);
+              seen = await effects();
+              if (seen.blast && !pictured) {
+                pictured = true;
+                await t.screenshot('fish-bomb');
+              }
+            }
+            assert.ok(seen.blast, 'the full-screen bomb played its atlas');
+            assert.ok(seen.burst, 'the glow catch played its burst');
+            // The caught fish ends the bot's lock for every seat.
+            await t.page.waitForFunction(
+              () => !(window.__qxTest?.nodes() ?? []).some((n) => n.name === 'aimBox' && n.activeInHierarchy),
+              null,
+              { timeout: 15000, polling: 100 },
+            );
+            assert.deepEqual(await t.page.evaluate(() => window.__qxTest?.errors() ?? []), []);
           },
         );
         await road.step('the leave button and the dialog go back to the hall', async () => {

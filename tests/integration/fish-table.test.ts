@@ -5,15 +5,17 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
-import { director, input, Label } from '@engine';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { director, input, Label, Sprite } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSSoundManager } from '../../src/manager/QXSSoundManager';
+import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { QXSFishCfg } from '../../src/games/fish/QXSFishCfg';
 import type { QXFishPlay } from '../../src/games/fish/catchFish/QXFishPlay';
 import { FishRoute } from '../../src/games/fish/logic/FishRoute';
 import type { FishPathsFile } from '../../src/games/fish/logic/fishData';
 import { fishTables } from '../../sandbox/games/fish/index';
+import { sessionModels } from '../../src/model/sessionModels';
 import { usePeerClient, type SessionClient } from './session-kit';
 import { framesUntil, room, toHall, type Peer } from './ddz-kit';
 
@@ -284,6 +286,28 @@ describe('firing', () => {
     expect(t.moveStreakLayout!.children.filter((n) => n.name === 'coin')).toEqual([]);
   });
 
+  it('a caught orca (worth 300) shows its badge for 0.7 s; a turtle (worth 40) none', async () => {
+    fishTables(peer.state).botShots = false;
+    const t = await sit(3);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [
+      { fishkind: 24, pathid: 50, born_time: now - 20_000, fishid: 331 },
+      { fishkind: 22, pathid: 50, born_time: now - 20_000, fishid: 332 },
+    ]);
+    await framesUntil(c, () => !!t.GetFishByID(331) && !!t.GetFishByID(332), 'the fish');
+    const badges = () => t.dropLayout!.children.filter((n) => n.name === 'catchMultiple');
+    t.onGameFishOver({ seat_id: 3, drops: [{ fishid: 332, fish_gold: 400 }], gold: 5000, fish_gold: 400 });
+    expect(badges()).toEqual([]);
+    const orca = t.GetFishByID(331)!.node;
+    const at = { x: orca.x, y: orca.y };
+    t.onGameFishOver({ seat_id: 3, drops: [{ fishid: 331, fish_gold: 3000 }], gold: 8000, fish_gold: 3000 });
+    expect(badges()).toHaveLength(1);
+    expect(badges()[0]!.getComponent(Sprite)?.frame).toBe('fish/texture/catch_fish_ui/300bei');
+    expect([badges()[0]!.x, badges()[0]!.y]).toEqual([at.x + 20, at.y - 45]);
+    await c.kit.seconds(0.8);
+    expect(badges()).toEqual([]);
+  });
+
   it('aim lock: a touch on a big fish locks it, shots lead it and hit only it, the server hears the aim', async () => {
     fishTables(peer.state).catchBoost = 0;
     fishTables(peer.state).botShots = false;
@@ -493,5 +517,190 @@ describe('leaving the fishing table', () => {
     await c.kit.frames(30);
     expect(peer.controls.frames({ name: 'game.GiveUpGameReq', fromSeq: mark }).length).toBe(1);
     expect(QXGameLauncher.runGameInfo).toBeNull();
+  });
+});
+
+describe("other seats' aim boxes", () => {
+  it('a lock of another seat shows a box that circles beside its gun, follows a new target and goes with the aim', async () => {
+    fishTables(peer.state).botShots = false;
+    const t = await sit(3);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [
+      { fishkind: 24, pathid: 50, born_time: now - 20_000, fishid: 81 },
+      { fishkind: 17, pathid: 50, born_time: now - 20_000, fishid: 82 },
+    ]);
+    await framesUntil(c, () => !!t.GetFishByID(81) && !!t.GetFishByID(82), 'the fish');
+    // The bot at seat 4 (roleid 3, bottom left) locks the orca.
+    expect(fishTables(peer.state).seatAim(uid(), 4, 81)).toBe(true);
+    await framesUntil(c, () => t.aimStateEffects.has(3), 'the aim box');
+    const box = t.aimStateEffects.get(3)!;
+    expect(box.box.parent).toBe(t.dropLayout);
+    expect(box.icon?.frame).toBe('fish/texture/fish/fish_24');
+    expect(box.box.getChildByName('aimLock')).not.toBeNull();
+    expect(t.getPlayerSeat(4)!.getAimObjectId()).toBe(81);
+    const seen: { x: number; y: number }[] = [];
+    const g0 = box.g;
+    for (let i = 0; i < 60; i++) {
+      t.updatePlay(1 / 60);
+      seen.push({ x: box.box.x - box.centre.x, y: box.box.y - box.centre.y });
+    }
+    expect(seen.every((p) => Math.abs(Math.hypot(p.x, p.y) - 20) < 1e-6)).toBe(true);
+    // Half a turn a second.
+    expect(box.g - g0).toBeCloseTo(Math.PI, 6);
+    // Its bullets now have the orca as target.
+    t.onGameFishFire({ seat_id: 4, angle: -Math.PI / 2, bullet_multiple: 20, gold: 1000, channel: 2 });
+    expect(t.bulletTb.at(-1)!.targetFish).toBe(t.GetFishByID(81));
+    // A new target: the same box, the shark's picture.
+    fishTables(peer.state).seatAim(uid(), 4, 82);
+    await framesUntil(c, () => t.getPlayerSeat(4)!.getAimObjectId() === 82, 'the new target');
+    expect(t.aimStateEffects.get(3)).toBe(box);
+    expect(box.icon?.frame).toBe('fish/texture/fish/fish_17');
+    expect(t.dropLayout!.children.filter((n) => n.name === 'aimBox')).toHaveLength(1);
+    fishTables(peer.state).seatAim(uid(), 4, null);
+    await framesUntil(c, () => !t.aimStateEffects.has(3), 'the stop');
+    expect(box.box.isValid).toBe(false);
+    expect(t.getPlayerSeat(4)!.getAimObjectId()).toBeNull();
+  });
+
+  it('a caught fish takes every box on it away; aims at absent fish or bad seats are logged', async () => {
+    fishTables(peer.state).botShots = false;
+    const t = await sit(1);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [{ fishkind: 28, pathid: 50, born_time: now - 20_000, fishid: 91 }]);
+    await framesUntil(c, () => !!t.GetFishByID(91), 'the dragon');
+    t.onAimFish({ roleid: 3, fishid: 91 });
+    t.onAimFish({ roleid: 1, fishid: 91 });
+    expect([...t.aimStateEffects.keys()].sort()).toEqual([1, 3]);
+    // Flipped for seat 1: the boxes stand upright in the turned layer.
+    expect(t.aimStateEffects.get(3)!.box.angle).toBe(-180);
+    t.onGameFishOver({ seat_id: 2, drops: [{ fishid: 91, fish_gold: 100 }], gold: 1000, fish_gold: 100 });
+    expect(t.aimStateEffects.size).toBe(0);
+    expect(t.dropLayout!.children.filter((n) => n.name === 'aimBox')).toEqual([]);
+    t.onAimFish({ roleid: 2, fishid: 12345 });
+    expect(t.aimStateEffects.size).toBe(0);
+    expect(t.getPlayerSeat(3)!.getAimObjectId()).toBe(12345);
+    t.onAimFish({ roleid: 7, fishid: 91 });
+    t.onHandleStopAim({ roleid: -3 });
+    const log = c.console.join('\n');
+    expect(log).toContain('fish aim at a fish not on the table');
+    expect(log).toContain('fish aim of a seat outside 1-4');
+    expect(log).toContain('fish stop-aim of a seat outside 1-4');
+  });
+
+  it('the tide ends every aim on the peer, and every box with it', async () => {
+    fishTables(peer.state).botShots = false;
+    fishTables(peer.state).catchBoost = 1000;
+    const t = await sit(3);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [{ fishkind: 24, pathid: 50, born_time: now - 20_000, fishid: 95 }]);
+    await framesUntil(c, () => !!t.GetFishByID(95), 'the orca');
+    fishTables(peer.state).seatAim(uid(), 4, 95);
+    fishTables(peer.state).seatAim(uid(), 1, 95);
+    await framesUntil(c, () => t.aimStateEffects.size === 2, 'two boxes');
+    fishTables(peer.state).tide(uid());
+    await framesUntil(c, () => t.aimStateEffects.size === 0, 'the boxes gone');
+    // The tide's fish swim on, dead: only the stop messages took the boxes away.
+    expect(t.GetFishByID(95)).not.toBeNull();
+  });
+});
+
+describe('gold from outside the table', () => {
+  it('no gold for even the lowest multiple asks for relief once; granted, the seat shows it', async () => {
+    const t = await sit(3);
+    const me = peer.state.player(uid())!;
+    const gold = me.gold;
+    onTestFinished(() => void (me.gold = gold));
+    me.gold = 0;
+    me.almsUsed = 0;
+    me.almsDay = null;
+    t.onRefreshUserGold({ gold: 0 });
+    const mark = peer.controls.frameMark();
+    const p = world(t, t.W / 2, t.H / 3);
+    input.dispatchTouch('start', p.x, p.y);
+    input.dispatchTouch('end', p.x, p.y);
+    input.dispatchTouch('start', p.x, p.y);
+    input.dispatchTouch('end', p.x, p.y);
+    expect(t.fireNum).toBe(0);
+    await peer.controls.waitForFrame('game.CTSGameFishFreshenGold', { fromSeq: mark });
+    expect(peer.controls.frames({ name: 'user.AlmsReq', fromSeq: mark })).toHaveLength(1);
+    await framesUntil(c, () => Number(t.getPlayerSeat(3)!.getUserInfoData()['gold']) === 5000, 'the relief');
+    expect(c.alertTexts().join('\n')).toContain('领取救济金5000成功');
+    expect(t.relief).toBe('none');
+  });
+
+  it('a refused relief opens the shop, and later touches go straight to it', async () => {
+    const t = await sit(3);
+    const me = peer.state.player(uid())!;
+    const gold = me.gold;
+    onTestFinished(() => {
+      me.gold = gold;
+      me.almsUsed = 0;
+    });
+    me.gold = 0;
+    me.almsUsed = 99;
+    me.almsDay = peer.state.serverDay();
+    t.onRefreshUserGold({ gold: 0 });
+    const mark = peer.controls.frameMark();
+    const p = world(t, t.W / 2, t.H / 3);
+    input.dispatchTouch('start', p.x, p.y);
+    input.dispatchTouch('end', p.x, p.y);
+    await framesUntil(c, () => t.relief === 'refused', 'the refusal');
+    expect(QXSViewManager.isViewShow('QXShop')).toBe(true);
+    input.dispatchTouch('start', p.x, p.y);
+    input.dispatchTouch('end', p.x, p.y);
+    await c.kit.frames(5);
+    expect(peer.controls.frames({ name: 'user.AlmsReq', fromSeq: mark })).toHaveLength(1);
+    expect(t.fireNum).toBe(0);
+  });
+
+  it("a newcomer's first seat brings the gift alert and the gold, once", async () => {
+    await toHall(c);
+    const player = peer.state.player(Number(sessionModels.user().getUid()))!;
+    const gold = player.gold;
+    onTestFinished(() => void (player.gold = gold));
+    player.fishGiftGot = 0;
+    const t = await sit(3);
+    await framesUntil(c, () => c.alertTexts().some((x) => x.includes('新手奖励5000金豆')), 'the gift');
+    expect(Number(t.getPlayerSeat(3)!.getUserInfoData()['gold'])).toBe(gold + 5000);
+    expect(player.fishGiftGot).toBe(1);
+    // Once: sitting down again brings nothing.
+    const mark = peer.controls.frameMark();
+    t.backToLobby();
+    await framesUntil(c, () => QXGameLauncher.runGameInfo === null, 'the hall');
+    const alerts = c.alertTexts().length;
+    await sit(3);
+    await c.kit.frames(10);
+    expect(peer.controls.frames({ name: 'user.QuickJoinRequest', fromSeq: mark })).toHaveLength(1);
+    expect(
+      c
+        .alertTexts()
+        .slice(alerts)
+        .some((x) => x.includes('新手奖励')),
+    ).toBe(false);
+    expect(player.gold).toBe(gold + 5000);
+  });
+
+  it('the recharge notice after a purchase refreshes the seat gold', async () => {
+    const t = await sit(3);
+    const me = peer.state.player(uid())!;
+    const before = me.gold;
+    onTestFinished(() => void (me.gold = before));
+    const order = peer.state.createOrder({
+      uid: me.uid,
+      productId: 1,
+      name: 'gold',
+      goods: '0:60000',
+      money: 6,
+      cp: '',
+      plat: '',
+    });
+    const mark = peer.controls.frameMark();
+    expect(peer.controls.confirmPayment(order.orderId).ok).toBe(true);
+    await peer.controls.waitForFrame('game.CTSGameFishFreshenGold', { fromSeq: mark });
+    await framesUntil(
+      c,
+      () => Number(t.getPlayerSeat(3)!.getUserInfoData()['gold']) === before + 60000,
+      'the new gold',
+    );
   });
 });

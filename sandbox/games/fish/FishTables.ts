@@ -2,7 +2,8 @@
 // in waves of traces with their path and birth time on the server clock, the fish already
 // swimming sent one by one to a player who sits down, growing-fish updates, the fish tide (then
 // a quiet spell without traces), gun changes echoed to every seat, give-up, the reconnect check
-// and the table reconnect. One service per peer (keyed by its state).
+// and the table reconnect, the gold refresh (after relief, a purchase or an exchange) and the
+// newcomer's gold on a first seat. One service per peer (keyed by its state).
 
 import { encodeNickname } from '../../game/userRecord';
 import type { HandlerContext } from '../../game/GameModule';
@@ -97,6 +98,10 @@ const GAP_TOLERANCE_MS = 50;
 const MAX_SHOTS = 200;
 const SMALL = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16];
 const BIG = [17, 18, 20, 22, 23, 24, 28, 33, 34, 35, 46, 47, 48];
+/** Kinds from this one up may be aimed at. */
+const AIM_FROM = 17;
+/** The newcomer's gold, given on the first seat at a fishing table. */
+export const NEWCOMER_FISH_GOLD = 5000;
 
 export class FishTables {
   timers: FishTimers = { ...DEFAULT_FISH_TIMERS };
@@ -255,8 +260,28 @@ export class FishTables {
     for (const other of this.humans(t))
       if (other.uid !== p.uid)
         this.send(other.uid, 'game.EnterTable', { session: t.session, ...this.record(other, seat) });
+    // The gift comes before the seats, so the table shows the gold with it.
+    this.newcomerGift(seat);
     this.sit(t, seat, clientid);
     this.hub?.setTable(p.uid, { roomid: FISH_ROOM, session: t.session, gametype: FISH_GAMETYPE });
+  }
+
+  /** A new player's first seat at a fishing table brings the newcomer's gold, once. */
+  private newcomerGift(seat: Seat): void {
+    const p = this.player(seat.uid);
+    if (!p || p.fishGiftGot !== 0) return;
+    p.fishGiftGot = 1;
+    this.addGold(seat, NEWCOMER_FISH_GOLD);
+    this.send(seat.uid, 'user.GetFreshManRewardRep', { result: 0, gold: NEWCOMER_FISH_GOLD });
+    this.hub?.refreshPlayer(seat.uid);
+  }
+
+  /** The seat's gold as the server holds it (after relief, a purchase or an exchange). */
+  freshenGold(ctx: HandlerContext): void {
+    const t = this.byUid.get(ctx.player.uid);
+    const seat = t?.seats.find((s) => s?.uid === ctx.player.uid);
+    if (!t || !seat) return;
+    this.send(seat.uid, 'game.STCGameFishFreshenGold', { session: t.session, gold: this.goldOf(seat) });
   }
 
   changeGun(ctx: HandlerContext, msg: Message): void {
@@ -360,15 +385,38 @@ export class FishTables {
   /** Tests make every contact catch with a boost of 1000. */
   catchBoost = 1.2;
 
-  private land(t: Table, seat: Seat, fish: LiveFish, shot: Shot, value: number): void {
-    t.fish = t.fish.filter((f) => f !== fish);
-    // Aims on a caught fish end for every seat.
+  /** Aims on these fish (every aim when none are named) end for every seat. */
+  private endAims(t: Table, fishids: number[] | null): void {
     for (const s of t.seats)
-      if (s && s.aim === fish.fishid) {
+      if (s && s.aim !== null && s.aim !== undefined && (fishids === null || fishids.includes(s.aim))) {
         s.aim = null;
         for (const h of this.humans(t))
           this.send(h.uid, 'game.STCGameFishStopAim', { session: t.session, roleid: s.seatid - 1 });
       }
+  }
+
+  /** A seat (a bot in tests) aims at a fish of its table, or stops with null; told to every seat. */
+  seatAim(uid: number, seatid: number, fishid: number | null): boolean {
+    const t = this.byUid.get(uid);
+    const seat = t?.seats[seatid - 1];
+    if (!t || !seat) return false;
+    this.aimAt(t, seat, fishid);
+    return true;
+  }
+
+  private aimAt(t: Table, seat: Seat, fishid: number | null): void {
+    if (fishid === null) {
+      this.endAims(t, seat.aim === null || seat.aim === undefined ? [] : [seat.aim]);
+      return;
+    }
+    seat.aim = fishid;
+    for (const h of this.humans(t))
+      this.send(h.uid, 'game.STCGameFishAim', { session: t.session, fishid, roleid: seat.seatid - 1 });
+  }
+
+  private land(t: Table, seat: Seat, fish: LiveFish, shot: Shot, value: number): void {
+    t.fish = t.fish.filter((f) => f !== fish);
+    this.endAims(t, [fish.fishid]);
     const amount = value * shot.multiple;
     this.addGold(seat, amount);
     const big = value >= 100 || fish.fishkind === 33 || fish.fishkind === 34;
@@ -427,6 +475,10 @@ export class FishTables {
       s.gold -= s.gun;
       this.echoShot(t, s, { angle, multiple: s.gun, id: 0, channel: 2 });
       const live = t.fish.filter((f) => f.born_time <= now && f.dies > now);
+      // Now and then a bot without a target locks a big fish, as players do.
+      const big = live.filter((f) => f.fishkind >= AIM_FROM);
+      if ((s.aim === null || s.aim === undefined) && big.length > 0 && this.rand() < 0.2)
+        this.aimAt(t, s, this.pick(big).fishid);
       if (live.length > 0 && this.rand() < 0.15) {
         const fish = this.pick(live);
         const value = fishData().value.get(fish.fishkind) ?? 2;
@@ -695,8 +747,12 @@ export class FishTables {
 
   private wave(t: Table): void {
     const now = this.clock.nowMs();
-    if (this.botShots) this.botsFire(t);
+    this.endAims(
+      t,
+      t.fish.filter((f) => f.dies <= now).map((f) => f.fishid),
+    );
     t.fish = t.fish.filter((f) => f.dies > now);
+    if (this.botShots) this.botsFire(t);
     if (now < t.quietUntil || this.humans(t).length === 0) return;
     const n = 1 + Math.floor(this.rand() * 3);
     const made: LiveFish[] = [];
@@ -768,6 +824,7 @@ export class FishTables {
 
   private strike(t: Table): void {
     const now = this.clock.nowMs();
+    this.endAims(t, null);
     t.fish = [];
     t.quietUntil = now + this.timers.tideQuietMs;
     for (const h of this.humans(t)) this.send(h.uid, 'game.STCGameFishStrikes', { session: t.session });

@@ -104,6 +104,11 @@ export const fishModule: GameModule = {
       rooms.use(ctx, msg);
       return true;
     }),
+    'game.CTSGameFishFreshenGold': on((tables, ctx) => {
+      if (!seated(tables, ctx)) return false;
+      tables.freshenGold(ctx);
+      return true;
+    }),
     'game.GiveUpGameReq': on((tables, ctx) => (seated(tables, ctx) ? tables.giveUp(ctx) : false)),
     'game.UserInfoInGameReq': on((tables, ctx, msg) =>
       seated(tables, ctx) ? tables.userInfo(ctx, msg) : false,
@@ -113,7 +118,7 @@ export const fishModule: GameModule = {
     services.get(ctx.state)?.linkClosed(ctx.player.uid);
   },
   // Controls: "fish.seat" {seat} (the seat the next player gets), "fish.timers" {...},
-  // "fish.trace" {uid, fishes}, "fish.tide" {uid}, "fish.preset" {fishes} (a new table's first fish), "fish.catch" {boost, bots}, "fish.inspect" {uid}, "fish.vip" {create, join, silent}, "fish.reset".
+  // "fish.trace" {uid, fishes}, "fish.tide" {uid}, "fish.preset" {fishes} (a new table's first fish), "fish.catch" {boost, bots}, "fish.aim" {uid, seat, fishid}, "fish.inspect" {uid}, "fish.vip" {create, join, silent}, "fish.reset".
   control(env, operation, body) {
     const tables = fishTables(env.state);
     switch (operation) {
@@ -135,6 +140,15 @@ export const fishModule: GameModule = {
         tables.catchBoost = Number(body.boost ?? 1.2);
         tables.botShots = body.bots !== false;
         return { ok: true, value: tables.catchBoost };
+      case 'aim':
+        // {uid, seat, fishid}: the seat at the player's table locks that fish (null: stops).
+        return tables.seatAim(
+          Number(body.uid),
+          Number(body.seat),
+          body.fishid === null || body.fishid === undefined ? null : Number(body.fishid),
+        )
+          ? { ok: true, value: null }
+          : { ok: false, error: `no seat ${String(body.seat)} at the table of uid ${String(body.uid)}` };
       case 'tide':
         tables.tide(Number(body.uid));
         return { ok: true, value: null };

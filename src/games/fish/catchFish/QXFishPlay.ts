@@ -62,8 +62,7 @@ import { QXFishRules } from '../rules/QXFishRules.js';
 import { QXCallCard } from './QXCallCard.js';
 import { buyKey, summonCards, SUMMON_NAMES, useKey, type SummonCard } from '../logic/summonCards.js';
 import { QXBulletObject } from './QXBulletObject.js';
-import { QXFishCoin } from './QXFishCoin.js';
-import { coinCount, coinRowX, coinTarget, coinWait } from '../logic/fishCoins.js';
+import { flyCoins, showAmount, showMultiple } from './catchEffects.js';
 import { normaliseAngle } from '../logic/BulletMotion.js';
 import {
   BULLET_CAP,
@@ -75,8 +74,20 @@ import {
   type Pt,
 } from '../logic/fishShots.js';
 import { designSprite } from './fishSprite.js';
+import { AIM_BOX_H, AIM_BOX_W, AIM_ORBIT_SPEED, aimBoxCentre, orbitPoint } from '../logic/aimBoxes.js';
 
 type Msg = Record<string, unknown>;
+
+/** The box that circles beside a seat's gun while that seat aims at a fish. */
+interface AimBox {
+  viewid: number;
+  /** The orbit angle (radians). */
+  g: number;
+  centre: Pt;
+  box: Node;
+  icon: Sprite | null;
+  fish: QXFishObject;
+}
 
 const UI = 'fish/texture/catch_fish_ui';
 export const IDLE_KICK_MS = 300_000;
@@ -123,6 +134,8 @@ export class QXFishPlay extends QXPlayBase {
   _isAim = false;
   aimFish: QXFishObject | null = null;
   _checkOpen = false;
+  /** The aim boxes by roleid, the own seat's included (every aim comes back from the server). */
+  aimStateEffects = new Map<number, AimBox>();
   /** Bullets one seat may have in flight (setting `bulletCap` of fish/global). */
   bulletCap = BULLET_CAP;
   private touchesOn = false;
@@ -412,10 +425,7 @@ export class QXFishPlay extends QXPlayBase {
     on(QX_PROTO.game.STCGameFishRedCount, () => {});
     on(QX_PROTO.user.LotteryRedcoinRep, () => {});
     on(QX_PROTO.user.AlmsRep, (m) => this.onUserAlms(m));
-    on(QX_PROTO.user.GetFreshManRewardRep, (m) => {
-      if (num(m['result']) === 0)
-        QXSViewManager.showAlert({ text: QXStringUtils.format(lang('REFRESH'), num(m['gold'])) });
-    });
+    on(QX_PROTO.user.GetFreshManRewardRep, (m) => this.onUserGetFreshManReward(m));
     on(QX_PROTO.game.STCGameFishFireFail, (m) => {
       if (num(m['code']) === 1) QXSViewManager.showAlert({ text: lang('FIRE_FAIL') });
     });
@@ -480,6 +490,7 @@ export class QXFishPlay extends QXPlayBase {
   startPlay(): void {
     if (this.server) this.server.playing = true;
     this.lastFireTime = this.wallNow();
+    this.relief = 'none';
     this.touchPos = { x: this.W / 2, y: this.H / 2 };
     this.listenTouches();
     if (!this.playStarted) {
@@ -519,6 +530,7 @@ export class QXFishPlay extends QXPlayBase {
     )
       this._stopAim(this.ownRole);
     for (const b of this.bulletTb) b.update(dt);
+    this.orbitAimBoxes(dt);
     this._checkCollision();
     this._checkFire();
   }
@@ -574,6 +586,7 @@ export class QXFishPlay extends QXPlayBase {
     }
     QXSSoundManager.single.enablePlayEffect(true);
     QXSScheduleManager.unScheduleTarget(this);
+    this.aimStateEffects.clear();
     director.off('hide', this.onHide);
     QXFishUtil.backToLobby();
     if (this._isVIPRoom) server?.quitVIProom(num(this._roomInfo['roomID']));
@@ -701,7 +714,57 @@ export class QXFishPlay extends QXPlayBase {
       this.aimFish?.stopAimEffect();
       this.aimFish = null;
     }
+    this.removeAimBox(roleid);
     this.getPlayerSeat(roleid + 1)?.setAimObjectId(null);
+  }
+
+  private removeAimBox(roleid: number): void {
+    const entry = this.aimStateEffects.get(roleid);
+    if (!entry) return;
+    this.aimStateEffects.delete(roleid);
+    if (entry.box.isValid) entry.box.removeFromParent(true);
+  }
+
+  private fishIcon(fish: QXFishObject): string {
+    const icon = this.FishesConfig?.fish[String(fish.getType())]?.icon ?? '';
+    return `fish/texture/fish/${icon}`;
+  }
+
+  /** A seat's aim box: built beside its gun the first time, else it only follows the new fish. */
+  private showAimBox(roleid: number, fish: QXFishObject): void {
+    const held = this.aimStateEffects.get(roleid);
+    if (held && held.box.isValid) {
+      if (held.icon) held.icon.frame = this.fishIcon(fish);
+      held.fish = fish;
+      return;
+    }
+    const layer = this.dropLayout;
+    if (!layer) return;
+    const box = new Node('aimBox');
+    designSprite(box, `${UI}/aim_fish_box`, AIM_BOX_W, AIM_BOX_H);
+    const iconNode = new Node('aimIcon');
+    const icon = designSprite(iconNode, this.fishIcon(fish), AIM_BOX_W - 14, AIM_BOX_H - 14);
+    box.addChild(iconNode);
+    const lock = new Node('aimLock');
+    designSprite(lock, `${UI}/lock`, 30, 30);
+    lock.setPosition(15, -20);
+    box.addChild(lock);
+    if (this._rotate) box.angle = -180;
+    const centre = aimBoxCentre(roleid, this.W, this.H);
+    const at = orbitPoint(centre, 0);
+    box.setPosition(at.x, at.y);
+    box.zIndex = 300;
+    layer.addChild(box);
+    this.aimStateEffects.set(roleid, { viewid: roleid, g: 0, centre, box, icon, fish });
+  }
+
+  /** Each box circles its point, once every 2 s. */
+  private orbitAimBoxes(dt: number): void {
+    for (const e of this.aimStateEffects.values()) {
+      e.g += dt * AIM_ORBIT_SPEED;
+      const at = orbitPoint(e.centre, e.g);
+      e.box.setPosition(at.x, at.y);
+    }
   }
 
   /** The point to shoot at to meet an aimed fish: where it will be when a bullet gets there. */
@@ -726,12 +789,12 @@ export class QXFishPlay extends QXPlayBase {
       frameHooks.warn('fish aim of a seat outside 1-4', m['roleid']);
       return;
     }
-    const fish = this.GetFishByID(num(m['fishid']));
-    if (!fish) {
-      frameHooks.warn('fish aim at a fish not on the table', m['fishid']);
-      return;
-    }
-    this.getPlayerSeat(roleid + 1)?.setAimObjectId(fish.getFishId());
+    const fishid = num(m['fishid']);
+    const fish = this.GetFishByID(fishid);
+    // The seat keeps the target even when the fish is not here: its later bullets then fly free.
+    if (fish) this.showAimBox(roleid, fish);
+    else frameHooks.warn('fish aim at a fish not on the table', m['fishid']);
+    this.getPlayerSeat(roleid + 1)?.setAimObjectId(fishid);
   }
 
   onHandleStopAim(m: Msg): void {
@@ -747,13 +810,22 @@ export class QXFishPlay extends QXPlayBase {
   private forgetFish(fish: QXFishObject): void {
     for (const b of this.bulletTb) if (b.targetFish === fish) b.setTargetFish(null);
     if (this.aimFish === fish) this.handleStopAim(this.ownRole);
+    for (const [roleid, e] of [...this.aimStateEffects]) if (e.fish === fish) this._stopAim(roleid);
     for (const seat of this._seats) if (seat.getAimObjectId() === fish.getFishId()) seat.setAimObjectId(null);
   }
 
+  /**
+   * Not enough gold for the shot: with less than even the lowest multiple the player first gets
+   * the relief request (one at a time; a refusal opens the shop), otherwise the shop opens.
+   */
   private _canNotTouchFire(): void {
-    if (QXSViewManager.isViewShow('QXShop')) return;
-    const shop = (globalThis as { qx?: Record<string, unknown> }).qx?.['QXShop'];
-    if (typeof shop === 'function') QXSViewManager.showView(shop as never, { action: false } as never);
+    const seat = this.mySeat;
+    const gold = seat ? Number(seat.getUserInfoData()['gold']) || 0 : 0;
+    if (seat && gold < this.lowestMultiple() && this.relief !== 'refused') {
+      if (this.relief === 'none' && this.server?.alms()) this.relief = 'asked';
+      return;
+    }
+    this.openShop();
   }
 
   private _checkFire(): void {
@@ -875,6 +947,8 @@ export class QXFishPlay extends QXPlayBase {
     const gold = goldOf(m['gold']);
     if (seatid === this.server?.seatid) {
       this._checkOpen = false;
+      // A shot was paid for: the next time the gold runs out, relief may be asked again.
+      this.relief = 'none';
       const lower = lowerMultiple(
         gold,
         seat.GetMultiple(),
@@ -916,9 +990,15 @@ export class QXFishPlay extends QXPlayBase {
       if (fish.getType() === BOMB_KIND)
         this.playOnce('fish/animation/full_screen_bomb/full_screen_bomb', this.H / 269);
       const amount = num(d['fish_gold']);
-      if (amount !== 0) this.showAmount(fish, amount);
+      const at = { x: fish.node.x, y: fish.node.y };
+      const drop = this.dropLayout;
+      if (drop && amount !== 0) showAmount(drop, at, amount, this._rotate);
+      const worth = this.FishesConfig?.fish[String(fish.getType())]?.goldDrop ?? 0;
+      if (drop) showMultiple(drop, at, worth, this._rotate);
       QXSSoundManager.single.playSound('fish/sound/gold');
-      this.flyCoins(fish, amount, seatid);
+      // A catch before the coin atlas has loaded shows no coins.
+      if (this.moveStreakLayout && this.coinAtlas)
+        flyCoins(this.moveStreakLayout, this.coinAtlas, at, amount, seatid, this._rotate, this.W, this.H);
       this.fisheTb = this.fisheTb.filter((f) => f !== fish);
       this.forgetFish(fish);
       fish.node.runAction(sequence(delayTime(1), removeSelf()));
@@ -1058,52 +1138,6 @@ export class QXFishPlay extends QXPlayBase {
     );
   }
 
-  /** The coins of a catch: out of the fish into a row, a hop, then to the seat's corner. */
-  private flyCoins(fish: QXFishObject, amount: number, seatid: number): void {
-    const layer = this.moveStreakLayout;
-    const atlas = this.coinAtlas;
-    if (!layer || !atlas) return;
-    const n = coinCount(amount);
-    const fx = fish.node.x;
-    const fy = fish.node.y;
-    const to = coinTarget(seatid, this._rotate, this.W, this.H);
-    for (let k = 0; k < n; k++) {
-      const coin = QXFishCoin.create({ coinAtlas: atlas }).node;
-      coin.setScale(0.1);
-      coin.opacity = 0;
-      if (this._rotate) coin.angle = -180;
-      coin.setPosition(fx, fy + 50);
-      layer.addChild(coin);
-      const rowX = coinRowX(fx, k, n);
-      const fly = Math.hypot(to.x - rowX, to.y - fy) / 500;
-      coin.runAction(fadeIn(0.05));
-      coin.runAction(scaleTo(0.3, 1));
-      coin.runAction(
-        sequence(
-          moveTo(0.3, rowX, fy),
-          jumpBy(0.5, { x: 0, y: 0 }, 50, 1),
-          delayTime(coinWait(seatid, this._rotate, k, n)),
-          moveTo(fly, to.x, to.y),
-          removeSelf(),
-        ),
-      );
-    }
-  }
-
-  private showAmount(fish: QXFishObject, amount: number): void {
-    const layer = this.dropLayout;
-    if (!layer) return;
-    const n = new Node('catchLabel');
-    const l = n.addComponent(Label)!;
-    l.string = `+${amount}`;
-    l.fontSize = 30;
-    n.setPosition(fish.node.x, fish.node.y);
-    n.setScale(0.1);
-    if (this._rotate) n.angle = -180;
-    layer.addChild(n);
-    n.runAction(sequence(scaleTo(0.3, 1), delayTime(0.4), removeSelf()));
-  }
-
   // ---- seats ----
 
   getPlayerSeat(seat: number): QXFishSeat | null {
@@ -1239,12 +1273,36 @@ export class QXFishPlay extends QXPlayBase {
     seat?.updateGold(goldOf(m['gold']));
   }
 
+  /** Relief: 'asked' while a request is out, 'refused' after a refusal (the shop comes instead). */
+  relief: 'none' | 'asked' | 'refused' = 'none';
+
   private onUserAlms(m: Msg): void {
-    if (num(m['result']) === 0) this.server?.refreshUserGoldInGame();
-    else if (!QXSViewManager.isViewShow('QXShop')) {
-      const shop = (globalThis as { qx?: Record<string, unknown> }).qx?.['QXShop'];
-      if (typeof shop === 'function') QXSViewManager.showView(shop as never, {});
+    if (num(m['result']) === 0) {
+      this.relief = 'none';
+      this.server?.refreshUserGoldInGame();
+      return;
     }
+    this.relief = 'refused';
+    this.openShop();
+  }
+
+  private openShop(): void {
+    if (QXSViewManager.isViewShow('QXShop')) return;
+    const shop = (globalThis as { qx?: Record<string, unknown> }).qx?.['QXShop'];
+    if (typeof shop === 'function') QXSViewManager.showView(shop as never, { action: false } as never);
+  }
+
+  /** The lowest multiple this table lets the own seat fire (the room's floor in a VIP room). */
+  private lowestMultiple(): number {
+    const list = this.bulletMultiple ?? [];
+    const floor = this._isVIPRoom ? this.minGunRate : 0;
+    const open = list.filter((v) => v >= floor);
+    return open.length > 0 ? Math.min(...open) : floor;
+  }
+
+  onUserGetFreshManReward(m: Msg): void {
+    if (num(m['result']) === 0)
+      QXSViewManager.showAlert({ text: QXStringUtils.format(lang('REFRESH'), num(m['gold'])) });
   }
 
   private onSchedulePush(m: Msg): void {

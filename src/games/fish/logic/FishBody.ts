@@ -120,6 +120,8 @@ export class FishBody {
     if (this.group) return Math.abs(x - this.curX) <= w / 2 && Math.abs(y - this.curY) <= h / 2;
     const ox = x - this.curX;
     const oy = this.curY - y;
+    // Outside the circle round the turned box there is no need for the turn: most pairs end here.
+    if (ox * ox + oy * oy > (w * w + h * h) / 4) return false;
     const a = this.radian - (3 * Math.PI) / 2;
     const u = ox * Math.cos(a) + oy * Math.sin(a);
     const v = -ox * Math.sin(a) + oy * Math.cos(a);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coinCount, coinRowX, coinTarget, coinWait } from './fishCoins';
+import { coinCount, coinRowX, coinTarget, coinWait, multiplePicture } from './fishCoins';
 
 describe('coin shower', () => {
   it.each([
@@ -40,5 +40,18 @@ describe('coin shower', () => {
     [4, true, [0.1, 0.05, 0]],
   ])('seat %d (flipped %s) coins wait %j', (seat, flipped, waits) => {
     waits.forEach((w, k) => expect(coinWait(seat, flipped, k, 3)).toBeCloseTo(w, 9));
+  });
+});
+
+describe('the multiple badge', () => {
+  it.each([
+    [119, null],
+    [120, 'fish/texture/catch_fish_ui/120bei'],
+    [300, 'fish/texture/catch_fish_ui/300bei'],
+    [500, 'fish/texture/catch_fish_ui/500bei'],
+    [501, null],
+    [0, null],
+  ])('a kind worth %d shows %s', (goldDrop, pic) => {
+    expect(multiplePicture(goldDrop)).toBe(pic);
   });
 });

@@ -33,3 +33,8 @@ export function coinWait(seat: number, flipped: boolean, k: number, n: number): 
   const lastFirst = seat === 1 || seat === 4 || (seat === 2 && !flipped);
   return 0.05 * (lastFirst ? n - 1 - k : k);
 }
+
+/** The multiple badge a caught kind shows: kinds worth 120 to 500 have one. */
+export function multiplePicture(goldDrop: number): string | null {
+  return goldDrop >= 120 && goldDrop <= 500 ? `fish/texture/catch_fish_ui/${goldDrop}bei` : null;
+}

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import {
@@ -8,6 +8,7 @@ import {
   type FishKindsFile,
   type FishPathsFile,
 } from './fishData';
+import { multiplePicture } from './fishCoins';
 
 const read = (name: string): unknown =>
   JSON.parse(
@@ -27,6 +28,15 @@ describe('the authored data files', () => {
 
   it('the paths file passes its checks', () => {
     expect(checkFishPaths(paths)).toEqual([]);
+  });
+
+  it("every kind's icon and catch badge has its picture", () => {
+    const missing = Object.values(kinds.fish).flatMap((k) =>
+      [`fish/texture/fish/${k.icon}`, multiplePicture(k.goldDrop)]
+        .filter((p): p is string => p !== null)
+        .filter((p) => !existsSync(fileURLToPath(new URL(`../../../../assets/${p}.png`, import.meta.url)))),
+    );
+    expect(missing).toEqual([]);
   });
 
   it.each([

@@ -85,6 +85,11 @@ export class QXFishServer extends QXServer {
     return this.send(QX_PROTO.user.ReconnectTableReq, { session, result: 0, index: 0 });
   }
 
+  /** Relief gold for a player who has nothing left to shoot with. */
+  alms(): boolean {
+    return this.send(QX_PROTO.user.AlmsReq, {});
+  }
+
   refreshUserGoldInGame(): boolean {
     return this.send(QX_PROTO.game.CTSGameFishFreshenGold, {});
   }
