@@ -12,6 +12,7 @@ import { chainModule } from './chain/index';
 import { activitiesModule } from './activities/index';
 import { fishModule } from './fish/index';
 import { sidePanelsModule } from './sidepanels/index';
+import { chainRankListsModule } from './chain/rankLists';
 
 // Paodekuai after Doudizhu: it is asked first and passes on what is not its own, while the
 // Doudizhu service answers every join it does not recognise as a room of another game.
@@ -22,6 +23,7 @@ import { sidePanelsModule } from './sidepanels/index';
 // The activities (VIP gift, free draw, revive card, daily tasks) come last and pass on the rest.
 // The fishing service is asked before the card tables and passes on every room but its own.
 // The side panels' claims and ranking lists come after the games they belong to.
+// The chain treasure's boards of notable wins (ranking lists 6 and 7) pass on every other list.
 export const gameModules: readonly GameModule[] = [
   ddzModule,
   pdkModule,
@@ -32,4 +34,5 @@ export const gameModules: readonly GameModule[] = [
   activitiesModule,
   fishModule,
   sidePanelsModule,
+  chainRankListsModule,
 ];

@@ -53,6 +53,7 @@ import { fruitArt } from './fruit.js';
 import { chainArt } from './chain.js';
 import { fishArt } from './fish.js';
 import { sidePanelArt } from './sidepanels.js';
+import { chainRankArt } from './chainRank.js';
 
 export interface Frame {
   name: string;
@@ -524,5 +525,7 @@ export function catalog(): Output[] {
   for (const o of fishArt()) add(o);
   // The mini-games' side panels.
   for (const o of sidePanelArt()) add(o);
+  // The chain treasure's rule pages and rank boards.
+  for (const o of chainRankArt()) add(o);
   return out;
 }

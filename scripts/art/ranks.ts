@@ -58,7 +58,7 @@ const MEDALS: [string, string, string][] = [
 ];
 
 /** A round medal with a ribbon and its place number. */
-function medal(n: number, place: number): string {
+export function medal(n: number, place: number): string {
   const [hi, mid, dark] = MEDALS[place - 1]!;
   const [d, fill] = radial([
     [0, hi],

@@ -4,3 +4,5 @@ export { QXChainTreasure } from './ui/QXChainTreasure.js';
 export { CTJewel } from './ui/CTJewel.js';
 export { QXCTExit, QXCTResult, QXCTSetting } from './ui/panel/QXCTPanels.js';
 export { QXCTRedPacket } from './panels/QXCTRedPacket.js';
+export { QXCTExplanation } from './panels/QXCTExplanation.js';
+export { QXCTRank } from './panels/QXCTRank.js';
