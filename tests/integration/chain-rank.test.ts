@@ -263,7 +263,7 @@ describe('the chain treasure rule pages', () => {
     panel.close();
   });
 
-  it('opens with empty pages when the configuration lacks the rule and the tables', async () => {
+  it('opens with empty pages when the configuration lacks the rule and the tables, and scrolls a long rule', async () => {
     const game = await openGame();
     const full = c.cfg['chaintreasureCfg'];
     c.cfg['chaintreasureCfg'] = { defaultLineNum: 25 };
@@ -277,7 +277,21 @@ describe('the chain treasure rule pages', () => {
       expect([panel.round1Dataset, panel.round2Dataset, panel.round3Dataset]).toEqual([[], [], []]);
       expect(panel.treasureDataset.map((r) => r.area)).toEqual([1, 2, 3, 4, 5]);
       expect(seekLabel(panel, 'lblPoint1')?.string).toBe('');
+      const content = seekLabel(panel, 'lblExplanation')!.node.parent!;
+      expect(content.height).toBe(content.parent!.height);
       panel.close();
+      await c.kit.frames(2);
+
+      // A rule longer than its page: the scroller's content grows with the text.
+      c.cfg['chaintreasureCfg'] = { rule: Array.from({ length: 40 }, (_, i) => `${i + 1}. 规则`).join('\n') };
+      c.kit.tap('btnHelp', game);
+      await c.until(() => !!view<QXCTExplanation>('QXCTExplanation')?.grpArr.length, 'the long rule', {
+        frames: true,
+      });
+      const long = seekLabel(view<QXCTExplanation>('QXCTExplanation')!, 'lblExplanation')!;
+      expect(long.node.parent!.height).toBeGreaterThan(long.node.parent!.parent!.height);
+      expect(long.node.parent!.height).toBe(long.node.height);
+      view<QXCTExplanation>('QXCTExplanation')!.close();
     } finally {
       c.cfg['chaintreasureCfg'] = full;
     }
