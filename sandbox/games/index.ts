@@ -13,6 +13,7 @@ import { activitiesModule } from './activities/index';
 import { fishModule } from './fish/index';
 import { sidePanelsModule } from './sidepanels/index';
 import { chainRankBoardsModule } from './chain/rankBoards';
+import { chainRankListsModule } from './chain/rankLists';
 
 // Paodekuai after Doudizhu: it is asked first and passes on what is not its own, while the
 // Doudizhu service answers every join it does not recognise as a room of another game.
@@ -24,6 +25,7 @@ import { chainRankBoardsModule } from './chain/rankBoards';
 // The fishing service is asked before the card tables and passes on every room but its own.
 // The side panels' claims and ranking lists come after the games they belong to.
 // The chain treasure's day and week boards (ranking lists 8 and 9) pass on every other list.
+// The chain treasure's boards of notable wins (ranking lists 6 and 7) pass on every other list.
 export const gameModules: readonly GameModule[] = [
   ddzModule,
   pdkModule,
@@ -35,4 +37,5 @@ export const gameModules: readonly GameModule[] = [
   fishModule,
   sidePanelsModule,
   chainRankBoardsModule,
+  chainRankListsModule,
 ];

@@ -54,6 +54,7 @@ import { chainArt } from './chain.js';
 import { fishArt } from './fish.js';
 import { sidePanelArt } from './sidepanels.js';
 import { chainBoardArt } from './chainBoards.js';
+import { chainRankArt } from './chainRank.js';
 
 export interface Frame {
   name: string;
@@ -527,5 +528,7 @@ export function catalog(): Output[] {
   for (const o of sidePanelArt()) add(o);
   // The chain treasure's day and week boards.
   for (const o of chainBoardArt()) add(o);
+  // The chain treasure's rule pages and rank boards.
+  for (const o of chainRankArt()) add(o);
   return out;
 }

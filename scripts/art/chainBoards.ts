@@ -5,7 +5,6 @@
 import { text } from './svg.js';
 import { button, closeButton, even, panel, plate, ribbon, tab } from './pieces.js';
 import { palette as P } from './palette.js';
-import { medal } from './ranks.js';
 import type { Atlas, Frame, Output, Picture } from './catalog.js';
 
 const EXTRA = 'chaintreasure/texture/extra/';
@@ -69,10 +68,10 @@ export function chainBoardArt(): Output[] {
       frame('ct_rk_tit_reward', 160, 36, () => word(160, 36, '奖励信息', P.gold100, P.navy900)),
     ],
   };
-  // The pictures the panels load by name, one file each.
+  // The pictures the panels load by name, one file each (the place medals are the rank panel's,
+  // drawn by its own art run, and shared).
   return [
     kit,
-    ...[1, 2, 3].map((p) => picture(`${EXTRA}ct_rk_icon_rank_${p}`, 56, 56, () => medal(56, p))),
     picture(`${EXTRA}ct_rk_last_week`, 140, 60, () => lastButton(140, 60, '上周榜单')),
     picture(`${EXTRA}ct_rk_yesterday`, 140, 60, () => lastButton(140, 60, '昨日榜单')),
     picture(`${EXTRA}ct_rk_lastweek_title`, 360, 80, () => ribbon(360, 80, '上周榜单')),

@@ -6,3 +6,5 @@ export { QXCTExit, QXCTResult, QXCTSetting } from './ui/panel/QXCTPanels.js';
 export { QXCTRedPacket } from './panels/QXCTRedPacket.js';
 export { QXCTRewardRank } from './panels/QXCTRewardRank.js';
 export { QXCTLastRewardRank } from './panels/QXCTLastRank.js';
+export { QXCTExplanation } from './panels/QXCTExplanation.js';
+export { QXCTRank } from './panels/QXCTRank.js';

@@ -1,0 +1,284 @@
+// The chain treasure's boards of notable wins on three tabs: the biggest wins (total), the biggest
+// pool shares (pool) and the biggest surprises (surprise), one set per currency mode. The last
+// reply of each mode stays on the plaza configuration (the game screen keeps it too), so an
+// opening shows it at once while the fresh one is on its way; the panel asks once per opening.
+import { Component, Node, Sprite, Toggle, registerComponent } from '@engine';
+import { ext } from '../../../ext';
+import { sessionFrame } from '../../../model/sessionSeam';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
+import { registerQX } from '../../../qx';
+import { QXTexts } from '../../../utils/QXTexts';
+import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
+import { QXListView } from '../../../ui/common/component/QXListView';
+import { onClick } from '../../../ui/common/QXViewLinks';
+import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
+import { labelOf, plaza, plazaServer, seek, setText, spriteOf } from '../../../ui/plaza/service/serviceKit';
+import {
+  CT_RANK_KIND,
+  CT_RANK_TAB,
+  ctBoardRows,
+  ctRankRowView,
+  goldTitle,
+  type CTRankRow,
+  type CTRankTab,
+} from './QXCTRankRows';
+
+export const CT_RANK_PREFAB = 'chaintreasure/ui/prefab/rank/rankPanel';
+const MODE = { COIN: 1, DIAMOND: 2 } as const;
+const TABS: Record<
+  CTRankTab,
+  { toggle: string; group: string; list: string; content: string; gold: string }
+> = {
+  1: {
+    toggle: 'toggleRankTotal',
+    group: 'grpRankTotal',
+    list: 'listRankTotal',
+    content: 'contentRankTotal',
+    gold: 'titRankTotalGold',
+  },
+  2: {
+    toggle: 'toggleRankPool',
+    group: 'grpRankPool',
+    list: 'listRankPool',
+    content: 'contentRankPool',
+    gold: 'titRankPoolGold',
+  },
+  3: {
+    toggle: 'toggleRankSurprise',
+    group: 'grpRankSurprise',
+    list: 'listRankSurprise',
+    content: 'contentRankSurprise',
+    gold: 'titRankSurpriseGold',
+  },
+};
+const TAB_LIST = [CT_RANK_TAB.TOTAL, CT_RANK_TAB.POOL, CT_RANK_TAB.SURPRISE] as const;
+
+type RankRep = QXProtoMessages['user.RedcoinRankingListRep'];
+
+/** Shows a picture once it has loaded; a picture that does not load leaves the node hidden. */
+function showPicture(node: Node | null, path: string, still: () => boolean): void {
+  if (!node) return;
+  ext.loadSpriteFrame(node.getComponent(Sprite), path, () => {
+    if (node.isValid && still()) node.active = true;
+  });
+}
+
+/** The row of one board: the same cells on all three, the jewel and the multiple where the board has them. */
+abstract class ItemCTRankBase extends Component {
+  rankData: CTRankRow | null = null;
+  protected abstract readonly tab: CTRankTab;
+  protected abstract readonly labels: readonly string[];
+
+  override onLoad(): void {
+    this.initFontFamily();
+  }
+  initFontFamily(): void {
+    for (const name of this.labels) setText(labelOf(this.node, name));
+  }
+
+  setData(entry: CTRankRow | null | undefined): void {
+    if (!entry) return;
+    this.rankData = entry;
+    this._initData();
+  }
+
+  _initData(): void {
+    const n = this.node;
+    const row = this.rankData;
+    if (!n || !row) return;
+    const v = ctRankRowView(row, this.tab);
+    const still = (): boolean => this.rankData === row;
+    const icon = seek(n, 'iconRank');
+    const rank = labelOf(n, 'lblRank');
+    const jewel = seek(n, 'typeRmvNum');
+    if (icon) icon.active = false;
+    if (rank) rank.node.active = false;
+    if (jewel) jewel.active = false;
+    const bg = seek(n, 'bg');
+    if (bg) bg.active = v.stripe;
+    if (v.medal) showPicture(icon, v.medal, still);
+    else if (v.rank && rank) {
+      rank.string = v.rank;
+      rank.node.active = true;
+    }
+    if (this.tab !== CT_RANK_TAB.TOTAL) {
+      showPicture(jewel, v.jewel, still);
+      setText(labelOf(n, 'lblRmvNum'), v.removed);
+    }
+    setText(labelOf(n, 'lblNick'), v.nick);
+    setText(labelOf(n, 'lblGold'), v.gold);
+    if (this.tab === CT_RANK_TAB.SURPRISE) setText(labelOf(n, 'lblMultiple'), v.multiple);
+    setText(labelOf(n, 'lblTime'), v.time);
+  }
+}
+
+export class ItemCTRankTotalComponent extends ItemCTRankBase {
+  static readonly QXName = 'ItemCTRankTotalComponent';
+  protected readonly tab = CT_RANK_TAB.TOTAL;
+  protected readonly labels = ['lblRank', 'lblNick', 'lblGold', 'lblTime'];
+}
+registerComponent('ItemCTRankTotalComponent', ItemCTRankTotalComponent);
+
+export class ItemCTRankPoolComponent extends ItemCTRankBase {
+  static readonly QXName = 'ItemCTRankPoolComponent';
+  protected readonly tab = CT_RANK_TAB.POOL;
+  protected readonly labels = ['lblRank', 'lblNick', 'lblRmvNum', 'lblGold', 'lblTime'];
+}
+registerComponent('ItemCTRankPoolComponent', ItemCTRankPoolComponent);
+
+export class ItemCTRankSurpriseComponent extends ItemCTRankBase {
+  static readonly QXName = 'ItemCTRankSurpriseComponent';
+  protected readonly tab = CT_RANK_TAB.SURPRISE;
+  protected readonly labels = ['lblRank', 'lblNick', 'lblRmvNum', 'lblGold', 'lblMultiple', 'lblTime'];
+}
+registerComponent('ItemCTRankSurpriseComponent', ItemCTRankSurpriseComponent);
+
+const ROW_COMPONENT: Record<CTRankTab, new () => ItemCTRankBase> = {
+  1: ItemCTRankTotalComponent,
+  2: ItemCTRankPoolComponent,
+  3: ItemCTRankSurpriseComponent,
+};
+
+export class QXCTRankAdapter extends AbsAdapter<CTRankRow> {
+  static readonly QXName = 'QXCTRankAdapter';
+  constructor(private readonly tab: CTRankTab) {
+    super();
+  }
+  updateView(node: Node, index: number): void {
+    node.getComponent(ROW_COMPONENT[this.tab])?.setData(this.getItem(index));
+  }
+}
+
+export interface QXCTRankOptions extends QXPanelOptions {
+  /** 1 gold beans (default) or 2 diamonds. */
+  model?: number;
+  /** The tab shown first: `QXCTRank.togType.TOTAL` unless given. */
+  selected?: number;
+}
+
+export class QXCTRank extends QXPanelBase {
+  static override readonly QXName: string = 'QXCTRank';
+  static readonly togType = CT_RANK_TAB;
+
+  declare _params: QXCTRankOptions;
+  declare _model: 1 | 2;
+  declare _selected: CTRankTab;
+  declare totalRankDataset: CTRankRow[];
+  declare poolRankDataset: CTRankRow[];
+  declare surpriseRankDataset: CTRankRow[];
+  declare itemCTRankTotalAdapter: QXCTRankAdapter | null;
+  declare itemCTRankPoolAdapter: QXCTRankAdapter | null;
+  declare itemCTRankSurpriseAdapter: QXCTRankAdapter | null;
+  declare private content: Node | null;
+
+  override initUI(): void {
+    super.initUI();
+    this._model = this._params.model === MODE.DIAMOND ? MODE.DIAMOND : MODE.COIN;
+    const sel = Number(this._params.selected);
+    this._selected = (TAB_LIST as readonly number[]).includes(sel) ? (sel as CTRankTab) : CT_RANK_TAB.TOTAL;
+    this.totalRankDataset = [];
+    this.poolRankDataset = [];
+    this.surpriseRankDataset = [];
+    this.itemCTRankTotalAdapter = this.itemCTRankPoolAdapter = this.itemCTRankSurpriseAdapter = null;
+    this.content = null;
+    this.loadContent(CT_RANK_PREFAB, (content) => {
+      this.content = content;
+      this._initEvent();
+      this.initFontFamily();
+      this.initUILanguage();
+      this._initTouch();
+      this._initData();
+    });
+  }
+
+  _initEvent(): void {
+    plazaServer()?.addEventListener(
+      QX_PROTO.user.RedcoinRankingListRep,
+      (m) => this._onRecvRedCoinRankingRep(m),
+      this,
+    );
+  }
+
+  initFontFamily(): void {
+    setText(labelOf(this.content, 'lblTips'));
+  }
+
+  override initUILanguage(): void {
+    setText(labelOf(this.content, 'lblTips'), QXTexts.entry('GAME_CT_TIPS', 'REFRESH_TIPS'));
+  }
+
+  _initTouch(): void {
+    const close = seek(this.content, 'btnClose');
+    if (close) onClick(close, () => this._onClickClose(), false);
+    for (const tab of TAB_LIST) {
+      const n = seek(this.content, TABS[tab].toggle);
+      if (n) onClick(n, () => this._onClickTog(tab), false);
+    }
+  }
+
+  _initData(): void {
+    this._onClickTog(this._selected);
+    const kind = CT_RANK_KIND[this._model];
+    const cached = sessionFrame.plazaCfg()[kind.cache] as RankRep | undefined;
+    if (cached) this._onRecvRedCoinRankingRep(cached);
+    for (const tab of TAB_LIST)
+      ext.loadSpriteFrame(
+        spriteOf(this.content, TABS[tab].gold),
+        goldTitle(tab, this._model === MODE.DIAMOND),
+      );
+    plaza()?.redcoinRankingListReq({ optype: kind.optype });
+  }
+
+  _onClickClose(): void {
+    this.close();
+  }
+
+  _onClickTog(tab: CTRankTab): void {
+    for (const t of TAB_LIST) {
+      const toggle = seek(this.content, TABS[t].toggle)?.getComponent(Toggle);
+      if (toggle) toggle.isChecked = false;
+      const group = seek(this.content, TABS[t].group);
+      if (group) group.active = false;
+    }
+    const toggle = seek(this.content, TABS[tab].toggle)?.getComponent(Toggle);
+    if (toggle) toggle.isChecked = true;
+    const group = seek(this.content, TABS[tab].group);
+    if (group) group.active = true;
+    this._selected = tab;
+  }
+
+  _onRecvRedCoinRankingRep(m: RankRep): void {
+    const kind = CT_RANK_KIND[this._model];
+    if (Number(m.optype) !== kind.optype) return;
+    sessionFrame.plazaCfg()[kind.cache] = m;
+    this.fill(CT_RANK_TAB.TOTAL, m.list);
+    this.fill(CT_RANK_TAB.POOL, m.list1);
+    this.fill(CT_RANK_TAB.SURPRISE, m.list2);
+  }
+
+  /** One board from its list; an empty or absent list keeps the rows shown. */
+  private fill(tab: CTRankTab, list: unknown): void {
+    const rows = ctBoardRows(list);
+    if (!rows) return;
+    let adapter: QXCTRankAdapter;
+    if (tab === CT_RANK_TAB.TOTAL) {
+      this.totalRankDataset = rows;
+      adapter = this.itemCTRankTotalAdapter ??= new QXCTRankAdapter(tab);
+    } else if (tab === CT_RANK_TAB.POOL) {
+      this.poolRankDataset = rows;
+      adapter = this.itemCTRankPoolAdapter ??= new QXCTRankAdapter(tab);
+    } else {
+      this.surpriseRankDataset = rows;
+      adapter = this.itemCTRankSurpriseAdapter ??= new QXCTRankAdapter(tab);
+    }
+    adapter.setDataSet(rows);
+    const view = seek(this.content, TABS[tab].list)?.getComponent(QXListView);
+    if (!view) return;
+    seek(this.content, TABS[tab].content)?.removeAllChildren();
+    view.setAdapter(adapter);
+    view.scrollToBottom(false);
+    view.scrollToTop(false);
+  }
+}
+
+registerQX(QXCTRank);
