@@ -4,6 +4,7 @@
 // and the tournament layer for the progress line, tips, revive, result and the ways out.
 
 import { Component, Label, Node, registerComponent } from '@engine';
+import { findNamed } from '../../QXCardTableUtil.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import type { RunArgs } from '../../../logic/QXGameLauncher.js';
 import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
@@ -58,14 +59,7 @@ export class QXMatchDdzPlay extends QXDdzPlay {
 
   override onLoad(): void {
     super.onLoad();
-    const find = (name: string): Node | null => {
-      let hit: Node | null = null;
-      this.node.walk((n) => {
-        if (hit) return true;
-        if (n.name === name) hit = n;
-      });
-      return hit;
-    };
+    const find = (name: string): Node | null => findNamed(this.node, name);
     this.matchTips = find('matchTips');
     this.lblMatchTips = find('lblMatchTips')?.getComponent(Label) ?? null;
     this.lblMatchInfo = find('lblMatchInfo')?.getComponent(Label) ?? null;

@@ -4,6 +4,7 @@
 // the ways out.
 
 import { Component, Label, Node, registerComponent } from '@engine';
+import { findNamed } from '../../QXCardTableUtil.js';
 import type { RunArgs } from '../../../logic/QXGameLauncher.js';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { sessionFrame } from '../../../model/sessionSeam.js';
@@ -58,14 +59,7 @@ export class QXMatchPdkPlay extends QXPdkPlay {
 
   override onLoad(): void {
     super.onLoad();
-    const find = (name: string): Node | null => {
-      let hit: Node | null = null;
-      this.node.walk((n) => {
-        if (hit) return true;
-        if (n.name === name) hit = n;
-      });
-      return hit;
-    };
+    const find = (name: string): Node | null => findNamed(this.node, name);
     this.matchTips = find('matchTips');
     this.lblMatchTips = find('lblMatchTips')?.getComponent(Label) ?? null;
     this.lblMatchInfo = find('lblMatchInfo')?.getComponent(Label) ?? null;
