@@ -3,137 +3,34 @@
 // treasure's red-packet levels (assets/chaintreasure/ui/prefab/redpacket/). Plain prefab JSON; this
 // file keeps their sizes and part names in one readable place.
 // Run: npx tsx scripts/prefabs/fruitPanels.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import {
+  FONT,
+  button,
+  label,
+  lbl,
+  list,
+  node,
+  panelBase,
+  prefab,
+  screen,
+  sprite,
+  toggle as kitToggle,
+  type Box,
+  type J,
+} from './kit.js';
 
-type J = Record<string, unknown>;
-interface Box {
-  x?: number;
-  y?: number;
-  w?: number;
-  h?: number;
-  color?: string;
-  active?: boolean;
-  ax?: number;
-  ay?: number;
-}
-const ROOT = join(import.meta.dirname, '..', '..', 'assets');
-const FONT = 'Simhei';
 const R = 'plaza/texture/rank';
 const FM = 'fruitmachine/texture';
 const RP = `${FM}/redpackage`;
 const HP = `${FM}/help`;
 
-function node(name: string, box: Box, components: J[] = [], children: J[] = []): J {
-  const n: J = { name, ...box };
-  if (components.length) n['components'] = components;
-  if (children.length) n['children'] = children;
-  return n;
-}
-const spr = (frame: string, sliced = false): J => ({
-  type: 'Sprite',
-  frame,
-  sizeMode: 'custom',
-  ...(sliced ? { spriteType: 'sliced' } : {}),
-});
-const lbl = (string: string, fontSize: number, align = 'center', extra: J = {}): J => ({
-  type: 'Label',
-  string,
-  fontSize,
-  fontFamily: FONT,
-  horizontalAlign: align,
-  verticalAlign: 'center',
-  overflow: 'shrink',
-  ...extra,
-});
-function label(name: string, box: Box, text = '', size = 24, align = 'center', extra: J = {}): J {
-  return node(name, { color: '#ffffff', ...box }, [lbl(text, size, align, extra)]);
-}
-function sprite(name: string, frame: string, box: Box, sliced = false, children: J[] = []): J {
-  return node(name, box, [spr(frame, sliced)], children);
-}
-function button(name: string, frame: string, box: Box, children: J[] = [], sliced = true, scale = true): J {
-  return node(
-    name,
-    box,
-    [spr(frame, sliced), { type: 'Button', transition: scale ? 'scale' : 'none', zoomScale: 1.1 }],
-    children,
-  );
-}
-function list(name: string, path: string, box: Box & { w: number; h: number }, item: J, spacing = 6): J {
-  const content = `${name}Content`;
-  return node(
-    name,
-    box,
-    [
-      {
-        type: 'QXListView',
-        itemTemplate: { $ref: `${path}/item` },
-        spacing,
-        spawnCount: 2,
-        scrollView: { $ref: `${path}/scrollView`, component: 'ScrollView' },
-      },
-    ],
-    [
-      { ...item, name: 'item', active: false },
-      node(
-        'scrollView',
-        { w: box.w, h: box.h },
-        [
-          {
-            type: 'ScrollView',
-            horizontal: false,
-            vertical: true,
-            content: { $ref: `${path}/scrollView/view/${content}` },
-          },
-        ],
-        [
-          node(
-            'view',
-            { w: box.w, h: box.h },
-            [{ type: 'Mask' }],
-            [node(content, { y: box.h / 2, w: box.w, h: box.h, ax: 0.5, ay: 1 })],
-          ),
-        ],
-      ),
-    ],
-  );
-}
-function toggle(
+const toggle = (
   name: string,
   path: string,
   box: Box & { w: number; h: number },
   lblName: string,
   checked: boolean,
-): J {
-  return node(
-    name,
-    box,
-    [
-      spr(`${R}/tab_bg`, true),
-      { type: 'Toggle', transition: 'none', isChecked: checked, checkMark: { $ref: `${path}/checkmark` } },
-    ],
-    [
-      node('checkmark', { w: box.w, h: box.h, active: checked }, [spr(`${R}/tab_sel`, true)]),
-      node(lblName, { w: box.w - 16, h: box.h, color: '#ffffff' }, [
-        lbl('', 26),
-        { type: 'LabelOutline', color: '#AE6D19', width: 2 },
-      ]),
-    ],
-  );
-}
-function panelBase(atlas: string, w: number, h: number, title: J): J {
-  return sprite('layerBase', `${atlas}/bg_panel`, { w, h }, true, [
-    title,
-    button('btnClose', `${atlas}/btn_close`, { x: w / 2 - 30, y: h / 2 - 30, w: 72, h: 72 }, [], false),
-  ]);
-}
-function prefab(path: string, root: J): void {
-  const file = join(ROOT, `${path}.prefab.json`);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify({ prefab: 1, root }, null, 1) + '\n');
-}
-const screen = (name: string, children: J[]): J => node(name, { w: 1136, h: 640 }, [], children);
+): J => kitToggle(name, path, box, R, lblName, '', checked, true);
 
 // ---- red-packet levels ------------------------------------------------------------------------
 const ROW_W = 160;

@@ -1,5 +1,6 @@
-// What the layout writers share: the node and sprite shapes of a prefab, and writing one under
-// assets/. Each writer keeps its own labels, buttons and screens.
+// What the layout writers share: the node, sprite and label shapes of a prefab, the plain button,
+// list view, tab toggle and panel frame the plaza and panel screens are built of, and writing a
+// prefab under assets/. A writer whose parts differ from these keeps its own.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -36,3 +37,117 @@ export function prefab(path: string, root: J): void {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, JSON.stringify({ prefab: 1, root }, null, 1) + '\n');
 }
+
+export const lbl = (string: string, fontSize: number, align = 'center', extra: J = {}): J => ({
+  type: 'Label',
+  string,
+  fontSize,
+  fontFamily: FONT,
+  horizontalAlign: align,
+  verticalAlign: 'center',
+  overflow: 'shrink',
+  ...extra,
+});
+export function label(name: string, box: Box, text = '', size = 24, align = 'center', extra: J = {}): J {
+  return node(name, { color: '#ffffff', ...box }, [lbl(text, size, align, extra)]);
+}
+export function sprite(name: string, frame: string, box: Box, sliced = false, children: J[] = []): J {
+  return node(name, box, [spr(frame, sliced)], children);
+}
+export function button(
+  name: string,
+  frame: string,
+  box: Box,
+  children: J[] = [],
+  sliced = true,
+  scale = true,
+): J {
+  return node(
+    name,
+    box,
+    [spr(frame, sliced), { type: 'Button', transition: scale ? 'scale' : 'none', zoomScale: 1.1 }],
+    children,
+  );
+}
+/** A vertical list view at `path`: the row template `item` under it, a scroll view and its content. */
+export function list(
+  name: string,
+  path: string,
+  box: Box & { w: number; h: number },
+  item: J,
+  spacing = 6,
+): J {
+  const content = `${name}Content`;
+  return node(
+    name,
+    box,
+    [
+      {
+        type: 'QXListView',
+        itemTemplate: { $ref: `${path}/item` },
+        spacing,
+        spawnCount: 2,
+        scrollView: { $ref: `${path}/scrollView`, component: 'ScrollView' },
+      },
+    ],
+    [
+      { ...item, name: 'item', active: false },
+      node(
+        'scrollView',
+        { w: box.w, h: box.h },
+        [
+          {
+            type: 'ScrollView',
+            horizontal: false,
+            vertical: true,
+            content: { $ref: `${path}/scrollView/view/${content}` },
+          },
+        ],
+        [
+          node(
+            'view',
+            { w: box.w, h: box.h },
+            [{ type: 'Mask' }],
+            [node(content, { y: box.h / 2, w: box.w, h: box.h, ax: 0.5, ay: 1 })],
+          ),
+        ],
+      ),
+    ],
+  );
+}
+/** A tab of `atlas`'s tab pictures at `path`, its label `lblName` (outlined when `outline`). */
+export function toggle(
+  name: string,
+  path: string,
+  box: Box & { w: number; h: number },
+  atlas: string,
+  lblName: string,
+  text: string,
+  checked: boolean,
+  outline = false,
+): J {
+  const lblComps: J[] = [lbl(text, 26)];
+  if (outline) lblComps.push({ type: 'LabelOutline', color: '#AE6D19', width: 2 });
+  return node(
+    name,
+    box,
+    [
+      spr(`${atlas}/tab_bg`, true),
+      { type: 'Toggle', transition: 'none', isChecked: checked, checkMark: { $ref: `${path}/checkmark` } },
+    ],
+    [
+      node('checkmark', { w: box.w, h: box.h, active: checked }, [spr(`${atlas}/tab_sel`, true)]),
+      node(lblName, { w: box.w - 16, h: box.h, color: '#ffffff' }, lblComps),
+    ],
+  );
+}
+/** A panel's frame from `atlas`: its background, the title and the close button. */
+export function panelBase(atlas: string, w: number, h: number, title: J): J {
+  return sprite('layerBase', `${atlas}/bg_panel`, { w, h }, true, [
+    title,
+    button('btnClose', `${atlas}/btn_close`, { x: w / 2 - 30, y: h / 2 - 30, w: 72, h: 72 }, [], false),
+  ]);
+}
+/** A full-screen root. */
+export const screen = (name: string, children: J[], components: J[] = []): J =>
+  node(name, { w: 1136, h: 640 }, components, children);

@@ -2,72 +2,21 @@
 // prize screen (assets/plaza/ui/prefab/{rank,winrank,mining,lotterydraw,prize}). The layouts
 // are plain prefab JSON; this file keeps their sizes and part names in one readable place.
 // Run: npx tsx scripts/prefabs/ranks.ts
-import { FONT, node, prefab, spr, type Box, type J } from './kit.js';
+import {
+  button,
+  label,
+  list,
+  node,
+  panelBase,
+  prefab,
+  screen,
+  spr,
+  sprite,
+  toggle,
+  type Box,
+  type J,
+} from './kit.js';
 
-const lbl = (string: string, fontSize: number, align = 'center', extra: J = {}): J => ({
-  type: 'Label',
-  string,
-  fontSize,
-  fontFamily: FONT,
-  horizontalAlign: align,
-  verticalAlign: 'center',
-  overflow: 'shrink',
-  ...extra,
-});
-function label(name: string, box: Box, text = '', size = 24, align = 'center', extra: J = {}): J {
-  return node(name, { color: '#ffffff', ...box }, [lbl(text, size, align, extra)]);
-}
-function sprite(name: string, frame: string, box: Box, sliced = false, children: J[] = []): J {
-  return node(name, box, [spr(frame, sliced)], children);
-}
-function button(name: string, frame: string, box: Box, children: J[] = [], sliced = true, scale = true): J {
-  return node(
-    name,
-    box,
-    [spr(frame, sliced), { type: 'Button', transition: scale ? 'scale' : 'none', zoomScale: 1.1 }],
-    children,
-  );
-}
-/** A list view: the row template `item` under it, a scroll view and its content. */
-function list(name: string, path: string, box: Box & { w: number; h: number }, item: J, spacing = 6): J {
-  const content = `${name}Content`;
-  return node(
-    name,
-    box,
-    [
-      {
-        type: 'QXListView',
-        itemTemplate: { $ref: `${path}/item` },
-        spacing,
-        spawnCount: 2,
-        scrollView: { $ref: `${path}/scrollView`, component: 'ScrollView' },
-      },
-    ],
-    [
-      { ...item, name: 'item', active: false },
-      node(
-        'scrollView',
-        { w: box.w, h: box.h },
-        [
-          {
-            type: 'ScrollView',
-            horizontal: false,
-            vertical: true,
-            content: { $ref: `${path}/scrollView/view/${content}` },
-          },
-        ],
-        [
-          node(
-            'view',
-            { w: box.w, h: box.h },
-            [{ type: 'Mask' }],
-            [node(content, { y: box.h / 2, w: box.w, h: box.h, ax: 0.5, ay: 1 })],
-          ),
-        ],
-      ),
-    ],
-  );
-}
 /**
  * A vertical scroll view of one rich-text rule label `lblRule`; `path` is the scroll view's path
  * from the prefab's root, the content is `contentW` wide and hangs from the view's top.
@@ -112,40 +61,6 @@ function ruleScroll(
     ],
   );
 }
-function toggle(
-  name: string,
-  path: string,
-  box: Box & { w: number; h: number },
-  atlas: string,
-  lblName: string,
-  text: string,
-  checked: boolean,
-  outline = false,
-): J {
-  const lblComps: J[] = [lbl(text, 26)];
-  if (outline) lblComps.push({ type: 'LabelOutline', color: '#AE6D19', width: 2 });
-  return node(
-    name,
-    box,
-    [
-      spr(`${atlas}/tab_bg`, true),
-      { type: 'Toggle', transition: 'none', isChecked: checked, checkMark: { $ref: `${path}/checkmark` } },
-    ],
-    [
-      node('checkmark', { w: box.w, h: box.h, active: checked }, [spr(`${atlas}/tab_sel`, true)]),
-      node(lblName, { w: box.w - 16, h: box.h, color: '#ffffff' }, lblComps),
-    ],
-  );
-}
-function panelBase(atlas: string, w: number, h: number, title: J): J {
-  return sprite('layerBase', `${atlas}/bg_panel`, { w, h }, true, [
-    title,
-    button('btnClose', `${atlas}/btn_close`, { x: w / 2 - 30, y: h / 2 - 30, w: 72, h: 72 }, [], false),
-  ]);
-}
-const screen = (name: string, children: J[], components: J[] = []): J =>
-  node(name, { w: 1136, h: 640 }, components, children);
-
 // The red-packet rank.
 const R = 'plaza/texture/rank';
 prefab(
