@@ -10,12 +10,13 @@ import {
   lbl,
   list,
   node,
+  ownRankFigures,
   panelBase,
   prefab,
   screen,
   sprite,
-  toggle as kitToggle,
-  type Box,
+  weekDayLists,
+  weekDayTabs,
   type J,
 } from './kit.js';
 
@@ -23,14 +24,6 @@ const R = 'plaza/texture/rank';
 const FM = 'fruitmachine/texture';
 const RP = `${FM}/redpackage`;
 const HP = `${FM}/help`;
-
-const toggle = (
-  name: string,
-  path: string,
-  box: Box & { w: number; h: number },
-  lblName: string,
-  checked: boolean,
-): J => kitToggle(name, path, box, R, lblName, '', checked, true);
 
 // ---- red-packet levels ------------------------------------------------------------------------
 const ROW_W = 160;
@@ -123,50 +116,15 @@ prefab(
       600,
       sprite('title', `${FM}/rank/title_rank_1`, { y: 290, w: 360, h: 80, active: false }),
     ),
-    node(
-      'toggleContainer',
-      { x: -380, y: 150, w: 180, h: 160 },
-      [{ type: 'ToggleContainer', allowSwitchOff: false }],
-      [
-        toggle('toggleWeek', 'toggleContainer/toggleWeek', { y: 40, w: 180, h: 70 }, 'lblTogWeek', true),
-        toggle('toggleDay', 'toggleContainer/toggleDay', { y: -40, w: 180, h: 70 }, 'lblTogDay', false),
-      ],
-    ),
+    weekDayTabs(R),
     node(
       'layerContent',
       { x: 90, w: 660, h: 540 },
       [],
       [
-        node(
-          'rankContent',
-          { y: 60, w: 640, h: 400 },
-          [],
-          [
-            list(
-              'listWeekRankContent',
-              'layerContent/rankContent/listWeekRankContent',
-              { w: 640, h: 380 },
-              rankRow,
-            ),
-            list(
-              'listDayRankContent',
-              'layerContent/rankContent/listDayRankContent',
-              { w: 640, h: 380, active: false },
-              rankRow,
-            ),
-          ],
-        ),
+        weekDayLists(rankRow),
         sprite('selfContent', `${R}/bg_item`, { y: -200, w: 700, h: 110 }, true, [
-          node(
-            'maskAvatar',
-            { x: -300, w: 80, h: 80 },
-            [{ type: 'Mask' }],
-            [sprite('iconAvatar', 'plaza/texture/hall/icon_head1', { w: 80, h: 80 })],
-          ),
-          label('titMyWin', { x: -200, y: 22, w: 120, h: 36 }, '', 22, 'left', { color: '#bfe3ff' }),
-          label('lblMyWin', { x: -80, y: 22, w: 120, h: 36, color: '#feff8d' }, '0', 24, 'left'),
-          label('titMyRank', { x: -200, y: -22, w: 120, h: 36 }, '', 22, 'left'),
-          label('lblMyRank', { x: -80, y: -22, w: 140, h: 36, color: '#feff8d' }, '', 24, 'left'),
+          ...ownRankFigures(),
           label('lblTips', { x: 110, w: 260, h: 32 }, '', 18),
           button(
             'btnLastRank',

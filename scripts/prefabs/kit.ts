@@ -151,3 +151,62 @@ export function panelBase(atlas: string, w: number, h: number, title: J): J {
 /** A full-screen root. */
 export const screen = (name: string, children: J[], components: J[] = []): J =>
   node(name, { w: 1136, h: 640 }, components, children);
+
+/** A ranking board's week and day tabs, of `atlas`'s tab pictures, the week's chosen. */
+export const weekDayTabs = (atlas: string): J =>
+  node(
+    'toggleContainer',
+    { x: -380, y: 150, w: 180, h: 160 },
+    [{ type: 'ToggleContainer', allowSwitchOff: false }],
+    [
+      toggle(
+        'toggleWeek',
+        'toggleContainer/toggleWeek',
+        { y: 40, w: 180, h: 70 },
+        atlas,
+        'lblTogWeek',
+        '',
+        true,
+        true,
+      ),
+      toggle(
+        'toggleDay',
+        'toggleContainer/toggleDay',
+        { y: -40, w: 180, h: 70 },
+        atlas,
+        'lblTogDay',
+        '',
+        false,
+        true,
+      ),
+    ],
+  );
+/** A ranking board's week and day lists of `row`s, under its `layerContent`. */
+export const weekDayLists = (row: J): J =>
+  node(
+    'rankContent',
+    { y: 60, w: 640, h: 400 },
+    [],
+    [
+      list('listWeekRankContent', 'layerContent/rankContent/listWeekRankContent', { w: 640, h: 380 }, row),
+      list(
+        'listDayRankContent',
+        'layerContent/rankContent/listDayRankContent',
+        { w: 640, h: 380, active: false },
+        row,
+      ),
+    ],
+  );
+/** The first parts of a ranking board's own line: the avatar, the amount won and the place. */
+export const ownRankFigures = (): J[] => [
+  node(
+    'maskAvatar',
+    { x: -300, w: 80, h: 80 },
+    [{ type: 'Mask' }],
+    [sprite('iconAvatar', 'plaza/texture/hall/icon_head1', { w: 80, h: 80 })],
+  ),
+  label('titMyWin', { x: -200, y: 22, w: 120, h: 36 }, '', 22, 'left', { color: '#bfe3ff' }),
+  label('lblMyWin', { x: -80, y: 22, w: 120, h: 36, color: '#feff8d' }, '0', 24, 'left'),
+  label('titMyRank', { x: -200, y: -22, w: 120, h: 36 }, '', 22, 'left'),
+  label('lblMyRank', { x: -80, y: -22, w: 140, h: 36, color: '#feff8d' }, '', 24, 'left'),
+];

@@ -7,12 +7,15 @@ import {
   label,
   list,
   node,
+  ownRankFigures,
   panelBase,
   prefab,
   screen,
   spr,
   sprite,
   toggle,
+  weekDayLists,
+  weekDayTabs,
   type Box,
   type J,
 } from './kit.js';
@@ -109,68 +112,15 @@ prefab(
   'plaza/ui/prefab/winrank/winRank',
   screen('winRank', [
     panelBase(R, 960, 600, sprite('title', `${FM}/title_rank_2`, { y: 290, w: 360, h: 80, active: false })),
-    node(
-      'toggleContainer',
-      { x: -380, y: 150, w: 180, h: 160 },
-      [{ type: 'ToggleContainer', allowSwitchOff: false }],
-      [
-        toggle(
-          'toggleWeek',
-          'toggleContainer/toggleWeek',
-          { y: 40, w: 180, h: 70 },
-          R,
-          'lblTogWeek',
-          '',
-          true,
-          true,
-        ),
-        toggle(
-          'toggleDay',
-          'toggleContainer/toggleDay',
-          { y: -40, w: 180, h: 70 },
-          R,
-          'lblTogDay',
-          '',
-          false,
-          true,
-        ),
-      ],
-    ),
+    weekDayTabs(R),
     node(
       'layerContent',
       { x: 90, w: 660, h: 540 },
       [],
       [
-        node(
-          'rankContent',
-          { y: 60, w: 640, h: 400 },
-          [],
-          [
-            list(
-              'listWeekRankContent',
-              'layerContent/rankContent/listWeekRankContent',
-              { w: 640, h: 380 },
-              winRow,
-            ),
-            list(
-              'listDayRankContent',
-              'layerContent/rankContent/listDayRankContent',
-              { w: 640, h: 380, active: false },
-              winRow,
-            ),
-          ],
-        ),
+        weekDayLists(winRow),
         sprite('selfContent', `${R}/bg_item`, { y: -200, w: 700, h: 110 }, true, [
-          node(
-            'maskAvatar',
-            { x: -300, w: 80, h: 80 },
-            [{ type: 'Mask' }],
-            [sprite('iconAvatar', 'plaza/texture/hall/icon_head1', { w: 80, h: 80 })],
-          ),
-          label('titMyWin', { x: -200, y: 22, w: 120, h: 36 }, '', 22, 'left', { color: '#bfe3ff' }),
-          label('lblMyWin', { x: -80, y: 22, w: 120, h: 36, color: '#feff8d' }, '0', 24, 'left'),
-          label('titMyRank', { x: -200, y: -22, w: 120, h: 36 }, '', 22, 'left'),
-          label('lblMyRank', { x: -80, y: -22, w: 140, h: 36, color: '#feff8d' }, '', 24, 'left'),
+          ...ownRankFigures(),
           label('lblTips', { x: 120, y: 22, w: 260, h: 32 }, '', 18),
           label('lblExtTips', { x: 120, y: -14, w: 300, h: 32, color: '#bfe3ff' }, '', 18),
           button(
