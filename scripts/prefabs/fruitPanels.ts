@@ -7,6 +7,7 @@ import {
   FONT,
   button,
   label,
+  lastWeekBoard,
   lbl,
   list,
   node,
@@ -141,43 +142,13 @@ prefab(
 );
 prefab(
   'fruitmachine/ui/prefab/rank/fmLastRank',
-  screen('fmLastRank', [
-    panelBase(
-      R,
-      760,
-      560,
-      sprite('title', `${FM}/rank/title_rank_last_week`, { y: 270, w: 360, h: 80, active: false }),
-    ),
-    node(
-      'layerContent',
-      { y: -20, w: 700, h: 480 },
-      [],
-      [
-        sprite('bgTabs', `${R}/bg_item`, { y: 200, w: 680, h: 50 }, true, [
-          label('titRank', { x: -230, w: 160, h: 44 }, '', 22),
-          label('titNick', { x: 0, w: 220, h: 44 }, '', 22),
-          label('titReward', { x: 230, w: 180, h: 44 }, '', 22),
-        ]),
-        list(
-          'listRankContent',
-          'layerContent/listRankContent',
-          { y: -30, w: 680, h: 400 },
-          node(
-            'row',
-            { w: 680, h: 70 },
-            [{ type: 'ItemFMLastRankComponent' }],
-            [
-              sprite('bg', `${R}/others_bg`, { w: 680, h: 70 }, true),
-              label('lblRank', { x: -230, w: 160, h: 56 }, '', 24),
-              label('lblNick', { x: 0, w: 240, h: 56 }, '', 24),
-              sprite('iconReward', `${FM}/rank/bg_reward_red`, { x: 190, w: 50, h: 50, active: false }),
-              label('lblReward', { x: 270, w: 100, h: 56, color: '#feff8d' }, '', 24, 'left'),
-            ],
-          ),
-        ),
-      ],
-    ),
-  ]),
+  lastWeekBoard(
+    'fmLastRank',
+    R,
+    `${FM}/rank/title_rank_last_week`,
+    'ItemFMLastRankComponent',
+    `${FM}/rank/bg_reward_red`,
+  ),
 );
 
 // ---- the pool ---------------------------------------------------------------------------------

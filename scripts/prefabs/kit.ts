@@ -210,3 +210,47 @@ export const ownRankFigures = (): J[] => [
   label('titMyRank', { x: -200, y: -22, w: 120, h: 36 }, '', 22, 'left'),
   label('lblMyRank', { x: -80, y: -22, w: 140, h: 36, color: '#feff8d' }, '', 24, 'left'),
 ];
+
+/**
+ * Last week's ranking board `name`, of `atlas`'s panel and row pictures: the `title` picture, the
+ * column heads and the list of rows made by the component `rowType`, with the `rewardIcon` picture.
+ */
+export const lastWeekBoard = (
+  name: string,
+  atlas: string,
+  title: string,
+  rowType: string,
+  rewardIcon: string,
+): J =>
+  screen(name, [
+    panelBase(atlas, 760, 560, sprite('title', title, { y: 270, w: 360, h: 80, active: false })),
+    node(
+      'layerContent',
+      { y: -20, w: 700, h: 480 },
+      [],
+      [
+        sprite('bgTabs', `${atlas}/bg_item`, { y: 200, w: 680, h: 50 }, true, [
+          label('titRank', { x: -230, w: 160, h: 44 }, '', 22),
+          label('titNick', { x: 0, w: 220, h: 44 }, '', 22),
+          label('titReward', { x: 230, w: 180, h: 44 }, '', 22),
+        ]),
+        list(
+          'listRankContent',
+          'layerContent/listRankContent',
+          { y: -30, w: 680, h: 400 },
+          node(
+            'row',
+            { w: 680, h: 70 },
+            [{ type: rowType }],
+            [
+              sprite('bg', `${atlas}/others_bg`, { w: 680, h: 70 }, true),
+              label('lblRank', { x: -230, w: 160, h: 56 }, '', 24),
+              label('lblNick', { x: 0, w: 240, h: 56 }, '', 24),
+              sprite('iconReward', rewardIcon, { x: 190, w: 50, h: 50, active: false }),
+              label('lblReward', { x: 270, w: 100, h: 56, color: '#feff8d' }, '', 24, 'left'),
+            ],
+          ),
+        ),
+      ],
+    ),
+  ]);
