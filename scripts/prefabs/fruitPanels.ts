@@ -11,13 +11,11 @@ import {
   lbl,
   list,
   node,
-  ownRankFigures,
   panelBase,
   prefab,
   screen,
   sprite,
-  weekDayLists,
-  weekDayTabs,
+  weekDayBoard,
   type J,
 } from './kit.js';
 
@@ -110,34 +108,8 @@ const rankRow = node(
 );
 prefab(
   'fruitmachine/ui/prefab/rank/fmRank',
-  screen('fmRank', [
-    panelBase(
-      R,
-      960,
-      600,
-      sprite('title', `${FM}/rank/title_rank_1`, { y: 290, w: 360, h: 80, active: false }),
-    ),
-    weekDayTabs(R),
-    node(
-      'layerContent',
-      { x: 90, w: 660, h: 540 },
-      [],
-      [
-        weekDayLists(rankRow),
-        sprite('selfContent', `${R}/bg_item`, { y: -200, w: 700, h: 110 }, true, [
-          ...ownRankFigures(),
-          label('lblTips', { x: 110, w: 260, h: 32 }, '', 18),
-          button(
-            'btnLastRank',
-            `${R}/btn_yellow`,
-            { x: 290, w: 140, h: 60 },
-            [label('lblRankTips', { w: 120, h: 50, color: '#6b3300' }, '', 22)],
-            true,
-            false,
-          ),
-        ]),
-      ],
-    ),
+  weekDayBoard('fmRank', R, `${FM}/rank/title_rank_1`, rankRow, [
+    label('lblTips', { x: 110, w: 260, h: 32 }, '', 18),
   ]),
 );
 prefab(

@@ -153,7 +153,7 @@ export const screen = (name: string, children: J[], components: J[] = []): J =>
   node(name, { w: 1136, h: 640 }, components, children);
 
 /** A ranking board's week and day tabs, of `atlas`'s tab pictures, the week's chosen. */
-export const weekDayTabs = (atlas: string): J =>
+const weekDayTabs = (atlas: string): J =>
   node(
     'toggleContainer',
     { x: -380, y: 150, w: 180, h: 160 },
@@ -182,7 +182,7 @@ export const weekDayTabs = (atlas: string): J =>
     ],
   );
 /** A ranking board's week and day lists of `row`s, under its `layerContent`. */
-export const weekDayLists = (row: J): J =>
+const weekDayLists = (row: J): J =>
   node(
     'rankContent',
     { y: 60, w: 640, h: 400 },
@@ -198,7 +198,7 @@ export const weekDayLists = (row: J): J =>
     ],
   );
 /** The first parts of a ranking board's own line: the avatar, the amount won and the place. */
-export const ownRankFigures = (): J[] => [
+const ownRankFigures = (): J[] => [
   node(
     'maskAvatar',
     { x: -300, w: 80, h: 80 },
@@ -251,6 +251,37 @@ export const lastWeekBoard = (
             ],
           ),
         ),
+      ],
+    ),
+  ]);
+
+/**
+ * This week's and today's ranking board `name`, of `atlas`'s pictures: the `title` picture, the
+ * week and day tabs and lists of `row`s, and the own line with its `tips` and the button to last
+ * week's board.
+ */
+export const weekDayBoard = (name: string, atlas: string, title: string, row: J, tips: J[]): J =>
+  screen(name, [
+    panelBase(atlas, 960, 600, sprite('title', title, { y: 290, w: 360, h: 80, active: false })),
+    weekDayTabs(atlas),
+    node(
+      'layerContent',
+      { x: 90, w: 660, h: 540 },
+      [],
+      [
+        weekDayLists(row),
+        sprite('selfContent', `${atlas}/bg_item`, { y: -200, w: 700, h: 110 }, true, [
+          ...ownRankFigures(),
+          ...tips,
+          button(
+            'btnLastRank',
+            `${atlas}/btn_yellow`,
+            { x: 290, w: 140, h: 60 },
+            [label('lblRankTips', { w: 120, h: 50, color: '#6b3300' }, '', 22)],
+            true,
+            false,
+          ),
+        ]),
       ],
     ),
   ]);

@@ -8,15 +8,13 @@ import {
   lastWeekBoard,
   list,
   node,
-  ownRankFigures,
   panelBase,
   prefab,
   screen,
   spr,
   sprite,
   toggle,
-  weekDayLists,
-  weekDayTabs,
+  weekDayBoard,
   type Box,
   type J,
 } from './kit.js';
@@ -111,30 +109,9 @@ const winRow = node(
 );
 prefab(
   'plaza/ui/prefab/winrank/winRank',
-  screen('winRank', [
-    panelBase(R, 960, 600, sprite('title', `${FM}/title_rank_2`, { y: 290, w: 360, h: 80, active: false })),
-    weekDayTabs(R),
-    node(
-      'layerContent',
-      { x: 90, w: 660, h: 540 },
-      [],
-      [
-        weekDayLists(winRow),
-        sprite('selfContent', `${R}/bg_item`, { y: -200, w: 700, h: 110 }, true, [
-          ...ownRankFigures(),
-          label('lblTips', { x: 120, y: 22, w: 260, h: 32 }, '', 18),
-          label('lblExtTips', { x: 120, y: -14, w: 300, h: 32, color: '#bfe3ff' }, '', 18),
-          button(
-            'btnLastRank',
-            `${R}/btn_yellow`,
-            { x: 290, w: 140, h: 60 },
-            [label('lblRankTips', { w: 120, h: 50, color: '#6b3300' }, '', 22)],
-            true,
-            false,
-          ),
-        ]),
-      ],
-    ),
+  weekDayBoard('winRank', R, `${FM}/title_rank_2`, winRow, [
+    label('lblTips', { x: 120, y: 22, w: 260, h: 32 }, '', 18),
+    label('lblExtTips', { x: 120, y: -14, w: 300, h: 32, color: '#bfe3ff' }, '', 18),
   ]),
 );
 prefab(
