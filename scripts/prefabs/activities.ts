@@ -2,51 +2,12 @@
 // month-card reward, the VIP screen, the daily tasks and the two mail screens
 // (assets/plaza/ui/prefab/{activity,vip,task,mail}). Plain prefab JSON; this file keeps their
 // sizes and part names in one readable place. Run: npx tsx scripts/prefabs/activities.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { button as kitButton, label, node, prefab, screen, spr, sprite, type Box, type J } from './kit.js';
 
-type J = Record<string, unknown>;
-interface Box {
-  x?: number;
-  y?: number;
-  w?: number;
-  h?: number;
-  color?: string;
-  active?: boolean;
-  ax?: number;
-  ay?: number;
-}
-const ROOT = join(import.meta.dirname, '..', '..', 'assets');
-const FONT = 'Simhei';
 const M = 'plaza/texture/mail';
 const UI = 'common/texture/ui';
 const ICON = 'common/texture/icon';
 
-function node(name: string, box: Box, components: J[] = [], children: J[] = []): J {
-  const n: J = { name, ...box };
-  if (components.length) n['components'] = components;
-  if (children.length) n['children'] = children;
-  return n;
-}
-const spr = (frame: string, sliced = false): J => ({
-  type: 'Sprite',
-  frame,
-  sizeMode: 'custom',
-  ...(sliced ? { spriteType: 'sliced' } : {}),
-});
-const lbl = (string: string, fontSize: number, align = 'center', extra: J = {}): J => ({
-  type: 'Label',
-  string,
-  fontSize,
-  fontFamily: FONT,
-  horizontalAlign: align,
-  verticalAlign: 'center',
-  overflow: 'shrink',
-  ...extra,
-});
-function label(name: string, box: Box, text = '', size = 24, align = 'center', extra: J = {}): J {
-  return node(name, { color: '#ffffff', ...box }, [lbl(text, size, align, extra)]);
-}
 function rich(name: string, box: Box, text = '', size = 22, align = 'left'): J {
   return node(name, { color: '#ffffff', ...box }, [
     {
@@ -59,21 +20,10 @@ function rich(name: string, box: Box, text = '', size = 22, align = 'left'): J {
     },
   ]);
 }
-function sprite(name: string, frame: string, box: Box, sliced = false, children: J[] = []): J {
-  return node(name, box, [spr(frame, sliced)], children);
-}
 /** Frames drawn whole: they carry no nine-slice borders. */
 const WHOLE = /btn_close|common_btn|default_btn|disable_btn|\/glow$|\/dot$/;
 function button(name: string, frame: string, box: Box, children: J[] = [], scale = true): J {
-  return node(
-    name,
-    box,
-    [
-      spr(frame, !WHOLE.test(frame)),
-      { type: 'Button', transition: scale ? 'scale' : 'none', zoomScale: 1.1 },
-    ],
-    children,
-  );
+  return kitButton(name, frame, box, children, !WHOLE.test(frame), scale);
 }
 function edit(name: string, box: Box, maxLength: number): J {
   return node(name, { color: '#ffffff', ...box }, [
@@ -184,13 +134,6 @@ function layerBase(w: number, h: number, closeX = w / 2 - 30, closeY = h / 2 - 3
     button('btnClose', `${M}/btn_close`, { x: closeX, y: closeY, w: 72, h: 72 }, [], false),
   ]);
 }
-function prefab(path: string, root: J): void {
-  const file = join(ROOT, `${path}.prefab.json`);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify({ prefab: 1, root }, null, 1) + '\n');
-}
-const screen = (name: string, children: J[], components: J[] = []): J =>
-  node(name, { w: 1136, h: 640 }, components, children);
 const A = 'plaza/ui/prefab/activity';
 
 // ---- activities --------------------------------------------------------------------------

@@ -3,137 +3,26 @@
 // treasure's red-packet levels (assets/chaintreasure/ui/prefab/redpacket/). Plain prefab JSON; this
 // file keeps their sizes and part names in one readable place.
 // Run: npx tsx scripts/prefabs/fruitPanels.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import {
+  FONT,
+  button,
+  label,
+  lastWeekBoard,
+  lbl,
+  list,
+  node,
+  panelBase,
+  prefab,
+  screen,
+  sprite,
+  weekDayBoard,
+  type J,
+} from './kit.js';
 
-type J = Record<string, unknown>;
-interface Box {
-  x?: number;
-  y?: number;
-  w?: number;
-  h?: number;
-  color?: string;
-  active?: boolean;
-  ax?: number;
-  ay?: number;
-}
-const ROOT = join(import.meta.dirname, '..', '..', 'assets');
-const FONT = 'Simhei';
 const R = 'plaza/texture/rank';
 const FM = 'fruitmachine/texture';
 const RP = `${FM}/redpackage`;
 const HP = `${FM}/help`;
-
-function node(name: string, box: Box, components: J[] = [], children: J[] = []): J {
-  const n: J = { name, ...box };
-  if (components.length) n['components'] = components;
-  if (children.length) n['children'] = children;
-  return n;
-}
-const spr = (frame: string, sliced = false): J => ({
-  type: 'Sprite',
-  frame,
-  sizeMode: 'custom',
-  ...(sliced ? { spriteType: 'sliced' } : {}),
-});
-const lbl = (string: string, fontSize: number, align = 'center', extra: J = {}): J => ({
-  type: 'Label',
-  string,
-  fontSize,
-  fontFamily: FONT,
-  horizontalAlign: align,
-  verticalAlign: 'center',
-  overflow: 'shrink',
-  ...extra,
-});
-function label(name: string, box: Box, text = '', size = 24, align = 'center', extra: J = {}): J {
-  return node(name, { color: '#ffffff', ...box }, [lbl(text, size, align, extra)]);
-}
-function sprite(name: string, frame: string, box: Box, sliced = false, children: J[] = []): J {
-  return node(name, box, [spr(frame, sliced)], children);
-}
-function button(name: string, frame: string, box: Box, children: J[] = [], sliced = true, scale = true): J {
-  return node(
-    name,
-    box,
-    [spr(frame, sliced), { type: 'Button', transition: scale ? 'scale' : 'none', zoomScale: 1.1 }],
-    children,
-  );
-}
-function list(name: string, path: string, box: Box & { w: number; h: number }, item: J, spacing = 6): J {
-  const content = `${name}Content`;
-  return node(
-    name,
-    box,
-    [
-      {
-        type: 'QXListView',
-        itemTemplate: { $ref: `${path}/item` },
-        spacing,
-        spawnCount: 2,
-        scrollView: { $ref: `${path}/scrollView`, component: 'ScrollView' },
-      },
-    ],
-    [
-      { ...item, name: 'item', active: false },
-      node(
-        'scrollView',
-        { w: box.w, h: box.h },
-        [
-          {
-            type: 'ScrollView',
-            horizontal: false,
-            vertical: true,
-            content: { $ref: `${path}/scrollView/view/${content}` },
-          },
-        ],
-        [
-          node(
-            'view',
-            { w: box.w, h: box.h },
-            [{ type: 'Mask' }],
-            [node(content, { y: box.h / 2, w: box.w, h: box.h, ax: 0.5, ay: 1 })],
-          ),
-        ],
-      ),
-    ],
-  );
-}
-function toggle(
-  name: string,
-  path: string,
-  box: Box & { w: number; h: number },
-  lblName: string,
-  checked: boolean,
-): J {
-  return node(
-    name,
-    box,
-    [
-      spr(`${R}/tab_bg`, true),
-      { type: 'Toggle', transition: 'none', isChecked: checked, checkMark: { $ref: `${path}/checkmark` } },
-    ],
-    [
-      node('checkmark', { w: box.w, h: box.h, active: checked }, [spr(`${R}/tab_sel`, true)]),
-      node(lblName, { w: box.w - 16, h: box.h, color: '#ffffff' }, [
-        lbl('', 26),
-        { type: 'LabelOutline', color: '#AE6D19', width: 2 },
-      ]),
-    ],
-  );
-}
-function panelBase(atlas: string, w: number, h: number, title: J): J {
-  return sprite('layerBase', `${atlas}/bg_panel`, { w, h }, true, [
-    title,
-    button('btnClose', `${atlas}/btn_close`, { x: w / 2 - 30, y: h / 2 - 30, w: 72, h: 72 }, [], false),
-  ]);
-}
-function prefab(path: string, root: J): void {
-  const file = join(ROOT, `${path}.prefab.json`);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify({ prefab: 1, root }, null, 1) + '\n');
-}
-const screen = (name: string, children: J[]): J => node(name, { w: 1136, h: 640 }, [], children);
 
 // ---- red-packet levels ------------------------------------------------------------------------
 const ROW_W = 160;
@@ -219,110 +108,19 @@ const rankRow = node(
 );
 prefab(
   'fruitmachine/ui/prefab/rank/fmRank',
-  screen('fmRank', [
-    panelBase(
-      R,
-      960,
-      600,
-      sprite('title', `${FM}/rank/title_rank_1`, { y: 290, w: 360, h: 80, active: false }),
-    ),
-    node(
-      'toggleContainer',
-      { x: -380, y: 150, w: 180, h: 160 },
-      [{ type: 'ToggleContainer', allowSwitchOff: false }],
-      [
-        toggle('toggleWeek', 'toggleContainer/toggleWeek', { y: 40, w: 180, h: 70 }, 'lblTogWeek', true),
-        toggle('toggleDay', 'toggleContainer/toggleDay', { y: -40, w: 180, h: 70 }, 'lblTogDay', false),
-      ],
-    ),
-    node(
-      'layerContent',
-      { x: 90, w: 660, h: 540 },
-      [],
-      [
-        node(
-          'rankContent',
-          { y: 60, w: 640, h: 400 },
-          [],
-          [
-            list(
-              'listWeekRankContent',
-              'layerContent/rankContent/listWeekRankContent',
-              { w: 640, h: 380 },
-              rankRow,
-            ),
-            list(
-              'listDayRankContent',
-              'layerContent/rankContent/listDayRankContent',
-              { w: 640, h: 380, active: false },
-              rankRow,
-            ),
-          ],
-        ),
-        sprite('selfContent', `${R}/bg_item`, { y: -200, w: 700, h: 110 }, true, [
-          node(
-            'maskAvatar',
-            { x: -300, w: 80, h: 80 },
-            [{ type: 'Mask' }],
-            [sprite('iconAvatar', 'plaza/texture/hall/icon_head1', { w: 80, h: 80 })],
-          ),
-          label('titMyWin', { x: -200, y: 22, w: 120, h: 36 }, '', 22, 'left', { color: '#bfe3ff' }),
-          label('lblMyWin', { x: -80, y: 22, w: 120, h: 36, color: '#feff8d' }, '0', 24, 'left'),
-          label('titMyRank', { x: -200, y: -22, w: 120, h: 36 }, '', 22, 'left'),
-          label('lblMyRank', { x: -80, y: -22, w: 140, h: 36, color: '#feff8d' }, '', 24, 'left'),
-          label('lblTips', { x: 110, w: 260, h: 32 }, '', 18),
-          button(
-            'btnLastRank',
-            `${R}/btn_yellow`,
-            { x: 290, w: 140, h: 60 },
-            [label('lblRankTips', { w: 120, h: 50, color: '#6b3300' }, '', 22)],
-            true,
-            false,
-          ),
-        ]),
-      ],
-    ),
+  weekDayBoard('fmRank', R, `${FM}/rank/title_rank_1`, rankRow, [
+    label('lblTips', { x: 110, w: 260, h: 32 }, '', 18),
   ]),
 );
 prefab(
   'fruitmachine/ui/prefab/rank/fmLastRank',
-  screen('fmLastRank', [
-    panelBase(
-      R,
-      760,
-      560,
-      sprite('title', `${FM}/rank/title_rank_last_week`, { y: 270, w: 360, h: 80, active: false }),
-    ),
-    node(
-      'layerContent',
-      { y: -20, w: 700, h: 480 },
-      [],
-      [
-        sprite('bgTabs', `${R}/bg_item`, { y: 200, w: 680, h: 50 }, true, [
-          label('titRank', { x: -230, w: 160, h: 44 }, '', 22),
-          label('titNick', { x: 0, w: 220, h: 44 }, '', 22),
-          label('titReward', { x: 230, w: 180, h: 44 }, '', 22),
-        ]),
-        list(
-          'listRankContent',
-          'layerContent/listRankContent',
-          { y: -30, w: 680, h: 400 },
-          node(
-            'row',
-            { w: 680, h: 70 },
-            [{ type: 'ItemFMLastRankComponent' }],
-            [
-              sprite('bg', `${R}/others_bg`, { w: 680, h: 70 }, true),
-              label('lblRank', { x: -230, w: 160, h: 56 }, '', 24),
-              label('lblNick', { x: 0, w: 240, h: 56 }, '', 24),
-              sprite('iconReward', `${FM}/rank/bg_reward_red`, { x: 190, w: 50, h: 50, active: false }),
-              label('lblReward', { x: 270, w: 100, h: 56, color: '#feff8d' }, '', 24, 'left'),
-            ],
-          ),
-        ),
-      ],
-    ),
-  ]),
+  lastWeekBoard(
+    'fmLastRank',
+    R,
+    `${FM}/rank/title_rank_last_week`,
+    'ItemFMLastRankComponent',
+    `${FM}/rank/bg_reward_red`,
+  ),
 );
 
 // ---- the pool ---------------------------------------------------------------------------------

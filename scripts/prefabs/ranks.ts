@@ -2,72 +2,23 @@
 // prize screen (assets/plaza/ui/prefab/{rank,winrank,mining,lotterydraw,prize}). The layouts
 // are plain prefab JSON; this file keeps their sizes and part names in one readable place.
 // Run: npx tsx scripts/prefabs/ranks.ts
-import { FONT, node, prefab, spr, type Box, type J } from './kit.js';
+import {
+  button,
+  label,
+  lastWeekBoard,
+  list,
+  node,
+  panelBase,
+  prefab,
+  screen,
+  spr,
+  sprite,
+  toggle,
+  weekDayBoard,
+  type Box,
+  type J,
+} from './kit.js';
 
-const lbl = (string: string, fontSize: number, align = 'center', extra: J = {}): J => ({
-  type: 'Label',
-  string,
-  fontSize,
-  fontFamily: FONT,
-  horizontalAlign: align,
-  verticalAlign: 'center',
-  overflow: 'shrink',
-  ...extra,
-});
-function label(name: string, box: Box, text = '', size = 24, align = 'center', extra: J = {}): J {
-  return node(name, { color: '#ffffff', ...box }, [lbl(text, size, align, extra)]);
-}
-function sprite(name: string, frame: string, box: Box, sliced = false, children: J[] = []): J {
-  return node(name, box, [spr(frame, sliced)], children);
-}
-function button(name: string, frame: string, box: Box, children: J[] = [], sliced = true, scale = true): J {
-  return node(
-    name,
-    box,
-    [spr(frame, sliced), { type: 'Button', transition: scale ? 'scale' : 'none', zoomScale: 1.1 }],
-    children,
-  );
-}
-/** A list view: the row template `item` under it, a scroll view and its content. */
-function list(name: string, path: string, box: Box & { w: number; h: number }, item: J, spacing = 6): J {
-  const content = `${name}Content`;
-  return node(
-    name,
-    box,
-    [
-      {
-        type: 'QXListView',
-        itemTemplate: { $ref: `${path}/item` },
-        spacing,
-        spawnCount: 2,
-        scrollView: { $ref: `${path}/scrollView`, component: 'ScrollView' },
-      },
-    ],
-    [
-      { ...item, name: 'item', active: false },
-      node(
-        'scrollView',
-        { w: box.w, h: box.h },
-        [
-          {
-            type: 'ScrollView',
-            horizontal: false,
-            vertical: true,
-            content: { $ref: `${path}/scrollView/view/${content}` },
-          },
-        ],
-        [
-          node(
-            'view',
-            { w: box.w, h: box.h },
-            [{ type: 'Mask' }],
-            [node(content, { y: box.h / 2, w: box.w, h: box.h, ax: 0.5, ay: 1 })],
-          ),
-        ],
-      ),
-    ],
-  );
-}
 /**
  * A vertical scroll view of one rich-text rule label `lblRule`; `path` is the scroll view's path
  * from the prefab's root, the content is `contentW` wide and hangs from the view's top.
@@ -112,40 +63,6 @@ function ruleScroll(
     ],
   );
 }
-function toggle(
-  name: string,
-  path: string,
-  box: Box & { w: number; h: number },
-  atlas: string,
-  lblName: string,
-  text: string,
-  checked: boolean,
-  outline = false,
-): J {
-  const lblComps: J[] = [lbl(text, 26)];
-  if (outline) lblComps.push({ type: 'LabelOutline', color: '#AE6D19', width: 2 });
-  return node(
-    name,
-    box,
-    [
-      spr(`${atlas}/tab_bg`, true),
-      { type: 'Toggle', transition: 'none', isChecked: checked, checkMark: { $ref: `${path}/checkmark` } },
-    ],
-    [
-      node('checkmark', { w: box.w, h: box.h, active: checked }, [spr(`${atlas}/tab_sel`, true)]),
-      node(lblName, { w: box.w - 16, h: box.h, color: '#ffffff' }, lblComps),
-    ],
-  );
-}
-function panelBase(atlas: string, w: number, h: number, title: J): J {
-  return sprite('layerBase', `${atlas}/bg_panel`, { w, h }, true, [
-    title,
-    button('btnClose', `${atlas}/btn_close`, { x: w / 2 - 30, y: h / 2 - 30, w: 72, h: 72 }, [], false),
-  ]);
-}
-const screen = (name: string, children: J[], components: J[] = []): J =>
-  node(name, { w: 1136, h: 640 }, components, children);
-
 // The red-packet rank.
 const R = 'plaza/texture/rank';
 prefab(
@@ -192,124 +109,20 @@ const winRow = node(
 );
 prefab(
   'plaza/ui/prefab/winrank/winRank',
-  screen('winRank', [
-    panelBase(R, 960, 600, sprite('title', `${FM}/title_rank_2`, { y: 290, w: 360, h: 80, active: false })),
-    node(
-      'toggleContainer',
-      { x: -380, y: 150, w: 180, h: 160 },
-      [{ type: 'ToggleContainer', allowSwitchOff: false }],
-      [
-        toggle(
-          'toggleWeek',
-          'toggleContainer/toggleWeek',
-          { y: 40, w: 180, h: 70 },
-          R,
-          'lblTogWeek',
-          '',
-          true,
-          true,
-        ),
-        toggle(
-          'toggleDay',
-          'toggleContainer/toggleDay',
-          { y: -40, w: 180, h: 70 },
-          R,
-          'lblTogDay',
-          '',
-          false,
-          true,
-        ),
-      ],
-    ),
-    node(
-      'layerContent',
-      { x: 90, w: 660, h: 540 },
-      [],
-      [
-        node(
-          'rankContent',
-          { y: 60, w: 640, h: 400 },
-          [],
-          [
-            list(
-              'listWeekRankContent',
-              'layerContent/rankContent/listWeekRankContent',
-              { w: 640, h: 380 },
-              winRow,
-            ),
-            list(
-              'listDayRankContent',
-              'layerContent/rankContent/listDayRankContent',
-              { w: 640, h: 380, active: false },
-              winRow,
-            ),
-          ],
-        ),
-        sprite('selfContent', `${R}/bg_item`, { y: -200, w: 700, h: 110 }, true, [
-          node(
-            'maskAvatar',
-            { x: -300, w: 80, h: 80 },
-            [{ type: 'Mask' }],
-            [sprite('iconAvatar', 'plaza/texture/hall/icon_head1', { w: 80, h: 80 })],
-          ),
-          label('titMyWin', { x: -200, y: 22, w: 120, h: 36 }, '', 22, 'left', { color: '#bfe3ff' }),
-          label('lblMyWin', { x: -80, y: 22, w: 120, h: 36, color: '#feff8d' }, '0', 24, 'left'),
-          label('titMyRank', { x: -200, y: -22, w: 120, h: 36 }, '', 22, 'left'),
-          label('lblMyRank', { x: -80, y: -22, w: 140, h: 36, color: '#feff8d' }, '', 24, 'left'),
-          label('lblTips', { x: 120, y: 22, w: 260, h: 32 }, '', 18),
-          label('lblExtTips', { x: 120, y: -14, w: 300, h: 32, color: '#bfe3ff' }, '', 18),
-          button(
-            'btnLastRank',
-            `${R}/btn_yellow`,
-            { x: 290, w: 140, h: 60 },
-            [label('lblRankTips', { w: 120, h: 50, color: '#6b3300' }, '', 22)],
-            true,
-            false,
-          ),
-        ]),
-      ],
-    ),
+  weekDayBoard('winRank', R, `${FM}/title_rank_2`, winRow, [
+    label('lblTips', { x: 120, y: 22, w: 260, h: 32 }, '', 18),
+    label('lblExtTips', { x: 120, y: -14, w: 300, h: 32, color: '#bfe3ff' }, '', 18),
   ]),
 );
 prefab(
   'plaza/ui/prefab/winrank/lastWinRank',
-  screen('lastWinRank', [
-    panelBase(
-      R,
-      760,
-      560,
-      sprite('title', `${FM}/title_rank_last_week`, { y: 270, w: 360, h: 80, active: false }),
-    ),
-    node(
-      'layerContent',
-      { y: -20, w: 700, h: 480 },
-      [],
-      [
-        sprite('bgTabs', `${R}/bg_item`, { y: 200, w: 680, h: 50 }, true, [
-          label('titRank', { x: -230, w: 160, h: 44 }, '', 22),
-          label('titNick', { x: 0, w: 220, h: 44 }, '', 22),
-          label('titReward', { x: 230, w: 180, h: 44 }, '', 22),
-        ]),
-        list(
-          'listRankContent',
-          'layerContent/listRankContent',
-          { y: -30, w: 680, h: 400 },
-          node(
-            'row',
-            { w: 680, h: 70 },
-            [{ type: 'ItemLastWinRankComponent' }],
-            [
-              sprite('bg', `${R}/others_bg`, { w: 680, h: 70 }, true),
-              label('lblRank', { x: -230, w: 160, h: 56 }, '', 24),
-              label('lblNick', { x: 0, w: 240, h: 56 }, '', 24),
-              sprite('iconReward', `${FM}/bg_reward_diamond`, { x: 190, w: 50, h: 50, active: false }),
-              label('lblReward', { x: 270, w: 100, h: 56, color: '#feff8d' }, '', 24, 'left'),
-            ],
-          ),
-        ),
-      ],
-    ),
-  ]),
+  lastWeekBoard(
+    'lastWinRank',
+    R,
+    `${FM}/title_rank_last_week`,
+    'ItemLastWinRankComponent',
+    `${FM}/bg_reward_diamond`,
+  ),
 );
 
 // Mining.

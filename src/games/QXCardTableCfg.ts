@@ -1,10 +1,39 @@
 // What the configuration singletons of the card games (Doudizhu, Paodekuai) share: the card art's
 // design size, the hand and out-card sizes of the seat at the bottom, the deal and play times,
 // and the road that loads the game's configuration, texts and schemas and then makes its child
-// server. Each game keeps its own singleton, card-id tables, regions and seat areas.
+// server, and the bookkeeping of each game's singleton. Each game keeps its own card-id tables,
+// regions and seat areas.
 
 import { QXGameCfg } from '../model/config/QXGameCfg.js';
+import { QXSingleManager, type SingletonClass } from '../manager/QXSingleManager.js';
 import type { QXServer, QXProtosCtx } from '../net/QXServer.js';
+
+/** A card picture's size in one region of the table, with its scale against the card art. */
+export interface QXCardSize {
+  W: number;
+  H: number;
+  scaleX: number;
+  scaleY: number;
+  offsetX: number;
+}
+
+/** The hand and out-card areas of one seat region. */
+export interface QXSeatArea {
+  HTW: number;
+  HTH: number;
+  OTW: number;
+  OTH: number;
+  OON: number;
+}
+
+/** The size of a card drawn `W` by `H`, its neighbour `offsetX` further along. */
+export function cardSize(W: number, H: number, offsetX: number): QXCardSize {
+  const { DESIGN_C_WIDTH, DESIGN_C_HEIGHT } = QXCardTableCfg;
+  return { W, H, scaleX: W / DESIGN_C_WIDTH, scaleY: H / DESIGN_C_HEIGHT, offsetX };
+}
+
+/** A card game's configuration class, as its singleton bookkeeping sees it. */
+type CardCfgClass<C> = SingletonClass & (new () => C);
 
 export abstract class QXCardTableCfg<S extends QXServer> extends QXGameCfg {
   static readonly DESIGN_C_WIDTH = 165;
@@ -25,6 +54,40 @@ export abstract class QXCardTableCfg<S extends QXServer> extends QXGameCfg {
   static readonly USE_TIME = 0.2;
   static readonly ADJUST_TIME = 0.02;
   static readonly CHANGE_TIME = 0.5;
+
+  /** The live singleton of each card game's configuration class. */
+  private static readonly instances = new Map<CardCfgClass<unknown>, QXCardTableCfg<QXServer>>();
+
+  /** The singleton of `cls`, made and registered on first use. */
+  protected static singleOf<C extends QXCardTableCfg<QXServer>>(cls: CardCfgClass<C>): C {
+    let cfg = QXCardTableCfg.instances.get(cls) as C | undefined;
+    if (!cfg) {
+      cfg = new cls();
+      QXCardTableCfg.instances.set(cls, cfg);
+      QXSingleManager.add(cls);
+    }
+    return cfg;
+  }
+
+  protected static existsOf(cls: CardCfgClass<unknown>): boolean {
+    return QXCardTableCfg.instances.has(cls);
+  }
+
+  /**
+   * Loads the singleton of `cls` from `dir` and makes its server, then calls `done`, unless the
+   * singleton was ended meanwhile.
+   */
+  protected static startOf(cls: CardCfgClass<QXCardTableCfg<QXServer>>, dir: string, done: () => void): void {
+    const cfg = QXCardTableCfg.singleOf(cls);
+    cfg.loadAndServe(dir, () => QXCardTableCfg.instances.get(cls) ?? null, done);
+  }
+
+  /** Ends the singleton of `cls` (and its server) and unregisters the class. */
+  protected static destroyOf(cls: CardCfgClass<unknown>): void {
+    QXCardTableCfg.instances.get(cls)?.endServer();
+    QXSingleManager.remove(cls);
+    QXCardTableCfg.instances.delete(cls);
+  }
 
   constructor(private readonly serverType: new (protos: QXProtosCtx | null) => S) {
     super();

@@ -1,8 +1,9 @@
 // Routines the own seats of the card games (Doudizhu, Paodekuai) share for the hand row: the
-// touch wiring of a drag over the cards, the shading of the dragged range and the sorted ids of
-// a pick. What a gesture picks and when a hand may be touched is each game's own.
+// touch wiring of a drag over the cards, the shading of the dragged range, the sorted ids of
+// a pick, and the motions of a dealt card landing and of the row sliding into place. What a
+// gesture picks, when a hand may be touched and where the cards go is each game's own.
 
-import type { EventTouch, Node } from '@engine';
+import { callFunc, type EventTouch, fadeIn, fadeTo, moveTo, type Node, sequence, spawn } from '@engine';
 
 /** A hand card view as the shared routines touch it. */
 export interface HandCardView {
@@ -60,4 +61,53 @@ export function clearHandPicks(views: readonly HandCardView[]): void {
 /** The picked ids, ascending (the keys of a pick may carry a fraction). */
 export function sortedPick(pick: ReadonlyMap<number, unknown>): number[] {
   return [...pick.keys()].map((x) => Math.trunc(x)).sort((a, b) => a - b);
+}
+
+/** A hand card view as the deal and row motions move it. */
+export interface MovingCardView {
+  readonly node: Node;
+  needAddAni: boolean;
+  setTargetPos(x: number, y: number): void;
+}
+
+/** A dealt card lands at `x` on the row: faded in with a small sway, then settled there. */
+export function landDealtCard(card: MovingCardView, x: number): void {
+  card.node.opacity = 50;
+  card.node.runAction(
+    sequence(
+      fadeIn(0.032),
+      moveTo(0.064, x + 8, 0),
+      moveTo(0.096, x - 4, 0),
+      moveTo(0.032, x, 0),
+      callFunc(() => {
+        card.needAddAni = false;
+        card.node.setPosition(x, 0);
+        card.node.opacity = 255;
+      }),
+    ),
+  );
+}
+
+/**
+ * Slides every card of the row to `xOf(k)` while it fades in fully; `landed` hears each card
+ * arrive, `last` true for the last one.
+ */
+export function slideRow<V extends MovingCardView>(
+  views: readonly V[],
+  xOf: (k: number) => number,
+  landed: (view: V, last: boolean) => void,
+): void {
+  const n = views.length;
+  views.forEach((v, k) => {
+    const x = xOf(k);
+    v.setTargetPos(x, 0);
+    v.node.stopAllActions();
+    const last = k === n - 1;
+    v.node.runAction(
+      sequence(
+        spawn(moveTo(0.2, x, 0), fadeTo(0.2, 255)),
+        callFunc(() => landed(v, last)),
+      ),
+    );
+  });
 }

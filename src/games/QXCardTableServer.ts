@@ -34,6 +34,18 @@ export abstract class QXCardTableServer<R extends CardTableRoom> extends QXServe
     super(protosCtx, false);
   }
 
+  /**
+   * The room the table enters: its facts, whether it is a tournament room, a personal game or
+   * a two-seat table, and the play mode `modeOf` gives for that seat count.
+   */
+  enterRoom(room: R, personalGame: boolean | undefined, modeOf: (couple: boolean) => number): void {
+    this.roomInfo = room;
+    this.isMatch = String(room.roomType) === '2';
+    this.isPersonalGame = personalGame;
+    this.isCoupleGame = Number(room.minPlayer) === 2;
+    this.playMode = modeOf(this.isCoupleGame);
+  }
+
   /** The player's uid: the socket login's, or the user record's before it is known. */
   get myUid(): number {
     const fromLink = this.uid;

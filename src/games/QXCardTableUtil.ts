@@ -1,8 +1,21 @@
 // What the utility helpers of the card games (Doudizhu, Paodekuai) share: one-shot skeletal
-// effects, the wins a room still asks before a red-packet draw, and the road back to the room
-// list with its confirmation while a hand runs. The counts each game shows there are its own.
+// effects, the wins a room still asks before a red-packet draw, the road back to the room
+// list with its confirmation while a hand runs, finding a table's parts by name, the waiting
+// line and the red-packet box's shake. The counts each game shows there are its own.
 
-import { loader, Node, Skeleton, SkeletonData, type Vec2 } from '@engine';
+import {
+  type Action,
+  delayTime,
+  type Label,
+  loader,
+  Node,
+  repeatForever,
+  rotateTo,
+  sequence,
+  Skeleton,
+  SkeletonData,
+  type Vec2,
+} from '@engine';
 import { QXSViewManager } from '../ui/common/QXSViewManager.js';
 import { QXGameLauncher } from './QXGameLauncher.js';
 import { sessionModels } from '../model/sessionModels.js';
@@ -84,4 +97,49 @@ export function backToLobbyAsked(
     ok: { func: () => QXGameLauncher.exitOtherGame() },
     no: refused ? { func: () => refused() } : {},
   });
+}
+
+/**
+ * A settled hand's gold becomes the player's own record; the red-packet amounts of the record
+ * are kept in hundredths, as the hall holds them.
+ */
+export function storeOwnGold(gold: number): void {
+  const info: Record<string, unknown> = { ...sessionModels.user().getUserinfo(), gold };
+  for (const k of ['redcoin', 'redcoingot']) {
+    if (info[k] === undefined) continue;
+    const n = Number(info[k]);
+    info[k] = Math.round((Number.isFinite(n) ? n : 0) * 100);
+  }
+  sessionModels.user().setUserinfo(info);
+}
+
+/** The first node named `name` in the tree of `root`, or null. */
+export function findNamed(root: Node, name: string): Node | null {
+  let hit: Node | null = null;
+  root.walk((n) => {
+    if (hit) return true;
+    if (n.name === name) hit = n;
+  });
+  return hit;
+}
+
+/** The table's waiting line: `text`, hidden while empty. */
+export function showWaitText(label: Label | null, text: string): void {
+  if (!label) return;
+  label.string = text;
+  label.node.active = text !== '';
+}
+
+/** The red-packet box's shake while a draw waits: a swing dying away, then a second's rest. */
+export function redBoxShake(): Action {
+  return repeatForever(
+    sequence(
+      rotateTo(0.1, 20),
+      rotateTo(0.1, -20),
+      rotateTo(0.06, 10),
+      rotateTo(0.06, -10),
+      rotateTo(0.03, 0),
+      delayTime(1),
+    ),
+  );
 }

@@ -511,3 +511,15 @@ export async function pathIn(road: Road, panel: string, name: string, timeoutMs 
 export async function tapIn(road: Road, panel: string, name: string, timeoutMs = 15000): Promise<void> {
   await road.tap(await pathIn(road, panel, name, timeoutMs));
 }
+
+/** The path of the first active node named `name` under a node whose path holds `under`. */
+export async function pathUnder(road: Road, under: string, name: string, timeoutMs = 10000): Promise<string> {
+  const h = await road.t.page.waitForFunction(
+    ([u, n]) =>
+      (window.__qxTest?.nodes() ?? []).find((x) => x.activeInHierarchy && x.path.includes(u) && x.name === n)
+        ?.path ?? null,
+    [under, name] as const,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await h.jsonValue()) as string;
+}

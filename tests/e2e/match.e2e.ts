@@ -6,10 +6,9 @@ import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
 import {
   Road,
-  accountLogin,
-  closeArrivalMail,
   closeChainPanels,
-  endChainOnArrival,
+  loginToHall,
+  pathUnder,
   textContaining,
   withRoadPeer,
 } from './mainRoadKit.js';
@@ -20,18 +19,6 @@ const UID = 100001;
 function today(h: number, m: number, s: number): number {
   const d = new Date();
   return Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m, s).getTime() / 1000);
-}
-
-/** The path of the first active node named `name` under a node whose path holds `under`. */
-async function pathUnder(road: Road, under: string, name: string, timeoutMs = 10000): Promise<string> {
-  const h = await road.t.page.waitForFunction(
-    ([u, n]) =>
-      (window.__qxTest?.nodes() ?? []).find((x) => x.activeInHierarchy && x.path.includes(u) && x.name === n)
-        ?.path ?? null,
-    [under, name] as const,
-    { timeout: timeoutMs, polling: 50 },
-  );
-  return (await h.jsonValue()) as string;
 }
 
 export const cases: E2ECase[] = [
@@ -47,16 +34,9 @@ export const cases: E2ECase[] = [
         peer.controls.setClock(today(19, 50, 0));
         // The month card's pop-up has a test of its own.
         peer.controls.gameControl('hallchain.monthCard', { uid: UID, expiry: 0 });
-        await road.step('open the page and log in', async () => {
-          await road.open();
-          await accountLogin(road);
-          // The unread notice opens itself over the mail list, and the pop-up chain over the hall.
-          await closeArrivalMail(road);
-          await endChainOnArrival(road);
-          await closeChainPanels(road);
-          // The client takes the new server time with its next heartbeat reply.
-          peer.controls.setClock(today(19, 55, 20));
-        });
+        await loginToHall(road);
+        // The client takes the new server time with its next heartbeat reply.
+        peer.controls.setClock(today(19, 55, 20));
         await road.step('the banner offers the sign-up', async () => {
           await textContaining(road, '我要报名', 20000);
           await textContaining(road, '斗地主整点赛');

@@ -7,28 +7,15 @@ import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
 import {
   Road,
-  accountLogin,
-  closeArrivalMail,
   closeChainPanels,
-  endChainOnArrival,
+  loginToHall,
+  pathUnder,
   textContaining,
   withRoadPeer,
 } from './mainRoadKit.js';
 
 const UID = 100001;
 const MATCH = 5005;
-
-/** The path of the first active node named `name` under a node whose path holds `under`. */
-async function pathUnder(road: Road, under: string, name: string, timeoutMs = 20000): Promise<string> {
-  const h = await road.t.page.waitForFunction(
-    ([u, n]) =>
-      (window.__qxTest?.nodes() ?? []).find((x) => x.activeInHierarchy && x.path.includes(u) && x.name === n)
-        ?.path ?? null,
-    [under, name] as const,
-    { timeout: timeoutMs, polling: 50 },
-  );
-  return (await h.jsonValue()) as string;
-}
 
 export const cases: E2ECase[] = [
   {
@@ -53,13 +40,7 @@ export const cases: E2ECase[] = [
         control('ddz.timers', { bidSeconds: 1, playSeconds: 1 });
         control('ddz.bots', { delayMs: 150, seatMs: 100, startMs: 100 });
         control('hallchain.monthCard', { uid: UID, expiry: 0 });
-        await road.step('open the page and log in', async () => {
-          await road.open();
-          await accountLogin(road);
-          await closeArrivalMail(road);
-          await endChainOnArrival(road);
-          await closeChainPanels(road);
-        });
+        await loginToHall(road);
         await road.step('the tournament starts and its table seats the player anonymously', async () => {
           peer.state.matchSignups(MATCH).add(UID);
           control('match.start', { matchid: MATCH });
@@ -76,13 +57,13 @@ export const cases: E2ECase[] = [
           await road.shown('QXMatchRevive', 120000);
           await t.frames(10);
           await t.screenshot('match-table-revive');
-          await road.tap(await pathUnder(road, 'QXMatchRevive', 'btnCancel'));
+          await road.tap(await pathUnder(road, 'QXMatchRevive', 'btnCancel', 20000));
         });
         await road.step('the final result, and OK back to the hall', async () => {
           await road.shown('QXMatchReward', 30000);
           await t.frames(10);
           await t.screenshot('match-table-result');
-          await road.tap(await pathUnder(road, 'QXMatchReward', 'btnConfirm'));
+          await road.tap(await pathUnder(road, 'QXMatchReward', 'btnConfirm', 20000));
           await road.gone('matchDdzPlay', 30000);
           await road.shown('QXHall', 30000);
           await closeChainPanels(road);

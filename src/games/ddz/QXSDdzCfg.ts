@@ -2,35 +2,14 @@
 // and schema texts, owns the game's child server while a table runs, and holds the tables of
 // constants (card ids, regions, sizes, times) that every Doudizhu view shares.
 
-import { QXCardTableCfg } from '../QXCardTableCfg.js';
-import { QXSingleManager } from '../../manager/QXSingleManager.js';
+import { QXCardTableCfg, cardSize, type QXCardSize, type QXSeatArea } from '../QXCardTableCfg.js';
 import { C_C, C_CLUB, C_DIAMOND, C_HEART, C_N, C_S, C_SPADE, C_T, pidToNS } from './logic/ddzCardIds.js';
 import { QXDdzServer } from './net/QXDdzServer.js';
 
-export interface CardSize {
-  W: number;
-  H: number;
-  scaleX: number;
-  scaleY: number;
-  offsetX: number;
-}
+export type CardSize = QXCardSize;
+export type SeatArea = QXSeatArea;
 
-export interface SeatArea {
-  HTW: number;
-  HTH: number;
-  OTW: number;
-  OTH: number;
-  OON: number;
-}
-
-const { DESIGN_C_WIDTH, DESIGN_C_HEIGHT } = QXCardTableCfg;
-const size = (W: number, H: number, offsetX: number): CardSize => ({
-  W,
-  H,
-  scaleX: W / DESIGN_C_WIDTH,
-  scaleY: H / DESIGN_C_HEIGHT,
-  offsetX,
-});
+const size = cardSize;
 
 const REG = { M_HAND: 1, L_HAND: 2, R_HAND: 3, T_MASTER: 4, M_OUT: 5, L_OUT: 6, R_OUT: 7 } as const;
 const MODE = { THREE: 1, TWO: 2 } as const;
@@ -117,30 +96,21 @@ export class QXSDdzCfg extends QXCardTableCfg<QXDdzServer> {
   static readonly HO_T_H_2 = 111;
   static readonly HO_XOFFSET_2 = 32;
 
-  private static instance: QXSDdzCfg | null = null;
-
   static get single(): QXSDdzCfg {
-    if (!this.instance) {
-      this.instance = new QXSDdzCfg();
-      QXSingleManager.add(QXSDdzCfg);
-    }
-    return this.instance;
+    return QXCardTableCfg.singleOf(QXSDdzCfg);
   }
 
   static get exists(): boolean {
-    return this.instance !== null;
+    return QXCardTableCfg.existsOf(QXSDdzCfg);
   }
 
   /** Loads configuration, texts and schemas, then makes the game's server and calls `done`. */
   static initFramework(done: () => void): void {
-    const cfg = QXSDdzCfg.single;
-    cfg.loadAndServe('ddz/global', () => QXSDdzCfg.instance, done);
+    QXCardTableCfg.startOf(QXSDdzCfg, 'ddz/global', done);
   }
 
   static destroy(): void {
-    this.instance?.endServer();
-    QXSingleManager.remove(QXSDdzCfg);
-    this.instance = null;
+    QXCardTableCfg.destroyOf(QXSDdzCfg);
   }
 
   static pidToNS(pid: number): { N: number; S: number } {

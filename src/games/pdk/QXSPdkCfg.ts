@@ -2,35 +2,18 @@
 // and schema texts, owns the game's child server while a table runs, and holds the constants
 // every Paodekuai view shares (card-id forms, regions, sizes of the two-seat table, times).
 
-import { QXCardTableCfg } from '../QXCardTableCfg.js';
-import { QXSingleManager } from '../../manager/QXSingleManager.js';
+import { QXCardTableCfg, cardSize, type QXCardSize, type QXSeatArea } from '../QXCardTableCfg.js';
 import { C_CLUB, C_DIAMOND, C_HEART, C_S, C_SPADE, mapping, pidToNS } from './logic/QXPdkCardIds.js';
 import { QXPdkServer } from './net/QXPdkServer.js';
 
-export interface PdkCardSize {
-  W: number;
-  H: number;
-  scaleX: number;
-  scaleY: number;
-  offsetX: number;
+export interface PdkCardSize extends QXCardSize {
   offsetY: number;
 }
 
-export interface PdkSeatArea {
-  HTW: number;
-  HTH: number;
-  OTW: number;
-  OTH: number;
-  OON: number;
-}
+export type PdkSeatArea = QXSeatArea;
 
-const { DESIGN_C_WIDTH, DESIGN_C_HEIGHT } = QXCardTableCfg;
 const size = (W: number, H: number, offsetX: number, offsetY: number): PdkCardSize => ({
-  W,
-  H,
-  scaleX: W / DESIGN_C_WIDTH,
-  scaleY: H / DESIGN_C_HEIGHT,
-  offsetX,
+  ...cardSize(W, H, offsetX),
   offsetY,
 });
 
@@ -79,30 +62,21 @@ export class QXSPdkCfg extends QXCardTableCfg<QXPdkServer> {
     },
   };
 
-  private static instance: QXSPdkCfg | null = null;
-
   static get single(): QXSPdkCfg {
-    if (!this.instance) {
-      this.instance = new QXSPdkCfg();
-      QXSingleManager.add(QXSPdkCfg);
-    }
-    return this.instance;
+    return QXCardTableCfg.singleOf(QXSPdkCfg);
   }
 
   static get exists(): boolean {
-    return this.instance !== null;
+    return QXCardTableCfg.existsOf(QXSPdkCfg);
   }
 
   /** Loads configuration, texts and schemas, then makes the game's server and calls `done`. */
   static initFramework(done: () => void): void {
-    const cfg = QXSPdkCfg.single;
-    cfg.loadAndServe('pdk/global', () => QXSPdkCfg.instance, done);
+    QXCardTableCfg.startOf(QXSPdkCfg, 'pdk/global', done);
   }
 
   static destroy(): void {
-    this.instance?.endServer();
-    QXSingleManager.remove(QXSPdkCfg);
-    this.instance = null;
+    QXCardTableCfg.destroyOf(QXSPdkCfg);
   }
 
   static pidToNS(pid: number): { N: number; S: number } {

@@ -1,21 +1,14 @@
 // The row of four buttons under the own hand: bids (or the two-seat grab) and play choices.
 // The table gives it a callback per button and says which are enabled.
 
-import { Button, Component, Label, LabelOutline, Node, registerComponent, Sprite } from '@engine';
+import { Component, LabelOutline, registerComponent, Sprite } from '@engine';
 import { ext } from '../../../ext.js';
+import { QXCardOpBar, type OpCallback } from '../../QXCardTableOps.js';
 import { QXSDdzCfg } from '../QXSDdzCfg.js';
 import { QXDdzColor } from './QXDdzColor.js';
 import { makeButton } from './ddzNodes.js';
 
-type Callback = (() => void) | null | undefined;
-
-interface Op {
-  node: Node;
-  sp: Sprite | null;
-  label: Label | null;
-  labelOutLine: LabelOutline | null;
-  button: Button | null;
-}
+type Callback = OpCallback;
 
 const KEYS: Record<number, string[]> = {
   [QXSDdzCfg.STATE.ASK_MASTER]: ['SCORE_0', 'SCORE_1', 'SCORE_2', 'SCORE_3'],
@@ -28,7 +21,7 @@ const SPRITES: Record<number, string[]> = {
 // Four buttons that stay inside the side seats' inner edges (their counts stand at ±380).
 const X = [-252, -84, 84, 252];
 
-export class QXDdzOpNode extends Component {
+export class QXDdzOpNode extends QXCardOpBar {
   static readonly QXName = 'QXDdzOpNode';
   /** Button names by key: 1 `NO_USE`/`SCORE_0` … 4 `USE_CARD`/`SCORE_3` (indices 0 to 3). */
   static readonly BTNS = {
@@ -42,8 +35,6 @@ export class QXDdzOpNode extends Component {
     SCORE_3: 3,
   } as const;
 
-  ops: Op[] = [];
-  btnFuncs: Callback[] = [];
   state = 0;
   private keys: string[] = [];
 
@@ -68,20 +59,7 @@ export class QXDdzOpNode extends Component {
     this.node.active = false;
   }
 
-  onClickBtn1(): void {
-    this.onClick(0);
-  }
-  onClickBtn2(): void {
-    this.onClick(1);
-  }
-  onClickBtn3(): void {
-    this.onClick(2);
-  }
-  onClickBtn4(): void {
-    this.onClick(3);
-  }
-
-  private onClick(i: number): void {
+  protected onClick(i: number): void {
     const op = this.ops[i];
     // A tap reaches the handler whatever the state: a disabled button does nothing itself.
     if (!op || op.button?.interactable === false) return;
@@ -98,16 +76,14 @@ export class QXDdzOpNode extends Component {
     });
   }
 
-  private look(i: number, on: boolean): void {
+  protected look(i: number, on: boolean): void {
     const op = this.ops[i];
     const key = this.keys[i];
     if (!op || !key) return;
     if (op.label) op.label.string = String(QXSDdzCfg.single.LANG(key));
     const style = { ...QXDdzColor['SCORE_0'], ...QXDdzColor[key] };
-    if (op.sp) op.sp.frame = `ddz/texture/${on ? (SPRITES[this.state]?.[i] ?? 'blue_btn_h') : 'gray_btn'}`;
-    if (op.label) op.label.node.color = ext.cHex(on ? (style.color ?? '#FFFFFF') : '#FFFFFF');
-    if (op.labelOutLine) op.labelOutLine.color = ext.cHex(on ? (style.outColor ?? '#808080') : '#808080');
-    if (op.button) op.button.interactable = on;
+    const frame = `ddz/texture/${on ? (SPRITES[this.state]?.[i] ?? 'blue_btn_h') : 'gray_btn'}`;
+    QXCardOpBar.paint(op, on, frame, style);
   }
 
   showByState(state: number, funcs: Callback[], score = 0): void {
@@ -119,15 +95,6 @@ export class QXDdzOpNode extends Component {
         [1, 2, 3].filter((v) => v <= score),
         false,
       );
-  }
-
-  enableBtns(buttons: readonly number[], on: boolean): void {
-    for (const i of buttons) this.look(i, on);
-  }
-
-  isEnabled(i: number): boolean {
-    const op = this.ops[i];
-    return !!op && op.node.active && op.button?.interactable !== false;
   }
 
   justShowNoUse(funcs: Callback[]): void {
@@ -147,11 +114,6 @@ export class QXDdzOpNode extends Component {
     if (b3) b3.node.active = false;
     b4?.node.setPosition(100, 0);
     if (b4?.label) b4.label.string = String(QXSDdzCfg.single.LANG('ROB_MASTER'));
-  }
-
-  /** The texts of the buttons shown, left to right (for tests and the e2e hook). */
-  shownTexts(): string[] {
-    return this.ops.filter((o) => o.node.active).map((o) => o.label?.string ?? '');
   }
 }
 registerComponent('QXDdzOpNode', QXDdzOpNode as unknown as typeof Component);

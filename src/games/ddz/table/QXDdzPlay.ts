@@ -7,6 +7,7 @@ import { QX_OPTYPE } from '../../../net/QXOptypes.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import type { QXProtoName } from '../../../net/QXProtoTypes';
 import { Component, instantiate, Label, loader, Node, Prefab, registerComponent } from '@engine';
+import { findNamed, redBoxShake, showWaitText, storeOwnGold } from '../../QXCardTableUtil.js';
 import { QXPlayBase } from '../../QXPlayBase.js';
 import { QXGameLauncher, type RunArgs } from '../../QXGameLauncher.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
@@ -37,7 +38,7 @@ import { QXEventNames } from '../../../event/QXEventNames.js';
 import { sessionFrame } from '../../../model/sessionSeam.js';
 import { QXTimeUtils } from '../../../utils/QXTimeUtils.js';
 import { QXUtils } from '../../../utils/QXUtils.js';
-import { BlockInputEvents, delayTime, repeatForever, rotateTo, sequence } from '@engine';
+import { BlockInputEvents } from '@engine';
 import { QXScreenProxy } from '../../../manager/QXScreenProxy.js';
 
 type Msg = Record<string, unknown>;
@@ -175,29 +176,17 @@ export class QXDdzPlay extends QXPlayBase {
   enterGame(args: RunArgs): void {
     this.cfg = QXSDdzCfg.single;
     this.server = QXSDdzCfg.single.SERVER;
-    const server = this.server;
     const room = (args.roomInfo ?? {}) as DdzRoom;
     this._roomInfo = room;
-    if (server) {
-      server.roomInfo = room;
-      server.isMatch = String(room.roomType) === '2';
-      server.isPersonalGame = args['personalGame'] as boolean | undefined;
-      server.isCoupleGame = Number(room.minPlayer) === 2;
-      server.playMode = server.isCoupleGame ? MODE.TWO : MODE.THREE;
-    }
+    this.server?.enterRoom(room, args['personalGame'] as boolean | undefined, (couple) =>
+      couple ? MODE.TWO : MODE.THREE,
+    );
     this._isReconnect = !!args.isReconnect;
   }
 
   override onLoad(): void {
     super.onLoad();
-    const find = (name: string): Node | null => {
-      let hit: Node | null = null;
-      this.node.walk((n) => {
-        if (hit) return true;
-        if (n.name === name) hit = n;
-      });
-      return hit;
-    };
+    const find = (name: string): Node | null => findNamed(this.node, name);
     this.masterCard = find('masterCard')?.getComponent(QXDdzMasterCard) ?? null;
     this.mySeat = (find('mySeat')?.getComponent('QXDdzSeatM') as QXDdzSeatM | null) ?? null;
     this.myOpNode = find('myOpNode')?.getComponent(QXDdzOpNode) ?? null;
@@ -472,18 +461,7 @@ export class QXDdzPlay extends QXPlayBase {
     const bg = this.redBoxBg;
     if (!bg) return;
     this.stopShakeRedBox();
-    bg.runAction(
-      repeatForever(
-        sequence(
-          rotateTo(0.1, 20),
-          rotateTo(0.1, -20),
-          rotateTo(0.06, 10),
-          rotateTo(0.06, -10),
-          rotateTo(0.03, 0),
-          delayTime(1),
-        ),
-      ),
-    );
+    bg.runAction(redBoxShake());
   }
 
   private stopShakeRedBox(): void {
@@ -597,9 +575,7 @@ export class QXDdzPlay extends QXPlayBase {
   }
 
   protected setWait(text: string): void {
-    if (!this.waitLabel) return;
-    this.waitLabel.string = text;
-    this.waitLabel.node.active = text !== '';
+    showWaitText(this.waitLabel, text);
   }
 
   sendQuickJoin(flag = 0): void {
@@ -736,12 +712,7 @@ export class QXDdzPlay extends QXPlayBase {
     if (QXGameLauncher.isGoldRoom(this._roomInfo as never)) {
       if (this.server?.isMatch) return;
       seat.updateGold(num(m['gold']));
-      if (own) {
-        const info: Record<string, unknown> = { ...sessionModels.user().getUserinfo(), gold: num(m['gold']) };
-        for (const k of ['redcoin', 'redcoingot'])
-          if (info[k] !== undefined) info[k] = Math.round(num(info[k]) * 100);
-        sessionModels.user().setUserinfo(info);
-      }
+      if (own) storeOwnGold(num(m['gold']));
     } else {
       seat.updateDiamond(num(m['diamond']));
       if (own) sessionModels.bag().updateItemByData({ id: 3, count: num(m['diamond']) });

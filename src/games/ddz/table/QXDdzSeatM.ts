@@ -3,16 +3,13 @@
 // hand into a selection, completed from the server's hint groups.
 
 import {
-  callFunc,
   Component,
   type EventTouch,
   fadeIn,
-  fadeTo,
   moveTo,
   Node,
   registerComponent,
   scaleTo,
-  sequence,
   Button,
   spawn,
   Sprite,
@@ -32,7 +29,14 @@ import { DDZ_EVENTS, QXDdzSeatBase } from './QXDdzSeatBase.js';
 import { QXDdzSound } from './QXDdzSound.js';
 import { makeSprite } from './ddzNodes.js';
 import type { QXDdzCRecorder } from './QXDdzCRecorder.js';
-import { clearHandPicks, listenHandTouches, shadeHandRange, sortedPick } from '../../QXCardTableSeat.js';
+import {
+  clearHandPicks,
+  landDealtCard,
+  listenHandTouches,
+  shadeHandRange,
+  slideRow,
+  sortedPick,
+} from '../../QXCardTableSeat.js';
 
 export interface HintGroup {
   cardType: number;
@@ -194,21 +198,8 @@ export class QXDdzSeatM extends QXDdzSeatBase {
       card.node.opacity = 255;
       return;
     }
-    card.node.opacity = 50;
     card.node.setScale(HAND_SCALE, HAND_SCALE);
-    card.node.runAction(
-      sequence(
-        fadeIn(0.032),
-        moveTo(0.064, x + 8, 0),
-        moveTo(0.096, x - 4, 0),
-        moveTo(0.032, x, 0),
-        callFunc(() => {
-          card.needAddAni = false;
-          card.node.setPosition(x, 0);
-          card.node.opacity = 255;
-        }),
-      ),
-    );
+    landDealtCard(card, x);
   }
 
   adjustCards2(animate: boolean, step: number, ids: number[], done: (() => void) | null = null): void {
@@ -227,18 +218,13 @@ export class QXDdzSeatM extends QXDdzSeatBase {
       finish();
       return;
     }
-    views.forEach((v, k) => {
-      const x = (k - (l - 1) / 2) * step;
-      v.setTargetPos(x, 0);
-      v.node.stopAllActions();
-      const last = k === l - 1;
-      v.node.runAction(
-        sequence(
-          spawn(moveTo(0.2, x, 0), fadeTo(0.2, 255)),
-          callFunc(() => (last ? finish() : undefined)),
-        ),
-      );
-    });
+    slideRow(
+      views,
+      (k) => (k - (l - 1) / 2) * step,
+      (_, last) => {
+        if (last) finish();
+      },
+    );
   }
 
   adjustCardsEnd2(ids: number[]): void {

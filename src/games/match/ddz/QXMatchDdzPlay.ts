@@ -4,12 +4,12 @@
 // and the tournament layer for the progress line, tips, revive, result and the ways out.
 
 import { Component, Label, Node, registerComponent } from '@engine';
+import { findNamed } from '../../QXCardTableUtil.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import type { RunArgs } from '../../../logic/QXGameLauncher.js';
 import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
 import { QXMatchApi } from '../../../logic/QXMatchApi.js';
-import { sessionFrame } from '../../../model/sessionSeam.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { QXDdzPlay } from '../../ddz/table/QXDdzPlay.js';
 import type { QXDdzSeatBase } from '../../ddz/table/QXDdzSeatBase.js';
@@ -18,6 +18,7 @@ import { BIG_JOKER_ID, SMALL_JOKER_ID } from '../../ddz/logic/ddzCardIds.js';
 import { makeSprite } from '../../ddz/table/ddzNodes.js';
 import { QXMatchTableLayer } from '../table/QXMatchTableLayer.js';
 import { matchIdOf } from '../table/matchTableRules.js';
+import { bindMatchWaysOut, findMatchParts, joinMatchTable, notePlazaRoom } from '../table/matchTableSetup.js';
 import { anonymousRecord, isMatchRecord, matchNoBeatSeconds } from './matchTableClocks.js';
 
 type Msg = Record<string, unknown>;
@@ -44,11 +45,7 @@ export class QXMatchDdzPlay extends QXDdzPlay {
     const match = isMatchRecord(room);
     const server = this.server;
     if (server) server.isMatch = match;
-    const plaza = sessionFrame.servers().plaza as unknown as { isMatch?: boolean; roomInfo?: unknown } | null;
-    if (plaza) {
-      plaza.isMatch = match;
-      plaza.roomInfo = room;
-    }
+    notePlazaRoom(room, match);
     if (this.layer) {
       this.layer._hasShowMatchResult = false;
       this.layer._hasShowMatchRevive = false;
@@ -58,28 +55,14 @@ export class QXMatchDdzPlay extends QXDdzPlay {
 
   override onLoad(): void {
     super.onLoad();
-    const find = (name: string): Node | null => {
-      let hit: Node | null = null;
-      this.node.walk((n) => {
-        if (hit) return true;
-        if (n.name === name) hit = n;
-      });
-      return hit;
-    };
-    this.matchTips = find('matchTips');
-    this.lblMatchTips = find('lblMatchTips')?.getComponent(Label) ?? null;
-    this.lblMatchInfo = find('lblMatchInfo')?.getComponent(Label) ?? null;
-    this.btnMatchDetailNode = find('btnMatchDetailNode');
+    const find = (name: string): Node | null => findNamed(this.node, name);
+    const parts = findMatchParts(find);
+    Object.assign(this, parts);
     const server = this.server;
     if (server) {
       this.layer = new QXMatchTableLayer({
         server: server as never,
-        parts: {
-          matchTips: this.matchTips,
-          lblMatchTips: this.lblMatchTips,
-          lblMatchInfo: this.lblMatchInfo,
-          btnMatchDetailNode: this.btnMatchDetailNode,
-        },
+        parts,
         ownPoints: () => this.mySeat?.getUserInfoData()?.gold ?? 0,
         setOwnPoints: (n) => this.mySeat?.updateGold(n),
       });
@@ -94,10 +77,8 @@ export class QXMatchDdzPlay extends QXDdzPlay {
     const detailLabel = find('lblMatchDetail')?.getComponent(Label);
     if (detailLabel) detailLabel.string = String(frameHooks.lang('MATCH_DETAIL') ?? '');
     if (this.btnMatchDetailNode) this.btnMatchDetailNode.active = false;
-    find('matchBackBtn')?.on('click', () => this.layer?.onClickBack());
-    find('abandonBtn')?.on('click', () => this.layer?.onClickAbandon());
+    bindMatchWaysOut(find, this.btnMatchDetailNode, () => this.layer);
     find('matchTrustBtn')?.on('click', () => this.onClickTrust());
-    this.btnMatchDetailNode?.on('click', () => this.layer?.onClickMatchDetail());
   }
 
   /** No red packet, recorder or win rank at a tournament table; trust is in the layout. */
@@ -118,14 +99,7 @@ export class QXMatchDdzPlay extends QXDdzPlay {
     this.mySeat?.playerSeatDown(anonymousRecord({ ...this.ownRecord(), gold: 0 }, FARMER_PICTURE));
     this.ready = true;
     const id = this.matchId;
-    if (id !== null) this.server?.enterMatch(id);
-    // The tournament notices held back since the start notice now reach the records.
-    const plaza = sessionFrame.plaza();
-    if (plaza?.needCache) plaza.stopCache('tournament table entered');
-    if (this._isReconnect) {
-      this.server?.reconnect(0);
-      this.layer?._showWaitLabel(String(frameHooks.lang('MATCH_START') ?? ''));
-    } else this.layer?._showWaitLabel(String(frameHooks.lang('MATCHING') ?? ''));
+    joinMatchTable(this.server, this.layer, id, this._isReconnect);
   }
 
   /** The points icon before each seat's amount. */

@@ -4,15 +4,16 @@
 // the ways out.
 
 import { Component, Label, Node, registerComponent } from '@engine';
+import { findNamed } from '../../QXCardTableUtil.js';
 import type { RunArgs } from '../../../logic/QXGameLauncher.js';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
-import { sessionFrame } from '../../../model/sessionSeam.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { QXPdkPlay, BOMB_RESULT_DELAY_MS } from '../../pdk/table/QXPdkPlay.js';
 import { transformCards } from '../../pdk/logic/QXPdkCardIds.js';
 import { pdkLang } from '../../pdk/QXSPdkCfg.js';
 import { QXMatchTableLayer } from '../table/QXMatchTableLayer.js';
 import { matchIdOf } from '../table/matchTableRules.js';
+import { bindMatchWaysOut, findMatchParts, joinMatchTable, notePlazaRoom } from '../table/matchTableSetup.js';
 import { anonymousRecord, isMatchRecord } from '../ddz/matchTableClocks.js';
 
 type Msg = Record<string, unknown>;
@@ -49,48 +50,28 @@ export class QXMatchPdkPlay extends QXPdkPlay {
       server.isMatch = match;
       server.isCoupleGame = pdkMatchPlayers(room) === 2;
     }
-    const plaza = sessionFrame.servers().plaza as unknown as { isMatch?: boolean; roomInfo?: unknown } | null;
-    if (plaza) {
-      plaza.isMatch = match;
-      plaza.roomInfo = room;
-    }
+    notePlazaRoom(room, match);
   }
 
   override onLoad(): void {
     super.onLoad();
-    const find = (name: string): Node | null => {
-      let hit: Node | null = null;
-      this.node.walk((n) => {
-        if (hit) return true;
-        if (n.name === name) hit = n;
-      });
-      return hit;
-    };
-    this.matchTips = find('matchTips');
-    this.lblMatchTips = find('lblMatchTips')?.getComponent(Label) ?? null;
-    this.lblMatchInfo = find('lblMatchInfo')?.getComponent(Label) ?? null;
-    this.btnMatchDetailNode = find('btnMatchDetailNode');
+    const find = (name: string): Node | null => findNamed(this.node, name);
+    const parts = findMatchParts(find);
+    Object.assign(this, parts);
     if (this.btnMatchDetailNode) this.btnMatchDetailNode.active = false;
     if (this.gameDescLabel) this.gameDescLabel.string = pdkLang('MATCH_DESC');
     const server = this.server;
     if (server)
       this.layer = new QXMatchTableLayer({
         server: server as never,
-        parts: {
-          matchTips: this.matchTips,
-          lblMatchTips: this.lblMatchTips,
-          lblMatchInfo: this.lblMatchInfo,
-          btnMatchDetailNode: this.btnMatchDetailNode,
-        },
+        parts,
         ownPoints: () => num(this.mySeat?.getUserInfoData()['gold']),
         setOwnPoints: (n) => this.mySeat?.updateGold(n),
         stopClocks: () => {
           for (const s of this._seats) s.stopCD();
         },
       });
-    find('matchBackBtn')?.on('click', () => this.layer?.onClickBack());
-    find('abandonBtn')?.on('click', () => this.layer?.onClickAbandon());
-    this.btnMatchDetailNode?.on('click', () => this.layer?.onClickMatchDetail());
+    bindMatchWaysOut(find, this.btnMatchDetailNode, () => this.layer);
   }
 
   get matchId(): number | null {
@@ -102,13 +83,7 @@ export class QXMatchPdkPlay extends QXPdkPlay {
     this.layer?._showWaitLabel();
     this.mySeat?.updateGold(0);
     const id = this.matchId;
-    if (id !== null) this.server?.enterMatch(id);
-    const plaza = sessionFrame.plaza();
-    if (plaza?.needCache) plaza.stopCache('tournament table entered');
-    if (this._isReconnect) {
-      this.server?.reconnect(0);
-      this.layer?._showWaitLabel(String(frameHooks.lang('MATCH_START') ?? ''));
-    } else this.layer?._showWaitLabel(String(frameHooks.lang('MATCHING') ?? ''));
+    joinMatchTable(this.server, this.layer, id, this._isReconnect);
   }
 
   override onePlayerSeatDown(p: Msg): void {

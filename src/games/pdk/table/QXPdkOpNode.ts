@@ -2,21 +2,15 @@
 // (the pass button is built but never shown: a player who can beat must, and one who cannot
 // is passed for by the table). The table gives the callbacks and says which are enabled.
 
-import { Button, Component, Label, LabelOutline, Node, registerComponent, Sprite } from '@engine';
+import { Button, Component, Label, LabelOutline, registerComponent, Sprite } from '@engine';
 import { ext } from '../../../ext.js';
 import { makeButton } from '../../ddz/table/ddzNodes.js';
+import { QXCardOpBar, type CardOp, type OpCallback } from '../../QXCardTableOps.js';
 import { QXSPdkCfg } from '../QXSPdkCfg.js';
 import { QXPdkColor } from './QXPdkColor.js';
 
-type Callback = (() => void) | null | undefined;
-
-export interface PdkOp {
-  node: Node;
-  sp: Sprite | null;
-  label: Label | null;
-  labelOutLine: LabelOutline | null;
-  button: Button | null;
-}
+type Callback = OpCallback;
+export type PdkOp = CardOp;
 
 const KEYS: Record<number, string[]> = {
   [QXSPdkCfg.STATE.USE_CARD]: ['NO_USE', 'USE_RESELECT', 'USE_TIP', 'USE_CARD'],
@@ -32,7 +26,7 @@ const SPRITES: Record<number, string[]> = {
 const GREY = 'pdk/texture/gray_btn';
 const X = [-330, -220, 0, 220];
 
-export class QXPdkOpNode extends Component {
+export class QXPdkOpNode extends QXCardOpBar {
   static readonly QXName = 'QXPdkOpNode';
   /** Buttons by name (indices into `ops`), filled when the bar loads. */
   static BTNS: { NO_USE: number; RE_SELECT: number; USE_TIP: number; USE_CARD: number } = {
@@ -42,8 +36,6 @@ export class QXPdkOpNode extends Component {
     USE_CARD: 3,
   };
 
-  ops: PdkOp[] = [];
-  btnFuncs: Callback[] = [];
   state: number | null = null;
 
   override onLoad(): void {
@@ -75,20 +67,7 @@ export class QXPdkOpNode extends Component {
     QXPdkOpNode.BTNS = { NO_USE: 0, RE_SELECT: 1, USE_TIP: 2, USE_CARD: 3 };
   }
 
-  onClickBtn1(): void {
-    this.onClick(0);
-  }
-  onClickBtn2(): void {
-    this.onClick(1);
-  }
-  onClickBtn3(): void {
-    this.onClick(2);
-  }
-  onClickBtn4(): void {
-    this.onClick(3);
-  }
-
-  private onClick(i: number): void {
+  protected onClick(i: number): void {
     const op = this.ops[i];
     // A tap reaches the handler whatever the state: a greyed or hidden button does nothing.
     if (!op || !op.node.active || op.button?.interactable === false) return;
@@ -117,33 +96,16 @@ export class QXPdkOpNode extends Component {
     });
   }
 
-  private look(i: number, on: boolean, state = this.state ?? QXSPdkCfg.STATE.USE_CARD): void {
+  protected look(i: number, on: boolean, state = this.state ?? QXSPdkCfg.STATE.USE_CARD): void {
     const op = this.ops[i];
     const key = KEYS[state]?.[i];
     if (!op || !key) return;
     const style = QXPdkColor[key] ?? QXPdkColor['NO_USE']!;
-    if (op.sp) op.sp.frame = on ? (SPRITES[state]?.[i] ?? GREY) : GREY;
-    if (op.label) op.label.node.color = ext.cHex(on ? (style.color ?? '#FFFFFF') : '#FFFFFF');
-    if (op.labelOutLine) op.labelOutLine.color = ext.cHex(on ? (style.outColor ?? '#808080') : '#808080');
-    if (op.button) op.button.interactable = on;
-  }
-
-  enableBtns(buttons: readonly number[], on: boolean): void {
-    for (const i of buttons) this.look(i, on);
+    QXCardOpBar.paint(op, on, on ? (SPRITES[state]?.[i] ?? GREY) : GREY, style);
   }
 
   allNotShow(): void {
     for (const op of this.ops) op.node.active = false;
-  }
-
-  isEnabled(i: number): boolean {
-    const op = this.ops[i];
-    return !!op && op.node.active && op.button?.interactable !== false;
-  }
-
-  /** The texts of the buttons shown, left to right (tests and the page hook read it). */
-  shownTexts(): string[] {
-    return this.ops.filter((o) => o.node.active).map((o) => o.label?.string ?? '');
   }
 }
 registerComponent('QXPdkOpNode', QXPdkOpNode as unknown as typeof Component);

@@ -7,18 +7,15 @@
 import {
   clearTimeoutWall,
   Component,
-  delayTime,
   instantiate,
   Label,
   loader,
   Node,
   Prefab,
   registerComponent,
-  repeatForever,
-  rotateTo,
-  sequence,
   setTimeoutWall,
 } from '@engine';
+import { findNamed, redBoxShake, showWaitText, storeOwnGold } from '../../QXCardTableUtil.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import type { QXProtoName } from '../../../net/QXProtoTypes';
 import { QXPlayBase } from '../../QXPlayBase.js';
@@ -137,14 +134,7 @@ export class QXPdkPlay extends QXPlayBase {
     this.server = QXSPdkCfg.single.SERVER;
     const room = (args.roomInfo ?? {}) as PdkRoom;
     this._roomInfo = room;
-    const server = this.server;
-    if (server) {
-      server.roomInfo = room;
-      server.isMatch = String(room.roomType) === '2';
-      server.isPersonalGame = args['personalGame'] as boolean | undefined;
-      server.isCoupleGame = Number(room.minPlayer) === 2;
-      server.playMode = MODE.TWO;
-    }
+    this.server?.enterRoom(room, args['personalGame'] as boolean | undefined, () => MODE.TWO);
     this._isReconnect = !!args.isReconnect;
     if (this.winrank) this.winrank.active = !this.goldRoom;
   }
@@ -206,14 +196,7 @@ export class QXPdkPlay extends QXPlayBase {
   }
 
   private findParts(): void {
-    const find = (name: string): Node | null => {
-      let hit: Node | null = null;
-      this.node.walk((n) => {
-        if (hit) return true;
-        if (n.name === name) hit = n;
-      });
-      return hit;
-    };
+    const find = (name: string): Node | null => findNamed(this.node, name);
     const label = (name: string) => find(name)?.getComponent(Label) ?? null;
     this.gameDescLabel = label('gameDescLabel');
     this.baseLabel = label('baseLabel');
@@ -237,14 +220,7 @@ export class QXPdkPlay extends QXPlayBase {
   }
 
   private bindButtons(): void {
-    const on = (name: string, fn: () => void) => {
-      let hit: Node | null = null;
-      this.node.walk((n) => {
-        if (hit) return true;
-        if (n.name === name) hit = n;
-      });
-      (hit as Node | null)?.on('click', fn);
-    };
+    const on = (name: string, fn: () => void) => findNamed(this.node, name)?.on('click', fn);
     on('back_btn', () => this.backToLobby());
     on('ruler_btn', () => this.onClickRule());
     on('trustee_btn', () => this.onClickTrust());
@@ -379,12 +355,7 @@ export class QXPdkPlay extends QXPlayBase {
     if (this.goldRoom) {
       seat.updateGold(num(m['gold']));
       // At a tournament `gold` is the points: the player's gold stays as it is.
-      if (own && !this.server?.isMatch) {
-        const info: Msg = { ...sessionModels.user().getUserinfo(), gold: num(m['gold']) };
-        for (const k of ['redcoin', 'redcoingot'])
-          if (info[k] !== undefined) info[k] = Math.round(num(info[k]) * 100);
-        sessionModels.user().setUserinfo(info);
-      }
+      if (own && !this.server?.isMatch) storeOwnGold(num(m['gold']));
     } else {
       seat.updateDiamond(num(m['diamond']));
       // A reply with 0 diamonds is a real 0: the player then sees the shortage, not a freeze.
@@ -414,9 +385,7 @@ export class QXPdkPlay extends QXPlayBase {
   }
 
   private setWait(text: string): void {
-    if (!this.waitLabel) return;
-    this.waitLabel.string = text;
-    this.waitLabel.node.active = text !== '';
+    showWaitText(this.waitLabel, text);
   }
 
   sendQuickJoin(flag = 0): void {
@@ -841,18 +810,7 @@ export class QXPdkPlay extends QXPlayBase {
     const bg = this.redBgSp;
     if (this.redAni) this.redAni.active = true;
     if (!bg || bg.getNumberOfRunningActions?.() > 0) return;
-    bg.runAction(
-      repeatForever(
-        sequence(
-          rotateTo(0.1, 20),
-          rotateTo(0.1, -20),
-          rotateTo(0.06, 10),
-          rotateTo(0.06, -10),
-          rotateTo(0.03, 0),
-          delayTime(1),
-        ),
-      ),
-    );
+    bg.runAction(redBoxShake());
   }
 
   private _stopRedAni(): void {

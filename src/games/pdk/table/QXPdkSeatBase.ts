@@ -272,6 +272,26 @@ export class QXPdkSeatBase extends Component {
     });
   }
 
+  /** A played card the hand row does not show: a fresh one at the row's centre. */
+  protected takeLooseCard(pid: number): QXPdkCard {
+    const card = this.takeCard(pid, this.hReg);
+    card.node.setPosition(0, 0);
+    this.handCardNode?.addChild(card.node);
+    return card;
+  }
+
+  /** A played card leaves the row where it stands, for the desk. */
+  protected playOneCard(card: QXPdkCard): void {
+    card.setTargetPos(card.node.x, 0);
+    this.removeFromHandToOutByUseOneCard(card);
+  }
+
+  /** After a play: the desk laid out again and the rest of the hand closed up. */
+  protected closeUpAfterPlay(animate: boolean): void {
+    this.adjustOutCardsPos();
+    this.adjustHandCardsCenter(null, animate, QXSPdkCfg.ADJUST_TIME);
+  }
+
   /** A card moves from the hand row (or anywhere) onto the desk. */
   protected removeFromHandToOutByUseOneCard(card: QXPdkCard): void {
     card.stopAniAndUpPos();

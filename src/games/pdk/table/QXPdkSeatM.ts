@@ -9,13 +9,10 @@ import {
   delayTime,
   type EventTouch,
   fadeIn,
-  fadeTo,
   Label,
-  moveTo,
   Node,
   registerComponent,
   sequence,
-  spawn,
   Sprite,
 } from '@engine';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
@@ -33,7 +30,14 @@ import { QXPdkHintCycle } from '../logic/QXPdkHintCycle.js';
 import { QXSPdkCfg } from '../QXSPdkCfg.js';
 import type { QXPdkCard } from './QXPdkCard.js';
 import { PDK_EVENTS, QXPdkSeatBase, type PdkSeatRecord } from './QXPdkSeatBase.js';
-import { clearHandPicks, listenHandTouches, shadeHandRange, sortedPick } from '../../QXCardTableSeat.js';
+import {
+  clearHandPicks,
+  landDealtCard,
+  listenHandTouches,
+  shadeHandRange,
+  slideRow,
+  sortedPick,
+} from '../../QXCardTableSeat.js';
 
 const DEAL_STEP = 0.064;
 const HAND_STEP = QXSPdkCfg.H_XOFFSET;
@@ -186,20 +190,7 @@ export class QXPdkSeatM extends QXPdkSeatBase {
       const x = (k - 8) * HAND_STEP;
       card.setTargetPos(x, 0);
       card.node.setPosition(x, 0);
-      card.node.opacity = 50;
-      card.node.runAction(
-        sequence(
-          fadeIn(0.032),
-          moveTo(0.064, x + 8, 0),
-          moveTo(0.096, x - 4, 0),
-          moveTo(0.032, x, 0),
-          callFunc(() => {
-            card.needAddAni = false;
-            card.node.setPosition(x, 0);
-            card.node.opacity = 255;
-          }),
-        ),
-      );
+      landDealtCard(card, x);
       return;
     }
     QXSScheduleManager.unScheduleTarget(this);
@@ -228,21 +219,14 @@ export class QXPdkSeatM extends QXPdkSeatBase {
       done();
       return;
     }
-    views.forEach((v, i) => {
-      const x = -((n - 1) * step) / 2 + i * step;
-      v.setTargetPos(x, 0);
-      v.node.stopAllActions();
-      const last = i === n - 1;
-      v.node.runAction(
-        sequence(
-          spawn(moveTo(0.2, x, 0), fadeTo(0.2, 255)),
-          callFunc(() => {
-            v.stopAniAndUpPos();
-            if (last) done();
-          }),
-        ),
-      );
-    });
+    slideRow(
+      views,
+      (i) => -((n - 1) * step) / 2 + i * step,
+      (v, last) => {
+        v.stopAniAndUpPos();
+        if (last) done();
+      },
+    );
   }
 
   /** A rebuilt hand: every row card takes its sorted id; new ones fly in from the centre. */
@@ -284,18 +268,14 @@ export class QXPdkSeatM extends QXPdkSeatBase {
         this.hCardids.splice(at, 1);
         card = this.handViews.splice(v, 1)[0];
       } else {
-        card = this.takeCard(pid, QXSPdkCfg.REG.M_HAND);
-        card.node.setPosition(0, 0);
-        this.handCardNode?.addChild(card.node);
+        card = this.takeLooseCard(pid);
       }
       if (!card) continue;
       card.isSelect = false;
       card.setRollOver(false);
-      card.setTargetPos(card.node.x, 0);
-      this.removeFromHandToOutByUseOneCard(card);
+      this.playOneCard(card);
     }
-    this.adjustOutCardsPos();
-    this.adjustHandCardsCenter(null, animate, QXSPdkCfg.ADJUST_TIME);
+    this.closeUpAfterPlay(animate);
     this._selectCards = new Map();
     return ct;
   }

@@ -68,15 +68,11 @@ export class QXPdkSeatT extends QXPdkSeatBase {
         }
         card.setPid(pid);
       } else {
-        card = this.takeCard(pid, this.hReg);
-        card.node.setPosition(0, 0);
-        this.handCardNode?.addChild(card.node);
+        card = this.takeLooseCard(pid);
       }
-      card.setTargetPos(card.node.x, 0);
-      this.removeFromHandToOutByUseOneCard(card);
+      this.playOneCard(card);
     }
-    this.adjustOutCardsPos();
-    this.adjustHandCardsCenter(null, animate, QXSPdkCfg.ADJUST_TIME);
+    this.closeUpAfterPlay(animate);
     if (fromHand) this.updateLeftCardNum();
     return ct;
   }
