@@ -121,7 +121,7 @@ export async function endChain(c: SessionClient): Promise<void> {
   const busy = () =>
     Date.now() < end &&
     (c.net.pendingHttp > 0 || count('ws>user.DaySigninOptReq') > count('ws<user.DaySigninOptRep'));
-  for (let quiet = 0; quiet < 3; ) {
+  for (let quiet = 0; quiet < 3;) {
     if (busy()) {
       await c.settle(10);
       continue;
