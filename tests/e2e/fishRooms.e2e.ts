@@ -1,7 +1,8 @@
 // The fishing room screen and the private rooms in Chromium against the local peer, with the
 // games configuration's fish entry switched to `run` false (the page's copy is rewritten on the
 // way in): hall → room screen → VIP rooms → create a room with a password → the table inside the
-// VIP screen → the rules → leave.
+// VIP screen → buy summon cards and use one, all by taps → the rules → leave.
+import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
 import { closeButtonPath, closeChainPanels, Road, SEED, withRoadPeer } from './mainRoadKit.js';
 
@@ -16,6 +17,47 @@ async function pathIn(road: Road, panel: string, name: string): Promise<string> 
     { timeout: 20000, polling: 50 },
   );
   return (await h.jsonValue()) as string;
+}
+
+/**
+ * Taps the drop-down row of the purchase dialog that reads `text` with the mouse, once the row
+ * lies inside its open list and has kept its place over two drawn frames (the rows share one
+ * path, so they are told apart by their text).
+ */
+async function tapChoice(road: Road, text: string): Promise<void> {
+  const h = await road.t.page.waitForFunction(
+    (s) => {
+      const hook = window.__qxTest;
+      if (!hook) return null;
+      const nodes = hook.nodes();
+      const row = nodes.find(
+        (i) =>
+          i.activeInHierarchy && i.path.includes('/QXCallCard/') && i.name === 'callCardItem' && i.text === s,
+      );
+      const list =
+        row &&
+        nodes.find((i) => i.activeInHierarchy && row.path.startsWith(`${i.path}/`) && i.name === 'view');
+      if (!row || !list) return null;
+      const cy = row.rect.y + row.rect.height / 2;
+      if (cy < list.rect.y + 4 || cy > list.rect.y + list.rect.height - 4) return null;
+      const g = globalThis as unknown as { __rowSeen?: [string, number] };
+      const key = JSON.stringify(row.rect);
+      if (!g.__rowSeen || g.__rowSeen[0] !== key) {
+        g.__rowSeen = [key, hook.frames()];
+        return null;
+      }
+      return hook.frames() >= g.__rowSeen[1] + 2 ? { x: row.rect.x + row.rect.width / 2, y: cy } : null;
+    },
+    text,
+    { timeout: 10000, polling: 50 },
+  );
+  const at = (await h.jsonValue()) as { x: number; y: number };
+  await road.t.page.mouse.click(at.x, at.y);
+}
+
+/** The text of the summon strip's label `name`. */
+async function stripText(road: Road, name: string): Promise<string | null> {
+  return road.t.text(await pathIn(road, 'callCardBtns', name));
 }
 
 async function closeAllOf(road: Road, panel: string): Promise<void> {
@@ -88,6 +130,48 @@ export const cases: E2ECase[] = [
           await road.shown('catch_fish', 30000);
           await road.textShown('vip房5001', 15000);
           await road.shown('callCardBtns', 15000);
+        });
+        const shots = (): number => peer.controls.frames({ name: 'game.CTSGameFishFire' }).length;
+        let shotsBefore = 0;
+        await road.step('the add button of the silver dragon opens its purchase dialog', async () => {
+          shotsBefore = shots();
+          await road.tap(await pathIn(road, 'callCardBtns', 'callCardAdd2'));
+          await road.shown('QXCallCard', 15000);
+          await road.textShown('总费用：2000000', 10000);
+        });
+        await road.step(
+          'multiple 10 (scrolled into reach) and count 2 by their drop-downs: 8000',
+          async () => {
+            await road.tap(await pathIn(road, 'QXCallCard', 'btn2'));
+            const list = await pathIn(road, 'QXCallCard', 'list2');
+            await road.t.frames(10);
+            await road.t.drag(list, 0, -400, 12);
+            await road.t.frames(60);
+            await tapChoice(road, '10');
+            await road.gone('list2', 5000);
+            assert.equal(await road.t.text(await pathIn(road, 'btn2', 'New Label')), '10');
+            await road.tap(await pathIn(road, 'QXCallCard', 'btn3'));
+            await tapChoice(road, '2');
+            await road.textShown('总费用：8000', 10000);
+            await road.t.screenshot('summon-dialog');
+          },
+        );
+        await road.step('buy: the toast, then the strip shows 2 cards for 10', async () => {
+          await road.tap(await pathIn(road, 'QXCallCard', 'btn_sure'));
+          await road.gone('QXCallCard', 10000);
+          await road.textShown('购买成功', 10000);
+          await road.t.waitForText(await pathIn(road, 'callCardBtns', 'callCardNum2'), '2', 10000);
+          assert.equal(await stripText(road, 'callCardRate2'), '10');
+        });
+        await road.step('use a card: the alert, its OK, the toast, one card left', async () => {
+          await road.tap(await pathIn(road, 'callCardBtns', 'callCard2'));
+          await road.textShown('您确定使用银龙鱼饵？', 10000);
+          await road.tap(await pathIn(road, 'QXAlertPanel', 'okBtn'));
+          await road.textShown('召唤成功', 10000);
+          await road.t.waitForText(await pathIn(road, 'callCardBtns', 'callCardNum2'), '1', 10000);
+          // Every tap above lay on the strip or a dialog: none of them fired through to the table.
+          assert.equal(shots(), shotsBefore);
+          await road.t.screenshot('summon-used');
         });
         await road.step('the rules open on the special fish', async () => {
           await road.tap(await pathIn(road, 'catch_fish', 'btnRules'));

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EditBox, Label, Node, RichText, tapNode } from '@engine';
+import { dragAt, EditBox, Label, Node, RichText, tapAt, tapNode } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { QXPanelEffect } from '../../src/ui/common/panels/QXPanelEffect';
@@ -401,12 +401,16 @@ describe('the private rooms', () => {
   });
 });
 
-async function atVipTable(): Promise<QXFishPlay> {
+async function atVipTableOf(): Promise<QXViproom> {
   const screen = await openVip();
   tapIn(screen, 'btn_creat');
   tapIn(screen, 'viproom_create', 'btnSure');
   await framesUntil(c, () => !!screen.play?.isPlaying, 'the VIP table playing');
-  return screen.play!;
+  return screen;
+}
+
+async function atVipTable(): Promise<QXFishPlay> {
+  return (await atVipTableOf()).play!;
 }
 
 const strip = (play: QXFishPlay, name: string): string =>
@@ -435,12 +439,31 @@ describe('summon cards at a private table', () => {
     tapNode(findNode(findNode(play.node, 'callCardBtns'), 'callCardAdd2')!);
     await framesUntil(c, () => !!findNode(view<QXCallCard>('QXCallCard'), 'btn_sure'), 'the purchase dialog');
     const dialog = view<QXCallCard>('QXCallCard')!;
+    await c.kit.frames(30);
     expect(dialog.total).toBe(400 * 5000);
-    dialog.toggle(1);
-    dialog.toggle(3);
+    const part = (name: string): Node => findNode(dialog, name)!;
+    const row = (list: string, text: string): Node =>
+      findNode(part(list), 'Content')!.children.find((n) => n.getComponent(Label)?.string === text)!;
+    tapNode(part('btn1'));
+    tapNode(part('btn3'));
     expect([dialog.isOpen(1), dialog.isOpen(3)]).toEqual([false, true]);
-    QXSEventManager.dispatch('updateCallCard', { type: 'pao', name: '10' });
-    QXSEventManager.dispatch('updateCallCard', { type: 'nums', name: '10' });
+    tapNode(part('btn2'));
+    // The lowest multiple lies below the open list's bottom: out of reach until it is scrolled up.
+    const ten = row('list2', '10');
+    tapNode(ten);
+    expect([dialog.isOpen(2), dialog.rate]).toEqual([true, 5000]);
+    const scrollUp = async (list: string): Promise<void> => {
+      const mid = part(list).convertToWorldSpaceAR({ x: 0, y: 0 });
+      dragAt({ x: mid.x, y: mid.y - 60 }, { x: mid.x, y: mid.y + 500 }, 10);
+      await c.kit.frames(90);
+    };
+    await scrollUp('list2');
+    tapNode(ten);
+    expect([dialog.isOpen(2), dialog.rate]).toEqual([false, 10]);
+    tapNode(part('btn3'));
+    await scrollUp('list3');
+    tapNode(row('list3', '10'));
+    expect([dialog.isOpen(3), dialog.num]).toEqual([false, 10]);
     expect(dialog.total).toBe(40000);
     expect(findNode(dialog, 'richText')!.getComponent(RichText)!.string).toBe(
       '总费用：<color=#91eeff>40000</c>',
@@ -472,6 +495,48 @@ describe('summon cards at a private table', () => {
       buy_info: { main_item_id: 2, sub_item_id: 10, nums: 1 },
     });
     expect(c.toastText()).toContain('召唤成功');
+  });
+
+  it('a tap on the strip is its own: no shot through it, and "+" on a held card only opens the dialog', async () => {
+    const play = await atVipTable();
+    let wall = play.wallNow() + 60_000;
+    play.wallNow = () => (wall += 1000);
+    fishTables(peer.state).pushTo(UID, 'game.STCGameFishSummonItemListPush', {
+      list: [{ main_item_id: 1, sub_item_id: 500, nums: 2, create_time: 10 }],
+    });
+    await framesUntil(c, () => strip(play, 'callCardNum1') === '2', 'the counts');
+    const card = (name: string): Node => findNode(findNode(play.node, 'callCardBtns'), name)!;
+
+    tapNode(card('callCardAdd1'));
+    await framesUntil(c, () => !!findNode(view<QXCallCard>('QXCallCard'), 'btn_sure'), 'the purchase dialog');
+    expect(c.alertTexts().some((t) => t.includes('您确定使用'))).toBe(false);
+    tapNode(findNode(view<QXCallCard>('QXCallCard'), 'btn_cancle')!);
+    await c.kit.frames(20);
+
+    tapNode(card('callCard3'));
+    await framesUntil(
+      c,
+      () => !!findNode(view<QXCallCard>('QXCallCard'), 'btn_sure'),
+      'the dialog of card 3',
+    );
+    tapNode(findNode(view<QXCallCard>('QXCallCard'), 'btn_cancle')!);
+    await c.kit.frames(20);
+    expect(play.fireNum).toBe(0);
+    // The same tap beside the strip does fire: the strip, not the moment, kept the shot back.
+    const beside = card('callCard3').convertToWorldSpaceAR({ x: 200, y: 0 });
+    tapAt(beside.x, beside.y);
+    expect(play.fireNum).toBe(1);
+  });
+
+  it('the table takes the touches over the VIP screen: nothing under it is tapped through it', async () => {
+    const screen = await atVipTableOf();
+    const sure = findNode(findNode(screen, 'viproom_create'), 'btnSure')!;
+    expect(sure.activeInHierarchy).toBe(true);
+    const mark = peer.controls.frameMark();
+    const at = sure.convertToWorldSpaceAR({ x: 0, y: 0 });
+    tapAt(at.x, at.y);
+    await c.settle(50);
+    expect(peer.controls.frames({ fromSeq: mark, name: 'user.CreateFishPGameReq' })).toHaveLength(0);
   });
 
   it('room information refused: the join-failed alert, the holding ended, no play', async () => {
