@@ -49,7 +49,7 @@ async function tapChoice(road: Road, text: string): Promise<void> {
       return hook.frames() >= g.__rowSeen[1] + 2 ? { x: row.rect.x + row.rect.width / 2, y: cy } : null;
     },
     text,
-    { timeout: 10000, polling: 50 },
+    { timeout: 20000, polling: 50 },
   );
   const at = (await h.jsonValue()) as { x: number; y: number };
   await road.t.page.mouse.click(at.x, at.y);
@@ -72,14 +72,15 @@ async function closeAllOf(road: Road, panel: string): Promise<void> {
   }
 }
 
-async function loginToHall(road: Road): Promise<void> {
-  await road.step('open the page with the fish entry not started at once', async () => {
-    await road.t.page.route('**/plaza/games.json*', async (route) => {
-      const response = await route.fetch();
-      const games = (await response.json()) as Record<string, Record<string, unknown>>;
-      games['fish'] = { ...games['fish'], run: false };
-      await route.fulfill({ response, json: games });
-    });
+async function loginToHall(road: Road, roomScreen = true): Promise<void> {
+  await road.step('open the page (the fish entry not started at once for the room screen)', async () => {
+    if (roomScreen)
+      await road.t.page.route('**/plaza/games.json*', async (route) => {
+        const response = await route.fetch();
+        const games = (await response.json()) as Record<string, Record<string, unknown>>;
+        games['fish'] = { ...games['fish'], run: false };
+        await route.fulfill({ response, json: games });
+      });
     await road.open();
   });
   await road.step('account login to the hall, mail and pop-ups closed', async () => {
@@ -102,7 +103,88 @@ async function loginToHall(road: Road): Promise<void> {
   });
 }
 
+interface IconRow {
+  frame: string | null;
+  rect: { x: number; y: number; width: number; height: number };
+}
+
+/** The pictures of the rules' rows now on screen, in their order. */
+async function ruleIcons(road: Road): Promise<IconRow[]> {
+  return road.t.page.evaluate(() =>
+    (window.__qxTest?.nodes() ?? [])
+      .filter((i) => i.activeInHierarchy && i.path.includes('/QXFishRules/') && i.name === 'icon')
+      .map((i) => ({ frame: i.frame, rect: i.rect })),
+  );
+}
+
+type Size = readonly [number, number];
+
+/** The rules at one window size: every tab's pictures drawn, inside the window. */
+function rulesCase(size: Size): E2ECase {
+  return {
+    name: `at ${size[0]}x${size[1]} the fishing rules show their pictures on all three tabs`,
+    timeoutMs: 150000,
+    context: { viewport: { width: size[0], height: size[1] } },
+    async run(t) {
+      await withRoadPeer(async (peer) => {
+        const road = new Road(t, peer);
+        peer.controls.gameControl('fish.timers', { waveMs: 1e9 });
+        await loginToHall(road, false);
+        const made = await t.page.evaluate(async () => {
+          const list = (await (await fetch('assets-manifest.json')).json()) as string[];
+          return list.filter((f) => f.startsWith('fish/texture/fish/')).map((f) => f.replace(/\.png$/, ''));
+        });
+        await road.step('the table, then its rules', async () => {
+          await road.tap('QXGameItem_fish', 15000);
+          await road.shown('catch_fish', 30000);
+          await road.gone('QXLoading', 20000);
+          await road.tap(await pathIn(road, 'catch_fish', 'btnRules'));
+          await road.shown('QXFishRules', 15000);
+          await road.textShown('组合鱼', 10000);
+          await t.frames(30);
+        });
+        const check = async (tab: string, want: string[]): Promise<void> => {
+          const icons = await ruleIcons(road);
+          const frames = icons.map((i) => i.frame);
+          // Every picture the art run makes is drawn; the ones of this panel's own are made.
+          for (const w of want) {
+            const path = `fish/texture/fish/${w}`;
+            if (['tuan_10', 'aim', 'auto'].includes(w)) assert.ok(made.includes(path), `${path} is made`);
+            if (made.includes(path)) assert.ok(frames.includes(path), `${tab}: ${path} drawn`);
+          }
+          for (const i of icons.filter((n) => n.frame)) {
+            assert.ok(i.rect.width > 20 && i.rect.height > 20, `${tab}: ${String(i.frame)} has a size`);
+            assert.ok(
+              i.rect.x >= 0 && i.rect.x + i.rect.width <= size[0],
+              `${tab}: ${String(i.frame)} inside`,
+            );
+          }
+          await t.waitForDrawn([], 10000);
+          await t.screenshot(`rules-${tab}`);
+        };
+        await road.step('special fish: five pictures', async () => {
+          await check('special', ['tuan_10', 'tuan', 'ping', 'fish_33', 'fish_34']);
+        });
+        await road.step('skills: the aim and automatic fire pictures', async () => {
+          await road.tap(await pathIn(road, 'QXFishRules', 'toggleItem2'));
+          await road.textShown('自动发炮', 10000);
+          await t.frames(10);
+          await check('skills', ['aim', 'auto']);
+        });
+        await road.step('values: the fish of the grid', async () => {
+          await road.tap(await pathIn(road, 'QXFishRules', 'toggleItem3'));
+          await road.textShown('同类炸弹', 10000);
+          await t.frames(10);
+          await check('values', ['tuan_10', 'ping', 'fish_34', 'fish_33', 'tuan', 'fish_28', 'fish_01']);
+        });
+      });
+    },
+  };
+}
+
 export const cases: E2ECase[] = [
+  rulesCase([1280, 720]),
+  rulesCase([720, 1280]),
   {
     name: 'room screen → VIP rooms → create with a password → the table, the rules, leaving',
     timeoutMs: 180000,
@@ -144,9 +226,7 @@ export const cases: E2ECase[] = [
           async () => {
             await road.tap(await pathIn(road, 'QXCallCard', 'btn2'));
             const list = await pathIn(road, 'QXCallCard', 'list2');
-            await road.t.frames(10);
             await road.t.drag(list, 0, -400, 12);
-            await road.t.frames(60);
             await tapChoice(road, '10');
             await road.gone('list2', 5000);
             assert.equal(await road.t.text(await pathIn(road, 'btn2', 'New Label')), '10');

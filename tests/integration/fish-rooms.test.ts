@@ -197,8 +197,19 @@ describe('the rule panels', () => {
     expect(values[29]!.icon!.node.angle).toBe(90);
     expect(new Set(values.map((v) => v.node.y)).size).toBe(6);
     expect(new Set(values.map((v) => v.node.x)).size).toBe(5);
+    // Each list starts at its first row: the line at the view's left edge, the grid at its top.
+    const view1 = findNode(list(1), 'view')!;
+    const left = (n: Node) => n.convertToWorldSpaceAR({ x: -n.width / 2, y: 0 }).x;
+    await c.kit.frames(2);
+    expect(left(rows(1)[0]!) - left(view1)).toBeGreaterThanOrEqual(0);
+    expect(left(rows(1)[0]!) - left(view1)).toBeLessThan(20);
     tapNode(findNode(panel, 'toggleItem3')!);
     expect([1, 2, 3].map((i) => list(i).active)).toEqual([false, false, true]);
+    await c.kit.frames(2);
+    const top = (n: Node) => n.convertToWorldSpaceAR({ x: 0, y: n.height / 2 }).y;
+    const view3 = findNode(list(3), 'view')!;
+    expect(top(view3) - top(rows(3)[0]!)).toBeGreaterThanOrEqual(0);
+    expect(top(view3) - top(rows(3)[0]!)).toBeLessThan(30);
     tapNode(findNode(panel, 'toggleItem1')!);
     expect([1, 2, 3].map((i) => list(i).active)).toEqual([true, false, false]);
   });
