@@ -152,13 +152,14 @@ function rulesCase(size: Size): E2ECase {
             if (['tuan_10', 'aim', 'auto'].includes(w)) assert.ok(made.includes(path), `${path} is made`);
             if (made.includes(path)) assert.ok(frames.includes(path), `${tab}: ${path} drawn`);
           }
-          for (const i of icons.filter((n) => n.frame)) {
+          for (const i of icons.filter((n) => n.frame))
             assert.ok(i.rect.width > 20 && i.rect.height > 20, `${tab}: ${String(i.frame)} has a size`);
-            assert.ok(
-              i.rect.x >= 0 && i.rect.x + i.rect.width <= size[0],
-              `${tab}: ${String(i.frame)} inside`,
-            );
-          }
+          // The panel, and with it the part of each list in sight, lies inside the window.
+          const bg = (await road.t.find(await pathIn(road, 'QXFishRules', 'bg')))!.rect;
+          assert.ok(
+            bg.x >= 0 && bg.y >= 0 && bg.x + bg.width <= size[0] && bg.y + bg.height <= size[1],
+            `${tab}: the rules fit the window (${JSON.stringify(bg)})`,
+          );
           await t.waitForDrawn([], 10000);
           await t.screenshot(`rules-${tab}`);
         };
