@@ -1,7 +1,7 @@
 // The fishing room screen and the private rooms in Chromium against the local peer, with the
-// games configuration's fish entry switched to `run` false (the page's copy is rewritten on the
-// way in): hall → room screen → VIP rooms → create a room with a password → the table inside the
-// VIP screen → buy summon cards and use one, all by taps → the rules → leave.
+// games configuration's fish entry switched to `run` false by the peer's seed switch: hall → room
+// screen → VIP rooms → create a room with a password → the table inside the VIP screen → buy
+// summon cards and use one, all by taps → the rules → leave. And the rules' pictures at two sizes.
 import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
 import { closeButtonPath, closeChainPanels, Road, SEED, withRoadPeer } from './mainRoadKit.js';
@@ -74,13 +74,8 @@ async function closeAllOf(road: Road, panel: string): Promise<void> {
 
 async function loginToHall(road: Road, roomScreen = true): Promise<void> {
   await road.step('open the page (the fish entry not started at once for the room screen)', async () => {
-    if (roomScreen)
-      await road.t.page.route('**/plaza/games.json*', async (route) => {
-        const response = await route.fetch();
-        const games = (await response.json()) as Record<string, Record<string, unknown>>;
-        games['fish'] = { ...games['fish'], run: false };
-        await route.fulfill({ response, json: games });
-      });
+    // The peer's seed switch: its copy of the games configuration opens the room screen.
+    road.peer.state.seed.web['gameEntries'] = roomScreen ? { fish: { run: false } } : {};
     await road.open();
   });
   await road.step('account login to the hall, mail and pop-ups closed', async () => {

@@ -508,6 +508,33 @@ describe('summon cards at a private table', () => {
     expect(c.toastText()).toContain('召唤成功');
   });
 
+  it.each([
+    ['buy', { buy: 1 }, '你没有该召唤卡'],
+    ['buy', { buy: 2, buySub: 4 }, '请升级到VIP4再进行购买'],
+    ['buy', { buy: 3 }, '召唤卡使用太频繁'],
+    ['buy', { buy: 4 }, '当前房间有人正在使用召唤卡'],
+    ['buy', { buy: 8 }, '功能暂未开放'],
+    ['use', { use: 2 }, null],
+    ['use', { use: 5 }, '金豆不够'],
+    ['use', { use: 8 }, '功能暂未开放'],
+  ])('a %s answered %j shows %j, and the counts stay', async (what, codes, text) => {
+    const play = await atVipTable();
+    await c.kit.frames(120);
+    expect(c.toastText()).toBe('');
+    peer.controls.gameControl('fish.vip', codes);
+    const server = QXSFishCfg.single.SERVER!;
+    const ask = what === 'buy' ? 'game.CTSGameFishBuySummonItem' : 'game.CTSGameFishUseSummonItem';
+    const mark = peer.controls.frameMark();
+    if (what === 'buy') server.buySummon({ main_item_id: 1, sub_item_id: 10, nums: 1 });
+    else server.useSummon({ main_item_id: 1, sub_item_id: 10 });
+    await c.until(() => peer.controls.frames({ fromSeq: mark, name: ask }).length === 1, 'the request');
+    await c.settle(50);
+    await c.kit.frames(3);
+    if (text === null) expect(c.toastText()).toBe('');
+    else expect(c.toastText()).toContain(text);
+    expect(strip(play, 'callCardNum1')).toBe('0');
+  });
+
   it('a tap on the strip is its own: no shot through it, and "+" on a held card only opens the dialog', async () => {
     const play = await atVipTable();
     let wall = play.wallNow() + 60_000;
