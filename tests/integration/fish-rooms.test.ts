@@ -141,6 +141,22 @@ describe('the fishing room screen', () => {
     expect(c.alertTexts()).toEqual([]);
   });
 
+  it('a bag refresh changes only the diamonds; the user record refreshes all three', async () => {
+    const screen = await openRoomScreen();
+    const shown = (box: string) => findNode(findNode(screen, box), 'lblNum')!.getComponent(Label)!.string;
+    const before = ['myCoin', 'myRedcoin'].map(shown);
+    const info = sessionModels.user().getUserinfo();
+    info['gold'] = 777_000;
+    info['redcoin'] = 66;
+    vi.spyOn(sessionModels.bag(), 'getItemCountById').mockReturnValue(345);
+    QXSEventManager.dispatch(QXEventNames.BAG_INFO_REFRESH);
+    expect(shown('myDiamond')).toBe('345');
+    expect(['myCoin', 'myRedcoin'].map(shown)).toEqual(before);
+    QXSEventManager.dispatch(QXEventNames.MY_USER_INFO_UPDATE);
+    expect(['myCoin', 'myRedcoin'].map(shown)).not.toEqual(before);
+    expect(shown('myRedcoin')).toBe('66');
+  });
+
   it('nothing runs on a bare "no game to resume" before a tap; the mail mark follows the count', async () => {
     const screen = await openRoomScreen();
     const run = vi.spyOn(QXGameLauncher, 'runOtherGameByName').mockImplementation(() => undefined);
@@ -589,5 +605,9 @@ describe('summon cards at a private table', () => {
     expect(QXSFishCfg.single.SERVER!.needCache).toBe(false);
     expect(screen.play!.isPlaying).toBe(false);
     expect(c.alertTexts().some((t) => t.includes('加入房间失败'))).toBe(true);
+    // Its OK is the way out: the game ends, the VIP screen with it.
+    c.tapAlert('ok');
+    await framesUntil(c, () => !vipScreen(), 'the way out');
+    expect(QXGameLauncher.runGameInfo).toBeFalsy();
   });
 });
