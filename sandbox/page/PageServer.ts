@@ -10,6 +10,7 @@ import type { PeerControls } from '../control/PeerControls';
 import { BODY_LIMITS, readBodyLimited, refuseBody } from '../http/bodyLimit';
 import type { PeerLog } from '../PeerLog';
 import type { PeerState } from '../state/PeerState';
+import { withGameEntries } from './gameEntries';
 import { writeBody } from '../web/compress';
 import { parseForm } from '../web/form';
 import { hostingScript, type HostingSettings } from './hostingScript';
@@ -216,6 +217,8 @@ export class PageServer {
     let cacheKey: string | undefined = `${file}:${statSync(file).mtimeMs}`;
     if (relative === '/index.html') body = this.injectScript(body.toString('utf8'));
     else if (relative === '/plaza/global.json') body = this.pointWebBaseHere(body.toString('utf8'));
+    else if (relative === '/plaza/games.json')
+      body = withGameEntries(body.toString('utf8'), this.opts.state.seed.web['gameEntries']) ?? body;
     if (typeof body === 'string') cacheKey = undefined;
     writeBody(
       req,

@@ -52,6 +52,7 @@ import { rankArt } from './ranks.js';
 import { fruitArt } from './fruit.js';
 import { chainArt } from './chain.js';
 import { fishArt } from './fish.js';
+import { fishRulesArt } from './fishRules.js';
 import { sidePanelArt } from './sidepanels.js';
 import { chainBoardArt } from './chainBoards.js';
 import { chainRankArt } from './chainRank.js';
@@ -524,6 +525,7 @@ export function catalog(): Output[] {
   for (const o of chainArt()) add(o);
   // The fishing table.
   for (const o of fishArt()) add(o);
+  for (const o of fishRulesArt()) add(o);
   // The mini-games' side panels.
   for (const o of sidePanelArt()) add(o);
   // The chain treasure's day and week boards.

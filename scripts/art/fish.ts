@@ -112,7 +112,7 @@ function tail(cx: number, jy: number, spread: number, len: number, wag: number, 
   });
 }
 
-function body(
+export function body(
   look: Look,
   w: number,
   h: number,
@@ -344,7 +344,7 @@ function body(
   }
 }
 
-const frameSize = (a: KindArt): [number, number] => {
+export const frameSize = (a: KindArt): [number, number] => {
   const w = Math.ceil((a.box[0] * 1.35) / a.scale);
   const h = Math.ceil((a.box[1] * 1.15) / a.scale);
   return [w + (w % 2), h + (h % 2)];

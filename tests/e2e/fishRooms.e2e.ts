@@ -1,7 +1,8 @@
 // The fishing room screen and the private rooms in Chromium against the local peer, with the
-// games configuration's fish entry switched to `run` false (the page's copy is rewritten on the
-// way in): hall → room screen → VIP rooms → create a room with a password → the table inside the
-// VIP screen → the rules → leave.
+// games configuration's fish entry switched to `run` false by the peer's seed switch: hall → room
+// screen → VIP rooms → create a room with a password → the table inside the VIP screen → buy
+// summon cards and use one, all by taps → the rules → leave. And the rules' pictures at two sizes.
+import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
 import { closeButtonPath, closeChainPanels, Road, SEED, withRoadPeer } from './mainRoadKit.js';
 
@@ -18,6 +19,47 @@ async function pathIn(road: Road, panel: string, name: string): Promise<string> 
   return (await h.jsonValue()) as string;
 }
 
+/**
+ * Taps the drop-down row of the purchase dialog that reads `text` with the mouse, once the row
+ * lies inside its open list and has kept its place over two drawn frames (the rows share one
+ * path, so they are told apart by their text).
+ */
+async function tapChoice(road: Road, text: string): Promise<void> {
+  const h = await road.t.page.waitForFunction(
+    (s) => {
+      const hook = window.__qxTest;
+      if (!hook) return null;
+      const nodes = hook.nodes();
+      const row = nodes.find(
+        (i) =>
+          i.activeInHierarchy && i.path.includes('/QXCallCard/') && i.name === 'callCardItem' && i.text === s,
+      );
+      const list =
+        row &&
+        nodes.find((i) => i.activeInHierarchy && row.path.startsWith(`${i.path}/`) && i.name === 'view');
+      if (!row || !list) return null;
+      const cy = row.rect.y + row.rect.height / 2;
+      if (cy < list.rect.y + 4 || cy > list.rect.y + list.rect.height - 4) return null;
+      const g = globalThis as unknown as { __rowSeen?: [string, number] };
+      const key = JSON.stringify(row.rect);
+      if (!g.__rowSeen || g.__rowSeen[0] !== key) {
+        g.__rowSeen = [key, hook.frames()];
+        return null;
+      }
+      return hook.frames() >= g.__rowSeen[1] + 2 ? { x: row.rect.x + row.rect.width / 2, y: cy } : null;
+    },
+    text,
+    { timeout: 20000, polling: 50 },
+  );
+  const at = (await h.jsonValue()) as { x: number; y: number };
+  await road.t.page.mouse.click(at.x, at.y);
+}
+
+/** The text of the summon strip's label `name`. */
+async function stripText(road: Road, name: string): Promise<string | null> {
+  return road.t.text(await pathIn(road, 'callCardBtns', name));
+}
+
 async function closeAllOf(road: Road, panel: string): Promise<void> {
   for (let i = 0; i < 5; i++) {
     const open = await road.t.page.evaluate(
@@ -30,14 +72,10 @@ async function closeAllOf(road: Road, panel: string): Promise<void> {
   }
 }
 
-async function loginToHall(road: Road): Promise<void> {
-  await road.step('open the page with the fish entry not started at once', async () => {
-    await road.t.page.route('**/plaza/games.json*', async (route) => {
-      const response = await route.fetch();
-      const games = (await response.json()) as Record<string, Record<string, unknown>>;
-      games['fish'] = { ...games['fish'], run: false };
-      await route.fulfill({ response, json: games });
-    });
+async function loginToHall(road: Road, roomScreen = true): Promise<void> {
+  await road.step('open the page (the fish entry not started at once for the room screen)', async () => {
+    // The peer's seed switch: its copy of the games configuration opens the room screen.
+    road.peer.state.seed.web['gameEntries'] = roomScreen ? { fish: { run: false } } : {};
     await road.open();
   });
   await road.step('account login to the hall, mail and pop-ups closed', async () => {
@@ -60,7 +98,89 @@ async function loginToHall(road: Road): Promise<void> {
   });
 }
 
+interface IconRow {
+  frame: string | null;
+  rect: { x: number; y: number; width: number; height: number };
+}
+
+/** The pictures of the rules' rows now on screen, in their order. */
+async function ruleIcons(road: Road): Promise<IconRow[]> {
+  return road.t.page.evaluate(() =>
+    (window.__qxTest?.nodes() ?? [])
+      .filter((i) => i.activeInHierarchy && i.path.includes('/QXFishRules/') && i.name === 'icon')
+      .map((i) => ({ frame: i.frame, rect: i.rect })),
+  );
+}
+
+type Size = readonly [number, number];
+
+/** The rules at one window size: every tab's pictures drawn, inside the window. */
+function rulesCase(size: Size): E2ECase {
+  return {
+    name: `at ${size[0]}x${size[1]} the fishing rules show their pictures on all three tabs`,
+    timeoutMs: 150000,
+    context: { viewport: { width: size[0], height: size[1] } },
+    async run(t) {
+      await withRoadPeer(async (peer) => {
+        const road = new Road(t, peer);
+        peer.controls.gameControl('fish.timers', { waveMs: 1e9 });
+        await loginToHall(road, false);
+        const made = await t.page.evaluate(async () => {
+          const list = (await (await fetch('assets-manifest.json')).json()) as string[];
+          return list.filter((f) => f.startsWith('fish/texture/fish/')).map((f) => f.replace(/\.png$/, ''));
+        });
+        await road.step('the table, then its rules', async () => {
+          await road.tap('QXGameItem_fish', 15000);
+          await road.shown('catch_fish', 30000);
+          await road.gone('QXLoading', 20000);
+          await road.tap(await pathIn(road, 'catch_fish', 'btnRules'));
+          await road.shown('QXFishRules', 15000);
+          await road.textShown('组合鱼', 10000);
+          await t.frames(30);
+        });
+        const check = async (tab: string, want: string[]): Promise<void> => {
+          const icons = await ruleIcons(road);
+          const frames = icons.map((i) => i.frame);
+          // Every picture the art run makes is drawn; the ones of this panel's own are made.
+          for (const w of want) {
+            const path = `fish/texture/fish/${w}`;
+            if (['tuan_10', 'aim', 'auto'].includes(w)) assert.ok(made.includes(path), `${path} is made`);
+            if (made.includes(path)) assert.ok(frames.includes(path), `${tab}: ${path} drawn`);
+          }
+          for (const i of icons.filter((n) => n.frame))
+            assert.ok(i.rect.width > 20 && i.rect.height > 20, `${tab}: ${String(i.frame)} has a size`);
+          // The panel, and with it the part of each list in sight, lies inside the window.
+          const bg = (await road.t.find(await pathIn(road, 'QXFishRules', 'bg')))!.rect;
+          assert.ok(
+            bg.x >= 0 && bg.y >= 0 && bg.x + bg.width <= size[0] && bg.y + bg.height <= size[1],
+            `${tab}: the rules fit the window (${JSON.stringify(bg)})`,
+          );
+          await t.waitForDrawn([], 10000);
+          await t.screenshot(`rules-${tab}`);
+        };
+        await road.step('special fish: five pictures', async () => {
+          await check('special', ['tuan_10', 'tuan', 'ping', 'fish_33', 'fish_34']);
+        });
+        await road.step('skills: the aim and automatic fire pictures', async () => {
+          await road.tap(await pathIn(road, 'QXFishRules', 'toggleItem2'));
+          await road.textShown('自动发炮', 10000);
+          await t.frames(10);
+          await check('skills', ['aim', 'auto']);
+        });
+        await road.step('values: the fish of the grid', async () => {
+          await road.tap(await pathIn(road, 'QXFishRules', 'toggleItem3'));
+          await road.textShown('同类炸弹', 10000);
+          await t.frames(10);
+          await check('values', ['tuan_10', 'ping', 'fish_34', 'fish_33', 'tuan', 'fish_28', 'fish_01']);
+        });
+      });
+    },
+  };
+}
+
 export const cases: E2ECase[] = [
+  rulesCase([1280, 720]),
+  rulesCase([720, 1280]),
   {
     name: 'room screen → VIP rooms → create with a password → the table, the rules, leaving',
     timeoutMs: 180000,
@@ -88,6 +208,46 @@ export const cases: E2ECase[] = [
           await road.shown('catch_fish', 30000);
           await road.textShown('vip房5001', 15000);
           await road.shown('callCardBtns', 15000);
+        });
+        const shots = (): number => peer.controls.frames({ name: 'game.CTSGameFishFire' }).length;
+        let shotsBefore = 0;
+        await road.step('the add button of the silver dragon opens its purchase dialog', async () => {
+          shotsBefore = shots();
+          await road.tap(await pathIn(road, 'callCardBtns', 'callCardAdd2'));
+          await road.shown('QXCallCard', 15000);
+          await road.textShown('总费用：2000000', 10000);
+        });
+        await road.step(
+          'multiple 10 (scrolled into reach) and count 2 by their drop-downs: 8000',
+          async () => {
+            await road.tap(await pathIn(road, 'QXCallCard', 'btn2'));
+            const list = await pathIn(road, 'QXCallCard', 'list2');
+            await road.t.drag(list, 0, -400, 12);
+            await tapChoice(road, '10');
+            await road.gone('list2', 5000);
+            assert.equal(await road.t.text(await pathIn(road, 'btn2', 'New Label')), '10');
+            await road.tap(await pathIn(road, 'QXCallCard', 'btn3'));
+            await tapChoice(road, '2');
+            await road.textShown('总费用：8000', 10000);
+            await road.t.screenshot('summon-dialog');
+          },
+        );
+        await road.step('buy: the toast, then the strip shows 2 cards for 10', async () => {
+          await road.tap(await pathIn(road, 'QXCallCard', 'btn_sure'));
+          await road.gone('QXCallCard', 10000);
+          await road.textShown('购买成功', 10000);
+          await road.t.waitForText(await pathIn(road, 'callCardBtns', 'callCardNum2'), '2', 10000);
+          assert.equal(await stripText(road, 'callCardRate2'), '10');
+        });
+        await road.step('use a card: the alert, its OK, the toast, one card left', async () => {
+          await road.tap(await pathIn(road, 'callCardBtns', 'callCard2'));
+          await road.textShown('您确定使用银龙鱼饵？', 10000);
+          await road.tap(await pathIn(road, 'QXAlertPanel', 'okBtn'));
+          await road.textShown('召唤成功', 10000);
+          await road.t.waitForText(await pathIn(road, 'callCardBtns', 'callCardNum2'), '1', 10000);
+          // Every tap above lay on the strip or a dialog: none of them fired through to the table.
+          assert.equal(shots(), shotsBefore);
+          await road.t.screenshot('summon-used');
         });
         await road.step('the rules open on the special fish', async () => {
           await road.tap(await pathIn(road, 'catch_fish', 'btnRules'));

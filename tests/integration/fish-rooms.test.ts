@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EditBox, Label, Node, RichText, tapNode } from '@engine';
+import { dragAt, EditBox, Label, Node, RichText, tapAt, tapNode } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { QXPanelEffect } from '../../src/ui/common/panels/QXPanelEffect';
@@ -141,6 +141,22 @@ describe('the fishing room screen', () => {
     expect(c.alertTexts()).toEqual([]);
   });
 
+  it('a bag refresh changes only the diamonds; the user record refreshes all three', async () => {
+    const screen = await openRoomScreen();
+    const shown = (box: string) => findNode(findNode(screen, box), 'lblNum')!.getComponent(Label)!.string;
+    const before = ['myCoin', 'myRedcoin'].map(shown);
+    const info = sessionModels.user().getUserinfo();
+    info['gold'] = 777_000;
+    info['redcoin'] = 66;
+    vi.spyOn(sessionModels.bag(), 'getItemCountById').mockReturnValue(345);
+    QXSEventManager.dispatch(QXEventNames.BAG_INFO_REFRESH);
+    expect(shown('myDiamond')).toBe('345');
+    expect(['myCoin', 'myRedcoin'].map(shown)).toEqual(before);
+    QXSEventManager.dispatch(QXEventNames.MY_USER_INFO_UPDATE);
+    expect(['myCoin', 'myRedcoin'].map(shown)).not.toEqual(before);
+    expect(shown('myRedcoin')).toBe('66');
+  });
+
   it('nothing runs on a bare "no game to resume" before a tap; the mail mark follows the count', async () => {
     const screen = await openRoomScreen();
     const run = vi.spyOn(QXGameLauncher, 'runOtherGameByName').mockImplementation(() => undefined);
@@ -197,8 +213,19 @@ describe('the rule panels', () => {
     expect(values[29]!.icon!.node.angle).toBe(90);
     expect(new Set(values.map((v) => v.node.y)).size).toBe(6);
     expect(new Set(values.map((v) => v.node.x)).size).toBe(5);
+    // Each list starts at its first row: the line at the view's left edge, the grid at its top.
+    const view1 = findNode(list(1), 'view')!;
+    const left = (n: Node) => n.convertToWorldSpaceAR({ x: -n.width / 2, y: 0 }).x;
+    await c.kit.frames(2);
+    expect(left(rows(1)[0]!) - left(view1)).toBeGreaterThanOrEqual(0);
+    expect(left(rows(1)[0]!) - left(view1)).toBeLessThan(20);
     tapNode(findNode(panel, 'toggleItem3')!);
     expect([1, 2, 3].map((i) => list(i).active)).toEqual([false, false, true]);
+    await c.kit.frames(2);
+    const top = (n: Node) => n.convertToWorldSpaceAR({ x: 0, y: n.height / 2 }).y;
+    const view3 = findNode(list(3), 'view')!;
+    expect(top(view3) - top(rows(3)[0]!)).toBeGreaterThanOrEqual(0);
+    expect(top(view3) - top(rows(3)[0]!)).toBeLessThan(30);
     tapNode(findNode(panel, 'toggleItem1')!);
     expect([1, 2, 3].map((i) => list(i).active)).toEqual([true, false, false]);
   });
@@ -401,12 +428,16 @@ describe('the private rooms', () => {
   });
 });
 
-async function atVipTable(): Promise<QXFishPlay> {
+async function atVipTableOf(): Promise<QXViproom> {
   const screen = await openVip();
   tapIn(screen, 'btn_creat');
   tapIn(screen, 'viproom_create', 'btnSure');
   await framesUntil(c, () => !!screen.play?.isPlaying, 'the VIP table playing');
-  return screen.play!;
+  return screen;
+}
+
+async function atVipTable(): Promise<QXFishPlay> {
+  return (await atVipTableOf()).play!;
 }
 
 const strip = (play: QXFishPlay, name: string): string =>
@@ -435,12 +466,31 @@ describe('summon cards at a private table', () => {
     tapNode(findNode(findNode(play.node, 'callCardBtns'), 'callCardAdd2')!);
     await framesUntil(c, () => !!findNode(view<QXCallCard>('QXCallCard'), 'btn_sure'), 'the purchase dialog');
     const dialog = view<QXCallCard>('QXCallCard')!;
+    await c.kit.frames(30);
     expect(dialog.total).toBe(400 * 5000);
-    dialog.toggle(1);
-    dialog.toggle(3);
+    const part = (name: string): Node => findNode(dialog, name)!;
+    const row = (list: string, text: string): Node =>
+      findNode(part(list), 'Content')!.children.find((n) => n.getComponent(Label)?.string === text)!;
+    tapNode(part('btn1'));
+    tapNode(part('btn3'));
     expect([dialog.isOpen(1), dialog.isOpen(3)]).toEqual([false, true]);
-    QXSEventManager.dispatch('updateCallCard', { type: 'pao', name: '10' });
-    QXSEventManager.dispatch('updateCallCard', { type: 'nums', name: '10' });
+    tapNode(part('btn2'));
+    // The lowest multiple lies below the open list's bottom: out of reach until it is scrolled up.
+    const ten = row('list2', '10');
+    tapNode(ten);
+    expect([dialog.isOpen(2), dialog.rate]).toEqual([true, 5000]);
+    const scrollUp = async (list: string): Promise<void> => {
+      const mid = part(list).convertToWorldSpaceAR({ x: 0, y: 0 });
+      dragAt({ x: mid.x, y: mid.y - 60 }, { x: mid.x, y: mid.y + 500 }, 10);
+      await c.kit.frames(90);
+    };
+    await scrollUp('list2');
+    tapNode(ten);
+    expect([dialog.isOpen(2), dialog.rate]).toEqual([false, 10]);
+    tapNode(part('btn3'));
+    await scrollUp('list3');
+    tapNode(row('list3', '10'));
+    expect([dialog.isOpen(3), dialog.num]).toEqual([false, 10]);
     expect(dialog.total).toBe(40000);
     expect(findNode(dialog, 'richText')!.getComponent(RichText)!.string).toBe(
       '总费用：<color=#91eeff>40000</c>',
@@ -474,6 +524,75 @@ describe('summon cards at a private table', () => {
     expect(c.toastText()).toContain('召唤成功');
   });
 
+  it.each([
+    ['buy', { buy: 1 }, '你没有该召唤卡'],
+    ['buy', { buy: 2, buySub: 4 }, '请升级到VIP4再进行购买'],
+    ['buy', { buy: 3 }, '召唤卡使用太频繁'],
+    ['buy', { buy: 4 }, '当前房间有人正在使用召唤卡'],
+    ['buy', { buy: 8 }, '功能暂未开放'],
+    ['use', { use: 2 }, null],
+    ['use', { use: 5 }, '金豆不够'],
+    ['use', { use: 8 }, '功能暂未开放'],
+  ])('a %s answered %j shows %j, and the counts stay', async (what, codes, text) => {
+    const play = await atVipTable();
+    await c.kit.frames(120);
+    expect(c.toastText()).toBe('');
+    peer.controls.gameControl('fish.vip', codes);
+    const server = QXSFishCfg.single.SERVER!;
+    const ask = what === 'buy' ? 'game.CTSGameFishBuySummonItem' : 'game.CTSGameFishUseSummonItem';
+    const mark = peer.controls.frameMark();
+    if (what === 'buy') server.buySummon({ main_item_id: 1, sub_item_id: 10, nums: 1 });
+    else server.useSummon({ main_item_id: 1, sub_item_id: 10 });
+    await c.until(() => peer.controls.frames({ fromSeq: mark, name: ask }).length === 1, 'the request');
+    await c.settle(50);
+    await c.kit.frames(3);
+    if (text === null) expect(c.toastText()).toBe('');
+    else expect(c.toastText()).toContain(text);
+    expect(strip(play, 'callCardNum1')).toBe('0');
+  });
+
+  it('a tap on the strip is its own: no shot through it, and "+" on a held card only opens the dialog', async () => {
+    const play = await atVipTable();
+    let wall = play.wallNow() + 60_000;
+    play.wallNow = () => (wall += 1000);
+    fishTables(peer.state).pushTo(UID, 'game.STCGameFishSummonItemListPush', {
+      list: [{ main_item_id: 1, sub_item_id: 500, nums: 2, create_time: 10 }],
+    });
+    await framesUntil(c, () => strip(play, 'callCardNum1') === '2', 'the counts');
+    const card = (name: string): Node => findNode(findNode(play.node, 'callCardBtns'), name)!;
+
+    tapNode(card('callCardAdd1'));
+    await framesUntil(c, () => !!findNode(view<QXCallCard>('QXCallCard'), 'btn_sure'), 'the purchase dialog');
+    expect(c.alertTexts().some((t) => t.includes('您确定使用'))).toBe(false);
+    tapNode(findNode(view<QXCallCard>('QXCallCard'), 'btn_cancle')!);
+    await c.kit.frames(20);
+
+    tapNode(card('callCard3'));
+    await framesUntil(
+      c,
+      () => !!findNode(view<QXCallCard>('QXCallCard'), 'btn_sure'),
+      'the dialog of card 3',
+    );
+    tapNode(findNode(view<QXCallCard>('QXCallCard'), 'btn_cancle')!);
+    await c.kit.frames(20);
+    expect(play.fireNum).toBe(0);
+    // The same tap beside the strip does fire: the strip, not the moment, kept the shot back.
+    const beside = card('callCard3').convertToWorldSpaceAR({ x: 200, y: 0 });
+    tapAt(beside.x, beside.y);
+    expect(play.fireNum).toBe(1);
+  });
+
+  it('the table takes the touches over the VIP screen: nothing under it is tapped through it', async () => {
+    const screen = await atVipTableOf();
+    const sure = findNode(findNode(screen, 'viproom_create'), 'btnSure')!;
+    expect(sure.activeInHierarchy).toBe(true);
+    const mark = peer.controls.frameMark();
+    const at = sure.convertToWorldSpaceAR({ x: 0, y: 0 });
+    tapAt(at.x, at.y);
+    await c.settle(50);
+    expect(peer.controls.frames({ fromSeq: mark, name: 'user.CreateFishPGameReq' })).toHaveLength(0);
+  });
+
   it('room information refused: the join-failed alert, the holding ended, no play', async () => {
     const screen = await openVip();
     peer.controls.player(UID)!.gold = 50_000;
@@ -486,5 +605,9 @@ describe('summon cards at a private table', () => {
     expect(QXSFishCfg.single.SERVER!.needCache).toBe(false);
     expect(screen.play!.isPlaying).toBe(false);
     expect(c.alertTexts().some((t) => t.includes('加入房间失败'))).toBe(true);
+    // Its OK is the way out: the game ends, the VIP screen with it.
+    c.tapAlert('ok');
+    await framesUntil(c, () => !vipScreen(), 'the way out');
+    expect(QXGameLauncher.runGameInfo).toBeFalsy();
   });
 });

@@ -47,6 +47,9 @@ export class VipRooms {
   /** Result codes forced for the next create / join (tests of every code). */
   forceCreate: number | null = null;
   forceJoin: number | null = null;
+  /** Result codes forced for the next summon purchase / use ({result, sub_result} for a purchase). */
+  forceBuy: { result: number; sub_result?: number } | null = null;
+  forceUse: number | null = null;
   cardMs = 10_000;
   private nextRoomId = 5001;
   private nextCardTime = 1;
@@ -65,6 +68,8 @@ export class VipRooms {
     this.silent.clear();
     this.forceCreate = null;
     this.forceJoin = null;
+    this.forceBuy = null;
+    this.forceUse = null;
     this.nextRoomId = 5001;
   }
 
@@ -186,6 +191,9 @@ export class VipRooms {
         'game.STCGameFishBuySummonItemRsp',
         sub === undefined ? { result } : { result, sub_result: sub },
       );
+    const forced = this.forceBuy;
+    this.forceBuy = null;
+    if (forced && forced.result !== 0) return answer(forced.result, forced.sub_result);
     if (!this.roomOf(uid)) return answer(7);
     if (!kind || !SUMMON_MULTIPLES.includes(multiple) || !Number.isInteger(nums) || nums < 1 || nums > 10)
       return answer(6);
@@ -209,6 +217,9 @@ export class VipRooms {
     const info = (msg.buy_info ?? {}) as Message;
     const answer = (result: number) =>
       this.tables.pushTo(uid, 'game.STCGameFishUseSummonItemRsp', { result });
+    const forced = this.forceUse;
+    this.forceUse = null;
+    if (forced !== null && forced !== 0) return answer(forced);
     const room = this.roomOf(uid);
     if (!room) return answer(7);
     const list = this.cards.get(uid) ?? [];

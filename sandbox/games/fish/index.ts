@@ -118,7 +118,7 @@ export const fishModule: GameModule = {
     services.get(ctx.state)?.linkClosed(ctx.player.uid);
   },
   // Controls: "fish.seat" {seat} (the seat the next player gets), "fish.timers" {...},
-  // "fish.trace" {uid, fishes}, "fish.tide" {uid}, "fish.preset" {fishes} (a new table's first fish), "fish.catch" {boost, bots}, "fish.aim" {uid, seat, fishid}, "fish.inspect" {uid}, "fish.vip" {create, join, silent}, "fish.reset".
+  // "fish.trace" {uid, fishes}, "fish.tide" {uid}, "fish.preset" {fishes} (a new table's first fish), "fish.catch" {boost, bots}, "fish.aim" {uid, seat, fishid}, "fish.inspect" {uid}, "fish.vip" {create, join, silent, buy, buySub, use}, "fish.reset".
   control(env, operation, body) {
     const tables = fishTables(env.state);
     switch (operation) {
@@ -159,6 +159,13 @@ export const fishModule: GameModule = {
         if (body.create !== undefined) vipRooms(env.state).forceCreate = Number(body.create);
         if (body.join !== undefined) vipRooms(env.state).forceJoin = Number(body.join);
         if (Array.isArray(body.silent)) vipRooms(env.state).silent = new Set(body.silent as string[]);
+        // {buy: code, buySub: level}, {use: code}: the next summon purchase / use answers.
+        if (body.buy !== undefined)
+          vipRooms(env.state).forceBuy = {
+            result: Number(body.buy),
+            ...(body.buySub === undefined ? {} : { sub_result: Number(body.buySub) }),
+          };
+        if (body.use !== undefined) vipRooms(env.state).forceUse = Number(body.use);
         return { ok: true, value: [...vipRooms(env.state).rooms.keys()] };
       case 'reset':
         vipRooms(env.state).reset();

@@ -2,7 +2,7 @@
 // drop-downs (at most one open), the total cost, and buy. The dialog sends the purchase and
 // closes at once; the table shows the server's answer and the new counts.
 
-import { Component, Label, Node, RichText, registerComponent } from '@engine';
+import { Component, Label, Node, RichText, ScrollView, registerComponent } from '@engine';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { QXPanelBase } from '../../../ui/common/panels/QXPanelBase.js';
 import { onClick } from '../../../ui/common/QXViewLinks.js';
@@ -22,6 +22,7 @@ export interface CallCardChoice {
 }
 
 const ROW_H = 36;
+const LIST_PAD = 4;
 const lang = (key: string): string => String(QXSFishCfg.single.LANG(key));
 
 /** One row of a drop-down. */
@@ -40,12 +41,16 @@ export class QXCallCardItem extends Component {
     if (d) QXSEventManager.dispatch(UPDATE_CALLCARD, { type: d.type, name: d.name, money: d.money });
   }
 
-  static make(): QXCallCardItem {
-    const node = labelNode('callCardItem', '', 22, 160);
-    node.setContentSize(160, ROW_H);
+  /** A row as wide as its list, so the whole row takes the tap, not just its text. */
+  static make(width: number): QXCallCardItem {
+    const node = labelNode('callCardItem', '', 22, width);
+    node.setContentSize(width, ROW_H);
     const item = node.addComponent(QXCallCardItem)!;
     item.lblName = node.getComponent(Label);
-    if (item.lblName) item.lblName.fontFamily = FISH_FONT;
+    if (item.lblName) {
+      item.lblName.fontFamily = FISH_FONT;
+      item.lblName.overflow = 'clamp';
+    }
     onClick(node, () => item._onClick(), false);
     return item;
   }
@@ -64,12 +69,15 @@ export class QXCallCard extends QXPanelBase {
   declare paoData: CallCardChoice[];
   declare numsData: CallCardChoice[];
   declare private card: Node | null;
+  /** Each drop-down's top edge and greatest height as the prefab placed it. */
+  declare private listTops: Record<number, { top: number; height: number }>;
 
   override initUI(): void {
     super.initUI();
     this.selected = preselectedKind(this._params['type']);
     this.fishKind = this.selected + 1;
     this.card = null;
+    this.listTops = {};
     this.fishData = CARD_KINDS.map((k) => ({ name: k.name, type: 'fish', money: k.money }));
     this.paoData = CARD_RATES.map((r) => ({ name: String(r), type: 'pao' }));
     this.numsData = CARD_COUNTS.map((n) => ({ name: String(n), type: 'nums' }));
@@ -128,17 +136,29 @@ export class QXCallCard extends QXPanelBase {
     if (!list) return;
     list.active = open;
     if (!open) return;
-    const content = findNode(list, 'listView') ?? list;
-    for (const old of [...content.children]) old.destroy();
     const data = [this.fishData, this.paoData, this.numsData][i - 1]!;
+    const listView = findNode(list, 'listView');
+    const content = findNode(listView, 'Content') ?? listView ?? list;
+    // The drop-down hangs from its selector: as tall as its rows up to the prefab's height,
+    // scrolling beyond that (18 multiples do not fit on the dialog).
+    this.listTops[i] ??= { top: list.y + list.height / 2, height: list.height };
+    const { top, height: most } = this.listTops[i];
+    const shown = Math.min(most, data.length * ROW_H + 2 * LIST_PAD);
+    list.height = shown;
+    list.y = top - shown / 2;
+    const view = findNode(listView, 'view');
+    for (const n of [listView, view]) if (n) n.height = shown - 2 * LIST_PAD;
+    for (const old of [...content.children]) old.destroy();
     const height = data.length * ROW_H;
     content.height = height;
+    const width = content.width || list.width;
     data.forEach((choice, k) => {
-      const item = QXCallCardItem.make();
+      const item = QXCallCardItem.make(width);
       item.setData(choice);
       item.node.y = height / 2 - ROW_H * (k + 0.5);
       content.addChild(item.node);
     });
+    listView?.getComponent(ScrollView)?.scrollToTop(0);
   }
 
   /** A tap on selector i: opens its list when closed, else closes it; any other list closes. */

@@ -42,7 +42,8 @@ import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
 import { QXSMainLogic } from '../../../logic/QXSMainLogic.js';
-import { onClick } from '../../../ui/common/QXViewLinks.js';
+import { onClick, setSwallowTouch } from '../../../ui/common/QXViewLinks.js';
+import { setTouchSwallow } from '../../../support/QXNodeExt.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { QXSFishCfg } from '../QXSFishCfg.js';
@@ -318,10 +319,20 @@ export class QXFishPlay extends QXPlayBase {
     if (!strip) return;
     strip.active = visible;
     for (const k of [1, 2, 3]) {
+      // A tap on the strip is the strip's alone: it must not fire (or open the shop when the gold
+      // is short) through the table below, and the add button sits on its card, so its tap must
+      // not reach the card too (that would ask to use a card while buying one).
       const card = findIn(strip, `callCard${k}`);
-      if (card) onClick(card, () => this.onClickCard(k));
+      if (card) {
+        onClick(card, () => this.onClickCard(k));
+        setSwallowTouch(card, true);
+      }
       const add = findIn(strip, `callCardAdd${k}`);
-      if (add) onClick(add, () => this.openCallCard(k - 1));
+      if (add) {
+        onClick(add, () => this.openCallCard(k - 1));
+        setSwallowTouch(add, true);
+        setTouchSwallow(add, true);
+      }
     }
     this.showCards();
   }

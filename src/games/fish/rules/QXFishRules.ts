@@ -2,7 +2,7 @@
 // three tabs. Its content is fixed in the client; the pictures come from the textures the game
 // loaded when it started (a missing one leaves its row's picture empty).
 
-import { Component, Label, Node, RichText, Sprite, registerComponent } from '@engine';
+import { Component, Label, Node, RichText, ScrollView, Sprite, registerComponent } from '@engine';
 import { QXPanelBase } from '../../../ui/common/panels/QXPanelBase.js';
 import { onClick } from '../../../ui/common/QXViewLinks.js';
 import { findNode } from '../../../ui/login/QXLoginRes.js';
@@ -25,6 +25,7 @@ const RULE_ROW_W = 240;
 const RULE_ROW_H = 330;
 const RATE_ROW_W = 150;
 const RATE_ROW_H = 110;
+const ICON_SIZE = 56;
 
 /** A row of the special-fish and skill tabs: name, picture (twice its size), description. */
 export class QXFishRulesItem extends Component {
@@ -55,7 +56,8 @@ export class QXFishRulesItem extends Component {
     const node = spriteNode('ruleItem', 'common/texture/ui/strip', RULE_ROW_W, RULE_ROW_H);
     const name = labelNode('lblName', '', 26, RULE_ROW_W);
     name.y = RULE_ROW_H / 2 - 30;
-    const icon = spriteNode('icon', null, 60, 50);
+    // The pictures are square: a square node shows them undistorted.
+    const icon = spriteNode('icon', null, ICON_SIZE, ICON_SIZE);
     icon.y = 30;
     const tips = richNode('lblTips', '', 20, RULE_ROW_W - 24);
     tips.y = -90;
@@ -95,7 +97,7 @@ export class QXFishRateItem extends Component {
   static make(): QXFishRateItem {
     const node = new Node('rateItem');
     node.setContentSize(RATE_ROW_W, RATE_ROW_H);
-    const icon = spriteNode('icon', null, 50, 70);
+    const icon = spriteNode('icon', null, ICON_SIZE, ICON_SIZE);
     icon.y = 15;
     const tips = labelNode('lblTips', '', 18, RATE_ROW_W);
     tips.y = -38;
@@ -172,6 +174,8 @@ export class QXFishRules extends QXPanelBase {
       content.addChild(item.node);
     });
     content.width = width;
+    // The content was resized about its middle: start the line at its first row.
+    scrollViewOf(content)?.scrollToLeft(0);
   }
 
   /** A grid of five per line, from the top. */
@@ -188,5 +192,15 @@ export class QXFishRules extends QXPanelBase {
       content.addChild(item.node);
     });
     content.height = height;
+    scrollViewOf(content)?.scrollToTop(0);
   }
+}
+
+/** The scroll view that moves `content` (its content node's view's owner). */
+function scrollViewOf(content: Node): ScrollView | null {
+  for (let n: Node | null = content.parent; n; n = n.parent) {
+    const view = n.getComponent(ScrollView);
+    if (view) return view;
+  }
+  return null;
 }

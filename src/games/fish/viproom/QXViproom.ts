@@ -23,7 +23,7 @@ import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { QXPanelBase } from '../../../ui/common/panels/QXPanelBase.js';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
-import { onClick } from '../../../ui/common/QXViewLinks.js';
+import { onClick, setSwallowTouch } from '../../../ui/common/QXViewLinks.js';
 import { findNode } from '../../../ui/login/QXLoginRes.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';
@@ -176,6 +176,8 @@ export class QXViproomCreateItem extends Component {
     node.setContentSize(320, LEVEL_ROW_H);
     const item = node.addComponent(QXViproomCreateItem)!;
     item.lblName = node.getComponent(Label);
+    // The whole row takes the tap, not just its text.
+    if (item.lblName) item.lblName.overflow = 'clamp';
     onClick(node, () => item._onClick(), false);
     return item;
   }
@@ -449,6 +451,10 @@ export class QXViproom extends QXPanelBase {
     this.play = play;
     // The time-out keeps watching until the table's room information ends the holding.
     this.addChild(node);
+    // The list and the dialogs stay open beneath the table: a tap on the table (a shot) must
+    // not also join a room or send another create from under it, anywhere on the screen.
+    node.setContentSize(Math.max(node.width, play.W), Math.max(node.height, play.H));
+    setSwallowTouch(node, true);
   }
 
   // ---- leaving --------------------------------------------------------------------------
