@@ -323,10 +323,11 @@ export class FlatRunner {
       this.run(t);
       return;
     }
-    let local = this.time + dt;
+    const at = this.at + T_TIME;
+    let local = store.pool[at]! + dt;
     if (Math.abs(local - d) < EPS) local = d;
     for (;;) {
-      this.time = local;
+      store.pool[at] = local;
       runAt[0] = Math.min(local, d);
       if (!this.run(t) || this.finished < this.rows) break;
       local -= d;
@@ -336,7 +337,13 @@ export class FlatRunner {
         break;
       }
     }
-    this.time = local;
+    store.pool[at] = local;
+  }
+
+  /** step(dt), then whether the tree is done: the action manager's one call a frame. */
+  advance(dt: number): boolean {
+    this.step(dt);
+    return !this.forever && this.isDone();
   }
 
   private reset(): void {
