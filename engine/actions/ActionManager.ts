@@ -103,15 +103,16 @@ export class ActionManager implements NodeActionHost {
         if (!t.activeInHierarchy) continue;
         // A compiled tree's runner is one class whatever the composite: the call stays monomorphic.
         const flat = a._flat;
+        let flatDone = false;
         try {
-          if (flat !== null) flat.step(dt);
+          if (flat !== null) flatDone = flat.advance(dt);
           else a.step(dt);
         } catch (err) {
           console.error('action step threw', err);
           this.removeAction(a);
           continue;
         }
-        if (a._running && (flat !== null ? flat.isDone() : a.isDone())) this.removeAction(a);
+        if (a._running && (flat !== null ? flatDone : a.isDone())) this.removeAction(a);
       }
     } finally {
       this.stepping = false;

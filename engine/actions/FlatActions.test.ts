@@ -277,7 +277,8 @@ describe('flat stepper', () => {
       // row is still to be marked finished.
       if (grown || n.x !== 20) return;
       grown = true;
-      for (let i = 0; i < 3000; i++) {
+      // Blocks of 15 numbers (the time and two rows): 20,000 of them outgrow the first array.
+      for (let i = 0; i < 20000; i++) {
         const o = makeNode();
         o.runAction(sequence(moveBy(0.5, 10, 0), fadeTo(0.5, 0)));
         others.push(o);
@@ -287,7 +288,7 @@ describe('flat stepper', () => {
     eng.clock.advance(2);
     expect([n.x, n.y, n.opacity]).toEqual([20, 30, 100]); // from (10, 20)
     expect(n.getNumberOfRunningActions()).toBe(0);
-    for (const o of [others[0]!, others[2999]!]) {
+    for (const o of [others[0]!, others[19999]!]) {
       expect(o.x).toBeCloseTo(20, 9);
       expect(o.opacity).toBe(0);
       expect(o.getNumberOfRunningActions()).toBe(0);

@@ -63,12 +63,22 @@ let enabled = true;
 // dropped gives its block back once it is collected.
 const T_TIME = 0;
 const HEAD = 1;
-let pool = new Float64Array(1 << 14);
+// On a constant holder, as the node matrices (see Node.ts): the array counts as a constant in
+// optimised code until it first grows, so the first one is made large enough for thousands of
+// running trees (2 MB, its pages touched only as blocks are handed out).
+const store = { pool: new Float64Array(1 << 18) };
 let poolUsed = 0;
 const freeBlocks = new Map<number, number[]>();
+/** Sizes whose free list gained blocks since it was last sorted. */
+const unsorted = new Set<number[]>();
 const blockReclaimer =
   typeof FinalizationRegistry === 'function'
-    ? new FinalizationRegistry<[number, number]>(([at, size]) => freeBlocks.get(size)?.push(at))
+    ? new FinalizationRegistry<[number, number]>(([at, size]) => {
+        const free = freeBlocks.get(size);
+        if (!free) return;
+        free.push(at);
+        unsorted.add(free);
+      })
     : null;
 
 function takeBlock(owner: object, size: number): number {
@@ -77,19 +87,21 @@ function takeBlock(owner: object, size: number): number {
     free = [];
     freeBlocks.set(size, free);
   }
+  // Lowest first, as node slots: trees started together step through neighbouring blocks.
+  if (unsorted.delete(free)) free.sort((a, b) => b - a);
   let at = free.pop();
   if (at === undefined) {
     at = poolUsed;
     poolUsed += size;
-    if (poolUsed > pool.length) {
-      let len = pool.length * 2;
+    if (poolUsed > store.pool.length) {
+      let len = store.pool.length * 2;
       while (len < poolUsed) len *= 2;
       const grown = new Float64Array(len);
-      grown.set(pool);
-      pool = grown;
+      grown.set(store.pool);
+      store.pool = grown;
     }
   }
-  pool.fill(0, at, at + size);
+  store.pool.fill(0, at, at + size);
   blockReclaimer?.register(owner, [at, size]);
   return at;
 }
@@ -261,6 +273,7 @@ export class FlatRunner {
     this.forever = table.forever;
     this.at = takeBlock(this, HEAD + table.rows * STRIDE);
     this.r0 = this.at + HEAD;
+    const pool = store.pool;
     for (let j = 0; j < this.rows; j++) {
       const o = this.r0 + j * STRIDE;
       pool[o + A] = settings[j]!.a;
@@ -270,10 +283,10 @@ export class FlatRunner {
 
   /** Tree time (of the current loop for a repeat-forever). */
   private get time(): number {
-    return pool[this.at + T_TIME]!;
+    return store.pool[this.at + T_TIME]!;
   }
   private set time(v: number) {
-    pool[this.at + T_TIME] = v;
+    store.pool[this.at + T_TIME] = v;
   }
 
   get elapsed(): number {
@@ -310,10 +323,11 @@ export class FlatRunner {
       this.run(t);
       return;
     }
-    let local = this.time + dt;
+    const at = this.at + T_TIME;
+    let local = store.pool[at]! + dt;
     if (Math.abs(local - d) < EPS) local = d;
     for (;;) {
-      this.time = local;
+      store.pool[at] = local;
       runAt[0] = Math.min(local, d);
       if (!this.run(t) || this.finished < this.rows) break;
       local -= d;
@@ -323,11 +337,17 @@ export class FlatRunner {
         break;
       }
     }
-    this.time = local;
+    store.pool[at] = local;
+  }
+
+  /** step(dt), then whether the tree is done: the action manager's one call a frame. */
+  advance(dt: number): boolean {
+    this.step(dt);
+    return !this.forever && this.isDone();
   }
 
   private reset(): void {
-    const s = pool;
+    const s = store.pool;
     const end = this.r0 + this.rows * STRIDE;
     for (let o = this.r0; o < end; o += STRIDE) s[o + FLAGS] = 0;
     this.cursor = 0;
@@ -345,14 +365,14 @@ export class FlatRunner {
       const q = j * P_STRIDE;
       if (time < p[q + P_MIN_START]!) break;
       const o = r0 + j * STRIDE;
-      // Read through `pool` each time: a listener of a move may start trees that grow it.
-      const fl = pool[o + FLAGS]!;
+      // Read through `store.pool` each time: a listener of a move may start trees that grow it.
+      const fl = store.pool[o + FLAGS]!;
       if (fl === DONE) continue;
       const start = p[q + P_START]!;
       if (time < start) continue;
       const kind = table.kind[j]!;
       if (fl === 0) {
-        pool[o + FLAGS] = STARTED;
+        store.pool[o + FLAGS] = STARTED;
         this.startRow(kind, o, t);
       }
       const dur = p[q + P_DUR]!;
@@ -369,48 +389,51 @@ export class FlatRunner {
       // Applied here rather than in a method: a call would box k on every row.
       switch (kind) {
         case K_MOVE_TO:
-          t.setPosition(pool[o + S0]! + pool[o + S2]! * k, pool[o + S1]! + pool[o + S3]! * k);
+          t.setPosition(
+            store.pool[o + S0]! + store.pool[o + S2]! * k,
+            store.pool[o + S1]! + store.pool[o + S3]! * k,
+          );
           break;
         case K_MOVE_BY: {
           // Moves made meanwhile by other actions are kept, as MoveBy keeps them.
-          const sx = pool[o + S0]! + (t.x - pool[o + S2]!);
-          const sy = pool[o + S1]! + (t.y - pool[o + S3]!);
-          const px = sx + pool[o + A]! * k;
-          const py = sy + pool[o + B]! * k;
-          pool[o + S0] = sx;
-          pool[o + S1] = sy;
-          pool[o + S2] = px;
-          pool[o + S3] = py;
+          const sx = store.pool[o + S0]! + (t.x - store.pool[o + S2]!);
+          const sy = store.pool[o + S1]! + (t.y - store.pool[o + S3]!);
+          const px = sx + store.pool[o + A]! * k;
+          const py = sy + store.pool[o + B]! * k;
+          store.pool[o + S0] = sx;
+          store.pool[o + S1] = sy;
+          store.pool[o + S2] = px;
+          store.pool[o + S3] = py;
           t.setPosition(px, py);
           break;
         }
         case K_SCALE_TO:
         case K_SCALE_BY: {
-          const sx = pool[o + S0]!;
-          const sy = pool[o + S1]!;
-          t.setScale(sx + (pool[o + S2]! - sx) * k, sy + (pool[o + S3]! - sy) * k);
+          const sx = store.pool[o + S0]!;
+          const sy = store.pool[o + S1]!;
+          t.setScale(sx + (store.pool[o + S2]! - sx) * k, sy + (store.pool[o + S3]! - sy) * k);
           break;
         }
         case K_ROTATE_TO:
-          t.angle = pool[o + S0]! + pool[o + S1]! * k;
+          t.angle = store.pool[o + S0]! + store.pool[o + S1]! * k;
           break;
         case K_ROTATE_BY:
-          t.angle = pool[o + S0]! - pool[o + A]! * k;
+          t.angle = store.pool[o + S0]! - store.pool[o + A]! * k;
           break;
         case K_FADE_TO: {
-          const from = pool[o + S0]!;
-          t.opacity = from + (pool[o + A]! - from) * k;
+          const from = store.pool[o + S0]!;
+          t.opacity = from + (store.pool[o + A]! - from) * k;
           break;
         }
       }
       // A listener of a move may stop the actions or destroy the node mid-step.
       if (this.owner.isStopped || !t.isValid) return false;
       if (done) {
-        pool[o + FLAGS] = DONE;
+        store.pool[o + FLAGS] = DONE;
         this.finished++;
         if (j === this.cursor) {
           let c = j + 1;
-          while (c < n && pool[r0 + c * STRIDE + FLAGS] === DONE) c++;
+          while (c < n && store.pool[r0 + c * STRIDE + FLAGS] === DONE) c++;
           this.cursor = c;
         }
       }
@@ -419,7 +442,7 @@ export class FlatRunner {
   }
 
   private startRow(kind: number, o: number, t: Node): void {
-    const s = pool;
+    const s = store.pool;
     switch (kind) {
       case K_MOVE_TO:
         s[o + S0] = t.x;

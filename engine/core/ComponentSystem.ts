@@ -2,29 +2,51 @@
 // they became enabled. Components enabled during a frame begin in the next one.
 import type { Component } from './Component.js';
 
+/**
+ * Enabled components that have one of the per-frame hooks, in the order they became enabled.
+ * Most components (sprites, labels, layouts) have neither hook: walking them every frame, twice,
+ * was a tenth of a frame of moving sprites, so each hook keeps its own list.
+ */
+class HookList {
+  list: (Component | null)[] = [];
+  private removed = 0;
+
+  remove(c: Component, walking: boolean): void {
+    const i = this.list.indexOf(c);
+    if (i < 0) return;
+    if (walking) {
+      // Keep indices stable during the walk; compact afterwards.
+      this.list[i] = null;
+      this.removed++;
+    } else {
+      this.list.splice(i, 1);
+    }
+  }
+
+  compact(): void {
+    if (this.removed === 0) return;
+    this.list = this.list.filter((c) => c !== null);
+    this.removed = 0;
+  }
+}
+
 export class ComponentSystem {
-  private list: Component[] = [];
+  private updaters = new HookList();
+  private lateUpdaters = new HookList();
   private pendingStart: Component[] = [];
-  private removedCount = 0;
   private running = false;
 
   enable(c: Component): void {
-    this.list.push(c);
+    if (c.update) this.updaters.list.push(c);
+    if (c.lateUpdate) this.lateUpdaters.list.push(c);
     if (c._started) return;
     if (c.start) this.pendingStart.push(c);
     else c._started = true;
   }
 
   disable(c: Component): void {
-    const i = this.list.indexOf(c);
-    if (i < 0) return;
-    if (this.running) {
-      // Keep indices stable during the walk; compact afterwards.
-      (this.list as (Component | null)[])[i] = null;
-      this.removedCount++;
-    } else {
-      this.list.splice(i, 1);
-    }
+    if (c.update) this.updaters.remove(c, this.running);
+    if (c.lateUpdate) this.lateUpdaters.remove(c, this.running);
   }
 
   runStart(): void {
@@ -44,38 +66,54 @@ export class ComponentSystem {
   }
 
   runUpdate(dt: number): void {
-    this.walk((c) => c.update?.(dt), 'update');
-  }
-
-  runLateUpdate(dt: number): void {
-    this.walk((c) => c.lateUpdate?.(dt), 'lateUpdate');
-  }
-
-  private walk(fn: (c: Component) => void, what: string): void {
+    const hooks = this.updaters;
+    const list = hooks.list;
+    const n = list.length;
+    if (n === 0) return;
     this.running = true;
-    const n = this.list.length;
     try {
       for (let i = 0; i < n; i++) {
-        const c = this.list[i];
+        const c = list[i];
         if (!c || !c._enabledInHierarchy || !c._started) continue;
         try {
-          fn(c);
+          c.update?.(dt);
         } catch (err) {
-          console.error(`${c.name}.${what} threw`, err);
+          console.error(`${c.name}.update threw`, err);
         }
       }
     } finally {
       this.running = false;
-      if (this.removedCount > 0) {
-        this.list = this.list.filter((c) => c !== null);
-        this.removedCount = 0;
+      this.updaters.compact();
+      this.lateUpdaters.compact();
+    }
+  }
+
+  runLateUpdate(dt: number): void {
+    const hooks = this.lateUpdaters;
+    const list = hooks.list;
+    const n = list.length;
+    if (n === 0) return;
+    this.running = true;
+    try {
+      for (let i = 0; i < n; i++) {
+        const c = list[i];
+        if (!c || !c._enabledInHierarchy || !c._started) continue;
+        try {
+          c.lateUpdate?.(dt);
+        } catch (err) {
+          console.error(`${c.name}.lateUpdate threw`, err);
+        }
       }
+    } finally {
+      this.running = false;
+      this.updaters.compact();
+      this.lateUpdaters.compact();
     }
   }
 
   clear(): void {
-    this.list = [];
+    this.updaters = new HookList();
+    this.lateUpdaters = new HookList();
     this.pendingStart = [];
-    this.removedCount = 0;
   }
 }

@@ -78,26 +78,48 @@ const X = 4;
 const Y = 5;
 const ANGLE = 6;
 const OPACITY = 7;
-let mats = new Float64Array(M_STRIDE * 1024);
+/** Nodes the first array holds (2 MB); more grows it. */
+const INITIAL_SLOTS = 1 << 14;
+/**
+ * The array, on a constant holder rather than in a `let`: while the holder's field has never
+ * been re-assigned the optimising compiler takes the array for a constant (its address and
+ * length folded into the code, no load or check per access), which halved the cost of reading
+ * a matrix. Growing it re-assigns the field once and hands that back, so the first array is
+ * made large enough for any usual scene; its pages are only touched as nodes are made.
+ */
+const store = { mats: new Float64Array(M_STRIDE * INITIAL_SLOTS) };
 let slotsUsed = 0;
+/** Slots of collected nodes; handed out lowest first (see takeSlot). */
 const freeSlots: number[] = [];
+let freeSorted = true;
 // A node dropped without destroy() still gives its slot back once it is collected.
 const slotReclaimer =
   typeof FinalizationRegistry === 'function'
-    ? new FinalizationRegistry<number>((slot) => freeSlots.push(slot))
+    ? new FinalizationRegistry<number>((slot) => {
+        freeSlots.push(slot);
+        freeSorted = false;
+      })
     : null;
 
 function takeSlot(owner: object): number {
+  // Slots come back in whatever order the collector finds their nodes. Taking the lowest
+  // first keeps nodes made together (a panel, a shoal of fish) in neighbouring slots, so
+  // frame walks over them read the array in order rather than at random.
+  if (!freeSorted) {
+    freeSlots.sort((a, b) => b - a);
+    freeSorted = true;
+  }
   let slot = freeSlots.pop();
   if (slot === undefined) {
     slot = slotsUsed++;
-    if (slot * M_STRIDE >= mats.length) {
-      const grown = new Float64Array(mats.length * 2);
-      grown.set(mats);
-      mats = grown;
+    if (slot * M_STRIDE >= store.mats.length) {
+      const grown = new Float64Array(store.mats.length * 2);
+      grown.set(store.mats);
+      store.mats = grown;
     }
   }
   const o = slot * M_STRIDE + LOCAL;
+  const mats = store.mats;
   mats[o] = mats[o + 3] = mats[o + W] = mats[o + W + 3] = 1;
   mats[o + 1] = mats[o + 2] = mats[o + 4] = mats[o + 5] = 0;
   mats[o + W + 1] = mats[o + W + 2] = mats[o + W + 4] = mats[o + W + 5] = 0;
@@ -109,6 +131,7 @@ function takeSlot(owner: object): number {
 }
 
 function matAt(o: number, out: Mat2D): Mat2D {
+  const mats = store.mats;
   return out.set(mats[o]!, mats[o + 1]!, mats[o + 2]!, mats[o + 3]!, mats[o + 4]!, mats[o + 5]!);
 }
 /** Handed out by the internal matrix readers, which use it at once. */
@@ -119,12 +142,33 @@ type AnyComponentRef<T extends Component> = ComponentClass<T> | string;
 export class Node {
   static readonly EventType = NodeEventType;
 
+  // Read each frame by actions, matrix reads and the renderer: declared first, so they sit
+  // next to the object's header, in the cache line every property access loads anyway,
+  // rather than spread over the whole object (a few per cent of a frame of moving nodes).
+  /** Where this node's local matrix sits in the shared array. */
+  private readonly _mo: number = takeSlot(this);
+  /** Transform epoch at which the world matrix was last known good. */
+  private _worldEpoch = 0;
+  private _parent: Node | null = null;
+  private _localDirty = true;
+  /** Angle or scale changed since the local matrix's linear part was computed (moves skip the trigonometry). */
+  private _linearDirty = true;
+  private _worldVersion = 0;
+  private _seenParent: Node | null = null;
+  private _seenParentVersion = -1;
+  /** What changed since the back-end last cleared it (RenderFlag bits). */
+  renderFlags: number = RenderFlag.ALL;
+  /** Bumped on every visible change; cheap change detection for back-ends. */
+  renderVersion = 0;
+  private _events: EventEmitter | null = null;
+  private _destroyed = false;
+  /** @internal maintained by activation; Scene overrides the root case. */
+  protected _activeInHierarchy = false;
+
   readonly uuid: string = `n${nextUuid++}`;
   private _name: string;
-  private _parent: Node | null = null;
   private _children: Node[] = [];
   private _components: Component[] = [];
-  private _events: EventEmitter | null = null;
 
   private _anchorX = 0.5;
   private _anchorY = 0.5;
@@ -134,21 +178,8 @@ export class Node {
   private _zIndex = 0;
   private _active = true;
   private _visible = true;
-  /** @internal maintained by activation; Scene overrides the root case. */
-  protected _activeInHierarchy = false;
-  private _destroyed = false;
   private _cleanedUp = false;
 
-  /** Where this node's local matrix sits in the shared array. */
-  private readonly _mo: number = takeSlot(this);
-  private _localDirty = true;
-  /** Angle or scale changed since the local matrix's linear part was computed (moves skip the trigonometry). */
-  private _linearDirty = true;
-  private _worldVersion = 0;
-  private _seenParent: Node | null = null;
-  private _seenParentVersion = -1;
-  /** Transform epoch at which the world matrix was last known good. */
-  private _worldEpoch = 0;
   private _sortedChildren: Node[] | null = null;
 
   /** Whether touches hit this node at all (default true). */
@@ -161,49 +192,45 @@ export class Node {
    */
   hitClip: ((worldPt: Vec2) => boolean) | null = null;
 
-  /** What changed since the back-end last cleared it (RenderFlag bits). */
-  renderFlags: number = RenderFlag.ALL;
-  /** Bumped on every visible change; cheap change detection for back-ends. */
-  renderVersion = 0;
   /** A back-end may hang its display object here. */
   renderData: unknown = null;
 
   // Transform and opacity live in the shared array (see M_STRIDE).
   private get _x(): number {
-    return mats[this._mo + X]!;
+    return store.mats[this._mo + X]!;
   }
   private set _x(v: number) {
-    mats[this._mo + X] = v;
+    store.mats[this._mo + X] = v;
   }
   private get _y(): number {
-    return mats[this._mo + Y]!;
+    return store.mats[this._mo + Y]!;
   }
   private set _y(v: number) {
-    mats[this._mo + Y] = v;
+    store.mats[this._mo + Y] = v;
   }
   private get _scaleX(): number {
-    return mats[this._mo + SX]!;
+    return store.mats[this._mo + SX]!;
   }
   private set _scaleX(v: number) {
-    mats[this._mo + SX] = v;
+    store.mats[this._mo + SX] = v;
   }
   private get _scaleY(): number {
-    return mats[this._mo + SY]!;
+    return store.mats[this._mo + SY]!;
   }
   private set _scaleY(v: number) {
-    mats[this._mo + SY] = v;
+    store.mats[this._mo + SY] = v;
   }
   private get _angle(): number {
-    return mats[this._mo + ANGLE]!;
+    return store.mats[this._mo + ANGLE]!;
   }
   private set _angle(v: number) {
-    mats[this._mo + ANGLE] = v;
+    store.mats[this._mo + ANGLE] = v;
   }
   private get _opacity(): number {
-    return mats[this._mo + OPACITY]!;
+    return store.mats[this._mo + OPACITY]!;
   }
   private set _opacity(v: number) {
-    mats[this._mo + OPACITY] = v;
+    store.mats[this._mo + OPACITY] = v;
   }
 
   constructor(name = 'New Node') {
@@ -509,7 +536,7 @@ export class Node {
   private _refreshLocal(): void {
     if (!this._localDirty) return;
     this._localDirty = false;
-    const m = mats;
+    const m = store.mats;
     const o = this._mo;
     if (this._linearDirty) {
       this._linearDirty = false;
@@ -543,7 +570,7 @@ export class Node {
     const p = this._parent;
     const localWasDirty = this._localDirty;
     this._refreshLocal();
-    const m = mats;
+    const m = store.mats;
     const o = this._mo;
     if (p) {
       if (p._worldEpoch !== transformEpoch) p._refreshWorld();

@@ -281,4 +281,23 @@ describe('the shared array of node numbers', () => {
     const m = made[4]!.getLocalMatrix();
     expect([m.tx, m.ty]).toEqual([4, -4]);
   });
+
+  it('grows past its first size with every node keeping its numbers and world matrix', () => {
+    const parent = new Node();
+    parent.setPosition(100, 50);
+    const made: Node[] = [];
+    for (let i = 0; i < 20000; i++) {
+      const m = new Node();
+      m.setPosition(i, 1);
+      parent.addChild(m);
+      made.push(m);
+      // A matrix read before the array grows, then read again after it.
+      if (i === 10) expect(m.getWorldMatrix().tx).toBe(110);
+    }
+    parent.setPosition(200, 50);
+    for (const i of [0, 10, 16383, 16384, 19999]) {
+      expect(made[i]!.getWorldMatrix().tx).toBe(200 + i);
+      expect(made[i]!.y).toBe(1);
+    }
+  });
 });

@@ -54,6 +54,8 @@ export function viewOf(node: Node): NodeView | null {
 
 export class SceneRenderer implements RenderObserver {
   private dirty: Node[] = [];
+  /** The list synced last frame, emptied and kept for the next one (no new array a frame). */
+  private spare: Node[] = [];
   private animated = new Set<NodeView>();
   /** Components whose drawing failed and was reported (once each). */
   private reported = new WeakSet<Component>();
@@ -112,11 +114,21 @@ export class SceneRenderer implements RenderObserver {
     this.ctx.dt = dt;
     // Nodes dirtied while syncing (drawers measuring text, say) wait for the next frame.
     const list = this.dirty;
-    this.dirty = [];
-    for (const node of list) {
-      if (!node.isValid || node.renderFlags === 0) continue;
-      if (viewOf(node)) this.syncNode(node);
+    this.dirty = this.spare;
+    for (let i = 0; i < list.length; i++) {
+      const node = list[i]!;
+      const flags = node.renderFlags;
+      if (flags === 0 || !node.isValid) continue;
+      const v = node.renderData;
+      if (!(v instanceof NodeView)) continue;
+      // Most of a frame's dirty nodes are lone sprites that moved or faded: straight to their sprite.
+      if (v.leaf !== null && (flags & (LOOK | RenderFlag.ORDER)) === 0) {
+        node.clearRenderFlags();
+        this.syncLeaf(v, flags);
+      } else this.syncNode(node);
     }
+    list.length = 0;
+    this.spare = list;
     for (const v of this.animated) {
       if (!v.node.isValid) continue;
       for (const e of v.content)
