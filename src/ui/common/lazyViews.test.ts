@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { qx } from '../../qx';
 import {
+  closeWaitingOpen,
+  closeWaitingOpens,
   lazyViewPending,
   preloadLazyViews,
   registerLazyViews,
@@ -124,5 +126,32 @@ describe('screens whose code is a chunk of its own', () => {
     await pre;
     expect(opened).toEqual([c.classes['LazyA']]);
     expect(c.loads).toHaveLength(1);
+  });
+});
+
+describe('waiting opens and the view stack', () => {
+  it('a closed stack drops the waiting opens it does not keep; a hidden one opens them hidden', async () => {
+    const c = chunk(['LazyA', 'LazyB', 'LazyC']);
+    const views: Record<string, { active: boolean }> = {};
+    const open = (name: string) => () => (views[name] = { active: true });
+    withViewClass('LazyA', open('LazyA'));
+    withViewClass('LazyB', open('LazyB'));
+    withViewClass('LazyC', open('LazyC'));
+    closeWaitingOpens((n) => n !== 'LazyA', false);
+    closeWaitingOpens((n) => n === 'LazyC', true);
+    await c.finish();
+    expect(views).toEqual({ LazyB: { active: false }, LazyC: { active: true } });
+  });
+
+  it('closing one screen drops its waiting open; asking again after a hide shows it', async () => {
+    const c = chunk(['LazyA', 'LazyB']);
+    const views: Record<string, { active: boolean }> = {};
+    withViewClass('LazyA', () => (views['LazyA'] = { active: true }));
+    closeWaitingOpen('LazyA');
+    withViewClass('LazyB', () => (views['LazyB'] = { active: true }));
+    closeWaitingOpens(() => false, true);
+    withViewClass('LazyB', () => (views['LazyB'] = { active: true }));
+    await c.finish();
+    expect(views).toEqual({ LazyB: { active: true } });
   });
 });

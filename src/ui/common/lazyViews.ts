@@ -8,7 +8,12 @@
 import { qx } from '../../qx';
 import { QXReport } from '../../manager/QXReport';
 import { frameHooks } from '../../utils/QXFrameHooks';
-import { QXSViewManager } from './QXSViewManager';
+
+/** The view manager, reached by name: it calls in here, so it is not imported. */
+interface ViewsLike {
+  ready?: boolean;
+  showToast?(options: { text: string }): void;
+}
 
 interface LazyGroup {
   readonly load: () => Promise<unknown>;
@@ -19,7 +24,9 @@ interface LazyGroup {
 interface WaitingOpen {
   readonly name: string;
   readonly group: LazyGroup;
-  open: (cls: unknown) => void;
+  open: (cls: unknown) => unknown;
+  /** The stack was hidden while this open waited: the screen opens hidden, as it would have been. */
+  hidden: boolean;
 }
 
 const groups = new Map<string, LazyGroup>();
@@ -73,7 +80,8 @@ function flush(): void {
     if (typeof cls !== 'function') QXReport.error('not find view:', next.name);
     else
       try {
-        next.open(cls);
+        const view = next.open(cls) as { active?: boolean } | null | undefined;
+        if (next.hidden && view && typeof view === 'object') view.active = false;
       } catch (err) {
         // One screen that fails to build does not hold up the ones asked for after it.
         QXReport.error('open of a loaded screen failed:', next.name, err);
@@ -86,7 +94,8 @@ function dropGroup(group: LazyGroup, err: unknown): void {
   if (dropped.length === 0) return;
   waiting = waiting.filter((w) => w.group !== group);
   QXReport.error('screen code did not load:', dropped.map((w) => w.name).join(','), err);
-  if (QXSViewManager.ready) QXSViewManager.showToast({ text: String(frameHooks.lang('GET_CFG_ERR')) });
+  const views = qx['QXSViewManager'] as ViewsLike | undefined;
+  if (views?.ready) views.showToast?.({ text: String(frameHooks.lang('GET_CFG_ERR')) });
   // Opens behind the dropped ones may have been held back only by them.
   flush();
 }
@@ -95,12 +104,14 @@ function dropGroup(group: LazyGroup, err: unknown): void {
  * Hands the class registered under `name` to `open`: at once when its code is in, after its
  * chunk has loaded otherwise. False (and a log line) when no class is, or will be, registered.
  */
-export function withViewClass(name: string, open: (cls: unknown) => void): boolean {
+export function withViewClass(name: string, open: (cls: unknown) => unknown): boolean {
   const group = groups.get(name);
   if (group && !group.loaded) {
     const queued = waiting.find((w) => w.name === name);
-    if (queued) queued.open = open;
-    else waiting.push({ name, group, open });
+    if (queued) {
+      queued.open = open;
+      queued.hidden = false;
+    } else waiting.push({ name, group, open, hidden: false });
     fetchGroup(group).then(flush, (err: unknown) => dropGroup(group, err));
     return true;
   }
@@ -110,6 +121,21 @@ export function withViewClass(name: string, open: (cls: unknown) => void): boole
   }
   open(qx[name]);
   return true;
+}
+
+/**
+ * The view stack was closed (or, with `hideOnly`, hidden) but for the kept names: a waiting
+ * open is dropped (or will open hidden) as the screen would have been had its code been in.
+ */
+export function closeWaitingOpens(kept: (name: string) => boolean, hideOnly: boolean): void {
+  if (hideOnly) {
+    for (const w of waiting) if (!kept(w.name)) w.hidden = true;
+  } else waiting = waiting.filter((w) => kept(w.name));
+}
+
+/** One screen was closed: an open of it that still waits is dropped. */
+export function closeWaitingOpen(name: string): void {
+  waiting = waiting.filter((w) => w.name !== name);
 }
 
 /** Forgets the chunks and the waiting opens (tests). */
