@@ -2,9 +2,9 @@
 // name (or when the program asks for it ahead of need). Until its chunk is in, a name of such a
 // group does not answer from `qx`, even when a stand-in is registered there: the stand-in is
 // what the chunk replaces. Opens asked for while a chunk downloads wait in one queue and run
-// in the order they were asked for (a screen whose code is in opens at once); a second open of the same screen while the first waits is
-// folded into it (one screen, the latest options). A failed download drops its waiting opens
-// with a toast, and the next open tries again.
+// in the order they were asked for (a screen whose code is in opens at once); a second open of
+// the same screen while the first waits is folded into it (one screen, the latest options). A
+// failed download drops its waiting opens with a toast, and the next open tries again.
 import { qx } from '../../qx';
 import { QXReport } from '../../manager/QXReport';
 import { frameHooks } from '../../utils/QXFrameHooks';
