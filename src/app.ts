@@ -1,6 +1,7 @@
 // The composition root. Loaded first, it makes the namespace object `qx` and brings in every
 // module whose class puts itself on `qx` (the host app, the hosting page and the games
-// configuration reach those classes by name), and builds the client's context: the start-up
+// configuration reach those classes by name) but the screens past the hall, which are a chunk
+// of their own named in src/wiring/plazaScreenChunk.ts; and it builds the client's context: the start-up
 // services on the real view manager, servers, session, bridge and update manager, and, once the
 // servers exist, the session's links (src/wiring/sessionWiring.ts).
 
@@ -27,6 +28,7 @@ import { QXLoginApi } from './logic/QXLoginApi';
 import { QXSMainLogic } from './logic/QXSMainLogic';
 import { wireSession } from './wiring/sessionWiring';
 import { QXSUpdateManager } from './update/QXSUpdateManager';
+import { registerPlazaScreens } from './wiring/plazaScreenChunk';
 // Screens and web calls that put themselves on `qx` when their module loads.
 import './api/QXMailApi';
 import './api/QXAgentApi';
@@ -40,36 +42,17 @@ import './ui/login/QXAnnouncement';
 import './ui/login/QXPhoneLogin';
 import './ui/plaza/QXHall';
 import './ui/plaza/room/QXRoom';
-import './ui/plaza/mail/QXmail';
-import './ui/plaza/mail/QXMailDetail';
-import './ui/plaza/agent/QXAgent';
-import './ui/plaza/agent/QXAgentExtraInfo';
-import './ui/plaza/service/QXDailyRed';
+// The feedback screen is among the classes reached by name from the start, so it stays here.
 import './ui/plaza/service/QXFeed';
-import './games/match/index';
-import './ui/plaza/service/QXBindPhoneNumber';
-import './ui/plaza/service/QXBindUserInfo';
-import './ui/plaza/service/QXChangeAvatar';
-import './ui/plaza/service/QXChangeNickname';
-import './ui/plaza/safe/openSafeBox';
-import './ui/plaza/currency/QXShop';
-import './ui/plaza/goods/QXGetRewardSuccess';
-import './ui/plaza/hall/chainScreens';
-import './games/plaza/ui/shop/QXChoosePay';
-import './games/plaza/ui/shop/QXShop';
-import './games/plaza/ui/shop/QXRevivePanel';
-import './ui/plaza/rank/QXRedRank';
-import './ui/plaza/winrank/QXWinRank';
-import './ui/plaza/mining/QXMining';
-import './ui/plaza/lottery/QXLotteryDraw';
-import './ui/plaza/vip/QXVip';
-import './ui/plaza/task/QXTask';
 
 export { qx };
 
 // The classes of the frame that answer by name from outside the program.
 for (const cls of [QXSPlazaCfg, QXSViewManager, QXNative, QXWXUtil, QXAliUtil, QXStringUtils, QXLoginApi])
   registerQX(cls);
+
+// The screens past the hall answer by name too, once their chunk is in.
+registerPlazaScreens();
 
 /** What a real start-up does at each service the plaza configuration calls. */
 export function realFrameServices(): FrameServices {

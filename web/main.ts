@@ -2,7 +2,6 @@
 // over to the client's start-up (src/main.ts). `?demo=1` shows the engine's demo scene instead,
 // and `?test=1` installs the e2e test hook. The client's code is fetched while the renderer starts.
 /// <reference types="vite/client" />
-import { bootBrowser, setShowResourceNames } from '@engine/pixi';
 
 declare global {
   interface Window {
@@ -11,6 +10,9 @@ declare global {
   }
 }
 
+// The engine and its Pixi back-end are a chunk of their own, asked for at once: the client's
+// code then downloads beside them instead of after they have been run.
+const engineLoad = import('@engine/pixi');
 const params = new URLSearchParams(location.search);
 const parent = document.getElementById('game') ?? document.body;
 
@@ -21,15 +23,17 @@ const clientMains = import.meta.glob<{
 }>('../src/main.ts');
 
 async function boot(): Promise<void> {
-  // Developers only: placeholders and clip players name what they stand for.
-  setShowResourceNames(params.get('debugArt') === '1');
   const loadClient = clientMains['../src/main.ts'];
   const bench = params.get('bench');
   const wantsClient = bench !== 'render' && bench !== 'bare' && params.get('demo') !== '1' && !!loadClient;
-  // The client's code downloads while the renderer starts; it runs only once the engine is up.
+  // The client's code downloads beside the engine's and while the renderer starts; it runs
+  // only once the engine is up.
   const client = wantsClient ? loadClient() : null;
   // A failed download is reported where the client is awaited, not as an unhandled rejection.
   client?.catch(() => undefined);
+  const { bootBrowser, setShowResourceNames } = await engineLoad;
+  // Developers only: placeholders and clip players name what they stand for.
+  setShowResourceNames(params.get('debugArt') === '1');
   const backend = await bootBrowser({
     parent,
     // Start-up's first files download while the renderer starts, once the client's code is in.

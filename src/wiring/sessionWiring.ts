@@ -7,6 +7,7 @@ import { director, instantiate, loader, Prefab, wallClock } from '@engine';
 import { registerQX } from '../qx.js';
 import { QXSEventManager } from '../event/QXSEventManager.js';
 import { QXSViewManager } from '../ui/common/QXSViewManager.js';
+import { withViewClass } from '../ui/common/lazyViews.js';
 import type { QXAlertOptions } from '../ui/common/panels/QXAlertPanel.js';
 import { QXSingleManager } from '../manager/QXSingleManager.js';
 import { frameHooks } from '../utils/QXFrameHooks.js';
@@ -50,10 +51,6 @@ export interface SessionWiring {
   webBase?: () => string;
 }
 
-function viewClass(name: string): unknown {
-  return (globalThis as { qx?: Record<string, unknown> }).qx?.[name];
-}
-
 /** The session part of the client's context: every link of the session code, complete. */
 export interface SessionContext {
   sessionFrame: SessionFrame;
@@ -79,15 +76,8 @@ export function sessionContext(w: SessionWiring): SessionContext {
     goodsKnown: (id) => QXSGoodsManager.single.getGoodsById(id) !== undefined,
     plazaCfg: () => w.plazaCfg,
     plaza: () => w.plaza,
-    showViewByName: (name, options) => {
-      const cls = viewClass(name);
-      if (typeof cls !== 'function') {
-        sessionFrame.error('not find view:', name);
-        return false;
-      }
-      QXSViewManager.showView(cls as never, options ?? {});
-      return true;
-    },
+    showViewByName: (name, options) =>
+      withViewClass(name, (cls) => QXSViewManager.showView(cls as never, options ?? {})),
     closeView: (name) => QXSViewManager.closeView(name),
     webLoginCheck: (o) => QXLoginApi.doLoginWebCheck(o),
     verifyLogin: (reply) => QXLoginApi.onVerifyResponse(reply),

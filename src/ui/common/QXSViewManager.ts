@@ -6,6 +6,7 @@ import { QXReport } from '../../manager/QXReport';
 import { QXScreenProxy } from '../../manager/QXScreenProxy';
 import { QXSingleManager } from '../../manager/QXSingleManager';
 import { qxNameOf, registerQX } from '../../qx';
+import { closeWaitingOpen, closeWaitingOpens } from './lazyViews';
 import { QXMd5 } from '../../utils/QXMd5';
 import { QXBackLayer } from './layers/QXBackLayer';
 import { QXGuideLayer } from './layers/QXGuideLayer';
@@ -74,6 +75,8 @@ export class QXSViewManager {
     QXSingleManager.remove(QXSViewManager);
     QXSViewManager._single = null;
     setViewRegistry(null);
+    // A screen still waiting for its code belonged to the stack that is gone.
+    closeWaitingOpens(() => false, false);
   }
 
   readonly zorder = {
@@ -185,6 +188,7 @@ export class QXSViewManager {
   closeView(viewClassOrName: string | object): void {
     const name = typeof viewClassOrName === 'string' ? viewClassOrName : qxNameOf(viewClassOrName);
     if (!name) return;
+    closeWaitingOpen(name);
     const view = this.viewMap.get(name);
     if (!view) return;
     if (view.isValid) view.removeFromParent(true);
@@ -197,6 +201,7 @@ export class QXSViewManager {
 
   closeAll(keep: KeepSpec = null, hideOnly = false): void {
     const kept = new Set(QXSViewManager.keepNames(keep));
+    closeWaitingOpens((name) => kept.has(name), hideOnly);
     for (const name of [...this.viewOrder]) {
       if (kept.has(name)) continue;
       const view = this.viewMap.get(name);

@@ -15,12 +15,13 @@ import { sessionFrame } from '../../model/sessionSeam';
 import { sessionModels } from '../../model/sessionModels';
 import type { QXWebReply } from '../../api/QXWebApi';
 import { QXSPlazaCfg } from '../../QXSPlazaCfg';
-import { qx, registerQX } from '../../qx';
+import { registerQX } from '../../qx';
 import { QXLocalStorage } from '../../utils/QXLocalStorage';
 import { QXUtils } from '../../utils/QXUtils';
 import { QXPanelBase, type QXPanelOptions } from '../common/panels/QXPanelBase';
 import { QXPanelEffect } from '../common/panels/QXPanelEffect';
 import { QXSViewManager, type QXViewClass } from '../common/QXSViewManager';
+import { withViewClass } from '../common/lazyViews';
 import { fillScreen, onClick } from '../common/QXViewLinks';
 import { QXAnnouncement, type AnnouncementRecord } from './QXAnnouncement';
 import { QXConfirmAgreement } from './QXConfirmAgreement';
@@ -336,12 +337,7 @@ export class QXChooseLogin extends QXPanelBase {
 
 /** Opens a screen registered on `qx` by its class name; a missing class is logged. */
 export function openByName(name: string, options: QXPanelOptions): void {
-  const cls = qx[name];
-  if (typeof cls !== 'function') {
-    QXReport.error('not find view:', name);
-    return;
-  }
-  QXSViewManager.showView(cls as QXViewClass, options);
+  withViewClass(name, (cls) => QXSViewManager.showView(cls as QXViewClass, options));
 }
 
 registerQX(QXChooseLogin);

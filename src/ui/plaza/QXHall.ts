@@ -34,6 +34,7 @@ import { QXHallHandOver, gameEntry, gamesCfg, type HandOverInfo } from './hall/h
 import { appBlock, isInstalled, type AppEntry } from './hall/appDownload';
 import { hallLinks, openScreen, serverSeconds, ToastClock } from './hall/hallLinks';
 import { registerComingScreens } from './hall/QXComingScreen';
+import { preloadLazyViews } from '../common/lazyViews';
 import { hallName, isWebAvatar, avatarFrame } from './hall/hallUser';
 import { arrangeTiles } from './hall/tileGrid';
 import { QXScreenProxy } from '../../manager/QXScreenProxy';
@@ -101,6 +102,8 @@ export class QXHall extends QXPanelBase {
   override initUI(): void {
     super.initUI();
     registerComingScreens();
+    // The screens this hall opens download now, so a tap on one rarely waits for its code.
+    void preloadLazyViews();
     this.firstInit = true;
     this._lastClickFriend = new ToastClock(5);
     this._isShowFreeDiamond = false;

@@ -2,10 +2,9 @@
 // amount in a short form, and a button that opens the shop on the tab of that balance. The
 // box reads no balance itself; the screen that carries it writes the amounts in.
 import { Button, Component, Label, registerComponent, Sprite } from '@engine';
-import { QXReport } from '../../../manager/QXReport';
-import { qx } from '../../../qx';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { QXSViewManager, type QXViewClass } from '../../common/QXSViewManager';
+import { withViewClass } from '../../common/lazyViews';
 import { DEF_FONT } from '../../login/QXLoginRes';
 import { QXShop } from './QXShop';
 
@@ -80,12 +79,9 @@ export class ItemCurrencyComponent extends Component {
 
   /** The shop registered on `qx` under its class name, so the full shop replaces the placeholder. */
   showShop(tab: number): void {
-    const cls = qx[QXShop.QXName];
-    if (typeof cls !== 'function') {
-      QXReport.error('not find view:', QXShop.QXName);
-      return;
-    }
-    QXSViewManager.showView(cls as QXViewClass, QXPanelEffect.NO_ACTION({ selected: tab }));
+    withViewClass(QXShop.QXName, (cls) =>
+      QXSViewManager.showView(cls as QXViewClass, QXPanelEffect.NO_ACTION({ selected: tab })),
+    );
   }
 }
 

@@ -1,11 +1,10 @@
 // What the hall and the room lists need of the plaza server, as a typed link the session
 // wiring binds: the record request, the reconnect check and the server clock. Until bound
 // the requests go nowhere and the clock reads 0.
-import { qx } from '../../../qx';
 import { createLink } from '../../../utils/QXLink';
 import { unbound } from '../../../utils/QXUnbound';
-import { QXReport } from '../../../manager/QXReport';
 import { QXSViewManager, type QXViewClass } from '../../common/QXSViewManager';
+import { withViewClass } from '../../common/lazyViews';
 import type { QXPanelOptions } from '../../common/panels/QXPanelBase';
 
 export interface HallServer {
@@ -45,17 +44,11 @@ export function serverSeconds(): number {
 }
 
 /**
- * A screen class registered on `qx` under that name, opened with the options; false (and a
- * log line) when none is registered.
+ * A screen class registered on `qx` under that name, opened with the options (once its chunk
+ * is in, when it is a chunk of its own); false (and a log line) when none is registered.
  */
 export function openScreen(name: string, options: QXPanelOptions): boolean {
-  const cls = qx[name];
-  if (typeof cls !== 'function') {
-    QXReport.error('not find view:', name);
-    return false;
-  }
-  QXSViewManager.showView(cls as QXViewClass, options);
-  return true;
+  return withViewClass(name, (cls) => QXSViewManager.showView(cls as QXViewClass, options));
 }
 
 /**
