@@ -9,7 +9,6 @@ import { registerQX } from '../../../qx';
 import { QXLog } from '../../../utils/QXLog';
 import { QXTexts } from '../../../utils/QXTexts';
 import { QXUtils } from '../../../utils/QXUtils';
-import { QXSViewManager } from '../../../ui/common/QXSViewManager';
 import { onClick } from '../../../ui/common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
@@ -26,6 +25,7 @@ import {
   type GetType,
   type Level,
 } from '../../fruit/panels/panelRules';
+import { claimableRow, paintLevelRow, redTip } from '../../miniPanels/redPacketRows';
 
 export const CT_RED_PREFAB = 'chaintreasure/ui/prefab/redpacket/redPacketPanel';
 const OPTYPE = { STATUS: 22, RED: 24 } as const;
@@ -40,7 +40,6 @@ export interface QXCTRedPacketOptions extends QXPanelOptions {
   mode?: number;
 }
 
-const redTip = (k: string): string => QXTexts.entry('FM_RED_TIPS', k);
 const ctTip = (k: string): string => QXTexts.entry('GAME_CT_TIPS', k);
 
 export class QXCTRedPacket extends QXPanelBase {
@@ -130,17 +129,7 @@ export class QXCTRedPacket extends QXPanelBase {
   }
 
   private paintRow(row: number, state: GetType, finished: boolean, fill: number): void {
-    const status = {
-      [GET_TYPE.NO_FINISH]: 'NO_FINISH',
-      [GET_TYPE.NO_GET]: 'NO_GET',
-      [GET_TYPE.GETTED]: 'GETTED',
-    };
-    setText(labelOf(this.content, `lblStatus${row}`), redTip(status[state]));
-    const mask = seek(this.content, `maskReward${row}`);
-    if (mask) mask.height = fill;
-    const dot = seek(this.content, `dotFinish${row}`);
-    if (dot) dot.active = finished;
-    this.getStatus[row] = state;
+    paintLevelRow(this.content, this.getStatus, row, state, finished, fill);
   }
 
   _onClickClose(): void {
@@ -148,15 +137,7 @@ export class QXCTRedPacket extends QXPanelBase {
   }
 
   _onClickGetReawrd(level: number): void {
-    const state = this.getStatus[level] ?? GET_TYPE.NO_FINISH;
-    if (state === GET_TYPE.NO_FINISH) {
-      QXSViewManager.showToast({ text: redTip('CANNOT_GET'), interval: 3 });
-      return;
-    }
-    if (state === GET_TYPE.GETTED) {
-      QXSViewManager.showToast({ text: redTip('GETTED_TOAST'), interval: 3 });
-      return;
-    }
+    if (!claimableRow(this.getStatus[level] ?? GET_TYPE.NO_FINISH)) return;
     if (!this.claims.add(level)) return;
     plaza()?.doUserGetRewardReq(OPTYPE.RED, [level, this._model]);
   }

@@ -12,7 +12,6 @@ import { registerQX } from '../../../qx';
 import { QXLog } from '../../../utils/QXLog';
 import { QXTexts } from '../../../utils/QXTexts';
 import { QXUtils } from '../../../utils/QXUtils';
-import { QXSViewManager } from '../../../ui/common/QXSViewManager';
 import { onClick } from '../../../ui/common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
@@ -32,6 +31,7 @@ import {
   type GetType,
   type Level,
 } from './panelRules';
+import { claimableRow, paintLevelRow } from '../../miniPanels/redPacketRows';
 
 export const FM_RED_PREFAB = 'fruitmachine/ui/prefab/packet/fmredPacket';
 const TEX = 'fruitmachine/texture/redpackage/';
@@ -143,17 +143,7 @@ export class QXFMRedpacket extends QXPanelBase {
   }
 
   private paintRow(row: number, state: GetType, finished: boolean, fill: number): void {
-    const status = {
-      [GET_TYPE.NO_FINISH]: 'NO_FINISH',
-      [GET_TYPE.NO_GET]: 'NO_GET',
-      [GET_TYPE.GETTED]: 'GETTED',
-    };
-    setText(labelOf(this.content, `lblStatus${row}`), tip(status[state]));
-    const mask = seek(this.content, `maskReward${row}`);
-    if (mask) mask.height = fill;
-    const dot = seek(this.content, `dotFinish${row}`);
-    if (dot) dot.active = finished;
-    this.getStatus[row] = state;
+    paintLevelRow(this.content, this.getStatus, row, state, finished, fill);
   }
 
   _onClickClose(): void {
@@ -161,15 +151,7 @@ export class QXFMRedpacket extends QXPanelBase {
   }
 
   _onClickGetReawrd(level: number): void {
-    const state = this.getStatus[level] ?? GET_TYPE.NO_FINISH;
-    if (state === GET_TYPE.NO_FINISH) {
-      QXSViewManager.showToast({ text: tip('CANNOT_GET'), interval: 3 });
-      return;
-    }
-    if (state === GET_TYPE.GETTED) {
-      QXSViewManager.showToast({ text: tip('GETTED_TOAST'), interval: 3 });
-      return;
-    }
+    if (!claimableRow(this.getStatus[level] ?? GET_TYPE.NO_FINISH)) return;
     // A level whose claim is on its way is not asked again: its reply decides.
     if (!this.claims.add(level)) return;
     plaza()?.doUserGetRewardReq(FRUIT_OPTYPE.RED_PACKET, [level, this._type === 'diamonds' ? 2 : 1]);
