@@ -10,25 +10,17 @@ import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { registerQX } from '../../../qx';
 import { QXLog } from '../../../utils/QXLog';
 import { QXTexts } from '../../../utils/QXTexts';
-import { QXListView } from '../../../ui/common/component/QXListView';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
 import { onClick } from '../../../ui/common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
-import { ownLineTexts, type RankLine } from '../../../ui/plaza/rank/rankRules';
-import {
-  isWebAddress,
-  labelOf,
-  plaza,
-  plazaServer,
-  seek,
-  setText,
-  spriteOf,
-} from '../../../ui/plaza/service/serviceKit';
+import { type RankLine } from '../../../ui/plaza/rank/rankRules';
+import { labelOf, plaza, plazaServer, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import { boardRows, ownEntry, PERIOD, type BoardRow } from '../../fruit/panels/panelRules';
 import { CT_RANK_TEX, ItemCTRewardRankAdapter } from './ItemCTRewardRankComponent';
 import { QXCTLastRewardRank } from './QXCTLastRank';
 import { QXCTUtils } from './QXCTUtils';
+import { loadOwnAvatar, paintOwnLine, showBoardRows } from '../../miniPanels/rankBoard';
 
 export const CT_REWARD_RANK_PREFAB = 'chaintreasure/ui/prefab/rewardrank/rewardRankPanel';
 const COIN = 1;
@@ -131,10 +123,7 @@ export class QXCTRewardRank extends QXPanelBase {
 
   _initData(): void {
     this._onClickTog(this._selected);
-    const id = String(sessionModels.user().getUserinfo()['imageid'] ?? '') || 'icon_head1';
-    const avatar = spriteOf(this.content, 'iconAvatar');
-    if (isWebAddress(id)) ext.loadHttpSpriteFrame(id, avatar);
-    else ext.loadSpriteFrame(avatar, `plaza/texture/hall/${id}`);
+    loadOwnAvatar(this.content);
     const table = (sessionFrame.plazaCfg()['chaintreasureCfg'] as Record<string, unknown> | undefined)?.[
       'rankreward'
     ] as Record<string, unknown> | undefined;
@@ -187,12 +176,7 @@ export class QXCTRewardRank extends QXPanelBase {
       seek(c, 'btnLastRank')?.getComponent(Sprite) ?? null,
       `${CT_RANK_TEX}${isWeek ? 'ct_rk_last_week' : 'ct_rk_yesterday'}`,
     );
-    const own = ownLineTexts(isWeek ? this._myWeekRankData : this._myDayRankData);
-    setText(labelOf(c, 'lblMyWin'), own.score);
-    setText(
-      labelOf(c, 'lblMyRank'),
-      own.rank === null ? rankTip('NO_RANK') : sessionFrame.format(rankTip('RANK'), own.rank),
-    );
+    paintOwnLine(c, isWeek ? this._myWeekRankData : this._myDayRankData);
     const shown = isWeek ? week : day;
     if (shown) shown.active = true;
   }
@@ -224,13 +208,7 @@ export class QXCTRewardRank extends QXPanelBase {
       : (this.itemCTWeekRewardRankAdapter ??= new ItemCTRewardRankAdapter());
     if (isDay) this.dayRankDataset = rows;
     else this.weekRankDataset = rows;
-    adapter.setDataSet(rows);
-    const view = seek(this.content, isDay ? 'listRankDay' : 'listRankWeek')?.getComponent(QXListView);
-    if (!view) return;
-    view.content?.removeAllChildren();
-    view.setAdapter(adapter);
-    view.scrollToBottom(false);
-    view.scrollToTop(false);
+    showBoardRows(this.content, isDay ? 'listRankDay' : 'listRankWeek', adapter, rows);
   }
 
   /** What the own line shows now (for tests). */

@@ -11,23 +11,15 @@ import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { registerQX } from '../../../qx';
 import { QXTexts } from '../../../utils/QXTexts';
 import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
-import { QXListView } from '../../../ui/common/component/QXListView';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
 import { onClick } from '../../../ui/common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
-import { ownLineTexts, rankName, rewardCell, type RankLine } from '../../../ui/plaza/rank/rankRules';
-import {
-  isWebAddress,
-  labelOf,
-  plaza,
-  plazaServer,
-  seek,
-  setText,
-  spriteOf,
-} from '../../../ui/plaza/service/serviceKit';
+import { rankName, rewardCell, type RankLine } from '../../../ui/plaza/rank/rankRules';
+import { labelOf, plaza, plazaServer, seek, setText, spriteOf } from '../../../ui/plaza/service/serviceKit';
 import { QXFMUtils } from '../utils/QXFMUtils';
 import { QXFMLastRank } from './QXFMLastRank';
+import { loadOwnAvatar, paintOwnLine, showBoardRows } from '../../miniPanels/rankBoard';
 import { boardRows, ownEntry, panelMode, PERIOD, type BoardRow, type FruitPanelMode } from './panelRules';
 
 export const FM_RANK_PREFAB = 'fruitmachine/ui/prefab/rank/fmRank';
@@ -203,10 +195,7 @@ export class QXFMRank extends QXPanelBase {
 
   _initData(): void {
     this._onClickTog(this._selected);
-    const sprite = spriteOf(this.content, 'iconAvatar');
-    const id = String(sessionModels.user().getUserinfo()['imageid'] ?? '') || 'icon_head1';
-    if (isWebAddress(id)) ext.loadHttpSpriteFrame(id, sprite);
-    else ext.loadSpriteFrame(sprite, `plaza/texture/hall/${id}`);
+    loadOwnAvatar(this.content);
     const title = seek(this.content, 'title');
     ext.loadSpriteFrame(
       title?.getComponent(Sprite) ?? null,
@@ -263,12 +252,7 @@ export class QXFMRank extends QXPanelBase {
     paintTab(labelOf(c, 'lblTogWeek'), isWeek);
     paintTab(labelOf(c, 'lblTogDay'), !isWeek);
     setText(labelOf(c, 'lblRankTips'), rankTip(isWeek ? 'LAST_WEEK_RANK' : 'LAST_DAY_RANK'));
-    const t = ownLineTexts(isWeek ? this._myWeekRankData : this._myDayRankData);
-    setText(labelOf(c, 'lblMyWin'), t.score);
-    setText(
-      labelOf(c, 'lblMyRank'),
-      t.rank === null ? rankTip('NO_RANK') : sessionFrame.format(rankTip('RANK'), t.rank),
-    );
+    paintOwnLine(c, isWeek ? this._myWeekRankData : this._myDayRankData);
     const shown = isWeek ? week : day;
     if (shown) shown.active = true;
   }
@@ -296,15 +280,7 @@ export class QXFMRank extends QXPanelBase {
         : (this.itemFMWeekRankAdapter ??= new QXFMRankAdapter());
       if (isDay) this.dayRankDataset = rows;
       else this.weekRankDataset = rows;
-      adapter.setDataSet(rows);
-      const view = seek(this.content, isDay ? 'listDayRankContent' : 'listWeekRankContent')?.getComponent(
-        QXListView,
-      );
-      if (!view) return;
-      view.content?.removeAllChildren();
-      view.setAdapter(adapter);
-      view.scrollToBottom(false);
-      view.scrollToTop(false);
+      showBoardRows(this.content, isDay ? 'listDayRankContent' : 'listWeekRankContent', adapter, rows);
     };
     fill(PERIOD.DAY, m.list);
     fill(PERIOD.WEEK, m.list1);
