@@ -16,7 +16,6 @@ import {
   moveTo,
   repeatForever,
   rotateBy,
-  rotateTo,
   scaleTo,
   sequence,
   Sprite,
@@ -76,6 +75,7 @@ import {
 import { rankClaim } from '../../fruit/panels/panelRules';
 import { CTJewel, SPIN_FRAMES } from './CTJewel';
 import { QXCTExit, QXCTResult, QXCTSetting } from './panel/QXCTPanels';
+import { startRedWiggle, stopRedWiggle } from '../../miniPanels/redWiggle';
 
 export const CT_PREFAB = 'chaintreasure/ui/prefab/chainTreasure';
 const MAINUI = 'chaintreasure/texture/mainui/';
@@ -789,24 +789,10 @@ export class QXChainTreasure extends QXPanelBase {
   }
   _startRedAni(): void {
     this._stopRedAni();
-    this.part('btnRed')?.runAction(
-      repeatForever(
-        sequence(
-          rotateTo(0.1, 20),
-          rotateTo(0.1, -20),
-          rotateTo(0.06, 10),
-          rotateTo(0.06, -10),
-          rotateTo(0.03, 0),
-          delayTime(1),
-        ),
-      ),
-    );
+    startRedWiggle(this.part('btnRed'));
   }
   _stopRedAni(): void {
-    const n = this.part('btnRed');
-    if (!n) return;
-    n.stopAllActions();
-    n.angle = 0;
+    stopRedWiggle(this.part('btnRed'));
   }
 
   _updateRewardRankStatus(): void {

@@ -20,7 +20,6 @@ import {
   repeat,
   repeatForever,
   rotateBy,
-  rotateTo,
   scaleTo,
   sequence,
   spawn,
@@ -76,6 +75,7 @@ import { FRUIT_OPTYPE, FRUIT_RESULT, RANK_OPTYPE } from '../fruitOptypes';
 import { FruitStrip } from '../logic/winStrip';
 import { badgeText, rankClaim } from '../panels/panelRules';
 import { rankTip } from '../panels/QXFMRank';
+import { startRedWiggle, stopRedWiggle } from '../../miniPanels/redWiggle';
 
 export const FM_PREFAB = 'fruitmachine/ui/prefab/fruitmachine';
 const TEX = 'fruitmachine/texture/';
@@ -550,24 +550,10 @@ export class QXFruitMachine extends QXPanelBase {
     const btn = this.part('btnRedPacket');
     if (!btn) return;
     this._stopRedAni();
-    btn.runAction(
-      repeatForever(
-        sequence(
-          rotateTo(0.1, 20),
-          rotateTo(0.1, -20),
-          rotateTo(0.06, 10),
-          rotateTo(0.06, -10),
-          rotateTo(0.03, 0),
-          delayTime(1),
-        ),
-      ),
-    );
+    startRedWiggle(btn);
   }
   _stopRedAni(): void {
-    const btn = this.part('btnRedPacket');
-    if (!btn) return;
-    btn.stopAllActions();
-    btn.angle = 0;
+    stopRedWiggle(this.part('btnRedPacket'));
   }
 
   /** The rank rewards of the current mode waiting to be claimed, day and week. */
