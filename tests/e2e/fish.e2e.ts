@@ -3,7 +3,7 @@
 // paths; then the leave button, the dialog and back to the hall.
 import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
-import { closeButtonPath, closeChainPanels, Road, SEED, withRoadPeer } from './mainRoadKit.js';
+import { loginToHall, Road, withRoadPeer } from './mainRoadKit.js';
 
 type Info = {
   name: string;
@@ -11,81 +11,6 @@ type Info = {
   activeInHierarchy: boolean;
   rect: { x: number; y: number; width: number; height: number };
 };
-
-async function panelLook(road: Road, panel: string): Promise<string> {
-  return road.t.page.evaluate(
-    (p) =>
-      JSON.stringify(
-        (window.__qxTest?.nodes() ?? [])
-          .filter((n) => n.activeInHierarchy && n.path.includes(`/${p}/`))
-          .map((n) => [n.path, n.text]),
-      ),
-    panel,
-  );
-}
-
-/** Closes the panel until none is left (closing one notice may bring up the next). */
-async function closeEvery(road: Road, panel: string, max = 5): Promise<void> {
-  for (let i = 0; i < max; i++) {
-    const before = await panelLook(road, panel);
-    if (before === '[]') return;
-    await road.tap(await closeButtonPath(road, panel));
-    const deadline = Date.now() + 10000;
-    while ((await panelLook(road, panel)) === before) {
-      if (Date.now() > deadline) throw new Error(`${panel} did not close: ${before}`);
-      await road.t.frames(1);
-    }
-  }
-  throw new Error(`${panel} still open after ${max} closes`);
-}
-
-/** The month-card reward comes on top of whatever is up: claimed, with its reward notice closed. */
-async function claimMonthCard(road: Road): Promise<void> {
-  const shown = (name: string) =>
-    road.t.page.evaluate((n) => (window.__qxTest?.findAll(n) ?? []).some((i) => i.activeInHierarchy), name);
-  for (let i = 0; i < 6; i++) {
-    await road.t.frames(20);
-    if (await shown('QXMonthCardReward')) {
-      const path = (await road.t.page.evaluate(
-        () =>
-          (window.__qxTest?.nodes() ?? []).find(
-            (n) => n.activeInHierarchy && n.path.includes('/QXMonthCardReward/') && n.name === 'btnConfirm',
-          )?.path ?? null,
-      )) as string | null;
-      if (path) await road.tap(path);
-      continue;
-    }
-    if (await shown('QXGetRewardSuccess')) {
-      await road.tap(await closeButtonPath(road, 'QXGetRewardSuccess'));
-      continue;
-    }
-    return;
-  }
-}
-
-async function loginToHall(road: Road): Promise<void> {
-  await road.step('open the page', () => road.open());
-  await road.step('account login to the hall, mail and pop-ups closed', async () => {
-    await road.shown('QXChooseLogin', 20000);
-    await road.gone('QXLoading', 20000);
-    await road.shown('btnAccount', 20000);
-    await road.gone('QXRequestPanel', 20000);
-    await road.tap('btnAgree');
-    await road.tap('btnAccount');
-    await road.shown('QXAccAndPwdLogin');
-    await road.typeInto('accInputLogin', SEED.account);
-    await road.typeInto('pwdInputLogin', SEED.password);
-    await road.tap('btnLogin');
-    await road.shown('QXHall', 20000);
-    await road.gone('QXLoading', 20000);
-    await road.shown('QXMailDetail', 15000);
-    await closeEvery(road, 'QXMailDetail');
-    await closeEvery(road, 'QXmail');
-    await claimMonthCard(road);
-    await closeChainPanels(road);
-    await claimMonthCard(road);
-  });
-}
 
 /** The fish on the screen: nodes named fish<id> that show a frame of a fish atlas. */
 async function fishShown(road: Road): Promise<Info[]> {

@@ -4,7 +4,7 @@
 // summon cards and use one, all by taps → the rules → leave. And the rules' pictures at two sizes.
 import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
-import { closeButtonPath, closeChainPanels, Road, SEED, withRoadPeer } from './mainRoadKit.js';
+import { closeButtonPath, loginToHall, Road, withRoadPeer } from './mainRoadKit.js';
 
 /** The path of the active node `name` under `panel`. */
 async function pathIn(road: Road, panel: string, name: string): Promise<string> {
@@ -60,42 +60,11 @@ async function stripText(road: Road, name: string): Promise<string | null> {
   return road.t.text(await pathIn(road, 'callCardBtns', name));
 }
 
-async function closeAllOf(road: Road, panel: string): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    const open = await road.t.page.evaluate(
-      (p) => (window.__qxTest?.findAll(p) ?? []).some((n) => n.activeInHierarchy),
-      panel,
-    );
-    if (!open) return;
-    await road.tap(await closeButtonPath(road, panel));
-    await road.t.frames(20);
-  }
-}
-
-async function loginToHall(road: Road, roomScreen = true): Promise<void> {
-  await road.step('open the page (the fish entry not started at once for the room screen)', async () => {
-    // The peer's seed switch: its copy of the games configuration opens the room screen.
-    road.peer.state.seed.web['gameEntries'] = roomScreen ? { fish: { run: false } } : {};
-    await road.open();
-  });
-  await road.step('account login to the hall, mail and pop-ups closed', async () => {
-    await road.shown('QXChooseLogin', 20000);
-    await road.gone('QXLoading', 20000);
-    await road.shown('btnAccount', 20000);
-    await road.gone('QXRequestPanel', 20000);
-    await road.tap('btnAgree');
-    await road.tap('btnAccount');
-    await road.shown('QXAccAndPwdLogin');
-    await road.typeInto('accInputLogin', SEED.account);
-    await road.typeInto('pwdInputLogin', SEED.password);
-    await road.tap('btnLogin');
-    await road.shown('QXHall', 20000);
-    await road.gone('QXLoading', 20000);
-    await road.shown('QXMailDetail', 15000);
-    await closeAllOf(road, 'QXMailDetail');
-    await closeAllOf(road, 'QXmail');
-    await closeChainPanels(road);
-  });
+/** The hall, with the fish entry not started at once when the room screen is wanted. */
+async function enterHall(road: Road, roomScreen = true): Promise<void> {
+  // The peer's seed switch: its copy of the games configuration opens the room screen.
+  road.peer.state.seed.web['gameEntries'] = roomScreen ? { fish: { run: false } } : {};
+  await loginToHall(road);
 }
 
 interface IconRow {
@@ -124,7 +93,7 @@ function rulesCase(size: Size): E2ECase {
       await withRoadPeer(async (peer) => {
         const road = new Road(t, peer);
         peer.controls.gameControl('fish.timers', { waveMs: 1e9 });
-        await loginToHall(road, false);
+        await enterHall(road, false);
         const made = await t.page.evaluate(async () => {
           const list = (await (await fetch('assets-manifest.json')).json()) as string[];
           return list.filter((f) => f.startsWith('fish/texture/fish/')).map((f) => f.replace(/\.png$/, ''));
@@ -188,7 +157,7 @@ export const cases: E2ECase[] = [
       await withRoadPeer(async (peer) => {
         const road = new Road(t, peer);
         peer.controls.gameControl('fish.timers', { waveMs: 1500 });
-        await loginToHall(road);
+        await enterHall(road);
         await road.step('the fish tile opens the room screen with both entries', async () => {
           await road.tap('QXGameItem_fish', 15000);
           await road.shown('QXFishRoom', 20000);

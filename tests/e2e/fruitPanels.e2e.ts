@@ -3,7 +3,7 @@
 // claim announced by the reward panel, and the day and week boards.
 import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
-import { Road, SEED, closeByButton, closeChainPanels, tapIn, withRoadPeer } from './mainRoadKit.js';
+import { Road, loginToHall, tapIn, withRoadPeer } from './mainRoadKit.js';
 
 const UID = 100001;
 
@@ -17,24 +17,8 @@ export const cases: E2ECase[] = [
         peer.controls.gameControl('hallchain.monthCard', { uid: UID, expiry: 0 });
         peer.controls.gameControl('sidepanels.bots', { everyMs: 0 });
         peer.controls.gameControl('fruit.set', { uid: UID, win: [60000, 0], taken: [[], []] });
-        await road.step('log in and open the machine', async () => {
-          await road.open();
-          await road.shown('QXChooseLogin', 20000);
-          await road.gone('QXLoading', 20000);
-          await road.shown('btnAccount', 20000);
-          await road.gone('QXRequestPanel', 20000);
-          await road.tap('btnAgree');
-          await road.tap('btnAccount');
-          await road.shown('QXAccAndPwdLogin');
-          await road.typeInto('accInputLogin', SEED.account);
-          await road.typeInto('pwdInputLogin', SEED.password);
-          await road.tap('btnLogin');
-          await road.shown('QXHall', 20000);
-          await road.gone('QXLoading', 20000);
-          await road.shown('QXMailDetail', 15000);
-          await closeByButton(road, 'QXMailDetail');
-          await closeByButton(road, 'QXmail');
-          await closeChainPanels(road);
+        await loginToHall(road);
+        await road.step('open the machine', async () => {
           await road.tap('QXGameItem_fruitmachine', 15000);
           await road.shown('QXFruitMachine', 15000);
           await road.shown('btnChip', 15000);

@@ -2,80 +2,41 @@
 // game's chunk and opens it, a round is played and its user record waits for the end of the
 // script (or comes at once on a reconnect), and the last box leads through the dragon stage and
 // the ball to the result and a new hunt. Frame time runs on the fake clock.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Button, RichText, Toggle, parseRichText, richTextPlain, type Node } from '@engine';
 import { QXBase64 } from '../../src/utils/QXBase64';
 import type { Peer } from '../../sandbox/Peer';
 import { sessionModels } from '../../src/model/sessionModels';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
-import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import '../../src/ui/plaza/QXHall';
 import '../../src/api/QXMailApi';
-import { QXHallHandOver } from '../../src/ui/plaza/hall/hallHandOver';
 import type { QXChainTreasure } from '../../src/games/chain/ui/QXChainTreasure';
 import type { QXCTExit, QXCTResult, QXCTSetting } from '../../src/games/chain/ui/panel/QXCTPanels';
 import { seekLabel, seekNode } from '../../src/ui/plaza/partFinder';
 import { QXLocalStorage } from '../../src/utils/QXLocalStorage';
-import { PLAZA_TEXTS } from '../../src/ui/plaza/service/serviceTestKit';
 import { addPlazaPrefabs } from '../../src/ui/plaza/plazaTestKit';
-import { SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit';
+import { usePeerClient, type SessionClient } from './session-kit';
+import { CHAIN_ME, chainTexts, chainToHall, chainView, installChain, openChain } from './chain-kit';
 
 let peer: Peer;
 let c: SessionClient;
-const ME = 100001;
-const ASSETS = join(import.meta.dirname, '..', '..', 'assets');
-const CHAIN_TEXTS = Object.fromEntries(
-  ['zh.offers.json', 'zh.ctreasure.json', 'zh.ranks.json'].flatMap((f) =>
-    Object.entries(
-      JSON.parse(readFileSync(join(ASSETS, 'plaza/language', f), 'utf8')) as Record<string, unknown>,
-    ),
-  ),
-) as Record<string, unknown>;
-
-function addTree(dir: string): void {
-  for (const f of readdirSync(join(ASSETS, dir))) {
-    const rel = `${dir}/${f}`;
-    if (statSync(join(ASSETS, rel)).isDirectory()) addTree(rel);
-    else if (f.endsWith('.prefab.json'))
-      c.kit.assets.set(rel, new Uint8Array(readFileSync(join(ASSETS, rel))));
-  }
-}
+const ME = CHAIN_ME;
+const CHAIN_TEXTS = chainTexts(['zh.offers.json', 'zh.ctreasure.json', 'zh.ranks.json']);
 
 usePeerClient(
   (p, client) => {
     peer = p;
     c = client;
     addPlazaPrefabs(c.kit, 'login');
-    addTree('chaintreasure/ui/prefab');
-    (c.cfg['gamesCfg'] as Record<string, unknown>)['chaintreasure'] = {
-      name: 'chaintreasure',
-      roomEntry: 'QXChainTreasure',
-      inHall: true,
-    };
-    setFrameHooks({
-      lang: (key) => CHAIN_TEXTS[key] ?? PLAZA_TEXTS[key] ?? SESSION_TEXTS[key] ?? key,
-      record: (name) => c.cfg[name],
-      logOn: () => true,
-    });
+    installChain(c, CHAIN_TEXTS);
   },
   () => peer.controls.resetClock(),
 );
 
-const view = <T>(name: string): T => QXSViewManager.single.viewMap.get(name) as T;
+const view = <T>(name: string): T => chainView<T>(name)!;
 const labelOf = (panel: Node, name: string): string | undefined => seekLabel(panel, name)?.string;
 const gold = (): number => Number(sessionModels.user().getUserinfo()['gold']) || 0;
-
-async function inHall(): Promise<void> {
-  c.accountLogin('13800000001', '123456');
-  await c.until(
-    () => c.shows('QXHall') && !c.shows('QXChooseLogin') && !!sessionModels.user().getUserinfo()['uid'],
-    'the hall',
-  );
-  await c.settle();
-  for (const name of ['QXMailDetail', 'QXmail']) if (c.shows(name)) QXSViewManager.single.closeView?.(name);
-}
+const inHall = (): Promise<void> => chainToHall(c, true);
 
 /** A round-3 board (6 × 7) where no four cells link: a drill at the bottom left, the rest in a weave. */
 function drillBoard(): number[] {
@@ -85,21 +46,8 @@ function drillBoard(): number[] {
   return list;
 }
 
-async function openGame(): Promise<QXChainTreasure> {
-  new QXHallHandOver().toRoomListByRoomInfo({ name: 'chaintreasure' });
-  await c.until(() => !!view<QXChainTreasure>('QXChainTreasure')?._chaintreasureCfg, 'the chain treasure', {
-    frames: true,
-  });
-  const s = view<QXChainTreasure>('QXChainTreasure');
-  await c.until(
-    () => !!s.part$('layerRoundContent')?.active || !!s.part$('layerDragonTreasure')?.active,
-    'the status',
-    {
-      frames: true,
-    },
-  );
-  return s;
-}
+const openGame = (): Promise<QXChainTreasure> =>
+  openChain(c, (s) => !!s.part$('layerRoundContent')?.active || !!s.part$('layerDragonTreasure')?.active);
 
 describe('the chain treasure against the peer', () => {
   it('opens from the hall tile as its own chunk and shows the hunt the peer keeps', async () => {

@@ -1,81 +1,39 @@
 // The chain treasure's red-packet levels in the headless client against the local peer: the
 // accumulated win of the mode reaches two levels, two quick claims are announced in the order
 // they went out, and the levels then read as taken.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import type { Peer } from '../../sandbox/Peer';
-import { sessionModels } from '../../src/model/sessionModels';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
-import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import '../../src/ui/plaza/QXHall';
 import '../../src/ui/plaza/goods/QXGetRewardSuccess';
-import { QXHallHandOver } from '../../src/ui/plaza/hall/hallHandOver';
-import type { QXChainTreasure } from '../../src/games/chain/ui/QXChainTreasure';
 import type { QXCTRedPacket } from '../../src/games/chain/panels/QXCTRedPacket';
 import { seekLabel, seekRichText } from '../../src/ui/plaza/partFinder';
-import { PLAZA_TEXTS } from '../../src/ui/plaza/service/serviceTestKit';
 import { addPlazaPrefabs } from '../../src/ui/plaza/plazaTestKit';
-import { SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit';
+import { usePeerClient, type SessionClient } from './session-kit';
+import { CHAIN_ME, chainTexts, chainToHall, chainView, installChain, openChain } from './chain-kit';
 
 let peer: Peer;
 let c: SessionClient;
-const ME = 100001;
-const ASSETS = new URL('../../assets/', import.meta.url).pathname;
-const TEXTS = Object.fromEntries(
-  ['zh.json', 'zh.offers.json', 'zh.ctreasure.json', 'zh.sidepanels.json'].flatMap((f) =>
-    Object.entries(
-      JSON.parse(readFileSync(join(ASSETS, 'plaza/language', f), 'utf8')) as Record<string, unknown>,
-    ),
-  ),
-) as Record<string, unknown>;
-
-function addTree(dir: string): void {
-  for (const f of readdirSync(join(ASSETS, dir))) {
-    const rel = `${dir}/${f}`;
-    if (statSync(join(ASSETS, rel)).isDirectory()) addTree(rel);
-    else if (f.endsWith('.prefab.json'))
-      c.kit.assets.set(rel, new Uint8Array(readFileSync(join(ASSETS, rel))));
-  }
-}
+const ME = CHAIN_ME;
+const TEXTS = chainTexts(['zh.json', 'zh.offers.json', 'zh.ctreasure.json', 'zh.sidepanels.json']);
 
 usePeerClient(
   (p, client) => {
     peer = p;
     c = client;
     addPlazaPrefabs(c.kit, 'goods');
-    addTree('chaintreasure/ui/prefab');
-    (c.cfg['gamesCfg'] as Record<string, unknown>)['chaintreasure'] = {
-      name: 'chaintreasure',
-      roomEntry: 'QXChainTreasure',
-      inHall: true,
-    };
-    setFrameHooks({
-      lang: (key) => TEXTS[key] ?? PLAZA_TEXTS[key] ?? SESSION_TEXTS[key] ?? key,
-      record: (name) => c.cfg[name],
-      logOn: () => true,
-    });
+    installChain(c, TEXTS);
   },
   () => peer.controls.resetClock(),
 );
 
-const view = <T>(name: string): T | undefined => QXSViewManager.single.viewMap.get(name) as T | undefined;
+const view = chainView;
 
 describe('the chain treasure red-packet levels against the peer', () => {
   it('claims two reached levels in order and shows them taken', async () => {
     peer.controls.gameControl('chain.hunt', { uid: ME, boxes: 0, win: 0, total: 2500 });
-    c.accountLogin('13800000001', '123456');
-    await c.until(
-      () => c.shows('QXHall') && !c.shows('QXChooseLogin') && !!sessionModels.user().getUserinfo()['uid'],
-      'the hall',
-    );
-    for (const name of ['QXMailDetail', 'QXmail']) if (c.shows(name)) QXSViewManager.single.closeView?.(name);
-    new QXHallHandOver().toRoomListByRoomInfo({ name: 'chaintreasure' });
-    await c.until(() => !!view<QXChainTreasure>('QXChainTreasure')?._chaintreasureCfg, 'the game', {
-      frames: true,
-    });
-    const game = view<QXChainTreasure>('QXChainTreasure')!;
-    await c.until(() => !!game.part$('layerRoundContent')?.active, 'the status', { frames: true });
+    await chainToHall(c);
+    await openChain(c);
     await c.until(() => c.kit.find('btnRed')?.activeInHierarchy === true, 'the red-packet button', {
       frames: true,
     });

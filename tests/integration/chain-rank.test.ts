@@ -3,62 +3,31 @@
 // out, a name that is not Base64 shows as it came, a list without entries keeps its board, other
 // ranking lists change nothing, the diamond mode asks its own list; and the five rule pages leaf
 // within their ends with the tables of the configuration.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { Button, type Node } from '@engine';
 import type { Peer } from '../../sandbox/Peer';
 import { ext } from '../../src/ext';
-import { sessionModels } from '../../src/model/sessionModels';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { QXPanelEffect } from '../../src/ui/common/panels/QXPanelEffect';
-import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import '../../src/ui/plaza/QXHall';
-import { QXHallHandOver } from '../../src/ui/plaza/hall/hallHandOver';
 import type { QXChainTreasure } from '../../src/games/chain/ui/QXChainTreasure';
 import { QXCTRank } from '../../src/games/chain/panels/QXCTRank';
 import type { QXCTExplanation } from '../../src/games/chain/panels/QXCTExplanation';
 import { seekLabel } from '../../src/ui/plaza/partFinder';
-import { PLAZA_TEXTS } from '../../src/ui/plaza/service/serviceTestKit';
-import { endChain, SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit';
+import { endChain, usePeerClient, type SessionClient } from './session-kit';
+import { CHAIN_ME, chainTexts, chainToHall, chainView, installChain, openChain } from './chain-kit';
 
 let peer: Peer;
 let c: SessionClient;
-const ME = 100001;
-const ASSETS = new URL('../../assets/', import.meta.url).pathname;
-const TEXTS = Object.fromEntries(
-  ['zh.json', 'zh.offers.json', 'zh.ctreasure.json', 'zh.sidepanels.json'].flatMap((f) =>
-    Object.entries(
-      JSON.parse(readFileSync(join(ASSETS, 'plaza/language', f), 'utf8')) as Record<string, unknown>,
-    ),
-  ),
-) as Record<string, unknown>;
+const ME = CHAIN_ME;
+const TEXTS = chainTexts(['zh.json', 'zh.offers.json', 'zh.ctreasure.json', 'zh.sidepanels.json']);
 const b64 = (s: string): string => Buffer.from(s, 'utf8').toString('base64');
-
-function addTree(dir: string): void {
-  for (const f of readdirSync(join(ASSETS, dir))) {
-    const rel = `${dir}/${f}`;
-    if (statSync(join(ASSETS, rel)).isDirectory()) addTree(rel);
-    else if (f.endsWith('.prefab.json'))
-      c.kit.assets.set(rel, new Uint8Array(readFileSync(join(ASSETS, rel))));
-  }
-}
 
 usePeerClient(
   (p, client) => {
     peer = p;
     c = client;
-    addTree('chaintreasure/ui/prefab');
-    (c.cfg['gamesCfg'] as Record<string, unknown>)['chaintreasure'] = {
-      name: 'chaintreasure',
-      roomEntry: 'QXChainTreasure',
-      inHall: true,
-    };
-    setFrameHooks({
-      lang: (key) => TEXTS[key] ?? PLAZA_TEXTS[key] ?? SESSION_TEXTS[key] ?? key,
-      record: (name) => c.cfg[name],
-      logOn: () => true,
-    });
+    installChain(c, TEXTS);
   },
   () => {
     peer.controls.resetClock();
@@ -66,25 +35,14 @@ usePeerClient(
   },
 );
 
-const view = <T>(name: string): T | undefined => QXSViewManager.single.viewMap.get(name) as T | undefined;
+const view = chainView;
 const time = Math.floor(new Date(2026, 11, 30, 21, 4, 5).getTime() / 1000);
 
 async function openGame(): Promise<QXChainTreasure> {
-  c.accountLogin('13800000001', '123456');
-  await c.until(
-    () => c.shows('QXHall') && !c.shows('QXChooseLogin') && !!sessionModels.user().getUserinfo()['uid'],
-    'the hall',
-  );
-  for (const name of ['QXMailDetail', 'QXmail']) if (c.shows(name)) QXSViewManager.single.closeView?.(name);
+  await chainToHall(c);
   // The hall's pop-up chain would open over the game and take its taps.
   await endChain(c);
-  new QXHallHandOver().toRoomListByRoomInfo({ name: 'chaintreasure' });
-  await c.until(() => !!view<QXChainTreasure>('QXChainTreasure')?._chaintreasureCfg, 'the game', {
-    frames: true,
-  });
-  const game = view<QXChainTreasure>('QXChainTreasure')!;
-  await c.until(() => !!game.part$('layerRoundContent')?.active, 'the status', { frames: true });
-  return game;
+  return openChain(c);
 }
 
 /** The texts of the shown rows of a board's content, in order from the top. */

@@ -3,70 +3,49 @@
 // with their own line, medals, stripes and rewards by range; the last week's board; and the bad
 // input the boards must take in their stride (empty lists, a reply of the other mode, a claim
 // reply without its four values, no reward ranges).
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Label, Sprite, type Node } from '@engine';
 import type { Peer } from '../../sandbox/Peer';
-import { sessionModels } from '../../src/model/sessionModels';
-import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
-import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import '../../src/ui/plaza/QXHall';
 import '../../src/ui/plaza/goods/QXGetRewardSuccess';
-import { QXHallHandOver } from '../../src/ui/plaza/hall/hallHandOver';
 import type { QXChainTreasure } from '../../src/games/chain/ui/QXChainTreasure';
 import type { QXCTRewardRank } from '../../src/games/chain/panels/QXCTRewardRank';
 import type { QXCTLastRewardRank } from '../../src/games/chain/panels/QXCTLastRank';
 import type { QXGetRewardSuccess } from '../../src/ui/plaza/goods/QXGetRewardSuccess';
 import { seek } from '../../src/ui/plaza/service/serviceKit';
-import { PLAZA_TEXTS } from '../../src/ui/plaza/service/serviceTestKit';
 import { addPlazaPrefabs } from '../../src/ui/plaza/plazaTestKit';
-import { SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit';
+import { usePeerClient, type SessionClient } from './session-kit';
+import {
+  CHAIN_ASSETS,
+  CHAIN_ME,
+  chainTexts,
+  chainToHall,
+  chainView,
+  installChain,
+  openChain,
+} from './chain-kit';
 
 let peer: Peer;
 let c: SessionClient;
-const ME = 100001;
-const ASSETS = new URL('../../assets/', import.meta.url).pathname;
-const TEXTS = Object.fromEntries(
-  ['zh.json', 'zh.offers.json', 'zh.ctreasure.json', 'zh.sidepanels.json'].flatMap((f) =>
-    Object.entries(
-      JSON.parse(readFileSync(join(ASSETS, 'plaza/language', f), 'utf8')) as Record<string, unknown>,
-    ),
-  ),
-) as Record<string, unknown>;
+const ME = CHAIN_ME;
+const ASSETS = CHAIN_ASSETS;
+const TEXTS = chainTexts(['zh.json', 'zh.offers.json', 'zh.ctreasure.json', 'zh.sidepanels.json']);
 const b64 = (s: string): string => Buffer.from(s, 'utf8').toString('base64');
-
-function addTree(dir: string): void {
-  for (const f of readdirSync(join(ASSETS, dir))) {
-    const rel = `${dir}/${f}`;
-    if (statSync(join(ASSETS, rel)).isDirectory()) addTree(rel);
-    else if (f.endsWith('.prefab.json'))
-      c.kit.assets.set(rel, new Uint8Array(readFileSync(join(ASSETS, rel))));
-  }
-}
 
 usePeerClient(
   (p, client) => {
     peer = p;
     c = client;
     addPlazaPrefabs(c.kit, 'goods');
-    addTree('chaintreasure/ui/prefab');
+    installChain(c, TEXTS);
     // The medals show once their picture has loaded.
     for (const f of readdirSync(join(ASSETS, 'chaintreasure/texture/extra')))
       c.kit.assets.set(
         `chaintreasure/texture/extra/${f}`,
         new Uint8Array(readFileSync(join(ASSETS, 'chaintreasure/texture/extra', f))),
       );
-    (c.cfg['gamesCfg'] as Record<string, unknown>)['chaintreasure'] = {
-      name: 'chaintreasure',
-      roomEntry: 'QXChainTreasure',
-      inHall: true,
-    };
-    setFrameHooks({
-      lang: (key) => TEXTS[key] ?? PLAZA_TEXTS[key] ?? SESSION_TEXTS[key] ?? key,
-      record: (name) => c.cfg[name],
-      logOn: () => true,
-    });
   },
   () => {
     for (const mode of [1, 2]) {
@@ -77,25 +56,14 @@ usePeerClient(
   },
 );
 
-const view = <T>(name: string): T | undefined => QXSViewManager.single.viewMap.get(name) as T | undefined;
+const view = chainView;
 const text = (root: Node | null | undefined, name: string): string | undefined =>
   seek(root, name)?.getComponent(Label)?.string;
 const player = () => peer.controls.player(ME)!;
 
 async function openGame(): Promise<QXChainTreasure> {
-  c.accountLogin('13800000001', '123456');
-  await c.until(
-    () => c.shows('QXHall') && !c.shows('QXChooseLogin') && !!sessionModels.user().getUserinfo()['uid'],
-    'the hall',
-  );
-  for (const name of ['QXMailDetail', 'QXmail']) if (c.shows(name)) QXSViewManager.single.closeView?.(name);
-  new QXHallHandOver().toRoomListByRoomInfo({ name: 'chaintreasure' });
-  await c.until(() => !!view<QXChainTreasure>('QXChainTreasure')?._chaintreasureCfg, 'the game', {
-    frames: true,
-  });
-  const game = view<QXChainTreasure>('QXChainTreasure')!;
-  await c.until(() => !!game.part$('layerRoundContent')?.active, 'the status', { frames: true });
-  return game;
+  await chainToHall(c);
+  return openChain(c);
 }
 
 async function closeReward(): Promise<{ data: unknown[]; tips: unknown }> {
