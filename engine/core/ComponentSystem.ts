@@ -66,30 +66,15 @@ export class ComponentSystem {
   }
 
   runUpdate(dt: number): void {
-    const hooks = this.updaters;
-    const list = hooks.list;
-    const n = list.length;
-    if (n === 0) return;
-    this.running = true;
-    try {
-      for (let i = 0; i < n; i++) {
-        const c = list[i];
-        if (!c || !c._enabledInHierarchy || !c._started) continue;
-        try {
-          c.update?.(dt);
-        } catch (err) {
-          console.error(`${c.name}.update threw`, err);
-        }
-      }
-    } finally {
-      this.running = false;
-      this.updaters.compact();
-      this.lateUpdaters.compact();
-    }
+    this.runHooks(this.updaters, 'update', dt);
   }
 
   runLateUpdate(dt: number): void {
-    const hooks = this.lateUpdaters;
+    this.runHooks(this.lateUpdaters, 'lateUpdate', dt);
+  }
+
+  /** One pass over the components that have the hook; one that throws is logged and skipped. */
+  private runHooks(hooks: HookList, hook: 'update' | 'lateUpdate', dt: number): void {
     const list = hooks.list;
     const n = list.length;
     if (n === 0) return;
@@ -99,9 +84,9 @@ export class ComponentSystem {
         const c = list[i];
         if (!c || !c._enabledInHierarchy || !c._started) continue;
         try {
-          c.lateUpdate?.(dt);
+          c[hook]?.(dt);
         } catch (err) {
-          console.error(`${c.name}.lateUpdate threw`, err);
+          console.error(`${c.name}.${hook} threw`, err);
         }
       }
     } finally {
