@@ -152,6 +152,8 @@ export const cases: E2ECase[] = [
             await t.screenshot('chain-dragon');
             await road.tap(await pathIn(road, 'QXChainTreasure', 'btnStartDB'));
             await road.shown('QXCTResult', 20000);
+            // The dialog's node comes up before its layout has loaded and been filled in.
+            await waitText(road, 'lblExtraGold', (s) => s !== '');
             assert.equal(await labelText(road, 'lblExtraGold'), '3');
             await t.screenshot('chain-result');
             await road.tap(await pathIn(road, 'QXCTResult', 'btnContinue'));
