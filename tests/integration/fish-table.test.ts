@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { director, input, Label, Sprite } from '@engine';
+import { director, input, Label, Node, Sprite, tapNode } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSSoundManager } from '../../src/manager/QXSSoundManager';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
@@ -16,6 +16,7 @@ import { FishRoute } from '../../src/games/fish/logic/FishRoute';
 import type { FishPathsFile } from '../../src/games/fish/logic/fishData';
 import { fishTables } from '../../sandbox/games/fish/index';
 import { sessionModels } from '../../src/model/sessionModels';
+import { findNode } from '../../src/ui/login/QXLoginRes';
 import { usePeerClient, type SessionClient } from './session-kit';
 import { framesUntil, room, toHall, type Peer } from './ddz-kit';
 
@@ -229,6 +230,29 @@ describe('firing', () => {
     expect(shots.length).toBeGreaterThanOrEqual(5);
     expect(shots.length).toBeLessThanOrEqual(6);
     expect(t.bulletTb.every((b) => b.getY() >= 0 && b.getY() <= t.H)).toBe(true);
+  });
+
+  it("a tap on the table's own buttons is the button's alone: no shot goes through it", async () => {
+    const t = await sit(3);
+    fakeWall(t);
+    const own = t.getPlayerSeat(3)!;
+    const buttons: [string, Node][] = [
+      ['btnReduce', own.btn_sub!],
+      ['btnAdd', own.btn_add!],
+      ...['btnAim', 'btnAim', 'btnAuto', 'btnAuto', 'btnRules', 'btnRule', 'btnLeave'].map(
+        (n): [string, Node] => [n, findNode(t.node, n)!],
+      ),
+    ];
+    const fired: string[] = [];
+    for (const [name, node] of buttons) {
+      // Each press is read at once: auto fire would shoot on the next frames whatever the tap did.
+      const before = t.fireNum;
+      expect(tapNode(node), name).toBe(true);
+      if (t.fireNum !== before) fired.push(name);
+      t.lastFireTime = 0;
+    }
+    expect(fired).toEqual([]);
+    expect(t._isAim).toBe(false);
   });
 
   it('a fish hit by own bullets is caught: the catch message, the amount, the gold', async () => {

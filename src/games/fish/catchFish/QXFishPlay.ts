@@ -220,16 +220,19 @@ export class QXFishPlay extends QXPlayBase {
       (s): s is QXFishSeat => s !== null,
     );
     for (const s of this._seats) s.sendChangeGun = (m, seat) => this.server?.changeGun(m, seat);
-    const leave = find('btnLeave');
-    if (leave) onClick(leave, () => this.onClickLeave());
-    const auto = find('btnAuto');
-    if (auto) onClick(auto, () => this.onClickAuto());
-    const aim = find('btnAim');
-    if (aim) onClick(aim, () => this.onClickAim());
-    const rules = find('btnRules');
-    if (rules) onClick(rules, () => this.onClickRules());
-    const rule = find('btnRule');
-    if (rule) onClick(rule, () => this.onClickRule());
+    // The table fires at any touch it hears: a tap on one of its buttons must be the button's
+    // alone, or leaving, turning auto fire or aim on, or opening the rules would shoot as well.
+    const button = (name: string, fn: () => void): void => {
+      const n = find(name);
+      if (!n) return;
+      onClick(n, fn);
+      setSwallowTouch(n, true);
+    };
+    button('btnLeave', () => this.onClickLeave());
+    button('btnAuto', () => this.onClickAuto());
+    button('btnAim', () => this.onClickAim());
+    button('btnRules', () => this.onClickRules());
+    button('btnRule', () => this.onClickRule());
     this.layout();
     this.initSeabed();
     this.onInitUIComplete();

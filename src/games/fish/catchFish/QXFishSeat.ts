@@ -20,7 +20,7 @@ import {
 } from '@engine';
 import { QXUserGameInfo } from '../../../model/QXUserGameInfo.js';
 import { sessionModels } from '../../../model/sessionModels.js';
-import { onClick } from '../../../ui/common/QXViewLinks.js';
+import { onClick, setSwallowTouch } from '../../../ui/common/QXViewLinks.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { QXSFishCfg } from '../QXSFishCfg.js';
 
@@ -143,6 +143,9 @@ export class QXFishSeat extends Component {
     this.node.addChild(this.btn_add);
     onClick(this.btn_add, () => this.onClickAdd());
     onClick(this.btn_sub, () => this.onClickSub());
+    // A change of multiple is no shot: the table under the seat must not hear these taps.
+    setSwallowTouch(this.btn_add, true);
+    setSwallowTouch(this.btn_sub, true);
 
     this.wait_layout = sprite('wait_layout', `${UI}/wait_bg`, 200, 44);
     this.wait_layout.setPosition(0, dir * 40);
