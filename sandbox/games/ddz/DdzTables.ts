@@ -8,7 +8,7 @@ import type { GameEnv } from '../../game/GameModule';
 import { encodeNickname } from '../../game/userRecord';
 import { recordHand } from '../activities/state';
 import type { Player } from '../../state/Player';
-import { ClockTimers } from './ClockTimers';
+import { ClockTimers } from '../ClockTimers';
 import { beats, botPlay, classify, deck, G, handStrength, hintGroups, isDeckId, smallestLead } from './rules';
 
 export const JoinResult = { OK: 0, SHORT: 2, FULL: 3, UNKNOWN_ROOM: 4, ABOVE_MAX: 7 } as const;
@@ -147,7 +147,7 @@ export class DdzTables {
   private nextSession = 1;
 
   constructor(private readonly env: GameEnv) {
-    this.timers = new ClockTimers(env.clock, env.log);
+    this.timers = new ClockTimers(env.clock, () => env.log, 'ddz');
   }
 
   // ---- requests --------------------------------------------------------------------------

@@ -7,6 +7,7 @@
 
 import { encodeNickname } from '../../game/userRecord';
 import type { HandlerContext } from '../../game/GameModule';
+import { ClockTimers } from '../ClockTimers';
 import type { PeerLog } from '../../PeerLog';
 import type { Message } from '../../protocol/Schema';
 import type { ServerClock } from '../../ServerClock';
@@ -83,12 +84,6 @@ export interface Table {
   gone: boolean;
 }
 
-interface Timer {
-  id: number;
-  due: number;
-  run: () => void;
-}
-
 type Hub = Pick<HandlerContext, 'push' | 'setTable' | 'refreshPlayer'>;
 
 const BOT_UID_BASE = 980000;
@@ -112,18 +107,19 @@ export class FishTables {
   private seed = 20261231;
   private readonly tables: Table[] = [];
   private readonly byUid = new Map<number, Table>();
-  private queue: Timer[] = [];
-  private nextTimer = 1;
   private nextSession = 9101;
   private nextBot = 1;
   private hub: Hub | null = null;
-  private poll: ReturnType<typeof setInterval> | null = null;
   private log: Pick<PeerLog, 'info' | 'warn' | 'error'> = { info() {}, warn() {}, error() {} };
+
+  private readonly clockTimers: ClockTimers;
 
   constructor(
     private readonly state: PeerState,
     private readonly clock: ServerClock,
-  ) {}
+  ) {
+    this.clockTimers = new ClockTimers(clock, () => this.log, 'fish', 50);
+  }
 
   // ---- controls -------------------------------------------------------------------------
 
@@ -165,7 +161,7 @@ export class FishTables {
     for (const t of this.tables) this.close(t);
     this.tables.length = 0;
     this.byUid.clear();
-    this.queue = [];
+    this.clockTimers.close();
     this.nextSeat = null;
     this.preset = [];
     this.catchBoost = 1.2;
@@ -173,35 +169,14 @@ export class FishTables {
     this.timers = { ...DEFAULT_FISH_TIMERS };
   }
 
+  /** Runs every timer that is due on the server clock. */
   runDue(): void {
-    for (;;) {
-      const now = this.clock.nowMs();
-      const due = this.queue.filter((q) => q.due <= now).sort((a, b) => a.due - b.due || a.id - b.id)[0];
-      if (!due) break;
-      this.queue = this.queue.filter((q) => q !== due);
-      try {
-        due.run();
-      } catch (e) {
-        this.log.error(`fish timer failed: ${(e as Error).stack ?? String(e)}`);
-      }
-    }
-    if (this.queue.length === 0 && this.poll) {
-      clearInterval(this.poll);
-      this.poll = null;
-    }
+    this.clockTimers.runDue();
   }
 
   /** Moves a frozen server clock on by `ms`, running each timer at its own time. */
   advance(ms: number): void {
-    const end = this.clock.nowMs() + ms;
-    for (;;) {
-      const next = Math.min(...this.queue.map((q) => q.due));
-      if (!(next <= end)) break;
-      this.clock.set(Math.max(next, this.clock.nowMs()) / 1000, { frozen: true });
-      this.runDue();
-    }
-    this.clock.set(end / 1000, { frozen: true });
-    this.runDue();
+    this.clockTimers.advance(ms);
   }
 
   // ---- handlers -------------------------------------------------------------------------
@@ -846,7 +821,7 @@ export class FishTables {
 
   private close(t: Table): void {
     t.gone = true;
-    this.queue = this.queue.filter((q) => !t.timers.includes(q.id));
+    for (const id of t.timers) this.clockTimers.cancel(id);
     t.timers = [];
   }
 
@@ -922,22 +897,8 @@ export class FishTables {
   }
 
   private every(t: Table, gap: () => number, run: () => void): number {
-    const id = this.nextTimer++;
-    const tick = () => {
-      if (t.gone) return;
-      run();
-      this.queue.push({ id, due: this.clock.nowMs() + gap(), run: tick });
-      this.ensurePoll();
-    };
-    this.queue.push({ id, due: this.clock.nowMs() + gap(), run: tick });
-    this.ensurePoll();
-    return id;
-  }
-
-  private ensurePoll(): void {
-    if (!this.poll) {
-      this.poll = setInterval(() => this.runDue(), 50);
-      this.poll.unref();
-    }
+    return this.clockTimers.every(gap, () => {
+      if (!t.gone) run();
+    });
   }
 }

@@ -7,6 +7,7 @@
 import { encodeNickname } from '../../game/userRecord';
 import { recordHand } from '../activities/state';
 import type { HandlerContext } from '../../game/GameModule';
+import { ClockTimers } from '../ClockTimers';
 import type { PeerLog } from '../../PeerLog';
 import type { Message } from '../../protocol/Schema';
 import type { ServerClock } from '../../ServerClock';
@@ -98,12 +99,6 @@ interface Table {
   match?: PdkMatchHand;
 }
 
-interface Timer {
-  id: number;
-  due: number;
-  run: () => void;
-}
-
 type Hub = Pick<HandlerContext, 'push' | 'setTable' | 'refreshPlayer'>;
 
 const BOT_UID_BASE = 990000;
@@ -117,20 +112,21 @@ export class PdkTables {
   private readonly byUid = new Map<number, Table>();
   private readonly fullRooms = new Set<number>();
   private readonly winRank = new Map<number, { day: number; week: number }>();
-  private queue: Timer[] = [];
-  private nextTimer = 1;
   private nextSession = 7001;
   private nextBot = 1;
   private hub: Hub | null = null;
-  private poll: ReturnType<typeof setInterval> | null = null;
 
   /** The peer's log, once the first request brings it; silent before. */
   private log: Pick<PeerLog, 'info' | 'warn' | 'error'> = { info() {}, warn() {}, error() {} };
 
+  private readonly clockTimers: ClockTimers;
+
   constructor(
     private readonly state: PeerState,
     private readonly clock: ServerClock,
-  ) {}
+  ) {
+    this.clockTimers = new ClockTimers(clock, () => this.log, 'pdk', 50);
+  }
 
   // ---- controls -------------------------------------------------------------------------
 
@@ -158,7 +154,7 @@ export class PdkTables {
     for (const [uid] of this.byUid) this.hub?.setTable(uid, null);
     this.byUid.clear();
     this.decks = [];
-    this.queue = [];
+    this.clockTimers.close();
     this.fullRooms.clear();
   }
 
@@ -184,34 +180,12 @@ export class PdkTables {
 
   /** Runs every timer that is due on the server clock. */
   runDue(): void {
-    for (;;) {
-      const now = this.clock.nowMs();
-      const due = this.queue.filter((q) => q.due <= now).sort((a, b) => a.due - b.due || a.id - b.id)[0];
-      if (!due) break;
-      this.queue = this.queue.filter((q) => q !== due);
-      try {
-        due.run();
-      } catch (e) {
-        this.log.error(`pdk timer failed: ${(e as Error).stack ?? String(e)}`);
-      }
-    }
-    if (this.queue.length === 0 && this.poll) {
-      clearInterval(this.poll);
-      this.poll = null;
-    }
+    this.clockTimers.runDue();
   }
 
   /** Moves a frozen server clock on by `ms`, running each timer at its own time. */
   advance(ms: number): void {
-    const end = this.clock.nowMs() + ms;
-    for (;;) {
-      const next = Math.min(...this.queue.map((q) => q.due));
-      if (!(next <= end)) break;
-      this.clock.set(Math.max(next, this.clock.nowMs()) / 1000, { frozen: true });
-      this.runDue();
-    }
-    this.clock.set(end / 1000, { frozen: true });
-    this.runDue();
+    this.clockTimers.advance(ms);
   }
 
   // ---- handlers -------------------------------------------------------------------------
@@ -731,17 +705,11 @@ export class PdkTables {
   }
 
   private schedule(ms: number, run: () => void): number {
-    const id = this.nextTimer++;
-    this.queue.push({ id, due: this.clock.nowMs() + ms, run });
-    if (!this.poll) {
-      this.poll = setInterval(() => this.runDue(), 50);
-      this.poll.unref();
-    }
-    return id;
+    return this.clockTimers.after(ms, run);
   }
 
   private cancel(t: Table): void {
-    if (t.timer !== null) this.queue = this.queue.filter((q) => q.id !== t.timer);
+    this.clockTimers.cancel(t.timer);
     t.timer = null;
   }
 }
