@@ -9,6 +9,8 @@ import { Road, SEED, closeChainPanels, loginToHall, withRoadPeer } from './mainR
 const TILES = ['fish', 'ddz', 'matchddz', 'pdk', 'fruitmachine', 'chaintreasure'];
 const GOLD_RANGES = ['1000-20万', '20000-100万', '20万-10000万'];
 const DIAMOND_RANGES = ['10-2000', '100-20000', '1000-100万'];
+/** Cards a tab of the Doudizhu list holds. */
+const ROOM_CARDS = 3;
 
 /** The amount ranges of the room cards on show, in card order. */
 async function ranges(road: Road): Promise<Array<string | null>> {
@@ -17,6 +19,23 @@ async function ranges(road: Road): Promise<Array<string | null>> {
       .filter((n) => n.activeInHierarchy && n.name === 'scoreRangeLabel')
       .map((n) => n.text),
   );
+}
+
+/**
+ * Waits until the room list shows its cards: the list's node comes up before its layout has
+ * loaded and the cards have been made, so what a test reads is read once three cards carry their
+ * ranges. Returns those ranges.
+ */
+async function shownRanges(road: Road): Promise<Array<string | null>> {
+  await road.t.page.waitForFunction(
+    (n) =>
+      (window.__qxTest?.nodes() ?? []).filter(
+        (i) => i.activeInHierarchy && i.name === 'scoreRangeLabel' && !!i.text,
+      ).length === n,
+    ROOM_CARDS,
+    { timeout: 15000, polling: 50 },
+  );
+  return ranges(road);
 }
 
 /**
@@ -104,7 +123,7 @@ export const cases: E2ECase[] = [
         await road.step('the Doudizhu tile opens its room list on the gold tab', async () => {
           await road.tap('QXGameItem_ddz');
           await road.shown('QXRoom', 15000);
-          await t.frames(30);
+          const shown = await shownRanges(road);
           const tabs = await t.page.evaluate(() =>
             ['toggle1', 'toggle2'].map(
               (tog) =>
@@ -114,12 +133,7 @@ export const cases: E2ECase[] = [
             ),
           );
           assert.deepEqual(tabs, ['金豆场', '钻石场']);
-          const ranges = await t.page.evaluate(() =>
-            (window.__qxTest?.nodes() ?? [])
-              .filter((n) => n.activeInHierarchy && n.name === 'scoreRangeLabel')
-              .map((n) => n.text),
-          );
-          assert.deepEqual(ranges, GOLD_RANGES);
+          assert.deepEqual(shown, GOLD_RANGES);
           await t.screenshot('room-list');
         });
         await road.step('the diamond tab shows the diamond rooms', async () => {
@@ -154,18 +168,18 @@ export const cases: E2ECase[] = [
         });
         await road.step('back from the table to the same list, on the gold tab', async () => {
           await leaveTable(road);
-          assert.deepEqual(await ranges(road), GOLD_RANGES);
+          assert.deepEqual(await shownRanges(road), GOLD_RANGES);
         });
         await road.step('a diamond room, and back from its table to the diamond tab', async () => {
           await road.tap('toggle2');
           await t.frames(10);
-          assert.deepEqual(await ranges(road), DIAMOND_RANGES);
+          assert.deepEqual(await shownRanges(road), DIAMOND_RANGES);
           await road.tap('roomItem');
           await road.shown('masterCard', 20000);
           await road.gone('QXLoading', 15000);
           await t.screenshot('diamond-table');
           await leaveTable(road);
-          assert.deepEqual(await ranges(road), DIAMOND_RANGES);
+          assert.deepEqual(await shownRanges(road), DIAMOND_RANGES);
           await t.screenshot('room-list-again');
         });
       });

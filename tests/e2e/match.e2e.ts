@@ -88,7 +88,11 @@ export const cases: E2ECase[] = [
         await road.step(
           'the start notice closes the list and the tips and hands over to the tournament table',
           async () => {
-            await road.shown('matchDdzPlay', 30000);
+            // The start falls at 20:00:00 on the peer's clock, half a minute after the tips'
+            // clock move less the time the tips took to come: the table is given its time
+            // from the start on, not from now.
+            const startIn = Math.max(0, today(20, 0, 0) - peer.controls.serverSeconds());
+            await road.shown('matchDdzPlay', startIn * 1000 + 30000);
             await road.gone('QXMatchRoom');
             await road.gone('QXMatchSignTips');
             await t.screenshot('match-started');

@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writ
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { NAME_SHIM, launchChromium } from './browser.js';
 import { E2EContext, resultsDir, type E2ECase } from './harness.js';
 import { buildPage, repoRoot, servePeer, type StaticServer } from './server.js';
@@ -58,6 +58,24 @@ async function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<
   }
 }
 
+/**
+ * `QX_E2E_LATENCY_MS=<ms>` delays every request the page makes by that much: a load that comes
+ * later than a case expects shows up at once instead of once in a thousand runs on a busy machine.
+ */
+const latencyMs = Number(process.env.QX_E2E_LATENCY_MS ?? 0);
+
+async function slowNetwork(context: BrowserContext, page: Page): Promise<void> {
+  if (!(latencyMs > 0)) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: latencyMs,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
 async function runCase(
   browser: Browser,
   server: StaticServer,
@@ -74,6 +92,7 @@ async function runCase(
   // tsx compiles with keepNames, which wraps functions sent to page.evaluate in __name().
   await context.addInitScript(NAME_SHIM);
   const page = await context.newPage();
+  await slowNetwork(context, page);
   const t = new E2EContext(page, server.url, id);
   let error: string | undefined;
   try {

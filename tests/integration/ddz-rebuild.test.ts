@@ -254,14 +254,22 @@ describe('a dropped link, trust and comings and goings', () => {
   }, 60_000);
 
   it('托管 lets the server play for the player; a tap on the trust mark takes it back', async () => {
+    // Between hands the button only tells that no hand runs. The bots are held off the table, so
+    // no hand can start before the tap, however late the table is ready on a busy machine.
+    peer.controls.gameControl('ddz.bots', { seatMs: 600_000 });
+    await sitAt(1001);
+    const sent = peer.controls.frames({ name: 'game.OperateReq' }).length;
+    c.kit.tap('trustBtn', table()!.node);
+    await c.kit.frames(3);
+    expect(peer.controls.frames({ name: 'game.OperateReq' }).length).toBe(sent);
+    // Then a table that fills and deals.
+    QXGameLauncher.exitOtherGame();
+    await c.kit.frames(2);
+    peer.controls.gameControl('ddz.reset');
+    peer.controls.gameControl('ddz.bots', BOTS);
     peer.controls.gameControl('ddz.deal', { seed: 9, first: 1, seat: 1 });
     await sitAt(1001);
     const t = table()!;
-    // Between hands the button only tells that no hand runs.
-    const sent = peer.controls.frames({ name: 'game.OperateReq' }).length;
-    c.kit.tap('trustBtn', t.node);
-    await c.kit.frames(3);
-    expect(peer.controls.frames({ name: 'game.OperateReq' }).length).toBe(sent);
     await framesUntil(c, ownTurn, 'the bid');
     await actTaken(3);
     await framesUntil(c, ownTurn, 'the first lead');

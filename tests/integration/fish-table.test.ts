@@ -138,8 +138,11 @@ describe('fish on the server clock', () => {
     const single = t.fisheTb.find((f) => f.getType() === 3)!;
     const route = new FishRoute(PATHS['42']!, QXSFishCfg.width);
     const at = (s: number) => route.pointAt({ index: 0, start: 0 }, s, false)![0];
-    // The server clock has whole seconds: the fish stands between 4 and 7 s along.
-    expect(single.getX()).toBeGreaterThan(at(3.9).x);
+    // The client's server clock has whole seconds twice over: the heartbeat carries whole seconds,
+    // and the device's time it runs on is read in whole seconds. Each rounding may put it up to a
+    // second behind the peer (the first whenever a second turns while the reply is on its way,
+    // which a busy machine makes likely), so the 5 s old fish stands between 3 and 7 s along.
+    expect(single.getX()).toBeGreaterThan(at(2.9).x);
     expect(single.getX()).toBeLessThan(at(7.5).x);
     expect(t.fisheTb.find((f) => f.getType() === 51)!.node.children.length).toBe(6);
   });

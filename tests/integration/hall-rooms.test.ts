@@ -261,7 +261,8 @@ describe('the hall buttons and limits', () => {
     tapTile('fruitmachine');
     // The fruit machine is a chunk of its own: the screen comes once its code is in.
     if (opens) await c.until(() => c.shows('QXFruitMachine'), 'the fruit machine', { frames: true });
-    else await c.kit.frames(3);
+    // The refusal is an alert whose layout loads first: wait for it, then check nothing else came.
+    else await c.until(() => c.alertTexts().some((t) => t !== ''), 'the limit alert', { frames: true });
     expect(c.shows('QXFruitMachine')).toBe(opens);
     expect(c.alertTexts().some((t) => t.includes('当前帐号已被限制进入游戏'))).toBe(!!alert);
     peer.controls.patchExtraInfo(UID, { game_limit: { fruit: { is_limit: 0 } } });

@@ -15,9 +15,14 @@ import { type Peer, startPeer } from '../../sandbox/Peer';
 import { approxBytes } from '../../sandbox/state/BoundedRecord';
 import { accountLogin, PeerTestClient, webCall } from '../../sandbox/testing/PeerTestClient';
 
-/** How long the hostile side runs, and the most it may send: the test stops by itself. */
+/**
+ * How long the hostile side runs, and the most it may send: the test stops by itself. It runs
+ * until it has sent far more than the peer's budgets hold, however slow the machine, up to a limit.
+ */
 const HOSTILE_MS = 2500;
+const HOSTILE_MAX_MS = 12000;
 const MAX_HOSTILE_ACTIONS = 4000;
+const SENT_TARGET = 100 * 1024 * 1024;
 /**
  * Loopback round trips of a few milliseconds are timer and scheduler noise on a busy machine (the
  * hostile clients share this process): the quiet pace counts as at least this. A peer that one
@@ -87,9 +92,11 @@ it('a normal client keeps playing while hostile clients flood the peer', async (
 
   const rng = fc.sample(fc.uint8Array({ minLength: 1, maxLength: 300 }), { numRuns: 400, seed: SEED });
   const end = Date.now() + HOSTILE_MS;
+  const lastEnd = Date.now() + HOSTILE_MAX_MS;
   let actions = 0;
   let sentBytes = 0;
-  const going = () => Date.now() < end && actions < MAX_HOSTILE_ACTIONS;
+  const going = () =>
+    actions < MAX_HOSTILE_ACTIONS && Date.now() < lastEnd && (Date.now() < end || sentBytes <= SENT_TARGET);
   const count = (bytes: number) => {
     actions++;
     sentBytes += bytes;
@@ -212,7 +219,7 @@ it('a normal client keeps playing while hostile clients flood the peer', async (
   expect(webBytes).toBeLessThanOrEqual(33 * 1024 * 1024);
   expect(frameBytes).toBeLessThanOrEqual(33 * 1024 * 1024);
   expect(peer.log.lines.length).toBeLessThanOrEqual(2000);
-  expect(sentBytes).toBeGreaterThan(100 * 1024 * 1024);
+  expect(sentBytes).toBeGreaterThan(SENT_TARGET);
   expect((heapAfter - heapBefore) / sentBytes).toBeLessThan(0.5);
   // The flood's lines were counted, not all written.
   const dropped = peer.log.lines.filter((l) => l.text.startsWith('log rate limit:')).length;

@@ -2,7 +2,7 @@
 // unanswered heartbeat, a network that refuses every socket at once (the cycle keeps its
 // count and ends in the retry notice), and a token refused in the middle of a cycle.
 import { describe, expect, it } from 'vitest';
-import { director } from '@engine';
+import { director, input, type Node } from '@engine';
 import type { Peer } from '../../sandbox/Peer';
 import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { sessionModels } from '../../src/model/sessionModels';
@@ -17,6 +17,24 @@ usePeerClient((p, client) => ([peer, c] = [p, client]));
 const ACC = '13800000001';
 const PWD = '123456';
 const UID = 100001;
+
+/**
+ * Whether a tap on the newest alert's OK button would reach it: the dialog has grown from its
+ * opening effect and nothing (a request spinner, another panel) lies over the button.
+ */
+function alertOkReachable(c: SessionClient): boolean {
+  const alerts: Node[] = [];
+  c.kit.find('rootContainer')?.walk((n) => {
+    if (n.name === 'QXAlertPanel' && n.activeInHierarchy) alerts.push(n);
+  });
+  const ok = alerts.at(-1) && c.kit.find('okBtn', alerts.at(-1));
+  if (!ok) return false;
+  const r = ok.getContentRect();
+  const at = ok.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+  const top = input.hitCandidates(at)[0];
+  for (let n: Node | null = top ?? null; n; n = n.parent) if (n === ok) return true;
+  return false;
+}
 
 const tokenChecks = () => peer.controls.webRequests('index/tokenCheck').length;
 const configFetches = () => peer.controls.webRequests('Beforelogin/gameconfig').length;
@@ -80,6 +98,7 @@ describe('kick-outs', () => {
     await loggedIn();
     peer.controls.kick(UID, 5);
     await c.until(() => c.alertTexts().some((t) => t.includes('游戏服务器已更新')), 'the alert');
+    await c.until(() => alertOkReachable(c), 'the alert open, its OK button uncovered', { frames: true });
     let restarted = 0;
     director.on('before-restart', () => void restarted++);
     c.tapAlert('ok');
