@@ -149,13 +149,16 @@ export class Node {
   private readonly _mo: number = takeSlot(this);
   /** Transform epoch at which the world matrix was last known good. */
   private _worldEpoch = 0;
+  /**
+   * Transform epoch at which the world matrix's numbers were last computed. A child whose own
+   * stamp is older than its parent's was composed from an outdated parent matrix.
+   */
+  private _worldStamp = 0;
   private _parent: Node | null = null;
+  /** The world matrix must be composed again whatever the parent did (a move, a new parent). */
   private _localDirty = true;
   /** Angle or scale changed since the local matrix's linear part was computed (moves skip the trigonometry). */
   private _linearDirty = true;
-  private _worldVersion = 0;
-  private _seenParent: Node | null = null;
-  private _seenParentVersion = -1;
   /** What changed since the back-end last cleared it (RenderFlag bits). */
   renderFlags: number = RenderFlag.ALL;
   /** Bumped on every visible change; cheap change detection for back-ends. */
@@ -361,6 +364,7 @@ export class Node {
     if (i < 0) return;
     this._children.splice(i, 1);
     child._parent = null;
+    child._localDirty = true;
     transformsChanged();
     this._sortedChildren = null;
     this.markRenderDirty(RenderFlag.ORDER);
@@ -511,70 +515,78 @@ export class Node {
 
   /** Parent-space matrix of this node (its anchor point is the local origin). */
   getLocalMatrix(out: Mat2D = new Mat2D()): Mat2D {
-    this._refreshLocal();
+    if (this._linearDirty) this._refreshLinear();
     return matAt(this._mo, out);
   }
 
   /** Node anchor space → world (scene) space; a copy. */
   getWorldMatrix(out: Mat2D = new Mat2D()): Mat2D {
     if (this._worldEpoch !== transformEpoch) this._refreshWorld();
-    return matAt(this._mo + W, out);
+    // Written out rather than through matAt: this is the read a frame makes of every node.
+    const m = store.mats;
+    const o = this._mo + W;
+    out.a = m[o]!;
+    out.b = m[o + 1]!;
+    out.c = m[o + 2]!;
+    out.d = m[o + 3]!;
+    out.tx = m[o + 4]!;
+    out.ty = m[o + 5]!;
+    return out;
   }
 
   /** @internal the local matrix in a shared scratch matrix: use it at once. */
   private _localMat(): Mat2D {
-    this._refreshLocal();
-    return matAt(this._mo, scratchMat);
+    return this.getLocalMatrix(scratchMat);
   }
 
   /** @internal the world matrix in a shared scratch matrix: use it at once, do not keep it. */
   _worldMat(): Mat2D {
-    if (this._worldEpoch !== transformEpoch) this._refreshWorld();
-    return matAt(this._mo + W, scratchMat);
+    return this.getWorldMatrix(scratchMat);
   }
 
-  private _refreshLocal(): void {
-    if (!this._localDirty) return;
-    this._localDirty = false;
+  /** The rotation and scale terms of the local matrix (its translation is the position itself). */
+  private _refreshLinear(): void {
+    this._linearDirty = false;
     const m = store.mats;
     const o = this._mo;
-    if (this._linearDirty) {
-      this._linearDirty = false;
-      if (this._angle === 0) {
-        m[o] = this._scaleX;
-        m[o + 1] = 0;
-        m[o + 2] = 0;
-        m[o + 3] = this._scaleY;
-      } else {
-        const r = this._angle * DEG;
-        const cos = Math.cos(r);
-        const sin = Math.sin(r);
-        m[o] = cos * this._scaleX;
-        m[o + 1] = sin * this._scaleX;
-        m[o + 2] = -sin * this._scaleY;
-        m[o + 3] = cos * this._scaleY;
-      }
+    const angle = m[o + ANGLE]!;
+    const sx = m[o + SX]!;
+    const sy = m[o + SY]!;
+    if (angle === 0) {
+      m[o] = sx;
+      m[o + 1] = 0;
+      m[o + 2] = 0;
+      m[o + 3] = sy;
+    } else {
+      const r = angle * DEG;
+      const cos = Math.cos(r);
+      const sin = Math.sin(r);
+      m[o] = cos * sx;
+      m[o + 1] = sin * sx;
+      m[o + 2] = -sin * sy;
+      m[o + 3] = cos * sy;
     }
-    this._worldVersion++; // forces the world matrix to refresh
-    this._seenParentVersion = -1;
   }
 
   /**
-   * Brings the cached world matrix up to date. Re-computed only when this node's local
-   * transform or an ancestor's world matrix changed (version compare up the chain, no walk
-   * down on change), and not even compared when nothing moved since it was last checked.
+   * Brings the cached world matrix up to date. Composed again only when this node's local
+   * transform changed or its parent's world matrix was composed after its own (stamp compare
+   * up the chain, no walk down on change), and not even compared when nothing moved since it
+   * was last checked.
    */
   private _refreshWorld(): void {
-    // Nothing moved anywhere since this matrix was last checked: it is still good.
-    if (this._worldEpoch === transformEpoch) return;
+    const epoch = transformEpoch;
     const p = this._parent;
-    const localWasDirty = this._localDirty;
-    this._refreshLocal();
+    const stale = this._localDirty;
+    if (stale) {
+      this._localDirty = false;
+      if (this._linearDirty) this._refreshLinear();
+    }
     const m = store.mats;
     const o = this._mo;
-    if (p) {
-      if (p._worldEpoch !== transformEpoch) p._refreshWorld();
-      if (localWasDirty || this._seenParent !== p || this._seenParentVersion !== p._worldVersion) {
+    if (p !== null) {
+      if (p._worldEpoch !== epoch) p._refreshWorld();
+      if (stale || p._worldStamp > this._worldStamp) {
         const q = p._mo + W;
         const a = m[q]!;
         const b = m[q + 1]!;
@@ -592,17 +604,13 @@ export class Node {
         m[o + W + 3] = b * lc + d * ld;
         m[o + W + 4] = a * lx + c * ly + m[q + 4]!;
         m[o + W + 5] = b * lx + d * ly + m[q + 5]!;
-        this._seenParent = p;
-        this._seenParentVersion = p._worldVersion;
-        this._worldVersion++;
+        this._worldStamp = epoch;
       }
-    } else if (localWasDirty || this._seenParent !== null || this._seenParentVersion !== 0) {
+    } else if (stale) {
       for (let k = 0; k < 6; k++) m[o + W + k] = m[o + k]!;
-      this._seenParent = null;
-      this._seenParentVersion = 0;
-      this._worldVersion++;
+      this._worldStamp = epoch;
     }
-    this._worldEpoch = transformEpoch;
+    this._worldEpoch = epoch;
     epochSeen = true;
   }
 

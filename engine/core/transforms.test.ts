@@ -2,6 +2,7 @@
 // at (W, H) for the far seats with their children turned −180°, scaled and rotated parents,
 // off-centre anchors, fades of groups and z order changed after insertion.
 import { beforeEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { Node } from './Node.js';
 import { Scene } from './Scene.js';
 import { director } from './Director.js';
@@ -255,6 +256,54 @@ describe('world matrices of a tree read again and again', () => {
     expect(worldX()).toBe(2); // detached: its own space is the world
     b.addChild(leaf); // a parentless node added
     expect(worldX()).toBe(625);
+  });
+});
+
+describe('cached world matrices against products taken afresh', () => {
+  /** The world matrix multiplied out from the local matrices up the parent chain. */
+  function product(n: Node): number[] {
+    let m = n.getLocalMatrix();
+    for (let p = n.parent; p; p = p.parent) m = p.getLocalMatrix().multiply(m);
+    return [m.a, m.b, m.c, m.d, m.tx, m.ty];
+  }
+  const cached = (n: Node): number[] => {
+    const m = n.getWorldMatrix();
+    return [m.a, m.b, m.c, m.d, m.tx, m.ty];
+  };
+  const near = (xs: number[]): number[] => xs.map((v) => +v.toFixed(6));
+
+  it('agree after any run of moves, turns, scales, re-parenting, detaching and reads', () => {
+    const op = fc.record({
+      kind: fc.constantFrom('move', 'turn', 'scale', 'reparent', 'detach', 'readLocal', 'readWorld'),
+      who: fc.nat(5),
+      to: fc.nat(6),
+      v: fc.integer({ min: -90, max: 90 }),
+    });
+    fc.assert(
+      fc.property(fc.array(op, { maxLength: 40 }), (ops) => {
+        canvas.removeAllChildren();
+        const nodes: Node[] = [];
+        for (let i = 0; i < 6; i++) {
+          const n = new Node(`n${i}`);
+          n.setPosition(i * 7, -i * 3);
+          (i < 2 ? canvas : nodes[i - 2]!).addChild(n);
+          nodes.push(n);
+        }
+        for (const o of ops) {
+          const n = nodes[o.who]!;
+          if (o.kind === 'move') n.setPosition(o.v, -o.v / 2);
+          else if (o.kind === 'turn') n.angle = o.v;
+          else if (o.kind === 'scale') n.setScale(o.v / 30 || 1, 1 + o.v / 90);
+          else if (o.kind === 'reparent')
+            (o.to === 6 ? canvas : nodes[o.to]!).addChild(n); // cycles are refused
+          else if (o.kind === 'detach') n.removeFromParent(false);
+          else if (o.kind === 'readLocal') n.getLocalMatrix();
+          else cached(n);
+        }
+        for (const n of nodes) expect(near(cached(n))).toEqual(near(product(n)));
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 

@@ -43,6 +43,10 @@ export class NodeView {
   readonly leafScale: LeafPlacement = { scaleX: 1, scaleY: 1 };
   /** Whether the lone sprite's component was enabled when its look was last synced. */
   leafShown = true;
+  /** The node's turn and scale the lone sprite was last given (NaN: not yet). */
+  angle = NaN;
+  scaleX = NaN;
+  scaleY = NaN;
   constructor(readonly node: Node) {
     this.container.label = node.name;
   }
@@ -230,11 +234,21 @@ export class SceneRenderer implements RenderObserver {
     }
     if (flags & (RenderFlag.TRANSFORM | LOOK)) {
       sp.position.set(node.x, -node.y);
-      const rotation = -node.angle * DEG;
-      if (sp.rotation !== rotation) sp.rotation = rotation;
-      const sx = node.scaleX * v.leafScale.scaleX;
-      const sy = node.scaleY * v.leafScale.scaleY;
-      if (sp.scale.x !== sx || sp.scale.y !== sy) sp.scale.set(sx, sy);
+      // Most frames only move a sprite: its turn and scale are looked at when they differ from
+      // what was last handed to Pixi, which leaves Pixi's rotation and scale objects untouched.
+      const angle = node.angle;
+      const nsx = node.scaleX;
+      const nsy = node.scaleY;
+      if (flags & LOOK || angle !== v.angle || nsx !== v.scaleX || nsy !== v.scaleY) {
+        v.angle = angle;
+        v.scaleX = nsx;
+        v.scaleY = nsy;
+        const rotation = -angle * DEG;
+        if (sp.rotation !== rotation) sp.rotation = rotation;
+        const sx = nsx * v.leafScale.scaleX;
+        const sy = nsy * v.leafScale.scaleY;
+        if (sp.scale.x !== sx || sp.scale.y !== sy) sp.scale.set(sx, sy);
+      }
     }
     if (flags & RenderFlag.OPACITY) sp.alpha = node.opacity / 255;
     if (flags & (RenderFlag.ACTIVE | RenderFlag.VISIBLE | LOOK))

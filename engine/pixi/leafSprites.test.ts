@@ -94,6 +94,55 @@ describe('lone sprites', () => {
     expect(box.alpha).toBeCloseTo(alpha, 9);
   });
 
+  it.each([
+    ['moves only', [(n: Node) => n.setPosition(5, 6), (n: Node) => n.setPosition(-7, 8)]],
+    [
+      'a turn between moves',
+      [(n: Node) => n.setPosition(5, 6), (n: Node) => (n.angle = 90), (n: Node) => (n.x = 3)],
+    ],
+    ['a flip, then a move', [(n: Node) => n.setScale(-1, 2), (n: Node) => n.setPosition(1, 1)]],
+    [
+      'turned and turned back in one frame',
+      [(n: Node) => ((n.angle = 10), (n.angle = 30)), (n: Node) => (n.y = 4)],
+    ],
+    [
+      'a turn while in the container form',
+      [
+        (n: Node) => n.addChild(new Node('c')),
+        (n: Node) => (n.angle = 45),
+        (n: Node) => n.removeAllChildren(),
+      ],
+    ],
+  ] as [string, ((n: Node) => unknown)[]][])(
+    'frame by frame (%s), a lone sprite draws where one made with its last values does',
+    (_label, frames) => {
+      const { scene, renderer } = setup();
+      const make = (): Node => {
+        const n = new Node('n');
+        n.addComponent(Sprite)!.spriteFrame = frame;
+        n.setContentSize(16, 8);
+        n.angle = 30;
+        n.setScale(2, 0.5);
+        scene.canvas.addChild(n);
+        return n;
+      };
+      const node = make();
+      renderer.sync(0);
+      for (const change of frames) {
+        change(node);
+        director.tick(0);
+        renderer.sync(0);
+      }
+      const fresh = make();
+      fresh.setPosition(node.x, node.y);
+      fresh.angle = node.angle;
+      fresh.setScale(node.scaleX, node.scaleY);
+      renderer.sync(0);
+      expect(viewOf(node)!.container).toBeInstanceOf(PixiSprite);
+      expect(corners(viewOf(node)!.container)).toEqual(corners(viewOf(fresh)!.container));
+    },
+  );
+
   it('follows the node in and out of the lone form, keeping its place among its siblings', () => {
     const { scene, renderer } = setup();
     const before = new Node('before');
