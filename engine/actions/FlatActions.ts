@@ -631,7 +631,8 @@ export class FlatGroup {
   _kill(m: number): void {
     const st = this.state[m];
     if (st === GONE) return;
-    if (st === SHARED) this.shared--;
+    // Its clock stays readable (elapsed, done) after it stopped, as a runner's own would.
+    if (st === SHARED) this._leave(m);
     this.state[m] = GONE;
     this.live--;
   }
