@@ -570,7 +570,10 @@ export class FlatGroup {
   /** Whether a tree started now, in the same spell between updates, may join. */
   accepts(runner: FlatRunner, addedAt: number, addedFrame: number): boolean {
     return (
-      runner._table === this.table && addedAt === this.addedAt && addedFrame === this.addedFrame && this.turn < 0
+      runner._table === this.table &&
+      addedAt === this.addedAt &&
+      addedFrame === this.addedFrame &&
+      this.turn < 0
     );
   }
 
@@ -693,7 +696,8 @@ export class FlatGroup {
               continue;
             }
             if (st === SHARED) {
-              if (this.apply(m, t) && this.over && this.state[m] === SHARED) host.removeAction(this.actions[m]);
+              if (this.apply(m, t) && this.over && this.state[m] === SHARED)
+                host.removeAction(this.actions[m]);
             } else {
               const a = this.actions[m]!;
               if (a._running && this.runners[m]!.advance(dt) && a._running) host.removeAction(a);
