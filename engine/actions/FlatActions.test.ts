@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../core/Node.js';
 import { Scene } from '../core/Scene.js';
 import { director } from '../core/Director.js';
@@ -430,5 +430,34 @@ describe('trees stepped as a group', () => {
     expect(b.x).toBeCloseTo(15, 9);
     expect(b.getNumberOfRunningActions()).toBe(0);
     expect(director.actionManager.size).toBe(1);
+  });
+
+  it('a member whose step throws is dropped with a report, and the others go on', () => {
+    let breaks = 0;
+    class Brittle extends Node {
+      override setPosition(x: number | { x: number; y: number }, y?: number): void {
+        super.setPosition(x, y);
+        if (++breaks === 2) throw new Error('node broke');
+      }
+    }
+    const brittle = new Brittle();
+    brittle.setPosition(10, 20);
+    scene.canvas.addChild(brittle);
+    const nodes = [makeNode(), brittle, makeNode()];
+    for (const n of nodes) n.runAction(sequence(moveBy(0.5, 10, 0), moveBy(0.5, 0, 10)));
+    expect(listSlots()).toBe(1);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      eng.clock.advance(2);
+      expect(errors.mock.calls.map((c) => c[0])).toEqual(['action step threw']);
+    } finally {
+      errors.mockRestore();
+    }
+    expect(nodes.map((n) => [n.x, n.y])).toEqual([
+      [20, 30],
+      [10 + 10 / 30, 20],
+      [20, 30],
+    ]);
+    expect(nodes.map((n) => n.getNumberOfRunningActions())).toEqual([0, 0, 0]);
   });
 });
