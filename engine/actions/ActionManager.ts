@@ -1,8 +1,8 @@
 // Steps every running action once per frame. Actions added during a frame first advance
 // in the next frame; actions of nodes that are not active in the running scene wait.
 // A stopped action never completes later, so stop-then-start leaves nothing stale.
-// Compiled trees of one make added one after another in the same spell between updates share
-// one slot of the list, a FlatGroup, that steps them together in the order they were added.
+// Compiled trees added one after another in the same spell between updates share one slot of
+// the list, a FlatGroup, that steps them together in the order they were added.
 import type { Node } from '../core/Node.js';
 import type { NodeActionHost } from '../core/runtime.js';
 import { Action } from './Action.js';
@@ -44,7 +44,7 @@ export class ActionManager implements NodeActionHost {
       if (last instanceof FlatGroup && last.accepts(flat, this.updates, action._addedFrame)) {
         last.add(action, flat, target);
       } else {
-        const g = new FlatGroup(flat._table, this.updates, action._addedFrame);
+        const g = new FlatGroup(this.updates, action._addedFrame);
         g.add(action, flat, target);
         this.list.push(g);
         this.tokens.push(0);

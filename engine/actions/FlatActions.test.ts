@@ -322,13 +322,14 @@ describe('trees stepped as a group', () => {
   it('move each node as the general path does, whatever happens to single members', () => {
     fc.assert(
       fc.property(
-        rootArb,
-        fc.integer({ min: 2, max: 4 }),
+        // Trees of up to three makes, node after node: one lane each in the group.
+        fc.array(rootArb, { minLength: 1, maxLength: 3 }),
+        fc.integer({ min: 2, max: 5 }),
         fc.array(fc.tuple(fc.constantFrom(1 / 60, 1 / 60, 1 / 30, 0.25, 1.3), eventArb), {
           minLength: 1,
           maxLength: 60,
         }),
-        (desc, start, frames) => {
+        (descs, start, frames) => {
           eng = bootHeadless();
           scene = new Scene();
           director.runScene(scene);
@@ -338,13 +339,18 @@ describe('trees stepped as a group', () => {
             const flats = Array.from({ length: count }, () => makeNode());
             const generals = Array.from({ length: count }, () => makeNode());
             // The flat trees first, one after another, so that they make one group.
-            const fas = flats.map((n) => runOn(n, desc, true));
+            const fas = flats.map((n, i) => runOn(n, descs[i % descs.length]!, true));
             generals.forEach((general, i) =>
-              pairs.push({ flat: flats[i]!, general, fa: fas[i]!, ga: runOn(general, desc, false) }),
+              pairs.push({
+                flat: flats[i]!,
+                general,
+                fa: fas[i]!,
+                ga: runOn(general, descs[i % descs.length]!, false),
+              }),
             );
           };
           addPairs(start);
-          if (compileFlat(build(desc.tree))) expect(listSlots()).toBe(1 + start);
+          if (descs.every((d) => compileFlat(build(d.tree)))) expect(listSlots()).toBe(1 + start);
           frames.forEach(([dt, ev], f) => {
             const p = 'who' in ev ? pairs[ev.who % pairs.length]! : null;
             if (p && p.flat.isValid) {
@@ -379,7 +385,7 @@ describe('trees stepped as a group', () => {
     );
   });
 
-  it('share one slot only when added together, and step their members in the order they were added', () => {
+  it('share one slot when added one after another, and step their members in the order they were added', () => {
     const make = (): Action => sequence(moveBy(0.1, 5, 0), spawn(moveBy(0.1, 0, 5), fadeTo(0.1, 0)));
     const order = (flat: boolean): string[] => {
       eng = bootHeadless();
@@ -387,31 +393,38 @@ describe('trees stepped as a group', () => {
       director.runScene(scene);
       setFlatActions(flat);
       const log: string[] = [];
-      const nodes = [0, 1, 2, 3, 4].map((i) => {
+      const nodes = [0, 1, 2, 3, 4, 5].map((i) => {
         const n = makeNode();
         n.name = `n${i}`;
         n.on('position-changed', () => log.push(n.name));
         return n;
       });
       nodes[0]!.runAction(make());
-      nodes[1]!.runAction(make());
-      // A tree of another make between two of the same breaks the run.
-      nodes[2]!.runAction(sequence(moveBy(0.2, 1, 1), moveBy(0.2, 1, 1)));
-      nodes[3]!.runAction(make());
+      // Another make: a second lane of the same group.
+      nodes[1]!.runAction(sequence(moveBy(0.2, 1, 1), moveBy(0.2, 1, 1)));
+      nodes[2]!.runAction(make());
+      // A tree on the general path in between ends the run.
+      nodes[3]!.runAction(
+        sequence(
+          moveBy(0.2, 1, 1),
+          callFunc(() => undefined),
+        ),
+      );
+      nodes[4]!.runAction(make());
       eng.clock.step(1 / 60);
       // Added a frame later: it starts later, so it cannot share the earlier trees' clock.
-      nodes[4]!.runAction(make());
+      nodes[5]!.runAction(make());
       if (flat) expect(listSlots()).toBe(4);
       eng.clock.advance(0.5);
       setFlatActions(true);
       expect(nodes.map((n) => [n.x, n.y, n.opacity])).toEqual(
-        nodes.map((_, i) => (i === 2 ? [12, 22, 255] : [15, 25, 0])),
+        nodes.map((_, i) => (i === 1 ? [12, 22, 255] : i === 3 ? [11, 21, 255] : [15, 25, 0])),
       );
       return log;
     };
     const flat = order(true);
     expect(flat).toEqual(order(false));
-    expect(flat.slice(0, 4)).toEqual(['n0', 'n1', 'n2', 'n3']);
+    expect(flat.slice(0, 5)).toEqual(['n0', 'n1', 'n2', 'n3', 'n4']);
   });
 
   it('a member stopped by a listener of another member is not stepped on in that frame', () => {

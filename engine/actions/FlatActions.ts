@@ -485,10 +485,13 @@ export class FlatRunner {
 
 // Member states in a group.
 const GONE = 0;
-/** Stepped by the group's clock. */
+/** Stepped by its lane's clock. */
 const SHARED = 1;
 /** Stepped by its own runner (its node was inactive for a frame, or it was stepped from outside). */
 const SOLO = 2;
+
+/** Tables a group steps at most; a tree of yet another make starts a new group. */
+const MAX_LANES = 8;
 
 /** What a group asks of the action manager that steps it. */
 export interface FlatGroupHost {
@@ -496,64 +499,37 @@ export interface FlatGroupHost {
 }
 
 /**
- * Trees of one table that the action manager was given one after another, in the same frame,
- * step together: they were started at the same moment and advance by the same frame times,
- * so their tree time, which rows run and each row's eased progress are the same for all of
- * them and are worked out once per frame (the group's plan). Each member then only applies
- * the plan to its own node from its own state block. The members sit in one slot of the
- * manager's list, in the order they were added, and are applied in that order, each one
- * whole before the next — the order the manager would step them in one by one — so moves
- * seen by listeners, actions of other nodes and completions come in the same order.
- *
- * A member whose clock could part from the group's (its node inactive for a frame, so it
- * does not advance; stepped from outside) takes the clock over and steps on its own from
- * then on, in its place.
+ * The clock of a group's trees of one table (as a FlatRunner's), a copy of it as it was
+ * before this frame, and this frame's plan: the rows to apply in order, each with its
+ * progress and whether it starts now.
  */
-export class FlatGroup {
-  private readonly kind: Uint8Array;
+class Lane {
+  readonly kind: Uint8Array;
   private readonly p: Float64Array;
   private readonly eases: readonly (EaseFunction | null)[];
-  private readonly rows: number;
-  private readonly duration: number;
-  private readonly forever: boolean;
+  readonly rows: number;
+  readonly duration: number;
+  readonly forever: boolean;
 
-  // The shared clock (as FlatRunner's), and a copy of it as it was before this frame's plan.
-  private time = 0;
-  private cursor = 0;
-  private finished = 0;
-  private readonly flags: Uint8Array;
-  private time0 = 0;
-  private cursor0 = 0;
-  private finished0 = 0;
-  private readonly flags0: Uint8Array;
+  time = 0;
+  cursor = 0;
+  finished = 0;
+  readonly flags: Uint8Array;
+  time0 = 0;
+  cursor0 = 0;
+  finished0 = 0;
+  readonly flags0: Uint8Array;
   /** The tree ended with this frame's plan. */
-  private over = false;
+  over = false;
+  /** Members on this lane's clock. */
+  shared = 0;
 
-  // This frame's plan: the rows to apply in order, with their progress, and whether each starts.
-  private opRow: Int32Array;
-  private opK: Float64Array;
-  private opStart: Uint8Array;
-  private ops = 0;
+  opRow: Int32Array;
+  opK: Float64Array;
+  opStart: Uint8Array;
+  ops = 0;
 
-  // Members, structure-of-arrays.
-  private actions: Action[] = [];
-  private runners: FlatRunner[] = [];
-  private nodes: Node[] = [];
-  private rowsAt: Int32Array = new Int32Array(16);
-  private state: Uint8Array = new Uint8Array(16);
-  private count = 0;
-  /** Members not gone. */
-  live = 0;
-  private shared = 0;
-  /** Member whose turn it is while the group steps; -1 outside a step. */
-  private turn = -1;
-
-  constructor(
-    readonly table: Table,
-    /** The manager's update count and the frame the members were added in. */
-    readonly addedAt: number,
-    readonly addedFrame: number,
-  ) {
+  constructor(readonly table: Table) {
     this.kind = table.kind;
     this.p = table.p;
     this.eases = table.eases;
@@ -567,155 +543,15 @@ export class FlatGroup {
     this.opStart = new Uint8Array(this.rows);
   }
 
-  /** Whether a tree started now, in the same spell between updates, may join. */
-  accepts(runner: FlatRunner, addedAt: number, addedFrame: number): boolean {
-    return (
-      runner._table === this.table &&
-      addedAt === this.addedAt &&
-      addedFrame === this.addedFrame &&
-      this.turn < 0
-    );
-  }
-
-  add(action: Action, runner: FlatRunner, node: Node): void {
-    const m = this.count++;
-    if (m === this.state.length) {
-      const state = new Uint8Array(m * 2);
-      state.set(this.state);
-      this.state = state;
-      const rowsAt = new Int32Array(m * 2);
-      rowsAt.set(this.rowsAt);
-      this.rowsAt = rowsAt;
-    }
-    this.actions.push(action);
-    this.runners.push(runner);
-    this.nodes.push(node);
-    this.rowsAt[m] = runner._rowsAt;
-    this.state[m] = SHARED;
-    this.live++;
-    this.shared++;
-    runner._home = this;
-    runner._member = m;
-  }
-
-  /** @internal */
-  _shares(m: number): boolean {
-    return this.state[m] === SHARED;
-  }
-
-  /** A member that has not had its turn yet this frame is still at the clock before the plan. */
-  private before(m: number): boolean {
-    return this.turn >= 0 && m > this.turn;
-  }
-
-  /** @internal */
-  _timeOf(m: number): number {
-    return this.before(m) ? this.time0 : this.time;
-  }
-
-  /** @internal */
-  _doneOf(m: number): boolean {
+  doneAt(early: boolean): boolean {
     if (this.forever) return false;
-    return this.before(m)
+    return early
       ? this.time0 >= this.duration && this.finished0 === this.rows
       : this.time >= this.duration && this.finished === this.rows;
   }
 
-  /** @internal The member goes on by its own clock (as it was before this frame's plan, when `early`). */
-  _leave(m: number, early = this.before(m)): void {
-    if (this.state[m] !== SHARED) return;
-    this.state[m] = SOLO;
-    this.shared--;
-    if (early) this.runners[m]!._adopt(this.time0, this.cursor0, this.finished0, this.flags0);
-    else this.runners[m]!._adopt(this.time, this.cursor, this.finished, this.flags);
-  }
-
-  /** @internal The member stopped. */
-  _kill(m: number): void {
-    const st = this.state[m];
-    if (st === GONE) return;
-    // Its clock stays readable (elapsed, done) after it stopped, as a runner's own would.
-    if (st === SHARED) this._leave(m);
-    this.state[m] = GONE;
-    this.live--;
-  }
-
-  /** Drops gone members (outside a step), keeping the order of the rest. */
-  compact(): void {
-    if (this.live === this.count || this.turn >= 0) return;
-    let w = 0;
-    for (let m = 0; m < this.count; m++) {
-      const st = this.state[m]!;
-      if (st === GONE) continue;
-      if (w !== m) {
-        this.actions[w] = this.actions[m]!;
-        this.runners[w] = this.runners[m]!;
-        this.nodes[w] = this.nodes[m]!;
-        this.rowsAt[w] = this.rowsAt[m]!;
-        this.state[w] = st;
-        this.runners[w]!._member = w;
-      }
-      w++;
-    }
-    this.actions.length = this.runners.length = this.nodes.length = w;
-    this.count = w;
-  }
-
-  /** Gone members worth a compaction. */
-  get wasted(): number {
-    return this.count - this.live;
-  }
-
-  /** Stops every member (the manager dropping all actions). */
-  forEachAction(cb: (a: Action) => void): void {
-    for (let m = 0; m < this.count; m++) if (this.state[m] !== GONE) cb(this.actions[m]!);
-  }
-
-  /** One frame: the plan once, then each member in order. */
-  step(dt: number, host: FlatGroupHost): void {
-    if (this.shared > 0) this.plan(dt);
-    else this.ops = 0;
-    const n = this.count;
-    let m = 0;
-    this.turn = 0;
-    try {
-      while (m < n) {
-        try {
-          for (; m < n; m++) {
-            this.turn = m;
-            const st = this.state[m]!;
-            if (st === GONE) continue;
-            const t = this.nodes[m]!;
-            if (!t.isValid) {
-              host.removeAction(this.actions[m]);
-              continue;
-            }
-            if (!t.activeInHierarchy) {
-              // It waits this frame while the others go on: from now on it keeps its own time.
-              if (st === SHARED) this._leave(m, true);
-              continue;
-            }
-            if (st === SHARED) {
-              if (this.apply(m, t) && this.over && this.state[m] === SHARED)
-                host.removeAction(this.actions[m]);
-            } else {
-              const a = this.actions[m]!;
-              if (a._running && this.runners[m]!.advance(dt) && a._running) host.removeAction(a);
-            }
-          }
-        } catch (err) {
-          console.error('action step threw', err);
-          host.removeAction(this.actions[m]);
-          m++;
-        }
-      }
-    } finally {
-      this.turn = -1;
-    }
-  }
-
-  /** Advances the shared clock as FlatRunner.step does, writing down the rows to apply. */
-  private plan(dt: number): void {
+  /** Advances the clock as FlatRunner.step does, writing down the rows to apply. */
+  plan(dt: number): void {
     this.time0 = this.time;
     this.cursor0 = this.cursor;
     this.finished0 = this.finished;
@@ -814,15 +650,214 @@ export class FlatGroup {
     st.set(this.opStart);
     this.opStart = st;
   }
+}
 
-  /** Applies the plan to member m's node; false when it was halted meanwhile. */
-  private apply(m: number, t: Node): boolean {
+/**
+ * Compiled trees that the action manager was given one right after another, in the same
+ * spell between two updates and the same frame, step together: they were started at the same
+ * moment and advance by the same frame times, so for all trees of one table (one lane) the
+ * tree time, which rows run and each row's eased progress are the same, and are worked out
+ * once per frame. Each member then only applies its lane's plan to its own node from its own
+ * state block. The members sit in one slot of the manager's list, in the order they were
+ * added, and are applied in that order, each one whole before the next — the order the
+ * manager would step them in one by one — so moves seen by listeners, actions of other nodes
+ * and completions come in the same order. Trees of a few makes may alternate (a coin's flight,
+ * spin and fade, coin after coin): each make is a lane.
+ *
+ * A member whose clock could part from its lane's (its node inactive for a frame, so it does
+ * not advance; stepped from outside) takes the clock over and steps on its own from then on,
+ * in its place.
+ */
+export class FlatGroup {
+  private readonly lanes: Lane[] = [];
+
+  // Members, structure-of-arrays.
+  private actions: Action[] = [];
+  private runners: FlatRunner[] = [];
+  private nodes: Node[] = [];
+  private rowsAt: Int32Array = new Int32Array(8);
+  private laneOf: Uint8Array = new Uint8Array(8);
+  private state: Uint8Array = new Uint8Array(8);
+  private count = 0;
+  /** Members not gone. */
+  live = 0;
+  /** Member whose turn it is while the group steps; -1 outside a step. */
+  private turn = -1;
+
+  constructor(
+    /** The manager's update count and the frame the members were added in. */
+    readonly addedAt: number,
+    readonly addedFrame: number,
+  ) {}
+
+  /** Whether a tree started now, in the same spell between updates, may join. */
+  accepts(runner: FlatRunner, addedAt: number, addedFrame: number): boolean {
+    if (addedAt !== this.addedAt || addedFrame !== this.addedFrame || this.turn >= 0) return false;
+    return this.lanes.length < MAX_LANES || this.laneFor(runner._table) >= 0;
+  }
+
+  private laneFor(table: Table): number {
+    for (let i = 0; i < this.lanes.length; i++) if (this.lanes[i]!.table === table) return i;
+    return -1;
+  }
+
+  add(action: Action, runner: FlatRunner, node: Node): void {
+    let lane = this.laneFor(runner._table);
+    if (lane < 0) {
+      lane = this.lanes.length;
+      this.lanes.push(new Lane(runner._table));
+    }
+    const m = this.count++;
+    if (m === this.state.length) {
+      const state = new Uint8Array(m * 2);
+      state.set(this.state);
+      this.state = state;
+      const laneOf = new Uint8Array(m * 2);
+      laneOf.set(this.laneOf);
+      this.laneOf = laneOf;
+      const rowsAt = new Int32Array(m * 2);
+      rowsAt.set(this.rowsAt);
+      this.rowsAt = rowsAt;
+    }
+    this.actions.push(action);
+    this.runners.push(runner);
+    this.nodes.push(node);
+    this.rowsAt[m] = runner._rowsAt;
+    this.laneOf[m] = lane;
+    this.state[m] = SHARED;
+    this.live++;
+    this.lanes[lane]!.shared++;
+    runner._home = this;
+    runner._member = m;
+  }
+
+  /** @internal */
+  _shares(m: number): boolean {
+    return this.state[m] === SHARED;
+  }
+
+  /** A member that has not had its turn yet this frame is still at the clock before the plan. */
+  private before(m: number): boolean {
+    return this.turn >= 0 && m > this.turn;
+  }
+
+  /** @internal */
+  _timeOf(m: number): number {
+    const lane = this.lanes[this.laneOf[m]!]!;
+    return this.before(m) ? lane.time0 : lane.time;
+  }
+
+  /** @internal */
+  _doneOf(m: number): boolean {
+    return this.lanes[this.laneOf[m]!]!.doneAt(this.before(m));
+  }
+
+  /** @internal The member goes on by its own clock (as it was before this frame's plan, when `early`). */
+  _leave(m: number, early = this.before(m)): void {
+    if (this.state[m] !== SHARED) return;
+    this.state[m] = SOLO;
+    const lane = this.lanes[this.laneOf[m]!]!;
+    lane.shared--;
+    if (early) this.runners[m]!._adopt(lane.time0, lane.cursor0, lane.finished0, lane.flags0);
+    else this.runners[m]!._adopt(lane.time, lane.cursor, lane.finished, lane.flags);
+  }
+
+  /** @internal The member stopped. */
+  _kill(m: number): void {
+    const st = this.state[m];
+    if (st === GONE) return;
+    // Its clock stays readable (elapsed, done) after it stopped, as a runner's own would.
+    if (st === SHARED) this._leave(m);
+    this.state[m] = GONE;
+    this.live--;
+  }
+
+  /** Drops gone members (outside a step), keeping the order of the rest. */
+  compact(): void {
+    if (this.live === this.count || this.turn >= 0) return;
+    let w = 0;
+    for (let m = 0; m < this.count; m++) {
+      const st = this.state[m]!;
+      if (st === GONE) continue;
+      if (w !== m) {
+        this.actions[w] = this.actions[m]!;
+        this.runners[w] = this.runners[m]!;
+        this.nodes[w] = this.nodes[m]!;
+        this.rowsAt[w] = this.rowsAt[m]!;
+        this.laneOf[w] = this.laneOf[m]!;
+        this.state[w] = st;
+        this.runners[w]!._member = w;
+      }
+      w++;
+    }
+    this.actions.length = this.runners.length = this.nodes.length = w;
+    this.count = w;
+  }
+
+  /** Gone members worth a compaction. */
+  get wasted(): number {
+    return this.count - this.live;
+  }
+
+  /** Every member still running (the manager dropping all actions). */
+  forEachAction(cb: (a: Action) => void): void {
+    for (let m = 0; m < this.count; m++) if (this.state[m] !== GONE) cb(this.actions[m]!);
+  }
+
+  /** One frame: each lane's plan once, then each member in order. */
+  step(dt: number, host: FlatGroupHost): void {
+    for (const lane of this.lanes) {
+      if (lane.shared > 0) lane.plan(dt);
+      else lane.ops = 0;
+    }
+    const n = this.count;
+    let m = 0;
+    this.turn = 0;
+    try {
+      while (m < n) {
+        try {
+          for (; m < n; m++) {
+            this.turn = m;
+            const st = this.state[m]!;
+            if (st === GONE) continue;
+            const t = this.nodes[m]!;
+            if (!t.isValid) {
+              host.removeAction(this.actions[m]);
+              continue;
+            }
+            if (!t.activeInHierarchy) {
+              // It waits this frame while the others go on: from now on it keeps its own time.
+              if (st === SHARED) this._leave(m, true);
+              continue;
+            }
+            if (st === SHARED) {
+              const lane = this.lanes[this.laneOf[m]!]!;
+              if (this.apply(m, t, lane) && lane.over && this.state[m] === SHARED)
+                host.removeAction(this.actions[m]);
+            } else {
+              const a = this.actions[m]!;
+              if (a._running && this.runners[m]!.advance(dt) && a._running) host.removeAction(a);
+            }
+          }
+        } catch (err) {
+          console.error('action step threw', err);
+          host.removeAction(this.actions[m]);
+          m++;
+        }
+      }
+    } finally {
+      this.turn = -1;
+    }
+  }
+
+  /** Applies the lane's plan to member m's node; false when it was halted meanwhile. */
+  private apply(m: number, t: Node, lane: Lane): boolean {
     const r0 = this.rowsAt[m]!;
-    const kinds = this.kind;
-    const ops = this.ops;
-    const opRow = this.opRow;
-    const opK = this.opK;
-    const opStart = this.opStart;
+    const kinds = lane.kind;
+    const ops = lane.ops;
+    const opRow = lane.opRow;
+    const opK = lane.opK;
+    const opStart = lane.opStart;
     for (let q = 0; q < ops; q++) {
       const j = opRow[q]!;
       const kind = kinds[j]!;
