@@ -72,6 +72,7 @@ export abstract class Action {
   stop(): void {
     this._running = false;
     this.stopped = true;
+    if (this._flat !== null) this._flat._halt();
   }
   /** Duration in seconds (Infinity for repeatForever). */
   getDuration(): number {

@@ -1,12 +1,15 @@
 // Steps every running action once per frame. Actions added during a frame first advance
 // in the next frame; actions of nodes that are not active in the running scene wait.
 // A stopped action never completes later, so stop-then-start leaves nothing stale.
+// Compiled trees added one after another in the same spell between updates share one slot of
+// the list, a FlatGroup, that steps them together in the order they were added.
 import type { Node } from '../core/Node.js';
 import type { NodeActionHost } from '../core/runtime.js';
 import { Action } from './Action.js';
+import { FlatGroup } from './FlatActions.js';
 
 export class ActionManager implements NodeActionHost {
-  private list: Action[] = [];
+  private list: (Action | FlatGroup)[] = [];
   /** Token of each list slot; an action removed and re-added gets a new token, so a stale
    * slot of the same instance is skipped. */
   private tokens: number[] = [];
@@ -16,6 +19,8 @@ export class ActionManager implements NodeActionHost {
   private inFrame = false;
   private stepping = false;
   private removed = 0;
+  /** Calls of update() so far: trees added between the same two calls start at the same time. */
+  private updates = 0;
 
   /** The director marks the frame so actions added inside it wait for the next one. */
   beginFrame(frame: number): void {
@@ -33,8 +38,21 @@ export class ActionManager implements NodeActionHost {
     action._addedFrame = this.inFrame ? this.frame : -1;
     action._token = this.nextToken++;
     action.startWithTarget(target);
-    this.list.push(action);
-    this.tokens.push(action._token);
+    const flat = action._flat;
+    if (flat !== null) {
+      const last = this.list[this.list.length - 1];
+      if (last instanceof FlatGroup && last.accepts(flat, this.updates, action._addedFrame)) {
+        last.add(action, flat, target);
+      } else {
+        const g = new FlatGroup(this.updates, action._addedFrame);
+        g.add(action, flat, target);
+        this.list.push(g);
+        this.tokens.push(0);
+      }
+    } else {
+      this.list.push(action);
+      this.tokens.push(action._token);
+    }
     let l = this.byTarget.get(target);
     if (!l) {
       l = [];
@@ -63,8 +81,13 @@ export class ActionManager implements NodeActionHost {
   }
 
   removeAllActions(): void {
-    for (const a of this.list) if (a._running) a.stop();
-    for (const a of this.list) a._running = false;
+    const all: Action[] = [];
+    for (const e of this.list) {
+      if (e instanceof FlatGroup) e.forEachAction((a) => all.push(a));
+      else all.push(e);
+    }
+    for (const a of all) if (a._running) a.stop();
+    for (const a of all) a._running = false;
     this.list = [];
     this.tokens = [];
     this.byTarget.clear();
@@ -79,11 +102,19 @@ export class ActionManager implements NodeActionHost {
     return this.byTarget.get(target) ?? [];
   }
 
+  /** Actions running (each group's members counted). */
   get size(): number {
-    return this.list.length - this.removed;
+    let n = 0;
+    for (let i = 0; i < this.list.length; i++) {
+      const a = this.list[i]!;
+      if (a instanceof FlatGroup) n += a.live;
+      else if (a._running && a._token === this.tokens[i]) n++;
+    }
+    return n;
   }
 
   update(dt: number): void {
+    this.updates++;
     this.stepping = true;
     // Snapshots: removeAllActions() during a step swaps in new lists, and what it removed is
     // no longer running, so the old ones are safe to finish walking.
@@ -94,6 +125,10 @@ export class ActionManager implements NodeActionHost {
     try {
       for (let i = 0; i < n; i++) {
         const a = list[i];
+        if (a instanceof FlatGroup) {
+          if (a.live > 0 && a.addedFrame !== frame) a.step(dt, this);
+          continue;
+        }
         if (!a || !a._running || a._token !== tokens[i] || a._addedFrame === frame) continue;
         const t = a.target;
         if (!t || !t.isValid) {
@@ -140,12 +175,17 @@ export class ActionManager implements NodeActionHost {
 
   private compact(): void {
     if (this.removed === 0) return;
-    const list: Action[] = [];
+    const list: (Action | FlatGroup)[] = [];
     const tokens: number[] = [];
     for (let i = 0; i < this.list.length; i++) {
       const a = this.list[i];
       const tok = this.tokens[i];
-      if (a && a._running && a._token === tok) {
+      if (a instanceof FlatGroup) {
+        if (a.live === 0) continue;
+        if (a.wasted > 16 && a.wasted > a.live) a.compact();
+        list.push(a);
+        tokens.push(0);
+      } else if (a && a._running && a._token === tok) {
         list.push(a);
         tokens.push(tok);
       }

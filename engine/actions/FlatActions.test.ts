@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../core/Node.js';
 import { Scene } from '../core/Scene.js';
 import { director } from '../core/Director.js';
@@ -293,5 +293,184 @@ describe('flat stepper', () => {
       expect(o.opacity).toBe(0);
       expect(o.getNumberOfRunningActions()).toBe(0);
     }
+  });
+});
+
+// What may happen to one of several nodes running the same tree, between two frames.
+type Event =
+  | { kind: 'none' }
+  | { kind: 'toggle'; who: number }
+  | { kind: 'restart'; who: number }
+  | { kind: 'stop'; who: number }
+  | { kind: 'destroy'; who: number }
+  | { kind: 'add' };
+const eventArb: fc.Arbitrary<Event> = fc.oneof(
+  { weight: 12, arbitrary: fc.constant({ kind: 'none' as const }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('toggle' as const), who: fc.nat(5) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('restart' as const), who: fc.nat(5) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('stop' as const), who: fc.nat(5) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('destroy' as const), who: fc.nat(5) }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'add' as const }) },
+);
+
+/** Slots of the action manager's list (a group of trees counts once). */
+function listSlots(): number {
+  return (director.actionManager as unknown as { list: unknown[] }).list.length;
+}
+
+describe('trees stepped as a group', () => {
+  it('move each node as the general path does, whatever happens to single members', () => {
+    fc.assert(
+      fc.property(
+        // Trees of up to three makes, node after node: one lane each in the group.
+        fc.array(rootArb, { minLength: 1, maxLength: 3 }),
+        fc.integer({ min: 2, max: 5 }),
+        fc.array(fc.tuple(fc.constantFrom(1 / 60, 1 / 60, 1 / 30, 0.25, 1.3), eventArb), {
+          minLength: 1,
+          maxLength: 60,
+        }),
+        (descs, start, frames) => {
+          eng = bootHeadless();
+          scene = new Scene();
+          director.runScene(scene);
+          // Two parents, so a member can be made inactive through its parent as well.
+          const pairs: { flat: Node; general: Node; fa: Action; ga: Action }[] = [];
+          const addPairs = (count: number): void => {
+            const flats = Array.from({ length: count }, () => makeNode());
+            const generals = Array.from({ length: count }, () => makeNode());
+            // The flat trees first, one after another, so that they make one group.
+            const fas = flats.map((n, i) => runOn(n, descs[i % descs.length]!, true));
+            generals.forEach((general, i) =>
+              pairs.push({
+                flat: flats[i]!,
+                general,
+                fa: fas[i]!,
+                ga: runOn(general, descs[i % descs.length]!, false),
+              }),
+            );
+          };
+          addPairs(start);
+          if (descs.every((d) => compileFlat(build(d.tree)))) expect(listSlots()).toBe(1 + start);
+          frames.forEach(([dt, ev], f) => {
+            const p = 'who' in ev ? pairs[ev.who % pairs.length]! : null;
+            if (p && p.flat.isValid) {
+              if (ev.kind === 'toggle') {
+                p.flat.active = !p.flat.active;
+                p.general.active = !p.general.active;
+              } else if (ev.kind === 'restart') {
+                p.flat.runAction(p.fa);
+                p.general.runAction(p.ga);
+              } else if (ev.kind === 'stop') {
+                p.flat.stopAllActions();
+                p.general.stopAllActions();
+              } else if (ev.kind === 'destroy') {
+                p.flat.destroy();
+                p.general.destroy();
+              }
+            }
+            if (ev.kind === 'add') addPairs(2);
+            eng.clock.step(dt);
+            for (const q of pairs) {
+              if (!q.flat.isValid) continue;
+              expectSame(q.flat, q.general, f);
+              expect(q.flat.getNumberOfRunningActions(), `running at frame ${f}`).toBe(
+                q.general.getNumberOfRunningActions(),
+              );
+              expect(q.fa.getElapsed(), `elapsed at frame ${f}`).toBeCloseTo(q.ga.getElapsed(), 9);
+            }
+          });
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+
+  it('share one slot when added one after another, and step their members in the order they were added', () => {
+    const make = (): Action => sequence(moveBy(0.1, 5, 0), spawn(moveBy(0.1, 0, 5), fadeTo(0.1, 0)));
+    const order = (flat: boolean): string[] => {
+      eng = bootHeadless();
+      scene = new Scene();
+      director.runScene(scene);
+      setFlatActions(flat);
+      const log: string[] = [];
+      const nodes = [0, 1, 2, 3, 4, 5].map((i) => {
+        const n = makeNode();
+        n.name = `n${i}`;
+        n.on('position-changed', () => log.push(n.name));
+        return n;
+      });
+      nodes[0]!.runAction(make());
+      // Another make: a second lane of the same group.
+      nodes[1]!.runAction(sequence(moveBy(0.2, 1, 1), moveBy(0.2, 1, 1)));
+      nodes[2]!.runAction(make());
+      // A tree on the general path in between ends the run.
+      nodes[3]!.runAction(
+        sequence(
+          moveBy(0.2, 1, 1),
+          callFunc(() => undefined),
+        ),
+      );
+      nodes[4]!.runAction(make());
+      eng.clock.step(1 / 60);
+      // Added a frame later: it starts later, so it cannot share the earlier trees' clock.
+      nodes[5]!.runAction(make());
+      if (flat) expect(listSlots()).toBe(4);
+      eng.clock.advance(0.5);
+      setFlatActions(true);
+      expect(nodes.map((n) => [n.x, n.y, n.opacity])).toEqual(
+        nodes.map((_, i) => (i === 1 ? [12, 22, 255] : i === 3 ? [11, 21, 255] : [15, 25, 0])),
+      );
+      return log;
+    };
+    const flat = order(true);
+    expect(flat).toEqual(order(false));
+    expect(flat.slice(0, 5)).toEqual(['n0', 'n1', 'n2', 'n3', 'n4']);
+  });
+
+  it('a member stopped by a listener of another member is not stepped on in that frame', () => {
+    const a = makeNode();
+    const b = makeNode();
+    const make = (): Action => repeatForever(sequence(moveBy(0.5, 10, 0), moveBy(0.5, -10, 0)));
+    a.runAction(make());
+    b.runAction(make());
+    expect(listSlots()).toBe(1);
+    a.on('position-changed', () => {
+      if (a.x > 15) b.stopAllActions();
+    });
+    eng.clock.advance(0.4);
+    // b stopped in the frame a passed 15 (its 16th), before it took that frame's step.
+    expect(a.x).toBeCloseTo(18, 9);
+    expect(b.x).toBeCloseTo(15, 9);
+    expect(b.getNumberOfRunningActions()).toBe(0);
+    expect(director.actionManager.size).toBe(1);
+  });
+
+  it('a member whose step throws is dropped with a report, and the others go on', () => {
+    let breaks = 0;
+    class Brittle extends Node {
+      override setPosition(x: number | { x: number; y: number }, y?: number): void {
+        super.setPosition(x, y);
+        if (++breaks === 2) throw new Error('node broke');
+      }
+    }
+    const brittle = new Brittle();
+    brittle.setPosition(10, 20);
+    scene.canvas.addChild(brittle);
+    const nodes = [makeNode(), brittle, makeNode()];
+    for (const n of nodes) n.runAction(sequence(moveBy(0.5, 10, 0), moveBy(0.5, 0, 10)));
+    expect(listSlots()).toBe(1);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      eng.clock.advance(2);
+      expect(errors.mock.calls.map((c) => c[0])).toEqual(['action step threw']);
+    } finally {
+      errors.mockRestore();
+    }
+    expect(nodes.map((n) => [n.x, n.y])).toEqual([
+      [20, 30],
+      [10 + 10 / 30, 20],
+      [20, 30],
+    ]);
+    expect(nodes.map((n) => n.getNumberOfRunningActions())).toEqual([0, 0, 0]);
   });
 });

@@ -263,6 +263,13 @@ export class FlatRunner {
   /** First row not finished; every row before it is. */
   private cursor = 0;
   private finished = 0;
+  /**
+   * @internal The group this runner was added to the action manager in (see FlatGroup), and
+   * its place there. While the group steps it, the group's clock is its own: the time, row
+   * flags and cursor kept here are brought up to date only when it leaves the group.
+   */
+  _home: FlatGroup | null = null;
+  _member = -1;
 
   constructor(
     private readonly owner: Action,
@@ -290,21 +297,55 @@ export class FlatRunner {
   }
 
   get elapsed(): number {
-    return this.forever ? 0 : this.time;
+    if (this.forever) return 0;
+    const g = this._home;
+    return g !== null && g._shares(this._member) ? g._timeOf(this._member) : this.time;
   }
 
   start(target: Node): void {
+    this._halt();
     this.target = target;
     this.time = 0;
     this.reset();
   }
 
   isDone(): boolean {
-    return !this.forever && this.time >= this.table.duration && this.finished === this.rows;
+    if (this.forever) return false;
+    const g = this._home;
+    if (g !== null && g._shares(this._member)) return g._doneOf(this._member);
+    return this.time >= this.table.duration && this.finished === this.rows;
+  }
+
+  /** @internal The action stopped: it leaves its group. */
+  _halt(): void {
+    const g = this._home;
+    if (g === null) return;
+    this._home = null;
+    g._kill(this._member);
+  }
+
+  /** @internal Takes the tree's clock over from its group, as it was before or after this frame's step. */
+  _adopt(time: number, cursor: number, finished: number, flags: Uint8Array): void {
+    store.pool[this.at + T_TIME] = time;
+    this.cursor = cursor;
+    this.finished = finished;
+    const s = store.pool;
+    for (let j = 0; j < this.rows; j++) s[this.r0 + j * STRIDE + FLAGS] = flags[j]!;
+  }
+
+  /** @internal what a group needs of its members */
+  get _table(): Table {
+    return this.table;
+  }
+  get _rowsAt(): number {
+    return this.r0;
   }
 
   /** Advances the tree by dt seconds. */
   step(dt: number): void {
+    // Stepped from outside its group (a wrapper, a test): it goes on by its own clock.
+    const g = this._home;
+    if (g !== null && g._shares(this._member)) g._leave(this._member);
     const t = this.target;
     if (!t) return;
     const d = this.table.duration;
@@ -373,7 +414,7 @@ export class FlatRunner {
       const kind = table.kind[j]!;
       if (fl === 0) {
         store.pool[o + FLAGS] = STARTED;
-        this.startRow(kind, o, t);
+        startRow(kind, o, t);
       }
       const dur = p[q + P_DUR]!;
       let e = time - start;
@@ -440,48 +481,475 @@ export class FlatRunner {
     }
     return true;
   }
+}
 
-  private startRow(kind: number, o: number, t: Node): void {
-    const s = store.pool;
-    switch (kind) {
-      case K_MOVE_TO:
-        s[o + S0] = t.x;
-        s[o + S1] = t.y;
-        s[o + S2] = s[o + A]! - t.x;
-        s[o + S3] = s[o + B]! - t.y;
-        break;
-      case K_MOVE_BY:
-        s[o + S0] = s[o + S2] = t.x;
-        s[o + S1] = s[o + S3] = t.y;
-        break;
-      case K_SCALE_TO:
-        s[o + S0] = t.scaleX;
-        s[o + S1] = t.scaleY;
-        s[o + S2] = s[o + A]!;
-        s[o + S3] = s[o + B]!;
-        break;
-      case K_SCALE_BY:
-        s[o + S0] = t.scaleX;
-        s[o + S1] = t.scaleY;
-        s[o + S2] = t.scaleX * s[o + A]!;
-        s[o + S3] = t.scaleY * s[o + B]!;
-        break;
-      case K_ROTATE_TO: {
-        // The short way, as RotateTo: start modulo 360, one whole turn lost past 180°.
-        const start = t.angle % 360;
-        let diff = -s[o + A]! - start;
-        if (diff > 180) diff -= 360;
-        else if (diff < -180) diff += 360;
-        s[o + S0] = start;
-        s[o + S1] = diff;
+// Member states in a group.
+const GONE = 0;
+/** Stepped by its lane's clock. */
+const SHARED = 1;
+/** Stepped by its own runner (its node was inactive for a frame, or it was stepped from outside). */
+const SOLO = 2;
+
+/** Tables a group steps at most; a tree of yet another make starts a new group. */
+const MAX_LANES = 8;
+
+/** What a group asks of the action manager that steps it. */
+export interface FlatGroupHost {
+  removeAction(action: unknown): void;
+}
+
+/**
+ * The clock of a group's trees of one table (as a FlatRunner's), a copy of it as it was
+ * before this frame, and this frame's plan: the rows to apply in order, each with its
+ * progress and whether it starts now.
+ */
+class Lane {
+  readonly kind: Uint8Array;
+  private readonly p: Float64Array;
+  private readonly eases: readonly (EaseFunction | null)[];
+  readonly rows: number;
+  readonly duration: number;
+  readonly forever: boolean;
+
+  time = 0;
+  cursor = 0;
+  finished = 0;
+  readonly flags: Uint8Array;
+  time0 = 0;
+  cursor0 = 0;
+  finished0 = 0;
+  readonly flags0: Uint8Array;
+  /** The tree ended with this frame's plan. */
+  over = false;
+  /** Members on this lane's clock. */
+  shared = 0;
+
+  opRow: Int32Array;
+  opK: Float64Array;
+  opStart: Uint8Array;
+  ops = 0;
+
+  constructor(readonly table: Table) {
+    this.kind = table.kind;
+    this.p = table.p;
+    this.eases = table.eases;
+    this.rows = table.rows;
+    this.duration = table.duration;
+    this.forever = table.forever;
+    this.flags = new Uint8Array(this.rows);
+    this.flags0 = new Uint8Array(this.rows);
+    this.opRow = new Int32Array(this.rows);
+    this.opK = new Float64Array(this.rows);
+    this.opStart = new Uint8Array(this.rows);
+  }
+
+  doneAt(early: boolean): boolean {
+    if (this.forever) return false;
+    return early
+      ? this.time0 >= this.duration && this.finished0 === this.rows
+      : this.time >= this.duration && this.finished === this.rows;
+  }
+
+  /** Advances the clock as FlatRunner.step does, writing down the rows to apply. */
+  plan(dt: number): void {
+    this.time0 = this.time;
+    this.cursor0 = this.cursor;
+    this.finished0 = this.finished;
+    this.flags0.set(this.flags);
+    this.ops = 0;
+    const d = this.duration;
+    if (!this.forever) {
+      let time = this.time + dt;
+      if (time + EPS >= d) time = Math.max(time, d);
+      this.time = time;
+      this.pass(Math.min(time, d));
+      this.over = time >= d && this.finished === this.rows;
+      return;
+    }
+    if (d <= 0) {
+      this.reset();
+      this.pass(0);
+      return;
+    }
+    let local = this.time + dt;
+    if (Math.abs(local - d) < EPS) local = d;
+    for (;;) {
+      this.time = local;
+      this.pass(Math.min(local, d));
+      if (this.finished < this.rows) break;
+      local -= d;
+      this.reset();
+      if (local <= 0) {
+        local = 0;
         break;
       }
-      case K_ROTATE_BY:
-        s[o + S0] = t.angle;
-        break;
-      case K_FADE_TO:
-        s[o + S0] = t.opacity;
-        break;
     }
+    this.time = local;
+  }
+
+  private reset(): void {
+    this.flags.fill(0);
+    this.cursor = 0;
+    this.finished = 0;
+  }
+
+  /** FlatRunner.run's walk over the rows, noting each row and its progress instead of applying it. */
+  private pass(time: number): void {
+    const p = this.p;
+    const flags = this.flags;
+    const n = this.rows;
+    for (let j = this.cursor; j < n; j++) {
+      const q = j * P_STRIDE;
+      if (time < p[q + P_MIN_START]!) break;
+      const fl = flags[j]!;
+      if (fl === DONE) continue;
+      const start = p[q + P_START]!;
+      if (time < start) continue;
+      let starts = 0;
+      if (fl === 0) {
+        flags[j] = STARTED;
+        starts = 1;
+      }
+      const dur = p[q + P_DUR]!;
+      let e = time - start;
+      let done = false;
+      if (e + EPS >= dur) {
+        e = Math.max(e, dur);
+        done = true;
+      }
+      let k = dur === 0 ? 1 : Math.min(1, e / dur);
+      if (k < 0) k = 0;
+      const ease = this.eases[j];
+      if (ease) k = ease(k);
+      if (this.ops === this.opRow.length) this.growPlan();
+      const op = this.ops++;
+      this.opRow[op] = j;
+      this.opK[op] = k;
+      this.opStart[op] = starts;
+      if (done) {
+        flags[j] = DONE;
+        this.finished++;
+        if (j === this.cursor) {
+          let c = j + 1;
+          while (c < n && flags[c] === DONE) c++;
+          this.cursor = c;
+        }
+      }
+    }
+  }
+
+  private growPlan(): void {
+    const len = this.opRow.length * 2;
+    const row = new Int32Array(len);
+    row.set(this.opRow);
+    this.opRow = row;
+    const k = new Float64Array(len);
+    k.set(this.opK);
+    this.opK = k;
+    const st = new Uint8Array(len);
+    st.set(this.opStart);
+    this.opStart = st;
+  }
+}
+
+/**
+ * Compiled trees that the action manager was given one right after another, in the same
+ * spell between two updates and the same frame, step together: they were started at the same
+ * moment and advance by the same frame times, so for all trees of one table (one lane) the
+ * tree time, which rows run and each row's eased progress are the same, and are worked out
+ * once per frame. Each member then only applies its lane's plan to its own node from its own
+ * state block. The members sit in one slot of the manager's list, in the order they were
+ * added, and are applied in that order, each one whole before the next — the order the
+ * manager would step them in one by one — so moves seen by listeners, actions of other nodes
+ * and completions come in the same order. Trees of a few makes may alternate (a coin's flight,
+ * spin and fade, coin after coin): each make is a lane.
+ *
+ * A member whose clock could part from its lane's (its node inactive for a frame, so it does
+ * not advance; stepped from outside) takes the clock over and steps on its own from then on,
+ * in its place.
+ */
+export class FlatGroup {
+  private readonly lanes: Lane[] = [];
+
+  // Members, structure-of-arrays.
+  private actions: Action[] = [];
+  private runners: FlatRunner[] = [];
+  private nodes: Node[] = [];
+  private rowsAt: Int32Array = new Int32Array(8);
+  private laneOf: Uint8Array = new Uint8Array(8);
+  private state: Uint8Array = new Uint8Array(8);
+  private count = 0;
+  /** Members not gone. */
+  live = 0;
+  /** Member whose turn it is while the group steps; -1 outside a step. */
+  private turn = -1;
+
+  constructor(
+    /** The manager's update count and the frame the members were added in. */
+    readonly addedAt: number,
+    readonly addedFrame: number,
+  ) {}
+
+  /** Whether a tree started now, in the same spell between updates, may join. */
+  accepts(runner: FlatRunner, addedAt: number, addedFrame: number): boolean {
+    if (addedAt !== this.addedAt || addedFrame !== this.addedFrame || this.turn >= 0) return false;
+    return this.lanes.length < MAX_LANES || this.laneFor(runner._table) >= 0;
+  }
+
+  private laneFor(table: Table): number {
+    for (let i = 0; i < this.lanes.length; i++) if (this.lanes[i]!.table === table) return i;
+    return -1;
+  }
+
+  add(action: Action, runner: FlatRunner, node: Node): void {
+    let lane = this.laneFor(runner._table);
+    if (lane < 0) {
+      lane = this.lanes.length;
+      this.lanes.push(new Lane(runner._table));
+    }
+    const m = this.count++;
+    if (m === this.state.length) {
+      const state = new Uint8Array(m * 2);
+      state.set(this.state);
+      this.state = state;
+      const laneOf = new Uint8Array(m * 2);
+      laneOf.set(this.laneOf);
+      this.laneOf = laneOf;
+      const rowsAt = new Int32Array(m * 2);
+      rowsAt.set(this.rowsAt);
+      this.rowsAt = rowsAt;
+    }
+    this.actions.push(action);
+    this.runners.push(runner);
+    this.nodes.push(node);
+    this.rowsAt[m] = runner._rowsAt;
+    this.laneOf[m] = lane;
+    this.state[m] = SHARED;
+    this.live++;
+    this.lanes[lane]!.shared++;
+    runner._home = this;
+    runner._member = m;
+  }
+
+  /** @internal */
+  _shares(m: number): boolean {
+    return this.state[m] === SHARED;
+  }
+
+  /** A member that has not had its turn yet this frame is still at the clock before the plan. */
+  private before(m: number): boolean {
+    return this.turn >= 0 && m > this.turn;
+  }
+
+  /** @internal */
+  _timeOf(m: number): number {
+    const lane = this.lanes[this.laneOf[m]!]!;
+    return this.before(m) ? lane.time0 : lane.time;
+  }
+
+  /** @internal */
+  _doneOf(m: number): boolean {
+    return this.lanes[this.laneOf[m]!]!.doneAt(this.before(m));
+  }
+
+  /** @internal The member goes on by its own clock (as it was before this frame's plan, when `early`). */
+  _leave(m: number, early = this.before(m)): void {
+    if (this.state[m] !== SHARED) return;
+    this.state[m] = SOLO;
+    const lane = this.lanes[this.laneOf[m]!]!;
+    lane.shared--;
+    if (early) this.runners[m]!._adopt(lane.time0, lane.cursor0, lane.finished0, lane.flags0);
+    else this.runners[m]!._adopt(lane.time, lane.cursor, lane.finished, lane.flags);
+  }
+
+  /** @internal The member stopped. */
+  _kill(m: number): void {
+    const st = this.state[m];
+    if (st === GONE) return;
+    // Its clock stays readable (elapsed, done) after it stopped, as a runner's own would.
+    if (st === SHARED) this._leave(m);
+    this.state[m] = GONE;
+    this.live--;
+  }
+
+  /** Drops gone members (outside a step), keeping the order of the rest. */
+  compact(): void {
+    if (this.live === this.count || this.turn >= 0) return;
+    let w = 0;
+    for (let m = 0; m < this.count; m++) {
+      const st = this.state[m]!;
+      if (st === GONE) continue;
+      if (w !== m) {
+        this.actions[w] = this.actions[m]!;
+        this.runners[w] = this.runners[m]!;
+        this.nodes[w] = this.nodes[m]!;
+        this.rowsAt[w] = this.rowsAt[m]!;
+        this.laneOf[w] = this.laneOf[m]!;
+        this.state[w] = st;
+        this.runners[w]!._member = w;
+      }
+      w++;
+    }
+    this.actions.length = this.runners.length = this.nodes.length = w;
+    this.count = w;
+  }
+
+  /** Gone members worth a compaction. */
+  get wasted(): number {
+    return this.count - this.live;
+  }
+
+  /** Every member still running (the manager dropping all actions). */
+  forEachAction(cb: (a: Action) => void): void {
+    for (let m = 0; m < this.count; m++) if (this.state[m] !== GONE) cb(this.actions[m]!);
+  }
+
+  /** One frame: each lane's plan once, then each member in order. */
+  step(dt: number, host: FlatGroupHost): void {
+    for (const lane of this.lanes) {
+      if (lane.shared > 0) lane.plan(dt);
+      else lane.ops = 0;
+    }
+    const n = this.count;
+    let m = 0;
+    this.turn = 0;
+    try {
+      while (m < n) {
+        try {
+          for (; m < n; m++) {
+            this.turn = m;
+            const st = this.state[m]!;
+            if (st === GONE) continue;
+            const t = this.nodes[m]!;
+            if (!t.isValid) {
+              host.removeAction(this.actions[m]);
+              continue;
+            }
+            if (!t.activeInHierarchy) {
+              // It waits this frame while the others go on: from now on it keeps its own time.
+              if (st === SHARED) this._leave(m, true);
+              continue;
+            }
+            if (st === SHARED) {
+              const lane = this.lanes[this.laneOf[m]!]!;
+              if (this.apply(m, t, lane) && lane.over && this.state[m] === SHARED)
+                host.removeAction(this.actions[m]);
+            } else {
+              const a = this.actions[m]!;
+              if (a._running && this.runners[m]!.advance(dt) && a._running) host.removeAction(a);
+            }
+          }
+        } catch (err) {
+          console.error('action step threw', err);
+          host.removeAction(this.actions[m]);
+          m++;
+        }
+      }
+    } finally {
+      this.turn = -1;
+    }
+  }
+
+  /** Applies the lane's plan to member m's node; false when it was halted meanwhile. */
+  private apply(m: number, t: Node, lane: Lane): boolean {
+    const r0 = this.rowsAt[m]!;
+    const kinds = lane.kind;
+    const ops = lane.ops;
+    const opRow = lane.opRow;
+    const opK = lane.opK;
+    const opStart = lane.opStart;
+    for (let q = 0; q < ops; q++) {
+      const j = opRow[q]!;
+      const kind = kinds[j]!;
+      const o = r0 + j * STRIDE;
+      if (opStart[q] === 1) startRow(kind, o, t);
+      const k = opK[q]!;
+      // As FlatRunner.run; `store.pool` read each time, as a listener may grow it.
+      switch (kind) {
+        case K_MOVE_TO:
+          t.setPosition(
+            store.pool[o + S0]! + store.pool[o + S2]! * k,
+            store.pool[o + S1]! + store.pool[o + S3]! * k,
+          );
+          break;
+        case K_MOVE_BY: {
+          const sx = store.pool[o + S0]! + (t.x - store.pool[o + S2]!);
+          const sy = store.pool[o + S1]! + (t.y - store.pool[o + S3]!);
+          const px = sx + store.pool[o + A]! * k;
+          const py = sy + store.pool[o + B]! * k;
+          store.pool[o + S0] = sx;
+          store.pool[o + S1] = sy;
+          store.pool[o + S2] = px;
+          store.pool[o + S3] = py;
+          t.setPosition(px, py);
+          break;
+        }
+        case K_SCALE_TO:
+        case K_SCALE_BY: {
+          const sx = store.pool[o + S0]!;
+          const sy = store.pool[o + S1]!;
+          t.setScale(sx + (store.pool[o + S2]! - sx) * k, sy + (store.pool[o + S3]! - sy) * k);
+          break;
+        }
+        case K_ROTATE_TO:
+          t.angle = store.pool[o + S0]! + store.pool[o + S1]! * k;
+          break;
+        case K_ROTATE_BY:
+          t.angle = store.pool[o + S0]! - store.pool[o + A]! * k;
+          break;
+        case K_FADE_TO: {
+          const from = store.pool[o + S0]!;
+          t.opacity = from + (store.pool[o + A]! - from) * k;
+          break;
+        }
+      }
+      if (this.state[m] !== SHARED || !t.isValid) return false;
+    }
+    return true;
+  }
+}
+
+/** Reads the values a row starts from (start point, scale, angle, opacity) off the node. */
+function startRow(kind: number, o: number, t: Node): void {
+  const s = store.pool;
+  switch (kind) {
+    case K_MOVE_TO:
+      s[o + S0] = t.x;
+      s[o + S1] = t.y;
+      s[o + S2] = s[o + A]! - t.x;
+      s[o + S3] = s[o + B]! - t.y;
+      break;
+    case K_MOVE_BY:
+      s[o + S0] = s[o + S2] = t.x;
+      s[o + S1] = s[o + S3] = t.y;
+      break;
+    case K_SCALE_TO:
+      s[o + S0] = t.scaleX;
+      s[o + S1] = t.scaleY;
+      s[o + S2] = s[o + A]!;
+      s[o + S3] = s[o + B]!;
+      break;
+    case K_SCALE_BY:
+      s[o + S0] = t.scaleX;
+      s[o + S1] = t.scaleY;
+      s[o + S2] = t.scaleX * s[o + A]!;
+      s[o + S3] = t.scaleY * s[o + B]!;
+      break;
+    case K_ROTATE_TO: {
+      // The short way, as RotateTo: start modulo 360, one whole turn lost past 180°.
+      const start = t.angle % 360;
+      let diff = -s[o + A]! - start;
+      if (diff > 180) diff -= 360;
+      else if (diff < -180) diff += 360;
+      s[o + S0] = start;
+      s[o + S1] = diff;
+      break;
+    }
+    case K_ROTATE_BY:
+      s[o + S0] = t.angle;
+      break;
+    case K_FADE_TO:
+      s[o + S0] = t.opacity;
+      break;
   }
 }
