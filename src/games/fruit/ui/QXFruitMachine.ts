@@ -74,7 +74,7 @@ import {
 import { FRUIT_OPTYPE, FRUIT_RESULT, RANK_OPTYPE } from '../fruitOptypes';
 import { FruitStrip } from '../logic/winStrip';
 import { badgeText, rankClaim } from '../panels/panelRules';
-import { rankTip } from '../panels/QXFMRank';
+import { rankTip } from '../../miniPanels/rankBoard';
 import { startRedWiggle, stopRedWiggle } from '../../miniPanels/redWiggle';
 
 export const FM_PREFAB = 'fruitmachine/ui/prefab/fruitmachine';
