@@ -1,6 +1,7 @@
 // The pieces of a mini-game's day/week rank board that the chain treasure and the fruit machine
 // draw alike: the player's avatar, the own line under the board, and handing a board's rows to
-// its list view; asking for a board set and reading its reply; showing the selected period.
+// its list view; asking for a board set and reading its reply; showing the selected period;
+// a claimed rank reward on the game screen.
 import { Sprite, Toggle, type Node } from '@engine';
 import { ext } from '../../ext';
 import { sessionFrame } from '../../model/sessionSeam';
@@ -11,7 +12,8 @@ import type { AbsAdapter } from '../../ui/common/component/AbsAdapter';
 import { QXListView } from '../../ui/common/component/QXListView';
 import { ownLineTexts, type RankLine } from '../../ui/plaza/rank/rankRules';
 import { isWebAddress, labelOf, plaza, seek, setText, spriteOf } from '../../ui/plaza/service/serviceKit';
-import { ownEntry, PERIOD, type BoardRow } from '../fruit/panels/panelRules';
+import { QXPanelEffect } from '../../ui/common/panels/QXPanelEffect';
+import { ownEntry, PERIOD, rankClaim, type BoardRow } from '../fruit/panels/panelRules';
 
 export const rankTip = (k: string): string => QXTexts.entry('FM_RANK_TIPS', k);
 
@@ -135,4 +137,37 @@ export function showWhenLoaded(node: Node | null | undefined, path: string): voi
   ext.loadSpriteFrame(node?.getComponent(Sprite) ?? null, path, () => {
     if (node?.isValid) node.active = true;
   });
+}
+
+/** The unclaimed day and week rank rewards of both modes a game screen keeps for its rank button. */
+export interface RankRewardCounts {
+  _dayCnt: number;
+  _weekCnt: number;
+  _diamondDayCnt: number;
+  _diamondWeekCnt: number;
+}
+
+/**
+ * A rank-reward claim answered: the reward panel with the claim's text, and one reward less in
+ * `counts` where it was claimed from. False for a reply without its four values.
+ */
+export function takeRankClaim(
+  m: { params?: readonly unknown[] | null; model?: unknown },
+  counts: RankRewardCounts,
+): boolean {
+  const claim = rankClaim(m.params, m.model, rankTip('DATE_INFO'));
+  if (!claim) return false;
+  sessionFrame.showViewByName(
+    'QXGetRewardSuccess',
+    QXPanelEffect.NO_ACTION({
+      data: claim.goods,
+      tips: sessionFrame.format(rankTip(claim.textKey), claim.date, claim.place),
+    }),
+  );
+  const less = (n: number): number => Math.max(0, n - 1);
+  if (claim.model === 1 && claim.period === PERIOD.DAY) counts._dayCnt = less(counts._dayCnt);
+  else if (claim.model === 1) counts._weekCnt = less(counts._weekCnt);
+  else if (claim.period === PERIOD.DAY) counts._diamondDayCnt = less(counts._diamondDayCnt);
+  else counts._diamondWeekCnt = less(counts._diamondWeekCnt);
+  return true;
 }
