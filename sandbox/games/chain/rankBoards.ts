@@ -10,12 +10,13 @@
 //                                                        the own entry is put first as always
 import type { GameModule, HandlerContext, MessageHandler } from '../../game/GameModule';
 import type { PeerState } from '../../state/PeerState';
-import type { Player } from '../../state/Player';
 import { rangeReward } from '../sidepanels/index';
 import {
+  credit,
   ownLine,
+  rankedTime,
   replyBoards,
-  seededLines,
+  seededBoards,
   setBoards,
   type BoardLists as Lists,
   type RankNode,
@@ -26,7 +27,6 @@ export const CT_BOARD_LISTS = { COIN: 8, DIAMOND: 9 } as const;
 const RESULT = { OK: 0, BAD_REQUEST: 1, NONE_WAITING: 5 } as const;
 const COIN = 1;
 const DIAMOND = 2;
-const DIAMOND_ITEM = 3;
 const DAY = 1;
 
 interface Waiting {
@@ -59,12 +59,6 @@ export function chainRankCounts(state: PeerState, uid: number): [number, number,
   return [coin?.day ?? 0, coin?.week ?? 0, diamond?.day ?? 0, diamond?.week ?? 0];
 }
 
-function credit(p: Player, goods: number, count: number): void {
-  if (goods === 0) p.gold += count;
-  else if (goods === 1) p.redcoin += count;
-  else if (goods === DIAMOND_ITEM) p.bag.set(DIAMOND_ITEM, (p.bag.get(DIAMOND_ITEM) ?? 0) + count);
-}
-
 /** Claims one waiting reward of a period (1 day, 2 week) in a mode: a day or week reward. */
 export function chainRankClaim(ctx: HandlerContext, params: number[]): void {
   const [period, mode] = params;
@@ -89,7 +83,7 @@ export function chainRankClaim(ctx: HandlerContext, params: number[]): void {
   const paid = Number.isInteger(id) && Number.isFinite(count) ? count! : 0;
   if (paid) credit(ctx.player, id!, paid);
   // The time is within the period that was ranked: yesterday, or a week ago.
-  const time = ctx.clock.nowSeconds() - (period === DAY ? 86400 : 7 * 86400);
+  const time = rankedTime(ctx, period);
   ctx.reply('user.GetRewardRep', {
     optype: CT_RANK,
     result: RESULT.OK,
@@ -101,14 +95,13 @@ export function chainRankClaim(ctx: HandlerContext, params: number[]): void {
 
 /** Seeded boards: the other players (and made-up names) by falling wins. */
 function seededLists(state: PeerState, optype: number): Lists {
-  const look = {
-    uidBase: 930000,
-    step: 41,
-    scale: optype === CT_BOARD_LISTS.DIAMOND ? 1 : 100,
-    stranger: '寻宝客',
-  };
-  const lines = (n: number, top: number): RankNode[] => seededLines(state, look, n, top);
-  return { list: lines(12, 700), list1: lines(15, 2600), list2: lines(10, 650), list3: lines(11, 2400) };
+  const scale = optype === CT_BOARD_LISTS.DIAMOND ? 1 : 100;
+  return seededBoards(state, { uidBase: 930000, step: 41, scale, stranger: '寻宝客' }, [
+    [12, 700],
+    [15, 2600],
+    [10, 650],
+    [11, 2400],
+  ]);
 }
 
 const ranking: MessageHandler = (ctx, msg) => {

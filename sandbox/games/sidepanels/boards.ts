@@ -1,6 +1,7 @@
 // The day and week ranking lists the mini-games' side panels share on the game server: the entry
 // shape, the seeded boards (other players and made-up names by falling wins), the asking
-// player's own line, the reply of four lists and the control that replaces a board set.
+// player's own line, the reply of four lists and the control that replaces a board set; and
+// what a rank-reward claim pays and dates alike in both games.
 import type { HandlerContext } from '../../game/GameModule';
 import type { PeerState } from '../../state/PeerState';
 import type { Player } from '../../state/Player';
@@ -37,6 +38,16 @@ export function seededLines(state: PeerState, look: SeedLook, n: number, top: nu
       nickname: b64(p ? `${p.nickname}${i + 1}` : `${look.stranger}${i + 1}`),
     };
   });
+}
+
+/** Seeded boards of the four lists, each `[places, top win]`. */
+export function seededBoards(
+  state: PeerState,
+  look: SeedLook,
+  sizes: readonly [number, number][],
+): BoardLists {
+  const [list, list1, list2, list3] = sizes.map(([n, top]) => seededLines(state, look, n, top));
+  return { list: list!, list1: list1!, list2: list2!, list3: list3! };
 }
 
 /** The player's entry on a board, or an unplaced line of no win. */
@@ -76,4 +87,16 @@ export function setBoards(
   if (body.lists === undefined || body.lists === null) boards.delete(optype);
   else boards.set(optype, body.lists as BoardLists);
   return { ok: true, value: optype };
+}
+
+/** Pays `count` of goods `goods` (0 gold, 1 red-packet money, 3 diamonds); other goods pay nothing. */
+export function credit(p: Player, goods: number, count: number): void {
+  if (goods === 0) p.gold += count;
+  else if (goods === 1) p.redcoin += count;
+  else if (goods === 3) p.bag.set(3, (p.bag.get(3) ?? 0) + count);
+}
+
+/** A time within the period a claim was ranked in (1 day: yesterday; 2 week: a week ago). */
+export function rankedTime(ctx: HandlerContext, period: number): number {
+  return ctx.clock.nowSeconds() - (period === 1 ? 86400 : 7 * 86400);
 }

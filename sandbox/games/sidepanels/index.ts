@@ -11,12 +11,13 @@
 import type { GameEnv, GameModule, HandlerContext, MessageHandler } from '../../game/GameModule';
 import type { Message } from '../../protocol/Schema';
 import type { PeerState } from '../../state/PeerState';
-import type { Player } from '../../state/Player';
 import { fruitStanding } from '../fruit/index';
 import {
+  credit,
   ownLine,
+  rankedTime,
   replyBoards,
-  seededLines,
+  seededBoards,
   setBoards,
   type BoardLists as Lists,
   type RankNode,
@@ -25,7 +26,6 @@ import {
 export const SIDE_OPTYPE = { FM_RED: 17, FM_RANK: 18 } as const;
 export const SIDE_RESULT = { OK: 0, BAD_REQUEST: 1, NOT_REACHED: 3, TAKEN: 4, NONE_WAITING: 5 } as const;
 export const FM_RANK_LISTS = { GOLD: 3, DIAMOND: 4 } as const;
-const DIAMOND = 3;
 const FRUIT_WIN = 10;
 
 interface SideState {
@@ -67,12 +67,6 @@ export function rangeReward(table: unknown, key: string, place: number): string 
   const hit = list.find((e: Cfg) => Number(e?.['rankstart']) <= place && Number(e?.['rankend']) >= place) as
     Cfg | undefined;
   return hit ? String(hit['reward'] ?? '') : '';
-}
-
-function credit(p: Player, goods: number, count: number): void {
-  if (goods === 0) p.gold += count;
-  else if (goods === 1) p.redcoin += count;
-  else if (goods === DIAMOND) p.bag.set(DIAMOND, (p.bag.get(DIAMOND) ?? 0) + count);
 }
 
 function redClaim(ctx: HandlerContext, params: number[]): void {
@@ -121,7 +115,7 @@ function rankClaim(ctx: HandlerContext, params: number[]): void {
   const [id, count] = reward.split('|')[0]!.split(':').map(Number);
   if (Number.isInteger(id) && Number.isFinite(count)) credit(ctx.player, id!, count!);
   // The time is the end of the period that was ranked: yesterday, or a week ago.
-  const time = ctx.clock.nowSeconds() - (period === 1 ? 86400 : 7 * 86400);
+  const time = rankedTime(ctx, period);
   ctx.reply('user.GetRewardRep', {
     optype: SIDE_OPTYPE.FM_RANK,
     result: SIDE_RESULT.OK,
@@ -147,14 +141,13 @@ const getReward: MessageHandler = (ctx, msg) => {
 
 /** Seeded boards: the other players (and made-up names) by falling wins. */
 function seededLists(state: PeerState, optype: number): Lists {
-  const look = {
-    uidBase: 910000,
-    step: 37,
-    scale: optype === FM_RANK_LISTS.DIAMOND ? 1 : 100,
-    stranger: '果友',
-  };
-  const lines = (n: number, top: number): RankNode[] => seededLines(state, look, n, top);
-  return { list: lines(12, 900), list1: lines(15, 3000), list2: lines(10, 800), list3: lines(10, 2800) };
+  const scale = optype === FM_RANK_LISTS.DIAMOND ? 1 : 100;
+  return seededBoards(state, { uidBase: 910000, step: 37, scale, stranger: '果友' }, [
+    [12, 900],
+    [15, 3000],
+    [10, 800],
+    [10, 2800],
+  ]);
 }
 
 const ranking: MessageHandler = (ctx, msg) => {
