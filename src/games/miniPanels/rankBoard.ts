@@ -6,12 +6,20 @@ import { Sprite, Toggle, type Node } from '@engine';
 import { ext } from '../../ext';
 import { sessionFrame } from '../../model/sessionSeam';
 import { sessionModels } from '../../model/sessionModels';
-import type { QXProtoMessages } from '../../net/QXProtoTypes';
+import { QX_PROTO, type QXProtoMessages } from '../../net/QXProtoTypes';
 import { QXTexts } from '../../utils/QXTexts';
 import type { AbsAdapter } from '../../ui/common/component/AbsAdapter';
 import { QXListView } from '../../ui/common/component/QXListView';
 import { ownLineTexts, type RankLine } from '../../ui/plaza/rank/rankRules';
-import { isWebAddress, labelOf, plaza, seek, setText, spriteOf } from '../../ui/plaza/service/serviceKit';
+import {
+  isWebAddress,
+  labelOf,
+  plaza,
+  plazaServer,
+  seek,
+  setText,
+  spriteOf,
+} from '../../ui/plaza/service/serviceKit';
 import { QXPanelEffect } from '../../ui/common/panels/QXPanelEffect';
 import { ownEntry, PERIOD, rankClaim, type BoardRow } from '../fruit/panels/panelRules';
 
@@ -56,6 +64,11 @@ type RankRep = QXProtoMessages['user.RedcoinRankingListRep'];
 export interface BoardKind {
   optype: number;
   cache: string;
+}
+
+/** Hears every ranking-list reply on behalf of `target` (which drops those of other kinds). */
+export function hearBoardReplies(target: object, onReply: (m: RankRep) => void): void {
+  plazaServer()?.addEventListener(QX_PROTO.user.RedcoinRankingListRep, onReply, target);
 }
 
 /** Shows the kind's last reply at once (when there is one) and asks for a fresh one. */

@@ -4,13 +4,13 @@
 // opening shows it at once while the fresh one is on its way; the panel asks once per opening.
 import { Component, Node, Sprite, Toggle, registerComponent } from '@engine';
 import { ext } from '../../../ext';
-import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
+import type { QXProtoMessages } from '../../../net/QXProtoTypes';
 import { registerQX } from '../../../qx';
 import { QXTexts } from '../../../utils/QXTexts';
 import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
 import { onClick } from '../../../ui/common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
-import { labelOf, plazaServer, seek, setText, spriteOf } from '../../../ui/plaza/service/serviceKit';
+import { labelOf, seek, setText, spriteOf } from '../../../ui/plaza/service/serviceKit';
 import {
   CT_RANK_KIND,
   CT_RANK_TAB,
@@ -20,7 +20,7 @@ import {
   type CTRankRow,
   type CTRankTab,
 } from './QXCTRankRows';
-import { askBoards, keepBoardReply, showBoardRows } from '../../miniPanels/rankBoard';
+import { askBoards, hearBoardReplies, keepBoardReply, showBoardRows } from '../../miniPanels/rankBoard';
 
 export const CT_RANK_PREFAB = 'chaintreasure/ui/prefab/rank/rankPanel';
 const MODE = { COIN: 1, DIAMOND: 2 } as const;
@@ -185,11 +185,7 @@ export class QXCTRank extends QXPanelBase {
   }
 
   _initEvent(): void {
-    plazaServer()?.addEventListener(
-      QX_PROTO.user.RedcoinRankingListRep,
-      (m) => this._onRecvRedCoinRankingRep(m),
-      this,
-    );
+    hearBoardReplies(this, (m) => this._onRecvRedCoinRankingRep(m));
   }
 
   initFontFamily(): void {

@@ -5,7 +5,7 @@
 import { Node, Sprite } from '@engine';
 import { ext } from '../../../ext';
 import { sessionFrame } from '../../../model/sessionSeam';
-import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
+import type { QXProtoMessages } from '../../../net/QXProtoTypes';
 import { registerQX } from '../../../qx';
 import { QXLog } from '../../../utils/QXLog';
 import { QXTexts } from '../../../utils/QXTexts';
@@ -14,13 +14,14 @@ import { onClick } from '../../../ui/common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
 import { type RankLine } from '../../../ui/plaza/rank/rankRules';
-import { labelOf, plazaServer, seek, setText } from '../../../ui/plaza/service/serviceKit';
+import { labelOf, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import { boardRows, PERIOD, type BoardRow } from '../../fruit/panels/panelRules';
 import { CT_RANK_TEX, ItemCTRewardRankAdapter } from './ItemCTRewardRankComponent';
 import { QXCTLastRewardRank } from './QXCTLastRank';
 import { QXCTUtils } from './QXCTUtils';
 import {
   askBoards,
+  hearBoardReplies,
   checkPeriodToggle,
   keepBoardReply,
   loadOwnAvatar,
@@ -102,11 +103,7 @@ export class QXCTRewardRank extends QXPanelBase {
   }
 
   _initEvent(): void {
-    plazaServer()?.addEventListener(
-      QX_PROTO.user.RedcoinRankingListRep,
-      (m) => this._onRecvRedCoinRankingRep(m),
-      this,
-    );
+    hearBoardReplies(this, (m) => this._onRecvRedCoinRankingRep(m));
   }
 
   initFontFamily(): void {

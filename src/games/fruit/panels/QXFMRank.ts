@@ -5,7 +5,7 @@
 import { Color, Component, Label, LabelOutline, Node, Sprite, registerComponent } from '@engine';
 import { ext } from '../../../ext';
 import { QXColor } from '../../../model/QXColor';
-import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
+import type { QXProtoMessages } from '../../../net/QXProtoTypes';
 import { registerQX } from '../../../qx';
 import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
@@ -13,11 +13,12 @@ import { onClick } from '../../../ui/common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
 import { rankName, rewardCell, type RankLine } from '../../../ui/plaza/rank/rankRules';
-import { labelOf, plazaServer, seek, setText, spriteOf } from '../../../ui/plaza/service/serviceKit';
+import { labelOf, seek, setText, spriteOf } from '../../../ui/plaza/service/serviceKit';
 import { QXFMUtils } from '../utils/QXFMUtils';
 import { QXFMLastRank } from './QXFMLastRank';
 import {
   askBoards,
+  hearBoardReplies,
   checkPeriodToggle,
   keepBoardReply,
   loadOwnAvatar,
@@ -160,11 +161,7 @@ export class QXFMRank extends QXPanelBase {
   }
 
   _initEvent(): void {
-    plazaServer()?.addEventListener(
-      QX_PROTO.user.RedcoinRankingListRep,
-      (m) => this._onRecvRedCoinRankingRep(m),
-      this,
-    );
+    hearBoardReplies(this, (m) => this._onRecvRedCoinRankingRep(m));
   }
 
   initFontFamily(): void {
