@@ -2,25 +2,12 @@
 // with its board, boxes, amounts, controls and dragon stage, and the leave, result and sound
 // dialogs. Part names are the ones the screens look up.
 // Run: npx tsx scripts/prefabs/chain.ts
-import { FONT, node, prefab, spr, type Box, type J } from './kit.js';
+import { FONT, label, node, prefab, spr, type Box, type J } from './kit.js';
 
 const UI = 'chaintreasure/texture/mainui';
 const JEWEL = 'chaintreasure/texture/jewel';
 const FX = 'chaintreasure/texture/effect';
 
-function label(name: string, box: Box, text = '', size = 24, align = 'center'): J {
-  return node(name, { color: '#ffffff', ...box }, [
-    {
-      type: 'Label',
-      string: text,
-      fontSize: size,
-      fontFamily: FONT,
-      horizontalAlign: align,
-      verticalAlign: 'center',
-      overflow: 'shrink',
-    },
-  ]);
-}
 function sprite(name: string, frame: string, box: Box, children: J[] = [], sliced = false): J {
   return node(name, box, [spr(frame, sliced)], children);
 }

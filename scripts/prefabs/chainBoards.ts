@@ -2,29 +2,14 @@
 // (assets/chaintreasure/ui/prefab/rewardrank/). Part names are the ones the panels look up; the
 // pictures are drawn by scripts/art/chainBoards.ts.
 // Run: npx tsx scripts/prefabs/chainBoards.ts
-import { FONT, node, prefab, spr, type Box, type J } from './kit.js';
+import { label as kitLabel, listView, node, prefab, spr, type Box, type J } from './kit.js';
 
 const EX = 'chaintreasure/texture/extra';
 const KIT = 'chaintreasure/texture/rewardrank';
 const ICON = 'common/texture/icon';
 
 function label(name: string, box: Box, text = '', size = 24, align = 'center', children: J[] = []): J {
-  return node(
-    name,
-    { color: '#ffffff', ...box },
-    [
-      {
-        type: 'Label',
-        string: text,
-        fontSize: size,
-        fontFamily: FONT,
-        horizontalAlign: align,
-        verticalAlign: 'center',
-        overflow: 'shrink',
-      },
-    ],
-    children,
-  );
+  return kitLabel(name, box, text, size, align, {}, children);
 }
 function sprite(name: string, frame: string, box: Box, children: J[] = [], sliced = false): J {
   return node(name, box, [spr(frame, sliced)], children);
@@ -32,44 +17,8 @@ function sprite(name: string, frame: string, box: Box, children: J[] = [], slice
 function button(name: string, frame: string, box: Box, children: J[] = []): J {
   return node(name, box, [spr(frame), { type: 'Button', transition: 'none' }], children);
 }
-/** A list view whose rows are copies of `row`, scrolled in `scrollView/view/<content>`. */
 function list(name: string, path: string, content: string, box: Box & { w: number; h: number }, row: J): J {
-  return node(
-    name,
-    box,
-    [
-      {
-        type: 'QXListView',
-        itemTemplate: { $ref: `${path}/${String(row['name'])}` },
-        spacing: 6,
-        spawnCount: 2,
-        scrollView: { $ref: `${path}/scrollView`, component: 'ScrollView' },
-      },
-    ],
-    [
-      { ...row, active: false },
-      node(
-        'scrollView',
-        { w: box.w, h: box.h },
-        [
-          {
-            type: 'ScrollView',
-            horizontal: false,
-            vertical: true,
-            content: { $ref: `${path}/scrollView/view/${content}` },
-          },
-        ],
-        [
-          node(
-            'view',
-            { w: box.w, h: box.h },
-            [{ type: 'Mask' }],
-            [node(content, { y: box.h / 2, w: box.w, h: box.h, ax: 0.5, ay: 1 })],
-          ),
-        ],
-      ),
-    ],
-  );
+  return listView(name, path, content, box, row, 6);
 }
 function tabToggle(name: string, path: string, picture: string, y: number, checked: boolean): J {
   return node(

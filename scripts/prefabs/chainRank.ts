@@ -2,7 +2,7 @@
 // and its rank boards (assets/chaintreasure/ui/prefab/rank/). Part names are the ones the panels
 // look up; each list carries its row template under the row's own name.
 // Run: npx tsx scripts/prefabs/chainRank.ts
-import { FONT, node, prefab, spr, type Box, type J } from './kit.js';
+import { label as kitLabel, listView, node, prefab, spr, type Box, type J } from './kit.js';
 
 const UI = 'chaintreasure/texture/mainui';
 const EX = 'chaintreasure/texture/explanation';
@@ -12,19 +12,9 @@ const EXTRA = 'chaintreasure/texture/extra';
 const GOLD = '#feff8d';
 const PALE = '#bfe3ff';
 
+/** The kit's label, smaller by default on these dense pages. */
 function label(name: string, box: Box, text = '', size = 22, align = 'center', extra: J = {}): J {
-  return node(name, { color: '#ffffff', ...box }, [
-    {
-      type: 'Label',
-      string: text,
-      fontSize: size,
-      fontFamily: FONT,
-      horizontalAlign: align,
-      verticalAlign: 'center',
-      overflow: 'shrink',
-      ...extra,
-    },
-  ]);
+  return kitLabel(name, box, text, size, align, extra);
 }
 function sprite(name: string, frame: string, box: Box, children: J[] = [], sliced = false): J {
   return node(name, box, [spr(frame, sliced)], children);
@@ -33,45 +23,8 @@ function button(name: string, frame: string, box: Box, transition = 'none'): J {
   return node(name, box, [spr(frame), { type: 'Button', transition }]);
 }
 
-/** A vertical list view: the row template (hidden), then scrollView → view (mask) → content. */
 function list(name: string, path: string, content: string, box: Box & { w: number; h: number }, item: J): J {
-  const itemName = String(item['name']);
-  return node(
-    name,
-    box,
-    [
-      {
-        type: 'QXListView',
-        itemTemplate: { $ref: `${path}/${itemName}` },
-        spacing: 4,
-        spawnCount: 2,
-        scrollView: { $ref: `${path}/scrollView`, component: 'ScrollView' },
-      },
-    ],
-    [
-      { ...item, active: false },
-      node(
-        'scrollView',
-        { w: box.w, h: box.h },
-        [
-          {
-            type: 'ScrollView',
-            horizontal: false,
-            vertical: true,
-            content: { $ref: `${path}/scrollView/view/${content}` },
-          },
-        ],
-        [
-          node(
-            'view',
-            { w: box.w, h: box.h },
-            [{ type: 'Mask' }],
-            [node(content, { y: box.h / 2, w: box.w, h: box.h, ax: 0.5, ay: 1 })],
-          ),
-        ],
-      ),
-    ],
-  );
+  return listView(name, path, content, box, item, 4);
 }
 
 const screen = (name: string, children: J[]): J => node(name, { w: 1136, h: 640 }, [], children);

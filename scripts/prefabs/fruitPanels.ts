@@ -51,6 +51,26 @@ const levelRow = (i: number, rich = false): J =>
       label(`lblStatus${i}`, { y: -100, w: 140, h: 32 }, '', 20),
     ],
   );
+/** The bar over the five levels and the level rows, in the red-packet panels' scroll view. */
+const levelScroll = (rich: boolean): J =>
+  node(
+    'scrollView',
+    { y: 0, w: 820, h: 380 },
+    [],
+    [
+      node(
+        'content',
+        { w: 820, h: 380 },
+        [],
+        [
+          sprite('winPro', `${RP}/track`, { x: -400, y: 140, w: 800, h: 20, ax: 0 }, true, [
+            sprite('winBar', `${RP}/bar`, { x: 0, w: 0, h: 20, ax: 0 }, true),
+          ]),
+          ...[1, 2, 3, 4, 5].map((i) => levelRow(i, rich)),
+        ],
+      ),
+    ],
+  );
 prefab(
   'fruitmachine/ui/prefab/packet/fmredPacket',
   screen('fmredPacket', [
@@ -66,24 +86,7 @@ prefab(
         sprite('lblTips2', `${RP}/tips_2`, { x: 160, y: 190, w: 280, h: 40 }, false, [
           label('lblNextCoin', { x: 220, w: 160, h: 40, color: '#feff8d' }, '0', 26, 'left'),
         ]),
-        node(
-          'scrollView',
-          { y: 0, w: 820, h: 380 },
-          [],
-          [
-            node(
-              'content',
-              { w: 820, h: 380 },
-              [],
-              [
-                sprite('winPro', `${RP}/track`, { x: -400, y: 140, w: 800, h: 20, ax: 0 }, true, [
-                  sprite('winBar', `${RP}/bar`, { x: 0, w: 0, h: 20, ax: 0 }, true),
-                ]),
-                ...[1, 2, 3, 4, 5].map((i) => levelRow(i)),
-              ],
-            ),
-          ],
-        ),
+        levelScroll(false),
       ],
     ),
   ]),
@@ -348,24 +351,7 @@ prefab(
           label('lblNextLevelTips', { x: -70, w: 220, h: 40, color: '#fff6c8' }, '', 22, 'right'),
           label('lblNeedCoin', { x: 110, w: 140, h: 40, color: '#feff8d' }, '0', 24, 'left'),
         ]),
-        node(
-          'scrollView',
-          { y: 0, w: 820, h: 380 },
-          [],
-          [
-            node(
-              'content',
-              { w: 820, h: 380 },
-              [],
-              [
-                sprite('winPro', `${RP}/track`, { x: -400, y: 140, w: 800, h: 20, ax: 0 }, true, [
-                  sprite('winBar', `${RP}/bar`, { x: 0, w: 0, h: 20, ax: 0 }, true),
-                ]),
-                ...[1, 2, 3, 4, 5].map((i) => levelRow(i, true)),
-              ],
-            ),
-          ],
-        ),
+        levelScroll(true),
       ],
     ),
   ]),

@@ -48,8 +48,16 @@ export const lbl = (string: string, fontSize: number, align = 'center', extra: J
   overflow: 'shrink',
   ...extra,
 });
-export function label(name: string, box: Box, text = '', size = 24, align = 'center', extra: J = {}): J {
-  return node(name, { color: '#ffffff', ...box }, [lbl(text, size, align, extra)]);
+export function label(
+  name: string,
+  box: Box,
+  text = '',
+  size = 24,
+  align = 'center',
+  extra: J = {},
+  children: J[] = [],
+): J {
+  return node(name, { color: '#ffffff', ...box }, [lbl(text, size, align, extra)], children);
 }
 export function sprite(name: string, frame: string, box: Box, sliced = false, children: J[] = []): J {
   return node(name, box, [spr(frame, sliced)], children);
@@ -77,21 +85,35 @@ export function list(
   item: J,
   spacing = 6,
 ): J {
-  const content = `${name}Content`;
+  return listView(name, path, `${name}Content`, box, item, spacing, 'item');
+}
+/**
+ * A vertical list view at `path`: the row template `item` under it as `itemName` (hidden), then
+ * scrollView → view (mask) → `content`.
+ */
+export function listView(
+  name: string,
+  path: string,
+  content: string,
+  box: Box & { w: number; h: number },
+  item: J,
+  spacing: number,
+  itemName = String(item['name']),
+): J {
   return node(
     name,
     box,
     [
       {
         type: 'QXListView',
-        itemTemplate: { $ref: `${path}/item` },
+        itemTemplate: { $ref: `${path}/${itemName}` },
         spacing,
         spawnCount: 2,
         scrollView: { $ref: `${path}/scrollView`, component: 'ScrollView' },
       },
     ],
     [
-      { ...item, name: 'item', active: false },
+      { ...item, name: itemName, active: false },
       node(
         'scrollView',
         { w: box.w, h: box.h },

@@ -10,24 +10,25 @@
 //                                                        the own entry is put first as always
 import type { GameModule, HandlerContext, MessageHandler } from '../../game/GameModule';
 import type { PeerState } from '../../state/PeerState';
-import type { Player } from '../../state/Player';
 import { rangeReward } from '../sidepanels/index';
+import {
+  credit,
+  ownLine,
+  rankedTime,
+  replyBoards,
+  seededBoards,
+  setBoards,
+  type BoardLists as Lists,
+  type RankNode,
+} from '../sidepanels/boards';
 
 export const CT_RANK = 25;
 export const CT_BOARD_LISTS = { COIN: 8, DIAMOND: 9 } as const;
 const RESULT = { OK: 0, BAD_REQUEST: 1, NONE_WAITING: 5 } as const;
 const COIN = 1;
 const DIAMOND = 2;
-const DIAMOND_ITEM = 3;
 const DAY = 1;
 
-interface RankNode {
-  uid: number;
-  score: number;
-  ranking: number;
-  nickname: string;
-}
-type Lists = { list: RankNode[]; list1: RankNode[]; list2: RankNode[]; list3: RankNode[] };
 interface Waiting {
   day: number;
   week: number;
@@ -58,14 +59,6 @@ export function chainRankCounts(state: PeerState, uid: number): [number, number,
   return [coin?.day ?? 0, coin?.week ?? 0, diamond?.day ?? 0, diamond?.week ?? 0];
 }
 
-const b64 = (text: string): string => Buffer.from(text, 'utf8').toString('base64');
-
-function credit(p: Player, goods: number, count: number): void {
-  if (goods === 0) p.gold += count;
-  else if (goods === 1) p.redcoin += count;
-  else if (goods === DIAMOND_ITEM) p.bag.set(DIAMOND_ITEM, (p.bag.get(DIAMOND_ITEM) ?? 0) + count);
-}
-
 /** Claims one waiting reward of a period (1 day, 2 week) in a mode: a day or week reward. */
 export function chainRankClaim(ctx: HandlerContext, params: number[]): void {
   const [period, mode] = params;
@@ -90,7 +83,7 @@ export function chainRankClaim(ctx: HandlerContext, params: number[]): void {
   const paid = Number.isInteger(id) && Number.isFinite(count) ? count! : 0;
   if (paid) credit(ctx.player, id!, paid);
   // The time is within the period that was ranked: yesterday, or a week ago.
-  const time = ctx.clock.nowSeconds() - (period === DAY ? 86400 : 7 * 86400);
+  const time = rankedTime(ctx, period);
   ctx.reply('user.GetRewardRep', {
     optype: CT_RANK,
     result: RESULT.OK,
@@ -102,30 +95,13 @@ export function chainRankClaim(ctx: HandlerContext, params: number[]): void {
 
 /** Seeded boards: the other players (and made-up names) by falling wins. */
 function seededLists(state: PeerState, optype: number): Lists {
-  const others = state.allPlayers();
   const scale = optype === CT_BOARD_LISTS.DIAMOND ? 1 : 100;
-  const lines = (n: number, top: number): RankNode[] =>
-    Array.from({ length: n }, (_, i) => {
-      const p = others[i % Math.max(1, others.length)];
-      return {
-        uid: 930000 + i,
-        score: (top - i * 41) * scale,
-        ranking: i + 1,
-        nickname: b64(p ? `${p.nickname}${i + 1}` : `寻宝客${i + 1}`),
-      };
-    });
-  return { list: lines(12, 700), list1: lines(15, 2600), list2: lines(10, 650), list3: lines(11, 2400) };
-}
-
-function ownLine(player: Player, lines: readonly RankNode[]): RankNode {
-  return (
-    lines.find((l) => l.uid === player.uid) ?? {
-      uid: player.uid,
-      score: 0,
-      ranking: 0,
-      nickname: b64(player.nickname),
-    }
-  );
+  return seededBoards(state, { uidBase: 930000, step: 41, scale, stranger: '寻宝客' }, [
+    [12, 700],
+    [15, 2600],
+    [10, 650],
+    [11, 2400],
+  ]);
 }
 
 const ranking: MessageHandler = (ctx, msg) => {
@@ -135,13 +111,7 @@ const ranking: MessageHandler = (ctx, msg) => {
   // An empty list stays empty (no own entry either): the client keeps the board it shows.
   const withOwn = (l: RankNode[] | undefined): RankNode[] =>
     Array.isArray(l) && l.length ? [ownLine(ctx.player, l), ...l] : [];
-  ctx.reply('user.RedcoinRankingListRep', {
-    optype,
-    list: withOwn(lists.list),
-    list1: withOwn(lists.list1),
-    list2: withOwn(lists.list2),
-    list3: withOwn(lists.list3),
-  });
+  replyBoards(ctx, optype, lists, withOwn);
 };
 
 const count = (v: unknown, old: number): number =>
@@ -162,12 +132,8 @@ export const chainRankBoardsModule: GameModule = {
         map.set(key, next);
         return { ok: true, value: next };
       }
-      case 'boards': {
-        const optype = Number(body.optype);
-        if (body.lists === undefined || body.lists === null) s.boards.delete(optype);
-        else s.boards.set(optype, body.lists as Lists);
-        return { ok: true, value: optype };
-      }
+      case 'boards':
+        return setBoards(s.boards, body);
       default:
         return null;
     }

@@ -11,22 +11,23 @@
 import type { GameEnv, GameModule, HandlerContext, MessageHandler } from '../../game/GameModule';
 import type { Message } from '../../protocol/Schema';
 import type { PeerState } from '../../state/PeerState';
-import type { Player } from '../../state/Player';
 import { fruitStanding } from '../fruit/index';
+import {
+  credit,
+  ownLine,
+  rankedTime,
+  replyBoards,
+  seededBoards,
+  setBoards,
+  type BoardLists as Lists,
+  type RankNode,
+} from './boards';
 
 export const SIDE_OPTYPE = { FM_RED: 17, FM_RANK: 18 } as const;
 export const SIDE_RESULT = { OK: 0, BAD_REQUEST: 1, NOT_REACHED: 3, TAKEN: 4, NONE_WAITING: 5 } as const;
 export const FM_RANK_LISTS = { GOLD: 3, DIAMOND: 4 } as const;
-const DIAMOND = 3;
 const FRUIT_WIN = 10;
 
-interface RankNode {
-  uid: number;
-  score: number;
-  ranking: number;
-  nickname: string;
-}
-type Lists = { list: RankNode[]; list1: RankNode[]; list2: RankNode[]; list3: RankNode[] };
 interface SideState {
   boards: Map<number, Lists>;
   places: Map<number, { day: number; week: number }>;
@@ -66,12 +67,6 @@ export function rangeReward(table: unknown, key: string, place: number): string 
   const hit = list.find((e: Cfg) => Number(e?.['rankstart']) <= place && Number(e?.['rankend']) >= place) as
     Cfg | undefined;
   return hit ? String(hit['reward'] ?? '') : '';
-}
-
-function credit(p: Player, goods: number, count: number): void {
-  if (goods === 0) p.gold += count;
-  else if (goods === 1) p.redcoin += count;
-  else if (goods === DIAMOND) p.bag.set(DIAMOND, (p.bag.get(DIAMOND) ?? 0) + count);
 }
 
 function redClaim(ctx: HandlerContext, params: number[]): void {
@@ -120,7 +115,7 @@ function rankClaim(ctx: HandlerContext, params: number[]): void {
   const [id, count] = reward.split('|')[0]!.split(':').map(Number);
   if (Number.isInteger(id) && Number.isFinite(count)) credit(ctx.player, id!, count!);
   // The time is the end of the period that was ranked: yesterday, or a week ago.
-  const time = ctx.clock.nowSeconds() - (period === 1 ? 86400 : 7 * 86400);
+  const time = rankedTime(ctx, period);
   ctx.reply('user.GetRewardRep', {
     optype: SIDE_OPTYPE.FM_RANK,
     result: SIDE_RESULT.OK,
@@ -146,30 +141,13 @@ const getReward: MessageHandler = (ctx, msg) => {
 
 /** Seeded boards: the other players (and made-up names) by falling wins. */
 function seededLists(state: PeerState, optype: number): Lists {
-  const others = state.allPlayers();
   const scale = optype === FM_RANK_LISTS.DIAMOND ? 1 : 100;
-  const lines = (n: number, top: number): RankNode[] =>
-    Array.from({ length: n }, (_, i) => {
-      const p = others[i % Math.max(1, others.length)];
-      return {
-        uid: 910000 + i,
-        score: (top - i * 37) * scale,
-        ranking: i + 1,
-        nickname: b64(p ? `${p.nickname}${i + 1}` : `果友${i + 1}`),
-      };
-    });
-  return { list: lines(12, 900), list1: lines(15, 3000), list2: lines(10, 800), list3: lines(10, 2800) };
-}
-
-function ownLine(player: Player, lines: readonly RankNode[]): RankNode {
-  return (
-    lines.find((l) => l.uid === player.uid) ?? {
-      uid: player.uid,
-      score: 0,
-      ranking: 0,
-      nickname: b64(player.nickname),
-    }
-  );
+  return seededBoards(state, { uidBase: 910000, step: 37, scale, stranger: '果友' }, [
+    [12, 900],
+    [15, 3000],
+    [10, 800],
+    [10, 2800],
+  ]);
 }
 
 const ranking: MessageHandler = (ctx, msg) => {
@@ -177,14 +155,9 @@ const ranking: MessageHandler = (ctx, msg) => {
   if (optype !== FM_RANK_LISTS.GOLD && optype !== FM_RANK_LISTS.DIAMOND) return false;
   const s = sideOf(ctx.state);
   const lists = s.boards.get(optype) ?? seededLists(ctx.state, optype);
+  // Unlike the chain treasure's boards, an empty list still carries the own line.
   const withOwn = (l: RankNode[]): RankNode[] => [ownLine(ctx.player, l), ...l];
-  ctx.reply('user.RedcoinRankingListRep', {
-    optype,
-    list: withOwn(lists.list),
-    list1: withOwn(lists.list1),
-    list2: withOwn(lists.list2),
-    list3: withOwn(lists.list3),
-  });
+  replyBoards(ctx, optype, lists, withOwn);
 };
 
 /** A bot's notable fruit-machine win: multiple : win : free draws : pool : model. */
@@ -235,12 +208,8 @@ export const sidePanelsModule: GameModule = {
         s.places.set(uid, next);
         return { ok: true, value: next };
       }
-      case 'boards': {
-        const optype = Number(body.optype);
-        if (body.lists === undefined || body.lists === null) s.boards.delete(optype);
-        else s.boards.set(optype, body.lists as Lists);
-        return { ok: true, value: optype };
-      }
+      case 'boards':
+        return setBoards(s.boards, body);
       case 'broadcast': {
         const records = Array.isArray(body.records) ? (body.records as Message[]) : [];
         return { ok: true, value: pushAll(env, records) };

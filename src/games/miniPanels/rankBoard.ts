@@ -1,15 +1,27 @@
 // The pieces of a mini-game's day/week rank board that the chain treasure and the fruit machine
 // draw alike: the player's avatar, the own line under the board, and handing a board's rows to
-// its list view.
-import type { Node } from '@engine';
+// its list view; asking for a board set and reading its reply; showing the selected period;
+// a claimed rank reward on the game screen.
+import { Sprite, Toggle, type Node } from '@engine';
 import { ext } from '../../ext';
 import { sessionFrame } from '../../model/sessionSeam';
 import { sessionModels } from '../../model/sessionModels';
+import { QX_PROTO, type QXProtoMessages } from '../../net/QXProtoTypes';
 import { QXTexts } from '../../utils/QXTexts';
 import type { AbsAdapter } from '../../ui/common/component/AbsAdapter';
 import { QXListView } from '../../ui/common/component/QXListView';
 import { ownLineTexts, type RankLine } from '../../ui/plaza/rank/rankRules';
-import { isWebAddress, labelOf, seek, setText, spriteOf } from '../../ui/plaza/service/serviceKit';
+import {
+  isWebAddress,
+  labelOf,
+  plaza,
+  plazaServer,
+  seek,
+  setText,
+  spriteOf,
+} from '../../ui/plaza/service/serviceKit';
+import { QXPanelEffect } from '../../ui/common/panels/QXPanelEffect';
+import { ownEntry, PERIOD, rankClaim, type BoardRow } from '../fruit/panels/panelRules';
 
 export const rankTip = (k: string): string => QXTexts.entry('FM_RANK_TIPS', k);
 
@@ -45,4 +57,130 @@ export function showBoardRows<T>(
   view.setAdapter(adapter as AbsAdapter);
   view.scrollToBottom(false);
   view.scrollToTop(false);
+}
+
+type RankRep = QXProtoMessages['user.RedcoinRankingListRep'];
+/** Which list request a board set answers, and where its last reply is kept between openings. */
+export interface BoardKind {
+  optype: number;
+  cache: string;
+}
+
+/** Hears every ranking-list reply on behalf of `target` (which drops those of other kinds). */
+export function hearBoardReplies(target: object, onReply: (m: RankRep) => void): void {
+  plazaServer()?.addEventListener(QX_PROTO.user.RedcoinRankingListRep, onReply, target);
+}
+
+/** Shows the kind's last reply at once (when there is one) and asks for a fresh one. */
+export function askBoards(kind: BoardKind, onReply: (m: RankRep) => void): void {
+  const cached = sessionFrame.plazaCfg()[kind.cache] as RankRep | undefined;
+  if (cached) onReply(cached);
+  plaza()?.redcoinRankingListReq({ optype: kind.optype });
+}
+
+/** False for a reply of another kind; otherwise keeps it for the next opening. */
+export function keepBoardReply(m: RankRep, kind: BoardKind): boolean {
+  if (Number(m?.optype) !== kind.optype) return false;
+  sessionFrame.plazaCfg()[kind.cache] = m;
+  return true;
+}
+
+/** One period of a day/week reply: the player's own entry and the board's rows (null: keep the drawn ones). */
+export interface PeriodBoard {
+  own: RankLine | null;
+  rows: BoardRow[] | null;
+}
+/** A day/week reply read: today's and this week's boards, and the whole lists of the periods before. */
+export interface PeriodReply {
+  day: PeriodBoard;
+  week: PeriodBoard;
+  lastDay: RankLine[] | null;
+  lastWeek: RankLine[] | null;
+}
+
+/** Reads a day/week reply for the signed-in player, each board's rows made by `rowsOf`. */
+export function readPeriodReply(
+  m: RankRep,
+  rowsOf: (period: number, list: unknown) => BoardRow[] | null,
+): PeriodReply {
+  const me = Number(sessionModels.user().getUid()) || 0;
+  const board = (period: number, list: unknown): PeriodBoard => ({
+    own: ownEntry(list, me),
+    rows: rowsOf(period, list),
+  });
+  const whole = (l: unknown): RankLine[] | null => (Array.isArray(l) && l.length ? (l as RankLine[]) : null);
+  return {
+    day: board(PERIOD.DAY, m.list),
+    week: board(PERIOD.WEEK, m.list1),
+    lastDay: whole(m.list2),
+    lastWeek: whole(m.list3),
+  };
+}
+
+/**
+ * Shows the selected period's board (the other hidden), the own line's title for the mode and
+ * the player's own line of that period.
+ */
+export function showPeriodBoard(
+  content: Node | null,
+  groups: { day: string; week: string },
+  isWeek: boolean,
+  diamonds: boolean,
+  own: RankLine | null,
+): void {
+  const day = seek(content, groups.day);
+  const week = seek(content, groups.week);
+  if (day) day.active = false;
+  if (week) week.active = false;
+  setText(labelOf(content, 'titMyWin'), rankTip(diamonds ? 'TIT_MYWIN_DIAMOND' : 'TIT_MYWIN_COIN'));
+  paintOwnLine(content, own);
+  const shown = isWeek ? week : day;
+  if (shown) shown.active = true;
+}
+
+/** Checks the toggle of `period` among the day (`toggleDay`) and week (`toggleWeek`) tabs. */
+export function checkPeriodToggle(content: Node | null, period: number): void {
+  const toggle = seek(content, period === PERIOD.DAY ? 'toggleDay' : 'toggleWeek')?.getComponent(Toggle);
+  if (toggle) toggle.isChecked = true;
+}
+
+/** Hides `node` until `path` has loaded into its sprite, then shows it. */
+export function showWhenLoaded(node: Node | null | undefined, path: string): void {
+  if (node) node.active = false;
+  ext.loadSpriteFrame(node?.getComponent(Sprite) ?? null, path, () => {
+    if (node?.isValid) node.active = true;
+  });
+}
+
+/** The unclaimed day and week rank rewards of both modes a game screen keeps for its rank button. */
+export interface RankRewardCounts {
+  _dayCnt: number;
+  _weekCnt: number;
+  _diamondDayCnt: number;
+  _diamondWeekCnt: number;
+}
+
+/**
+ * A rank-reward claim answered: the reward panel with the claim's text, and one reward less in
+ * `counts` where it was claimed from. False for a reply without its four values.
+ */
+export function takeRankClaim(
+  m: { params?: readonly unknown[] | null; model?: unknown },
+  counts: RankRewardCounts,
+): boolean {
+  const claim = rankClaim(m.params, m.model, rankTip('DATE_INFO'));
+  if (!claim) return false;
+  sessionFrame.showViewByName(
+    'QXGetRewardSuccess',
+    QXPanelEffect.NO_ACTION({
+      data: claim.goods,
+      tips: sessionFrame.format(rankTip(claim.textKey), claim.date, claim.place),
+    }),
+  );
+  const less = (n: number): number => Math.max(0, n - 1);
+  if (claim.model === 1 && claim.period === PERIOD.DAY) counts._dayCnt = less(counts._dayCnt);
+  else if (claim.model === 1) counts._weekCnt = less(counts._weekCnt);
+  else if (claim.period === PERIOD.DAY) counts._diamondDayCnt = less(counts._diamondDayCnt);
+  else counts._diamondWeekCnt = less(counts._diamondWeekCnt);
+  return true;
 }

@@ -4,7 +4,6 @@ import { Component, Node, Sprite, registerComponent } from '@engine';
 import { ext } from '../../../ext';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { registerQX } from '../../../qx';
-import { QXTexts } from '../../../utils/QXTexts';
 import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
 import { QXListView } from '../../../ui/common/component/QXListView';
 import { onClick } from '../../../ui/common/QXViewLinks';
@@ -14,9 +13,9 @@ import { labelOf, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import { boardRows, PERIOD, type BoardRow } from '../../fruit/panels/panelRules';
 import { CT_RANK_TEX, CT_REWARD_ICON, NICK_CHARS, showMedal } from './ItemCTRewardRankComponent';
 import { QXCTUtils } from './QXCTUtils';
+import { rankTip, showWhenLoaded } from '../../miniPanels/rankBoard';
 
 export const CT_LAST_RANK_PREFAB = 'chaintreasure/ui/prefab/rewardrank/lastRewardRankPanel';
-const rankTip = (k: string): string => QXTexts.entry('FM_RANK_TIPS', k);
 
 /**
  * The last period's rows: every entry after the own one, in place order, each given its period
@@ -126,12 +125,8 @@ export class QXCTLastRewardRank extends QXPanelBase {
     this.itemCTLastRewardRankAdapter = new ItemCTLastRewardRankAdapter();
     this.itemCTLastRewardRankAdapter.setDataSet(this.rankDataset);
     seek(content, 'listRank')?.getComponent(QXListView)?.setAdapter(this.itemCTLastRewardRankAdapter);
-    const title = seek(content, 'lblTitle');
-    if (title) title.active = false;
     const picture = this._selected === PERIOD.DAY ? 'ct_rk_yesterday_title' : 'ct_rk_lastweek_title';
-    ext.loadSpriteFrame(title?.getComponent(Sprite) ?? null, `${CT_RANK_TEX}${picture}`, () => {
-      if (title?.isValid) title.active = true;
-    });
+    showWhenLoaded(seek(content, 'lblTitle'), `${CT_RANK_TEX}${picture}`);
   }
 
   _onClickClose(): void {

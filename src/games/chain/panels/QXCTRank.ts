@@ -4,15 +4,13 @@
 // opening shows it at once while the fresh one is on its way; the panel asks once per opening.
 import { Component, Node, Sprite, Toggle, registerComponent } from '@engine';
 import { ext } from '../../../ext';
-import { sessionFrame } from '../../../model/sessionSeam';
-import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
+import type { QXProtoMessages } from '../../../net/QXProtoTypes';
 import { registerQX } from '../../../qx';
 import { QXTexts } from '../../../utils/QXTexts';
 import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
-import { QXListView } from '../../../ui/common/component/QXListView';
 import { onClick } from '../../../ui/common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
-import { labelOf, plaza, plazaServer, seek, setText, spriteOf } from '../../../ui/plaza/service/serviceKit';
+import { labelOf, seek, setText, spriteOf } from '../../../ui/plaza/service/serviceKit';
 import {
   CT_RANK_KIND,
   CT_RANK_TAB,
@@ -22,32 +20,27 @@ import {
   type CTRankRow,
   type CTRankTab,
 } from './QXCTRankRows';
+import { askBoards, hearBoardReplies, keepBoardReply, showBoardRows } from '../../miniPanels/rankBoard';
 
 export const CT_RANK_PREFAB = 'chaintreasure/ui/prefab/rank/rankPanel';
 const MODE = { COIN: 1, DIAMOND: 2 } as const;
-const TABS: Record<
-  CTRankTab,
-  { toggle: string; group: string; list: string; content: string; gold: string }
-> = {
+const TABS: Record<CTRankTab, { toggle: string; group: string; list: string; gold: string }> = {
   1: {
     toggle: 'toggleRankTotal',
     group: 'grpRankTotal',
     list: 'listRankTotal',
-    content: 'contentRankTotal',
     gold: 'titRankTotalGold',
   },
   2: {
     toggle: 'toggleRankPool',
     group: 'grpRankPool',
     list: 'listRankPool',
-    content: 'contentRankPool',
     gold: 'titRankPoolGold',
   },
   3: {
     toggle: 'toggleRankSurprise',
     group: 'grpRankSurprise',
     list: 'listRankSurprise',
-    content: 'contentRankSurprise',
     gold: 'titRankSurpriseGold',
   },
 };
@@ -192,11 +185,7 @@ export class QXCTRank extends QXPanelBase {
   }
 
   _initEvent(): void {
-    plazaServer()?.addEventListener(
-      QX_PROTO.user.RedcoinRankingListRep,
-      (m) => this._onRecvRedCoinRankingRep(m),
-      this,
-    );
+    hearBoardReplies(this, (m) => this._onRecvRedCoinRankingRep(m));
   }
 
   initFontFamily(): void {
@@ -218,15 +207,12 @@ export class QXCTRank extends QXPanelBase {
 
   _initData(): void {
     this._onClickTog(this._selected);
-    const kind = CT_RANK_KIND[this._model];
-    const cached = sessionFrame.plazaCfg()[kind.cache] as RankRep | undefined;
-    if (cached) this._onRecvRedCoinRankingRep(cached);
     for (const tab of TAB_LIST)
       ext.loadSpriteFrame(
         spriteOf(this.content, TABS[tab].gold),
         goldTitle(tab, this._model === MODE.DIAMOND),
       );
-    plaza()?.redcoinRankingListReq({ optype: kind.optype });
+    askBoards(CT_RANK_KIND[this._model], (m) => this._onRecvRedCoinRankingRep(m));
   }
 
   _onClickClose(): void {
@@ -248,9 +234,7 @@ export class QXCTRank extends QXPanelBase {
   }
 
   _onRecvRedCoinRankingRep(m: RankRep): void {
-    const kind = CT_RANK_KIND[this._model];
-    if (Number(m.optype) !== kind.optype) return;
-    sessionFrame.plazaCfg()[kind.cache] = m;
+    if (!keepBoardReply(m, CT_RANK_KIND[this._model])) return;
     this.fill(CT_RANK_TAB.TOTAL, m.list);
     this.fill(CT_RANK_TAB.POOL, m.list1);
     this.fill(CT_RANK_TAB.SURPRISE, m.list2);
@@ -271,13 +255,7 @@ export class QXCTRank extends QXPanelBase {
       this.surpriseRankDataset = rows;
       adapter = this.itemCTRankSurpriseAdapter ??= new QXCTRankAdapter(tab);
     }
-    adapter.setDataSet(rows);
-    const view = seek(this.content, TABS[tab].list)?.getComponent(QXListView);
-    if (!view) return;
-    seek(this.content, TABS[tab].content)?.removeAllChildren();
-    view.setAdapter(adapter);
-    view.scrollToBottom(false);
-    view.scrollToTop(false);
+    showBoardRows(this.content, TABS[tab].list, adapter, rows);
   }
 }
 

@@ -8,30 +8,32 @@ import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { registerQX } from '../../../qx';
 import { QXLog } from '../../../utils/QXLog';
 import { QXTexts } from '../../../utils/QXTexts';
-import { QXUtils } from '../../../utils/QXUtils';
-import { onClick } from '../../../ui/common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
-import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
-import { labelOf, plaza, plazaServer, richOf, seek, setText } from '../../../ui/plaza/service/serviceKit';
+import { labelOf, plaza, plazaServer, richOf, setText } from '../../../ui/plaza/service/serviceKit';
 import {
   barPercent,
   ClaimQueue,
   GET_TYPE,
-  levelViews,
-  needAmount,
   nextNeed,
   rewardUnits,
   sortLevels,
   type GetType,
   type Level,
 } from '../../fruit/panels/panelRules';
-import { claimableRow, paintLevelRow, redTip } from '../../miniPanels/redPacketRows';
+import {
+  announceLevelClaim,
+  mayClaimLevel,
+  paintLevelNeed,
+  paintLevelRow,
+  paintReachedRows,
+  paintWinProgress,
+  tapLevelRows,
+} from '../../miniPanels/redPacketRows';
 
 export const CT_RED_PREFAB = 'chaintreasure/ui/prefab/redpacket/redPacketPanel';
 const OPTYPE = { STATUS: 22, RED: 24 } as const;
 const MODE = { COIN: 1, DIAMOND: 2 } as const;
 const ROWS = [1, 2, 3, 4, 5] as const;
-const RED_MONEY = 1;
 
 type RewardRep = QXProtoMessages['user.GetRewardRep'];
 
@@ -87,12 +89,11 @@ export class QXCTRedPacket extends QXPanelBase {
   }
 
   _initTouch(): void {
-    const close = seek(this.content, 'btnClose');
-    if (close) onClick(close, () => this._onClickClose());
-    for (const i of ROWS) {
-      const icon = seek(this.content, `iconReward${i}`);
-      if (icon) onClick(icon, () => this._onClickGetReawrd(i), false);
-    }
+    tapLevelRows(
+      this.content,
+      () => this._onClickClose(),
+      (i) => this._onClickGetReawrd(i),
+    );
   }
 
   _initData(): void {
@@ -115,13 +116,9 @@ export class QXCTRedPacket extends QXPanelBase {
 
   _initRedPro(): void {
     const levels = sortLevels(this.packet ?? []);
-    const needKey = this._model === MODE.DIAMOND ? 'NEED_DIAMOND' : 'NEED';
     levels.slice(0, 5).forEach((level, i) => {
       const row = i + 1;
-      setText(
-        labelOf(this.content, `lblNeed${row}`),
-        sessionFrame.format(redTip(needKey), needAmount(Number(level.needWin) || 0)),
-      );
+      paintLevelNeed(this.content, row, level, this._model === MODE.DIAMOND);
       const reward = richOf(this.content, `lblReward${row}`);
       if (reward) reward.string = sessionFrame.format(ctTip('REWARD'), rewardUnits(level));
       this.paintRow(row, GET_TYPE.NO_FINISH, false, 0);
@@ -137,8 +134,7 @@ export class QXCTRedPacket extends QXPanelBase {
   }
 
   _onClickGetReawrd(level: number): void {
-    if (!claimableRow(this.getStatus[level] ?? GET_TYPE.NO_FINISH)) return;
-    if (!this.claims.add(level)) return;
+    if (!mayClaimLevel(this.getStatus[level] ?? GET_TYPE.NO_FINISH, this.claims, level)) return;
     plaza()?.doUserGetRewardReq(OPTYPE.RED, [level, this._model]);
   }
 
@@ -152,17 +148,7 @@ export class QXCTRedPacket extends QXPanelBase {
   _onRecvGetRewRep(m: RewardRep): void {
     const optype = Number(m.optype);
     if (optype === OPTYPE.RED) {
-      const level = this.claims.answer();
-      if (m.result) return;
-      const entry = level ? this.packet?.[level - 1] : undefined;
-      if (!entry) {
-        QXLog.warn('QXCTRedPacket: a claim reply with no claim of this panel waiting');
-        return;
-      }
-      sessionFrame.showViewByName(
-        'QXGetRewardSuccess',
-        QXPanelEffect.NO_ACTION({ data: [{ id: RED_MONEY, count: rewardUnits(entry) }] }),
-      );
+      announceLevelClaim(m.result, this.claims, this.packet, 'QXCTRedPacket');
       return;
     }
     if (optype === OPTYPE.STATUS && !m.result) this.applyStatus(m);
@@ -172,18 +158,10 @@ export class QXCTRedPacket extends QXPanelBase {
     sessionFrame.plazaCfg()['CTRewardPoolData'] = m;
     const levels = this.packet ?? [];
     const win = Number(m.params?.[4] ?? 0) || 0;
-    setText(labelOf(this.content, 'lblCurCoin'), QXUtils.formatFMCoin(win));
-    const next = this._getNextCoin(win);
-    setText(labelOf(this.content, 'lblNeedCoin'), next > 0 ? QXUtils.formatFMCoin(next - win) : '0');
-    const track = seek(this.content, 'winPro');
-    const bar = seek(this.content, 'winBar');
-    if (track && bar) bar.width = Math.floor((track.width * this._getCurPer(win)) / 100);
+    paintWinProgress(this.content, 'lblNeedCoin', win, this._getNextCoin(win), this._getCurPer(win));
     this._initRedPro();
-    const iconHeight = seek(this.content, 'iconReward1')?.height ?? 0;
     const taken = (this._model === MODE.DIAMOND ? m.params2 : m.params1) ?? [];
-    levelViews(levels, win, taken, iconHeight).forEach((v, i) => {
-      if (i < levels.length) this.paintRow(i + 1, v.state, v.finished, v.fill);
-    });
+    paintReachedRows(this.content, levels, win, taken, (...a) => this.paintRow(...a));
   }
 
   /** What a row shows now (for tests). */

@@ -2,11 +2,10 @@
 // with the reward it earns, the player's own line and the way to the previous period's board.
 // The last reply of each mode stays on the plaza configuration, so an opening shows it at once
 // while the fresh one is on its way. Rewards are claimed from the game screen's rank button.
-import { Node, Sprite, Toggle } from '@engine';
+import { Node, Sprite } from '@engine';
 import { ext } from '../../../ext';
 import { sessionFrame } from '../../../model/sessionSeam';
-import { sessionModels } from '../../../model/sessionModels';
-import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
+import type { QXProtoMessages } from '../../../net/QXProtoTypes';
 import { registerQX } from '../../../qx';
 import { QXLog } from '../../../utils/QXLog';
 import { QXTexts } from '../../../utils/QXTexts';
@@ -15,25 +14,34 @@ import { onClick } from '../../../ui/common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
 import { type RankLine } from '../../../ui/plaza/rank/rankRules';
-import { labelOf, plaza, plazaServer, seek, setText } from '../../../ui/plaza/service/serviceKit';
-import { boardRows, ownEntry, PERIOD, type BoardRow } from '../../fruit/panels/panelRules';
+import { labelOf, seek, setText } from '../../../ui/plaza/service/serviceKit';
+import { boardRows, PERIOD, type BoardRow } from '../../fruit/panels/panelRules';
 import { CT_RANK_TEX, ItemCTRewardRankAdapter } from './ItemCTRewardRankComponent';
 import { QXCTLastRewardRank } from './QXCTLastRank';
 import { QXCTUtils } from './QXCTUtils';
-import { loadOwnAvatar, paintOwnLine, showBoardRows } from '../../miniPanels/rankBoard';
+import {
+  askBoards,
+  hearBoardReplies,
+  checkPeriodToggle,
+  keepBoardReply,
+  loadOwnAvatar,
+  readPeriodReply,
+  showBoardRows,
+  showPeriodBoard,
+  type BoardKind,
+} from '../../miniPanels/rankBoard';
 
 export const CT_REWARD_RANK_PREFAB = 'chaintreasure/ui/prefab/rewardrank/rewardRankPanel';
 const COIN = 1;
 const DIAMOND = 2;
 /** Request kinds and cache keys of the two modes. */
-export const CT_RANK_KIND: Record<number, { optype: number; cache: string }> = {
+export const CT_RANK_KIND: Record<number, BoardKind> = {
   [COIN]: { optype: 8, cache: 'CTDayWeekCoinRankData' },
   [DIAMOND]: { optype: 9, cache: 'CTDayWeekDiamondRankData' },
 };
 const TABLES = ['day', 'week', 'diamondday', 'diamondweek'] as const;
 
 type RankRep = QXProtoMessages['user.RedcoinRankingListRep'];
-const rankTip = (k: string): string => QXTexts.entry('FM_RANK_TIPS', k);
 
 /** The mode a panel was opened with: 2 diamonds, 1 coins for anything else. */
 export const ctMode = (model: unknown): 1 | 2 => (Number(model) === DIAMOND ? DIAMOND : COIN);
@@ -95,11 +103,7 @@ export class QXCTRewardRank extends QXPanelBase {
   }
 
   _initEvent(): void {
-    plazaServer()?.addEventListener(
-      QX_PROTO.user.RedcoinRankingListRep,
-      (m) => this._onRecvRedCoinRankingRep(m),
-      this,
-    );
+    hearBoardReplies(this, (m) => this._onRecvRedCoinRankingRep(m));
   }
 
   initFontFamily(): void {
@@ -130,10 +134,7 @@ export class QXCTRewardRank extends QXPanelBase {
     const missing = TABLES.filter((k) => !Array.isArray(table?.[k]));
     if (missing.length)
       QXLog.warn('QXCTRewardRank: reward ranges missing, those places show no reward', missing);
-    const kind = CT_RANK_KIND[this._model]!;
-    const cached = sessionFrame.plazaCfg()[kind.cache] as RankRep | undefined;
-    if (cached) this._onRecvRedCoinRankingRep(cached);
-    plaza()?.redcoinRankingListReq({ optype: kind.optype });
+    askBoards(CT_RANK_KIND[this._model]!, (m) => this._onRecvRedCoinRankingRep(m));
   }
 
   _onClickClose(): void {
@@ -141,10 +142,7 @@ export class QXCTRewardRank extends QXPanelBase {
   }
 
   _onClickTog(period: number): void {
-    const toggle = seek(this.content, period === PERIOD.DAY ? 'toggleDay' : 'toggleWeek')?.getComponent(
-      Toggle,
-    );
-    if (toggle) toggle.isChecked = true;
+    checkPeriodToggle(this.content, period);
     this._selected = period === PERIOD.DAY ? PERIOD.DAY : PERIOD.WEEK;
     this._updataUI();
   }
@@ -163,52 +161,39 @@ export class QXCTRewardRank extends QXPanelBase {
 
   _updataUI(): void {
     const c = this.content;
-    const day = seek(c, 'grpRankDay');
-    const week = seek(c, 'grpRankWeek');
-    if (day) day.active = false;
-    if (week) week.active = false;
-    setText(
-      labelOf(c, 'titMyWin'),
-      rankTip(this._model === DIAMOND ? 'TIT_MYWIN_DIAMOND' : 'TIT_MYWIN_COIN'),
-    );
     const isWeek = this._selected === PERIOD.WEEK;
     ext.loadSpriteFrame(
       seek(c, 'btnLastRank')?.getComponent(Sprite) ?? null,
       `${CT_RANK_TEX}${isWeek ? 'ct_rk_last_week' : 'ct_rk_yesterday'}`,
     );
-    paintOwnLine(c, isWeek ? this._myWeekRankData : this._myDayRankData);
-    const shown = isWeek ? week : day;
-    if (shown) shown.active = true;
+    showPeriodBoard(
+      c,
+      { day: 'grpRankDay', week: 'grpRankWeek' },
+      isWeek,
+      this._model === DIAMOND,
+      isWeek ? this._myWeekRankData : this._myDayRankData,
+    );
   }
 
   _onRecvRedCoinRankingRep(m: RankRep): void {
-    const kind = CT_RANK_KIND[this._model]!;
-    if (Number(m?.optype) !== kind.optype) return;
-    sessionFrame.plazaCfg()[kind.cache] = m;
-    const me = Number(sessionModels.user().getUid()) || 0;
-    this.fillBoard(PERIOD.DAY, m.list, me);
-    this.fillBoard(PERIOD.WEEK, m.list1, me);
-    const whole = (l: unknown): RankLine[] | null =>
-      Array.isArray(l) && l.length ? (l as RankLine[]) : null;
-    this._lastDayData = whole(m.list2);
-    this._lastWeekData = whole(m.list3);
-    this._updataUI();
-  }
-
-  private fillBoard(period: number, list: unknown, me: number): void {
-    const isDay = period === PERIOD.DAY;
-    const own = ownEntry(list, me);
-    if (isDay) this._myDayRankData = own;
-    else this._myWeekRankData = own;
-    const rows = ctBoardRows(list, period, this._model);
+    if (!keepBoardReply(m, CT_RANK_KIND[this._model]!)) return;
+    const r = readPeriodReply(m, (period, list) => ctBoardRows(list, period, this._model));
+    this._myDayRankData = r.day.own;
+    this._myWeekRankData = r.week.own;
     // An empty list takes only the own entry away; the rows drawn before stay.
-    if (!rows) return;
-    const adapter = isDay
-      ? (this.itemCTDayRewardRankAdapter ??= new ItemCTRewardRankAdapter())
-      : (this.itemCTWeekRewardRankAdapter ??= new ItemCTRewardRankAdapter());
-    if (isDay) this.dayRankDataset = rows;
-    else this.weekRankDataset = rows;
-    showBoardRows(this.content, isDay ? 'listRankDay' : 'listRankWeek', adapter, rows);
+    if (r.day.rows) {
+      this.dayRankDataset = r.day.rows;
+      this.itemCTDayRewardRankAdapter ??= new ItemCTRewardRankAdapter();
+      showBoardRows(this.content, 'listRankDay', this.itemCTDayRewardRankAdapter, r.day.rows);
+    }
+    if (r.week.rows) {
+      this.weekRankDataset = r.week.rows;
+      this.itemCTWeekRewardRankAdapter ??= new ItemCTRewardRankAdapter();
+      showBoardRows(this.content, 'listRankWeek', this.itemCTWeekRewardRankAdapter, r.week.rows);
+    }
+    this._lastDayData = r.lastDay;
+    this._lastWeekData = r.lastWeek;
+    this._updataUI();
   }
 
   /** What the own line shows now (for tests). */

@@ -72,7 +72,7 @@ import {
   type BroadcastLimits,
   type ChatRecord,
 } from '../logic/chainBroadcast';
-import { rankClaim } from '../../fruit/panels/panelRules';
+import { takeRankClaim } from '../../miniPanels/rankBoard';
 import { CTJewel, SPIN_FRAMES } from './CTJewel';
 import { QXCTExit, QXCTResult, QXCTSetting } from './panel/QXCTPanels';
 import { startRedWiggle, stopRedWiggle } from '../../miniPanels/redWiggle';
@@ -103,7 +103,6 @@ const SEGMENT_MS = 400;
 type Rep = QXProtoMessages['user.GetRewardRep'];
 const nums = (v: unknown): number[] => (Array.isArray(v) ? v.map((x) => Number(x) || 0) : []);
 const capped = (n: number): string => (n > 99 ? '99' : String(n));
-const rankTip = (k: string): string => QXTexts.entry('FM_RANK_TIPS', k);
 
 export class QXChainTreasure extends QXPanelBase {
   static override readonly QXName: string = 'QXChainTreasure';
@@ -695,22 +694,8 @@ export class QXChainTreasure extends QXPanelBase {
 
   /** A claimed rank reward: the reward panel with its text, one count less, the counts asked again. */
   private onRankClaim(m: Rep): void {
-    const claim = rankClaim(m.params, m.model, rankTip('DATE_INFO'));
-    if (claim) {
-      sessionFrame.showViewByName(
-        'QXGetRewardSuccess',
-        QXPanelEffect.NO_ACTION({
-          data: claim.goods,
-          tips: sessionFrame.format(rankTip(claim.textKey), claim.date, claim.place),
-        }),
-      );
-      const less = (n: number): number => Math.max(0, n - 1);
-      if (claim.model === COIN && claim.period === 1) this._dayCnt = less(this._dayCnt);
-      else if (claim.model === COIN) this._weekCnt = less(this._weekCnt);
-      else if (claim.period === 1) this._diamondDayCnt = less(this._diamondDayCnt);
-      else this._diamondWeekCnt = less(this._diamondWeekCnt);
-      this._updateRewardRankStatus();
-    } else sessionFrame.warn('QXChainTreasure: a rank claim reply without its four values');
+    if (takeRankClaim(m, this)) this._updateRewardRankStatus();
+    else sessionFrame.warn('QXChainTreasure: a rank claim reply without its four values');
     this._reqGetReward = false;
     this._getRedProInfo();
   }

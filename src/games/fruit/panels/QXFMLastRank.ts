@@ -12,7 +12,7 @@ import { rankName, rewardCell, type RankLine } from '../../../ui/plaza/rank/rank
 import { labelOf, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import { QXFMUtils } from '../utils/QXFMUtils';
 import { boardRows, panelMode, PERIOD, type BoardRow, type FruitPanelMode } from './panelRules';
-import { QXTexts } from '../../../utils/QXTexts';
+import { rankTip, showWhenLoaded } from '../../miniPanels/rankBoard';
 
 export const FM_LAST_RANK_PREFAB = 'fruitmachine/ui/prefab/rank/fmLastRank';
 const TEX = 'fruitmachine/texture/rank/';
@@ -21,7 +21,6 @@ const REWARD_ART: Record<number, string> = {
   1: `${TEX}bg_reward_red`,
   3: 'common/texture/icon/icon_diamond',
 };
-const rankTip = (k: string): string => QXTexts.entry('FM_RANK_TIPS', k);
 
 export class ItemFMLastRankComponent extends Component {
   static readonly QXName = 'ItemFMLastRankComponent';
@@ -109,12 +108,8 @@ export class QXFMLastRank extends QXPanelBase {
     const close = seek(content, 'btnClose');
     if (close) onClick(close, () => this.close());
     seek(content, 'listRankContent')?.getComponent(QXListView)?.setAdapter(this.itemFMLastRankAdapter);
-    const title = seek(content, 'title');
-    if (title) title.active = false;
     const picture = this._selected === PERIOD.DAY ? 'title_rank_last_day' : 'title_rank_last_week';
-    ext.loadSpriteFrame(title?.getComponent(Sprite) ?? null, `${TEX}${picture}`, () => {
-      if (title?.isValid) title.active = true;
-    });
+    showWhenLoaded(seek(content, 'title'), `${TEX}${picture}`);
   }
 }
 

@@ -2,30 +2,39 @@
 // each place earns, the player's own line, and the way to the last period's board. The last
 // reply of each mode stays on the plaza configuration, so an opening shows it at once while the
 // fresh one is on its way. Rewards are claimed from the game screen's rank button, never here.
-import { Color, Component, Label, LabelOutline, Node, Sprite, Toggle, registerComponent } from '@engine';
+import { Color, Component, Label, LabelOutline, Node, Sprite, registerComponent } from '@engine';
 import { ext } from '../../../ext';
 import { QXColor } from '../../../model/QXColor';
-import { sessionFrame } from '../../../model/sessionSeam';
-import { sessionModels } from '../../../model/sessionModels';
-import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
+import type { QXProtoMessages } from '../../../net/QXProtoTypes';
 import { registerQX } from '../../../qx';
-import { QXTexts } from '../../../utils/QXTexts';
 import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
 import { onClick } from '../../../ui/common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
 import { rankName, rewardCell, type RankLine } from '../../../ui/plaza/rank/rankRules';
-import { labelOf, plaza, plazaServer, seek, setText, spriteOf } from '../../../ui/plaza/service/serviceKit';
+import { labelOf, seek, setText, spriteOf } from '../../../ui/plaza/service/serviceKit';
 import { QXFMUtils } from '../utils/QXFMUtils';
 import { QXFMLastRank } from './QXFMLastRank';
-import { loadOwnAvatar, paintOwnLine, showBoardRows } from '../../miniPanels/rankBoard';
-import { boardRows, ownEntry, panelMode, PERIOD, type BoardRow, type FruitPanelMode } from './panelRules';
+import {
+  askBoards,
+  hearBoardReplies,
+  checkPeriodToggle,
+  keepBoardReply,
+  loadOwnAvatar,
+  rankTip,
+  readPeriodReply,
+  showBoardRows,
+  showPeriodBoard,
+  showWhenLoaded,
+  type BoardKind,
+} from '../../miniPanels/rankBoard';
+import { boardRows, panelMode, PERIOD, type BoardRow, type FruitPanelMode } from './panelRules';
 
 export const FM_RANK_PREFAB = 'fruitmachine/ui/prefab/rank/fmRank';
 const TEX = 'fruitmachine/texture/rank/';
 /** Request kinds and cache keys of the two modes. */
-export const FM_RANK_KIND: Record<FruitPanelMode, { optype: number; cache: string }> = {
+export const FM_RANK_KIND: Record<FruitPanelMode, BoardKind> = {
   goldbeans: { optype: 3, cache: 'FMRankCoinData' },
   diamonds: { optype: 4, cache: 'FMRankDiamondData' },
 };
@@ -37,7 +46,6 @@ const REWARD_ART: Record<number, string> = {
 const NAME_CHARS = 12;
 
 type RankRep = QXProtoMessages['user.RedcoinRankingListRep'];
-export const rankTip = (k: string): string => QXTexts.entry('FM_RANK_TIPS', k);
 
 export class ItemFMRankComponent extends Component {
   static readonly QXName = 'ItemFMRankComponent';
@@ -153,11 +161,7 @@ export class QXFMRank extends QXPanelBase {
   }
 
   _initEvent(): void {
-    plazaServer()?.addEventListener(
-      QX_PROTO.user.RedcoinRankingListRep,
-      (m) => this._onRecvRedCoinRankingRep(m),
-      this,
-    );
+    hearBoardReplies(this, (m) => this._onRecvRedCoinRankingRep(m));
   }
 
   initFontFamily(): void {
@@ -196,18 +200,11 @@ export class QXFMRank extends QXPanelBase {
   _initData(): void {
     this._onClickTog(this._selected);
     loadOwnAvatar(this.content);
-    const title = seek(this.content, 'title');
-    ext.loadSpriteFrame(
-      title?.getComponent(Sprite) ?? null,
+    showWhenLoaded(
+      seek(this.content, 'title'),
       `${TEX}${this._type === 'diamonds' ? 'title_rank_2' : 'title_rank_1'}`,
-      () => {
-        if (title?.isValid) title.active = true;
-      },
     );
-    const kind = FM_RANK_KIND[this._type];
-    const cached = sessionFrame.plazaCfg()[kind.cache] as RankRep | undefined;
-    if (cached) this._onRecvRedCoinRankingRep(cached);
-    plaza()?.redcoinRankingListReq({ optype: kind.optype });
+    askBoards(FM_RANK_KIND[this._type], (m) => this._onRecvRedCoinRankingRep(m));
   }
 
   _onClickClose(): void {
@@ -219,9 +216,7 @@ export class QXFMRank extends QXPanelBase {
   }
 
   _onClickTog(period: number): void {
-    const name = period === PERIOD.DAY ? 'toggleDay' : 'toggleWeek';
-    const toggle = seek(this.content, name)?.getComponent(Toggle);
-    if (toggle) toggle.isChecked = true;
+    checkPeriodToggle(this.content, period);
     this._selected = period;
     this._updataUI();
   }
@@ -240,52 +235,45 @@ export class QXFMRank extends QXPanelBase {
 
   _updataUI(): void {
     const c = this.content;
-    const day = seek(c, 'listDayRankContent');
-    const week = seek(c, 'listWeekRankContent');
-    if (day) day.active = false;
-    if (week) week.active = false;
-    setText(
-      labelOf(c, 'titMyWin'),
-      rankTip(this._type === 'diamonds' ? 'TIT_MYWIN_DIAMOND' : 'TIT_MYWIN_COIN'),
-    );
     const isWeek = this._selected === PERIOD.WEEK;
     paintTab(labelOf(c, 'lblTogWeek'), isWeek);
     paintTab(labelOf(c, 'lblTogDay'), !isWeek);
     setText(labelOf(c, 'lblRankTips'), rankTip(isWeek ? 'LAST_WEEK_RANK' : 'LAST_DAY_RANK'));
-    paintOwnLine(c, isWeek ? this._myWeekRankData : this._myDayRankData);
-    const shown = isWeek ? week : day;
-    if (shown) shown.active = true;
+    showPeriodBoard(
+      c,
+      { day: 'listDayRankContent', week: 'listWeekRankContent' },
+      isWeek,
+      this._type === 'diamonds',
+      isWeek ? this._myWeekRankData : this._myDayRankData,
+    );
   }
 
   _onRecvRedCoinRankingRep(m: RankRep): void {
-    const kind = FM_RANK_KIND[this._type];
-    if (Number(m.optype) !== kind.optype) return;
-    sessionFrame.plazaCfg()[kind.cache] = m;
-    const me = Number(sessionModels.user().getUid()) || 0;
-    const fill = (period: number, list: unknown): void => {
-      const isDay = period === PERIOD.DAY;
-      const own = ownEntry(list, me);
-      const rows = boardRows(list, {
+    if (!keepBoardReply(m, FM_RANK_KIND[this._type])) return;
+    // Unlike the chain treasure's, these boards keep entries of place 0.
+    const r = readPeriodReply(m, (period, list) =>
+      boardRows(list, {
         ownFirst: true,
         dropUnplaced: false,
         extra: { type: this._type },
         reward: (place) => QXFMUtils._getRankReard(period, place, this._type),
-      });
-      if (isDay) this._myDayRankData = own;
-      else this._myWeekRankData = own;
-      // An empty list takes only the own entry; the rows drawn before stay.
-      if (!rows) return;
-      const adapter = isDay
-        ? (this.itemFMDayRankAdapter ??= new QXFMRankAdapter())
-        : (this.itemFMWeekRankAdapter ??= new QXFMRankAdapter());
-      if (isDay) this.dayRankDataset = rows;
-      else this.weekRankDataset = rows;
-      showBoardRows(this.content, isDay ? 'listDayRankContent' : 'listWeekRankContent', adapter, rows);
-    };
-    fill(PERIOD.DAY, m.list);
-    fill(PERIOD.WEEK, m.list1);
-    this._lastDayData = Array.isArray(m.list2) && m.list2.length ? (m.list2 as RankLine[]) : null;
-    this._lastWeekData = Array.isArray(m.list3) && m.list3.length ? (m.list3 as RankLine[]) : null;
+      }),
+    );
+    this._myDayRankData = r.day.own;
+    this._myWeekRankData = r.week.own;
+    // An empty list takes only the own entry; the rows drawn before stay.
+    if (r.day.rows) {
+      this.dayRankDataset = r.day.rows;
+      this.itemFMDayRankAdapter ??= new QXFMRankAdapter();
+      showBoardRows(this.content, 'listDayRankContent', this.itemFMDayRankAdapter, r.day.rows);
+    }
+    if (r.week.rows) {
+      this.weekRankDataset = r.week.rows;
+      this.itemFMWeekRankAdapter ??= new QXFMRankAdapter();
+      showBoardRows(this.content, 'listWeekRankContent', this.itemFMWeekRankAdapter, r.week.rows);
+    }
+    this._lastDayData = r.lastDay;
+    this._lastWeekData = r.lastWeek;
     this._updataUI();
   }
 }

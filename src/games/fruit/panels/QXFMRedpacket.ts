@@ -11,18 +11,13 @@ import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { registerQX } from '../../../qx';
 import { QXLog } from '../../../utils/QXLog';
 import { QXTexts } from '../../../utils/QXTexts';
-import { QXUtils } from '../../../utils/QXUtils';
-import { onClick } from '../../../ui/common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
-import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
 import { labelOf, plaza, plazaServer, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import { FRUIT_OPTYPE } from '../fruitOptypes';
 import {
   barPercent,
   ClaimQueue,
   GET_TYPE,
-  levelViews,
-  needAmount,
   nextNeed,
   panelMode,
   rewardUnits,
@@ -31,7 +26,15 @@ import {
   type GetType,
   type Level,
 } from './panelRules';
-import { claimableRow, paintLevelRow } from '../../miniPanels/redPacketRows';
+import {
+  announceLevelClaim,
+  mayClaimLevel,
+  paintLevelNeed,
+  paintLevelRow,
+  paintReachedRows,
+  paintWinProgress,
+  tapLevelRows,
+} from '../../miniPanels/redPacketRows';
 
 export const FM_RED_PREFAB = 'fruitmachine/ui/prefab/packet/fmredPacket';
 const TEX = 'fruitmachine/texture/redpackage/';
@@ -40,7 +43,6 @@ const HEADER: Record<FruitPanelMode, [string, string]> = {
   diamonds: [`${TEX}title_2`, `${TEX}tips_3`],
 };
 const ROWS = [1, 2, 3, 4, 5] as const;
-const RED_MONEY = 1;
 
 type RewardRep = QXProtoMessages['user.GetRewardRep'];
 
@@ -106,12 +108,11 @@ export class QXFMRedpacket extends QXPanelBase {
   }
 
   _initTouch(): void {
-    const close = seek(this.content, 'btnClose');
-    if (close) onClick(close, () => this._onClickClose());
-    for (const i of ROWS) {
-      const icon = seek(this.content, `iconReward${i}`);
-      if (icon) onClick(icon, () => this._onClickGetReawrd(i), false);
-    }
+    tapLevelRows(
+      this.content,
+      () => this._onClickClose(),
+      (i) => this._onClickGetReawrd(i),
+    );
   }
 
   _initData(): void {
@@ -126,14 +127,10 @@ export class QXFMRedpacket extends QXPanelBase {
 
   _initRedPro(): void {
     sortLevels(this.packet);
-    const needKey = this._type === 'diamonds' ? 'NEED_DIAMOND' : 'NEED';
     this.packet.forEach((level, i) => {
       const row = i + 1;
       if (row > 5) return;
-      setText(
-        labelOf(this.content, `lblNeed${row}`),
-        sessionFrame.format(tip(needKey), needAmount(Number(level.needWin) || 0)),
-      );
+      paintLevelNeed(this.content, row, level, this._type === 'diamonds');
       setText(
         labelOf(this.content, `lblReward${row}`),
         sessionFrame.format(tip('REWARD'), rewardUnits(level)),
@@ -151,9 +148,7 @@ export class QXFMRedpacket extends QXPanelBase {
   }
 
   _onClickGetReawrd(level: number): void {
-    if (!claimableRow(this.getStatus[level] ?? GET_TYPE.NO_FINISH)) return;
-    // A level whose claim is on its way is not asked again: its reply decides.
-    if (!this.claims.add(level)) return;
+    if (!mayClaimLevel(this.getStatus[level] ?? GET_TYPE.NO_FINISH, this.claims, level)) return;
     plaza()?.doUserGetRewardReq(FRUIT_OPTYPE.RED_PACKET, [level, this._type === 'diamonds' ? 2 : 1]);
   }
 
@@ -171,25 +166,11 @@ export class QXFMRedpacket extends QXPanelBase {
   _onRecvGetRewRep(m: RewardRep): void {
     const optype = Number(m.optype);
     if (optype === FRUIT_OPTYPE.RED_PACKET) {
-      const level = this.claims.answer();
-      if (m.result) return;
-      this.announce(level);
+      if (announceLevelClaim(m.result, this.claims, this.packet, 'QXFMRedpacket'))
+        QXSEventManager.dispatch(QXEventNames.MY_FM_GET_COIN_UPDATE);
       return;
     }
     if (optype === FRUIT_OPTYPE.STATUS && !m.result) this.applyStatus(m);
-  }
-
-  private announce(level: number | null): void {
-    const entry = level ? this.packet[level - 1] : undefined;
-    if (!entry) {
-      QXLog.warn('QXFMRedpacket: a claim reply with no claim of this panel waiting');
-      return;
-    }
-    sessionFrame.showViewByName(
-      'QXGetRewardSuccess',
-      QXPanelEffect.NO_ACTION({ data: [{ id: RED_MONEY, count: rewardUnits(entry) }] }),
-    );
-    QXSEventManager.dispatch(QXEventNames.MY_FM_GET_COIN_UPDATE);
   }
 
   /** Redraws the amounts, the bar and the rows from a status reply. */
@@ -200,18 +181,10 @@ export class QXFMRedpacket extends QXPanelBase {
     cfg['FMRewardGoldPoolNum'] = Number(p[0] ?? 0) || 0;
     cfg['FMRewardDiamondPoolNum'] = Number(p[4] ?? 0) || 0;
     const win = Number(p[this._type === 'diamonds' ? 5 : 1] ?? 0) || 0;
-    setText(labelOf(this.content, 'lblCurCoin'), QXUtils.formatFMCoin(win));
-    const next = this._getNextCoin(win);
-    setText(labelOf(this.content, 'lblNextCoin'), next > 0 ? QXUtils.formatFMCoin(next - win) : '0');
-    const track = seek(this.content, 'winPro');
-    const bar = seek(this.content, 'winBar');
-    if (track && bar) bar.width = Math.floor((track.width * this._getCurPer(win)) / 100);
+    paintWinProgress(this.content, 'lblNextCoin', win, this._getNextCoin(win), this._getCurPer(win));
     this._initRedPro();
-    const iconHeight = seek(this.content, 'iconReward1')?.height ?? 0;
     const taken = (this._type === 'diamonds' ? m.params2 : m.params1) ?? [];
-    levelViews(this.packet, win, taken, iconHeight).forEach((v, i) => {
-      if (i < this.packet.length) this.paintRow(i + 1, v.state, v.finished, v.fill);
-    });
+    paintReachedRows(this.content, this.packet, win, taken, (...a) => this.paintRow(...a));
   }
 
   /** What a row shows now (for tests and the page's test hook). */

@@ -73,8 +73,8 @@ import {
 } from '../logic/reelModel';
 import { FRUIT_OPTYPE, FRUIT_RESULT, RANK_OPTYPE } from '../fruitOptypes';
 import { FruitStrip } from '../logic/winStrip';
-import { badgeText, rankClaim } from '../panels/panelRules';
-import { rankTip } from '../panels/QXFMRank';
+import { badgeText } from '../panels/panelRules';
+import { takeRankClaim } from '../../miniPanels/rankBoard';
 import { startRedWiggle, stopRedWiggle } from '../../miniPanels/redWiggle';
 
 export const FM_PREFAB = 'fruitmachine/ui/prefab/fruitmachine';
@@ -640,21 +640,8 @@ export class QXFruitMachine extends QXPanelBase {
 
   /** A claimed rank reward: the reward panel with its text, one count less, the counts asked again. */
   private onRankClaimReply(m: RewardRep): void {
-    const claim = rankClaim(m.params, m.model, rankTip('DATE_INFO'));
-    if (claim) {
-      sessionFrame.showViewByName(
-        'QXGetRewardSuccess',
-        QXPanelEffect.NO_ACTION({
-          data: claim.goods,
-          tips: sessionFrame.format(rankTip(claim.textKey), claim.date, claim.place),
-        }),
-      );
-      if (claim.model === 1 && claim.period === 1) this._dayCnt = Math.max(0, this._dayCnt - 1);
-      else if (claim.model === 1) this._weekCnt = Math.max(0, this._weekCnt - 1);
-      else if (claim.period === 1) this._diamondDayCnt = Math.max(0, this._diamondDayCnt - 1);
-      else this._diamondWeekCnt = Math.max(0, this._diamondWeekCnt - 1);
-      this._updateRankStatus();
-    } else sessionFrame.warn('QXFruitMachine: a rank claim reply without its four values');
+    if (takeRankClaim(m, this)) this._updateRankStatus();
+    else sessionFrame.warn('QXFruitMachine: a rank claim reply without its four values');
     this._reqGetReward = false;
     QXSEventManager.dispatch(QXEventNames.MY_FM_GET_COIN_UPDATE);
   }
