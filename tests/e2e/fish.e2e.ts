@@ -19,6 +19,29 @@ async function fishShown(road: Road): Promise<Info[]> {
   )) as Info[];
 }
 
+/**
+ * A point of the fish that no button of the table lies over: a tap on a button is the button's
+ * alone, so a fish swimming under one is shot at beside it (or not at all this time).
+ */
+async function clearPointOn(road: Road, f: Info): Promise<{ x: number; y: number } | null> {
+  const buttons = (await road.t.page.evaluate(() =>
+    (window.__qxTest?.nodes() ?? [])
+      .filter((n) => n.activeInHierarchy && /^(btn|callCard)/.test(n.name))
+      .map((n) => n.rect),
+  )) as Info['rect'][];
+  const { x, y, width: w, height: h } = f.rect;
+  const points = [
+    [0.5, 0.5],
+    [0.25, 0.5],
+    [0.75, 0.5],
+    [0.5, 0.25],
+    [0.5, 0.75],
+  ].map(([u, v]) => ({ x: x + w * u!, y: y + h * v! }));
+  const under = (p: { x: number; y: number }) =>
+    buttons.some((b) => p.x >= b.x && p.x <= b.x + b.width && p.y >= b.y && p.y <= b.y + b.height);
+  return points.find((p) => !under(p)) ?? null;
+}
+
 export const cases: E2ECase[] = [
   {
     name: 'the fish tile opens a classic table where fish are drawn and swim',
@@ -162,9 +185,15 @@ export const cases: E2ECase[] = [
             const first = await boxLook();
             assert.ok(first?.box?.includes('catch_fish_ui/aim_fish_box'), JSON.stringify(first));
             assert.equal(first?.icon, 'fish/texture/fish/fish_34');
-            await t.frames(20);
-            const later = await boxLook();
-            assert.ok(later && Math.hypot(later.x - first.x, later.y - first.y) > 2, 'the box circles');
+            // The orbit takes 2 s: on a loaded page 20 frames can last just that and bring the box
+            // back where it was, so it is looked at every few frames until it has moved.
+            let moved = 0;
+            for (let i = 0; i < 10 && moved <= 2; i++) {
+              await t.frames(3);
+              const later = await boxLook();
+              moved = later ? Math.hypot(later.x - first.x, later.y - first.y) : 0;
+            }
+            assert.ok(moved > 2, 'the box circles');
             await t.screenshot('fish-aim-box');
             // Both effects live one second, less than a few round trips on a loaded machine: the
             // page itself notes every frame whether they show.
@@ -191,8 +220,8 @@ export const cases: E2ECase[] = [
             for (let i = 0; i < 60 && !(seen.burst && seen.blast); i++) {
               await road.gone('QXTopPanel', 30000);
               const f = (await t.find('fish9002')) as Info | null;
-              if (f?.activeInHierarchy && !seen.blast)
-                await t.page.mouse.click(f.rect.x + f.rect.width / 2, f.rect.y + f.rect.height / 2);
+              const at = f?.activeInHierarchy && !seen.blast ? await clearPointOn(road, f) : null;
+              if (at) await t.page.mouse.click(at.x, at.y);
               await t.frames(4);
               seen = await effects();
               if (seen.blast && !pictured) {
