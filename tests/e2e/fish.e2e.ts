@@ -153,9 +153,29 @@ export const cases: E2ECase[] = [
           async () => {
             // A tide first: the fish already there race off hit-proof (a shot meant for the bomb
             // must not catch another), and the bots' locks from the waves before end.
+            // The tide's sweep comes a second of the table's timers after the tide and marks
+            // every fish then swimming hit-proof. Its banner may be gone first (a long frame
+            // ends the banner's effect before the sweep's timer runs): the page notes every
+            // frame whether the surf has set off, which is the sweep, and the bomb comes after it.
+            await t.page.evaluate(() => {
+              const w = window as unknown as { __fishSwept?: boolean };
+              w.__fishSwept = false;
+              const rest = window.__qxTest?.find('surfSp')?.rect.x;
+              const look = (): void => {
+                const x = window.__qxTest?.find('surfSp')?.rect.x;
+                if (rest !== undefined && x !== undefined && Math.abs(x - rest) > 1) w.__fishSwept = true;
+                else requestAnimationFrame(look);
+              };
+              requestAnimationFrame(look);
+            });
             peer.controls.gameControl('fish.tide', { uid: 100001 });
             await road.shown('tideBanner', 15000);
             await road.gone('tideBanner', 15000);
+            await t.page.waitForFunction(
+              () => (window as unknown as { __fishSwept?: boolean }).__fishSwept === true,
+              null,
+              { timeout: 15000, polling: 100 },
+            );
             await t.page.waitForFunction(
               () => !(window.__qxTest?.nodes() ?? []).some((n) => n.name === 'aimBox' && n.activeInHierarchy),
               null,
