@@ -78,7 +78,8 @@ export function realFrameServices(): FrameServices {
     checkUpdate: () => QXSUpdateManager.checkUpdate(),
     createBaseServer: (protos, pem) => {
       const server = new QXServer(protos, true, pem);
-      // The schemas are parsed once the first screen is up, before the player's first request.
+      // The schemas are parsed in the page's first idle period: off the first screen's path,
+      // and mostly before the player's first request.
       whenIdle(() => server.prepareSchemas());
       return server;
     },
