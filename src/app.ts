@@ -27,6 +27,7 @@ import { QXAliUtil } from './bridge/QXAliUtil';
 import { QXLoginApi } from './logic/QXLoginApi';
 import { QXSMainLogic } from './logic/QXSMainLogic';
 import { wireSession } from './wiring/sessionWiring';
+import { whenIdle } from './wiring/whenIdle';
 import { QXSUpdateManager } from './update/QXSUpdateManager';
 import { registerPlazaScreens } from './wiring/plazaScreenChunk';
 // Screens and web calls that put themselves on `qx` when their module loads.
@@ -75,7 +76,13 @@ export function realFrameServices(): FrameServices {
     createObjectPool: () => void QXSObjectPoolManager.single,
     createUpdateManager: () => void QXSUpdateManager.single,
     checkUpdate: () => QXSUpdateManager.checkUpdate(),
-    createBaseServer: (protos, pem) => new QXServer(protos, true, pem),
+    createBaseServer: (protos, pem) => {
+      const server = new QXServer(protos, true, pem);
+      // The schemas are parsed in the page's first idle period: off the first screen's path,
+      // and mostly before the player's first request.
+      whenIdle(() => server.prepareSchemas());
+      return server;
+    },
     createPlazaServer: (protos) =>
       new QXPlazaServer(protos, {
         findRoomInfoByRoomId: (id) => QXGameLauncher.findRoomInfoByRoomId(id) as never,

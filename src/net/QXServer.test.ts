@@ -467,3 +467,43 @@ describe('registration and lifecycle', () => {
     ]);
   });
 });
+
+describe('schemas parsed on first use', () => {
+  it('registering children parses nothing; the first frame parses each package once, for all', () => {
+    const parse = vi.spyOn(QXProtoBuilder, 'fromText');
+    const link = kit.open();
+    const plaza = new QXPlazaServer(kit.texts);
+    expect(parse).not.toHaveBeenCalled();
+    expect(plaza.getBagInfo()).toBe(true);
+    expect(parse.mock.calls.map((c) => c[0]).sort()).toEqual(['game', 'user']);
+    const got: string[] = [];
+    kit.base.addEventListener('user.AlmsRep', () => got.push('base'), who('B'));
+    link.serverSend(frame('user.AlmsRep', { result: 0 }));
+    kit.base.prepareSchemas();
+    expect(got).toEqual(['base']);
+    expect(parse).toHaveBeenCalledTimes(2);
+  });
+
+  it('an idle parse ahead of use leaves the first frame nothing to parse', () => {
+    kit.base.prepareSchemas();
+    const parse = vi.spyOn(QXProtoBuilder, 'fromText');
+    kit.open();
+    expect(kit.base.send('user.BagInfoReq')).toBe(true);
+    expect(parse).not.toHaveBeenCalled();
+  });
+
+  it('a schema that does not build is reported once, at first use, and its requests are refused', () => {
+    const broken = new QXServer({ user: 'package user; message {', game: kit.texts.game! }, true);
+    try {
+      expect(kit.logs.some((l) => l[0] === 'QXServer: schema of package')).toBe(false);
+      expect(broken.send('user.BagInfoReq')).toBe(false);
+      broken.prepareSchemas();
+      expect(broken.send('user.BagInfoReq')).toBe(false);
+      const reports = kit.logs.filter((l) => l[0] === 'QXServer: schema of package');
+      expect(reports.map((l) => l[1])).toEqual(['user']);
+      expect(broken._protoBuilderMap?.has('game')).toBe(true);
+    } finally {
+      broken.destroy();
+    }
+  });
+});

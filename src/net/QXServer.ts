@@ -70,7 +70,10 @@ export class QXServer extends QXEventDispatcher {
   needCache = false;
   exception: string[] = [];
   _protoIDs: QXProtoIdTable | null = null;
-  _protoBuilderMap: Map<string, QXProtoBuilder> | null = null;
+  /** The builders by package, shared by the base and its children; filled by `prepareSchemas`. */
+  private _builders: Map<string, QXProtoBuilder> | null = null;
+  /** Schema texts the base has not parsed yet. */
+  private _unparsed: [string, string][] | null = null;
   _uid?: number;
   _token?: string;
   _playing?: boolean | number;
@@ -91,12 +94,10 @@ export class QXServer extends QXEventDispatcher {
       this.isBase = true;
       this.pem = pem;
       this._protoIDs = new QXProtoIDs().getMap();
-      this._protoBuilderMap = new Map();
-      for (const [pkg, text] of Object.entries(protosCtx ?? {})) {
-        const built = QXProtoBuilder.fromText(pkg, text);
-        if (built instanceof QXProtoBuilder) this._protoBuilderMap.set(pkg, built);
-        else netEnv.error('QXServer: schema of package', pkg, 'does not build:', built.error);
-      }
+      this._builders = new Map();
+      // Parsing the schemas takes tens of milliseconds: it waits for the first frame sent or
+      // read (or an idle moment, see `prepareSchemas`) instead of holding up the first screen.
+      this._unparsed = Object.entries(protosCtx ?? {});
       netEnv.scheduler.schedule(this.sendHeartPackage, this, SOCKET_HEART_SEND, -1, 0, true);
       netEnv.scheduler.schedule(this.recvHeartTimeOut, this, SOCKET_HEART_RECV, -1, 0, true);
       QXServer._gServer = this;
@@ -104,6 +105,33 @@ export class QXServer extends QXEventDispatcher {
       QXServer._gServer.injectGServer(this);
     } else {
       netEnv.error('QXServer: a child server was made before the base server', this.QXName);
+    }
+  }
+
+  /** The schema builders by package (the base's, parsed on first use). */
+  get _protoBuilderMap(): Map<string, QXProtoBuilder> | null {
+    this.base?.prepareSchemas();
+    return this._builders;
+  }
+
+  set _protoBuilderMap(map: Map<string, QXProtoBuilder> | null) {
+    this._builders = map;
+    this._unparsed = null;
+  }
+
+  /**
+   * Parses the schema texts not parsed yet (base only; a no-op once done). The first use of
+   * the builders does it anyway; start-up calls it when the page is idle so that the first
+   * request does not wait for it.
+   */
+  prepareSchemas(): void {
+    const pending = this._unparsed;
+    if (!pending || !this._builders) return;
+    this._unparsed = null;
+    for (const [pkg, text] of pending) {
+      const built = QXProtoBuilder.fromText(pkg, text);
+      if (built instanceof QXProtoBuilder) this._builders.set(pkg, built);
+      else netEnv.error('QXServer: schema of package', pkg, 'does not build:', built.error);
     }
   }
 
@@ -118,7 +146,8 @@ export class QXServer extends QXEventDispatcher {
     if (!this.isBase) return;
     child.baseSever = this;
     child._protoIDs = this._protoIDs;
-    child._protoBuilderMap = this._protoBuilderMap;
+    // The map itself, not the getter: registering a child must not parse the schemas.
+    child._builders = this._builders;
     this._addToServerMap(child);
   }
 
