@@ -295,7 +295,8 @@ function boardGroup(b: Board, active: boolean): J {
         `listRank${b.key}`,
         `layerContent/grpRank${b.key}/listRank${b.key}`,
         `contentRank${b.key}`,
-        { y: -40, w: BOARD_W, h: 400 },
+        // Ends above the panel's refresh tip, so no row is drawn under it.
+        { y: -25, w: BOARD_W, h: 370 },
         boardRow(b),
       ),
     ],
