@@ -1,7 +1,8 @@
 // Frame cost of the scene graph: 10,000 nodes in three levels, each running a move-and-fade
 // action, 600 frames, every node's world matrix read each frame. The baseline does the same
 // transform arithmetic on flat typed arrays. A second figure: a still tree (no actions) read
-// the same way, relative to the moving one — what dirty flags save.
+// the same way, relative to the moving one — what dirty flags save — beside the floor under it:
+// the same loop touching each node once without reading its matrix.
 import {
   Mat2D,
   Node,
@@ -61,6 +62,22 @@ function runEngine(withActions: boolean): { ms: number; checksum: number } {
       nodes[i]!.getWorldMatrix(m);
       checksum += m.tx;
     }
+  }
+  return { ms: performance.now() - t0, checksum };
+}
+
+/**
+ * The still tree's floor: the same frames over the same nodes, each node touched once (one plain
+ * field read) instead of its matrix read. No read of a node's matrix can cost less than reaching
+ * the node, so a still-tree share below this one's cannot be had here.
+ */
+function runTouch(): { ms: number; checksum: number } {
+  const nodes = buildTree(false);
+  let checksum = 0;
+  const t0 = performance.now();
+  for (let f = 0; f < FRAMES; f++) {
+    director.tick(DT);
+    for (let i = 0; i < nodes.length; i++) checksum += nodes[i]!.renderFlags;
   }
   return { ms: performance.now() - t0, checksum };
 }
@@ -156,12 +173,14 @@ const ROUNDS = 15;
 runBaseline();
 runEngine(true);
 runEngine(false);
+runTouch();
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const ratios: number[] = [];
 const stillShares: number[] = [];
 const bases: number[] = [];
 const movings: number[] = [];
 const stills: number[] = [];
+const touchShares: number[] = [];
 for (let r = 0; r < ROUNDS; r++) {
   let base: number;
   let moving: number;
@@ -178,11 +197,13 @@ for (let r = 0; r < ROUNDS; r++) {
   stills.push(still);
   ratios.push(moving / base);
   stillShares.push(still / moving);
+  touchShares.push(runTouch().ms / moving);
 }
 const nodes = FANOUT.reduce((acc, f, i) => acc + FANOUT.slice(0, i + 1).reduce((a, b) => a * b, 1), 0);
 const perFrame = (ms: number): string => (ms / FRAMES).toFixed(2);
 console.log(
   `engine-tick: ratio=${median(ratios).toFixed(2)} (${nodes} nodes, ${FRAMES} frames, median of ${ROUNDS} paired rounds; ` +
     `engine ${perFrame(median(movings))} ms/frame, typed-array baseline ${perFrame(median(bases))} ms/frame; ` +
-    `still tree ${perFrame(median(stills))} ms/frame = ${(median(stillShares) * 100).toFixed(1)}% of moving)`,
+    `still tree ${perFrame(median(stills))} ms/frame = ${(median(stillShares) * 100).toFixed(1)}% of moving; ` +
+    `touching each node once, no matrix read, ${(median(touchShares) * 100).toFixed(1)}% of moving)`,
 );

@@ -25,6 +25,7 @@ declare global {
     __qxBench?: {
       engine(n: number, frames: number): Promise<BenchResult>;
       raw(n: number, frames: number): Promise<BenchResult>;
+      twoPass(n: number, frames: number): Promise<BenchResult>;
     };
   }
 }
@@ -124,38 +125,79 @@ export function installRenderBench(backend: PixiBackend): void {
       director.tick(0);
       return r;
     },
-    async raw(n, frames) {
-      const tex = await Assets.load<Texture>({ src: url, parser: 'texture' });
-      const stage = new Container();
-      const world = new Container();
-      world.position.copyFrom(backend.world.position);
-      world.scale.copyFrom(backend.world.scale);
-      stage.addChild(world);
-      const pts = layout(n);
-      const sprites = pts.map(() => {
-        const s = new PixiSprite(tex);
-        s.anchor.set(0.5);
-        s.width = s.height = 16;
-        world.addChild(s);
-        return s;
-      });
-      let t = 0;
-      const r = timeFrames(
-        frames,
-        () => {
-          t += 1 / 60;
-          const phase = t % 2;
-          const k = phase < 1 ? phase : 2 - phase;
-          for (let i = 0; i < n; i++) {
-            const p = pts[i]!;
-            sprites[i]!.position.set(p.x + p.dx * k, -(p.y + p.dy * k));
-          }
-          backend.renderer.render(stage);
-        },
-        () => syncGpu(backend, buf),
-      );
-      stage.destroy({ children: true });
-      return r;
+    raw(n, frames) {
+      return rawRun(backend, url, buf, n, frames, false);
+    },
+    twoPass(n, frames) {
+      return rawRun(backend, url, buf, n, frames, true);
     },
   };
+}
+
+/**
+ * Raw Pixi moving the sprites by hand. With `twoPass`, each sprite's place is first kept in an
+ * object of its own, queued when it changes, and copied into Pixi in a second pass: the least a
+ * scene graph of its own drawn through Pixi must do, with no actions, flags or views. Its ratio
+ * to the one-pass run is the ceiling any such engine can reach here.
+ */
+async function rawRun(
+  backend: PixiBackend,
+  url: string,
+  buf: Uint8Array,
+  n: number,
+  frames: number,
+  twoPass: boolean,
+): Promise<BenchResult> {
+  const tex = await Assets.load<Texture>({ src: url, parser: 'texture' });
+  const stage = new Container();
+  const world = new Container();
+  world.position.copyFrom(backend.world.position);
+  world.scale.copyFrom(backend.world.scale);
+  stage.addChild(world);
+  const pts = layout(n);
+  const sprites = pts.map(() => {
+    const s = new PixiSprite(tex);
+    s.anchor.set(0.5);
+    s.width = s.height = 16;
+    world.addChild(s);
+    return s;
+  });
+  const places = sprites.map((view) => ({ x: 0, y: 0, queued: false, view }));
+  const queue: typeof places = [];
+  let t = 0;
+  const r = timeFrames(
+    frames,
+    () => {
+      t += 1 / 60;
+      const phase = t % 2;
+      const k = phase < 1 ? phase : 2 - phase;
+      if (twoPass) {
+        for (let i = 0; i < n; i++) {
+          const p = pts[i]!;
+          const o = places[i]!;
+          o.x = p.x + p.dx * k;
+          o.y = p.y + p.dy * k;
+          if (!o.queued) {
+            o.queued = true;
+            queue.push(o);
+          }
+        }
+        for (let i = 0; i < queue.length; i++) {
+          const o = queue[i]!;
+          o.queued = false;
+          o.view.position.set(o.x, -o.y);
+        }
+        queue.length = 0;
+      } else {
+        for (let i = 0; i < n; i++) {
+          const p = pts[i]!;
+          sprites[i]!.position.set(p.x + p.dx * k, -(p.y + p.dy * k));
+        }
+      }
+      backend.renderer.render(stage);
+    },
+    () => syncGpu(backend, buf),
+  );
+  stage.destroy({ children: true });
+  return r;
 }
