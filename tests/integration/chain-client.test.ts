@@ -163,7 +163,7 @@ describe('the chain treasure against the peer', () => {
         frames: true,
       });
       expect(c.plaza.needCache).toBe(true);
-      c.tapAlert(button);
+      await c.tapAlert(button);
       await c.until(() => !s._playing, 'the end of the round', { frames: true });
       expect(c.plaza.needCache).toBe(false);
       expect(s.part$('btnStart')?.getComponent(Button)?.interactable).toBe(true);

@@ -132,7 +132,7 @@ describe('shortages', () => {
     const t = table()!;
     ddzServer()!.dispatchEvent('user.QuickJoinResonpse', { result: 2 });
     await framesUntil(c, () => alertHas('COIN_FROZEN'), 'the frozen alert');
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await framesUntil(c, () => table() === null, 'the room list');
     void t;
   });
@@ -166,7 +166,7 @@ describe('shortages', () => {
     await sitAt(1000);
     await framesUntil(c, () => alertHas('GET_NEW_DIAMOND'), 'the newcomer gift');
     expect(peer.controls.frames({ fromSeq: seq, name: 'user.DiamondGameReq' })).toHaveLength(1);
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await framesUntil(c, () => joinsSince(seq).length > 1, 'the join');
     await c.kit.frames(30);
     expect(joinsSince(seq)).toHaveLength(2);
@@ -189,13 +189,13 @@ describe('shortages', () => {
     const seq = lastSeq();
     await sitAt(1000);
     await framesUntil(c, () => alertHas('REVIVECARD_REVIVE'), 'the month-card offer');
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await framesUntil(c, () => alertHas('USE_REVIVECARD_SUC'), 'the revive alert');
     // Only the main logic's alert shows; its OK joins once.
     expect(
       c.alertTexts().filter((x) => x.includes('USE_REVIVECARD_SUC') || x.includes('领取月卡复活成功')),
     ).toHaveLength(1);
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await framesUntil(c, () => joinsSince(seq).length > 1, 'the join');
     await c.kit.frames(30);
     // The refused first join, then exactly one after the revive.

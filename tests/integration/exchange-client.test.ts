@@ -80,7 +80,7 @@ async function alertSays(part: string): Promise<void> {
 
 async function closeAlerts(): Promise<void> {
   for (let i = 0; i < 6 && c.alertTexts().length > 0; i++) {
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await c.advance(0.3);
   }
 }
@@ -89,7 +89,7 @@ async function exchange(id: number): Promise<void> {
   await c.until(() => !!c.kit.find(`redgoods_${id}`), `goods ${id}`, { frames: true });
   c.kit.tap(`redgoods_${id}`);
   await c.advance(0.1);
-  c.tapAlert('ok');
+  await c.tapAlert('ok');
 }
 
 describe('red-packet exchange against the local peer', () => {
@@ -106,7 +106,7 @@ describe('red-packet exchange against the local peer', () => {
     });
     await c.until(() => Number(sessionModels.user().getUserinfo()['redcoin']) === 2.5, 'the new money');
     await c.until(() => (c.cfg['shopRedInfo'] as { balance?: number }).balance === 10, 'the allowance left');
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await c.until(() => shop()?.selectedTab === 5, 'the history tab', { frames: true });
   });
 
@@ -230,7 +230,7 @@ describe('the exchange history and its claims against the local peer', () => {
     c.kit.find('accountInput')!.getComponent(EditBox)!.string = 'player@example.com';
     c.kit.tap('btnConfirm', c.kit.find('exchangeAliRed')!);
     await alertSays('支付宝账号');
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await alertSays('兑换5元支付宝红包成功');
     expect(sessionModels.user().getLocalAli()).toEqual({ account: 'player@example.com', name: '测试玩家' });
     expect(peer.controls.player(UID)!.bindings['ali']).toEqual({

@@ -514,7 +514,7 @@ describe('summon cards at a private table', () => {
     await c.kit.frames(2);
     expect(c.alertTexts().some((t) => t.includes('您确定使用银龙鱼饵？'))).toBe(true);
     const useMark = peer.controls.frameMark();
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await framesUntil(c, () => strip(play, 'callCardNum2') === '9', 'the count after use');
     expect(
       peer.controls.frames({ fromSeq: useMark, name: 'game.CTSGameFishUseSummonItem' })[0]!.message,
@@ -606,7 +606,7 @@ describe('summon cards at a private table', () => {
     expect(screen.play!.isPlaying).toBe(false);
     expect(c.alertTexts().some((t) => t.includes('加入房间失败'))).toBe(true);
     // Its OK is the way out: the game ends, the VIP screen with it.
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await framesUntil(c, () => !vipScreen(), 'the way out');
     expect(QXGameLauncher.runGameInfo).toBeFalsy();
   });

@@ -259,7 +259,7 @@ describe('the hall pop-up chain', () => {
     expect(c.alertTexts()).toEqual([expect.stringContaining('请先实名')]);
     expect(c.alertButtons()).toEqual(['ok']);
     expect(followChecks()).toBe(checks);
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await expectOnly('QXActivity');
     expect(c.kit.find('btnClose', view('QXActivity')!)).toBeNull();
     QXUserApi.postRealNameAuth('张三', '11010519491231002X');

@@ -348,7 +348,7 @@ describe('the room list', () => {
     if (outcome === 'notEnough') expect(QXRevivePanel.rooms).toEqual([roomid]);
     if (outcome === 'recommend') {
       expect(alerts).toContain('您当前金豆大于');
-      c.tapAlert('ok');
+      await c.tapAlert('ok');
       await c.until(() => QXSessionTestEntry.runs.length === 1, 'the recommended room', { frames: true });
       expect(started()).not.toEqual([roomid]);
     }

@@ -492,12 +492,12 @@ describe('the Paodekuai table against the peer', () => {
     c.kit.tap('back_btn', t().node);
     await c.kit.frames(5);
     expect(c.alertTexts().join('|')).toContain('TO_LOBBY1');
-    c.tapAlert('no');
+    await c.tapAlert('no');
     await c.kit.frames(5);
     expect(pdkTable()).not.toBeNull();
     c.kit.tap('back_btn', t().node);
     await c.kit.frames(5);
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await framesUntil(c, () => pdkTable() === null && c.shows('QXHall'), 'the hall');
     await c.kit.frames(10);
     expect(leaves()).toEqual([]);

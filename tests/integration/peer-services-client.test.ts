@@ -158,7 +158,7 @@ describe('player services against the peer', () => {
       },
     );
     await c.advance(2); // the toast of the code request lies over the alert until it fades
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await c.advance(0.1);
     expect(view.isValid).toBe(false);
   });
@@ -199,7 +199,7 @@ describe('player services against the peer', () => {
       expect(peer.controls.player(100002)?.phone).toBe(before);
       expect(sessionModels.user().getLocalPhone()).not.toBe(phone);
       await c.advance(2); // the toast of the code request lies over the alert until it fades
-      c.tapAlert('ok');
+      await c.tapAlert('ok');
       await c.advance(0.1);
       expect(c.alertTexts()).toEqual([]);
       expect(c.shows('QXBindPhoneNumber')).toBe(true);
@@ -260,7 +260,7 @@ describe('player services against the peer', () => {
       name: '李&四',
       account: 'pay+me=1%@example.com',
     });
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await c.advance(0.1);
     expect(sessionModels.user().getExtraUserinfo()?.['ali']).toEqual({
       info: true,
@@ -285,7 +285,7 @@ describe('player services against the peer', () => {
       name: '',
       account: '6222020200112233445',
     });
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await c.advance(0.1);
     expect(c.alertTexts()).toEqual([]);
     expect(c.shows('QXBindUserInfo')).toBe(true);

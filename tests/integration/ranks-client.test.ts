@@ -208,7 +208,7 @@ describe('lottery wheel against the peer', () => {
     await c.until(() => c.alertTexts().some((t) => t.includes('金豆1倍')), 'the confirmation', {
       frames: true,
     });
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await c.until(() => wheel.stopAt !== null, 'the turn', { frames: true });
     // 1:500 is red-packet money 5, the row of slot 1: at rest between 19 and 52 degrees.
     expect(wheel.stopAt).toBeGreaterThanOrEqual(19);
@@ -245,7 +245,7 @@ describe('lottery wheel against the peer', () => {
       frames: true,
     });
     expect(peer.controls.frames({ name: 'user.GetRewardReq', fromSeq: mark })).toEqual([]);
-    c.tapAlert('close');
+    await c.tapAlert('close');
     c.kit.tap('toggleTimes2');
     const gold = peer.controls.player(ME)!.gold;
     peer.controls.gameControl('ranks.nextDraw', { strreward: '1:5' });
@@ -257,7 +257,7 @@ describe('lottery wheel against the peer', () => {
         frames: true,
       },
     );
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await c.until(() => wheel.stopAt !== null, 'the turn', { frames: true });
     await c.advance(6.2);
     expect(view<QXLotteryReward>('QXLotteryReward').goods).toEqual([{ id: 1, count: 0.25 }]);
@@ -271,14 +271,14 @@ describe('lottery wheel against the peer', () => {
     peer.controls.gameControl('ranks.nextDraw', { result: 2 });
     c.kit.tap('btnBeans');
     await c.until(() => c.alertTexts().length > 0, 'the confirmation', { frames: true });
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await c.until(() => c.toastText().includes('有游戏未结束'), 'the refusal', { frames: true });
     expect(interactable('btnBeans')).toBe(true);
     await c.advance(3);
     peer.controls.gameControl('ranks.nextDraw', { silent: true });
     c.kit.tap('btnBeans');
     await c.until(() => c.alertTexts().length > 0, 'the confirmation again', { frames: true });
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await c.advance(1);
     expect(interactable('btnBeans')).toBe(false);
     await c.advance(5);
@@ -291,7 +291,7 @@ describe('lottery wheel against the peer', () => {
     peer.controls.gameControl('ranks.nextDraw', { strreward: '0:1000', params: [1] });
     c.kit.tap('btnBeans');
     await c.until(() => c.alertTexts().length > 0, 'the confirmation', { frames: true });
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await c.advance(1);
     expect(wheel.stopAt).toBeNull();
     expect(interactable('btnBeans')).toBe(true);
@@ -304,7 +304,7 @@ describe('lottery wheel against the peer', () => {
     peer.controls.gameControl('ranks.nextDraw', { strreward: '3:999' });
     c.kit.tap('btnBeans');
     await c.until(() => c.alertTexts().length > 0, 'the confirmation', { frames: true });
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await c.until(() => c.alertTexts().some((t) => t.includes('配置不存在')), 'the alert', { frames: true });
     expect(wheel.stopAt).toBeNull();
     expect(interactable('btnBeans')).toBe(true);
@@ -316,7 +316,7 @@ describe('lottery wheel against the peer', () => {
     const wheel = await openWheel();
     c.kit.tap('btnBeans');
     await c.until(() => c.alertTexts().length > 0, 'the confirmation', { frames: true });
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await c.until(() => wheel.stopAt !== null, 'the turn', { frames: true });
     wheel.close();
     await c.advance(7);

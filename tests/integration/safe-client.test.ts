@@ -45,7 +45,7 @@ function textOfLabel(name: string): string {
 /** Confirms the newest alert once any toast over it has risen away. */
 async function okAlert(): Promise<void> {
   await c.advance(2.5);
-  c.tapAlert('ok');
+  await c.tapAlert('ok');
   await c.advance(0.5);
 }
 const record = () => sessionModels.user().getUserinfo();

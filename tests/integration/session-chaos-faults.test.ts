@@ -100,7 +100,7 @@ const runs: [string, End, () => Faults, (client: SessionClient) => void][] = [
       linkLost: () => peer.controls.refuseNextLogin(103),
       afterCycle: async (cl) => {
         await cl.until(() => cl.alertTexts().some((t) => t.includes('token验证失败')), 'the refusal alert');
-        cl.tapAlert('ok');
+        await cl.tapAlert('ok');
       },
     }),
     () => {},

@@ -9,7 +9,9 @@ import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import {
   Component,
+  input,
   platform,
+  tapNode,
   registerComponent,
   type HttpHandle,
   type HttpPort,
@@ -382,8 +384,11 @@ export interface SessionClient {
   toastText(): string;
   /** The texts of the open alerts, oldest first. */
   alertTexts(): string[];
-  /** Taps a button of the newest alert. */
-  tapAlert(button: 'ok' | 'no' | 'close'): void;
+  /**
+   * Taps a button of the newest alert once the button is the top-most thing under the tap,
+   * running frames while it is not (the dialog growing in, a toast over it); at once if it is.
+   */
+  tapAlert(button: 'ok' | 'no' | 'close'): Promise<void>;
   /** The buttons the newest alert shows, of 'ok', 'no' and 'close'. */
   alertButtons(): string[];
   stop(): void;
@@ -542,14 +547,37 @@ export async function bootClient(peer: Peer): Promise<SessionClient> {
       });
       return ['ok', 'no', 'close'].filter((b) => out.includes(b));
     },
-    tapAlert(button) {
-      const alerts: Node[] = [];
-      kit.find('rootContainer')?.walk((n) => {
-        if (n.name === 'QXAlertPanel' && n.activeInHierarchy) alerts.push(n);
-      });
-      const top = alerts[alerts.length - 1];
-      if (!top) throw new Error('no alert');
-      kit.tap(button === 'ok' ? 'okBtn' : button === 'no' ? 'noBtn' : 'btnClose', top);
+    async tapAlert(button) {
+      const name = button === 'ok' ? 'okBtn' : button === 'no' ? 'noBtn' : 'btnClose';
+      // A tap that lands on whatever lies over the button would be lost without a word and the
+      // test would fail later, far from here; two seconds of frames cover any opening.
+      for (let frame = 0; ; frame++) {
+        const alerts: Node[] = [];
+        kit.find('rootContainer')?.walk((n) => {
+          if (n.name === 'QXAlertPanel' && n.activeInHierarchy) alerts.push(n);
+        });
+        const top = alerts[alerts.length - 1];
+        const target = top ? kit.find(name, top) : null;
+        let over: Node | null = null;
+        if (target) {
+          const r = target.getContentRect();
+          const at = target.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+          over = input.hitCandidates(at)[0] ?? null;
+          for (let n: Node | null = over; n; n = n.parent) {
+            if (n !== target) continue;
+            tapNode(target);
+            return;
+          }
+        }
+        if (frame >= 120) {
+          if (!top) throw new Error('no alert');
+          if (!target) throw new Error(`the newest alert shows no ${button} button`);
+          throw new Error(
+            `the alert's ${button} button lies under ${over ? over.getPath() : 'nothing that takes taps'}`,
+          );
+        }
+        await kit.frames(1);
+      }
     },
     stop() {
       net.detach();

@@ -101,7 +101,7 @@ describe('kick-outs', () => {
     await c.until(() => alertOkReachable(c), 'the alert open, its OK button uncovered', { frames: true });
     let restarted = 0;
     director.on('before-restart', () => void restarted++);
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await c.settle();
     expect(restarted).toBe(1);
   });

@@ -105,7 +105,7 @@ describe('login against the local peer', () => {
     await c.until(() => c.alertTexts().some((t) => t.includes('token验证失败')), 'the alert');
     expect(c.shows('QXHall')).toBe(false);
     expect(c.alertButtons()).toEqual(['ok', 'close']);
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await c.until(() => c.shows('QXChooseLogin'), 'the login screen');
     expect(QXLoginApi._bCanReconnect).toBe(false);
   });
@@ -162,7 +162,7 @@ describe('login against the local peer', () => {
     peer.controls.kick(UID, 5);
     await c.until(() => c.alertTexts().some((t) => t.includes('请重新启动游戏')), 'the restart alert');
     expect(c.alertButtons()).toEqual(['ok', 'close']);
-    c.tapAlert('close');
+    await c.tapAlert('close');
     await c.until(() => c.alertTexts().length === 0, 'the alert closed', { frames: true });
     expect(c.shows('QXHall')).toBe(true);
   });

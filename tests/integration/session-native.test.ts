@@ -119,7 +119,7 @@ describe('native mode', () => {
     QXNative.requestPermission([...ANDROID_PERMISSIONS]);
     host.advance(0);
     await client.until(() => client.alertTexts().length === 1, 'the storage alert');
-    client.tapAlert('ok');
+    await client.tapAlert('ok');
     expect(host.calls.map((call) => call.methodName)).toContain('showAppSetting');
     expect([closed, QXSUpdateManager.checks]).toEqual([1, 0]);
   });

@@ -60,7 +60,7 @@ function runIn(place: Place): void {
 /** Closes every open alert with its OK button. */
 async function closeAlerts(): Promise<void> {
   for (let i = 0; i < 5 && c.alertTexts().length > 0; i++) {
-    c.tapAlert('ok');
+    await c.tapAlert('ok');
     await c.advance(0.3);
   }
 }
