@@ -122,6 +122,10 @@ export class EventEmitter {
     if (this.emitting.has(type)) return;
     const list = this.listeners.get(type);
     if (!list) return;
+    // Most emits remove nothing: no new list for them (the director emits twice a frame).
+    let i = 0;
+    while (i < list.length && !list[i]!.removed) i++;
+    if (i === list.length) return;
     const kept = list.filter((e) => !e.removed);
     if (kept.length === 0) this.listeners.delete(type);
     else if (kept.length !== list.length) this.listeners.set(type, kept);
