@@ -1,10 +1,12 @@
 // What the utility helpers of the card games (Doudizhu, Paodekuai) share: one-shot skeletal
 // effects, the wins a room still asks before a red-packet draw, the road back to the room
 // list with its confirmation while a hand runs, finding a table's parts by name, the waiting
-// line and the red-packet box's shake. The counts each game shows there are its own.
+// line, the red-packet box's shake and the felt that covers a window of another shape. The
+// counts each game shows there are its own.
 
 import {
   type Action,
+  BlockInputEvents,
   delayTime,
   type Label,
   loader,
@@ -17,6 +19,7 @@ import {
   type Vec2,
 } from '@engine';
 import { QXSViewManager } from '../ui/common/QXSViewManager.js';
+import { QXScreenProxy } from '../manager/QXScreenProxy.js';
 import { QXGameLauncher } from './QXGameLauncher.js';
 import { sessionModels } from '../model/sessionModels.js';
 import { frameHooks } from '../utils/QXFrameHooks.js';
@@ -142,4 +145,28 @@ export function redBoxShake(): Action {
       delayTime(1),
     ),
   );
+}
+
+/**
+ * The felt's size once it covers the visible area: grown evenly (the picture keeps its shape)
+ * until both sides reach the window's, never below its drawn size.
+ */
+export function coverSize(
+  width: number,
+  height: number,
+  visible: { width: number; height: number },
+): { width: number; height: number } {
+  const scale = Math.max(1, visible.width / width, visible.height / height);
+  return { width: width * scale, height: height * scale };
+}
+
+/**
+ * The felt covers the whole visible area (a tall or wide window shows more than the design) and
+ * takes the taps there, so none reaches the hall below the table.
+ */
+export function coverScreen(bg: Node | null): void {
+  if (!bg) return;
+  const size = coverSize(bg.width, bg.height, QXScreenProxy.VISIBLE_SIZE);
+  bg.setContentSize(size.width, size.height);
+  if (!bg.getComponent(BlockInputEvents)) bg.addComponent(BlockInputEvents);
 }

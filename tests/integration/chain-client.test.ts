@@ -16,6 +16,7 @@ import { seekLabel, seekNode } from '../../src/ui/plaza/partFinder';
 import { QXLocalStorage } from '../../src/utils/QXLocalStorage';
 import { addPlazaPrefabs } from '../../src/ui/plaza/plazaTestKit';
 import { usePeerClient, type SessionClient } from './session-kit';
+import { covers, inTallWindow, screenBox, windowBox } from './tall-window-kit';
 import { CHAIN_ME, chainTexts, chainToHall, chainView, installChain, openChain } from './chain-kit';
 
 let peer: Peer;
@@ -60,6 +61,28 @@ describe('the chain treasure against the peer', () => {
     expect(s.label$('lblTotalWin1')).toBe('120');
     expect(s.part$('icon_box_3')?.active).toBe(false);
     expect(s.part$('icon_box_4')?.active).toBe(true);
+  });
+
+  it('in a tall window covers it: the back button and the top row at the top, rank and red packet at the bottom', async () => {
+    await inHall();
+    peer.controls.gameControl('chain.hunt', { uid: ME, boxes: 0, win: 0 });
+    await inTallWindow(async () => {
+      const s = await openGame();
+      const screen = windowBox();
+      expect(screen.top).toBeGreaterThan(2000);
+      const box = (name: string) => screenBox(s.part$(name)!);
+      // The screen opens growing from the middle.
+      await c.until(() => box('bg').right - box('bg').left >= screen.right, 'opened', { frames: true });
+      expect(covers(box('bg'), screen)).toBe(true);
+      // As far from the edges as in the design.
+      expect(box('btnBack').top).toBeCloseTo(screen.top - 12, 0);
+      expect(box('grpTopButtons').top).toBeCloseTo(screen.top - 16, 0);
+      expect(box('btnRewardRank').bottom).toBeCloseTo(24, 0);
+      expect(box('btnRed').bottom).toBeCloseTo(24, 0);
+      // The board stays in the middle.
+      const board = box('bgBoard');
+      expect((board.bottom + board.top) / 2).toBeCloseTo(screen.top / 2, 0);
+    });
   });
 
   it('holds the user record pushed with a draw until the script is over', async () => {

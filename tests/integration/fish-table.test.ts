@@ -19,6 +19,7 @@ import { sessionModels } from '../../src/model/sessionModels';
 import { findNode } from '../../src/ui/login/QXLoginRes';
 import { usePeerClient, type SessionClient } from './session-kit';
 import { framesUntil, room, toHall, type Peer } from './ddz-kit';
+import { inTallWindow, screenBox, windowBox } from './tall-window-kit';
 
 const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
 const GAMES = JSON.parse(readFileSync(join(ASSETS, 'plaza/games.json'), 'utf8')) as Record<string, unknown>;
@@ -94,6 +95,25 @@ describe('joining the fishing table', () => {
     await framesUntil(c, () => /捕鱼场:\d+人/.test(t.roomNums!.string), 'the room count');
     expect(t.paoNums).toBe(1800);
     expect(t.redNums).toBe(1.5);
+  });
+
+  it('in a tall window keeps the red-packet progress and the leave and rules buttons at the top', async () => {
+    await inTallWindow(async () => {
+      const t = await sit(3);
+      const screen = windowBox();
+      expect(screen.top).toBeGreaterThan(2000);
+      const middle = (name: string): number => {
+        const b = screenBox(findNode(t.node, name)!);
+        return (b.bottom + b.top) / 2;
+      };
+      // As far below the top edge as in the design, above the seats' row like there.
+      expect(middle('redPacket')).toBeCloseTo(screen.top - 30, 0);
+      expect(middle('progressBar')).toBeCloseTo(screen.top - 30, 0);
+      expect(middle('btnLeave')).toBeCloseTo(screen.top - 35, 0);
+      expect(middle('btnRules')).toBeCloseTo(screen.top - 115, 0);
+      expect(middle('leftUpSeat')).toBeCloseTo(screen.top - 40, 0);
+      expect(middle('imgInfoBg')).toBeCloseTo(24.5, 0);
+    });
   });
 
   it('changes the own multiple only on the server echo', async () => {

@@ -16,6 +16,7 @@ import type { QXFruitMachine } from '../../src/games/fruit/ui/QXFruitMachine';
 import { PLAZA_TEXTS } from '../../src/ui/plaza/service/serviceTestKit';
 import { plazaTexts } from '../../src/ui/plaza/plazaTestKit';
 import { SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit';
+import { covers, inTallWindow, screenBox, windowBox } from './tall-window-kit';
 
 let peer: Peer;
 let c: SessionClient;
@@ -107,6 +108,32 @@ describe('the fruit machine against the peer', () => {
     expect(m.part('guideNode')?.active).toBe(false);
     expect(m.part('btnChip')?.active).toBe(true);
     expect(m.selectionEnabled).toBe(true);
+  });
+
+  it('in a tall window covers it: the top row and the guide tip at the top, the bar at the bottom', async () => {
+    await inTallWindow(async () => {
+      const m = await openMachine(88_000);
+      const screen = windowBox();
+      expect(screen.top).toBeGreaterThan(2000);
+      const box = (name: string) => screenBox(m.part(name)!);
+      await c.until(() => box('bg').right - box('bg').left >= screen.right, 'opened', { frames: true });
+      expect(covers(box('bg'), screen)).toBe(true);
+      expect(covers(box('guideDim'), screen)).toBe(true);
+      // The strip shows when a broadcast comes; shown, it takes its place under the top row.
+      m.part('broadcastInfo')!.active = true;
+      // As far from the edges as in the design.
+      for (const [name, fromTop] of [
+        ['btnBack', 10],
+        ['toggleContainer', 12],
+        ['btnMusic', 10],
+        ['broadcastInfo', 74],
+        ['tip', 80],
+      ] as const)
+        expect(box(name).top, name).toBeCloseTo(screen.top - fromTop, 0);
+      expect(box('btmBtns').bottom).toBeCloseTo(0, 0);
+      const machine = box('bgMachine');
+      expect((machine.bottom + machine.top) / 2).toBeCloseTo(screen.top / 2 + 10, 0);
+    });
   });
 
   it('keeps the selection per mode and reads a stored cost index beyond the list as the first cost', async () => {

@@ -13,6 +13,8 @@ import '../../src/ui/plaza/QXHall';
 import '../../src/api/QXMailApi';
 import '../../src/ui/plaza/room/QXRoom';
 import type { QXRoom } from '../../src/ui/plaza/room/QXRoom';
+import { findNode } from '../../src/ui/login/QXLoginRes';
+import { covers, inTallWindow, screenBox, windowBox } from './tall-window-kit';
 import { hallLinks, setHallLinks, type HallServer } from '../../src/ui/plaza/hall/hallLinks';
 import { QXRoomItem } from '../../src/ui/plaza/room/QXRoomItem';
 import {
@@ -298,6 +300,24 @@ describe('the room list', () => {
     await c.kit.frames(3);
     expect(c.shows('QXRoom')).toBe(true);
     expect(cardIds()).toEqual([1000, 8000, 8003]);
+  });
+
+  it('in a tall window the list covers it, its top row at the top edge and the rooms in the middle', async () => {
+    await inHall();
+    await inTallWindow(async () => {
+      const room = await openDdzList();
+      const screen = windowBox();
+      expect(screen.top).toBeGreaterThan(2000);
+      const box = (name: string) => screenBox(findNode(room, name)!);
+      expect(covers(box('bg'), screen)).toBe(true);
+      // As far from the top edge as in the design.
+      for (const name of ['btnBack', 'myCoin', 'btnSetting']) {
+        const b = box(name);
+        expect((b.bottom + b.top) / 2, name).toBeCloseTo(screen.top - 50, 0);
+      }
+      const list = box('roomScrollView');
+      expect((list.bottom + list.top) / 2).toBeCloseTo(screen.top / 2 - 28, 0);
+    });
   });
 
   it('the diamond guide shows in the Doudizhu list until its diamond tab is first tapped; the two-seat list never shows it', async () => {

@@ -17,6 +17,8 @@ import { usePeerClient, type SessionClient } from './session-kit';
 import { framesUntil, room, toHall, type Peer } from './ddz-kit';
 import { installPdk, pdkServer, pdkTable, w } from './pdk-kit';
 import type { QXPdkCard } from '../../src/games/pdk/table/QXPdkCard';
+import { findNamed } from '../../src/games/QXCardTableUtil';
+import { covers, inTallWindow, screenBox, windowBox } from './tall-window-kit';
 
 let peer: Peer;
 let c: SessionClient;
@@ -166,6 +168,18 @@ describe('the Paodekuai table against the peer', () => {
     expect(frame - endAt).toBeLessThanOrEqual(122);
     expect(top.changeLabel!.string).toMatch(/^-\d+$/);
     QXSEventManager.removeListenersByTarget(probe);
+  });
+
+  it('in a tall window the felt covers the whole window, centred', async () => {
+    if (!c.shows('QXHall')) await toHall(c);
+    await inTallWindow(async () => {
+      await sit();
+      const screen = windowBox();
+      expect(screen.top).toBeGreaterThan(2000);
+      const felt = screenBox(findNamed(t().node, 'bgSp')!);
+      expect(covers(felt, screen)).toBe(true);
+      expect((felt.left + felt.right) / 2).toBeCloseTo(screen.right / 2, 0);
+    });
   });
 
   it('passes by itself 2 s after a turn that nothing beats, with no buttons and no clock shown', async () => {

@@ -33,7 +33,7 @@ import { qx, registerQX } from '../../../qx';
 import { QXLocalStorage } from '../../../utils/QXLocalStorage';
 import { QXTexts } from '../../../utils/QXTexts';
 import { QXSViewManager, type QXViewClass } from '../../../ui/common/QXSViewManager';
-import { onClick } from '../../../ui/common/QXViewLinks';
+import { fillScreen, onClick } from '../../../ui/common/QXViewLinks';
 import { QXPanelBase } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
 import { lang, plaza, plazaServer, seek, writeUserRecord } from '../../../ui/plaza/service/serviceKit';
@@ -262,6 +262,7 @@ export class QXChainTreasure extends QXPanelBase {
 
   private build(content: Node): void {
     this.content = content;
+    this.fitWindow(content);
     for (let k = 0; k < 42; k++) {
       const n = this.part(`jewel${k}`);
       if (!n) continue;
@@ -275,6 +276,23 @@ export class QXChainTreasure extends QXPanelBase {
     this.showPart('grpChoose', false);
     this._isCheckedFree = false;
     this._onClickEnterCoin();
+  }
+
+  /**
+   * A window of another shape than the design: the backdrops cover it, the back, rank and
+   * red-packet buttons and the top row keep to their edges, and the board with the columns
+   * beside it stays centred. Inner groups first, while every group still has its design size.
+   */
+  private fitWindow(content: Node): void {
+    const round = seek(content, 'layerRoundContent');
+    const info = seek(round, 'grpRoundCoinInfo');
+    const control = seek(round, 'grpControl');
+    const choose = seek(content, 'grpChoose');
+    if (info) fillScreen(info, [], { btnBack: ['top'], btnRewardRank: ['bottom'], btnRed: ['bottom'] });
+    if (control) fillScreen(control, [], { grpTopButtons: ['top'] });
+    if (choose) fillScreen(choose, ['bgChoose'], {});
+    if (round) fillScreen(round, [], {});
+    fillScreen(content, ['bg'], { marquee: ['top'] });
   }
 
   _initEvent(): void {

@@ -7,7 +7,7 @@ import { QX_OPTYPE } from '../../../net/QXOptypes.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import type { QXProtoName } from '../../../net/QXProtoTypes';
 import { Component, instantiate, Label, loader, Node, Prefab, registerComponent } from '@engine';
-import { findNamed, redBoxShake, showWaitText, storeOwnGold } from '../../QXCardTableUtil.js';
+import { coverScreen, findNamed, redBoxShake, showWaitText, storeOwnGold } from '../../QXCardTableUtil.js';
 import { QXPlayBase } from '../../QXPlayBase.js';
 import { QXGameLauncher, type RunArgs } from '../../QXGameLauncher.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
@@ -38,8 +38,6 @@ import { QXEventNames } from '../../../event/QXEventNames.js';
 import { sessionFrame } from '../../../model/sessionSeam.js';
 import { QXTimeUtils } from '../../../utils/QXTimeUtils.js';
 import { QXUtils } from '../../../utils/QXUtils.js';
-import { BlockInputEvents } from '@engine';
-import { QXScreenProxy } from '../../../manager/QXScreenProxy.js';
 
 type Msg = Record<string, unknown>;
 
@@ -205,7 +203,7 @@ export class QXDdzPlay extends QXPlayBase {
       if (sp) sp.frame = this.twoSeats ? 'ddz/texture/game_name_land2' : 'ddz/texture/game_name_land';
     }
     if (this.effectNode) this.effectNode.zIndex = 100;
-    this.coverScreen(find('bgSp'));
+    coverScreen(find('bgSp'));
     if (this.readyLabel) this.readyLabel.string = lang('READY');
     this.readyNode?.on('click', () => this.onClickReady());
     find('backBtn')?.on('click', () => QXDdzUtil.backToLobby());
@@ -224,15 +222,6 @@ export class QXDdzPlay extends QXPlayBase {
     };
     this.addListeners();
     this.createSeats();
-  }
-
-  /** The felt covers the whole visible area (a tall screen shows more than the design), and takes its taps. */
-  private coverScreen(bg: Node | null): void {
-    if (!bg) return;
-    const v = QXScreenProxy.VISIBLE_SIZE;
-    const scale = Math.max(1, v.width / bg.width, v.height / bg.height);
-    bg.setContentSize(bg.width * scale, bg.height * scale);
-    if (!bg.getComponent(BlockInputEvents)) bg.addComponent(BlockInputEvents);
   }
 
   override update(dt: number): void {

@@ -106,6 +106,12 @@ const findIn = (root: Node | null | undefined, name: string): Node | null => {
 };
 const SEAT_NAMES = ['leftUpSeat', 'rightUpSeat', 'rightDownSeat', 'leftDownSeat'] as const;
 const TURNED_LAYERS = ['fishLayout', 'dropLayout', 'bulletLayout', 'moveStreakLayout'] as const;
+/** Parts drawn at a distance from the table's top edge (to their centre, in table units). */
+const TOP_PARTS: readonly (readonly [string, number])[] = [
+  ['redPacket', 30],
+  ['btnLeave', 35],
+  ['btnRules', 115],
+];
 
 export class QXFishPlay extends QXPlayBase {
   static override readonly QXName: string = 'QXFishPlay';
@@ -265,6 +271,12 @@ export class QXFishPlay extends QXPlayBase {
     }
     this.surfSp?.setPosition(this.surfRest, 0);
     this.bossNode?.setContentSize(W, H);
+    // The red-packet progress and the buttons above the left guns keep their distance from the
+    // top edge; in a tall window the design's heights would leave them halfway down the sea.
+    for (const [name, fromTop] of TOP_PARTS) {
+      const n = this.node.getChildByName(name);
+      if (n) n.y = H / 2 - fromTop;
+    }
   }
 
   /** The surf waits off the left edge between tides. */

@@ -36,7 +36,7 @@ import { registerQX } from '../../../qx';
 import { QXLocalStorage } from '../../../utils/QXLocalStorage';
 import { QXUtils } from '../../../utils/QXUtils';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
-import { onClick } from '../../../ui/common/QXViewLinks';
+import { fillScreen, onClick } from '../../../ui/common/QXViewLinks';
 import { QXPanelBase } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
 import { avatarFrame, isWebAvatar, NAME_CHARS } from '../../../ui/plaza/hall/hallUser';
@@ -220,6 +220,7 @@ export class QXFruitMachine extends QXPanelBase {
 
   private build(content: Node): void {
     this.content = content;
+    this.fitWindow(content);
     this.reels = [0, 1, 2, 3, 4].map((c) =>
       [0, 1, 2, 3, 4].map((k) => this.part(`fruit${5 * c + k + 1}`)).filter((n): n is Node => !!n),
     );
@@ -243,6 +244,28 @@ export class QXFruitMachine extends QXPanelBase {
     this._initShowGuide();
     this._initFreeDraw();
     attachMarquee(this, this.part('marquee') ?? content);
+  }
+
+  /**
+   * A window of another shape than the design: the backdrop and the guide's dimmer cover it, the
+   * top row with the strip under it and the bottom bar keep to their edges (the guide's tip with
+   * the mode buttons it points at), and the machine stays centred.
+   */
+  private fitWindow(content: Node): void {
+    const top = ['top'] as const;
+    const guide = seek(content, 'guideNode');
+    if (guide) fillScreen(guide, ['guideDim'], { tip: top });
+    fillScreen(content, ['bg'], {
+      btnBack: top,
+      btnRedPacket: top,
+      btnRank: top,
+      toggleContainer: top,
+      btnRule: top,
+      btnMusic: top,
+      broadcastInfo: top,
+      marquee: top,
+      btmBtns: ['bottom'],
+    });
   }
 
   override initUILanguage(): void {

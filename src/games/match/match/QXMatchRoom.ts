@@ -21,7 +21,7 @@ import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
 import { QXListView } from '../../../ui/common/component/QXListView';
 import { QXPanelBase } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
-import { loadRes, onClick, viewLinks } from '../../../ui/common/QXViewLinks';
+import { fillScreen, loadRes, onClick, viewLinks } from '../../../ui/common/QXViewLinks';
 import { ItemCurrencyComponent, CURRENCY_TYPE } from '../../../ui/plaza/currency/ItemCurrencyComponent';
 import { attachMarquee } from '../../../ui/plaza/marquee/QXMarquee';
 import { seekNode } from '../../../ui/plaza/partFinder';
@@ -154,6 +154,9 @@ export class QXMatchRoom extends QXPanelBase {
 
   private build(content: Node): void {
     this.content = content;
+    // A window of another shape than the design: the backdrop (the content's own picture) covers
+    // it, the top bar keeps to the top edge, the title and the list stay in the middle.
+    fillScreen(content, [], { top_btn: ['top'] });
     this.listView = seekNode(content, 'listViewMatch')?.getComponent(QXListView) ?? null;
     this.redPoint = seekNode(content, 'redPointMail');
     const title = seekNode(content, 'lblTitle')?.getComponent(Label);

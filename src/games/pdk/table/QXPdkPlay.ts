@@ -15,7 +15,7 @@ import {
   registerComponent,
   setTimeoutWall,
 } from '@engine';
-import { findNamed, redBoxShake, showWaitText, storeOwnGold } from '../../QXCardTableUtil.js';
+import { coverScreen, findNamed, redBoxShake, showWaitText, storeOwnGold } from '../../QXCardTableUtil.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import type { QXProtoName } from '../../../net/QXProtoTypes';
 import { QXPlayBase } from '../../QXPlayBase.js';
@@ -154,6 +154,7 @@ export class QXPdkPlay extends QXPlayBase {
     this._lastClickTrustTime = 0;
     if (this.winrank) this.winrank.active = !this.goldRoom;
     if (this.effectNode) this.effectNode.zIndex = 100;
+    coverScreen(findNamed(this.node, 'bgSp'));
     for (const l of [
       this.gameDescLabel,
       this.baseLabel,

@@ -17,7 +17,7 @@ import { QXLocalStorage } from '../../../utils/QXLocalStorage';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { QXSViewManager } from '../../common/QXSViewManager';
-import { loadRes, onClick } from '../../common/QXViewLinks';
+import { fillScreen, loadRes, onClick } from '../../common/QXViewLinks';
 import { DEF_FONT, findNode, format, setColor, text } from '../../login/QXLoginRes';
 import { ItemCurrencyComponent, CURRENCY_TYPE } from '../currency/ItemCurrencyComponent';
 import { SHOP_TYPE } from '../currency/QXShop';
@@ -87,6 +87,18 @@ export class QXRoom extends QXPanelBase {
 
   private build(root: Node): void {
     this.ui = root;
+    // A window of another shape than the design: the top row keeps to the top edge, the tabs,
+    // the rooms and the quick start stay together in the middle.
+    const top = ['top'] as const;
+    fillScreen(root, ['bg'], {
+      btnBack: top,
+      nameSp: top,
+      myCoin: top,
+      myDiamond: top,
+      myRedcoin: top,
+      btnMail: top,
+      btnSetting: top,
+    });
     this.template = findNode(root, 'roomItem');
     this.template?.removeFromParent();
     this.cardsRoot =
