@@ -77,7 +77,7 @@ export function endState(client: SessionClient, peer: Peer): End | null {
 
 async function wayOut(client: SessionClient, end: End): Promise<void> {
   if (end === 'retry notice') client.tapTopButton();
-  else if (end === 'retry alert') client.tapAlert('ok');
+  else if (end === 'retry alert') await client.tapAlert('ok');
   else if (end === 'login screen') client.accountLogin(ACC, PWD);
 }
 
