@@ -19,7 +19,7 @@ import { sessionModels } from '../../src/model/sessionModels';
 import { findNode } from '../../src/ui/login/QXLoginRes';
 import { usePeerClient, type SessionClient } from './session-kit';
 import { framesUntil, room, toHall, type Peer } from './ddz-kit';
-import { inTallWindow, screenBox, windowBox } from './tall-window-kit';
+import { covers, inTallWindow, screenBox, windowBox, type ScreenBox } from './tall-window-kit';
 
 const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
 const GAMES = JSON.parse(readFileSync(join(ASSETS, 'plaza/games.json'), 'utf8')) as Record<string, unknown>;
@@ -106,15 +106,57 @@ describe('joining the fishing table', () => {
         const b = screenBox(findNode(t.node, name)!);
         return (b.bottom + b.top) / 2;
       };
-      // As far below the top edge as in the design, above the seats' row like there.
-      expect(middle('redPacket')).toBeCloseTo(screen.top - 30, 0);
-      expect(middle('progressBar')).toBeCloseTo(screen.top - 30, 0);
-      expect(middle('btnLeave')).toBeCloseTo(screen.top - 35, 0);
-      expect(middle('btnRules')).toBeCloseTo(screen.top - 115, 0);
+      // As far below the top edge as in a wide window.
+      expect(middle('redPacket')).toBeCloseTo(screen.top - 128, 0);
+      expect(middle('progressBar')).toBeCloseTo(screen.top - 128, 0);
+      expect(middle('btnLeave')).toBeCloseTo(screen.top - 122, 0);
+      expect(middle('btnRules')).toBeCloseTo(screen.top - 190, 0);
       expect(middle('leftUpSeat')).toBeCloseTo(screen.top - 40, 0);
       expect(middle('imgInfoBg')).toBeCloseTo(24.5, 0);
     });
   });
+
+  it.each([
+    ['a wide window', false],
+    ['a tall window', true],
+  ])(
+    'in %s the table buttons, the red-packet line and the card strip lie clear of the seats',
+    async (_, tall) => {
+      const check = async (): Promise<void> => {
+        const t = await sit(3);
+        t.initCallCard(true);
+        await c.kit.frames(1);
+        const boxes = (names: string[], root: Node): [string, ScreenBox][] =>
+          names.flatMap((name) => {
+            const n = findNode(root, name);
+            return n?.activeInHierarchy
+              ? [[`${root.name}/${name}`, screenBox(n)] as [string, ScreenBox]]
+              : [];
+          });
+        const ours = boxes(
+          ['btnLeave', 'btnRules', 'redPacket', 'callCard1', 'callCard2', 'callCard3'],
+          t.node,
+        );
+        expect(ours).toHaveLength(6);
+        // What a seat draws at its edge of the table: base, name-and-gold box, waiting sign.
+        const seats = ['leftUpSeat', 'rightUpSeat', 'leftDownSeat', 'rightDownSeat'].flatMap((seat) =>
+          boxes(['seatBase', 'myBgSp', 'otherBgSp', 'wait_layout'], findNode(t.node, seat)!),
+        );
+        expect(seats.length).toBeGreaterThanOrEqual(8);
+        const meets = (a: ScreenBox, b: ScreenBox): boolean =>
+          a.left < b.right && b.left < a.right && a.bottom < b.top && b.bottom < a.top;
+        const clashes: string[] = [];
+        for (const [i, [name, box]] of ours.entries()) {
+          for (const [other, o] of [...ours.slice(i + 1), ...seats])
+            if (meets(box, o)) clashes.push(`${name} × ${other}`);
+          expect(covers(windowBox(), box), name).toBe(true);
+        }
+        expect(clashes).toEqual([]);
+      };
+      if (tall) await inTallWindow(check);
+      else await check();
+    },
+  );
 
   it('changes the own multiple only on the server echo', async () => {
     const t = await sit(3);

@@ -108,10 +108,19 @@ const SEAT_NAMES = ['leftUpSeat', 'rightUpSeat', 'rightDownSeat', 'leftDownSeat'
 const TURNED_LAYERS = ['fishLayout', 'dropLayout', 'bulletLayout', 'moveStreakLayout'] as const;
 /** Parts drawn at a distance from the table's top edge (to their centre, in table units). */
 const TOP_PARTS: readonly (readonly [string, number])[] = [
-  ['redPacket', 30],
-  ['btnLeave', 35],
-  ['btnRules', 115],
+  // Under the top seats' row, where its line fits between their guns' reach.
+  ['redPacket', 128],
+  // Below the top-left seat's gold box, which runs from the left edge to the seat.
+  ['btnLeave', 122],
+  ['btnRules', 190],
 ];
+/**
+ * The red-packet progress is one line of about 470 design units, and the top guns, turning,
+ * leave about 420 between them: a little smaller, and a little left of the middle (the line
+ * reaches further right of its origin than left), it runs between them.
+ */
+const RED_PACKET_SCALE = 0.85;
+const RED_PACKET_X = -42;
 
 export class QXFishPlay extends QXPlayBase {
   static override readonly QXName: string = 'QXFishPlay';
@@ -276,6 +285,11 @@ export class QXFishPlay extends QXPlayBase {
     for (const [name, fromTop] of TOP_PARTS) {
       const n = this.node.getChildByName(name);
       if (n) n.y = H / 2 - fromTop;
+    }
+    const red = this.node.getChildByName('redPacket');
+    if (red) {
+      red.setScale(RED_PACKET_SCALE);
+      red.x = RED_PACKET_X;
     }
   }
 
