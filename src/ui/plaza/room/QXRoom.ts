@@ -17,7 +17,7 @@ import { QXLocalStorage } from '../../../utils/QXLocalStorage';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { QXSViewManager } from '../../common/QXSViewManager';
-import { loadRes, onClick } from '../../common/QXViewLinks';
+import { fillScreen, loadRes, onClick, type ScreenEdge } from '../../common/QXViewLinks';
 import { DEF_FONT, findNode, format, setColor, text } from '../../login/QXLoginRes';
 import { ItemCurrencyComponent, CURRENCY_TYPE } from '../currency/ItemCurrencyComponent';
 import { SHOP_TYPE } from '../currency/QXShop';
@@ -34,6 +34,11 @@ import {
   type RoomRecordLike,
   type RoomTabs,
 } from './roomChoice';
+
+/** The room list's top row: back, game name, balances, mail and settings. */
+const TOP_ROW_PINS: Record<string, readonly ScreenEdge[]> = Object.fromEntries(
+  ['btnBack', 'nameSp', 'myCoin', 'myDiamond', 'myRedcoin', 'btnMail', 'btnSetting'].map((n) => [n, ['top']]),
+);
 
 export const ROOM_PREFAB = 'plaza/ui/prefab/room/room';
 export const CURRENCY_PREFAB = 'plaza/ui/prefab/currency/ItemCurrencyComponent';
@@ -87,6 +92,8 @@ export class QXRoom extends QXPanelBase {
 
   private build(root: Node): void {
     this.ui = root;
+    // A tall window: the background covers it and the top row keeps to its top edge.
+    fillScreen(root, ['bg'], TOP_ROW_PINS);
     this.template = findNode(root, 'roomItem');
     this.template?.removeFromParent();
     this.cardsRoot =
