@@ -133,10 +133,17 @@ async function assertCovers(t: E2EContext, panel: string, size: Size, where: str
   }, panel);
   const [w, h] = size;
   assert.ok(
-    got.bg && Math.abs(got.bg.x) <= 1 && Math.abs(got.bg.y) <= 1 && got.bg.width >= w - 1 && got.bg.height >= h - 1,
+    got.bg &&
+      Math.abs(got.bg.x) <= 1 &&
+      Math.abs(got.bg.y) <= 1 &&
+      got.bg.width >= w - 1 &&
+      got.bg.height >= h - 1,
     `${where}: the background of ${panel} covers the ${w}x${h} window: ${JSON.stringify(got.bg)}`,
   );
-  assert.ok(got.backY !== null && got.backY < h * 0.12, `${where}: the back button is at the top: ${String(got.backY)}`);
+  assert.ok(
+    got.backY !== null && got.backY < h * 0.12,
+    `${where}: the back button is at the top: ${String(got.backY)}`,
+  );
 }
 
 /** Checks the screen as a player sees it now: it fits, names nothing, and a screenshot is kept. */
