@@ -39,4 +39,16 @@ describe('the mining income page', () => {
     expect(capRight).toBeLessThanOrEqual(valLeft);
     expect(valRight).toBeLessThanOrEqual(plateRight);
   });
+
+  // The lucky players' cards sit side by side inside their plate, right of its vertical title.
+  it('the three lucky cards lie inside their plate, after its title and apart', () => {
+    const [plateLeft, plateRight] = span(find('bg3'));
+    let edge = Math.max(plateLeft, span(find('lblYesLuckPerson'))[1]);
+    for (const card of ['bgAvatar1', 'bgAvatar2', 'bgAvatar3']) {
+      const [left, right] = span(find(card));
+      expect(left, card).toBeGreaterThan(edge);
+      edge = right;
+    }
+    expect(edge).toBeLessThanOrEqual(plateRight);
+  });
 });
