@@ -51,6 +51,7 @@ export const PLAZA_SCREENS: readonly string[] = [
   'QXLotteryDraw',
   'QXVip',
   'QXTask',
+  'QXRoleInfo',
 ];
 
 export const loadPlazaScreens = (): Promise<unknown> => import('./plazaScreens');

@@ -25,3 +25,4 @@ import '../ui/plaza/mining/QXMining';
 import '../ui/plaza/lottery/QXLotteryDraw';
 import '../ui/plaza/vip/QXVip';
 import '../ui/plaza/task/QXTask';
+import '../games/plaza/ui/roleinfo/QXRoleInfo';

@@ -13,6 +13,7 @@ import {
   withRoadPeer,
   closeButtonPath,
   closeByButton,
+  pathIn,
 } from './mainRoadKit.js';
 
 type Size = readonly [number, number];
@@ -116,6 +117,33 @@ async function assertFits(t: E2EContext, panel: string, size: Size, where: strin
     [panel, size[0], size[1]] as const,
   );
   assert.deepEqual(off, [], `${where}: parts of ${panel} off the ${size[0]}x${size[1]} window`);
+}
+
+/**
+ * A full screen covers the window: its own background spans it, so nothing of the screen below
+ * shows around it, and its back button sits at the window's top, not in a band across the middle.
+ */
+async function assertCovers(t: E2EContext, panel: string, size: Size, where: string): Promise<void> {
+  const got = await t.page.evaluate((p) => {
+    const all = window.__qxTest!.nodes().filter((n) => n.activeInHierarchy && n.path.includes(`/${p}/`));
+    const depth = Math.min(...all.map((n) => n.path.split('/').length));
+    const bg = all.find((n) => n.name === 'bg' && n.path.split('/').length === depth + 1);
+    const back = all.find((n) => n.name === 'btnBack');
+    return { bg: bg?.rect ?? null, backY: back?.rect.y ?? null };
+  }, panel);
+  const [w, h] = size;
+  assert.ok(
+    got.bg &&
+      Math.abs(got.bg.x) <= 1 &&
+      Math.abs(got.bg.y) <= 1 &&
+      got.bg.width >= w - 1 &&
+      got.bg.height >= h - 1,
+    `${where}: the background of ${panel} covers the ${w}x${h} window: ${JSON.stringify(got.bg)}`,
+  );
+  assert.ok(
+    got.backY !== null && got.backY < h * 0.12,
+    `${where}: the back button is at the top: ${String(got.backY)}`,
+  );
 }
 
 /** Checks the screen as a player sees it now: it fits, names nothing, and a screenshot is kept. */
@@ -277,6 +305,14 @@ async function servicesAt(road: Road, size: Size): Promise<void> {
     await look(road, 'QXGetRewardSuccess', size, 'reward');
     await road.tap('btnConfirm');
     await road.gone('QXGetRewardSuccess');
+  });
+  await road.step('the lottery wheel', async () => {
+    await openView(road, 'QXLotteryDraw');
+    await road.shown('btnBeans');
+    await look(road, 'QXLotteryDraw', size, 'wheel');
+    await assertCovers(road.t, 'QXLotteryDraw', size, 'wheel');
+    await road.tap(await pathIn(road, 'QXLotteryDraw', 'btnBack'));
+    await road.gone('QXLotteryDraw');
   });
   await road.step('no name showed on any frame', async () => {
     assert.deepEqual(await namesEver(road.t), [], 'names drawn at some frame');

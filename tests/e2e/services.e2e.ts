@@ -37,6 +37,15 @@ export const cases: E2ECase[] = [
           await textContaining(road, '反馈');
           await closePanel(road, 'QXFeed');
         });
+        await road.step('the settings button and the avatar open the profile', async () => {
+          // The profile's code came only with a card game's table, so in the hall both did nothing.
+          for (const button of ['btnSetting', 'btnAvatar']) {
+            await road.tap(button);
+            await road.shown('QXRoleInfo');
+            await road.textOf('lblID', 'ID:100002');
+            await closePanel(road, 'QXRoleInfo');
+          }
+        });
         await road.step('the phone binding opens', async () => {
           // No hall control leads here yet: open it by name, as the client's own views do.
           await road.t.page.evaluate(() => {

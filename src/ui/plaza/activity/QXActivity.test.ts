@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Color, Label } from '@engine';
+import { Color, Label, Toggle } from '@engine';
 import { resetWebEnv } from '../../../api/QXWebEnv';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
@@ -215,6 +215,12 @@ describe('the tab strip', () => {
     expect(view.selected).toBe(2);
     expect(view.pageOf(2)?.active).toBe(true);
     expect(view.pageOf(1)?.active).toBe(false);
+    // One tab looks chosen: the first lets go of its checked look when another is tapped.
+    const checked = () => cells.map((c) => c.getComponent(Toggle)!.isChecked);
+    expect(checked()).toEqual([false, true, false, false]);
+    kit.tap('lblActivityTog', cells[0]!);
+    await kit.frames(4);
+    expect(checked()).toEqual([true, false, false, false]);
   });
 });
 

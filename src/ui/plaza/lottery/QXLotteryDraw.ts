@@ -32,7 +32,7 @@ import { QXTexts } from '../../../utils/QXTexts';
 import { QXUtils } from '../../../utils/QXUtils';
 import { QXRequestLock } from '../../common/component/QXRequestLock';
 import { QXSViewManager } from '../../common/QXSViewManager';
-import { onClick } from '../../common/QXViewLinks';
+import { fillScreen, onClick, type ScreenEdge } from '../../common/QXViewLinks';
 import { QXPanelBase } from '../../common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { ItemCurrencyComponent } from '../currency/ItemCurrencyComponent';
@@ -52,6 +52,11 @@ import {
   type LotteryCfg,
 } from './lotteryRules';
 import { goodsIcon, QXLotteryHistory, QXLotteryReward, QXLotteryRule } from './QXLotteryPanels';
+
+/** The wheel screen's top row: back, balances, mail and settings. */
+const TOP_ROW_PINS: Record<string, readonly ScreenEdge[]> = Object.fromEntries(
+  ['btnBack', 'myCoin', 'myDiamond', 'myRedcoin', 'btnMail', 'btnSetting'].map((n) => [n, ['top']]),
+);
 
 export const LOTTERY_PREFAB = 'plaza/ui/prefab/lotterydraw/lotteryDraw';
 const DIAL = 'plaza/texture/dial/';
@@ -99,6 +104,8 @@ export class QXLotteryDraw extends QXPanelBase {
 
   private build(content: Node): void {
     this.content = content;
+    // A tall window: the background covers it and the top row keeps to its top edge.
+    fillScreen(content, ['bg'], TOP_ROW_PINS);
     const cfg = sessionFrame.plazaCfg()['lotteryDrawCfg'];
     this._lotteryDrawCfg = cfg && typeof cfg === 'object' ? (cfg as LotteryCfg) : null;
     if (!this._lotteryDrawCfg) sessionFrame.error('QXLotteryDraw: no lottery configuration');

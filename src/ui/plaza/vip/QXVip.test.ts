@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Button, Sprite } from '@engine';
 import { resetWebEnv } from '../../../api/QXWebEnv';
 import { setSessionFrame } from '../../../model/sessionSeam';
 import { QXSViewManager } from '../../common/QXSViewManager';
@@ -50,6 +51,10 @@ describe('QXVip', () => {
     expect(view.page).toBe(0);
     expect(kit.find('btnPre')).toBeNull();
     expect(kit.find('btnNext')).not.toBeNull();
+    // The touch guard over the pages takes touches only: it draws nothing over the level's text.
+    const guard = kit.find('btnSwallow')!;
+    expect(guard.getComponent(Sprite)).toBeNull();
+    expect(guard.getComponent(Button)).not.toBeNull();
   });
 
   it('claims the gift once a day: a refusal keeps the claim, a success records it and keeps red-packet money as it was', async () => {
