@@ -6,7 +6,7 @@
 // The session opens, hides and re-shows this panel by its class name.
 
 import { QXEventNames } from '../../event/QXEventNames';
-import { Label, Layout, Node, Prefab, Sprite, SpriteFrame, instantiate, view } from '@engine';
+import { Label, Layout, Node, Prefab, Sprite, instantiate, view } from '@engine';
 import { QXPanelBase, type QXPanelOptions } from '../common/panels/QXPanelBase';
 import { QXSViewManager } from '../common/QXSViewManager';
 import { fillScreen, loadRes, onClick, setSwallowTouch } from '../common/QXViewLinks';
@@ -14,7 +14,6 @@ import { QXPanelEffect } from '../common/panels/QXPanelEffect';
 import { QXSEventManager } from '../../event/QXSEventManager';
 import { QXReport } from '../../manager/QXReport';
 import { registerQX } from '../../qx';
-import { ext } from '../../ext';
 import { sessionModels } from '../../model/sessionModels';
 import { sessionFrame } from '../../model/sessionSeam';
 import { QXGameLauncher } from '../../logic/QXGameLauncher';
@@ -35,7 +34,8 @@ import { appBlock, isInstalled, type AppEntry } from './hall/appDownload';
 import { hallLinks, openScreen, serverSeconds, ToastClock } from './hall/hallLinks';
 import { registerComingScreens } from './hall/QXComingScreen';
 import { preloadLazyViews } from '../common/lazyViews';
-import { hallName, isWebAvatar, avatarFrame } from './hall/hallUser';
+import { hallName } from './hall/hallUser';
+import { showAvatar } from './hall/avatarView';
 import { arrangeTiles } from './hall/tileGrid';
 import { QXScreenProxy } from '../../manager/QXScreenProxy';
 
@@ -50,7 +50,6 @@ const EV_MAIL = QXEventNames.MAIL_UNREAD_UPDATE;
 const EV_BAG = QXEventNames.BAG_INFO_REFRESH;
 const EV_TASKS = QXEventNames.USER_DTREWARD_GET_SUCC;
 const DIAMOND_ID = 3;
-const DEFAULT_AVATAR = 'icon_head1';
 
 export interface QXHallOptions extends QXPanelOptions {
   toRoom?: boolean;
@@ -446,27 +445,9 @@ export class QXHall extends QXPanelBase {
     if (p.lblName) p.lblName.string = hallName(info['nickname'], info['fakeuid']);
     p.myCoin?.updateNum(Number(info['gold'] ?? 0) || 0);
     p.myRedcoin?.updateNum(Number(info['redcoin'] ?? 0) || 0);
-    const avatar = typeof info['imageid'] === 'string' && info['imageid'] ? info['imageid'] : DEFAULT_AVATAR;
-    if (p.iconAvatar) {
-      if (isWebAvatar(avatar)) ext.loadHttpSpriteFrame(avatar, p.iconAvatar);
-      else this.showBuiltInAvatar(p.iconAvatar, avatarFrame(avatar));
-    }
+    if (p.iconAvatar) showAvatar(p.iconAvatar, info['imageid']);
     if (p.lblVip) p.lblVip.string = format(text('VIP_LEVEL'), user._calcuateVipLevel(info['vipdata']) || 0);
     this.showTaskBadge();
-  }
-
-  /** A built-in avatar; an id with no picture of its own shows the first avatar. */
-  private showBuiltInAvatar(sprite: Sprite, path: string): void {
-    loadRes(
-      sprite.node,
-      path,
-      SpriteFrame,
-      (_e, frame) => (sprite.spriteFrame = frame),
-      () => {
-        QXReport.warn('QXHall: no avatar picture', path);
-        if (path !== avatarFrame(DEFAULT_AVATAR)) this.showBuiltInAvatar(sprite, avatarFrame(DEFAULT_AVATAR));
-      },
-    );
   }
 
   private showDiamonds(): void {

@@ -1,6 +1,8 @@
 // The profile screen: what it reads once when built, and the sound switches, which flip the
 // sound manager's stored settings so they hold on the next start.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { Sprite } from '@engine';
 import { setFrameHooks } from '../../../../utils/QXFrameHooks';
 import { QXLocalStorage } from '../../../../utils/QXLocalStorage';
 import { QXSViewManager } from '../../../../ui/common/QXSViewManager';
@@ -9,6 +11,7 @@ import { bootServices, type ServiceKit } from '../../../../ui/plaza/service/serv
 import { plazaTexts } from '../../../../ui/plaza/plazaTestKit';
 import { QXRoleInfo } from './QXRoleInfo';
 
+const HALL_PICTURES = new URL('../../../../../assets/plaza/texture/hall/', import.meta.url);
 let kit: ServiceKit;
 const TEXTS = plazaTexts('zh.json', 'zh.login.json', 'zh.services.json', 'zh.agent.json', 'zh.roleinfo.json');
 
@@ -42,6 +45,21 @@ describe('QXRoleInfo', () => {
     expect(kit.label('lblAlipayNumber')).toBe('未绑定');
     expect(kit.label('titMusic')).toBe('音乐:');
     expect(kit.label('lblVersion')).toBe('版本号：V1.2.6');
+  });
+
+  it.each([
+    ['a built-in id', 'icon_head3', 'icon_head3'],
+    ['no id', '', 'icon_head1'],
+    ['an id with no picture', 'icon_head99', 'icon_head1'],
+    ['an id that is not a plain name', '../login/bg', 'icon_head1'],
+  ])('shows the avatar for %s as the hall does', async (_, imageid, shown) => {
+    for (const name of ['icon_head1', 'icon_head3'])
+      kit.assets.set(`plaza/texture/hall/${name}.png`, readFileSync(new URL(`${name}.png`, HALL_PICTURES)));
+    kit.user.setUserinfo({ ...kit.user.getUserinfo(), imageid });
+    await open();
+    await kit.frames(3);
+    const frame = kit.find('iconAvatar')!.getComponent(Sprite)!.spriteFrame;
+    expect(frame?.path).toContain(`plaza/texture/hall/${shown}`);
   });
 
   it('flips music and effects, stores them, and shows them so when opened again', async () => {

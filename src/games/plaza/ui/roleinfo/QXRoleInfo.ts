@@ -13,18 +13,11 @@ import { QXSViewManager } from '../../../../ui/common/QXSViewManager';
 import { QXPanelBase } from '../../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../../ui/common/panels/QXPanelEffect';
 import { QXChangeAvatar } from '../../../../ui/plaza/service/QXChangeAvatar';
+import { showAvatar } from '../../../../ui/plaza/hall/avatarView';
 import { QXChangeNickname } from '../../../../ui/plaza/service/QXChangeNickname';
 import { QXBindPhoneNumber } from '../../../../ui/plaza/service/QXBindPhoneNumber';
 import { QXBindUserInfo } from '../../../../ui/plaza/service/QXBindUserInfo';
-import {
-  isWebAddress,
-  labelOf,
-  lang,
-  paint,
-  seek,
-  setText,
-  spriteOf,
-} from '../../../../ui/plaza/service/serviceKit';
+import { labelOf, lang, paint, seek, setText, spriteOf } from '../../../../ui/plaza/service/serviceKit';
 
 export const ROLE_INFO_PREFAB = 'plaza/ui/prefab/roleinfo/roleInfo';
 const VERSION = '1.2.6';
@@ -115,10 +108,8 @@ export class QXRoleInfo extends QXPanelBase {
     this.bindLine('lblAlipayNumber', 'btnBindAlipay', !!ali && ali.info === true, ali?.account);
     const tag = seek(content, 'bankerTag');
     if (tag) tag.active = false;
-    const image = String(info['imageid'] ?? '') || 'icon_head1';
     const avatar = spriteOf(content, 'iconAvatar');
-    if (avatar && !isWebAddress(image)) avatar.frame = `plaza/texture/hall/${image}`;
-    else if (avatar) avatar.frame = image;
+    if (avatar) showAvatar(avatar, info['imageid']);
     const sound = QXSSoundManager.single;
     this.place('musicSwitch', 'lblMusicOn', 'lblMusicOff', sound.musicMute);
     this.place('effectSwitch', 'lblEffectOn', 'lblEffectOff', sound.effectMute);
