@@ -15,6 +15,7 @@ import { QXPanelBase } from '../../../ui/common/panels/QXPanelBase.js';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect.js';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
 import { fillScreen, loadRes, onClick } from '../../../ui/common/QXViewLinks.js';
+import { ROOM_TOP_ROW } from '../../../ui/plaza/room/roomTopRow.js';
 import { findNode } from '../../../ui/login/QXLoginRes.js';
 import { CURRENCY_TYPE, ItemCurrencyComponent } from '../../../ui/plaza/currency/ItemCurrencyComponent.js';
 import { SHOP_TYPE } from '../../../ui/plaza/currency/QXShop.js';
@@ -47,18 +48,9 @@ export class QXFishRoom extends QXPanelBase {
     this.boxes = { coin: null, diamond: null, red: null };
     this.loadContent(FISH_ROOM_PREFAB, (root) => {
       this.ui = root;
-      // A window of another shape than the design: the top row keeps to the top edge, the two
-      // room cards stay in the middle.
-      const top = ['top'] as const;
-      fillScreen(root, ['bg'], {
-        btnBack: top,
-        nameSp: top,
-        myCoin: top,
-        myDiamond: top,
-        myRedcoin: top,
-        btnMail: top,
-        btnSetting: top,
-      });
+      // In a window of another shape the top row keeps to its edge; the two room cards stay in
+      // the middle.
+      fillScreen(root, ['bg'], ROOM_TOP_ROW);
       this.initRoomName();
       this._initEvent();
       this._onMyUserinfoUpdate();

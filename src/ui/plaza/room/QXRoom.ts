@@ -18,6 +18,7 @@ import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBas
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { QXSViewManager } from '../../common/QXSViewManager';
 import { fillScreen, loadRes, onClick } from '../../common/QXViewLinks';
+import { ROOM_TOP_ROW } from './roomTopRow';
 import { DEF_FONT, findNode, format, setColor, text } from '../../login/QXLoginRes';
 import { ItemCurrencyComponent, CURRENCY_TYPE } from '../currency/ItemCurrencyComponent';
 import { SHOP_TYPE } from '../currency/QXShop';
@@ -87,18 +88,9 @@ export class QXRoom extends QXPanelBase {
 
   private build(root: Node): void {
     this.ui = root;
-    // A window of another shape than the design: the top row keeps to the top edge, the tabs,
-    // the rooms and the quick start stay together in the middle.
-    const top = ['top'] as const;
-    fillScreen(root, ['bg'], {
-      btnBack: top,
-      nameSp: top,
-      myCoin: top,
-      myDiamond: top,
-      myRedcoin: top,
-      btnMail: top,
-      btnSetting: top,
-    });
+    // In a window of another shape the top row keeps to its edge; the tabs, the rooms and the
+    // quick start stay together in the middle.
+    fillScreen(root, ['bg'], ROOM_TOP_ROW);
     this.template = findNode(root, 'roomItem');
     this.template?.removeFromParent();
     this.cardsRoot =
