@@ -112,11 +112,13 @@ const roundLayer = node(
       [],
       [sprite('bgBox', `${UI}/ct_plate`, { y: 10, w: 220, h: 440 }, [], true), ...boxes()],
     ),
+    // The mask shows the rows and the waiting row at 226 (to 255) and hides the park at 286
+    // (from 257), where the free jewels wait.
     node(
       'jewelMask',
-      { x: -20, y: 0, w: 440, h: 530 },
+      { x: -20, y: 0, w: 440, h: 512 },
       [{ type: 'Mask' }],
-      [node('grpRoundMap', { w: 440, h: 530 }, [], jewels())],
+      [node('grpRoundMap', { w: 440, h: 512 }, [], jewels())],
     ),
     node(
       'broadcastInfo',
