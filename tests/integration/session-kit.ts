@@ -465,6 +465,14 @@ export async function bootClient(peer: Peer): Promise<SessionClient> {
   QXSMainLogic.single.start();
 
   const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+  /** The open alerts, oldest first. */
+  const openAlerts = (): Node[] => {
+    const alerts: Node[] = [];
+    kit.find('rootContainer')?.walk((n) => {
+      if (n.name === 'QXAlertPanel' && n.activeInHierarchy) alerts.push(n);
+    });
+    return alerts;
+  };
   const client: SessionClient = {
     kit,
     base,
@@ -526,18 +534,10 @@ export async function bootClient(peer: Peer): Promise<SessionClient> {
       return layer?.isValid ? textIn(layer) : '';
     },
     alertTexts() {
-      const out: string[] = [];
-      kit.find('rootContainer')?.walk((n) => {
-        if (n.name === 'QXAlertPanel' && n.activeInHierarchy) out.push(textIn(n));
-      });
-      return out;
+      return openAlerts().map(textIn);
     },
     alertButtons() {
-      const alerts: Node[] = [];
-      kit.find('rootContainer')?.walk((n) => {
-        if (n.name === 'QXAlertPanel' && n.activeInHierarchy) alerts.push(n);
-      });
-      const top = alerts[alerts.length - 1];
+      const top = openAlerts().at(-1);
       if (!top) return [];
       const names = { okBtn: 'ok', noBtn: 'no', btnClose: 'close' } as Record<string, string>;
       const out: string[] = [];
@@ -552,11 +552,7 @@ export async function bootClient(peer: Peer): Promise<SessionClient> {
       // A tap that lands on whatever lies over the button would be lost without a word and the
       // test would fail later, far from here; two seconds of frames cover any opening.
       for (let frame = 0; ; frame++) {
-        const alerts: Node[] = [];
-        kit.find('rootContainer')?.walk((n) => {
-          if (n.name === 'QXAlertPanel' && n.activeInHierarchy) alerts.push(n);
-        });
-        const top = alerts[alerts.length - 1];
+        const top = openAlerts().at(-1);
         const target = top ? kit.find(name, top) : null;
         let over: Node | null = null;
         if (target) {
