@@ -39,7 +39,8 @@ import { QXSViewManager } from '../../../ui/common/QXSViewManager';
 import { fillScreen, onClick } from '../../../ui/common/QXViewLinks';
 import { QXPanelBase } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
-import { avatarFrame, isWebAvatar, NAME_CHARS } from '../../../ui/plaza/hall/hallUser';
+import { NAME_CHARS } from '../../../ui/plaza/hall/hallUser';
+import { showAvatar } from '../../../ui/plaza/hall/avatarView';
 import { attachMarquee } from '../../../ui/plaza/marquee/QXMarquee';
 import { lang, plaza, plazaServer, seek } from '../../../ui/plaza/service/serviceKit';
 import { QXLongPressComponent } from '../component/QXLongPressComponent';
@@ -300,10 +301,8 @@ export class QXFruitMachine extends QXPanelBase {
 
   private showPlayer(): void {
     const info = sessionModels.user().getUserinfo();
-    const id = typeof info['imageid'] === 'string' && info['imageid'] ? info['imageid'] : 'icon_head1';
     const avatar = this.part('iconAvatar')?.getComponent(Sprite) ?? null;
-    if (avatar && isWebAvatar(id)) ext.loadHttpSpriteFrame(id, avatar);
-    else ext.loadSpriteFrame(avatar, avatarFrame(id));
+    if (avatar) showAvatar(avatar, info['imageid']);
     this.setLabel(
       'lblName',
       Array.from(String(info['nickname'] ?? ''))
