@@ -337,3 +337,23 @@ describe('a Swiss Paodekuai tournament', () => {
     expect(passes() - before).toBe(1);
   });
 });
+
+describe('several Doudizhu tournament hands in a row', () => {
+  it("the own result figure rises 50 px from the seat's place at every hand, however soon the next hand starts", async () => {
+    // The next hand is dealt at once, before a figure has risen; after the round's last hand the
+    // player is below the cut, so the figure of that hand stays up for the player to see.
+    await start(5005);
+    await framesUntil(c, () => !!running<QXMatchDdzPlay>()?.isReady, 'the tournament table');
+    const t = running<QXMatchDdzPlay>()!;
+    control('match.knockout', { uid: UID });
+    const label = () => t.mySeat!.changeLabel!.node;
+    const rises: number[] = [];
+    const s = ddzServer()!;
+    s.addEventListener('game.GameEnd' as never, () => void rises.push(label().y), { QXName: 'HandProbe' });
+    await playUntil(() => c.shows('QXMatchRevive'), 'the revive offer', () => ddzServer()!.hang(true));
+    expect(rises).toHaveLength(3);
+    await c.advance(1);
+    expect(label().active).toBe(true);
+    expect(label().y).toBe(50);
+  });
+});

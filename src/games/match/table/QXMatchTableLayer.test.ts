@@ -274,13 +274,54 @@ describe('progress, tips and the Swiss round totals', () => {
     expect(parts.btnMatchDetailNode.active).toBe(false);
   });
 
-  it('a round completed while the revive offer is up opens no totals', () => {
+  const ROUND_DONE = { roundscore: [{ uid: 1, params: [10, -5, 3] }] };
+
+  it.each([
+    { order: 'the server\'s order: the scores (104), then the end of the run (102)', first: 104 },
+    { order: 'the end of the run first', first: 102 },
+  ])('a round completed while the revive offer is up opens no totals ($order)', ({ first }) => {
     build(SWISS_ROOM);
     QXMatchApi.currentPlay = 2;
-    notice(102, [5, 200, 15]);
-    notice(104, [4, 9, 6, 2], { roundscore: [{ uid: 1, params: [10, -5, 3] }] });
+    const scores = () => notice(104, [4, 9, 6, 2], ROUND_DONE);
+    const end = () => notice(102, [5, 200, 15]);
+    if (first === 104) (scores(), end());
+    else (end(), scores());
     runFrames(3);
     expect(rec.views.map(([n]) => n)).toEqual(['QXMatchRevive']);
+  });
+
+  it('a revive tapped before the totals were due: none until the answer, which opens them once', () => {
+    build(SWISS_ROOM);
+    QXMatchApi.currentPlay = 2;
+    notice(104, [4, 9, 6, 2], ROUND_DONE);
+    notice(102, [5, 200, 15]);
+    sessionModels.user().setUserinfo({ uid: 100001, gold: 800 } as never);
+    (view('QXMatchRevive')!['confirmFunc'] as () => boolean)();
+    runFrames(3);
+    expect(rec.views.map(([n]) => n)).toEqual(['QXMatchRevive']);
+    server.emit(QX_PROTO.user.MatchOperateRep, { optype: 1, result: 0, matchid: MATCH, params: [900] });
+    runFrames(3);
+    expect(rec.views.map(([n]) => n)).toEqual(['QXMatchRevive', 'QXMatchTotalPanel']);
+  });
+
+  it('totals already up when the run ends are closed under the revive offer', () => {
+    build(SWISS_ROOM);
+    QXMatchApi.currentPlay = 2;
+    notice(104, [4, 9, 6, 2], ROUND_DONE);
+    runFrames(2.1);
+    expect(rec.views.map(([n]) => n)).toEqual(['QXMatchTotalPanel']);
+    notice(102, [5, 200, 15]);
+    expect(closed).toEqual(expect.arrayContaining(['QXMatchTotalPanel', 'QXMatchAccountPanel']));
+    expect(rec.views.map(([n]) => n)).toEqual(['QXMatchTotalPanel', 'QXMatchRevive']);
+  });
+
+  it("a Swiss final: the round's scores and then the result open no totals", () => {
+    build(SWISS_ROOM);
+    QXMatchApi.currentPlay = 2;
+    notice(104, [1, 3, 1, 0], ROUND_DONE);
+    notice(102, [1, 0, 0]);
+    runFrames(3);
+    expect(rec.views.map(([n]) => n)).toEqual(['QXMatchReward']);
   });
 
   it('short or missing params log and lose nothing', () => {

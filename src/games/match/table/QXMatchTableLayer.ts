@@ -240,9 +240,15 @@ export class QXMatchTableLayer {
 
   private pendingScores: unknown[] = [];
 
-  /** Two seconds after a Swiss round's last scores: the totals, if the round is still complete. */
+  /**
+   * Two seconds after a Swiss round's last scores: the totals, if the round is still complete and
+   * the run has not ended meanwhile. The server sends the round's scores (104) and then, straight
+   * after, the end of the run (102): the revive offer or the result opened since must stay on top
+   * and take the taps, so the totals wait for the revive's answer (which opens them) or never come.
+   */
   readonly roundTotalsDue = (): void => {
     if ((QXMatchApi.currentPlay ?? 0) !== handsPerRound(this.room)) return;
+    if (this._hasShowMatchRevive || this._hasShowMatchResult || QXMatchApi.matchOver) return;
     this._hasShowSelfRoundInfo = true;
     QXSEventManager.dispatch(QXEventNames.SHOW_GRP_MATCH_DETAIL, null);
     sessionFrame.showViewByName('QXMatchTotalPanel', QXPanelEffect.NO_ACTION({ data: this.pendingScores }));
@@ -340,6 +346,9 @@ export class QXMatchTableLayer {
 
   _showMatchRevive(notice: MatchNotice, type: string | null): void {
     this._hasShowMatchRevive = true;
+    // Totals already up (their round ended a while before) would sit over the offer's buttons.
+    QXSScheduleManager.unschedule(this.roundTotalsDue, this);
+    for (const name of ['QXMatchTotalPanel', 'QXMatchAccountPanel']) QXSViewManager.closeView(name);
     const offer = reviveOffer(paramsOf(notice), type === 'SWISSEX') ?? { price: 0, time: 0 };
     const currency = reviveCurrency(this.room);
     sessionFrame.showViewByName(
