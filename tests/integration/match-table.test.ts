@@ -8,6 +8,7 @@
 // wait and its turn clocks.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { director } from '@engine';
 import '../../src/games/match/index';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXMatchApi } from '../../src/logic/QXMatchApi';
@@ -126,7 +127,7 @@ async function playUntil(cond: () => boolean, what: string, hang: () => void): P
 }
 
 describe('a knock-out Doudizhu tournament', () => {
-  it('plays anonymous hands for points, offers the revive, declines it by the back key, shows the result and returns to the hall', async () => {
+  it('plays anonymous hands for points, offers the revive; the device key declines it, closes the result and leaves at once with the flag cleared', async () => {
     await start(5005);
     await framesUntil(c, () => !!running<QXMatchDdzPlay>()?.isReady, 'the tournament table');
     const t = running<QXMatchDdzPlay>()!;
@@ -148,17 +149,23 @@ describe('a knock-out Doudizhu tournament', () => {
     expect(QXMatchApi.currentPlay).toBe(3);
     expect(t.lblMatchInfo!.string).toContain('3/3');
     expect(QXMatchApi.matchOver).toBe(true);
-    // The back key over the offer declines it: the give-up goes and the result shows.
-    t.onKeyBack();
+    // The device key, as the view manager hands it on: over the offer it closes the offer with no
+    // answer, which declines it: the give-up goes and the result shows.
+    director.emit('back-key');
     await framesUntil(c, () => c.shows('QXMatchReward'), 'the result');
+    expect(c.shows('QXMatchRevive')).toBe(false);
     expect(sentLines('user.GiveupMatchReq')).toHaveLength(1);
     expect((c.plaza as unknown as { isMatch: boolean }).isMatch).toBe(true);
-    const asked = sentLines('user.MatchSignupInfoReq').length;
-    t.onKeyBack();
+    // Over the result it closes the result; at the table it leaves at once, with no question.
+    director.emit('back-key');
+    await c.kit.frames(2);
+    expect(c.shows('QXMatchReward')).toBe(false);
+    expect(running<QXMatchDdzPlay>()).toBe(t);
+    director.emit('back-key');
+    expect(c.alertTexts()).toEqual([]);
     await framesUntil(c, () => c.shows('QXHall') && !QXGameLauncher.runGameInfo, 'the hall');
     expect((c.plaza as unknown as { isMatch: boolean }).isMatch).toBe(false);
-    await c.settle(80);
-    expect(sentLines('user.MatchSignupInfoReq').length).toBeGreaterThan(asked);
+    expect(sentLines('user.GiveupMatchReq')).toHaveLength(1);
     expect(Number(sessionModels.user().getUserinfo()['gold'])).toBe(peer.controls.player(UID)!.gold);
   });
 });
