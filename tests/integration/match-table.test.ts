@@ -19,6 +19,8 @@ import { sessionModels } from '../../src/model/sessionModels';
 import type { QXMatchDdzPlay } from '../../src/games/match/ddz/QXMatchDdzPlay';
 import type { QXMatchPdkPlay } from '../../src/games/match/pdk/QXMatchPdkPlay';
 import { pdkTables } from '../../sandbox/games/pdk/index';
+import { QXMarquee } from '../../src/ui/plaza/marquee/QXMarquee';
+import { QXBase64 } from '../../src/utils/QXBase64';
 import { SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit';
 import { ddzServer, framesUntil, installDdz, toHall, type Peer } from './ddz-kit';
 import { installPdk, pdkServer } from './pdk-kit';
@@ -362,5 +364,141 @@ describe('several Doudizhu tournament hands in a row', () => {
     await c.advance(1);
     expect(label().active).toBe(true);
     expect(label().y).toBe(50);
+  });
+});
+
+describe('refusals at the tournament tables', () => {
+  const alertsShown = () => c.alertTexts();
+  it.each([
+    { what: 'a reconnect-table answer 1', msg: ['user.ReconnectTableRep', { result: 1, session: 0 }], alert: null },
+    { what: 'a reconnect-table answer 2', msg: ['user.ReconnectTableRep', { result: 2, session: 0 }], alert: null },
+    { what: 'a join answer 3 (no table free)', msg: ['user.QuickJoinResonpse', { result: 3, clientid: 1 }], alert: '桌子已满' },
+    { what: 'a join answer 2 (short of chips)', msg: ['user.QuickJoinResonpse', { result: 2, clientid: 1 }], alert: 'NOT_ENOUGH_SHOP' },
+    { what: 'a join answer 7 (above the maximum)', msg: ['user.QuickJoinResonpse', { result: 7, clientid: 1 }], alert: 'ROOM_MAX' },
+  ] as const)(
+    'Doudizhu, $what: the tournament way back (states asked again, flag ended), never the cash rooms\'',
+    async ({ msg, alert }) => {
+      await start(5005);
+      await framesUntil(c, () => !!running<QXMatchDdzPlay>()?.isReady, 'the tournament table');
+      await c.settle(40);
+      const asked = sentLines('user.MatchSignupInfoReq').length;
+      expect(peer.controls.push(UID, msg[0], msg[1]).ok).toBe(true);
+      if (alert !== null) {
+        await framesUntil(c, () => alertsShown().length > 0, 'the refusal');
+        expect(alertsShown()).toHaveLength(1);
+        expect(alertsShown()[0]).toContain(alert);
+        await c.tapAlert('ok');
+      }
+      await framesUntil(c, () => c.shows('QXHall') && !QXGameLauncher.runGameInfo, 'the hall');
+      expect((c.plaza as unknown as { isMatch: boolean }).isMatch).toBe(false);
+      await c.kit.frames(10);
+      await c.settle(40);
+      expect(c.shows('QXShop')).toBe(false);
+      expect(alertsShown()).toEqual([]);
+      expect(sentLines('user.MatchSignupInfoReq').length).toBeGreaterThan(asked);
+    },
+  );
+
+  it.each([
+    { what: 'a join answer 3 (no table free)', msg: ['user.QuickJoinResonpse', { result: 3, clientid: 1 }], alert: '桌子已满' },
+    { what: 'a reconnect-table answer 2', msg: ['user.ReconnectTableRep', { result: 2, session: 0 }], alert: null },
+  ] as const)('Paodekuai, $what: the tournament way back', async ({ msg, alert }) => {
+    await start(5002);
+    await framesUntil(c, () => !!running<QXMatchPdkPlay>()?.isReady, 'the tournament table');
+    await c.settle(40);
+    const asked = sentLines('user.MatchSignupInfoReq').length;
+    expect(peer.controls.push(UID, msg[0], msg[1]).ok).toBe(true);
+    if (alert !== null) {
+      await framesUntil(c, () => c.alertTexts().length > 0, 'the refusal');
+      expect(c.alertTexts()).toHaveLength(1);
+      expect(c.alertTexts()[0]).toContain(alert);
+      await c.tapAlert('ok');
+    }
+    await framesUntil(c, () => c.shows('QXHall') && !QXGameLauncher.runGameInfo, 'the hall');
+    expect((c.plaza as unknown as { isMatch: boolean }).isMatch).toBe(false);
+    await c.kit.frames(10);
+    await c.settle(40);
+    expect(c.alertTexts()).toEqual([]);
+    expect(sentLines('user.MatchSignupInfoReq').length).toBeGreaterThan(asked);
+  });
+});
+
+describe('the tournament tables at a deal', () => {
+  /** A deck whose first 17 cards (the player's, at seat 1) hold four 3s: a bomb. */
+  const BOMB_DECK = (() => {
+    const all: number[] = [];
+    for (let r = 1; r <= 13; r++) for (let s = 0; s <= 3; s++) all.push(r * 10 + s);
+    all.push(140, 150);
+    return all;
+  })();
+
+  it('Doudizhu: a hand with a bomb shows no bomb-count badge, while dealing or after', async () => {
+    control('ddz.bots', { delayMs: 600000, seatMs: 20, startMs: 20 });
+    control('ddz.timers', { bidSeconds: 600, playSeconds: 600 });
+    control('ddz.deal', { seat: 1, first: 2, deck: BOMB_DECK });
+    await start(5005);
+    await framesUntil(c, () => !!ddzServer()?.playing, 'the deal');
+    const t = running<QXMatchDdzPlay>()!;
+    const badge = t.mySeat!.boomNum!.node;
+    let seen = false;
+    await framesUntil(
+      c,
+      () => {
+        seen ||= badge.activeInHierarchy;
+        return t._addCardAniUseTime > 0 && !ddzServer()!.needCache;
+      },
+      'the deal animation',
+    );
+    await c.advance(1);
+    expect(t.mySeat!.hCardids.filter((id) => Math.floor(id / 10) === 1)).toHaveLength(4);
+    expect(seen || badge.activeInHierarchy).toBe(false);
+  });
+
+  it('Doudizhu: the hall\'s announcement strip runs over the table', async () => {
+    const offers = JSON.parse(
+      readFileSync(new URL('../../assets/plaza/language/zh.offers.json', import.meta.url), 'utf8'),
+    ) as Record<string, unknown>;
+    setFrameHooks({ lang: (k) => TEXTS[k] ?? offers[k] ?? SESSION_TEXTS[k] ?? k, logOn: () => true });
+    await start(5005);
+    await framesUntil(c, () => !!running<QXMatchDdzPlay>()?.isReady, 'the tournament table');
+    const t = running<QXMatchDdzPlay>()!;
+    await framesUntil(c, () => !!t.marquee, 'the strip');
+    const strip = t.marquee as unknown as QXMarquee;
+    expect(strip.node.parent?.name).toBe('marquee');
+    const win = peer.game.push(UID, 'user.Pay2chatRep', {
+      result: 0,
+      chatinfo: [{ type: 10, nickname: QXBase64.encode('大赢家'), msg: '60:400000:0:200000:1', time: 1 }],
+    });
+    expect(win.ok).toBe(true);
+    await framesUntil(c, () => (strip.labelText?.string ?? '').includes('大赢家'), 'the broadcast');
+    expect(strip.node.activeInHierarchy).toBe(true);
+  });
+
+  it('Paodekuai: the deal puts the cards in the hand at once, highest first, and holds nothing back', async () => {
+    pdkTables(peer.state).setTimers({ botDelayMs: 600000, firstTurnSeconds: 600, turnSeconds: 600, graceMs: 600000 });
+    await start(5002);
+    await framesUntil(c, () => !!running<QXMatchPdkPlay>()?.isReady, 'the tournament table');
+    const t = running<QXMatchPdkPlay>()!;
+    const atDeal: Array<{ held: number; shown: number[]; cache: boolean }> = [];
+    pdkServer()!.addEventListener(
+      'game.STCGPdkGiveCards' as never,
+      () =>
+        void atDeal.push({
+          held: t.mySeat!.hCardids.length,
+          shown: t.mySeat!.handViews.map((v) => v.pid),
+          cache: pdkServer()!.needCache,
+        }),
+      { QXName: 'DealProbe' },
+    );
+    await framesUntil(c, () => atDeal.length > 0, 'the deal');
+    const [deal] = atDeal;
+    expect(deal!.held).toBe(16);
+    expect(deal!.shown).toHaveLength(16);
+    expect(deal!.shown).toEqual([...deal!.shown].sort((a, b) => b - a));
+    expect(deal!.cache).toBe(false);
+    await c.advance(1.5);
+    expect(pdkServer()!.needCache).toBe(false);
+    expect(t.mySeat!.boomNum!.node.active).toBe(false);
+    expect(t.mySeat!.handViews).toHaveLength(16);
   });
 });
