@@ -82,7 +82,7 @@ usePeerClient(
       matchid: 5002,
       fields: {
         matchType: 6,
-        stage: [{ type: 'KNOCKOUT', handCount: 3, roundPlayer: [6, 3], minPlayer: 3 }],
+        stage: [{ type: 'KNOCKOUT', handCount: 3, roundPlayer: [6, 3], minPlayer: 2 }],
       },
     });
   },

@@ -68,10 +68,21 @@ interface Run {
 }
 
 const RIVAL_NAMES = ['云中鹤', '快刀手', '小旋风', '老船长', '夜猫子', '铁算盘', '开心果', '一点红'];
+/** The hall's built-in avatars the rivals wear. */
+const RIVAL_PICTURES = 8;
 let rivalUid = 800000;
+
+/** A rival's record as the user-record request answers it (the round totals ask for names). */
+export interface RivalInfo {
+  uid: number;
+  nickname: string;
+  imageid: string;
+}
 
 export class MatchRuns {
   private readonly runs = new Map<number, Run>();
+  /** Every rival of a run, also after the cut or the run's end: a late question still has its answer. */
+  private readonly rivals = new Map<number, Rival>();
   private seed = 7;
 
   constructor(
@@ -119,12 +130,15 @@ export class MatchRuns {
     const listed = (Array.isArray(stage.roundPlayer) ? stage.roundPlayer : [9, 3]).map(Number);
     const rounds = listed.length >= 2 ? listed : [listed[0] ?? 3, 1];
     const field: Rival[] = [];
-    for (let i = 1; i < Math.max(2, rounds[0] ?? 3); i++)
-      field.push({
+    for (let i = 1; i < Math.max(2, rounds[0] ?? 3); i++) {
+      const rival = {
         uid: ++rivalUid,
         name: RIVAL_NAMES[(i - 1) % RIVAL_NAMES.length] + (i > RIVAL_NAMES.length ? String(i) : ''),
         points: START_POINTS,
-      });
+      };
+      field.push(rival);
+      this.rivals.set(rival.uid, rival);
+    }
     return {
       matchId: record.matchId,
       uid,
@@ -424,10 +438,12 @@ export class MatchRuns {
         if (id === 0) player.gold += Number(count);
         else if (id === 3) player.bag.set(3, (player.bag.get(3) ?? 0) + Number(count));
       }
+    // The run's end in the layout of its kind, without a price: a Swiss notice reads the price
+    // and the seconds from entries 1 and 2, a knock-out one from 2 and 3.
     env.push(run.uid, 'user.MatchInfoNtf', {
       matchid: run.matchId,
       optype: NOTICE.END,
-      params: [rank, this.base(run), 0, 0, run.round],
+      params: run.swiss ? [rank, 0, 0] : [rank, this.base(run), 0, 0, run.round],
       rankInfo: this.rankInfo(run),
       strreward: reward,
     });
@@ -455,13 +471,16 @@ export class MatchRuns {
     const run = this.runs.get(uid);
     if (!run || run.matchId !== matchId || !(round >= 1) || round > run.round) return [];
     const env = this.envOf();
+    // Hands played: a round before the current one is over, the current one is where the run is
+    // (every table of the field plays at the run's pace).
+    const played = round < run.round ? run.hands : Math.min(run.hand, run.hands);
     const node = (r: { uid: number; name: string; points: number }, i: number) => ({
       uid: r.uid,
       score: r.points,
       ranking: i + 1,
       nickname: encodeNickname(r.name),
       imageid: '',
-      round,
+      round: played,
       params: [],
     });
     const everyone = this.ranking(run).map((r) =>
@@ -481,13 +500,20 @@ export class MatchRuns {
     for (let i = 0; i < everyone.length; i += size)
       groups.push({
         round,
-        players: everyone.slice(i, i + size).map((r, k) => ({ ...node(r, i + k), round: run.hand })),
+        players: everyone.slice(i, i + size).map((r, k) => node(r, i + k)),
       });
     const cut = Math.ceil(groups.length / 2);
     return [
       { ...base, glist: groups.slice(0, cut) },
       { ...base, glist: groups.slice(cut) },
     ];
+  }
+
+  /** A rival of any run (the user-record request asks for the names of the round totals). */
+  rival(uid: number): RivalInfo | null {
+    const r = this.rivals.get(uid);
+    if (!r) return null;
+    return { uid: r.uid, nickname: r.name, imageid: `icon_head${(r.uid % RIVAL_PICTURES) + 1}` };
   }
 
   // ---- controls --------------------------------------------------------------------------

@@ -9,6 +9,7 @@ import type { PeerState } from '../../state/PeerState';
 import type { Player } from '../../state/Player';
 import { recordTournament } from '../activities/state';
 import { MatchRuns, type RunRecord } from './MatchRuns';
+import { encodeNickname } from '../../game/userRecord';
 
 export interface MatchConfig {
   roomid?: number;
@@ -263,6 +264,21 @@ export class MatchService {
     if (pages.length === 0)
       ctx.log.info(`tournament: no detail list of round ${String(msg.round)} of ${String(msg.matchid)}`);
     for (const page of pages) ctx.reply('user.RedcoinRankingListRep', page);
+    return true;
+  }
+
+  /**
+   * The user record of a tournament rival (the round totals ask for the names of the players
+   * in the round's scores); any other player is the user service's.
+   */
+  rivalInfo(ctx: HandlerContext, msg: Message): boolean {
+    const rival = this.runs.rival(Number(msg.uid));
+    if (!rival) return false;
+    ctx.reply('user.UserInfoResonpse', {
+      uid: rival.uid,
+      nickname: encodeNickname(rival.nickname),
+      imageid: rival.imageid,
+    });
     return true;
   }
 
