@@ -119,9 +119,11 @@ export const cases: E2ECase[] = [
           await textContaining(road, '免费赛');
           await road.gone('QXRequestPanel');
         });
-        for (const [row, fee] of [
-          ['免费赛', '免费'],
-          ['满人赛', '报名费用：1000金豆'],
+        // Both fill up with bots once someone signs up and then start: the first panel is only
+        // watched and closed, the sign-up goes to the second.
+        for (const [row, fee, matchid, signUp] of [
+          ['免费赛', '免费', 5005, false],
+          ['满人赛', '报名费用：1000金豆', 5002, true],
         ] as const)
           await road.step(`the ${row} detail stays open past its label time`, async () => {
             const name = await textContaining(road, row);
@@ -131,12 +133,16 @@ export const cases: E2ECase[] = [
             // The count-down ticks every second: several ticks go by with the panel open.
             await t.frames(240);
             await road.shown('QXMatchRoomItemDetail', 1000);
-            await t.screenshot(`match-detail-after-label-${row === '免费赛' ? 'free' : 'full'}`);
-            const before = peer.state.matchSignups(row === '免费赛' ? 5005 : 5002).has(UID);
-            assert.equal(before, false);
+            await t.screenshot(`match-detail-after-label-${matchid}`);
+            if (!signUp) {
+              await road.tap(await pathUnder(road, 'QXMatchRoomItemDetail', 'btnClose'));
+              await road.gone('QXMatchRoomItemDetail', 15000);
+              return;
+            }
+            assert.equal(peer.state.matchSignups(matchid).has(UID), false);
             await road.tap(await pathUnder(road, 'QXMatchRoomItemDetail', 'btnConfirm'));
             await road.gone('QXMatchRoomItemDetail', 15000);
-            assert.equal(peer.state.matchSignups(row === '免费赛' ? 5005 : 5002).has(UID), true, 'signed up');
+            assert.equal(peer.state.matchSignups(matchid).has(UID), true, 'signed up');
           });
       });
     },

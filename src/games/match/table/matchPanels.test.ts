@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, Label } from '@engine';
+import { director, Label, Mask, ScrollView, type Node } from '@engine';
 import { bootViews, VIEW_TEXTS, type ViewKit } from '../../../ui/common/viewTestKit';
 import { setFrameHooks } from '../../../utils/QXFrameHooks';
 import { QXGameLauncher } from '../../../logic/QXGameLauncher';
@@ -163,5 +163,28 @@ describe('the final result', () => {
     kit.tap('btnConfirm');
     await kit.frames(30);
     expect(back).toBe(1);
+  });
+
+  it('nine ranking rows stay above the buttons: the window clips them and scrolls to the ninth', async () => {
+    vi.spyOn(QXGameLauncher, 'findRoomInfoByMatchId').mockReturnValue(room as never);
+    const rankInfo = Array.from({ length: 9 }, (_, i) => ({ uid: i + 1, rank: i + 1, nickname: 'YQ==', score: 9 - i }));
+    kit.vm.showView(QXMatchReward, QXPanelEffect.NO_ACTION({ data: { matchid: 5001, params: [3], rankInfo } }));
+    await kit.frames(3);
+    kit.tap('btnRank');
+    await kit.frames(3);
+    const rows = kit.find('rankDetail')!.children;
+    expect(rows).toHaveLength(9);
+    const bottomOf = (n: Node) => n.convertToWorldSpaceAR({ x: 0, y: -n.height * n.anchorY }).y;
+    const topOf = (n: Node) => n.convertToWorldSpaceAR({ x: 0, y: n.height * (1 - n.anchorY) }).y;
+    const buttonsTop = Math.max(topOf(kit.find('btnConfirm')!), topOf(kit.find('btnRank')!));
+    // The window the rows are drawn through (its mask) ends above the buttons.
+    const window = kit.find('rankDetail')!.parent!;
+    expect(window.getComponent(Mask)).not.toBeNull();
+    expect(bottomOf(window)).toBeGreaterThanOrEqual(buttonsTop);
+    // Scrolled to its end, the ninth row lies inside the window.
+    kit.find('rankScroll')!.getComponent(ScrollView)!.scrollToBottom(0);
+    await kit.frames(2);
+    expect(bottomOf(rows[8]!)).toBeGreaterThanOrEqual(bottomOf(window) - 0.5);
+    expect(topOf(rows[8]!)).toBeLessThanOrEqual(topOf(window) + 0.5);
   });
 });
