@@ -92,7 +92,13 @@ export const cases: E2ECase[] = [
           },
         });
         // The server plays the player's turns a second after each is offered.
-        pdkTables(peer.state).setTimers({ dealDelayMs: 300, firstTurnSeconds: 1, turnSeconds: 1, graceMs: 0, botDelayMs: 150 });
+        pdkTables(peer.state).setTimers({
+          dealDelayMs: 300,
+          firstTurnSeconds: 1,
+          turnSeconds: 1,
+          graceMs: 0,
+          botDelayMs: 150,
+        });
         control('hallchain.monthCard', { uid: UID, expiry: 0 });
         const player = peer.controls.player(UID)!;
         player.gold = Math.max(player.gold, 5000);
@@ -107,21 +113,26 @@ export const cases: E2ECase[] = [
           await t.frames(10);
           await t.screenshot('match-pdk-table');
         });
-        await road.step('after the round the revive offer is on top, and stays there past the totals\' time', async () => {
-          await road.shown('QXMatchRevive', 150000);
-          // The round's scores came just before the run's end: their totals were due 2 s later.
-          await t.frames(180);
-          await road.gone('QXMatchTotalPanel', 1000);
-          await t.screenshot('match-pdk-revive');
-          await road.tap(await pathUnder(road, 'QXMatchRevive', 'btnConfirm', 20000));
-        });
+        await road.step(
+          "after the round the revive offer is on top, and stays there past the totals' time",
+          async () => {
+            await road.shown('QXMatchRevive', 150000);
+            // The round's scores came just before the run's end: their totals were due 2 s later.
+            await t.frames(180);
+            await road.gone('QXMatchTotalPanel', 1000);
+            await t.screenshot('match-pdk-revive');
+            await road.tap(await pathUnder(road, 'QXMatchRevive', 'btnConfirm', 20000));
+          },
+        );
         await road.step('the revive opens the round totals with every player named', async () => {
           await road.shown('QXMatchTotalPanel', 30000);
           await road.gone('QXMatchRevive');
           await textContaining(road, '结算总榜');
           await textContaining(road, '单局最高');
           // The rival's record came back from the server with a name.
-          await textContaining(road, '云中鹤', 20000).catch(async () => textContaining(road, '快刀手', 20000));
+          await textContaining(road, '云中鹤', 20000).catch(async () =>
+            textContaining(road, '快刀手', 20000),
+          );
           await t.frames(10);
           await t.screenshot('match-pdk-totals');
         });
@@ -147,4 +158,3 @@ export const cases: E2ECase[] = [
     },
   },
 ];
-

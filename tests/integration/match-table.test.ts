@@ -359,7 +359,11 @@ describe('several Doudizhu tournament hands in a row', () => {
     const rises: number[] = [];
     const s = ddzServer()!;
     s.addEventListener('game.GameEnd' as never, () => void rises.push(label().y), { QXName: 'HandProbe' });
-    await playUntil(() => c.shows('QXMatchRevive'), 'the revive offer', () => ddzServer()!.hang(true));
+    await playUntil(
+      () => c.shows('QXMatchRevive'),
+      'the revive offer',
+      () => ddzServer()!.hang(true),
+    );
     expect(rises).toHaveLength(3);
     await c.advance(1);
     expect(label().active).toBe(true);
@@ -370,13 +374,33 @@ describe('several Doudizhu tournament hands in a row', () => {
 describe('refusals at the tournament tables', () => {
   const alertsShown = () => c.alertTexts();
   it.each([
-    { what: 'a reconnect-table answer 1', msg: ['user.ReconnectTableRep', { result: 1, session: 0 }], alert: null },
-    { what: 'a reconnect-table answer 2', msg: ['user.ReconnectTableRep', { result: 2, session: 0 }], alert: null },
-    { what: 'a join answer 3 (no table free)', msg: ['user.QuickJoinResonpse', { result: 3, clientid: 1 }], alert: '桌子已满' },
-    { what: 'a join answer 2 (short of chips)', msg: ['user.QuickJoinResonpse', { result: 2, clientid: 1 }], alert: 'NOT_ENOUGH_SHOP' },
-    { what: 'a join answer 7 (above the maximum)', msg: ['user.QuickJoinResonpse', { result: 7, clientid: 1 }], alert: 'ROOM_MAX' },
+    {
+      what: 'a reconnect-table answer 1',
+      msg: ['user.ReconnectTableRep', { result: 1, session: 0 }],
+      alert: null,
+    },
+    {
+      what: 'a reconnect-table answer 2',
+      msg: ['user.ReconnectTableRep', { result: 2, session: 0 }],
+      alert: null,
+    },
+    {
+      what: 'a join answer 3 (no table free)',
+      msg: ['user.QuickJoinResonpse', { result: 3, clientid: 1 }],
+      alert: '桌子已满',
+    },
+    {
+      what: 'a join answer 2 (short of chips)',
+      msg: ['user.QuickJoinResonpse', { result: 2, clientid: 1 }],
+      alert: 'NOT_ENOUGH_SHOP',
+    },
+    {
+      what: 'a join answer 7 (above the maximum)',
+      msg: ['user.QuickJoinResonpse', { result: 7, clientid: 1 }],
+      alert: 'ROOM_MAX',
+    },
   ] as const)(
-    'Doudizhu, $what: the tournament way back (states asked again, flag ended), never the cash rooms\'',
+    "Doudizhu, $what: the tournament way back (states asked again, flag ended), never the cash rooms'",
     async ({ msg, alert }) => {
       await start(5005);
       await framesUntil(c, () => !!running<QXMatchDdzPlay>()?.isReady, 'the tournament table');
@@ -400,8 +424,16 @@ describe('refusals at the tournament tables', () => {
   );
 
   it.each([
-    { what: 'a join answer 3 (no table free)', msg: ['user.QuickJoinResonpse', { result: 3, clientid: 1 }], alert: '桌子已满' },
-    { what: 'a reconnect-table answer 2', msg: ['user.ReconnectTableRep', { result: 2, session: 0 }], alert: null },
+    {
+      what: 'a join answer 3 (no table free)',
+      msg: ['user.QuickJoinResonpse', { result: 3, clientid: 1 }],
+      alert: '桌子已满',
+    },
+    {
+      what: 'a reconnect-table answer 2',
+      msg: ['user.ReconnectTableRep', { result: 2, session: 0 }],
+      alert: null,
+    },
   ] as const)('Paodekuai, $what: the tournament way back', async ({ msg, alert }) => {
     await start(5002);
     await framesUntil(c, () => !!running<QXMatchPdkPlay>()?.isReady, 'the tournament table');
@@ -454,7 +486,7 @@ describe('the tournament tables at a deal', () => {
     expect(seen || badge.activeInHierarchy).toBe(false);
   });
 
-  it('Doudizhu: the hall\'s announcement strip runs over the table', async () => {
+  it("Doudizhu: the hall's announcement strip runs over the table", async () => {
     const offers = JSON.parse(
       readFileSync(new URL('../../assets/plaza/language/zh.offers.json', import.meta.url), 'utf8'),
     ) as Record<string, unknown>;
@@ -475,7 +507,12 @@ describe('the tournament tables at a deal', () => {
   });
 
   it('Paodekuai: the deal puts the cards in the hand at once, highest first, and holds nothing back', async () => {
-    pdkTables(peer.state).setTimers({ botDelayMs: 600000, firstTurnSeconds: 600, turnSeconds: 600, graceMs: 600000 });
+    pdkTables(peer.state).setTimers({
+      botDelayMs: 600000,
+      firstTurnSeconds: 600,
+      turnSeconds: 600,
+      graceMs: 600000,
+    });
     await start(5002);
     await framesUntil(c, () => !!running<QXMatchPdkPlay>()?.isReady, 'the tournament table');
     const t = running<QXMatchPdkPlay>()!;

@@ -193,21 +193,19 @@ describe('a knock-out Doudizhu run', () => {
     await c.request('user.MatchOperateReq', { optype: 1, matchid: 5005 }, 'user.MatchOperateRep');
     await settle();
     // Round 2 has begun: round 1 is over at every table.
-    const hands = (optype: number, round: number, unicode: number) => {
+    const handsIn = async (optype: number, round: number, unicode: number): Promise<number[]> => {
       const mark = c.mark;
       c.send('user.RedcoinRankingListReq', { optype, matchid: 5005, round, unicode });
-      return async () => {
-        await settle();
-        const pages = messages(c, 'user.RedcoinRankingListRep', mark);
-        const rows =
-          optype === 1
-            ? pages.flatMap((m) => (m.list ?? []) as Array<{ round: number }>)
-            : pages.flatMap((m) =>
-                ((m.glist ?? []) as Array<{ players: Array<{ round: number }> }>).flatMap((g) => g.players),
-              );
-        expect(rows.length, `rows of list ${optype} round ${round}`).toBeGreaterThan(0);
-        return [...new Set(rows.map((r) => r.round))];
-      };
+      await settle();
+      const pages = messages(c, 'user.RedcoinRankingListRep', mark);
+      const rows =
+        optype === 1
+          ? pages.flatMap((m) => (m.list ?? []) as Array<{ round: number }>)
+          : pages.flatMap((m) =>
+              ((m.glist ?? []) as Array<{ players: Array<{ round: number }> }>).flatMap((g) => g.players),
+            );
+      expect(rows.length, `rows of list ${optype} round ${round}`).toBeGreaterThan(0);
+      return [...new Set(rows.map((r) => r.round))];
     };
     const played = Number((control('match.run', { uid: UID }) as { hand: number }).hand);
     for (const [optype, round, want] of [
@@ -216,7 +214,10 @@ describe('a knock-out Doudizhu run', () => {
       [2, 2, [played]],
       [1, 2, [played]],
     ] as const)
-      expect(await (await hands(optype, round, 50 + optype * 10 + round))(), `list ${optype} of round ${round}`).toEqual(want);
+      expect(
+        await handsIn(optype, round, 50 + optype * 10 + round),
+        `list ${optype} of round ${round}`,
+      ).toEqual(want);
   });
 
   it('refuses an entry to a tournament the player does not play, and a second revive', async () => {
@@ -258,9 +259,9 @@ describe('a Swiss Paodekuai run', () => {
     expect(Buffer.from(String(info.nickname), 'base64').toString('utf8')).not.toBe('');
     expect(String(info.imageid)).toMatch(/^icon_head[1-8]$/);
     // The player's own record still comes from the user service.
-    expect(
-      (await c.request('user.UserInfoRequest', { uid: UID }, 'user.UserInfoResonpse')).gold,
-    ).toBe(String(peer.controls.player(UID)!.gold));
+    expect((await c.request('user.UserInfoRequest', { uid: UID }, 'user.UserInfoResonpse')).gold).toBe(
+      String(peer.controls.player(UID)!.gold),
+    );
     // Round 2 is the final: its end is the Swiss layout with no price, [rank, 0, 0].
     const mark = c.mark;
     await runUntil(c, () => notices(c, 102, mark).length > 0);

@@ -311,15 +311,14 @@ describe('progress, tips and the Swiss round totals', () => {
   const ROUND_DONE = { roundscore: [{ uid: 1, params: [10, -5, 3] }] };
 
   it.each([
-    { order: 'the server\'s order: the scores (104), then the end of the run (102)', first: 104 },
+    { order: "the server's order: the scores (104), then the end of the run (102)", first: 104 },
     { order: 'the end of the run first', first: 102 },
   ])('a round completed while the revive offer is up opens no totals ($order)', ({ first }) => {
     build(SWISS_ROOM);
     QXMatchApi.currentPlay = 2;
     const scores = () => notice(104, [4, 9, 6, 2], ROUND_DONE);
     const end = () => notice(102, [5, 200, 15]);
-    if (first === 104) (scores(), end());
-    else (end(), scores());
+    for (const send of first === 104 ? [scores, end] : [end, scores]) send();
     runFrames(3);
     expect(rec.views.map(([n]) => n)).toEqual(['QXMatchRevive']);
   });

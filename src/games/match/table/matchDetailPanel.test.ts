@@ -134,4 +134,3 @@ describe('the in-match detail panel', () => {
     }
   });
 });
-

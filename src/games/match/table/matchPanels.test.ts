@@ -167,8 +167,16 @@ describe('the final result', () => {
 
   it('nine ranking rows stay above the buttons: the window clips them and scrolls to the ninth', async () => {
     vi.spyOn(QXGameLauncher, 'findRoomInfoByMatchId').mockReturnValue(room as never);
-    const rankInfo = Array.from({ length: 9 }, (_, i) => ({ uid: i + 1, rank: i + 1, nickname: 'YQ==', score: 9 - i }));
-    kit.vm.showView(QXMatchReward, QXPanelEffect.NO_ACTION({ data: { matchid: 5001, params: [3], rankInfo } }));
+    const rankInfo = Array.from({ length: 9 }, (_, i) => ({
+      uid: i + 1,
+      rank: i + 1,
+      nickname: 'YQ==',
+      score: 9 - i,
+    }));
+    kit.vm.showView(
+      QXMatchReward,
+      QXPanelEffect.NO_ACTION({ data: { matchid: 5001, params: [3], rankInfo } }),
+    );
     await kit.frames(3);
     kit.tap('btnRank');
     await kit.frames(3);

@@ -94,7 +94,11 @@ export function onMatchJoinResult(
       QXTipUtil.tipChipNotEnough(room as never, false, back, null);
       return;
     case 3:
-      QXSViewManager.showAlert({ text: String(frameHooks.lang('NO_MORE_DESK') ?? ''), plain: true, ok: { func: back } });
+      QXSViewManager.showAlert({
+        text: String(frameHooks.lang('NO_MORE_DESK') ?? ''),
+        plain: true,
+        ok: { func: back },
+      });
       return;
     case 4:
       frameHooks.log('join failed.');
@@ -109,7 +113,8 @@ export function onMatchJoinResult(
 /** The reconnect-table answer: 1 and 2 (no such table, no such hand) lead back; others change nothing. */
 export function onMatchReconnectTable(result: number, layer: QXMatchTableLayer | null): void {
   if (result === 1 || result === 2) wayBack(layer);
-  else if (result !== 0) frameHooks.log('tournament table: reconnect-table answer', result, 'changes nothing');
+  else if (result !== 0)
+    frameHooks.log('tournament table: reconnect-table answer', result, 'changes nothing');
 }
 
 /** A reply's result code; -1 when it has none. */
