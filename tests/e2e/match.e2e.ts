@@ -130,10 +130,13 @@ export const cases: E2ECase[] = [
             await t.page.mouse.click(name.rect.x + name.rect.width / 2, name.rect.y + name.rect.height / 2);
             await road.shown('QXMatchRoomItemDetail');
             await textContaining(road, fee);
-            // The count-down ticks every second: several ticks go by with the panel open.
-            await t.frames(240);
-            await road.shown('QXMatchRoomItemDetail', 1000);
             await t.screenshot(`match-detail-after-label-${matchid}`);
+            // The count-down ticks once a second of frame time: three seconds of it go by, on the
+            // page's own clock held still meanwhile, so a busy machine changes nothing.
+            await t.pause();
+            await t.advance(3);
+            await t.resume();
+            await road.shown('QXMatchRoomItemDetail', 1000);
             if (!signUp) {
               await road.tap(await pathUnder(road, 'QXMatchRoomItemDetail', 'btnClose'));
               await road.gone('QXMatchRoomItemDetail', 15000);

@@ -118,10 +118,15 @@ export const cases: E2ECase[] = [
           async () => {
             await road.shown('QXMatchRevive', 150000);
             // The round's scores came just before the run's end: their totals were due 2 s later.
-            await t.frames(180);
+            // Three seconds of frame time go by on the page's clock, held still meanwhile (the
+            // offer's own count-down runs on it too).
+            await t.pause();
+            await t.advance(3);
             await road.gone('QXMatchTotalPanel', 1000);
-            await t.screenshot('match-pdk-revive');
-            await road.tap(await pathUnder(road, 'QXMatchRevive', 'btnConfirm', 20000));
+            // The offer's count-down stood still meanwhile: the answer goes in its time.
+            const revive = await pathUnder(road, 'QXMatchRevive', 'btnConfirm', 20000);
+            await t.resume();
+            await road.tap(revive);
           },
         );
         await road.step('the revive opens the round totals with every player named', async () => {

@@ -8,7 +8,8 @@
 // wait and its turn clocks.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { director } from '@engine';
+import { director, type Node } from '@engine';
+import { seekNode } from '../../src/ui/plaza/partFinder';
 import '../../src/games/match/index';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXMatchApi } from '../../src/logic/QXMatchApi';
@@ -537,5 +538,45 @@ describe('the tournament tables at a deal', () => {
     expect(pdkServer()!.needCache).toBe(false);
     expect(t.mySeat!.boomNum!.node.active).toBe(false);
     expect(t.mySeat!.handViews).toHaveLength(16);
+  });
+});
+
+describe('the Paodekuai tournament table layout', () => {
+  /** A node's box on the screen (no rotation at these tables). */
+  function box(n: Node): { l: number; r: number; b: number; t: number } {
+    const lo = n.convertToWorldSpaceAR({ x: -n.width * n.anchorX, y: -n.height * n.anchorY });
+    const hi = n.convertToWorldSpaceAR({ x: n.width * (1 - n.anchorX), y: n.height * (1 - n.anchorY) });
+    return { l: Math.min(lo.x, hi.x), r: Math.max(lo.x, hi.x), b: Math.min(lo.y, hi.y), t: Math.max(lo.y, hi.y) };
+  }
+  const overlaps = (a: Node, b: Node) => {
+    const [p, q] = [box(a), box(b)];
+    return p.l < q.r - 0.5 && q.l < p.r - 0.5 && p.b < q.t - 0.5 && q.b < p.t - 0.5;
+  };
+  /** Every drawn part under a node (sized and shown). */
+  const drawn = (n: Node): Node[] =>
+    n.children.flatMap((c) => (c.activeInHierarchy ? [...(c.width > 0 && c.height > 0 ? [c] : []), ...drawn(c)] : []));
+
+  it('the progress line keeps off the opponent\'s card backs, the rules text off both seats\' boxes and clocks', async () => {
+    pdkTables(peer.state).setTimers({ botDelayMs: 600000, firstTurnSeconds: 600, turnSeconds: 600, graceMs: 600000 });
+    await start(5002);
+    await framesUntil(c, () => !!pdkServer()?.playing, 'a dealt hand');
+    // The opponent's backs have landed.
+    await c.advance(2);
+    const t = running<QXMatchPdkPlay>()!;
+    const top = t.topSeat!;
+    const backs = drawn(seekNode(top.node, 'handCardNode')!);
+    expect(backs.length).toBeGreaterThanOrEqual(16);
+    const line = t.lblMatchInfo!.node;
+    expect(line.activeInHierarchy).toBe(true);
+    for (const part of [...backs, seekNode(t.node, 'matchBackBtn')!, seekNode(t.node, 'ruler_btn')!])
+      expect(overlaps(line, part), `progress line over ${part.name}`).toBe(false);
+    const desc = t.gameDescLabel!.node;
+    const seatParts = [top, t.mySeat!].flatMap((s) => [
+      ...drawn(seekNode(s.node, 'info')!),
+      ...(s.clock ? [s.clock.node] : []),
+    ]);
+    expect(seatParts.length).toBeGreaterThan(4);
+    for (const part of [...seatParts, seekNode(t.node, 'abandonBtn')!])
+      expect(overlaps(desc, part), `rules text under ${part.name}`).toBe(false);
   });
 });
