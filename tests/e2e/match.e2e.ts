@@ -130,7 +130,7 @@ export const cases: E2ECase[] = [
             await t.page.mouse.click(name.rect.x + name.rect.width / 2, name.rect.y + name.rect.height / 2);
             await road.shown('QXMatchRoomItemDetail');
             await textContaining(road, fee);
-            await t.screenshot(`match-detail-after-label-${matchid}`);
+            if (!signUp) await t.screenshot(`match-detail-after-label-${matchid}`);
             // The count-down ticks once a second of frame time: three seconds of it go by, on the
             // page's own clock held still meanwhile, so a busy machine changes nothing.
             await t.pause();

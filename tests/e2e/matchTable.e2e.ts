@@ -123,7 +123,9 @@ export const cases: E2ECase[] = [
             await t.pause();
             await t.advance(3);
             await road.gone('QXMatchTotalPanel', 1000);
-            // The offer's count-down stood still meanwhile: the answer goes in its time.
+            // The offer's count-down stood still meanwhile: the answer goes in its time. The next
+            // round waits for the field until the per-hand scores have been read.
+            control('match.pace', { roundPauseMs: 600000 });
             const revive = await pathUnder(road, 'QXMatchRevive', 'btnConfirm', 20000);
             await t.resume();
             await road.tap(revive);
@@ -153,6 +155,7 @@ export const cases: E2ECase[] = [
           await road.shown('QXMatchTotalPanel');
           await road.tap(await pathUnder(road, 'QXMatchTotalPanel', 'sure_btn', 20000));
           await road.gone('QXMatchTotalPanel');
+          control('match.pace', { roundPauseMs: 0 });
         });
         await road.step('the final round at the table', async () => {
           await textContaining(road, '【总决赛】', 60000);

@@ -546,7 +546,12 @@ describe('the Paodekuai tournament table layout', () => {
   function box(n: Node): { l: number; r: number; b: number; t: number } {
     const lo = n.convertToWorldSpaceAR({ x: -n.width * n.anchorX, y: -n.height * n.anchorY });
     const hi = n.convertToWorldSpaceAR({ x: n.width * (1 - n.anchorX), y: n.height * (1 - n.anchorY) });
-    return { l: Math.min(lo.x, hi.x), r: Math.max(lo.x, hi.x), b: Math.min(lo.y, hi.y), t: Math.max(lo.y, hi.y) };
+    return {
+      l: Math.min(lo.x, hi.x),
+      r: Math.max(lo.x, hi.x),
+      b: Math.min(lo.y, hi.y),
+      t: Math.max(lo.y, hi.y),
+    };
   }
   const overlaps = (a: Node, b: Node) => {
     const [p, q] = [box(a), box(b)];
@@ -554,10 +559,17 @@ describe('the Paodekuai tournament table layout', () => {
   };
   /** Every drawn part under a node (sized and shown). */
   const drawn = (n: Node): Node[] =>
-    n.children.flatMap((c) => (c.activeInHierarchy ? [...(c.width > 0 && c.height > 0 ? [c] : []), ...drawn(c)] : []));
+    n.children.flatMap((c) =>
+      c.activeInHierarchy ? [...(c.width > 0 && c.height > 0 ? [c] : []), ...drawn(c)] : [],
+    );
 
-  it('the progress line keeps off the opponent\'s card backs, the rules text off both seats\' boxes and clocks', async () => {
-    pdkTables(peer.state).setTimers({ botDelayMs: 600000, firstTurnSeconds: 600, turnSeconds: 600, graceMs: 600000 });
+  it("the progress line keeps off the opponent's card backs, the rules text off both seats' boxes and clocks", async () => {
+    pdkTables(peer.state).setTimers({
+      botDelayMs: 600000,
+      firstTurnSeconds: 600,
+      turnSeconds: 600,
+      graceMs: 600000,
+    });
     await start(5002);
     await framesUntil(c, () => !!pdkServer()?.playing, 'a dealt hand');
     // The opponent's backs have landed.

@@ -220,6 +220,28 @@ describe('a knock-out Doudizhu run', () => {
       ).toEqual(want);
   });
 
+  it('between rounds the next round waits for the field at the pace set, and begins when it is let go', async () => {
+    const c = await player();
+    peer.controls.player(UID)!.gold = 5000;
+    await enter(c, 5005);
+    control('match.pace', { roundPauseMs: 600000 });
+    try {
+      control('match.knockout', { uid: UID });
+      await runUntil(c, () => notices(c, 102).length > 0);
+      const tables = messages(c, 'game.TableInfo').length;
+      await c.request('user.MatchOperateReq', { optype: 1, matchid: 5005 }, 'user.MatchOperateRep');
+      await settle();
+      // The next round is announced and waits: no table yet.
+      expect(notices(c, 103).at(-1)?.params).toEqual([1, 2]);
+      expect(messages(c, 'game.TableInfo')).toHaveLength(tables);
+      control('match.pace', { roundPauseMs: 0 });
+      await settle();
+      expect(messages(c, 'game.TableInfo').length).toBeGreaterThan(tables);
+    } finally {
+      control('match.pace', { roundPauseMs: 0 });
+    }
+  });
+
   it('refuses an entry to a tournament the player does not play, and a second revive', async () => {
     const c = await player();
     expect(

@@ -17,6 +17,12 @@ export const START_POINTS = 1000;
 export const REVIVE_PRICE = { gold: 200, diamond: 2 } as const;
 export const REVIVE_SECONDS = 15;
 export const MAX_REVIVES = 1;
+/**
+ * Between two rounds the field's other tables finish theirs: a served peer waits this long before
+ * the next round's first deal, so the round totals and the in-match detail can be read (the next
+ * hand closes them). Tests run without the wait unless they ask for one (`match.pace`).
+ */
+export const ROUND_PAUSE_MS = process.env['VITEST'] === undefined ? 10000 : 0;
 /** Match-info notice types. */
 export const NOTICE = {
   MODE: 100,
@@ -83,6 +89,9 @@ export class MatchRuns {
   private readonly runs = new Map<number, Run>();
   /** Every rival of a run, also after the cut or the run's end: a late question still has its answer. */
   private readonly rivals = new Map<number, Rival>();
+  private roundPauseMs = ROUND_PAUSE_MS;
+  /** Next rounds waiting for the field, by player. */
+  private readonly waiting = new Map<number, { timer: ReturnType<typeof setTimeout>; go: () => void }>();
   private seed = 7;
 
   constructor(
@@ -351,8 +360,29 @@ export class MatchRuns {
       optype: NOTICE.ROUND,
       params: [this.cut(run), run.round],
     });
-    const player = env.state.player(run.uid);
-    if (player) this.seat(run, player);
+    this.seatAfterPause(run);
+  }
+
+  /** The next round's first table, once the field's other tables are done (the pace). */
+  private seatAfterPause(run: Run): void {
+    const go = () => {
+      this.waiting.delete(run.uid);
+      const env = this.envOf();
+      const player = env?.state.player(run.uid);
+      if (!player || this.runs.get(run.uid) !== run || run.phase !== 'playing' || this.atTable(run)) return;
+      this.seat(run, player);
+    };
+    this.stopWaiting(run.uid);
+    if (this.roundPauseMs <= 0) return go();
+    const timer = setTimeout(go, this.roundPauseMs);
+    timer.unref?.();
+    this.waiting.set(run.uid, { timer, go });
+  }
+
+  private stopWaiting(uid: number): void {
+    const w = this.waiting.get(uid);
+    if (w) clearTimeout(w.timer);
+    this.waiting.delete(uid);
   }
 
   private revivePrice(run: Run): { id: 0 | 3; count: number } {
@@ -401,7 +431,7 @@ export class MatchRuns {
       optype: NOTICE.ROUND,
       params: [this.cut(run), run.round],
     });
-    this.seat(run, player);
+    this.seatAfterPause(run);
   }
 
   private rankInfo(run: Run): Message[] {
@@ -455,6 +485,7 @@ export class MatchRuns {
   close(uid: number): void {
     const run = this.runs.get(uid);
     const env = this.envOf();
+    this.stopWaiting(uid);
     if (!run) return;
     this.runs.delete(uid);
     if (!env) return;
@@ -517,6 +548,16 @@ export class MatchRuns {
   }
 
   // ---- controls --------------------------------------------------------------------------
+
+  /** The wait between rounds; a shorter one lets a waiting next round begin now. */
+  setPace(roundPauseMs: number): void {
+    this.roundPauseMs = Math.max(0, roundPauseMs);
+    if (this.roundPauseMs > 0) return;
+    for (const w of [...this.waiting.values()]) {
+      clearTimeout(w.timer);
+      w.go();
+    }
+  }
 
   knockOut(uid: number): boolean {
     const run = this.runs.get(uid);

@@ -395,6 +395,12 @@ export class MatchService {
           : { ok: false, error: 'the player plays no tournament' };
       case 'run':
         return { ok: true, value: this.runs.describe(Number(body['uid'])) };
+      case 'pace': {
+        const ms = Number(body['roundPauseMs']);
+        if (!Number.isFinite(ms)) return { ok: false, error: 'roundPauseMs must be a number' };
+        this.runs.setPace(ms);
+        return { ok: true, value: ms };
+      }
       case 'configure': {
         // Tests give a tournament record other rules (type, stage) before the client logs in.
         const rooms = (this.state.seed.gameconfig.room_config ?? []) as Array<{ config?: MatchConfig }>;
