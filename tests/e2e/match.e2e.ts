@@ -3,7 +3,7 @@
 // row opens the detail, the sign-up goes through ("报名成功", the fee taken by the peer), the
 // start tips count down, and at the start the tournament table takes the player in.
 import assert from 'node:assert/strict';
-import type { E2ECase, E2EContext } from './harness.js';
+import type { E2ECase } from './harness.js';
 import {
   Road,
   closeChainPanels,
@@ -19,19 +19,6 @@ const UID = 100001;
 function today(h: number, m: number, s: number): number {
   const d = new Date();
   return Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m, s).getTime() / 1000);
-}
-
-/**
- * Lets `seconds` of the page's frame time go by on its held clock, half a second at a time, with
- * the link's traffic handled in between (one long step would time its heartbeat out unanswered).
- */
-async function frameSeconds(t: E2EContext, seconds: number): Promise<void> {
-  await t.pause();
-  for (let s = 0; s < seconds; s += 0.5) {
-    await t.advance(0.5);
-    await t.page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
-  }
-  await t.resume();
 }
 
 export const cases: E2ECase[] = [
@@ -144,9 +131,8 @@ export const cases: E2ECase[] = [
             await road.shown('QXMatchRoomItemDetail');
             await textContaining(road, fee);
             if (!signUp) await t.screenshot(`match-detail-after-label-${matchid}`);
-            // The count-down ticks once a second of frame time: three seconds of it go by, on the
-            // page's own clock held still meanwhile, so a busy machine changes nothing.
-            await frameSeconds(t, 3);
+            // The count-down ticks once a second of frame time: three seconds of it go by.
+            await t.frameSeconds(3);
             await road.shown('QXMatchRoomItemDetail', 1000);
             if (!signUp) {
               await road.tap(await pathUnder(road, 'QXMatchRoomItemDetail', 'btnClose'));

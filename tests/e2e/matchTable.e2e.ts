@@ -4,7 +4,7 @@
 // out); knocked out, the player declines the revive offer, reads the final result and its OK
 // leads back to the hall.
 import assert from 'node:assert/strict';
-import type { E2ECase, E2EContext } from './harness.js';
+import type { E2ECase } from './harness.js';
 import {
   Road,
   closeChainPanels,
@@ -17,19 +17,6 @@ import { pdkTables } from '../../sandbox/games/pdk/index.js';
 
 const UID = 100001;
 const MATCH = 5005;
-
-/**
- * Lets `seconds` of the page's frame time go by on its held clock, half a second at a time, with
- * the link's traffic handled in between (one long step would time its heartbeat out unanswered).
- */
-async function frameSeconds(t: E2EContext, seconds: number): Promise<void> {
-  await t.pause();
-  for (let s = 0; s < seconds; s += 0.5) {
-    await t.advance(0.5);
-    await t.page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
-  }
-  await t.resume();
-}
 
 export const cases: E2ECase[] = [
   {
@@ -131,9 +118,8 @@ export const cases: E2ECase[] = [
           async () => {
             await road.shown('QXMatchRevive', 150000);
             // The round's scores came just before the run's end: their totals were due 2 s later.
-            // Three seconds of frame time go by on the page's clock, held still meanwhile (the
-            // offer's own count-down runs on it too).
-            await frameSeconds(t, 3);
+            // Three seconds of frame time go by (the offer's own count-down of 15 runs on it too).
+            await t.frameSeconds(3);
             await road.gone('QXMatchTotalPanel', 1000);
             // The offer's count-down ran on the same clock: the answer goes in its time. The next
             // round waits for the field until the per-hand scores have been read.
