@@ -325,28 +325,31 @@ describe('free runs of the fruit machine with money in hand', () => {
     { server: 'leaves spent draws out of the record', freeReport: 'dropped', drawn: 2, gold: 50_000 },
     // the first free draw is charged its stake of 3 × 500 and the count stays at 2
     { server: 'charges a free draw and keeps its count', freeReport: 'charged', drawn: 1, gold: 48_500 },
-  ])('ends the run when the server $server, and starts none from it again', async ({ freeReport, drawn, gold }) => {
-    fruit('set', { free: [{ ...FREE_SEL, cnt: 2 }], freeReport });
-    fruit('script', { symbols: [NO_WIN, NO_WIN, NO_WIN, NO_WIN] });
-    const draws = watchDraws();
-    const m = await openMachine(50_000);
-    await c.until(() => draws.length === drawn && idle(m), 'the free draws', { frames: true, ms: 20_000 });
-    await c.advance(4);
-    expect(draws).toHaveLength(drawn);
-    expect(player().gold).toBe(gold);
-    expect(m.part('btnChip')?.active).toBe(true);
-    expect(m.part('btnFreeChip')?.active).toBe(false);
-    expect(m.selectionEnabled).toBe(true);
-    // opening the machine again starts nothing from the stale count
-    c.kit.tap('btnBack');
-    expect(screen()).toBeUndefined();
-    new QXHallHandOver().toRoomListByRoomInfo({ name: 'fruitmachine' });
-    await c.until(() => !!screen()?.part('btnChip'), 'the machine again', { frames: true });
-    await c.advance(4);
-    expect(draws).toHaveLength(drawn);
-    expect(player().gold).toBe(gold);
-    expect(screen()!.part('btnChip')?.active).toBe(true);
-  });
+  ])(
+    'ends the run when the server $server, and starts none from it again',
+    async ({ freeReport, drawn, gold }) => {
+      fruit('set', { free: [{ ...FREE_SEL, cnt: 2 }], freeReport });
+      fruit('script', { symbols: [NO_WIN, NO_WIN, NO_WIN, NO_WIN] });
+      const draws = watchDraws();
+      const m = await openMachine(50_000);
+      await c.until(() => draws.length === drawn && idle(m), 'the free draws', { frames: true, ms: 20_000 });
+      await c.advance(4);
+      expect(draws).toHaveLength(drawn);
+      expect(player().gold).toBe(gold);
+      expect(m.part('btnChip')?.active).toBe(true);
+      expect(m.part('btnFreeChip')?.active).toBe(false);
+      expect(m.selectionEnabled).toBe(true);
+      // opening the machine again starts nothing from the stale count
+      c.kit.tap('btnBack');
+      expect(screen()).toBeUndefined();
+      new QXHallHandOver().toRoomListByRoomInfo({ name: 'fruitmachine' });
+      await c.until(() => !!screen()?.part('btnChip'), 'the machine again', { frames: true });
+      await c.advance(4);
+      expect(draws).toHaveLength(drawn);
+      expect(player().gold).toBe(gold);
+      expect(screen()!.part('btnChip')?.active).toBe(true);
+    },
+  );
 
   it.each(['btnFreeChip', 'spanner'])(
     'gives the controls back after a refused free draw, and %s asks it again',

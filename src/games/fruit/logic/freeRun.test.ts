@@ -14,7 +14,11 @@ describe('a free draw judged by the record that follows it', () => {
     ['no record after the win', { count: 2, balance: 10_000, won: 0, freeWon: 1 }, 'spent'],
     ['charged the stake', { count: 1, balance: 8500, won: 0, freeWon: 0 }, 'charged'],
     ['charged the stake, the win credited', { count: 2, balance: 10_500, won: 2000, freeWon: 0 }, 'charged'],
-    ['the win not fully credited, less than a stake short', { count: 1, balance: 11_000, won: 2000, freeWon: 0 }, 'spent'],
+    [
+      'the win not fully credited, less than a stake short',
+      { count: 1, balance: 11_000, won: 2000, freeWon: 0 },
+      'spent',
+    ],
   ] as const)('%s: %s', (_, seen, verdict) => {
     expect(judgeFreeDraw(asked, seen)).toBe(verdict);
   });
