@@ -82,9 +82,10 @@ export function recipeOf(line: VoiceLine): string {
   );
 }
 
-export function readManifest(): Manifest | null {
-  if (!existsSync(MANIFEST)) return null;
-  return JSON.parse(readFileSync(MANIFEST, 'utf8')) as Manifest;
+export function readManifest(root = ROOT): Manifest | null {
+  const file = join(root, relative(ROOT, MANIFEST));
+  if (!existsSync(file)) return null;
+  return JSON.parse(readFileSync(file, 'utf8')) as Manifest;
 }
 
 function tool(cmd: string, args: string[]): string {
@@ -127,8 +128,7 @@ export function measure(pcm: Int16Array, rate = VOICE_RATE): Measure {
     if (rms < 0.02) continue;
     loudSum += e;
     loudN += frame;
-    let best = 0;
-    let bestLag = 0;
+    const r: number[] = [];
     for (let lag = minLag; lag <= maxLag; lag++) {
       let c = 0;
       let e2 = 0;
@@ -136,9 +136,14 @@ export function measure(pcm: Int16Array, rate = VOICE_RATE): Measure {
         c += x[at + i]! * x[at + i + lag]!;
         e2 += x[at + i + lag]! ** 2;
       }
-      const r = c / Math.sqrt(e * e2 || 1);
-      if (r > best) [best, bestLag] = [r, lag];
+      r.push(c / Math.sqrt(e * e2 || 1));
     }
+    // Whole multiples of the period correlate about as well as the period: take the shortest
+    // lag at a peak close to the best one.
+    const best = Math.max(...r);
+    let i = r.findIndex((v, k) => v >= 0.9 * best && v >= (r[k - 1] ?? 0) && v >= (r[k + 1] ?? 0));
+    if (i < 0) i = r.indexOf(best);
+    const bestLag = minLag + i;
     if (best > 0.6) {
       voicedFrames++;
       pitches.push(rate / bestLag);
@@ -248,32 +253,35 @@ export function oggVorbisInfo(data: Buffer): { channels: number; rate: number; s
 }
 
 /** Every file under a folder named "sound" below assets/. */
-function shippedSoundFiles(): string[] {
+function shippedSoundFiles(root: string): string[] {
   const out: string[] = [];
   const walk = (dir: string, inSound: boolean): void => {
     for (const e of readdirSync(dir)) {
       const p = join(dir, e);
       if (statSync(p).isDirectory()) walk(p, inSound || e === 'sound');
-      else if (inSound) out.push(relative(ROOT, p).split('\\').join('/'));
+      else if (inSound) out.push(relative(root, p).split('\\').join('/'));
     }
   };
-  walk(join(ROOT, 'assets'), false);
+  walk(join(root, 'assets'), false);
   return out;
 }
 
-/** What does not match, as readable lines; empty when the shipped clips match their sources. */
-export function check(): string[] {
-  const m = readManifest();
+/**
+ * What does not match, as readable lines; empty when the shipped clips match their sources.
+ * `root` and `lines` stand in for the tree and the voice list (tests).
+ */
+export function check(root = ROOT, lines: readonly VoiceLine[] = voiceLines()): string[] {
+  const m = readManifest(root);
   if (!m) return ['scripts/sounds/manifest.json is missing: run npm run sounds'];
   const problems: string[] = [];
-  if (m.effects !== sha(readFileSync(EFFECTS_SOURCE)))
+  if (m.effects !== sha(readFileSync(join(root, relative(ROOT, EFFECTS_SOURCE)))))
     problems.push('scripts/sounds/effects.ts changed since the clips were written: run npm run sounds');
   const expected = new Map<string, VoiceLine | null>();
   for (const path of Object.keys(effectClips())) expected.set(effectFile(path), null);
-  for (const line of voiceLines()) expected.set(voiceFile(line), line);
+  for (const line of lines) expected.set(voiceFile(line), line);
   for (const [rel, line] of expected) {
     const entry = m.clips[rel];
-    const file = join(ROOT, rel);
+    const file = join(root, rel);
     if (!entry) {
       problems.push(`${rel} was never made: run npm run sounds`);
       continue;
@@ -297,7 +305,7 @@ export function check(): string[] {
   }
   for (const rel of Object.keys(m.clips))
     if (!expected.has(rel)) problems.push(`${rel} is in the manifest but no longer made: run npm run sounds`);
-  for (const rel of shippedSoundFiles())
+  for (const rel of shippedSoundFiles(root))
     if (!(rel in m.clips)) problems.push(`${rel} is a sound file the build did not write`);
   return problems;
 }
