@@ -95,6 +95,8 @@ export interface Effect {
   v: Voice;
 }
 
+const explodeNoise = noise(1);
+
 const clips: Record<string, Effect> = {
   'ddz/sound/bgm': loopTune([
     [C, 0.25],
@@ -177,9 +179,7 @@ const clips: Record<string, Effect> = {
   // A falling noisy burst.
   'fish/sound/fish_explode': {
     s: 0.5,
-    v: ((n: Voice) => (t: number) => (1 - t / 0.5) * 0.7 * (Math.sin(2 * Math.PI * (120 - 150 * t) * t) + n(t)))(
-      noise(1),
-    ),
+    v: (t) => (1 - t / 0.5) * 0.7 * (Math.sin(2 * Math.PI * (120 - 150 * t) * t) + explodeNoise(t)),
   },
   // The chain treasure: its two tunes, the jewels' drops and bursts, the drill, the surprise,
   // and the dragon stage's entry, bounces and result.
@@ -309,26 +309,27 @@ seaTunes.forEach((notes, i) => {
   clips[`fish/sound/bg_0${i + 1}`] = { s: notes.reduce((a, [, d]) => a + d, 0), v: melody(notes, sine) };
 });
 
-
 // The cards' deal: one soft flick every 0.064 s while the own hand's 17 cards fly out.
+const dealNoise = noise(2);
 clips['ddz/sound/ddz_fapai'] = {
   s: 1.15,
-  v: ((n: Voice) => (t: number) => {
+  v: (t) => {
     const local = t % 0.064;
     if (t > 17 * 0.064) return 0;
     const env = Math.min(1, local * 800) * Math.exp(-local * 90);
-    return env * (0.9 * n(t) + 0.25 * Math.sin(2 * Math.PI * 2400 * local));
-  })(noise(2)),
+    return env * (0.9 * dealNoise(t) + 0.25 * Math.sin(2 * Math.PI * 2400 * local));
+  },
 };
 
 // The fishing gun's shot: a short falling zap over a click.
+const shotNoise = noise(3);
 clips['fish/sound/fire'] = {
   s: 0.18,
-  v: ((n: Voice) => (t: number) => {
+  v: (t) => {
     const env = Math.min(1, t * 600) * (1 - t / 0.18);
     const f = 1500 - 5500 * t;
-    return env * (0.55 * Math.sin(2 * Math.PI * f * t) + (t < 0.02 ? 0.6 * n(t) : 0));
-  })(noise(3)),
+    return env * (0.55 * Math.sin(2 * Math.PI * f * t) + (t < 0.02 ? 0.6 * shotNoise(t) : 0));
+  },
 };
 
 // Sixteen catch sounds: a splash and a run of rising bubbles, each set a little different in
@@ -361,20 +362,24 @@ clips['fish/sound/gold'] = {
     const ring = (at: number, f: number): number => {
       if (t < at) return 0;
       const local = t - at;
-      return Math.exp(-local * 14) * (Math.sin(2 * Math.PI * f * local) + 0.5 * Math.sin(2 * Math.PI * f * 1.5 * local));
+      return (
+        Math.exp(-local * 14) *
+        (Math.sin(2 * Math.PI * f * local) + 0.5 * Math.sin(2 * Math.PI * f * 1.5 * local))
+      );
     };
     return 0.4 * (ring(0, 1975) + ring(0.09, 2637));
   },
 };
 
 // The tide: surf that swells for a second and a half and ebbs while the surf sweeps over the sea.
+const surf = darkNoise(4, 0.12);
 clips['fish/sound/waves'] = {
   s: 4,
-  v: ((n: Voice) => (t: number) => {
+  v: (t) => {
     const swell = t < 1.5 ? t / 1.5 : Math.max(0, (4 - t) / 2.5);
     const surge = 0.75 + 0.25 * Math.sin(2 * Math.PI * 0.9 * t);
-    return 2.2 * swell * surge * n(t);
-  })(darkNoise(4, 0.12)),
+    return 2.2 * swell * surge * surf(t);
+  },
 };
 
 /** Every effect and tune, by resource path (the file is the path with ".wav"). */

@@ -11,7 +11,16 @@
 // current text and settings, and no sound file lies in the tree that the build did not write.
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { effectClips, wav } from './effects.js';
@@ -27,18 +36,43 @@ const VOICE_QUALITY = -1;
 /** The sox effects after the synthesiser: make headroom, cut rumble, trim the silence at both ends, resample,
  * level to -1 dB, fade the edges and leave a breath before and after. */
 const SOX_CHAIN = [
-  'gain', '-3',
-  'highpass', '70',
-  'silence', '1', '0.02', '0.5%',
-  'reverse', 'silence', '1', '0.02', '0.5%', 'fade', 't', '0.03', 'reverse',
-  'fade', 't', '0.01',
-  'rate', String(VOICE_RATE),
-  'norm', '-1',
-  'pad', '0.03', '0.08',
+  'gain',
+  '-3',
+  'highpass',
+  '70',
+  'silence',
+  '1',
+  '0.02',
+  '0.5%',
+  'reverse',
+  'silence',
+  '1',
+  '0.02',
+  '0.5%',
+  'fade',
+  't',
+  '0.03',
+  'reverse',
+  'fade',
+  't',
+  '0.01',
+  'rate',
+  String(VOICE_RATE),
+  'norm',
+  '-1',
+  'pad',
+  '0.03',
+  '0.08',
 ];
 
 /** What a clip must measure to pass as a spoken call: its length, loudness and voicing. */
-export const SPEECH_LIMITS = { minSeconds: 0.25, maxSeconds: 2.2, minPeakDb: -3, minRmsDb: -28, minVoiced: 0.25 };
+export const SPEECH_LIMITS = {
+  minSeconds: 0.25,
+  maxSeconds: 2.2,
+  minPeakDb: -3,
+  minRmsDb: -28,
+  minVoiced: 0.25,
+};
 
 export interface Measure {
   seconds: number;
@@ -90,7 +124,11 @@ export function readManifest(root = ROOT): Manifest | null {
 
 function tool(cmd: string, args: string[]): string {
   try {
-    return execFileSync(cmd, args, { encoding: 'utf8' }).split('\n')[0]!.trim();
+    return execFileSync(cmd, args, { encoding: 'utf8' })
+      .split('\n')[0]!
+      .replace(/\s+Data at:.*/, '')
+      .replace(/\s+/g, ' ')
+      .trim();
   } catch {
     throw new Error(`${cmd} is needed to speak new or changed voice lines (Debian: apt-get install ${cmd})`);
   }
@@ -98,9 +136,13 @@ function tool(cmd: string, args: string[]): string {
 
 /** Decodes a clip with sox to 16-bit samples at the voice rate. */
 function samples(file: string): Int16Array {
-  const raw = execFileSync('sox', [file, '-t', 'raw', '-e', 'signed', '-b', '16', '-c', '1', '-r', String(VOICE_RATE), '-'], {
-    maxBuffer: 64 << 20,
-  });
+  const raw = execFileSync(
+    'sox',
+    [file, '-t', 'raw', '-e', 'signed', '-b', '16', '-c', '1', '-r', String(VOICE_RATE), '-'],
+    {
+      maxBuffer: 64 << 20,
+    },
+  );
   return new Int16Array(raw.buffer, raw.byteOffset, raw.byteLength >> 1);
 }
 
@@ -173,7 +215,19 @@ export function speechProblems(m: Measure): string[] {
 function speak(line: VoiceLine, out: string, tmp: string): void {
   const s = SPEAKER_SETTINGS[line.speaker];
   const raw = join(tmp, 'line.wav');
-  execFileSync('espeak-ng', ['-b', '1', '-v', s.voice, '-p', String(s.pitch), '-s', String(s.speed), '-w', raw, line.text]);
+  execFileSync('espeak-ng', [
+    '-b',
+    '1',
+    '-v',
+    s.voice,
+    '-p',
+    String(s.pitch),
+    '-s',
+    String(s.speed),
+    '-w',
+    raw,
+    line.text,
+  ]);
   mkdirSync(dirname(out), { recursive: true });
   execFileSync('sox', ['-R', raw, '-C', String(VOICE_QUALITY), out, ...SOX_CHAIN]);
 }
@@ -291,10 +345,13 @@ export function check(root = ROOT, lines: readonly VoiceLine[] = voiceLines()): 
       continue;
     }
     const data = readFileSync(file);
-    if (sha(data) !== entry.sha256) problems.push(`${rel} differs from what the build wrote: run npm run sounds`);
+    if (sha(data) !== entry.sha256)
+      problems.push(`${rel} differs from what the build wrote: run npm run sounds`);
     if (!line) continue;
     if (entry.recipe !== recipeOf(line))
-      problems.push(`${rel} was not spoken from its line's text "${line.text}" and settings: run npm run sounds`);
+      problems.push(
+        `${rel} was not spoken from its line's text "${line.text}" and settings: run npm run sounds`,
+      );
     const info = oggVorbisInfo(data);
     if (!info || info.channels !== 1 || info.rate !== VOICE_RATE)
       problems.push(`${rel} is not mono Ogg Vorbis at ${VOICE_RATE} Hz`);

@@ -54,13 +54,24 @@ describe('the check on a tree that drifted', () => {
   const cases: Array<[string, (root: string, lines: VoiceLine[]) => VoiceLine[] | void, RegExp]> = [
     [
       'a line whose text changed',
-      (_root, lines) =>
-        lines.map((l) => (l.path === 'ddz/sound/Man_dui1' ? { ...l, text: '一对A' } : l)),
+      (_root, lines) => lines.map((l) => (l.path === 'ddz/sound/Man_dui1' ? { ...l, text: '一对A' } : l)),
       /Man_dui1\.ogg was not spoken from its line's text "一对A"/,
     ],
-    ['a new line', (_root, lines) => [...lines, { path: 'ddz/sound/Man_chuntian', speaker: 'Man', text: '春天' }], /Man_chuntian\.ogg was never made/],
-    ['a clip edited by hand', (root) => appendFileSync(join(root, MAN_DUI1), 'x'), /Man_dui1\.ogg differs from what the build wrote/],
-    ['a lost clip', (root) => rmSync(join(root, 'assets/fish/sound/gold.wav')), /fish\/sound\/gold\.wav is missing/],
+    [
+      'a new line',
+      (_root, lines) => [...lines, { path: 'ddz/sound/Man_chuntian', speaker: 'Man', text: '春天' }],
+      /Man_chuntian\.ogg was never made/,
+    ],
+    [
+      'a clip edited by hand',
+      (root) => appendFileSync(join(root, MAN_DUI1), 'x'),
+      /Man_dui1\.ogg differs from what the build wrote/,
+    ],
+    [
+      'a lost clip',
+      (root) => rmSync(join(root, 'assets/fish/sound/gold.wav')),
+      /fish\/sound\/gold\.wav is missing/,
+    ],
     [
       'a stray file in a sound folder',
       (root) => writeFileSync(join(root, 'assets/pdk/sound/pdk_Man_extra.mp3'), 'ID3'),
@@ -113,7 +124,10 @@ describe('the speech measure', () => {
     const out = new Int16Array(n + 2 * pad);
     for (let i = 0; i < n; i++) {
       const t = i / rate;
-      const v = Math.sin(2 * Math.PI * f0 * t) + 0.5 * Math.sin(4 * Math.PI * f0 * t) + 0.3 * Math.sin(6 * Math.PI * f0 * t);
+      const v =
+        Math.sin(2 * Math.PI * f0 * t) +
+        0.5 * Math.sin(4 * Math.PI * f0 * t) +
+        0.3 * Math.sin(6 * Math.PI * f0 * t);
       out[pad + i] = Math.round((v / 1.8) * level * 32767);
     }
     return out;

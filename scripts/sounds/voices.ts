@@ -33,7 +33,8 @@ const RANK: Readonly<Record<number, string>> = {
   15: '大王',
 };
 
-const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const range = (from: number, to: number): number[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 /** Singles 1–15 (jokers too), pairs and triples 1–13 (two jokers are the rocket, not a pair). */
 function rankCalls(): Record<string, string> {

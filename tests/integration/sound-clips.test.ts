@@ -6,15 +6,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AudioClip,
-  RecordingAudioBackend,
-  audioEngine,
-  bootHeadless,
-  director,
-  loader,
-  Node,
-} from '@engine';
+import { AudioClip, RecordingAudioBackend, audioEngine, bootHeadless, director, loader, Node } from '@engine';
 import { NodeFsAssetBackend } from '@engine/platform/node/NodeFsAssetBackend';
 import { QXSSoundManager } from '../../src/manager/QXSSoundManager';
 import { QXLocalStorage, MemoryStoragePort } from '../../src/utils/QXLocalStorage';
@@ -47,11 +39,14 @@ const BUYAO = 0,
   SIDAISAN = 17;
 
 const SEXES = ['Man', 'Woman'] as const;
-const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const range = (from: number, to: number): number[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 /** Doudizhu voice number of a rank code: 3 to 10 by value, J 11, Q 12, K 13, A 1, 2 2, jokers 14, 15. */
 const ddzNumber = (code: number): number =>
-  code <= 8 ? code + 2 : ({ 9: 11, 10: 12, 11: 13, 12: 1, 13: 2, 14: 14, 15: 15 } as Record<number, number>)[code]!;
+  code <= 8
+    ? code + 2
+    : ({ 9: 11, 10: 12, 11: 13, 12: 1, 13: 2, 14: 14, 15: 15 } as Record<number, number>)[code]!;
 
 /** Each Doudizhu call a seat can make: what it calls with, and the voice name it must say. */
 function ddzCalls(): Array<{ play: (sex: string) => void; name: string }> {
@@ -140,9 +135,15 @@ const EFFECTS = [
     'ct_lztb_drop',
     'ct_lztb_end',
   ].map((n) => `chaintreasure/sound/${n}`),
-  ...['gfm_bgm', 'gfm_button', 'gfm_rolling', 'gfm_rolling_finish', 'gfm_win_normal', 'gfm_win_pool', 'gfm_win_free'].map(
-    (n) => `fruitmachine/sound/${n}`,
-  ),
+  ...[
+    'gfm_bgm',
+    'gfm_button',
+    'gfm_rolling',
+    'gfm_rolling_finish',
+    'gfm_win_normal',
+    'gfm_win_pool',
+    'gfm_win_free',
+  ].map((n) => `fruitmachine/sound/${n}`),
 ];
 
 let backend: RecordingAudioBackend;
@@ -171,7 +172,8 @@ const started = (): string[] => backend.calls.flatMap((c) => (c.op === 'start' ?
 /** The file a played path was loaded from; the clip must be a real, non-empty file under assets/. */
 function shippedFile(path: string): string | null {
   const clip = loader.get(path, AudioClip);
-  if (!clip || !clip.url.startsWith(ASSETS) || !existsSync(clip.url) || statSync(clip.url).size < 100) return null;
+  if (!clip || !clip.url.startsWith(ASSETS) || !existsSync(clip.url) || statSync(clip.url).size < 100)
+    return null;
   return clip.url.slice(ASSETS.length);
 }
 
