@@ -3,7 +3,10 @@
 // made from and what `npm run sounds:check` holds the shipped clips against.
 //
 // Texts are written for the synthesiser's Mandarin voice that reads Latin letters as pinyin: the
-// face cards are spoken as players call them, J 钩, Q 圈, K "kei1", A "ei1".
+// face cards are spoken as players call them, J 钩, Q 圈, K "kei1", A "ei1"; and where speech
+// changes a syllable's tone and the synthesiser does not, the syllable is written in pinyin with
+// the tone said (不 before a fourth tone is "bu2", 一 before one is "yi2", 不 inside 要不起 is
+// toneless "bu5").
 
 export type Speaker = 'Man' | 'Woman';
 export const SPEAKERS: readonly Speaker[] = ['Man', 'Woman'];
@@ -48,14 +51,14 @@ function rankCalls(): Record<string, string> {
 /** Doudizhu: `ddz/sound/<Man|Woman>_<name>`. */
 export const DDZ_LINES: Readonly<Record<string, string>> = {
   ...rankCalls(),
-  buyao1: '不要',
+  buyao1: 'bu2要',
   buyao2: '过',
   buyao3: '不出',
-  buyao4: '要不起',
+  buyao4: '要bu5起',
   wangzha: '王炸',
   zhadan: '炸弹',
   sandaiyi: '三带一',
-  sandaiyidui: '三带一对',
+  sandaiyidui: '三带yi2对',
   sidaier: '四带二',
   sidailiangdui: '四带两对',
   feiji: '飞机',
@@ -63,7 +66,7 @@ export const DDZ_LINES: Readonly<Record<string, string>> = {
   liandui: '连对',
   // One bid clip answers every bid above 0 and the two-seat grab; one answers no bid and no grab.
   Order: '叫地主',
-  NoOrder: '不叫',
+  NoOrder: 'bu2叫',
   jiabei: '加倍',
   bujiabei: '不加倍',
 };
@@ -71,7 +74,7 @@ export const DDZ_LINES: Readonly<Record<string, string>> = {
 /** Paodekuai: `pdk/sound/pdk_<Man|Woman>_<name>`; no jokers, and a pass is always "buyao4". */
 export const PDK_LINES: Readonly<Record<string, string>> = {
   ...Object.fromEntries(Object.entries(rankCalls()).filter(([name]) => name !== '14' && name !== '15')),
-  buyao4: '要不起',
+  buyao4: '要bu5起',
   zhadan: '炸弹',
   sandaiyi: '三带一',
   sandaier: '三带二',
