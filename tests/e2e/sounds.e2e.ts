@@ -1,10 +1,13 @@
 // The shipped sound clips in Chromium: every clip of the sound manifest (effects, tunes and both
 // card tables' voices) is served, is a format the browser says it plays (howler asks the same
-// question before it loads a clip), and decodes to sound of the length the build measured.
+// question before it loads a clip), and decodes to sound of the length the build measured. Then
+// a Doudizhu table as a player meets it: the deal sound and the seats' bid voices load and play
+// through howler, and no sound is reported missing.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { E2ECase } from './harness.js';
+import { accountLogin, Road, withRoadPeer } from './mainRoadKit.js';
 
 interface Entry {
   measure?: { seconds: number };
@@ -54,6 +57,63 @@ export const cases: E2ECase[] = [
       }
       const voices = results.out.filter((r) => /(Man|Woman)_/.test(r.path));
       assert.equal(voices.length, 210, 'both voices of both card tables');
+    },
+  },
+  {
+    name: 'at the Doudizhu table the deal sound and the bid voices play through howler',
+    timeoutMs: 120000,
+    async run(t) {
+      await withRoadPeer(async (peer) => {
+        const road = new Road(t, peer);
+        peer.controls.gameControl('ddz.deal', { seed: 7, first: 1, seat: 1 });
+        peer.controls.gameControl('ddz.bots', { delayMs: 100, seatMs: 100, startMs: 100, bids: 'pass' });
+        await road.step('log in', async () => {
+          await road.open();
+          await accountLogin(road);
+        });
+        await road.step('sit at room 1001, take the deal and bid 3', async () => {
+          const ok = await t.page.evaluate(() =>
+            (window.__qxTest as unknown as { runGame(n: string, r: number): Promise<boolean> }).runGame(
+              'ddz',
+              1001,
+            ),
+          );
+          assert.equal(ok, true);
+          await road.shown('btn4', 30000);
+          if ((await t.find('lblCancel'))?.activeInHierarchy) await road.tap('lblCancel');
+          await road.tap('btn4');
+        });
+        await road.step('the clips were loaded by howler and played', async () => {
+          type Heard = { src: string; state: string; duration: number };
+          const heard = async (): Promise<Heard[]> =>
+            t.page.evaluate(() => {
+              const h = (globalThis as { Howler?: { _howls?: Array<Record<string, unknown>> } }).Howler;
+              return (h?._howls ?? []).map((howl) => ({
+                src: String((howl['_src'] as string[] | string) ?? ''),
+                state: String((howl as { state(): string }).state()),
+                duration: Number((howl as { duration(): number }).duration()),
+              }));
+            });
+          const voice = /ddz\/sound\/Man_(Order|NoOrder)\.ogg$/;
+          const deadline = Date.now() + 20000;
+          let got: Heard[] = [];
+          for (;;) {
+            got = await heard();
+            const done = got.filter((h) => h.state === 'loaded');
+            if (done.some((h) => voice.test(h.src)) && done.some((h) => /ddz_fapai\.wav$/.test(h.src))) break;
+            if (Date.now() > deadline) throw new Error(`not heard: ${JSON.stringify(got)}`);
+            await t.frames(10);
+          }
+          for (const h of got.filter((x) => /\/sound\//.test(x.src))) {
+            assert.equal(h.state, 'loaded', `${h.src} loaded`);
+            assert.ok(h.duration > 0.2, `${h.src} has sound (${h.duration} s)`);
+          }
+          const missing = [...t.consoleLog, ...t.problems].filter((l) =>
+            /playSound--error|sound\/.*load---error/.test(l),
+          );
+          assert.deepEqual(missing, [], 'no sound reported missing');
+        });
+      });
     },
   },
 ];
