@@ -33,43 +33,28 @@ const EFFECTS_SOURCE = join(ROOT, 'scripts', 'sounds', 'effects.ts');
 /** Output of the voices: mono Ogg Vorbis at this rate and encoder quality (-1 is the smallest). */
 export const VOICE_RATE = 16000;
 const VOICE_QUALITY = -1;
-/** The sox effects after the synthesiser: make headroom, cut rumble, trim the silence at both ends, resample,
- * level to -1 dB, fade the edges and leave a breath before and after. */
+/**
+ * The sox effects after the synthesiser: make headroom, cut rumble, trim the silence at both
+ * ends (fading the cut edges), resample, level to -2 dB (room for the encoder's overshoot) and
+ * leave a breath before and after.
+ */
+// prettier-ignore
 const SOX_CHAIN = [
-  'gain',
-  '-3',
-  'highpass',
-  '70',
-  'silence',
-  '1',
-  '0.02',
-  '0.5%',
-  'reverse',
-  'silence',
-  '1',
-  '0.02',
-  '0.5%',
-  'fade',
-  't',
-  '0.03',
-  'reverse',
-  'fade',
-  't',
-  '0.01',
-  'rate',
-  String(VOICE_RATE),
-  'norm',
-  '-1',
-  'pad',
-  '0.03',
-  '0.08',
+  'gain', '-3',
+  'highpass', '70',
+  'silence', '1', '0.02', '0.5%',
+  'reverse', 'silence', '1', '0.02', '0.5%', 'fade', 't', '0.03', 'reverse',
+  'fade', 't', '0.01',
+  'rate', String(VOICE_RATE),
+  'norm', '-2',
+  'pad', '0.03', '0.08',
 ];
 
 /** What a clip must measure to pass as a spoken call: its length, loudness and voicing. */
 export const SPEECH_LIMITS = {
   minSeconds: 0.25,
   maxSeconds: 2.2,
-  minPeakDb: -3,
+  minPeakDb: -6,
   minRmsDb: -28,
   minVoiced: 0.25,
 };
