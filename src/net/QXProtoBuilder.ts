@@ -83,14 +83,20 @@ export class QXProtoBuilder {
     return out;
   }
 
-  /** Encodes after checking the fields against the schema (required fields, value types). */
-  encode(fullName: string, fields: object): QXEncodeResult {
+  /**
+   * Encodes after checking the fields against the schema (required fields, value types).
+   * `room` zero bytes come before the body, so a caller can write a header in place
+   * instead of copying the body into a frame.
+   */
+  encode(fullName: string, fields: object, room = 0): QXEncodeResult {
     const t = this.type(fullName);
     if (!t) return { ok: false, error: `no message ${fullName} in package ${this.packageName}` };
     const problem = t.verify(fields as Record<string, unknown>);
     if (problem) return { ok: false, error: `${fullName}: ${problem}` };
     try {
-      return { ok: true, bytes: t.encode(fields).finish() };
+      const writer = protobuf.Writer.create();
+      for (let i = 0; i < room; i++) writer.uint32(0);
+      return { ok: true, bytes: t.encode(fields, writer).finish() };
     } catch (e) {
       return { ok: false, error: `${fullName}: ${e instanceof Error ? e.message : String(e)}` };
     }

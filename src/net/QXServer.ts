@@ -6,7 +6,16 @@ import { QX_PROTO } from './QXProtoTypes';
 import { QXEventDispatcher, type EventCallback } from '../event/QXEventDispatcher';
 import { QXEventNames } from '../event/QXEventNames';
 import { QXLog } from '../utils/QXLog';
-import { heartbeatFrame, loginFrame, loginText, loginUid, parseFrame, type QXLoginReply } from './QXFrame';
+import {
+  QX_FRAME_HEADER,
+  heartbeatFrame,
+  loginFrame,
+  loginText,
+  loginUid,
+  parseFrame,
+  sealMessageFrame,
+  type QXLoginReply,
+} from './QXFrame';
 import { netEnv } from './QXNetEnv';
 import { QXProtoBuilder, type QXProtoMessage } from './QXProtoBuilder';
 import { QXProtoIDs, type QXProtoIdTable } from './QXProtoIDs';
@@ -243,13 +252,26 @@ export class QXServer extends QXEventDispatcher {
     }
     if (!fields.session && fullName.includes('game')) fields.session = this.session;
     if (netEnv.logOn()) netEnv.log('send======>', this.QXName, fullName, QXLog.scrub(fields));
-    const enc = builder.encode(fullName, fields);
+    const id = this._protoIDs?.idOf(fullName) ?? 0;
+    if (!id) return false;
+    // The body is encoded behind room for the frame header, which is then written in place.
+    const enc = builder.encode(fullName, fields, QX_FRAME_HEADER);
     if (!enc.ok) {
       netEnv.error('send: cannot encode', enc.error);
       return false;
     }
-    const id = this._protoIDs?.idOf(fullName) ?? 0;
-    return this.socketSendByProtoId(id, enc.bytes);
+    const frame = sealMessageFrame(enc.bytes, id);
+    if (!frame) {
+      netEnv.error('send: body too large to frame', fullName, 'size', enc.bytes.length - QX_FRAME_HEADER);
+      return false;
+    }
+    return this.socketSendFrame(frame);
+  }
+
+  /** Writes a whole message frame on the base server's socket. */
+  socketSendFrame(frame: Uint8Array): boolean {
+    if (!this.isBase) return this.baseSever?.socketSendFrame(frame) ?? false;
+    return this._qxSocket?.sendFrame(frame) ?? false;
   }
 
   socketSendByProtoId(id: number, body: Uint8Array | null | undefined): boolean {
