@@ -19,6 +19,7 @@ import { QXTipUtil } from './model/QXTipUtil';
 import { QXBagData } from './model/QXBagData';
 import { setSessionModels } from './model/sessionModels';
 import { QXServer } from './net/QXServer';
+import { loadProtoRuntime } from './net/QXProtoRuntime';
 import { QXPlazaServer } from './games/plaza/net/QXPlazaServer';
 import { QXGameLauncher } from './logic/QXGameLauncher';
 import { QXNative } from './bridge/QXNative';
@@ -78,9 +79,9 @@ export function realFrameServices(): FrameServices {
     checkUpdate: () => QXSUpdateManager.checkUpdate(),
     createBaseServer: (protos, pem) => {
       const server = new QXServer(protos, true, pem);
-      // The schemas are parsed in the page's first idle period: off the first screen's path,
-      // and mostly before the player's first request.
-      whenIdle(() => server.prepareSchemas());
+      // The schema runtime is fetched and the schemas parsed in the page's first idle period:
+      // off the first screen's path, and mostly before the player's first request.
+      whenIdle(() => void loadProtoRuntime().then(() => server.prepareSchemas(), () => undefined));
       return server;
     },
     createPlazaServer: (protos) =>

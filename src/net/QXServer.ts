@@ -19,6 +19,7 @@ import {
 import { netEnv } from './QXNetEnv';
 import { QXProtoBuilder, type QXProtoMessage } from './QXProtoBuilder';
 import { QXProtoIDs, type QXProtoIdTable } from './QXProtoIDs';
+import { loadProtoRuntime, protoRuntime } from './QXProtoRuntime';
 import type { QXProtoFields, QXProtoMessages, QXProtoName } from './QXProtoTypes';
 import { QXSocket } from './QXSocket';
 
@@ -60,6 +61,8 @@ export class QXServer extends QXEventDispatcher {
   _clientId = 1;
   _protosCtx: QXProtosCtx | null;
   _qxSocket: QXSocket | null = null;
+  /** The connection waiting for the schema runtime (a newer connect or a close cancels it). */
+  private _connectAsk: object | null = null;
   _session = 0;
   cacheList: [string, QXProtoMessage][] = [];
   pem: string | null = null;
@@ -127,7 +130,7 @@ export class QXServer extends QXEventDispatcher {
    */
   prepareSchemas(): void {
     const pending = this._unparsed;
-    if (!pending || !this._builders) return;
+    if (!pending || !this._builders || !protoRuntime()) return;
     this._unparsed = null;
     for (const [pkg, text] of pending) {
       const built = QXProtoBuilder.fromText(pkg, text);
@@ -177,6 +180,23 @@ export class QXServer extends QXEventDispatcher {
     netEnv.log('connect======>', this.QXName, url);
     if (!this.isBase) return;
     this._dropSocket();
+    if (!protoRuntime()) {
+      // No frame may be written or read before the schemas can be: the link opens once the
+      // schema runtime is in; a failed fetch is a failed connection.
+      const asked = (this._connectAsk = {});
+      loadProtoRuntime().then(
+        () => {
+          if (this._connectAsk === asked) this.connect(url);
+        },
+        (err: unknown) => {
+          if (this._connectAsk !== asked) return;
+          netEnv.error('QXServer: the schema runtime did not load', err);
+          this._onError();
+        },
+      );
+      return;
+    }
+    this._connectAsk = null;
     const socket = new QXSocket(this.pem);
     this._qxSocket = socket;
     socket.addEventListener(QXSocket.EVENT.CONNECT, this.onConnect, this);
@@ -192,6 +212,7 @@ export class QXServer extends QXEventDispatcher {
   close(): void {
     netEnv.log('close======>', this.QXName);
     if (!this.isBase) return;
+    this._connectAsk = null;
     this._pauseHeartbeat();
     this._dropSocket();
   }
