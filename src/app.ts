@@ -31,6 +31,7 @@ import { wireSession } from './wiring/sessionWiring';
 import { whenIdle } from './wiring/whenIdle';
 import { QXSUpdateManager } from './update/QXSUpdateManager';
 import { registerPlazaScreens } from './wiring/plazaScreenChunk';
+import { loadHallScreens, registerHallScreens } from './wiring/hallScreenChunk';
 // Screens and web calls that put themselves on `qx` when their module loads.
 import './api/QXMailApi';
 import './api/QXAgentApi';
@@ -42,8 +43,6 @@ import './ui/login/QXAgreement';
 import './ui/login/QXConfirmAgreement';
 import './ui/login/QXAnnouncement';
 import './ui/login/QXPhoneLogin';
-import './ui/plaza/QXHall';
-import './ui/plaza/room/QXRoom';
 // The feedback screen is among the classes reached by name from the start, so it stays here.
 import './ui/plaza/service/QXFeed';
 
@@ -53,7 +52,8 @@ export { qx };
 for (const cls of [QXSPlazaCfg, QXSViewManager, QXNative, QXWXUtil, QXAliUtil, QXStringUtils, QXLoginApi])
   registerQX(cls);
 
-// The screens past the hall answer by name too, once their chunk is in.
+// The hall, its room list and the screens past the hall answer by name too, once their chunk is in.
+registerHallScreens();
 registerPlazaScreens();
 
 /** What a real start-up does at each service the plaza configuration calls. */
@@ -82,6 +82,8 @@ export function realFrameServices(): FrameServices {
       // The schema runtime is fetched and the schemas parsed in the page's first idle period:
       // off the first screen's path, and mostly before the player's first request.
       whenIdle(() => void loadProtoRuntime().then(() => server.prepareSchemas(), () => undefined));
+      // The hall's code likewise, so the login's success rarely waits for it.
+      whenIdle(() => void loadHallScreens().catch(() => undefined));
       return server;
     },
     createPlazaServer: (protos) =>
