@@ -68,10 +68,12 @@ function streak(w: number, h: number, word: string, colors: [string, string, str
   return (
     defs(dg) +
     lines +
-    path(
-      `M${w * 0.16 + slant} ${h * 0.12} H${w * 0.98} L${w * 0.98 - slant} ${h * 0.88} H${w * 0.16} Z`,
-      { fill: band, stroke: colors[2], 'stroke-width': 4, 'stroke-linejoin': 'round' },
-    ) +
+    path(`M${w * 0.16 + slant} ${h * 0.12} H${w * 0.98} L${w * 0.98 - slant} ${h * 0.88} H${w * 0.16} Z`, {
+      fill: band,
+      stroke: colors[2],
+      'stroke-width': 4,
+      'stroke-linejoin': 'round',
+    }) +
     text(w * 0.57, h / 2, word, {
       size: h * 0.5,
       fill: P.gold100,

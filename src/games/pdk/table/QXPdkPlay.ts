@@ -172,6 +172,9 @@ export class QXPdkPlay extends QXPlayBase {
     this._lastClickTrustTime = 0;
     if (this.winrank) this.winrank.active = !this.goldRoom;
     if (this.effectNode) this.effectNode.zIndex = 100;
+    // The own seat's banner stands in the bar's row: drawn above the bar, a tap on 托管中 ends
+    // trust even while the bar is up for the own turn. Nothing else of the seat meets the bar.
+    if (this.mySeat) this.mySeat.node.zIndex = 1;
     coverScreen(findNamed(this.node, 'bgSp'));
     for (const l of [
       this.gameDescLabel,

@@ -90,9 +90,10 @@ export class QXPdkSeatM extends QXPdkSeatBase {
     // red-packet box each carry one.
     tappable(this.trustSp, () => this.clickCancelTrust());
     // The badge shows while the hand is dealt, when the own desk is empty: there nothing lies
-    // over it (the bar that comes up with the deal stands just above the hand).
+    // over it. It stands a little above the desk's middle, clear of the bar that comes up with
+    // the deal just above the hand.
     this.boomNum = makeSprite('boomNum', this.node, '', 96, 96);
-    this.boomNum.node.setPosition(this.outCardNode?.x ?? 0, this.outCardNode?.y ?? 220);
+    this.boomNum.node.setPosition(this.outCardNode?.x ?? 0, (this.outCardNode?.y ?? 220) + 12);
     this.boomNum.node.active = false;
     const info = this.node.getChildByName('info');
     this.cashBgSp = makeSprite('cashBgSp', info, 'pdk/texture/seat_info_bg', 170, 34).node;
