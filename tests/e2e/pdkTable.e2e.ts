@@ -225,11 +225,11 @@ export const cases: E2ECase[] = [
           assert.deepEqual(ops, [0]);
         });
         await road.step('the money line and the red-packet box open the shop', async () => {
-          for (const part of ['mySeat/goldBgSp', 'mySeat/cashBgSp']) {
+          for (const part of ['mySeat/info/goldBgSp', 'mySeat/info/cashBgSp']) {
             await road.tap(part);
             await road.shown('QXShop', 20000);
             await t.frames(20);
-            await t.screenshot(`pdk-shop-${part.split('/')[1]}-${tag}`);
+            await t.screenshot(`pdk-shop-${part.split('/')[2]}-${tag}`);
             await closeByButton(road, 'QXShop');
           }
         });

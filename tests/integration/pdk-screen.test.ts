@@ -185,6 +185,10 @@ describe('what the player sees at the table', () => {
     await framesUntil(c, () => me().outViews.length === 12 && top().clock!.node.active, "the bot's clock");
     const desc = t().gameDescLabel!.node;
     expect(boxesMeet(top().clock!.node, desc)).toBe(false);
+    // Nor anything else of the opponent's place: his name, money, count and backs.
+    const around = [top().nameLabel!.node, top().goldLabel!.node.parent!, top().leftCardBgSp!];
+    for (const n of [...around, ...top().handViews.map((v) => v.node)])
+      expect(boxesMeet(top().clock!.node, n)).toBe(false);
     expect(boxesMeet(me().outCardNode!, top().outCardNode!)).toBe(false);
     // The played cards themselves stay inside their own desk.
     for (const card of me().outViews) expect(boxesMeet(card.node, top().outCardNode!)).toBe(false);
