@@ -125,6 +125,19 @@ describe('the own seat takes its taps on the screen', () => {
     c.kit.tap('trustSp', me().node);
     await c.kit.frames(10);
     expect(operates(mark)).toEqual([]);
+    // The hand ends while the notice is up: the ready button in the same place takes the tap.
+    me().showNoUse(true, 2);
+    const server = pdkServer()!;
+    server.dispatchEvent('game.STCGPdkEnd', {
+      session: server.session,
+      users: [
+        { seatid: 1, score: -100, left_card: 16, gold: '87900', ncards: [] },
+        { seatid: 2, score: 100, left_card: 0, gold: '100100', ncards: [] },
+      ],
+      first_out: 1,
+    });
+    await c.kit.frames(2);
+    expect(topUnder(findNamed(t().node, 'readyBtn')!)?.name).toBe('readyBtn');
   });
 
   it.each([
