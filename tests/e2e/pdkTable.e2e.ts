@@ -210,8 +210,25 @@ export const cases: E2ECase[] = [
             if (shown(btn)) assert.ok(!overlap(badge.rect, btn!.rect), `${b} lies over the badge`);
           }
         });
-        await road.step('托管 and a tap on the 托管中 banner ends it', async () => {
+        await road.step('the four Js led as a bomb, its word large over the table', async () => {
           await road.gone('boomNum', 30000);
+          const hand = await ownHand(road);
+          assert.equal(hand.length, 16);
+          // Highest first: the four Js are the row's first four cards; a slide over them picks them.
+          const [a, b] = [hand[0]!, hand[3]!];
+          const y = a.rect.y + a.rect.height / 2;
+          await t.page.mouse.move(a.rect.x + a.rect.width * 0.15, y);
+          await t.page.mouse.down();
+          await t.page.mouse.move(b.rect.x + b.rect.width * 0.15, y, { steps: 6 });
+          await t.page.mouse.up();
+          await t.frames(5);
+          await road.tap('myOpNode/btn4');
+          const word = await road.shown('effectWord', 15000, 'raf');
+          assert.equal(word.frame, 'pdk/texture/effect/fx_zhadan');
+          // The word lasts as long as its clip (1.6 s): the picture is taken at once.
+          await t.screenshot(`pdk-bomb-${tag}`);
+        });
+        await road.step('托管 and a tap on the 托管中 banner ends it', async () => {
           await road.tap('trustee_btn');
           await road.shown('mySeat/trustSp', 15000);
           await t.frames(10);
@@ -219,10 +236,11 @@ export const cases: E2ECase[] = [
           const mark = peer.controls.frameMark();
           await road.tap('mySeat/trustSp');
           await road.gone('mySeat/trustSp', 15000);
-          const ops = peer.controls
-            .frames({ name: 'game.OperateReq', fromSeq: mark })
+          const all = peer.controls.frames({ name: 'game.OperateReq' });
+          const ops = all
+            .filter((f) => f.seq >= mark)
             .map((f) => Number((f.message as { optype?: number }).optype ?? 0));
-          assert.deepEqual(ops, [0]);
+          assert.deepEqual(ops, [0], `mark ${mark}: ${JSON.stringify(all.map((f) => [f.seq, f.message]))}`);
         });
         await road.step('the money line and the red-packet box open the shop', async () => {
           for (const part of ['mySeat/info/goldBgSp', 'mySeat/info/cashBgSp']) {
