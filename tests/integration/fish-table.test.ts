@@ -469,6 +469,66 @@ describe('firing', () => {
   });
 });
 
+/** Where a node's local point lies on the screen. */
+function onScreen(n: Node, x = 0, y = 0): { x: number; y: number } {
+  const p = n.convertToWorldSpaceAR({ x, y });
+  return { x: p.x, y: p.y };
+}
+
+/** The angle in degrees between two screen directions. */
+function between(a: { x: number; y: number }, b: { x: number; y: number }): number {
+  const d = Math.abs(Math.atan2(a.y, a.x) - Math.atan2(b.y, b.x)) * (180 / Math.PI);
+  return d > 180 ? 360 - d : d;
+}
+
+describe("other players' shots", () => {
+  // Angles as other clients send them: atan2 of the touch from their own gun, plus pi for a
+  // player at seat 1 or 2 (turned). Gun turn by the rule: d = the angle in degrees (less 180
+  // above 180), then d - 90 for seats 1 and 2, 90 + d for seats 3 and 4 (channel 2).
+  it.each([
+    // own seat, firing seat, angle sent, gun turn
+    [3, 4, -Math.PI / 2, 0],
+    [3, 4, -Math.PI / 4, 45],
+    [3, 1, Math.PI / 2, 0],
+    [3, 1, Math.PI / 4, -45],
+    [3, 2, (3 * Math.PI) / 4, 45],
+    [1, 3, -Math.PI / 2, 0],
+    [1, 3, (-3 * Math.PI) / 4, -45],
+    [1, 4, -Math.PI / 3, 30],
+    [1, 2, (2 * Math.PI) / 3, 30],
+  ])(
+    'seen from seat %i, a shot of seat %i at %f turns its gun %i degrees, toward where its bullet flies',
+    async (mine, from, angle, turn) => {
+      fishTables(peer.state).botShots = false;
+      const t = await sit(mine);
+      fishTables(peer.state).pushTo(uid(), 'game.STCGameFishFire', {
+        bullet_kind: 1,
+        angle,
+        bullet_multiple: 20,
+        bullet_id: 1,
+        consume_gold: 20,
+        seat_id: from,
+        gold: 1000,
+        channel: 2,
+      });
+      await framesUntil(c, () => t.bulletTb.some((b) => b.getRoleId() === from - 1), 'the shot');
+      await c.kit.frames(6);
+      const seat = t.getPlayerSeat(from)!;
+      // The engine's angle is counter-clockwise, the gun turn clockwise; the angle travels as a float.
+      expect(-seat.rotate_layout!.angle).toBeCloseTo(turn, 3);
+      // What a player sees: the barrel points the way the bullet flies off.
+      const barrel = seat.rotate_layout!;
+      const base = onScreen(barrel);
+      const tip = onScreen(barrel, 0, 100);
+      const bullet = t.bulletTb.find((b) => b.getRoleId() === from - 1)!;
+      const a = onScreen(bullet.node);
+      await c.kit.frames(2);
+      const b = onScreen(bullet.node);
+      expect(between({ x: tip.x - base.x, y: tip.y - base.y }, { x: b.x - a.x, y: b.y - a.y })).toBeLessThan(2);
+    },
+  );
+});
+
 describe('table notices', () => {
   it('a growing fish of 300 raises the boss warning for 4 s, one of 350 does not; its label follows the updates', async () => {
     const t = await sit(3);

@@ -64,7 +64,6 @@ import { QXCallCard } from './QXCallCard.js';
 import { buyKey, summonCards, SUMMON_NAMES, useKey, type SummonCard } from '../logic/summonCards.js';
 import { QXBulletObject } from './QXBulletObject.js';
 import { flyCoins, showAmount, showMultiple } from './catchEffects.js';
-import { normaliseAngle } from '../logic/BulletMotion.js';
 import {
   BULLET_CAP,
   bulletStart,
@@ -72,6 +71,7 @@ import {
   fireAngle,
   gunAngle,
   lowerMultiple,
+  relayedAngle,
   type Pt,
 } from '../logic/fishShots.js';
 import { designSprite } from './fishSprite.js';
@@ -997,7 +997,7 @@ export class QXFishPlay extends QXPlayBase {
       );
       if (lower !== null) seat.SetMultiple(lower, true);
     } else {
-      const angle = normaliseAngle(m['angle']);
+      const angle = relayedAngle(m['angle']);
       if (angle === null) frameHooks.warn('fish shot with an angle that is no number', m['angle']);
       else {
         seat.SetMultiple(num(m['bullet_multiple']));
