@@ -432,6 +432,84 @@ describe('firing', () => {
     await peer.controls.waitForFrame('game.CTSGameFishStopAim', { fromSeq: mark });
   });
 
+  it('aim lock: of two fish drawn one over the other, a touch locks the later one (higher id)', async () => {
+    fishTables(peer.state).catchBoost = 0;
+    fishTables(peer.state).botShots = false;
+    const t = await sit(3);
+    fakeWall(t);
+    const now = peer.controls.serverSeconds() * 1000;
+    // Same kind, path and birth: the same place, the same drawing order.
+    fishTables(peer.state).trace(uid(), [
+      { fishkind: 24, pathid: 50, born_time: now - 20_000, fishid: 61 },
+      { fishkind: 24, pathid: 50, born_time: now - 20_000, fishid: 62 },
+    ]);
+    await framesUntil(c, () => !!t.GetFishByID(61)?.isAlive() && !!t.GetFishByID(62), 'the fish');
+    t.onClickAim();
+    const f = t.GetFishByID(61)!;
+    const p = world(t, f.getX(), f.getY());
+    input.dispatchTouch('start', p.x, p.y);
+    input.dispatchTouch('end', p.x, p.y);
+    expect(t.aimFish?.getFishId()).toBe(62);
+  });
+
+  it('aim lock: the shot leads the fish by its flight time at 400 a second less 0.56 s', async () => {
+    fishTables(peer.state).catchBoost = 0;
+    fishTables(peer.state).botShots = false;
+    const t = await sit(3);
+    const wall = fakeWall(t);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [{ fishkind: 24, pathid: 50, born_time: now - 20_000, fishid: 71 }]);
+    await framesUntil(c, () => !!t.GetFishByID(71)?.isAlive(), 'the fish');
+    const fish = t.GetFishByID(71)!;
+    // Tap the lock button, then the fish; hold the gap shut until the lock is echoed.
+    expect(tapNode(findNode(t.node, 'btnAim')!)).toBe(true);
+    const p = world(t, fish.getX(), fish.getY());
+    input.dispatchTouch('start', p.x, p.y);
+    input.dispatchTouch('end', p.x, p.y);
+    expect(t.aimFish).toBe(fish);
+    t.bulletSpaceTime = 1e9;
+    await framesUntil(c, () => t.getPlayerSeat(3)!.getAimObjectId() === 71, 'the aim echo');
+    const mark = peer.controls.frameMark();
+    t.bulletSpaceTime = 0;
+    const before = t.fireNum;
+    while (t.fireNum === before) await framesWithWall(wall, 1);
+    t.bulletSpaceTime = 1e9;
+    // The fish does not move after the shot within its frame: read where it was shot at.
+    const gun = { x: t.W - 320, y: 0 };
+    const at = fish.node.getPosition();
+    const flight = Math.hypot(at.x - gun.x, at.y - gun.y) / 400;
+    const lead = (back: number) => {
+      const q = fish.body.getFuturePos(flight - back)!;
+      return Math.atan2(-(q.y - gun.y), q.x - gun.x);
+    };
+    await peer.controls.waitForFrame('game.CTSGameFishFire', { fromSeq: mark });
+    const sent = Number(peer.controls.frames({ name: 'game.CTSGameFishFire', fromSeq: mark })[0]!.message!['angle']);
+    expect(Math.abs(lead(0.56) - lead(0))).toBeGreaterThan(0.01);
+    expect(sent).toBeCloseTo(lead(0.56), 4);
+  });
+
+  it('the auto and aim buttons show their icons turning once every 2 s while on, and hide them when off', async () => {
+    const t = await sit(3);
+    // Short of gold, auto fire would open the shop over the buttons.
+    t.onRefreshUserGold({ gold: 10_000_000 });
+    fakeWall(t);
+    for (const [button, icon] of [
+      ['btnAuto', 'auto_pic'],
+      ['btnAim', 'aim_pic'],
+    ] as const) {
+      const pic = findNode(t.node, icon)!;
+      expect(pic.activeInHierarchy).toBe(false);
+      expect(tapNode(findNode(t.node, button)!)).toBe(true);
+      expect(pic.activeInHierarchy).toBe(true);
+      const a0 = pic.angle;
+      await c.kit.seconds(0.5);
+      // A quarter turn clockwise (the engine's angle runs counter-clockwise).
+      expect(((a0 - pic.angle + 360) % 360)).toBeCloseTo(90, -1);
+      expect(tapNode(findNode(t.node, button)!)).toBe(true);
+      expect(pic.activeInHierarchy).toBe(false);
+    }
+  });
+
   it('ten minutes of automatic fire with no fish keep the own bullets under the cap', async () => {
     const t = await sit(3);
     fishTables(peer.state).setTimers({ bulletSpaceMs: 0 });

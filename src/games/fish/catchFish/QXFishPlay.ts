@@ -22,6 +22,7 @@ import {
   registerComponent,
   removeSelf,
   repeat,
+  repeatForever,
   scaleTo,
   rotateBy,
   sequence,
@@ -92,6 +93,10 @@ interface AimBox {
 
 const UI = 'fish/texture/catch_fish_ui';
 export const IDLE_KICK_MS = 300_000;
+/** Taken off an aimed shot's lead time (seconds). */
+export const AIM_LEAD_BACK_S = 0.56;
+/** The mode icons turn once in this many seconds while their mode is on. */
+const MODE_SPIN_S = 2;
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 const lang = (key: string): string => String(QXSFishCfg.single.LANG(key));
 const plazaText = (key: string): string => String(frameHooks.lang(key));
@@ -730,7 +735,8 @@ export class QXFishPlay extends QXPlayBase {
   _getTouchFish(p: Pt): QXFishObject | null {
     const at = this.toPath(p);
     const hits = this.fisheTb.filter((f) => f.canAim() && f.checkCollison(at.x, at.y));
-    hits.sort((a, b) => b.getZOrder() - a.getZOrder() || a.getFishId() - b.getFishId());
+    // Drawn on top first: the higher drawing order, and on a tie the later fish (higher id).
+    hits.sort((a, b) => b.getZOrder() - a.getZOrder() || b.getFishId() - a.getFishId());
     return hits[0] ?? null;
   }
 
@@ -807,11 +813,14 @@ export class QXFishPlay extends QXPlayBase {
     }
   }
 
-  /** The point to shoot at to meet an aimed fish: where it will be when a bullet gets there. */
+  /**
+   * The point to shoot at to meet an aimed fish: its path position a bullet's flight time less
+   * AIM_LEAD_BACK_S from now (for near fish that is a point it has already passed).
+   */
   _getFirePos(fish: QXFishObject): Pt {
     const gun = this.ownGun();
     const now = this.toScreen(fish.node.getPosition());
-    const ahead = Math.hypot(now.x - gun.x, now.y - gun.y) / QXSFishCfg.BulletSpeed;
+    const ahead = Math.hypot(now.x - gun.x, now.y - gun.y) / QXSFishCfg.BulletSpeed - AIM_LEAD_BACK_S;
     const future = fish.body.getFuturePos(ahead);
     return future ? this.toScreen(future) : now;
   }
@@ -819,8 +828,17 @@ export class QXFishPlay extends QXPlayBase {
   onClickAim(): void {
     this._isAim = !this._isAim;
     if (!this._isAim) this.handleStopAim(this.ownRole);
-    const btn = this.node.getChildByName('btnAim');
-    if (btn) btn.opacity = this._isAim ? 255 : 170;
+    this.spinModeIcon('aim_pic', this._isAim);
+  }
+
+  /** A mode's icon shows and turns while the mode is on, and hides when it is off. */
+  private spinModeIcon(name: string, on: boolean): void {
+    const icon = findIn(this.node, name);
+    if (!icon) return;
+    icon.stopAllActions();
+    icon.angle = 0;
+    icon.active = on;
+    if (on) icon.runAction(repeatForever(rotateBy(MODE_SPIN_S, 360)));
   }
 
   onAimFish(m: Msg): void {
@@ -884,8 +902,7 @@ export class QXFishPlay extends QXPlayBase {
 
   onClickAuto(): void {
     this._isAuto = !this._isAuto;
-    const btn = this.node.getChildByName('btnAuto');
-    if (btn) btn.opacity = this._isAuto ? 255 : 170;
+    this.spinModeIcon('auto_pic', this._isAuto);
   }
 
   private fireOwn(angle: number): void {
