@@ -97,6 +97,35 @@ describe('joining the fishing table', () => {
     expect(t.redNums).toBe(1.5);
   });
 
+  it('an empty seat shows only its pulsing waiting sign: no gun, no multiple', async () => {
+    const t = await sit(3);
+    await framesUntil(
+      c,
+      () => t._seats.filter((s) => Number(s.getUserInfoData()['uid']) > 0).length >= 3,
+      'the seats',
+    );
+    // The peer seats two bots at 1 and 4 beside the player at 3: seat 2 stays empty.
+    const empty = t.getPlayerSeat(2)!;
+    expect(Number(empty.getUserInfoData()['uid']) || 0).toBe(0);
+    const shown = (name: string) => !!findNode(empty.node, name)?.activeInHierarchy;
+    expect(shown('wait_layout')).toBe(true);
+    expect(findNode(empty.node, 'waitLabel')!.getComponent(Label)!.string).toBe('等待加入');
+    expect(shown('gun_layout')).toBe(false);
+    expect(shown('coin_num')).toBe(false);
+    const sign = findNode(empty.node, 'wait_layout')!;
+    const seen = new Set<number>();
+    for (let i = 0; i < 12; i++) {
+      await c.kit.seconds(0.25);
+      seen.add(Math.round(sign.opacity / 32));
+    }
+    // It fades out and in over 1.5 s each way: the sign passes through most of the range.
+    expect(seen.size).toBeGreaterThan(5);
+    // A taken seat shows its gun.
+    const bot = t.getPlayerSeat(4)!;
+    expect(findNode(bot.node, 'gun_layout')!.activeInHierarchy).toBe(true);
+    expect(findNode(bot.node, 'wait_layout')!.activeInHierarchy).toBe(false);
+  });
+
   it('in a tall window keeps the red-packet progress and the leave and rules buttons at the top', async () => {
     await inTallWindow(async () => {
       const t = await sit(3);

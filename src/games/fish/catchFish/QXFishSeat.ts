@@ -100,7 +100,20 @@ export class QXFishSeat extends Component {
   /** Sends a gun change; the table sets it (the seat itself only asks the server). */
   sendChangeGun: ((multiple: number, seatid: number) => void) | null = null;
 
+  private built = false;
+
   override onLoad(): void {
+    this.build();
+  }
+
+  /**
+   * Builds the seat's parts once. The table's own start runs before its seats' (a parent loads
+   * first) and cleans them then, so whichever comes first builds: cleaning a seat that has no
+   * parts yet would leave its gun and multiple showing under the waiting sign.
+   */
+  private build(): void {
+    if (this.built) return;
+    this.built = true;
     this.top = this.node.name === 'leftUpSeat' || this.node.name === 'rightUpSeat';
     const dir = this.top ? -1 : 1;
     const base = sprite('seatBase', `${UI}/seat_base`, 170, 70);
@@ -160,6 +173,7 @@ export class QXFishSeat extends Component {
   }
 
   clean(): void {
+    this.build();
     this.showAward(false);
     this.setUserOffline(true);
   }
