@@ -589,6 +589,7 @@ function between(a: { x: number; y: number }, b: { x: number; y: number }): numb
 }
 
 describe("other players' shots", () => {
+  // The peer seats bots at 1 and 4 beside a player at 3, and at 4 and 2 beside one at 1.
   // Angles as other clients send them: atan2 of the touch from their own gun, plus pi for a
   // player at seat 1 or 2 (turned). Gun turn by the rule: d = the angle in degrees (less 180
   // above 180), then d - 90 for seats 1 and 2, 90 + d for seats 3 and 4 (channel 2).
@@ -598,9 +599,9 @@ describe("other players' shots", () => {
     [3, 4, -Math.PI / 4, 45],
     [3, 1, Math.PI / 2, 0],
     [3, 1, Math.PI / 4, -45],
-    [3, 2, (3 * Math.PI) / 4, 45],
-    [1, 3, -Math.PI / 2, 0],
-    [1, 3, (-3 * Math.PI) / 4, -45],
+    [3, 1, (3 * Math.PI) / 4, 45],
+    [1, 4, -Math.PI / 2, 0],
+    [1, 4, (-3 * Math.PI) / 4, -45],
     [1, 4, -Math.PI / 3, 30],
     [1, 2, (2 * Math.PI) / 3, 30],
   ])(
