@@ -715,6 +715,36 @@ describe('a dropped link', () => {
   });
 });
 
+describe('resumed by the reconnect check', () => {
+  it('a player whose client left without giving up comes back to his seat with his gun, online', async () => {
+    await sit(3);
+    const me = uid();
+    // Leaves at once, no give-up: the peer keeps the seat.
+    director.emit('back-key');
+    await framesUntil(c, () => QXGameLauncher.runGameInfo === null, 'the hall');
+    const mark = peer.controls.frameMark();
+    peer.controls.dropLink(me);
+    await framesUntil(
+      c,
+      () => peer.controls.frames({ name: 'user.CheckReconnectReq', fromSeq: mark }).length > 0,
+      'the reconnect check',
+      30,
+    );
+    await framesUntil(c, () => !!table()?.isPlaying, 'the table resumed', 30);
+    const t = table()!;
+    await framesUntil(
+      c,
+      () => peer.controls.frames({ name: 'game.UserInfoInGameReq', fromSeq: mark }).length >= 3,
+      'the seat records',
+    );
+    await c.kit.frames(10);
+    const own = t.getPlayerSeat(3)!;
+    expect(Number(own.getUserInfoData()['uid'])).toBe(me);
+    expect(findNode(own.node, 'gun_layout')!.activeInHierarchy).toBe(true);
+    expect(findNode(own.node, 'wait_layout')!.activeInHierarchy).toBe(false);
+  });
+});
+
 describe('leaving the fishing table', () => {
   it('the leave dialog sends give-up and frees the seat', async () => {
     await sit(3);
