@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { director, input, Label, Node, Sprite, tapNode } from '@engine';
+import { Animation, director, input, Label, Node, Sprite, tapNode } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSSoundManager } from '../../src/manager/QXSSoundManager';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
@@ -635,6 +635,109 @@ describe("other players' shots", () => {
       expect(between({ x: tip.x - base.x, y: tip.y - base.y }, { x: b.x - a.x, y: b.y - a.y })).toBeLessThan(2);
     },
   );
+});
+
+/** A stand-in for an effect atlas the art has not drawn yet: the net's frames under its name. */
+function standInAtlas(path: string): void {
+  const json = JSON.parse(readFileSync(join(ASSETS, 'fish/animation/net/hit.atlas.json'), 'utf8')) as {
+    texture: string;
+  };
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  json.texture = `${name}.png`;
+  c.kit.assets.set(`${path}.atlas.json`, new TextEncoder().encode(JSON.stringify(json)));
+  c.kit.assets.set(`${path}.png`, new Uint8Array(readFileSync(join(ASSETS, 'fish/animation/net/hit.png'))));
+}
+
+describe('seat effects', () => {
+  const relayShot = (seat: number, multiple: number) =>
+    fishTables(peer.state).pushTo(uid(), 'game.STCGameFishFire', {
+      bullet_kind: 1,
+      angle: -Math.PI / 2,
+      bullet_multiple: multiple,
+      bullet_id: 1,
+      consume_gold: multiple,
+      seat_id: seat,
+      gold: 100_000,
+      channel: 2,
+    });
+
+  it('a shot flashes at the muzzle, twice on the double-barrelled gun, and the gun recoils', async () => {
+    fishTables(peer.state).botShots = false;
+    const t = await sit(3);
+    standInAtlas('fish/animation/gunEffect/muzzle_fire');
+    const seat = t.getPlayerSeat(4)!;
+    const flashes = () => seat.gunEffect_layout!.children.filter((n) => n.name === 'muzzleFlash');
+    relayShot(4, 200);
+    await framesUntil(c, () => flashes().length > 0, 'the flash');
+    expect(flashes().map((n) => n.x)).toEqual([-15, 15]);
+    expect(flashes().every((n) => n.getComponent(Animation)?.getAnimationState('once')?.isPlaying)).toBe(true);
+    await c.kit.seconds(0.35);
+    expect(flashes()).toEqual([]);
+    relayShot(4, 50);
+    let shortest = 1;
+    for (let i = 0; i < 12; i++) {
+      await c.kit.frames(1);
+      shortest = Math.min(shortest, seat.rotate_layout!.scaleY);
+      if (i === 0) expect(flashes().map((n) => n.x)).toEqual([0]);
+    }
+    expect(shortest).toBeLessThan(0.93);
+    expect(seat.rotate_layout!.scaleY).toBe(1);
+    expect(seat.rotate_layout!.scaleX).toBe(1);
+  });
+
+  it('a player sitting down plays the join effect over the gun for 0.2 s', async () => {
+    fishTables(peer.state).botShots = false;
+    const t = await sit(3);
+    standInAtlas('fish/animation/player_join/player_join');
+    const seat = t.getPlayerSeat(2)!;
+    const record = { uid: 990_777, seatid: 2, gold: '5000', nickname: btoa('x'), imageid: '3', sex: '1' };
+    fishTables(peer.state).pushTo(uid(), 'game.EnterTable', record);
+    fishTables(peer.state).pushTo(uid(), 'game.UserOnline', { uid: 990_777, seatid: 2 });
+    const effect = () => seat.gun_layout!.children.find((n) => n.name === 'joinEffect') ?? null;
+    await framesUntil(c, () => effect() !== null, 'the join effect');
+    expect(effect()!.getComponent(Animation)?.getAnimationState('once')?.isPlaying).toBe(true);
+    expect(seat.gun_layout!.activeInHierarchy).toBe(true);
+    await c.kit.seconds(0.25);
+    expect(effect()).toBeNull();
+  });
+
+  it('the bingo award: its plate fades in, the amount rocks, the back turns, the lights blink, then it goes', async () => {
+    const t = await sit(3);
+    const seat = t.getPlayerSeat(3)!;
+    fishTables(peer.state).pushTo(uid(), 'game.STCGameFishOver', {
+      bullet_id: 1,
+      drops: [],
+      seat_id: 3,
+      fish_gold: 5000,
+      gold: 90_000,
+      effect: 1,
+      red_packet: 0,
+    });
+    await framesUntil(c, () => !!seat.award_layout?.activeInHierarchy, 'the award');
+    expect(seat.award_num!.string).toBe('5000');
+    for (const name of ['imgBg1', 'imgPlate', 'imgLight2', 'imgLight3'])
+      expect(findNode(seat.award_layout, name)?.getComponent(Sprite)?.frame, name).toMatch(/^fish\/texture\/catch_fish_ui\/bingo_/);
+    await c.kit.seconds(0.5);
+    const rocked = new Set<number>();
+    const turned = new Set<number>();
+    const lights: [number, number][] = [];
+    for (let i = 0; i < 30; i++) {
+      await c.kit.seconds(0.05);
+      rocked.add(Math.round(seat.award_num!.node.angle));
+      turned.add(Math.round(seat.imgBg1!.angle / 30));
+      lights.push([seat.imgLight2!.opacity, seat.imgLight3!.opacity]);
+    }
+    expect(Math.max(...rocked)).toBeGreaterThanOrEqual(10);
+    expect(Math.min(...rocked)).toBeLessThanOrEqual(-10);
+    expect(turned.size).toBeGreaterThan(6);
+    // The lights take turns.
+    expect(lights.some(([a, b]) => a > 200 && b < 55)).toBe(true);
+    expect(lights.some(([a, b]) => b > 200 && a < 55)).toBe(true);
+    await c.kit.seconds(1.5);
+    expect(seat.award_layout!.activeInHierarchy).toBe(true);
+    await c.kit.seconds(1.2);
+    expect(seat.award_layout!.activeInHierarchy).toBe(false);
+  });
 });
 
 describe('table notices', () => {
