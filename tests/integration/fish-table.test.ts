@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { Animation, director, input, Label, Node, Sprite, tapNode } from '@engine';
+import { Animation, BitmapFont, director, input, Label, LabelOutline, loader, Node, Sprite, tapNode } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSSoundManager } from '../../src/manager/QXSSoundManager';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
@@ -647,6 +647,75 @@ function standInAtlas(path: string): void {
   c.kit.assets.set(`${path}.atlas.json`, new TextEncoder().encode(JSON.stringify(json)));
   c.kit.assets.set(`${path}.png`, new Uint8Array(readFileSync(join(ASSETS, 'fish/animation/net/hit.png'))));
 }
+
+/** Whether a node reads upright on the screen: its own x axis points right there. */
+function upright(n: Node): boolean {
+  const a = onScreen(n);
+  const b = onScreen(n, 100, 0);
+  return b.x > a.x && Math.abs(b.y - a.y) < 0.01 * (b.x - a.x);
+}
+
+describe('texts on the fish and the catches', () => {
+  it.each([
+    ['not turned', 3],
+    ['turned', 1],
+  ])('on a table %s, the growing fish shows its multiple upright in the number font as it swims', async (_, seat) => {
+    fishTables(peer.state).botShots = false;
+    const t = await sit(seat);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [
+      { fishkind: 48, pathid: 50, born_time: now - 3000, init_rate: 350, fishid: 480 },
+      { fishkind: 12, pathid: 50, born_time: now - 1000, fishid: 481, specialFlag: 1 },
+    ]);
+    await framesUntil(c, () => !!t.GetFishByID(480)?.isAlive() && !!t.GetFishByID(481)?.isAlive(), 'the fish');
+    const fishes = [480, 481].map((id) => t.GetFishByID(id)!);
+    for (const fish of fishes) {
+      expect(fish.rateLabel()!.font).toBe(loader.get('fish/texture/fonts/number-export', BitmapFont));
+      expect(fish.rateLabel()!.font).not.toBeNull();
+    }
+    const angles = new Set<number>();
+    for (let i = 0; i < 12; i++) {
+      await c.kit.seconds(0.25);
+      for (const fish of fishes) {
+        angles.add(Math.round(fish.node.angle));
+        const why = `fish ${fish.getFishId()} heading ${fish.node.angle}`;
+        expect(upright(fish.rateLabel()!.node), why).toBe(true);
+        expect(upright(fish.node.getChildByName('rateNode')!), why).toBe(true);
+      }
+    }
+    // The fish did turn while their labels stayed upright.
+    expect(angles.size).toBeGreaterThan(2);
+  });
+
+  it.each([
+    ['not turned', 3],
+    ['turned', 1],
+  ])("on a table %s, a catch's amount and a red packet's read upright; the packet's amount has its outline", async (_, seat) => {
+    const t = await sit(seat);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [{ fishkind: 12, pathid: 50, born_time: now - 20_000, fishid: 322 }]);
+    await framesUntil(c, () => t.GetFishByID(322)?.isAlive() === true, 'the fish');
+    fishTables(peer.state).pushTo(uid(), 'game.STCGameFishOver', {
+      bullet_id: 1,
+      drops: [{ fishid: 322, fish_gold: 70 }],
+      seat_id: seat,
+      fish_gold: 70,
+      gold: 5000,
+      effect: 0,
+      red_packet: 0,
+    });
+    await framesUntil(c, () => !!c.kit.find('catchLabel'), 'the amount');
+    expect(upright(c.kit.find('catchLabel')!)).toBe(true);
+    fishTables(peer.state).pushTo(uid(), 'game.STCGameFishRedCoinDrop', { jiangbei: 250, seat_id: seat });
+    await framesUntil(c, () => !!c.kit.find('redAmount'), 'the red packet');
+    const amount = c.kit.find('redAmount')!;
+    expect(amount.getComponent(Label)!.string).toBe('2.5');
+    expect(upright(amount)).toBe(true);
+    const outline = amount.getComponent(LabelOutline);
+    expect(outline?.width).toBe(2);
+    expect(outline?.color.toHex().slice(0, 7).toLowerCase()).toBe('#5d351c');
+  });
+});
 
 describe('seat effects', () => {
   const relayShot = (seat: number, multiple: number) =>

@@ -15,6 +15,7 @@ import {
   JsonAsset,
   jumpBy,
   Label,
+  LabelOutline,
   loader,
   moveTo,
   Node,
@@ -1129,6 +1130,9 @@ export class QXFishPlay extends QXPlayBase {
     const l = amount.addComponent(Label)!;
     l.string = String(num(m['jiangbei']) / 100);
     l.fontSize = 20;
+    const outline = amount.addComponent(LabelOutline)!;
+    outline.color = '#5d351c';
+    outline.width = 2;
     amount.setPosition(0, -55);
     pack.addChild(amount);
     const title = new Node('redTitle');
