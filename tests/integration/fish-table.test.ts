@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { Animation, BitmapFont, director, input, Label, LabelOutline, loader, Node, Sprite, tapNode } from '@engine';
+import { Animation, BitmapFont, director, input, Label, LabelOutline, loader, Node, Sprite, tapNode, view } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSSoundManager } from '../../src/manager/QXSSoundManager';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
@@ -16,6 +16,9 @@ import { FishRoute } from '../../src/games/fish/logic/FishRoute';
 import type { FishPathsFile } from '../../src/games/fish/logic/fishData';
 import { fishTables } from '../../sandbox/games/fish/index';
 import { sessionModels } from '../../src/model/sessionModels';
+import { QXMarquee } from '../../src/ui/plaza/marquee/QXMarquee';
+import { QXSEventManager } from '../../src/event/QXSEventManager';
+import { QXBase64 } from '../../src/utils/QXBase64';
 import { findNode } from '../../src/ui/login/QXLoginRes';
 import { usePeerClient, type SessionClient } from './session-kit';
 import { framesUntil, room, toHall, type Peer } from './ddz-kit';
@@ -186,6 +189,69 @@ describe('joining the fishing table', () => {
       else await check();
     },
   );
+
+  it.each([
+    ['not turned', 3],
+    ['turned', 1],
+  ])('on a table %s, every resize lays the table out again: seats, gold, buttons and the sea fill the window', async (_, seat) => {
+    const before = view.getFrameSize();
+    onTestFinished(() => view.setFrameSize(before.width, before.height));
+    view.setFrameSize(1280, 720);
+    const t = await sit(seat);
+    for (const [w, h] of [
+      [720, 1280],
+      [800, 600],
+      [1280, 720],
+      [720, 1280],
+    ] as const) {
+      view.setFrameSize(w, h);
+      await c.kit.frames(2);
+      const screen = windowBox();
+      const where = `${w}x${h}`;
+      const centre = (n: Node) => {
+        const b = screenBox(n);
+        return { x: Math.round((b.left + b.right) / 2), y: Math.round((b.bottom + b.top) / 2) };
+      };
+      // The guns stand 320 in from the sides and 40 in from the top and bottom edges.
+      const W = screen.right;
+      const H = screen.top;
+      expect(centre(findNode(t.node, 'leftUpSeat')!), where).toEqual({ x: 320, y: Math.round(H - 40) });
+      expect(centre(findNode(t.node, 'rightUpSeat')!), where).toEqual({ x: Math.round(W - 320), y: Math.round(H - 40) });
+      expect(centre(findNode(t.node, 'rightDownSeat')!), where).toEqual({ x: Math.round(W - 320), y: 40 });
+      expect(centre(findNode(t.node, 'leftDownSeat')!), where).toEqual({ x: 320, y: 40 });
+      for (const name of ['btnLeave', 'btnRules', 'btnAuto', 'btnAim', 'redPacket', 'imgInfoBg'])
+        expect(covers(screen, screenBox(findNode(t.node, name)!)), `${name} at ${where}`).toBe(true);
+      for (const s of t._seats)
+        if (s.goldLabel!.node.activeInHierarchy)
+          expect(covers(screen, screenBox(s.goldLabel!.node)), `${s.node.name} gold at ${where}`).toBe(true);
+      for (const layer of [t.seabedLayout!, t.fishLayout!, t.dropLayout!])
+        expect(screenBox(layer), `${layer.name} at ${where}`).toEqual(screen);
+      expect(centre(t.bgSp!.node)).toEqual({ x: Math.round(W / 2), y: Math.round(H / 2) });
+    }
+  });
+
+  it('carries the announcement strip: a pushed broadcast shows on it, clear of the seats, and it goes with the table', async () => {
+    const t = await sit(3);
+    await framesUntil(c, () => !!findNode(t.node, 'marquee')?.getComponent(QXMarquee), 'the strip');
+    const strip = findNode(t.node, 'marquee')!.getComponent(QXMarquee)!;
+    const push = (name: string, time: number) =>
+      peer.game.push(uid(), 'user.Pay2chatRep', {
+        result: 0,
+        chatinfo: [{ type: 10, nickname: QXBase64.encode(name), msg: '60:400000:0:200000:1', time }],
+      });
+    expect(push('大赢家', 1).ok).toBe(true);
+    await framesUntil(c, () => strip._isShowing && (strip.labelText?.string ?? '') !== '', 'the broadcast');
+    const box = screenBox(strip.node);
+    expect(covers(windowBox(), box)).toBe(true);
+    const meets = (a: ScreenBox, b: ScreenBox): boolean =>
+      a.left < b.right && b.left < a.right && a.bottom < b.top && b.bottom < a.top;
+    for (const s of t._seats) for (const part of ['seatBase', 'gun_layout', 'myBgSp', 'otherBgSp'])
+      if (findNode(s.node, part)?.activeInHierarchy)
+        expect(meets(box, screenBox(findNode(s.node, part)!)), `${s.node.name}/${part}`).toBe(false);
+    t.backToLobby();
+    await framesUntil(c, () => QXGameLauncher.runGameInfo === null, 'the hall');
+    expect(QXSEventManager.single.dispatcher.hasListenerOf('showMarqueeText', { QXName: 'QXFishPlay' })).toBe(false);
+  });
 
   it('changes the own multiple only on the server echo', async () => {
     const t = await sit(3);

@@ -31,9 +31,14 @@ import {
   callFunc,
   Sprite,
   SpriteAtlas,
+  instantiate,
+  Prefab,
+  view,
   wallClock,
   type EventTouch,
 } from '@engine';
+import { MARQUEE_PREFAB, QXMarquee, type MarqueeInput } from '../../../ui/plaza/marquee/QXMarquee.js';
+import { MARQUEE_EVENTS } from '../../../logic/offers/QXMarqueeFeed.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import type { QXProtoName } from '../../../net/QXProtoTypes';
 import { QXPlayBase } from '../../QXPlayBase.js';
@@ -44,7 +49,7 @@ import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
 import { QXSMainLogic } from '../../../logic/QXSMainLogic.js';
-import { onClick, setSwallowTouch } from '../../../ui/common/QXViewLinks.js';
+import { loadRes, onClick, setSwallowTouch } from '../../../ui/common/QXViewLinks.js';
 import { setTouchSwallow } from '../../../support/QXNodeExt.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
@@ -126,6 +131,8 @@ const TOP_PARTS: readonly (readonly [string, number])[] = [
  * reaches further right of its origin than left), it runs between them.
  */
 const RED_PACKET_SCALE = 0.85;
+/** The announcement strip's middle below the table's top edge: under the top guns' reach. */
+const MARQUEE_FROM_TOP = 180;
 const RED_PACKET_X = -42;
 
 export class QXFishPlay extends QXPlayBase {
@@ -255,11 +262,47 @@ export class QXFishPlay extends QXPlayBase {
     button('btnRules', () => this.onClickRules());
     button('btnRule', () => this.onClickRule());
     this.layout();
+    // Every change of the window's shape lays the table out again.
+    view.on('resize', this.onResize);
     this.initSeabed();
     this.onInitUIComplete();
+    this.attachMarquee();
   }
 
-  /** Layers cover the visible area with their origin at its bottom left; seats stand at the guns. */
+  private readonly onResize = (): void => {
+    if (this.node?.isValid && !this.left) this.layout();
+  };
+
+  /**
+   * The announcement strip: the shared strip prefab, across the middle of the table below the
+   * top row (clear of the top guns however they turn), fed by the bus like the hall's.
+   */
+  private attachMarquee(): void {
+    loadRes(this.node, MARQUEE_PREFAB, Prefab, (_e, prefab) => {
+      if (this.left || !this.node.isValid || !prefab) return;
+      const node = instantiate(prefab);
+      node.name = 'marquee';
+      this.node.addChild(node);
+      this.placeMarquee();
+      const strip = node.getComponent(QXMarquee);
+      if (strip)
+        QXSEventManager.addEventListener(
+          MARQUEE_EVENTS.SHOW_MARQUEE_TEXT,
+          (record: MarqueeInput) => strip.onShowMarqueeText(record),
+          this,
+        );
+    });
+  }
+
+  private placeMarquee(): void {
+    const strip = this.node.getChildByName('marquee');
+    if (strip) strip.setPosition(0, this.H / 2 - MARQUEE_FROM_TOP);
+  }
+
+  /**
+   * Layers cover the visible area with their origin at its bottom left (the turned ones at its
+   * top right); seats stand at the guns. Runs at the start and again after every resize.
+   */
   private layout(): void {
     const { W, H } = this;
     for (const name of ['seabedLayout', ...TURNED_LAYERS] as const) {
@@ -269,6 +312,14 @@ export class QXFishPlay extends QXPlayBase {
       n.setContentSize(W, H);
       n.setPosition(-W / 2, -H / 2);
     }
+    if (this._rotate) this.turnLayers();
+    const ripple = this.fishLayout?.getChildByName('ripple');
+    if (ripple) {
+      ripple.setPosition(W / 2, H / 2);
+      ripple.setScale(W / 286, H / 162);
+    }
+    if (this.imgInfoBg)
+      this.imgInfoBg.y = this._roomInfo['personalgame'] ? (H / 640) * 564 - H / 2 : 24.5 - H / 2;
     const at: Record<string, [number, number]> = {
       leftUpSeat: [320 - W / 2, H / 2 - 40],
       rightUpSeat: [W / 2 - 320, H / 2 - 40],
@@ -297,6 +348,7 @@ export class QXFishPlay extends QXPlayBase {
       red.setScale(RED_PACKET_SCALE);
       red.x = RED_PACKET_X;
     }
+    this.placeMarquee();
   }
 
   /** The surf waits off the left edge between tides. */
@@ -339,8 +391,6 @@ export class QXFishPlay extends QXPlayBase {
     }
     this._initSeverEvent();
     if (this._isVIPRoom && this.roomNums) this.roomNums.string = `vip房${String(room['roomID'] ?? '')}`;
-    if (this.imgInfoBg)
-      this.imgInfoBg.y = this._isVIPRoom ? (this.H / 640) * 564 - this.H / 2 : 24.5 - this.H / 2;
     this.initCallCard(this._isVIPRoom);
   }
 
@@ -634,6 +684,7 @@ export class QXFishPlay extends QXPlayBase {
     QXSScheduleManager.unScheduleTarget(this);
     this.aimStateEffects.clear();
     director.off('hide', this.onHide);
+    view.off('resize', this.onResize);
     QXFishUtil.backToLobby();
     if (this._isVIPRoom) server?.quitVIProom(num(this._roomInfo['roomID']));
     else server?.giveUpGame();
@@ -642,6 +693,7 @@ export class QXFishPlay extends QXPlayBase {
   override doExit(): void {
     this.left = true;
     director.off('hide', this.onHide);
+    view.off('resize', this.onResize);
     QXSScheduleManager.unScheduleTarget(this);
     const base = this.server?.baseSever as { removeListenersByTarget?: (t: object) => void } | null;
     base?.removeListenersByTarget?.(this);
