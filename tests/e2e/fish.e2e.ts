@@ -97,35 +97,38 @@ export const cases: E2ECase[] = [
           await t.screenshot('fish-table');
           assert.deepEqual(await t.page.evaluate(() => window.__qxTest?.errors() ?? []), []);
         });
-        await road.step('the table follows resizes: seats, gold and the buttons stay in the window', async () => {
-          for (const [w, h] of [
-            [1280, 720],
-            [720, 1280],
-            [800, 600],
-            [1136, 640],
-          ] as const) {
-            await t.page.setViewportSize({ width: w, height: h });
-            await t.frames(10);
-            const parts = (await t.page.evaluate(() =>
-              (window.__qxTest?.nodes() ?? [])
-                .filter(
-                  (n) =>
-                    n.activeInHierarchy &&
-                    /^(seatBase|goldLabel|myBgSp|otherBgSp|btnLeave|btnRules|btnAuto|btnAim|redPacket|imgInfoBg)$/.test(
-                      n.name,
-                    ),
-                )
-                .map((n) => ({ name: n.name, rect: n.rect })),
-            )) as { name: string; rect: Info['rect'] }[];
-            assert.ok(parts.length >= 14, `the parts at ${w}x${h}: ${parts.length}`);
-            for (const { name, rect: r } of parts)
-              assert.ok(
-                r.x >= -1 && r.y >= -1 && r.x + r.width <= w + 1 && r.y + r.height <= h + 1,
-                `${name} at ${w}x${h}: ${JSON.stringify(r)}`,
-              );
-            if (w !== 1136) await t.screenshot(`fish-table-${w}x${h}`);
-          }
-        });
+        await road.step(
+          'the table follows resizes: seats, gold and the buttons stay in the window',
+          async () => {
+            for (const [w, h] of [
+              [1280, 720],
+              [720, 1280],
+              [800, 600],
+              [1136, 640],
+            ] as const) {
+              await t.page.setViewportSize({ width: w, height: h });
+              await t.frames(10);
+              const parts = (await t.page.evaluate(() =>
+                (window.__qxTest?.nodes() ?? [])
+                  .filter(
+                    (n) =>
+                      n.activeInHierarchy &&
+                      /^(seatBase|goldLabel|myBgSp|otherBgSp|btnLeave|btnRules|btnAuto|btnAim|redPacket|imgInfoBg)$/.test(
+                        n.name,
+                      ),
+                  )
+                  .map((n) => ({ name: n.name, rect: n.rect })),
+              )) as { name: string; rect: Info['rect'] }[];
+              assert.ok(parts.length >= 14, `the parts at ${w}x${h}: ${parts.length}`);
+              for (const { name, rect: r } of parts)
+                assert.ok(
+                  r.x >= -1 && r.y >= -1 && r.x + r.width <= w + 1 && r.y + r.height <= h + 1,
+                  `${name} at ${w}x${h}: ${JSON.stringify(r)}`,
+                );
+              if (w !== 1136) await t.screenshot(`fish-table-${w}x${h}`);
+            }
+          },
+        );
         await road.step(
           'firing at a fish catches it: the amount, coins flying, the gold rising',
           async () => {

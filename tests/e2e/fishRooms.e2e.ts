@@ -181,27 +181,37 @@ const vipFitCase: E2ECase = {
         [720, 1280],
         [800, 600],
       ] as const) {
-        await road.step(`${w}x${h}: the buttons, the create dialog and its last choice lie inside`, async () => {
-          await t.page.setViewportSize({ width: w, height: h });
-          await t.frames(10);
-          if (w === 1280) {
-            await road.tap(await pathIn(road, 'QXViproom', 'btn_creat'));
-            await road.tap(await pathIn(road, 'viproom_create', 'arrow'));
-            await road.textShown('5000', 10000);
-          }
-          await t.frames(5);
-          const inside = (r: IconRow['rect'], what: string) =>
-            assert.ok(
-              r.x >= -1 && r.y >= -1 && r.x + r.width <= w + 1 && r.y + r.height <= h + 1,
-              `${what} at ${w}x${h}: ${JSON.stringify(r)}`,
-            );
-          for (const name of ['btn_back', 'btn_creat', 'btnSure', 'btn_close', 'psdEditBox', 'levelEditBox'])
-            for (const r of await rectsIn(road, 'QXViproom', name)) inside(r, name);
-          const choices = await rectsIn(road, 'QXViproom', 'viproom_createItem');
-          assert.equal(choices.length, 7);
-          for (const r of choices) inside(r, 'a minimum-gun choice');
-          await t.screenshot(`vip-${w}x${h}`);
-        });
+        await road.step(
+          `${w}x${h}: the buttons, the create dialog and its last choice lie inside`,
+          async () => {
+            await t.page.setViewportSize({ width: w, height: h });
+            await t.frames(10);
+            if (w === 1280) {
+              await road.tap(await pathIn(road, 'QXViproom', 'btn_creat'));
+              await road.tap(await pathIn(road, 'viproom_create', 'arrow'));
+              await road.textShown('5000', 10000);
+            }
+            await t.frames(5);
+            const inside = (r: IconRow['rect'], what: string) =>
+              assert.ok(
+                r.x >= -1 && r.y >= -1 && r.x + r.width <= w + 1 && r.y + r.height <= h + 1,
+                `${what} at ${w}x${h}: ${JSON.stringify(r)}`,
+              );
+            for (const name of [
+              'btn_back',
+              'btn_creat',
+              'btnSure',
+              'btn_close',
+              'psdEditBox',
+              'levelEditBox',
+            ])
+              for (const r of await rectsIn(road, 'QXViproom', name)) inside(r, name);
+            const choices = await rectsIn(road, 'QXViproom', 'viproom_createItem');
+            assert.equal(choices.length, 7);
+            for (const r of choices) inside(r, 'a minimum-gun choice');
+            await t.screenshot(`vip-${w}x${h}`);
+          },
+        );
       }
       await road.step('the room list behind the dialog, at 800x600 and turned to 720x1280', async () => {
         await road.tap(await pathIn(road, 'viproom_create', 'arrow'));

@@ -461,7 +461,9 @@ describe('the private rooms screen in any window', () => {
     const screen = await openVip();
     tapIn(screen, 'btn_creat');
     for (const dialog of ['viproom_create', 'viproom_pwd']) {
-      const box = findNode(findNode(findNode(screen, dialog), 'pnlContent'), 'psdEditBox')!.getComponent(EditBox)!;
+      const box = findNode(findNode(findNode(screen, dialog), 'pnlContent'), 'psdEditBox')!.getComponent(
+        EditBox,
+      )!;
       expect(box.inputFlag, dialog).toBe('password');
       box.string = 'abc12345';
       expect(box.renderState.text, dialog).toBe('●'.repeat(8));
@@ -515,7 +517,9 @@ describe('the private rooms screen in any window', () => {
       const choices = findNode(levels(), 'Content')!.children;
       expect(choices).toHaveLength(7);
       inside(choices.at(-1)!, 'the last choice');
-      expect(screenBox(choices.at(-1)!).bottom, where).toBeGreaterThanOrEqual(screenBox(levels()).bottom - 0.5);
+      expect(screenBox(choices.at(-1)!).bottom, where).toBeGreaterThanOrEqual(
+        screenBox(levels()).bottom - 0.5,
+      );
     }
     // The last choice takes its tap.
     tapNode(findNode(levels(), 'Content')!.children.at(-1)!);

@@ -6,7 +6,19 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { Animation, BitmapFont, director, input, Label, LabelOutline, loader, Node, Sprite, tapNode, view } from '@engine';
+import {
+  Animation,
+  BitmapFont,
+  director,
+  input,
+  Label,
+  LabelOutline,
+  loader,
+  Node,
+  Sprite,
+  tapNode,
+  view,
+} from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSSoundManager } from '../../src/manager/QXSSoundManager';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
@@ -193,42 +205,50 @@ describe('joining the fishing table', () => {
   it.each([
     ['not turned', 3],
     ['turned', 1],
-  ])('on a table %s, every resize lays the table out again: seats, gold, buttons and the sea fill the window', async (_, seat) => {
-    const before = view.getFrameSize();
-    onTestFinished(() => view.setFrameSize(before.width, before.height));
-    view.setFrameSize(1280, 720);
-    const t = await sit(seat);
-    for (const [w, h] of [
-      [720, 1280],
-      [800, 600],
-      [1280, 720],
-      [720, 1280],
-    ] as const) {
-      view.setFrameSize(w, h);
-      await c.kit.frames(2);
-      const screen = windowBox();
-      const where = `${w}x${h}`;
-      const centre = (n: Node) => {
-        const b = screenBox(n);
-        return { x: Math.round((b.left + b.right) / 2), y: Math.round((b.bottom + b.top) / 2) };
-      };
-      // The guns stand 320 in from the sides and 40 in from the top and bottom edges.
-      const W = screen.right;
-      const H = screen.top;
-      expect(centre(findNode(t.node, 'leftUpSeat')!), where).toEqual({ x: 320, y: Math.round(H - 40) });
-      expect(centre(findNode(t.node, 'rightUpSeat')!), where).toEqual({ x: Math.round(W - 320), y: Math.round(H - 40) });
-      expect(centre(findNode(t.node, 'rightDownSeat')!), where).toEqual({ x: Math.round(W - 320), y: 40 });
-      expect(centre(findNode(t.node, 'leftDownSeat')!), where).toEqual({ x: 320, y: 40 });
-      for (const name of ['btnLeave', 'btnRules', 'btnAuto', 'btnAim', 'redPacket', 'imgInfoBg'])
-        expect(covers(screen, screenBox(findNode(t.node, name)!)), `${name} at ${where}`).toBe(true);
-      for (const s of t._seats)
-        if (s.goldLabel!.node.activeInHierarchy)
-          expect(covers(screen, screenBox(s.goldLabel!.node)), `${s.node.name} gold at ${where}`).toBe(true);
-      for (const layer of [t.seabedLayout!, t.fishLayout!, t.dropLayout!])
-        expect(screenBox(layer), `${layer.name} at ${where}`).toEqual(screen);
-      expect(centre(t.bgSp!.node)).toEqual({ x: Math.round(W / 2), y: Math.round(H / 2) });
-    }
-  });
+  ])(
+    'on a table %s, every resize lays the table out again: seats, gold, buttons and the sea fill the window',
+    async (_, seat) => {
+      const before = view.getFrameSize();
+      onTestFinished(() => view.setFrameSize(before.width, before.height));
+      view.setFrameSize(1280, 720);
+      const t = await sit(seat);
+      for (const [w, h] of [
+        [720, 1280],
+        [800, 600],
+        [1280, 720],
+        [720, 1280],
+      ] as const) {
+        view.setFrameSize(w, h);
+        await c.kit.frames(2);
+        const screen = windowBox();
+        const where = `${w}x${h}`;
+        const centre = (n: Node) => {
+          const b = screenBox(n);
+          return { x: Math.round((b.left + b.right) / 2), y: Math.round((b.bottom + b.top) / 2) };
+        };
+        // The guns stand 320 in from the sides and 40 in from the top and bottom edges.
+        const W = screen.right;
+        const H = screen.top;
+        expect(centre(findNode(t.node, 'leftUpSeat')!), where).toEqual({ x: 320, y: Math.round(H - 40) });
+        expect(centre(findNode(t.node, 'rightUpSeat')!), where).toEqual({
+          x: Math.round(W - 320),
+          y: Math.round(H - 40),
+        });
+        expect(centre(findNode(t.node, 'rightDownSeat')!), where).toEqual({ x: Math.round(W - 320), y: 40 });
+        expect(centre(findNode(t.node, 'leftDownSeat')!), where).toEqual({ x: 320, y: 40 });
+        for (const name of ['btnLeave', 'btnRules', 'btnAuto', 'btnAim', 'redPacket', 'imgInfoBg'])
+          expect(covers(screen, screenBox(findNode(t.node, name)!)), `${name} at ${where}`).toBe(true);
+        for (const s of t._seats)
+          if (s.goldLabel!.node.activeInHierarchy)
+            expect(covers(screen, screenBox(s.goldLabel!.node)), `${s.node.name} gold at ${where}`).toBe(
+              true,
+            );
+        for (const layer of [t.seabedLayout!, t.fishLayout!, t.dropLayout!])
+          expect(screenBox(layer), `${layer.name} at ${where}`).toEqual(screen);
+        expect(centre(t.bgSp!.node)).toEqual({ x: Math.round(W / 2), y: Math.round(H / 2) });
+      }
+    },
+  );
 
   it('carries the announcement strip: a pushed broadcast shows on it, clear of the seats, and it goes with the table', async () => {
     const t = await sit(3);
@@ -245,12 +265,15 @@ describe('joining the fishing table', () => {
     expect(covers(windowBox(), box)).toBe(true);
     const meets = (a: ScreenBox, b: ScreenBox): boolean =>
       a.left < b.right && b.left < a.right && a.bottom < b.top && b.bottom < a.top;
-    for (const s of t._seats) for (const part of ['seatBase', 'gun_layout', 'myBgSp', 'otherBgSp'])
-      if (findNode(s.node, part)?.activeInHierarchy)
-        expect(meets(box, screenBox(findNode(s.node, part)!)), `${s.node.name}/${part}`).toBe(false);
+    for (const s of t._seats)
+      for (const part of ['seatBase', 'gun_layout', 'myBgSp', 'otherBgSp'])
+        if (findNode(s.node, part)?.activeInHierarchy)
+          expect(meets(box, screenBox(findNode(s.node, part)!)), `${s.node.name}/${part}`).toBe(false);
     t.backToLobby();
     await framesUntil(c, () => QXGameLauncher.runGameInfo === null, 'the hall');
-    expect(QXSEventManager.single.dispatcher.hasListenerOf('showMarqueeText', { QXName: 'QXFishPlay' })).toBe(false);
+    expect(QXSEventManager.single.dispatcher.hasListenerOf('showMarqueeText', { QXName: 'QXFishPlay' })).toBe(
+      false,
+    );
   });
 
   it('changes the own multiple only on the server echo', async () => {
@@ -578,7 +601,9 @@ describe('firing', () => {
       return Math.atan2(-(q.y - gun.y), q.x - gun.x);
     };
     await peer.controls.waitForFrame('game.CTSGameFishFire', { fromSeq: mark });
-    const sent = Number(peer.controls.frames({ name: 'game.CTSGameFishFire', fromSeq: mark })[0]!.message!['angle']);
+    const sent = Number(
+      peer.controls.frames({ name: 'game.CTSGameFishFire', fromSeq: mark })[0]!.message!['angle'],
+    );
     expect(Math.abs(lead(0.56) - lead(0))).toBeGreaterThan(0.01);
     expect(sent).toBeCloseTo(lead(0.56), 4);
   });
@@ -599,7 +624,7 @@ describe('firing', () => {
       const a0 = pic.angle;
       await c.kit.seconds(0.5);
       // A quarter turn clockwise (the engine's angle runs counter-clockwise).
-      expect(((a0 - pic.angle + 360) % 360)).toBeCloseTo(90, -1);
+      expect((a0 - pic.angle + 360) % 360).toBeCloseTo(90, -1);
       expect(tapNode(findNode(t.node, button)!)).toBe(true);
       expect(pic.activeInHierarchy).toBe(false);
     }
@@ -698,7 +723,9 @@ describe("other players' shots", () => {
       const a = onScreen(bullet.node);
       await c.kit.frames(2);
       const b = onScreen(bullet.node);
-      expect(between({ x: tip.x - base.x, y: tip.y - base.y }, { x: b.x - a.x, y: b.y - a.y })).toBeLessThan(2);
+      expect(between({ x: tip.x - base.x, y: tip.y - base.y }, { x: b.x - a.x, y: b.y - a.y })).toBeLessThan(
+        2,
+      );
     },
   );
 });
@@ -725,62 +752,74 @@ describe('texts on the fish and the catches', () => {
   it.each([
     ['not turned', 3],
     ['turned', 1],
-  ])('on a table %s, the growing fish shows its multiple upright in the number font as it swims', async (_, seat) => {
-    fishTables(peer.state).botShots = false;
-    const t = await sit(seat);
-    const now = peer.controls.serverSeconds() * 1000;
-    fishTables(peer.state).trace(uid(), [
-      { fishkind: 48, pathid: 50, born_time: now - 3000, init_rate: 350, fishid: 480 },
-      { fishkind: 12, pathid: 50, born_time: now - 1000, fishid: 481, specialFlag: 1 },
-    ]);
-    await framesUntil(c, () => !!t.GetFishByID(480)?.isAlive() && !!t.GetFishByID(481)?.isAlive(), 'the fish');
-    const fishes = [480, 481].map((id) => t.GetFishByID(id)!);
-    for (const fish of fishes) {
-      expect(fish.rateLabel()!.font).toBe(loader.get('fish/texture/fonts/number-export', BitmapFont));
-      expect(fish.rateLabel()!.font).not.toBeNull();
-    }
-    const angles = new Set<number>();
-    for (let i = 0; i < 12; i++) {
-      await c.kit.seconds(0.25);
+  ])(
+    'on a table %s, the growing fish shows its multiple upright in the number font as it swims',
+    async (_, seat) => {
+      fishTables(peer.state).botShots = false;
+      const t = await sit(seat);
+      const now = peer.controls.serverSeconds() * 1000;
+      fishTables(peer.state).trace(uid(), [
+        { fishkind: 48, pathid: 50, born_time: now - 3000, init_rate: 350, fishid: 480 },
+        { fishkind: 12, pathid: 50, born_time: now - 1000, fishid: 481, specialFlag: 1 },
+      ]);
+      await framesUntil(
+        c,
+        () => !!t.GetFishByID(480)?.isAlive() && !!t.GetFishByID(481)?.isAlive(),
+        'the fish',
+      );
+      const fishes = [480, 481].map((id) => t.GetFishByID(id)!);
       for (const fish of fishes) {
-        angles.add(Math.round(fish.node.angle));
-        const why = `fish ${fish.getFishId()} heading ${fish.node.angle}`;
-        expect(upright(fish.rateLabel()!.node), why).toBe(true);
-        expect(upright(fish.node.getChildByName('rateNode')!), why).toBe(true);
+        expect(fish.rateLabel()!.font).toBe(loader.get('fish/texture/fonts/number-export', BitmapFont));
+        expect(fish.rateLabel()!.font).not.toBeNull();
       }
-    }
-    // The fish did turn while their labels stayed upright.
-    expect(angles.size).toBeGreaterThan(2);
-  });
+      const angles = new Set<number>();
+      for (let i = 0; i < 12; i++) {
+        await c.kit.seconds(0.25);
+        for (const fish of fishes) {
+          angles.add(Math.round(fish.node.angle));
+          const why = `fish ${fish.getFishId()} heading ${fish.node.angle}`;
+          expect(upright(fish.rateLabel()!.node), why).toBe(true);
+          expect(upright(fish.node.getChildByName('rateNode')!), why).toBe(true);
+        }
+      }
+      // The fish did turn while their labels stayed upright.
+      expect(angles.size).toBeGreaterThan(2);
+    },
+  );
 
   it.each([
     ['not turned', 3],
     ['turned', 1],
-  ])("on a table %s, a catch's amount and a red packet's read upright; the packet's amount has its outline", async (_, seat) => {
-    const t = await sit(seat);
-    const now = peer.controls.serverSeconds() * 1000;
-    fishTables(peer.state).trace(uid(), [{ fishkind: 12, pathid: 50, born_time: now - 20_000, fishid: 322 }]);
-    await framesUntil(c, () => t.GetFishByID(322)?.isAlive() === true, 'the fish');
-    fishTables(peer.state).pushTo(uid(), 'game.STCGameFishOver', {
-      bullet_id: 1,
-      drops: [{ fishid: 322, fish_gold: 70 }],
-      seat_id: seat,
-      fish_gold: 70,
-      gold: 5000,
-      effect: 0,
-      red_packet: 0,
-    });
-    await framesUntil(c, () => !!c.kit.find('catchLabel'), 'the amount');
-    expect(upright(c.kit.find('catchLabel')!)).toBe(true);
-    fishTables(peer.state).pushTo(uid(), 'game.STCGameFishRedCoinDrop', { jiangbei: 250, seat_id: seat });
-    await framesUntil(c, () => !!c.kit.find('redAmount'), 'the red packet');
-    const amount = c.kit.find('redAmount')!;
-    expect(amount.getComponent(Label)!.string).toBe('2.5');
-    expect(upright(amount)).toBe(true);
-    const outline = amount.getComponent(LabelOutline);
-    expect(outline?.width).toBe(2);
-    expect(outline?.color.toHex().slice(0, 7).toLowerCase()).toBe('#5d351c');
-  });
+  ])(
+    "on a table %s, a catch's amount and a red packet's read upright; the packet's amount has its outline",
+    async (_, seat) => {
+      const t = await sit(seat);
+      const now = peer.controls.serverSeconds() * 1000;
+      fishTables(peer.state).trace(uid(), [
+        { fishkind: 12, pathid: 50, born_time: now - 20_000, fishid: 322 },
+      ]);
+      await framesUntil(c, () => t.GetFishByID(322)?.isAlive() === true, 'the fish');
+      fishTables(peer.state).pushTo(uid(), 'game.STCGameFishOver', {
+        bullet_id: 1,
+        drops: [{ fishid: 322, fish_gold: 70 }],
+        seat_id: seat,
+        fish_gold: 70,
+        gold: 5000,
+        effect: 0,
+        red_packet: 0,
+      });
+      await framesUntil(c, () => !!c.kit.find('catchLabel'), 'the amount');
+      expect(upright(c.kit.find('catchLabel')!)).toBe(true);
+      fishTables(peer.state).pushTo(uid(), 'game.STCGameFishRedCoinDrop', { jiangbei: 250, seat_id: seat });
+      await framesUntil(c, () => !!c.kit.find('redAmount'), 'the red packet');
+      const amount = c.kit.find('redAmount')!;
+      expect(amount.getComponent(Label)!.string).toBe('2.5');
+      expect(upright(amount)).toBe(true);
+      const outline = amount.getComponent(LabelOutline);
+      expect(outline?.width).toBe(2);
+      expect(outline?.color.toHex().slice(0, 7).toLowerCase()).toBe('#5d351c');
+    },
+  );
 });
 
 describe('seat effects', () => {
@@ -805,7 +844,9 @@ describe('seat effects', () => {
     relayShot(4, 200);
     await framesUntil(c, () => flashes().length > 0, 'the flash');
     expect(flashes().map((n) => n.x)).toEqual([-15, 15]);
-    expect(flashes().every((n) => n.getComponent(Animation)?.getAnimationState('once')?.isPlaying)).toBe(true);
+    expect(flashes().every((n) => n.getComponent(Animation)?.getAnimationState('once')?.isPlaying)).toBe(
+      true,
+    );
     await c.kit.seconds(0.35);
     expect(flashes()).toEqual([]);
     relayShot(4, 50);
@@ -851,7 +892,9 @@ describe('seat effects', () => {
     await framesUntil(c, () => !!seat.award_layout?.activeInHierarchy, 'the award');
     expect(seat.award_num!.string).toBe('5000');
     for (const name of ['imgBg1', 'imgPlate', 'imgLight2', 'imgLight3'])
-      expect(findNode(seat.award_layout, name)?.getComponent(Sprite)?.frame, name).toMatch(/^fish\/texture\/catch_fish_ui\/bingo_/);
+      expect(findNode(seat.award_layout, name)?.getComponent(Sprite)?.frame, name).toMatch(
+        /^fish\/texture\/catch_fish_ui\/bingo_/,
+      );
     await c.kit.seconds(0.5);
     const rocked = new Set<number>();
     const turned = new Set<number>();

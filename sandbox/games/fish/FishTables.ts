@@ -217,13 +217,16 @@ export class FishTables {
       if (wasOffline)
         for (const h of this.humans(current))
           if (h.uid !== p.uid)
-            this.send(h.uid, 'game.UserOnline', { session: current.session, seatid: seat.seatid, uid: p.uid });
+            this.send(h.uid, 'game.UserOnline', {
+              session: current.session,
+              seatid: seat.seatid,
+              uid: p.uid,
+            });
       return;
     }
     if (p.gold < room.minScore) return answer(2);
     // A classic join takes a classic table: a private room's free seat is its owner's to give.
-    const t =
-      this.tables.find((x) => !x.gone && !x.private && this.freeSeat(x) !== null) ?? this.newTable();
+    const t = this.tables.find((x) => !x.gone && !x.private && this.freeSeat(x) !== null) ?? this.newTable();
     const seatid = this.freeSeat(t)!;
     const seat: Seat = {
       seatid,

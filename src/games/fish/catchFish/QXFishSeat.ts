@@ -12,7 +12,6 @@ import {
   Node,
   Sprite,
   SpriteAtlas,
-  blink,
   fadeIn,
   fadeOut,
   loader,
