@@ -543,6 +543,36 @@ async function atVipTable(): Promise<QXFishPlay> {
 const strip = (play: QXFishPlay, name: string): string =>
   findNode(findNode(play.node, 'callCardBtns'), name)!.getComponent(Label)!.string;
 
+describe('a private table in any window', () => {
+  it('follows resizes inside the VIP screen: the sea, the seats, the room label and the card strip', async () => {
+    const before = engineView.getFrameSize();
+    onTestFinished(() => engineView.setFrameSize(before.width, before.height));
+    engineView.setFrameSize(1280, 720);
+    const play = await atVipTable();
+    for (const [w, h] of [
+      [720, 1280],
+      [800, 600],
+      [1280, 720],
+    ] as const) {
+      engineView.setFrameSize(w, h);
+      await c.kit.frames(2);
+      const area = windowBox();
+      const where = `${w}x${h}`;
+      expect(screenBox(play.seabedLayout!), where).toEqual(area);
+      expect(covers(screenBox(play.node), area), where).toBe(true);
+      for (const name of ['imgInfoBg', 'callCard1', 'callCard2', 'callCard3', 'btnLeave', 'btnAuto'])
+        expect(covers(area, screenBox(findNode(play.node, name)!)), `${name} at ${where}`).toBe(true);
+      for (const s of play._seats)
+        expect(covers(area, screenBox(findNode(s.node, 'seatBase')!)), `${s.node.name} at ${where}`).toBe(
+          true,
+        );
+      // The VIP room label keeps its place near the top, as the design has it.
+      const label = screenBox(findNode(play.node, 'imgInfoBg')!);
+      expect((label.top + label.bottom) / 2, where).toBeCloseTo((area.top / 640) * 564, 0);
+    }
+  });
+});
+
 describe('summon cards at a private table', () => {
   it('the list gives counts and the oldest multiple; a skipped record changes nothing', async () => {
     const play = await atVipTable();
