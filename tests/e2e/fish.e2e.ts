@@ -129,6 +129,33 @@ export const cases: E2ECase[] = [
             }
           },
         );
+        await road.step("a broadcast runs on the table's announcement strip", async () => {
+          await t.page.setViewportSize({ width: 1280, height: 720 });
+          await t.frames(10);
+          peer.controls.push(100001, 'user.Pay2chatRep', {
+            result: 0,
+            chatinfo: [
+              {
+                type: 10,
+                nickname: Buffer.from('大赢家').toString('base64'),
+                msg: '60:400000:0:200000:1',
+                time: 1,
+              },
+            ],
+          });
+          await t.page.waitForFunction(
+            () =>
+              (window.__qxTest?.nodes() ?? []).some(
+                (n) => n.activeInHierarchy && n.path.includes('/catch_fish/marquee/') && !!n.text,
+              ),
+            null,
+            { timeout: 20000, polling: 100 },
+          );
+          await t.frames(40);
+          await t.screenshot('fish-broadcast');
+          await t.page.setViewportSize({ width: 1136, height: 640 });
+          await t.frames(10);
+        });
         await road.step(
           'firing at a fish catches it: the amount, coins flying, the gold rising',
           async () => {
