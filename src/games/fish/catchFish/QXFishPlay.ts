@@ -690,6 +690,12 @@ export class QXFishPlay extends QXPlayBase {
     else server?.giveUpGame();
   }
 
+  /** However the table goes, the window and the page stop calling it. */
+  override onDestroy(): void {
+    director.off('hide', this.onHide);
+    view.off('resize', this.onResize);
+  }
+
   override doExit(): void {
     this.left = true;
     director.off('hide', this.onHide);
