@@ -164,11 +164,12 @@ describe('joining the fishing table', () => {
     ['a wide window', false],
     ['a tall window', true],
   ])(
-    'in %s the table buttons, the red-packet line and the card strip lie clear of the seats',
+    'in %s the table buttons, the red-packet line, the card strip and the announcement strip lie clear of the seats',
     async (_, tall) => {
       const check = async (): Promise<void> => {
         const t = await sit(3);
         t.initCallCard(true);
+        await framesUntil(c, () => !!findNode(t.node, 'marquee'), 'the announcement strip');
         await c.kit.frames(1);
         const boxes = (names: string[], root: Node): [string, ScreenBox][] =>
           names.flatMap((name) => {
@@ -178,10 +179,10 @@ describe('joining the fishing table', () => {
               : [];
           });
         const ours = boxes(
-          ['btnLeave', 'btnRules', 'redPacket', 'callCard1', 'callCard2', 'callCard3'],
+          ['btnLeave', 'btnRules', 'redPacket', 'callCard1', 'callCard2', 'callCard3', 'marquee'],
           t.node,
         );
-        expect(ours).toHaveLength(6);
+        expect(ours).toHaveLength(7);
         // What a seat draws at its edge of the table: base, name-and-gold box, waiting sign.
         const seats = ['leftUpSeat', 'rightUpSeat', 'leftDownSeat', 'rightDownSeat'].flatMap((seat) =>
           boxes(['seatBase', 'myBgSp', 'otherBgSp', 'wait_layout'], findNode(t.node, seat)!),
