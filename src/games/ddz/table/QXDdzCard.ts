@@ -134,7 +134,8 @@ export class QXDdzCard extends Component {
     this.isFront = true;
     this.refreshBg();
     const joker = this.num >= 14;
-    const red = this.num === 15 || this.sign === 0 || this.sign === 2;
+    // A joker's colour is its rank (the big one red, the small one black), not its suit digit.
+    const red = joker ? this.num === 15 : this.sign === 0 || this.sign === 2;
     const colour = red ? 'red' : 'black';
     if (this.numSp) {
       this.numSp.node.active = !joker;

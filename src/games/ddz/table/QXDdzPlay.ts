@@ -766,8 +766,8 @@ export class QXDdzPlay extends QXPlayBase {
     if (unique.length !== ids.length) frameHooks.warn('ddz deal: a card dealt twice, kept once', ids);
     this.mySeat?.cleanHand();
     this.mySeat?.addCards(unique, true, true);
-    this.leftSeat?.addEmptyCardsBySend(17);
-    if (!this.twoSeats) this.rightSeat?.addEmptyCardsBySend(17);
+    this.leftSeat?.addEmptyCardsBySend(true);
+    if (!this.twoSeats) this.rightSeat?.addEmptyCardsBySend(true);
     for (const s of this._seats) s.hideScore();
   }
 
@@ -883,7 +883,8 @@ export class QXDdzPlay extends QXPlayBase {
     if (seat) {
       seat.clearOut();
       seat.hideScore();
-      seat.useCards(QXDdzUtil.sortCardIds(cards));
+      // Laid at once: the play is the server's news, not a gesture to animate.
+      seat.useCards(QXDdzUtil.sortCardIds(cards), false, true, false);
       seat.stopClock();
     } else if (seatid !== 0) frameHooks.warn('ddz play: no seat holds seat id', seatid);
     const me = this.mySeat;
@@ -1181,8 +1182,11 @@ export class QXDdzPlay extends QXPlayBase {
       if (seat === me) continue;
       const left = Math.max(0, Math.min(20, params[0] ?? 0));
       const other = seat as QXDdzSSeatBase;
-      if (this.twoSeats && seat.getUserInfoData()?.seatid === master) seat.isMaster = false;
-      other.addEmptyCardsBySend(left);
+      if (this.twoSeats) {
+        if (seat.getUserInfoData()?.seatid === master) seat.isMaster = false;
+        other.cleanHand();
+        other.addCards(new Array<number>(left).fill(0), false);
+      } else other.setCardCount(left);
     }
     const p2 = ints(m['params2']);
     if (p2.length >= 3 && (p2[p2.length - 1] as number) > 0) {
@@ -1206,6 +1210,9 @@ export class QXDdzPlay extends QXPlayBase {
         this.addCardAutoOpenRecorder();
       }
     }
+    // The running multiple of the hand, whatever its phase: a rebuilt header never falls back to 1.
+    const p5 = ints(m['params5']);
+    if ((p5[1] ?? 0) > 0) this.masterCard?.setMulti(p5[1] as number, num(this._roomInfo?.maxOdds));
     const time = num(m['time']);
     const cursid = num(m['cursid']);
     if (status === RECONNECT_STATUS.BIDDING) {
@@ -1233,20 +1240,12 @@ export class QXDdzPlay extends QXPlayBase {
       );
       return;
     }
-    const p5 = ints(m['params5']);
-    if (p5[0]) {
-      this.seatOf(p5[0], 'rebuild landlord')?.setMaster(false);
-      this.masterCard?.setMulti(p5[1] ?? 1, num(this._roomInfo?.maxOdds));
-    }
+    if (p5[0]) this.seatOf(p5[0], 'rebuild landlord')?.setMaster(false);
   }
 
   /** A play laid on a seat's desk as new cards (not taken from its hand), with its voice and effect. */
   private layNewCards(seat: QXDdzSeatBase, cards: number[]): void {
-    const held = seat.hCardids;
-    // The cards are not in the hand: lend them for the play so the hand keeps what it holds.
-    seat.hCardids = [...held, ...cards];
-    seat.useCards(QXDdzUtil.sortCardIds(cards));
-    seat.hCardids = held;
+    seat.useCards(QXDdzUtil.sortCardIds(cards), false, false, false);
   }
 
   // ---- comings and goings ----
@@ -1289,7 +1288,9 @@ export class QXDdzPlay extends QXPlayBase {
     seat.showOffline(offline);
   }
 
+  /** Give-way belongs to the two-seat table: at three seats a landlord owes the farmers nothing. */
   private giveWay(count: number, seatid: number, landlordNotice: boolean): void {
+    if (!this.twoSeats) return;
     const n = Math.max(0, count || 0);
     const seat = this.getSeatById(seatid);
     for (const s of this._seats) {
