@@ -202,6 +202,7 @@ export class QXDdzPlay extends QXPlayBase {
       const sp = title.getComponent('Sprite') as { frame: string } | null;
       if (sp) sp.frame = this.twoSeats ? 'ddz/texture/game_name_land2' : 'ddz/texture/game_name_land';
     }
+    if (this.twoSeats) this.layTwoSeats(title);
     if (this.effectNode) this.effectNode.zIndex = 100;
     coverScreen(find('bgSp'));
     if (this.readyLabel) this.readyLabel.string = lang('READY');
@@ -222,6 +223,19 @@ export class QXDdzPlay extends QXPlayBase {
     };
     this.addListeners();
     this.createSeats();
+  }
+
+  /**
+   * The two-seat table: the opponent's face-down row takes the middle band under the header,
+   * so the title moves beside the header and the ready button to the free right side (where
+   * neither desk nor row lies), above the give-way labels.
+   */
+  private layTwoSeats(title: Node | null): void {
+    if (title) {
+      title.setPosition(-350, 272);
+      title.setContentSize(200, 50);
+    }
+    this.readyNode?.setPosition(460, 112);
   }
 
   override update(dt: number): void {
@@ -303,7 +317,6 @@ export class QXDdzPlay extends QXPlayBase {
     rec.label.fontSize = 22;
     this.recorderBtn = rec.node;
     this.recorderBtn.setPosition(400, -98);
-    this.recorderBtn.active = !this.twoSeats;
 
     const box = makeButton('redBox', root, 'ddz/texture/seat_info_bg', '', 130, 64, () =>
       this.onClickGetRed(),
@@ -316,8 +329,6 @@ export class QXDdzPlay extends QXPlayBase {
     makeSprite('redNumBg', this.redNumNode, 'common/texture/badge', 34, 34);
     this.redNumLabel = makeLabel('redNumLabel', this.redNumNode, '0', 20, 34, 34);
     this.redNumNode.active = false;
-    // The box's text takes the place of the room's description line.
-    if (this.tabDescLabel) this.tabDescLabel.node.active = false;
 
     const rank = makeButton('winRankBtn', root, 'ddz/texture/yellow_btn_h', lang('WIN_RANK'), 120, 56, () =>
       this.onClickWinRank(),

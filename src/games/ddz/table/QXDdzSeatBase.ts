@@ -186,7 +186,7 @@ export class QXDdzSeatBase extends Component {
     this.offlineNode = makeNode('offlineNode', info, 90, 30, 0, 60);
     makeLabel('offlineLabel', this.offlineNode, String(QXSDdzCfg.single.LANG('OFF_LINE')), 20, 90, 30);
     const scorePos = this.node.getChildByName('scorePos');
-    this.scoreSp = makeSprite('scoreSp', this.node, WORDS.PASS, 120, 56);
+    this.scoreSp = makeSprite('scoreSp', this.node, WORDS.PASS, 130, 50);
     this.scoreSp.node.setPosition(scorePos?.x ?? this.outCardNode.x, scorePos?.y ?? this.outCardNode.y);
     this.scoreSp.node.active = false;
     this.buildResult();
@@ -205,15 +205,16 @@ export class QXDdzSeatBase extends Component {
   protected buildResult(): void {
     const pos = this.resultHome();
     this.resultPos = pos;
-    this.resultBgSp = makeSprite('resultBgSp', this.node, RESULT_STYLES[WIN.WIN]!.bg, 220, 64);
+    this.resultBgSp = makeSprite('resultBgSp', this.node, RESULT_STYLES[WIN.WIN]!.bg, 224, 56);
     this.resultBgSp.node.setPosition(pos.x, pos.y);
     this.resultBgSp.node.zIndex = 20;
-    this.changeLabel = makeLabel('changeLabel', this.resultBgSp.node, '', 40, 210, 60);
-    this.resultSp = makeSprite('resultSp', this.resultBgSp.node, '', 56, 56);
-    this.resultSp.node.setPosition(-134, 0);
-    this.resultDescBgSp = makeSprite('resultDescBgSp', this.resultBgSp.node, 'ddz/texture/seat_info_bg', 220, 30);
-    this.resultDescBgSp.node.setPosition(0, -48);
-    this.resultDescLabel = makeLabel('resultDescLabel', this.resultDescBgSp.node, '', 20, 216, 30);
+    this.changeLabel = makeLabel('changeLabel', this.resultBgSp.node, '', 40, 180, 54);
+    this.changeLabel.node.setPosition(12, 0);
+    this.resultSp = makeSprite('resultSp', this.resultBgSp.node, '', 48, 48);
+    this.resultSp.node.setPosition(-88, 0);
+    this.resultDescBgSp = makeSprite('resultDescBgSp', this.resultBgSp.node, 'ddz/texture/seat_info_bg', 224, 28);
+    this.resultDescBgSp.node.setPosition(0, -43);
+    this.resultDescLabel = makeLabel('resultDescLabel', this.resultDescBgSp.node, '', 20, 220, 28);
     this.resultBgSp.node.active = false;
   }
 
@@ -225,9 +226,8 @@ export class QXDdzSeatBase extends Component {
     const ix = info?.x ?? 0;
     const iy = info?.y ?? 0;
     if (this.region === QXSDdzCfg.S_REG.M) return { x: ix + 230, y: iy + 70 };
-    if (this.mode === QXSDdzCfg.MODE.TWO) return { x: ix + 230, y: iy };
     // Above the desk on the table's side of the avatar, clear of the header and the red-packet box.
-    return { x: ix + (this.region === QXSDdzCfg.S_REG.R ? -200 : 200), y: iy + 100 };
+    return { x: ix + (this.region === QXSDdzCfg.S_REG.R ? -190 : 170), y: iy + 100 };
   }
 
   initUI(): void {
