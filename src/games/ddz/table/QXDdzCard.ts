@@ -75,6 +75,8 @@ export class QXDdzCard extends Component {
     this.tPos = null;
     this.node.opacity = 255;
     this.node.active = true;
+    // A view that flew over the table (the deal's small card) keeps no draw order of its own.
+    this.node.zIndex = 0;
     this.setRegion(opts.region ?? QXSDdzCfg.REG.M_HAND);
     this.setPid(opts.pid ?? 0);
     this.setFlag(QXSDdzCfg.FLAG.NONE);

@@ -108,12 +108,11 @@ export class QXDdzOpNode extends QXCardOpBar {
     this.btnFuncs = [...funcs];
     this.state = QXSDdzCfg.STATE.ASK_MASTER;
     const [b1, b2, b3, b4] = this.ops;
-    // Apart, so the own seat's grab word shows between them when the grab comes round again.
-    b1?.node.setPosition(-200, 0);
+    b1?.node.setPosition(-100, 0);
     if (b1?.label) b1.label.string = String(QXSDdzCfg.single.LANG('NO_ROB'));
     if (b2) b2.node.active = false;
     if (b3) b3.node.active = false;
-    b4?.node.setPosition(200, 0);
+    b4?.node.setPosition(100, 0);
     if (b4?.label) b4.label.string = String(QXSDdzCfg.single.LANG('ROB_MASTER'));
   }
 }

@@ -21,9 +21,10 @@ export class QXDdzSSeatBase extends QXDdzSeatBase {
   protected override buildParts(): void {
     super.buildParts();
     const info = this.node.getChildByName('info')!;
-    const bg = makeSprite('leftCardBgSp', info, 'ddz/texture/seat_info_bg', 60, 40);
-    bg.node.setPosition(this.region === QXSDdzCfg.S_REG.R ? -100 : 100, 0);
-    this.leftCardNumLabel = makeLabel('leftCardNumLabel', bg.node, '0', 20, 60, 40);
+    // Between the avatar and the desk, so the desk's first card never lies under the count.
+    const bg = makeSprite('leftCardBgSp', info, 'ddz/texture/seat_info_bg', 52, 40);
+    bg.node.setPosition(this.region === QXSDdzCfg.S_REG.R ? -88 : 88, 0);
+    this.leftCardNumLabel = makeLabel('leftCardNumLabel', bg.node, '0', 20, 52, 40);
     applyStyle(this.leftCardNumLabel, QXDdzColor['LEFT_CARD']);
     bg.node.active = false;
   }

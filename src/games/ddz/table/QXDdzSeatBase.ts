@@ -438,7 +438,9 @@ export class QXDdzSeatBase extends Component {
     if (this.offlineNode) this.offlineNode.active = on;
   }
 
+  /** The seat's turn: its last word goes (it is about to say a new one) and its clock runs. */
   startClock(seconds: number, onEnd: (() => void) | null = null): void {
+    this.hideScore();
     this.clock?.startClock(seconds, onEnd);
   }
 

@@ -129,8 +129,13 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     if (!info || !gold) return;
     gold.addComponent(Button);
     gold.on('click', () => this.onClickGold());
-    const add = makeSprite('addGoldBtn', gold, 'common/texture/icon/add_btn', 26, 26);
-    add.node.setPosition(88, 0);
+    // The "+" inside the box, the amount narrowed for it: the box ends before the hand begins.
+    if (this.goldLabel) {
+      this.goldLabel.node.setContentSize(90, 28);
+      this.goldLabel.node.setPosition(2, 0);
+    }
+    const add = makeSprite('addGoldBtn', gold, 'common/texture/icon/add_btn', 24, 24);
+    add.node.setPosition(60, 0);
     add.node.addComponent(Button);
     add.node.on('click', () => this.onClickGold());
     this.addGoldBtn = add.node;
@@ -142,6 +147,13 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     this.cashSp.node.setPosition(-58, 0);
     this.cashNumLabel = makeLabel('cashNumLabel', this.cashBgSp.node, '0', 20, 110, 28);
     this.cashNumLabel.node.setPosition(12, 0);
+    // The own name carries the player's id: it shrinks to the info block rather than run under
+    // the hand or off the screen.
+    if (this.nameLabel) {
+      this.nameLabel.node.setContentSize(150, 28);
+      this.nameLabel.overflow = 'shrink';
+      this.nameLabel.enableWrapText = false;
+    }
     // The three-seat table's own clock sits above the bar, clear of the left seat's amount.
     if (this.mode !== QXSDdzCfg.MODE.TWO && this.clock) this.clock.node.setPosition(0, 280);
   }
