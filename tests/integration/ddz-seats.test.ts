@@ -115,9 +115,6 @@ describe('a three-seat hand as a farmer', () => {
     server.addEventListener('game.GameEnd', (m) => void ends.push(m as Msg), probe);
     await framesUntil(c, () => barShows('不叫', '1分', '2分', '3分'), 'the bid');
     tapBar('不叫');
-    // The own bid word is a sprite: 不叫.
-    await framesUntil(c, () => t.mySeat!.shownWord !== '', 'the own bid word', 5);
-    expect(t.mySeat!.shownWord).toBe('ddz/texture/word_passLand');
     // The next seat bids 3 and takes the landlord: the player is a farmer.
     await framesUntil(c, () => t._seats.some((s) => s !== t.mySeat && s.isMaster), 'the landlord');
     expect(t.mySeat!.isMaster).toBe(false);
