@@ -4,10 +4,12 @@
 // kickScore and its minimum, the cannot-afford notice under trust, the own seat's name and
 // money boxes, the exit confirmation's count, and the two-seat layout.
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { tapAt, type Node } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSEventManager } from '../../src/event/QXSEventManager';
+import { ext } from '../../src/ext';
+import type { QXDdzCard } from '../../src/games/ddz/table/QXDdzCard';
 import { sessionModels } from '../../src/model/sessionModels';
 import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import { SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit';
@@ -113,16 +115,51 @@ describe('a three-seat hand as a farmer', () => {
     const ends: Msg[] = [];
     const probe = { QXName: 'DdzFarmerProbe' };
     server.addEventListener('game.GameEnd', (m) => void ends.push(m as Msg), probe);
+    // The deal: one small back flies to each opponent's count, which then reads 17.
+    const sides = [t.leftSeat!, t.rightSeat!];
+    await framesUntil(c, () => sides.every((s) => s.flying.length === 1), 'the small cards');
+    await framesUntil(c, () => sides.every((s) => s.flying.length === 0), 'the small cards landed', 1);
+    for (const s of sides) expect(s.leftCardNumLabel!.string).toBe('17');
+    // The table's description line shows.
+    expect(t.tabDescLabel!.node.activeInHierarchy).toBe(true);
+    expect(t.tabDescLabel!.string).toBe('玩5局抽红包');
     await framesUntil(c, () => barShows('不叫', '1分', '2分', '3分'), 'the bid');
+    // The own clock lies clear of the left seat's name and amount.
+    const left = t.leftSeat!;
+    for (const n of [left.nameLabel!.node, left.goldBgSp!.node])
+      expect(overlaps(box(t.mySeat!.clock!.node), box(n))).toBe(false);
     tapBar('不叫');
     // The next seat bids 3 and takes the landlord: the player is a farmer.
     await framesUntil(c, () => t._seats.some((s) => s !== t.mySeat && s.isMaster), 'the landlord');
     expect(t.mySeat!.isMaster).toBe(false);
+    // The landlord's bottom cards send one more small card: its count reads 20.
+    const lord = sides.find((s) => s.isMaster)!;
+    await framesUntil(c, () => lord.leftCardNumLabel!.string === '20', 'the bottom cards', 2);
     // 3 points at a room whose defaultOdds is 15: ×45 over the room's 256.
     expect(t.masterCard!.multiLabel!.string).toBe('45/256');
     const greyed = () => t.mySeat!.handViews.filter((v) => v.isGray).map((v) => v.pid);
     expect(greyed()).toEqual([]);
-    await playOut(() => expect(greyed()).toEqual([]));
+    // The side desks keep to their sides: the left one from its top-left corner, the right one
+    // ending at its right edge (desks of 320 × 138, cards 68 wide at a step of 28, rows of 10).
+    const checkDesks = () => {
+      const l = t.leftSeat!.outViews;
+      if (l.length > 0) expect([l[0]!.node.x, l[0]!.node.y]).toEqual([-160 + 34, 69 - 46]);
+      const r = t.rightSeat!.outViews;
+      if (r.length > 0 && r.length <= 10) expect(r.at(-1)!.node.x).toBe(160 - 34);
+    };
+    let held: Set<QXDdzCard> | null = null;
+    let pooled = 0;
+    await playOut(() => {
+      expect(greyed()).toEqual([]);
+      checkDesks();
+      // The cards the player plays are the hand's own views, moved to the desk.
+      if (held && t.mySeat!.outViews.length > 0) {
+        expect(t.mySeat!.outViews.every((v) => held!.has(v))).toBe(true);
+        pooled++;
+      }
+      held = new Set(t.mySeat!.handViews);
+    });
+    checkDesks();
     await framesUntil(c, () => t.readyNode!.active, 'the ready button');
     expect(ends).toHaveLength(1);
     const end = ends[0]!;
@@ -143,6 +180,7 @@ describe('a three-seat hand as a farmer', () => {
         expect(overlaps(box(seat.resultBgSp!.node), box(other.landFlagNode!))).toBe(false);
       }
     }
+    void pooled;
     // 准备 lies clear of every desk.
     for (const seat of t._seats)
       for (const v of seat.outViews) expect(overlaps(box(t.readyNode!), box(v.node))).toBe(false);
@@ -268,6 +306,33 @@ describe('the own seat', () => {
     expect(c.shows('QXShop') || shop.length > 0).toBe(true);
   });
 
+  it('draws avatars by the hall rule: a web address is fetched, an id that is no plain name shows the first avatar', async () => {
+    for (const id of ['icon_head1', 'icon_head3'])
+      c.kit.assets.set(
+        `plaza/texture/hall/${id}.png`,
+        new Uint8Array(readFileSync(new URL(`../../assets/plaza/texture/hall/${id}.png`, import.meta.url))),
+      );
+    await sitAt(1001);
+    const t = table()!;
+    const seat = t.leftSeat!;
+    const fetched: string[] = [];
+    const spy = vi.spyOn(ext, 'loadHttpSpriteFrame').mockImplementation(((url: string) => {
+      fetched.push(url);
+    }) as never);
+    try {
+      seat.playerSeatDown({ uid: 5, seatid: 3, nickname: 'QQ==', imageid: 'https://img.example/a.png' });
+      expect(fetched).toEqual(['https://img.example/a.png']);
+      seat.playerSeatDown({ uid: 5, seatid: 3, nickname: 'QQ==', imageid: '../../plaza/global' });
+      await c.kit.frames(5);
+      expect(seat.avatarSp!.frame).toBe('plaza/texture/hall/icon_head1');
+      seat.playerSeatDown({ uid: 5, seatid: 3, nickname: 'QQ==', imageid: 'icon_head3' });
+      await c.kit.frames(5);
+      expect(seat.avatarSp!.frame).toBe('plaza/texture/hall/icon_head3');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('shows no cannot-afford notice while the server plays for the player', async () => {
     peer.controls.gameControl('ddz.deal', { seed: 3, first: 1, seat: 1 });
     peer.controls.gameControl('ddz.timers', { bidSeconds: 600, playSeconds: 600 });
@@ -333,10 +398,14 @@ describe('the two-seat table', () => {
     for (const o of bar().ops.filter((b) => b.node.active))
       expect(word.activeInHierarchy && overlaps(box(o.node), box(word))).toBe(false);
     tapBar('抢地主');
+    // The recorder button is there to tell why it does nothing at two seats.
+    await framesUntil(c, () => !!ddzServer()?.playing && t.recorderBtn!.activeInHierarchy, 'the hand');
+    c.kit.tap('recorderBtn', t.node);
+    await c.kit.frames(2);
+    expect(c.toastText()).toContain('此模式禁止使用记牌器');
     await playOut();
     const revealed = t.leftSeat!.handViews;
     for (const v of revealed) expect(overlaps(box(v.node), box(t.titleNode!))).toBe(false);
-    // The recorder button is there to tell why it does nothing here.
-    expect(t.recorderBtn!.activeInHierarchy).toBe(true);
+    void 0;
   });
 });
