@@ -66,7 +66,8 @@ function tapBar(text: string): void {
   if (i < 0) throw new Error(`no button ${text} among ${bar().shownTexts().join(',')}`);
   c.kit.tap(`btn${i + 1}`, bar().node);
 }
-const feed = (name: string, m: Msg) => ddzServer()!.dispatchEvent(name, { session: ddzServer()!.session, ...m });
+const feed = (name: string, m: Msg) =>
+  ddzServer()!.dispatchEvent(name, { session: ddzServer()!.session, ...m });
 
 /** A node's drawn box in world space. */
 function box(n: Node): { x0: number; y0: number; x1: number; y1: number } {
@@ -342,13 +343,27 @@ describe('the own seat', () => {
     feed('game.OperateRep', { seatid: 1, optype: 1 });
     expect(t.mySeat!.trustNode!.active).toBe(true);
     // A turn with the rocket to beat and no hint groups.
-    feed('game.UseCardNtf', { seatid: 3, cardids: [], cursid: 1, time: 20, lastseatid: 2, lastcards: [150, 140] });
+    feed('game.UseCardNtf', {
+      seatid: 3,
+      cardids: [],
+      cursid: 1,
+      time: 20,
+      lastseatid: 2,
+      lastcards: [150, 140],
+    });
     expect(barShows('不出')).toBe(true);
     expect(t.mySeat!.isNoUse).toBe(false);
     expect(t.mySeat!.noUseNode!.active).toBe(false);
     // Trust taken back: the next hopeless turn shows the notice.
     feed('game.OperateRep', { seatid: 1, optype: 0 });
-    feed('game.UseCardNtf', { seatid: 3, cardids: [], cursid: 1, time: 20, lastseatid: 2, lastcards: [150, 140] });
+    feed('game.UseCardNtf', {
+      seatid: 3,
+      cardids: [],
+      cursid: 1,
+      time: 20,
+      lastseatid: 2,
+      lastcards: [150, 140],
+    });
     expect(t.mySeat!.isNoUse).toBe(true);
   });
 });

@@ -187,7 +187,6 @@ export class QXDdzSSeatBase extends QXDdzSeatBase {
     this.useCards(sorted, true, true, true);
     this.showLeftNum(true);
   }
-
 }
 
 export class QXDdzSeatL extends QXDdzSSeatBase {

@@ -212,7 +212,13 @@ export class QXDdzSeatBase extends Component {
     this.changeLabel.node.setPosition(12, 0);
     this.resultSp = makeSprite('resultSp', this.resultBgSp.node, '', 48, 48);
     this.resultSp.node.setPosition(-88, 0);
-    this.resultDescBgSp = makeSprite('resultDescBgSp', this.resultBgSp.node, 'ddz/texture/seat_info_bg', 224, 28);
+    this.resultDescBgSp = makeSprite(
+      'resultDescBgSp',
+      this.resultBgSp.node,
+      'ddz/texture/seat_info_bg',
+      224,
+      28,
+    );
     this.resultDescBgSp.node.setPosition(0, -43);
     this.resultDescLabel = makeLabel('resultDescLabel', this.resultDescBgSp.node, '', 20, 220, 28);
     this.resultBgSp.node.active = false;
@@ -512,7 +518,10 @@ export class QXDdzSeatBase extends Component {
    * A card view moves from the hand area to the desk where it lay (snapped to its target
    * first), detached without being destroyed, with the landlord or the farmer flag.
    */
-  removeFromHandToOutByUseOneCard(card: QXDdzCard, oReg: number = QXSDdzCfg.S_C_REG[this.region]!.oReg): void {
+  removeFromHandToOutByUseOneCard(
+    card: QXDdzCard,
+    oReg: number = QXSDdzCfg.S_C_REG[this.region]!.oReg,
+  ): void {
     card.node.stopAllActions();
     const from = card.node.parent ?? this.handCardNode;
     const world = from ? from.convertToWorldSpaceAR({ x: card.node.x, y: card.node.y }) : null;
@@ -588,7 +597,11 @@ export class QXDdzSeatBase extends Component {
       card.node.opacity = 0;
       card.node.runAction(
         sequence(
-          spawn(moveTo(QXSDdzCfg.USE_TIME, x, y), scaleTo(QXSDdzCfg.USE_TIME, card.tScaleX), fadeIn(QXSDdzCfg.USE_TIME)),
+          spawn(
+            moveTo(QXSDdzCfg.USE_TIME, x, y),
+            scaleTo(QXSDdzCfg.USE_TIME, card.tScaleX),
+            fadeIn(QXSDdzCfg.USE_TIME),
+          ),
           callFunc(() => {
             card.node.setPosition(x, y);
             card.node.setScale(card.tScaleX, card.tScaleY);
