@@ -44,10 +44,16 @@ async function ownHand(road: Road): Promise<Info[]> {
   return cards.filter((c) => Math.abs(c.rect.y - bottom) < 30).sort((a, b) => a.rect.x - b.rect.x);
 }
 
+/** Where the own row's cards rest, seen while the hand held two cards or more. */
+const restingRow = new WeakMap<Road, number>();
+
 /** How many own cards stand raised (selected) above the row. */
 async function raised(road: Road): Promise<number> {
   const hand = await ownHand(road);
-  const bottom = Math.max(...hand.map((c) => c.rect.y));
+  const seen = Math.max(...hand.map((c) => c.rect.y));
+  // A single card has no row beside it: it is measured against where the row rested.
+  if (hand.length > 1) restingRow.set(road, seen);
+  const bottom = hand.length > 1 ? seen : (restingRow.get(road) ?? seen);
   return hand.filter((c) => c.rect.y < bottom - 4).length;
 }
 const shown = (i: Info | null) => !!i?.activeInHierarchy;

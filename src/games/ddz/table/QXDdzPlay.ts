@@ -236,6 +236,8 @@ export class QXDdzPlay extends QXPlayBase {
       title.setContentSize(200, 50);
     }
     this.readyNode?.setPosition(460, 112);
+    // The description line would lie on the row's end: it goes under the give-way labels.
+    this.tabDescLabel?.node.setPosition(470, -2);
   }
 
   override update(dt: number): void {
