@@ -421,6 +421,9 @@ describe('the two-seat table', () => {
     await playOut();
     const revealed = t.leftSeat!.handViews;
     for (const v of revealed) expect(overlaps(box(v.node), box(t.titleNode!))).toBe(false);
+    // The two risen result plates lie apart.
+    await c.kit.frames(40);
+    expect(overlaps(box(t.mySeat!.resultBgSp!.node), box(t.leftSeat!.resultBgSp!.node))).toBe(false);
     void 0;
   });
 });

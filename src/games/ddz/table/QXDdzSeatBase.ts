@@ -231,7 +231,9 @@ export class QXDdzSeatBase extends Component {
     const info = this.node.getChildByName('info');
     const ix = info?.x ?? 0;
     const iy = info?.y ?? 0;
-    if (this.region === QXSDdzCfg.S_REG.M) return { x: ix + 230, y: iy + 70 };
+    // The own plate at two seats stays below the opponent's, which rises under its amount.
+    if (this.region === QXSDdzCfg.S_REG.M)
+      return { x: ix + 230, y: iy + (this.mode === QXSDdzCfg.MODE.TWO ? 40 : 70) };
     // Above the desk on the table's side of the avatar, clear of the header and the red-packet box.
     return { x: ix + (this.region === QXSDdzCfg.S_REG.R ? -190 : 170), y: iy + 100 };
   }
