@@ -67,9 +67,8 @@ export const RESULT_STYLES: Readonly<
   },
 };
 
-/** The money icon by room: tournament points, gold beans, or diamonds. */
+/** The money icon by room: gold beans or diamonds (the tournament table draws its points icon). */
 export const MONEY_ICON = {
-  MATCH: 'match/texture/match/imgs/icon_score',
   GOLD: 'common/texture/icon/icon_coin',
   DIAMOND: 'common/texture/icon/icon_diamond',
 } as const;
