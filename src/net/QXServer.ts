@@ -5,6 +5,7 @@
 import { QX_PROTO } from './QXProtoTypes';
 import { QXEventDispatcher, type EventCallback } from '../event/QXEventDispatcher';
 import { QXEventNames } from '../event/QXEventNames';
+import { QXLog } from '../utils/QXLog';
 import { heartbeatFrame, loginFrame, loginText, loginUid, parseFrame, type QXLoginReply } from './QXFrame';
 import { netEnv } from './QXNetEnv';
 import { QXProtoBuilder, type QXProtoMessage } from './QXProtoBuilder';
@@ -34,15 +35,6 @@ const CHECK_RECONNECT_REP: QXProtoName = QX_PROTO.user.CheckReconnectRep;
 /** Seconds between heartbeats and seconds allowed for each reply. */
 export const SOCKET_HEART_SEND = 5;
 export const SOCKET_HEART_RECV = 5;
-
-// Field names whose values never reach a log line.
-const SECRET_FIELDS = new Set(['pwd', 'oldpwd', 'newpwd', 'password', 'msgcode', 'token']);
-
-function masked(fields: object): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(fields)) out[k] = SECRET_FIELDS.has(k) ? '***' : v;
-  return out;
-}
 
 /** Year, month and day of a date in the device's time zone, as one comparable text. */
 function dayKey(d: Date): string {
@@ -250,7 +242,7 @@ export class QXServer extends QXEventDispatcher {
       return false;
     }
     if (!fields.session && fullName.includes('game')) fields.session = this.session;
-    if (netEnv.logOn()) netEnv.log('send======>', this.QXName, fullName, masked(fields));
+    if (netEnv.logOn()) netEnv.log('send======>', this.QXName, fullName, QXLog.scrub(fields));
     const enc = builder.encode(fullName, fields);
     if (!enc.ok) {
       netEnv.error('send: cannot encode', enc.error);

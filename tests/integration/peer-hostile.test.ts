@@ -102,6 +102,7 @@ describe('request bodies past their limit', () => {
 });
 
 describe('what the peer records is bounded by bytes', () => {
+  // Dozens of megabyte posts take a while on a loaded machine: the time is not what is judged.
   it('keeps only the latest web requests once their parameters pass the byte budget', async () => {
     const own = await startPeer({ port: 0 });
     try {
@@ -123,8 +124,9 @@ describe('what the peer records is bounded by bytes', () => {
     } finally {
       await own.stop();
     }
-  });
+  }, 120_000);
 
+  // Dozens of megabyte posts take a while on a loaded machine: the time is not what is judged.
   it('keeps feedback photos and reported failures within their byte budgets, the newest always', async () => {
     const own = await startPeer({ port: 0 });
     try {
@@ -154,7 +156,7 @@ describe('what the peer records is bounded by bytes', () => {
     } finally {
       await own.stop();
     }
-  });
+  }, 120_000);
 
   it('keeps at most ten thousand outstanding WeChat codes', async () => {
     const own = await startPeer({ port: 0 });
