@@ -9,8 +9,10 @@ import { tapAt, type Node } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSEventManager } from '../../src/event/QXSEventManager';
 import { ext } from '../../src/ext';
+import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import type { QXDdzCard } from '../../src/games/ddz/table/QXDdzCard';
 import { sessionModels } from '../../src/model/sessionModels';
+import { sessionFrame, setSessionFrame } from '../../src/model/sessionSeam';
 import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import { SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit';
 import { ddzServer, framesUntil, installDdz, room, table, toHall, type Peer } from './ddz-kit';
@@ -297,14 +299,30 @@ describe('the own seat', () => {
     // A long name keeps its first 10 characters.
     me.setUserInfoData({ ...info, nickname: '一二三四五六七八九十十一' });
     expect(me.nameLabel!.string).toBe(`一二三四五六七八九十(${String(info['fakeuid'])})`);
-    const opened: unknown[] = [];
-    const seen = c.console.length;
-    c.kit.tap('goldBgSp', me.node);
-    c.kit.tap('cashBgSp', me.node);
-    await c.kit.frames(10);
-    void opened;
-    const shop = c.console.slice(seen).filter((l) => l.includes('QXShop'));
-    expect(c.shows('QXShop') || shop.length > 0).toBe(true);
+    // The money line (and its "+") opens the shop on the gold tab (1), the red-packet box on the exchange tab (3).
+    const opened: Array<[string, unknown]> = [];
+    const open = sessionFrame.showViewByName;
+    setSessionFrame({
+      showViewByName: (name, opts) => {
+        opened.push([name, (opts as { selected?: unknown } | undefined)?.selected]);
+        return open(name, opts);
+      },
+    });
+    try {
+      for (const name of ['goldBgSp', 'addGoldBtn', 'cashBgSp']) {
+        c.kit.tap(name, me.node);
+        await c.kit.frames(10);
+        QXSViewManager.closeView('QXShop');
+        await c.kit.frames(10);
+      }
+    } finally {
+      setSessionFrame({ showViewByName: open });
+    }
+    expect(opened).toEqual([
+      ['QXShop', 1],
+      ['QXShop', 1],
+      ['QXShop', 3],
+    ]);
   });
 
   it('draws avatars by the hall rule: a web address is fetched, an id that is no plain name shows the first avatar', async () => {

@@ -134,10 +134,9 @@ export class QXDdzSeatM extends QXDdzSeatBase {
       this.goldLabel.node.setContentSize(90, 28);
       this.goldLabel.node.setPosition(2, 0);
     }
+    // The "+" is part of the box's button (a button of its own would open the shop twice).
     const add = makeSprite('addGoldBtn', gold, 'common/texture/icon/add_btn', 24, 24);
     add.node.setPosition(60, 0);
-    add.node.addComponent(Button);
-    add.node.on('click', () => this.onClickGold());
     this.addGoldBtn = add.node;
     this.cashBgSp = makeSprite('cashBgSp', info, 'ddz/texture/seat_info_bg', 150, 28);
     this.cashBgSp.node.setPosition(0, -118);
