@@ -127,6 +127,10 @@ describe('a three-seat hand as a farmer', () => {
     expect(t.tabDescLabel!.node.activeInHierarchy).toBe(true);
     expect(t.tabDescLabel!.string).toBe('玩5局抽红包');
     await framesUntil(c, () => barShows('不叫', '1分', '2分', '3分'), 'the bid');
+    // The hand draws left to right: a pooled view that flew to a count keeps no draw order of its own.
+    const hand = t.mySeat!.handViews;
+    expect(hand.map((v) => v.node.zIndex)).toEqual(new Array(17).fill(0));
+    expect(hand.map((v) => v.node.getSiblingIndex())).toEqual([...hand.keys()]);
     // The own clock lies clear of the left seat's name and amount.
     const left = t.leftSeat!;
     for (const n of [left.nameLabel!.node, left.goldBgSp!.node])
