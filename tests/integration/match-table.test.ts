@@ -357,18 +357,17 @@ describe('several Doudizhu tournament hands in a row', () => {
     const t = running<QXMatchDdzPlay>()!;
     control('match.knockout', { uid: UID });
     const label = () => t.mySeat!.changeLabel!.node;
-    const rises: number[] = [];
+    const worldY = () => label().convertToWorldSpaceAR({ x: 0, y: 0 }).y;
+    // Where each hand's figure starts (the table's hand end has just placed it).
+    const starts: number[] = [];
     const s = ddzServer()!;
-    s.addEventListener('game.GameEnd' as never, () => void rises.push(label().y), { QXName: 'HandProbe' });
-    await playUntil(
-      () => c.shows('QXMatchRevive'),
-      'the revive offer',
-      () => ddzServer()!.hang(true),
-    );
-    expect(rises).toHaveLength(3);
+    s.addEventListener('game.GameEnd' as never, () => void starts.push(worldY()), { QXName: 'HandProbe' });
+    await playUntil(() => c.shows('QXMatchRevive'), 'the revive offer', () => ddzServer()!.hang(true));
+    expect(starts).toHaveLength(3);
+    expect(new Set(starts.map((y) => Math.round(y))).size).toBe(1);
     await c.advance(1);
-    expect(label().active).toBe(true);
-    expect(label().y).toBe(50);
+    expect(label().activeInHierarchy).toBe(true);
+    expect(worldY()).toBeCloseTo(starts[0]! + 50, 3);
   });
 });
 

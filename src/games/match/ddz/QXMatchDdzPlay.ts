@@ -237,9 +237,6 @@ export class QXMatchDdzPlay extends QXDdzPlay {
       }
       const c = change[i] ?? 0;
       seat.updateGold((seat.getUserInfoData()?.gold ?? 0) + c);
-      // The server deals the next hand at once: the last figure was hidden before it had risen,
-      // and its rise, held while hidden, would add to this one. Each figure rises from the seat.
-      seat.changeLabel?.node.stopAllActions();
       seat.playChangeEffect(c, kick[i] ?? 0, oneDone);
     }
   }
