@@ -362,7 +362,11 @@ describe('several Doudizhu tournament hands in a row', () => {
     const starts: number[] = [];
     const s = ddzServer()!;
     s.addEventListener('game.GameEnd' as never, () => void starts.push(worldY()), { QXName: 'HandProbe' });
-    await playUntil(() => c.shows('QXMatchRevive'), 'the revive offer', () => ddzServer()!.hang(true));
+    await playUntil(
+      () => c.shows('QXMatchRevive'),
+      'the revive offer',
+      () => ddzServer()!.hang(true),
+    );
     expect(starts).toHaveLength(3);
     expect(new Set(starts.map((y) => Math.round(y))).size).toBe(1);
     await c.advance(1);
