@@ -595,3 +595,44 @@ describe('the Paodekuai tournament table layout', () => {
       expect(overlaps(desc, part), `rules text under ${part.name}`).toBe(false);
   });
 });
+
+describe('the role pictures of the tournament seats', () => {
+  const installPictures = () => {
+    for (const id of ['icon_head1', 'attr_runFast', 'attr_farmer', 'attr_landlord'])
+      c.kit.assets.set(
+        `plaza/texture/hall/${id}.png`,
+        new Uint8Array(readFileSync(new URL(`plaza/texture/hall/${id}.png`, ASSETS))),
+      );
+  };
+
+  it.each([
+    { game: 'Paodekuai', matchid: 5002, picture: 'attr_runFast' },
+    { game: 'Doudizhu', matchid: 5005, picture: 'attr_farmer' },
+  ])(
+    '$game: every seat keeps its role picture, although the player\'s own picture ("1", none) fails later',
+    async ({ matchid, picture }) => {
+      installPictures();
+      control('ddz.bots', { delayMs: 600000, seatMs: 20, startMs: 20 });
+      control('ddz.timers', { bidSeconds: 600, playSeconds: 600 });
+      pdkTables(peer.state).setTimers({
+        botDelayMs: 600000,
+        firstTurnSeconds: 600,
+        turnSeconds: 600,
+        graceMs: 600000,
+      });
+      await start(matchid);
+      await framesUntil(c, () => !!(ddzServer() ?? pdkServer())?.playing, 'a dealt hand');
+      // The failed loads retry, then fall back: let them all end.
+      await c.advance(3);
+      const t = running<QXMatchPdkPlay | QXMatchDdzPlay>()!;
+      const frames = (t._seats as Array<{ node: Node }>).map((s) => {
+        const sprite =
+          (s as unknown as { headSp?: { frame: string } | null; avatarSp?: { frame: string } | null })
+            .headSp ?? (s as unknown as { avatarSp?: { frame: string } | null }).avatarSp;
+        return sprite?.frame;
+      });
+      expect(frames.length).toBeGreaterThan(1);
+      expect(new Set(frames)).toEqual(new Set([`plaza/texture/hall/${picture}`]));
+    },
+  );
+});
