@@ -220,22 +220,25 @@ describe('the exchange-code tab', () => {
     kit.tap('btnExchange');
   };
 
-  it.each([
-    ['', '兑换码不能为空'],
-    ['   ', '兑换码不能为空'],
-    ['兑换码', '兑换码只能包含字母和数字，最多32位'],
-  ])('%o is refused with "%s" and nothing is asked', async (code, toast) => {
+  it('an empty code is refused with "兑换码不能为空" and nothing is asked', async () => {
     await open(4);
-    type(code);
-    expect(toasts).toEqual([toast]);
+    type('');
+    expect(toasts).toEqual(['兑换码不能为空']);
     expect(web.sent).toEqual([]);
   });
 
-  it('sends the code trimmed with the player id, shows the reply and keeps the input', async () => {
+  it.each([[' '], ['兑换码'], ['A'.repeat(40)]])('%o is sent as it is, without a toast', async (code) => {
+    await open(4);
+    type(code);
+    expect(toasts).toEqual([]);
+    expect(web.to('shop/exchangecode')!.params).toMatchObject({ code });
+  });
+
+  it('sends the code as typed with the player id, shows the reply and keeps the input', async () => {
     await open(4);
     type('  QX2026 ');
     const req = web.to('shop/exchangecode')!;
-    expect(req.params).toMatchObject({ uid: '100001', code: 'QX2026', token: 'tok' });
+    expect(req.params).toMatchObject({ uid: '100001', code: '  QX2026 ', token: 'tok' });
     req.answer({ code: 3, message: '您已使用过该兑换码' });
     expect(last(alerts)).toMatchObject({ text: '您已使用过该兑换码', plain: true });
     expect(kit.find('exCodeInput')!.getComponent(EditBox)!.string).toBe('  QX2026 ');

@@ -362,7 +362,7 @@ export class ShopExchange implements HistoryOwner {
     if (btn) onClick(btn, () => this.redeem());
   }
 
-  /** The code button: the code is checked here and sent trimmed; the input keeps its text. */
+  /** The code button: an empty code is refused, any other is sent as typed; the input keeps its text. */
   redeem(): void {
     const checked = checkCode(this.codeInput?.string ?? '');
     if ('error' in checked) {
