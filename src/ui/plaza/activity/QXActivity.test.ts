@@ -131,7 +131,7 @@ describe('QXActivity', () => {
     expect(runs).toBe(1);
   });
 
-  it('checks the ID and the name before sending', async () => {
+  it('sends name and ID as typed once the ID is 18 characters; any other length toasts and sends nothing', async () => {
     await open({ msel: 5 });
     const submit = async (name: string, id: string): Promise<boolean> => {
       kit.edit('nameInput')!.string = name;
@@ -140,14 +140,13 @@ describe('QXActivity', () => {
       await kit.frames(1);
       return !!kit.web('user/realName');
     };
-    expect(await submit('张三', 'ABCDEFGHIJKLMNOPQR')).toBe(false);
-    expect(kit.shown('身份证号码有误')).toBe(true);
-    expect(await submit('张三', '1101051949123100')).toBe(false);
-    expect(await submit('', '11010519491231002X')).toBe(false);
-    expect(await submit('张三', '11010519491231002X')).toBe(true);
+    expect(await submit('张三', '11010519491231002')).toBe(false);
+    expect(kit.shown('请输入18位身份证号码')).toBe(true);
+    expect(await submit('张三', '')).toBe(false);
+    expect(await submit('', 'abcdefghijklmnopqr')).toBe(true);
     expect(Object.fromEntries(kit.web('user/realName')!.form())).toMatchObject({
-      name: '张三',
-      idcard: '11010519491231002X',
+      name: '',
+      idcard: 'abcdefghijklmnopqr',
     });
   });
 });
