@@ -154,7 +154,8 @@ describe('QXActivity', () => {
 describe('the free draw page', () => {
   const draw = async (): Promise<QXActivity> => {
     const view = await open({ msel: 4 });
-    expect(rewardReqs()).toEqual([8]);
+    // Building the page asks the game server for nothing: the first request is the draw.
+    expect(rewardReqs()).toEqual([]);
     return view;
   };
   const reply = (m: Record<string, unknown>) => kit.plaza.reply('user.GetRewardRep', m);
@@ -163,11 +164,11 @@ describe('the free draw page', () => {
     const view = await draw();
     kit.tap('btnFreeDraw');
     kit.tap('btnFreeDraw');
-    expect(rewardReqs()).toEqual([8, 12]);
+    expect(rewardReqs()).toEqual([12]);
     reply({ optype: 12, result: 0, strreward: '3:40' });
     expect(view.freeDraw?.inDraw).toBe(true);
     kit.tap('btnFreeDraw');
-    expect(rewardReqs()).toEqual([8, 12]);
+    expect(rewardReqs()).toEqual([12]);
     await kit.seconds(7);
     expect(view.freeDraw?.inDraw).toBe(false);
     expect(view.freeDraw?.target).toBe(3);
@@ -176,7 +177,7 @@ describe('the free draw page', () => {
     QXSViewManager.closeView('QXGetRewardSuccess');
     await kit.frames(2);
     kit.tap('btnFreeDraw');
-    expect(rewardReqs()).toEqual([8, 12]);
+    expect(rewardReqs()).toEqual([12]);
     await kit.frames(2);
     expect(kit.shown('今日抽奖已达1次上限！')).toBe(true);
   });
@@ -188,7 +189,7 @@ describe('the free draw page', () => {
     await kit.frames(2);
     expect(kit.shown('有游戏未结束')).toBe(true);
     kit.tap('btnFreeDraw');
-    expect(rewardReqs()).toEqual([8, 12, 12]);
+    expect(rewardReqs()).toEqual([12, 12]);
     reply({ optype: 12, result: 0, strreward: '0:77' });
     await kit.frames(2);
     expect(view.freeDraw?.inDraw).toBe(false);
