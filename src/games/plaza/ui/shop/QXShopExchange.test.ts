@@ -354,6 +354,63 @@ describe('the history tab', () => {
   });
 });
 
+describe('the history rows heights', () => {
+  const rowsByY = (): Node[] =>
+    kit
+      .find('contentHistory')!
+      .children.filter((n) => n.active)
+      .sort((a, b) => b.y - a.y);
+
+  it('120 with room for the course button (not for a diamond code), 80 otherwise; the course tap closes it to 80', async () => {
+    const toUrl = vi.spyOn(QXNative, 'toUrl').mockImplementation(() => undefined);
+    await open(5);
+    const guide = 'https://help.test/course';
+    last(historyReqs()).answer({
+      code: 0,
+      data: {
+        current_page: 1,
+        total_page: 1,
+        items: [
+          { id: 1, goodsid: 4, goodsamount: 10, status: 3, showCourse: true, guide },
+          { id: 2, goodsid: 3, goodsamount: 10, status: 3, showCourse: true, guide },
+          { id: 3, goodsid: 4, goodsamount: 10, status: 3 },
+          { id: 4, goodsid: 4, goodsamount: 10, status: 3, showCourse: true, guide },
+        ],
+      },
+    });
+    await kit.seconds(0.15);
+    await kit.frames(2);
+    const before = rowsByY();
+    expect(before.map((n) => [n.name, n.height])).toEqual([
+      ['history_1', 120],
+      ['history_2', 80],
+      ['history_3', 80],
+      ['history_4', 120],
+    ]);
+    // Rows stand one after the other with the list's spacing between them, none overlapping.
+    const gaps = before.slice(1).map((n, i) => before[i]!.y - before[i]!.height / 2 - (n.y + n.height / 2));
+    expect(new Set(gaps).size).toBe(1);
+    expect(gaps[0]).toBeGreaterThanOrEqual(0);
+    // The row background follows the row.
+    expect(findIn(before[0]!, 'bg')!.height).toBe(120);
+
+    const y2 = before[1]!.y;
+    kit.tap('btnCourse', before[0]!);
+    await kit.frames(2);
+    expect(toUrl).toHaveBeenCalledWith(guide);
+    const after = rowsByY();
+    expect(after.map((n) => [n.name, n.height])).toEqual([
+      ['history_1', 80],
+      ['history_2', 80],
+      ['history_3', 80],
+      ['history_4', 120],
+    ]);
+    expect(after[1]!.y).toBe(y2 + 40);
+    expect(findIn(after[0]!, 'bg')!.height).toBe(80);
+    expect(findIn(after[0]!, 'btnCourse')!.active).toBe(true);
+  });
+});
+
 describe('the claim dialogs', () => {
   async function openDialog(cls: unknown, record: ExchangeRecord): Promise<void> {
     QXSViewManager.showView(cls as never, QXPanelEffect.NO_ACTION({ data: record }));
