@@ -309,6 +309,19 @@ describe('lottery wheel against the peer', () => {
     expect(wheel.stopAt).toBeNull();
     expect(interactable('btnBeans')).toBe(true);
     expect(interactable('btnDiamonds')).toBe(true);
+    // The draw was made all the same: a gold-bean draw at 1x, so the next one asks nothing.
+    expect([wheel.lastType, wheel.lastTimes]).toEqual([1, 1]);
+    await c.tapAlert('ok');
+    await c.advance(1);
+    const before = c.alertTexts();
+    const mark = peer.controls.frameMark();
+    c.kit.tap('btnBeans');
+    await c.until(
+      () => peer.controls.frames({ name: 'user.GetRewardReq', fromSeq: mark }).length === 1,
+      'a repeat without asking',
+      { frames: true },
+    );
+    expect(c.alertTexts()).toEqual(before);
   });
 
   it('closing mid-spin opens no reward; the draw is in the history', async () => {
