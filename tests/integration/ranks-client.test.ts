@@ -324,6 +324,29 @@ describe('lottery wheel against the peer', () => {
     expect(c.alertTexts()).toEqual(before);
   });
 
+  it("the pointer at rest leaves slot 0's amount readable, and its tip covers no amount or picture on any slot", async () => {
+    await inHall();
+    await openWheel();
+    await c.settle(50);
+    const pointer = c.kit.find('pointer')!;
+    const arrow = c.kit.find('pointerArrow')!;
+    const count0 = c.kit.find('count0')!;
+    expect(count0.getComponent(Label)!.string).toMatch(/^x\d+/);
+    expect(pointer.angle).toBe(0);
+    expect(arrow.getBoundingBoxToWorld().intersects(count0.getBoundingBoxToWorld())).toBe(false);
+    const parts = Array.from({ length: 10 }, (_, k) => [c.kit.find(`count${k}`)!, c.kit.find(`icon${k}`)!]).flat();
+    // At rest on any slot the pointer stands within 17 degrees of the slot's middle.
+    for (let k = 0; k < 10; k++) {
+      for (const off of [-17, 0, 16]) {
+        // Clockwise turns, as the wheel's rotate-to makes them (the node's angle runs the other way).
+        pointer.angle = -(36 * k + off);
+        const tip = arrow.convertToWorldSpaceAR({ x: 0, y: arrow.height / 2 });
+        const hit = parts.filter((n) => n.getBoundingBoxToWorld().contains(tip)).map((n) => n.name);
+        expect(hit, `slot ${k} ${off}°`).toEqual([]);
+      }
+    }
+  });
+
   it('closing mid-spin opens no reward; the draw is in the history', async () => {
     await inHall();
     const wheel = await openWheel();
