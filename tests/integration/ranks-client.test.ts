@@ -110,6 +110,17 @@ describe('diamond win rank against the peer', () => {
     panel._onClickTog(QXWinRank.type.WEEK);
     expect(text('lblRankTips')).toBe('上周榜单');
     expect([text('lblMyWin'), text('lblMyRank')]).toEqual(['0', '未上榜']);
+    // The own line's parts stand side by side inside it: the note runs clear of the button.
+    expect(text('lblExtTips')).toBe('(仅累计斗地主、跑得快赢得钻石)');
+    const self = c.kit.find('selfContent')!;
+    const own = self.getBoundingBoxToWorld();
+    const box = (name: string) => c.kit.find(name, self)!.getBoundingBoxToWorld();
+    const parts = ['maskAvatar', 'lblMyWin', 'lblMyRank', 'lblTips', 'lblExtTips', 'btnLastRank'];
+    for (const [i, a] of parts.entries()) {
+      const r = box(a);
+      expect(r.x >= own.x && r.x + r.width <= own.x + own.width, `${a} inside the own line`).toBe(true);
+      for (const b of parts.slice(i + 1)) expect(r.intersects(box(b)), `${a} and ${b}`).toBe(false);
+    }
     panel._onClickTog(QXWinRank.type.DAY);
     expect([text('lblMyWin'), text('lblMyRank'), text('lblRankTips')]).toEqual(['33', '第7名', '昨日榜单']);
     panel._onClickLastRank();
