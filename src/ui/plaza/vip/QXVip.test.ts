@@ -91,6 +91,26 @@ describe('QXVip', () => {
     expect(outline!.color.toHex()).toBe(stroke);
   });
 
+  it('every detail page stands whole inside the list window, borders included, as the pager turns', async () => {
+    await open([0, 0]);
+    const window = kit.find('view', kit.find('listViewVip')!)!.getBoundingBoxToWorld();
+    const mid = window.x + window.width / 2;
+    for (let page = 0; page < 3; page++) {
+      const rows = kit.find('contentVip')!.children.filter((n) => n.active);
+      const shown = rows.find((n) => {
+        const r = n.getBoundingBoxToWorld();
+        return r.x <= mid && mid <= r.x + r.width;
+      })!;
+      const bg = kit.find('bgPage', shown)!.getBoundingBoxToWorld();
+      expect(bg.x, `page ${page} left border`).toBeGreaterThanOrEqual(window.x);
+      expect(bg.x + bg.width, `page ${page} right border`).toBeLessThanOrEqual(window.x + window.width);
+      if (page < 2) {
+        kit.tap('btnNext');
+        await kit.seconds(0.3);
+      }
+    }
+  });
+
   it('the pager stops at the last level', async () => {
     const view = await open([5000, Math.floor((NOW - 3600_000) / 1000)]);
     expect(view.state).toBe(VIP_STATE.STATE_HASGET);
