@@ -345,7 +345,10 @@ describe('lottery wheel against the peer', () => {
     expect(count0.getComponent(Label)!.string).toMatch(/^x\d+/);
     expect(pointer.angle).toBe(0);
     expect(arrow.getBoundingBoxToWorld().intersects(count0.getBoundingBoxToWorld())).toBe(false);
-    const parts = Array.from({ length: 10 }, (_, k) => [c.kit.find(`count${k}`)!, c.kit.find(`icon${k}`)!]).flat();
+    const parts = Array.from({ length: 10 }, (_, k) => [
+      c.kit.find(`count${k}`)!,
+      c.kit.find(`icon${k}`)!,
+    ]).flat();
     // At rest on any slot the pointer stands within 17 degrees of the slot's middle.
     for (let k = 0; k < 10; k++) {
       for (const off of [-17, 0, 16]) {

@@ -254,7 +254,10 @@ describe('QXListView with rows of different sizes', () => {
   // Rows alternating 120 and 80 high (as exchange rows with and without their course room).
   const tall = (n: number): TallRow[] => rows(n).map((r, i) => ({ ...r, h: i % 2 === 0 ? 120 : 80 }));
   const heights = (content: Node) =>
-    content.children.filter((c) => c.active).sort((a, b) => b.y - a.y).map((c) => c.height);
+    content.children
+      .filter((c) => c.active)
+      .sort((a, b) => b.y - a.y)
+      .map((c) => c.height);
   /** A list whose row label keeps the row's size (a label left to size itself would set it). */
   const sizedList = () => {
     const made = makeList();

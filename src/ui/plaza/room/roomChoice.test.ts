@@ -137,7 +137,12 @@ describe('the shipped level art of the room lists', () => {
     [3, 'senior_bg', 'senior_word_bg', 'senior_reward_bg', 'senior_title', 'senior_title', 'senior_title2'],
   ];
   const rooms = [room(1, 'gold', 0, 1), room(2, 'gold', 1, 2), room(3, 'gold', 2, 3)];
-  const withDiamond = [...rooms, ...rooms.map((r) => ({ ...r, roomid: r.roomid + 10, roomType: 'diamond' }))];
+  const withDiamond = [
+    ...rooms,
+    room(11, 'diamond', 0, 1),
+    room(12, 'diamond', 1, 2),
+    room(13, 'diamond', 2, 3),
+  ];
 
   it.each([
     ['ddz', 'gold', 4],

@@ -81,15 +81,18 @@ describe('QXVip', () => {
     ['a plain player: buy', [0, 0], '去购买', '#fafbad', '#d27e23'],
     ['claim', [700, Math.floor((NOW - 86_400_000) / 1000)], '领取', '#aee5ff', '#4461bb'],
     ['claimed', [700, Math.floor(NOW / 1000)], '已领取', '#ffffff', '#343434'],
-  ])('the gift button of %s: its label colour and outline colour', async (_n, vipdata, text, color, stroke) => {
-    await open(vipdata);
-    const label = kit.find('lblGetRewards')!;
-    expect(kit.label('lblGetRewards')).toBe(text);
-    expect(label.color.toHex()).toBe(color);
-    const outline = label.getComponent(LabelOutline);
-    expect(outline?.enabled).toBe(true);
-    expect(outline!.color.toHex()).toBe(stroke);
-  });
+  ])(
+    'the gift button of %s: its label colour and outline colour',
+    async (_n, vipdata, text, color, stroke) => {
+      await open(vipdata);
+      const label = kit.find('lblGetRewards')!;
+      expect(kit.label('lblGetRewards')).toBe(text);
+      expect(label.color.toHex()).toBe(color);
+      const outline = label.getComponent(LabelOutline);
+      expect(outline?.enabled).toBe(true);
+      expect(outline!.color.toHex()).toBe(stroke);
+    },
+  );
 
   it('every detail page stands whole inside the list window, borders included, as the pager turns', async () => {
     await open([0, 0]);

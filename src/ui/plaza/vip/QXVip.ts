@@ -223,6 +223,7 @@ export class QXVip extends QXPanelBase {
     if (!label) return;
     label.node.color = Color.fromHex(look.color);
     const outline = label.node.getComponent(LabelOutline) ?? label.node.addComponent(LabelOutline);
+    if (!outline) return;
     outline.color = look.stroke;
     outline.width = 2;
   }
