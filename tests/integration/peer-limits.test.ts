@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Peer, startPeer } from '../../sandbox/Peer';
 import { messageIds } from '../../sandbox/protocol/messageIds';
 import { Schema } from '../../sandbox/protocol/Schema';
-import { accountLogin, PeerTestClient } from '../../sandbox/testing/PeerTestClient';
+import { accountLogin, PeerTestClient, rawHttp } from '../../sandbox/testing/PeerTestClient';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -25,38 +25,16 @@ afterAll(async () => {
   await peer.stop();
 });
 
-interface Reply {
-  status: number;
-  text: string;
-}
-
-function post(
+const post = (
   path: string,
   body: Buffer | string,
   headers: Record<string, string> = {},
   target: Peer = peer,
-): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      {
-        host: '127.0.0.1',
-        port: target.port,
-        method: 'POST',
-        path,
-        headers: { Connection: 'close', 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
+) =>
+  rawHttp(target.port, 'POST', path, body, {
+    'Content-Type': 'application/x-www-form-urlencoded',
+    ...headers,
   });
-}
 
 /** Writes a raw request and resolves with everything the peer answered before it closed. */
 function rawExchange(text: string): Promise<string> {
