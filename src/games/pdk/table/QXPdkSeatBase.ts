@@ -46,7 +46,8 @@ export interface PdkSeatRecord {
   uid?: number;
   seatid?: number;
   nickname?: string;
-  gold?: number;
+  /** Text as the table's player lists carry it, a number elsewhere: read it through `Number`. */
+  gold?: number | string;
   diamond?: number;
   imageid?: string;
   fakeuid?: unknown;
