@@ -46,7 +46,7 @@ export interface PdkSeatRecord {
   uid?: number;
   seatid?: number;
   nickname?: string;
-  /** Text as the table's player lists carry it, a number elsewhere: read it through `Number`. */
+  /** As sent: text in the table's player lists. The seat's record keeps it as a whole number. */
   gold?: number | string;
   diamond?: number;
   imageid?: string;
