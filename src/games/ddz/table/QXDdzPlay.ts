@@ -619,7 +619,7 @@ export class QXDdzPlay extends QXPlayBase {
       if ([1, 2, 3].includes(num(m.result))) QXDdzUtil.backToLobby();
     });
     on(QX_PROTO.game.ReconnectRep, (m) => this.onReconnect(m));
-    on('game.GiveUpGameRep', () => {});
+    on(QX_PROTO.game.GiveUpGameRep, () => {});
     on(QX_PROTO.game.LeaveTable, (m) => this.onLeaveTable(m));
     on(QX_PROTO.game.UserOnline, (m) => this.onOnline(m, false));
     on(QX_PROTO.game.UserOffline, (m) => this.onOnline(m, true));
@@ -677,7 +677,7 @@ export class QXDdzPlay extends QXPlayBase {
 
   protected seatList(players: readonly SeatedPlayer[]): void {
     const mine = players.find((p) => num(p.uid) === this.server?.myUid);
-    if (mine && this.server) this.server.seatid = num(mine['seatid']);
+    if (mine && this.server) this.server.seatid = num(mine.seatid);
     for (const p of players) this.seatOne(p);
   }
 

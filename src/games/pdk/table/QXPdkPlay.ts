@@ -338,7 +338,7 @@ export class QXPdkPlay extends QXPlayBase {
 
   playersSeatDown(players: readonly SeatedPlayer[]): void {
     const mine = players.find((p) => num(p.uid) === this.server?.myUid);
-    if (mine && this.server) this.server.seatid = num(mine['seatid']);
+    if (mine && this.server) this.server.seatid = num(mine.seatid);
     for (const p of players) this.onePlayerSeatDown(p);
   }
 
