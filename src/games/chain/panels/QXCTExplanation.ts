@@ -10,8 +10,8 @@ import { QXLog } from '../../../utils/QXLog';
 import { QXTexts } from '../../../utils/QXTexts';
 import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
 import { QXListView } from '../../../ui/common/component/QXListView';
-import { onClick } from '../../../ui/common/QXViewLinks';
-import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
+import type { QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
+import { QXRowAdapter } from '../../../ui/plaza/rank/boardRow';
 import { labelOf, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import {
   areaRows,
@@ -28,6 +28,7 @@ import {
   type RoundRow,
   type RuleWords,
 } from './QXCTRuleTables';
+import { QXMiniPanel } from '../../miniPanels/miniPanel';
 
 export const CT_RULE_PREFAB = 'chaintreasure/ui/prefab/explanation/explanationPanel';
 const MODE = { COIN: 1, DIAMOND: 2 } as const;
@@ -112,17 +113,17 @@ export class ItemCTExpTreasureComponent extends Component {
 }
 registerComponent('ItemCTExpTreasureComponent', ItemCTExpTreasureComponent);
 
-export class QXCTExpRoundAdapter extends AbsAdapter<RoundRow> {
+export class QXCTExpRoundAdapter extends QXRowAdapter<RoundRow> {
   static readonly QXName = 'QXCTExpRoundAdapter';
-  updateView(node: Node, index: number): void {
-    node.getComponent(ItemCTExpRoundComponent)?.setData(this.getItem(index));
+  constructor() {
+    super(ItemCTExpRoundComponent);
   }
 }
 
-export class QXCTExpTreasureAdapter extends AbsAdapter<AreaRow> {
+export class QXCTExpTreasureAdapter extends QXRowAdapter<AreaRow> {
   static readonly QXName = 'QXCTExpTreasureAdapter';
-  updateView(node: Node, index: number): void {
-    node.getComponent(ItemCTExpTreasureComponent)?.setData(this.getItem(index));
+  constructor() {
+    super(ItemCTExpTreasureComponent);
   }
 }
 
@@ -131,7 +132,7 @@ export interface QXCTExplanationOptions extends QXPanelOptions {
   model?: number;
 }
 
-export class QXCTExplanation extends QXPanelBase {
+export class QXCTExplanation extends QXMiniPanel {
   static override readonly QXName: string = 'QXCTExplanation';
 
   declare _params: QXCTExplanationOptions;
@@ -146,7 +147,6 @@ export class QXCTExplanation extends QXPanelBase {
   declare itemCTExpRound2Adapter: QXCTExpRoundAdapter | null;
   declare itemCTExpRound3Adapter: QXCTExpRoundAdapter | null;
   declare itemCTExpTreasureAdapter: QXCTExpTreasureAdapter | null;
-  declare private content: Node | null;
 
   override initUI(): void {
     super.initUI();
@@ -159,20 +159,10 @@ export class QXCTExplanation extends QXPanelBase {
     this._curShowGrpIdx = 0;
     this.itemCTExpRound1Adapter = this.itemCTExpRound2Adapter = this.itemCTExpRound3Adapter = null;
     this.itemCTExpTreasureAdapter = null;
-    this.content = null;
-    this.loadContent(CT_RULE_PREFAB, (content) => {
-      this.content = content;
-      this._initEvent();
-      this.initFontFamily();
-      this.initUILanguage();
-      this._initTouch();
-      this._initData();
-    });
+    this.openContent(CT_RULE_PREFAB);
   }
 
-  _initEvent(): void {}
-
-  initFontFamily(): void {
+  override initFontFamily(): void {
     setText(labelOf(this.content, 'lblExplanation'));
     for (const lv of LEVELS) {
       setText(labelOf(this.content, `lblPoint${lv}`));
@@ -180,17 +170,13 @@ export class QXCTExplanation extends QXPanelBase {
     }
   }
 
-  _initTouch(): void {
-    const tap = (name: string, fn: () => void): void => {
-      const n = seek(this.content, name);
-      if (n) onClick(n, fn, false);
-    };
-    tap('btnClose', () => this._onClickClose());
-    tap('btnPre', () => this._onClickPre());
-    tap('btnNext', () => this._onClickNext());
+  override _initTouch(): void {
+    this.tap('btnClose', () => this._onClickClose());
+    this.tap('btnPre', () => this._onClickPre());
+    this.tap('btnNext', () => this._onClickNext());
   }
 
-  _initData(): void {
+  override _initData(): void {
     this.grpArr = GROUPS.map((name) => seek(this.content, name));
     this._curShowGrpIdx = 0;
     this._initExplanation();
@@ -259,10 +245,6 @@ export class QXCTExplanation extends QXPanelBase {
     this.grpArr.forEach((g, i) => {
       if (g) g.active = i === this._curShowGrpIdx;
     });
-  }
-
-  _onClickClose(): void {
-    this.close();
   }
 
   _onClickPre(): void {
