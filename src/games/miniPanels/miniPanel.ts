@@ -3,8 +3,20 @@
 // the steps that are its own.
 import type { Node } from '@engine';
 import { onClick } from '../../ui/common/QXViewLinks';
-import { QXPanelBase } from '../../ui/common/panels/QXPanelBase';
+import { QXPanelBase, type QXPanelOptions } from '../../ui/common/panels/QXPanelBase';
 import { seek } from '../../ui/plaza/service/serviceKit';
+
+/** A fruit-machine panel is opened in the screen's mode, by name. */
+export interface FruitPanelOptions extends QXPanelOptions {
+  /** "goldbeans" (default) or "diamonds". */
+  type?: string;
+}
+
+/** A chain-treasure panel is opened in the screen's mode, by number. */
+export interface ChainPanelOptions extends QXPanelOptions {
+  /** 1 gold beans (default) or 2 diamonds. */
+  model?: number;
+}
 
 export abstract class QXMiniPanel extends QXPanelBase {
   // `declare`: the base constructor runs `initUI` before field initialisers would.

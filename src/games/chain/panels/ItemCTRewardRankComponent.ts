@@ -2,11 +2,8 @@
 // the name, the amount won in the mode and the reward the place earns. Rows are reused by the
 // list, so every fill sets or clears each cell.
 import { registerComponent } from '@engine';
-import { ext } from '../../../ext';
-import { QXBoardRow, QXRowAdapter, showPlace, showRewardCell } from '../../../ui/plaza/rank/boardRow';
-import { rankName, rewardCell } from '../../../ui/plaza/rank/rankRules';
-import { labelOf, seek, setText, spriteOf } from '../../../ui/plaza/service/serviceKit';
-import type { BoardRow } from '../../fruit/panels/panelRules';
+import { rowAdapter } from '../../../ui/plaza/rank/boardRow';
+import { QXPeriodBoardRow, type PeriodRowParts } from '../../miniPanels/periodBoardRow';
 
 export const CT_RANK_TEX = 'chaintreasure/texture/extra/';
 export const NICK_CHARS = 12;
@@ -23,40 +20,32 @@ const DIAMOND = 2;
 export const ctMedal = (place: number): string | null =>
   place >= 1 && place <= 3 ? `${CT_RANK_TEX}ct_rk_icon_rank_${place}` : null;
 
-export class ItemCTRewardRankComponent extends QXBoardRow<BoardRow> {
-  static readonly QXName = 'ItemCTRewardRankComponent';
-  protected override readonly labels = ['lblRank', 'lblNick', 'lblWin', 'lblReward', 'lblRewardNum'];
+/** The row: odd places striped; a medal that loads after the row was given another entry stays
+ * hidden; the reward shows at once, with its "奖励" caption. */
+const ROW: PeriodRowParts = {
+  labels: ['lblRank', 'lblNick', 'lblWin', 'lblReward', 'lblRewardNum'],
+  win: 'lblWin',
+  winIcon: 'iconWin',
+  name: 'lblNick',
+  medal: ctMedal,
+  diamonds: (row) => Number(row['model']) === DIAMOND,
+  stripe: true,
+  medalOfEntry: true,
+  reward: {
+    icon: 'iconRewardType',
+    count: 'lblRewardNum',
+    caption: 'lblReward',
+    art: CT_REWARD_ICON,
+    whenLoaded: false,
+  },
+};
 
-  _initData(): void {
-    const n = this.node;
-    const row = this.rankData;
-    if (!n || !row) return;
-    setText(labelOf(n, 'lblWin'), Number(row.score) ? String(row.score) : '0');
-    const place = Number(row.ranking) || 0;
-    // A medal that loads after the row was given another entry stays hidden.
-    showPlace(n, ctMedal(place), place ? String(place) : null, () => this.rankData === row);
-    const stripe = seek(n, 'bg');
-    if (stripe) stripe.active = place % 2 === 1;
-    ext.loadSpriteFrame(
-      spriteOf(n, 'iconWin'),
-      `${ICON}${Number(row['model']) === DIAMOND ? 'icon_diamond' : 'icon_coin'}`,
-    );
-    setText(labelOf(n, 'lblNick'), rankName(row.nickname, NICK_CHARS));
-    // A place without a reward shows no reward cell at all.
-    showRewardCell(n, row.reward ? rewardCell(row.reward) : null, {
-      icon: 'iconRewardType',
-      count: 'lblRewardNum',
-      caption: 'lblReward',
-      art: CT_REWARD_ICON,
-      whenLoaded: false,
-    });
+export class ItemCTRewardRankComponent extends QXPeriodBoardRow {
+  static readonly QXName = 'ItemCTRewardRankComponent';
+  protected get parts(): PeriodRowParts {
+    return ROW;
   }
 }
 registerComponent('ItemCTRewardRankComponent', ItemCTRewardRankComponent);
 
-export class ItemCTRewardRankAdapter extends QXRowAdapter<BoardRow> {
-  static readonly QXName = 'ItemCTRewardRankAdapter';
-  constructor() {
-    super(ItemCTRewardRankComponent);
-  }
-}
+export const ItemCTRewardRankAdapter = rowAdapter('ItemCTRewardRankAdapter', ItemCTRewardRankComponent);

@@ -10,8 +10,7 @@ import { QXLog } from '../../../utils/QXLog';
 import { QXTexts } from '../../../utils/QXTexts';
 import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
 import { QXListView } from '../../../ui/common/component/QXListView';
-import type { QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
-import { QXRowAdapter } from '../../../ui/plaza/rank/boardRow';
+import { rowAdapter, type QXRowAdapter } from '../../../ui/plaza/rank/boardRow';
 import { labelOf, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import {
   areaRows,
@@ -28,7 +27,7 @@ import {
   type RoundRow,
   type RuleWords,
 } from './QXCTRuleTables';
-import { QXMiniPanel } from '../../miniPanels/miniPanel';
+import { QXMiniPanel, type ChainPanelOptions } from '../../miniPanels/miniPanel';
 
 export const CT_RULE_PREFAB = 'chaintreasure/ui/prefab/explanation/explanationPanel';
 const MODE = { COIN: 1, DIAMOND: 2 } as const;
@@ -113,24 +112,12 @@ export class ItemCTExpTreasureComponent extends Component {
 }
 registerComponent('ItemCTExpTreasureComponent', ItemCTExpTreasureComponent);
 
-export class QXCTExpRoundAdapter extends QXRowAdapter<RoundRow> {
-  static readonly QXName = 'QXCTExpRoundAdapter';
-  constructor() {
-    super(ItemCTExpRoundComponent);
-  }
-}
+export const QXCTExpRoundAdapter = rowAdapter('QXCTExpRoundAdapter', ItemCTExpRoundComponent);
 
-export class QXCTExpTreasureAdapter extends QXRowAdapter<AreaRow> {
-  static readonly QXName = 'QXCTExpTreasureAdapter';
-  constructor() {
-    super(ItemCTExpTreasureComponent);
-  }
-}
+export const QXCTExpTreasureAdapter = rowAdapter('QXCTExpTreasureAdapter', ItemCTExpTreasureComponent);
 
-export interface QXCTExplanationOptions extends QXPanelOptions {
-  /** 1 gold beans (default) or 2 diamonds: which multiplier table the round pages show. */
-  model?: number;
-}
+/** The mode tells which multiplier table the round pages show. */
+export type QXCTExplanationOptions = ChainPanelOptions;
 
 export class QXCTExplanation extends QXMiniPanel {
   static override readonly QXName: string = 'QXCTExplanation';
@@ -143,10 +130,10 @@ export class QXCTExplanation extends QXMiniPanel {
   declare treasureDataset: AreaRow[];
   declare grpArr: (Node | null)[];
   declare _curShowGrpIdx: number;
-  declare itemCTExpRound1Adapter: QXCTExpRoundAdapter | null;
-  declare itemCTExpRound2Adapter: QXCTExpRoundAdapter | null;
-  declare itemCTExpRound3Adapter: QXCTExpRoundAdapter | null;
-  declare itemCTExpTreasureAdapter: QXCTExpTreasureAdapter | null;
+  declare itemCTExpRound1Adapter: QXRowAdapter<RoundRow> | null;
+  declare itemCTExpRound2Adapter: QXRowAdapter<RoundRow> | null;
+  declare itemCTExpRound3Adapter: QXRowAdapter<RoundRow> | null;
+  declare itemCTExpTreasureAdapter: QXRowAdapter<AreaRow> | null;
 
   override initUI(): void {
     super.initUI();

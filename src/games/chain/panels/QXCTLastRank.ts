@@ -4,7 +4,13 @@ import { registerComponent } from '@engine';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { registerQX } from '../../../qx';
 import { QXListView } from '../../../ui/common/component/QXListView';
-import { QXBoardRow, QXRowAdapter, showPlace, showRewardCell } from '../../../ui/plaza/rank/boardRow';
+import {
+  QXBoardRow,
+  rowAdapter,
+  showPlace,
+  showRewardCell,
+  type QXRowAdapter,
+} from '../../../ui/plaza/rank/boardRow';
 import { showWhenLoaded, type QXLastBoardOptions } from '../../../ui/plaza/rank/lastBoard';
 import { rankName, rewardCell } from '../../../ui/plaza/rank/rankRules';
 import { labelOf, seek, setText } from '../../../ui/plaza/service/serviceKit';
@@ -48,19 +54,22 @@ export class ItemCTLastRewardRankComponent extends QXBoardRow<BoardRow> {
     const cell = rewardCell(
       QXCTUtils._getRankReard(Number(row['type']) || 0, place, Number(row['model']) || 0),
     );
-    showRewardCell(n, cell, { icon: 'iconReward', count: 'lblReward', art: CT_REWARD_ICON, whenLoaded: false });
+    showRewardCell(n, cell, {
+      icon: 'iconReward',
+      count: 'lblReward',
+      art: CT_REWARD_ICON,
+      whenLoaded: false,
+    });
   }
 }
 registerComponent('ItemCTLastRewardRankComponent', ItemCTLastRewardRankComponent);
 
-export class ItemCTLastRewardRankAdapter extends QXRowAdapter<BoardRow> {
-  static readonly QXName = 'ItemCTLastRewardRankAdapter';
-  constructor() {
-    super(ItemCTLastRewardRankComponent);
-  }
-}
+export const ItemCTLastRewardRankAdapter = rowAdapter(
+  'ItemCTLastRewardRankAdapter',
+  ItemCTLastRewardRankComponent,
+);
 
-export interface QXCTLastRewardRankOptions extends QXLastBoardOptions {
+export interface QXCTLastRewardRankOptions extends Omit<QXLastBoardOptions, 'type'> {
   /** 1 coins (default) or 2 diamonds. */
   model?: number;
 }
@@ -72,7 +81,7 @@ export class QXCTLastRewardRank extends QXMiniPanel {
   declare _selected: number;
   declare _model: number;
   declare rankDataset: BoardRow[];
-  declare itemCTLastRewardRankAdapter: ItemCTLastRewardRankAdapter;
+  declare itemCTLastRewardRankAdapter: QXRowAdapter<BoardRow>;
 
   override initUI(): void {
     super.initUI();

@@ -7,7 +7,6 @@ import { ext } from '../../../ext';
 import type { QXProtoMessages } from '../../../net/QXProtoTypes';
 import { registerQX } from '../../../qx';
 import { QXTexts } from '../../../utils/QXTexts';
-import type { QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
 import { QXBoardRow, QXRowAdapter, showPlace } from '../../../ui/plaza/rank/boardRow';
 import { labelOf, seek, setText, spriteOf } from '../../../ui/plaza/service/serviceKit';
 import {
@@ -19,7 +18,7 @@ import {
   type CTRankRow,
   type CTRankTab,
 } from './QXCTRankRows';
-import { QXMiniPanel } from '../../miniPanels/miniPanel';
+import { QXMiniPanel, type ChainPanelOptions } from '../../miniPanels/miniPanel';
 import { askBoards, hearBoardReplies, keepBoardReply, showBoardRows } from '../../miniPanels/rankBoard';
 
 export const CT_RANK_PREFAB = 'chaintreasure/ui/prefab/rank/rankPanel';
@@ -99,7 +98,14 @@ registerComponent('ItemCTRankPoolComponent', ItemCTRankPoolComponent);
 export class ItemCTRankSurpriseComponent extends ItemCTRankBase {
   static readonly QXName = 'ItemCTRankSurpriseComponent';
   protected readonly tab = CT_RANK_TAB.SURPRISE;
-  protected override readonly labels = ['lblRank', 'lblNick', 'lblRmvNum', 'lblGold', 'lblMultiple', 'lblTime'];
+  protected override readonly labels = [
+    'lblRank',
+    'lblNick',
+    'lblRmvNum',
+    'lblGold',
+    'lblMultiple',
+    'lblTime',
+  ];
 }
 registerComponent('ItemCTRankSurpriseComponent', ItemCTRankSurpriseComponent);
 
@@ -116,9 +122,7 @@ export class QXCTRankAdapter extends QXRowAdapter<CTRankRow> {
   }
 }
 
-export interface QXCTRankOptions extends QXPanelOptions {
-  /** 1 gold beans (default) or 2 diamonds. */
-  model?: number;
+export interface QXCTRankOptions extends ChainPanelOptions {
   /** The tab shown first: `QXCTRank.togType.TOTAL` unless given. */
   selected?: number;
 }

@@ -10,11 +10,11 @@ import { QXLog } from '../../../utils/QXLog';
 import { QXTexts } from '../../../utils/QXTexts';
 import type { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
-import type { QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
 import type { RankLine } from '../../../ui/plaza/rank/rankRules';
 import { labelOf, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import { boardRows, PERIOD, type BoardRow } from '../../fruit/panels/panelRules';
+import type { ChainPanelOptions } from '../../miniPanels/miniPanel';
 import { QXPeriodBoardPanel, type PeriodBoardParts } from '../../miniPanels/periodBoardPanel';
 import type { BoardKind } from '../../miniPanels/rankBoard';
 import { CT_RANK_TEX, ItemCTRewardRankAdapter } from './ItemCTRewardRankComponent';
@@ -54,10 +54,7 @@ export function ctBoardRows(list: unknown, period: number, model: number): Board
   });
 }
 
-export interface QXCTRewardRankOptions extends QXPanelOptions {
-  /** 1 coins (default) or 2 diamonds. */
-  model?: number;
-}
+export type QXCTRewardRankOptions = ChainPanelOptions;
 
 export class QXCTRewardRank extends QXPeriodBoardPanel {
   static override readonly QXName: string = 'QXCTRewardRank';

@@ -1,11 +1,10 @@
 // Yesterday's or last week's fruit-machine board with each place's reward, from the list the rank
 // panel last received. Built once from that list; it asks nothing and hears nothing. It is the
 // hall's last-period board with the fruit machine's reward ranges.
-import { type Node, registerComponent } from '@engine';
+import { registerComponent } from '@engine';
 import { registerQX } from '../../../qx';
-import { QXPanelBase } from '../../../ui/common/panels/QXPanelBase';
-import { QXRowAdapter } from '../../../ui/plaza/rank/boardRow';
-import { buildLastBoard, QXLastBoardRow, type QXLastBoardOptions } from '../../../ui/plaza/rank/lastBoard';
+import { rowAdapter, type QXRowAdapter } from '../../../ui/plaza/rank/boardRow';
+import { QXLastBoardPanel, QXLastBoardRow, type QXLastBoardOptions } from '../../../ui/plaza/rank/lastBoard';
 import { QXFMUtils } from '../utils/QXFMUtils';
 import { boardRows, panelMode, PERIOD, type BoardRow, type FruitPanelMode } from './panelRules';
 
@@ -23,26 +22,18 @@ export class ItemFMLastRankComponent extends QXLastBoardRow<BoardRow> {
 }
 registerComponent('ItemFMLastRankComponent', ItemFMLastRankComponent);
 
-export class QXFMLastRankAdapter extends QXRowAdapter<BoardRow> {
-  static readonly QXName = 'QXFMLastRankAdapter';
-  constructor() {
-    super(ItemFMLastRankComponent);
-  }
-}
+export const QXFMLastRankAdapter = rowAdapter('QXFMLastRankAdapter', ItemFMLastRankComponent);
 
-export interface QXFMLastRankOptions extends QXLastBoardOptions {
-  type?: string;
-}
+export type QXFMLastRankOptions = QXLastBoardOptions;
 
-export class QXFMLastRank extends QXPanelBase {
+export class QXFMLastRank extends QXLastBoardPanel {
   static override readonly QXName: string = 'QXFMLastRank';
 
-  declare _params: QXFMLastRankOptions;
   declare _type: typeof PERIOD;
   declare _selected: number;
   declare _wintype: FruitPanelMode;
   declare rankDataset: BoardRow[];
-  declare itemFMLastRankAdapter: QXFMLastRankAdapter;
+  declare itemFMLastRankAdapter: QXRowAdapter<BoardRow>;
 
   override initUI(): void {
     super.initUI();
@@ -57,11 +48,7 @@ export class QXFMLastRank extends QXPanelBase {
       }) ?? [];
     this.itemFMLastRankAdapter = new QXFMLastRankAdapter();
     this.itemFMLastRankAdapter.setDataSet(this.rankDataset);
-    this.loadContent(FM_LAST_RANK_PREFAB, (content) => this.build(content));
-  }
-
-  private build(content: Node): void {
-    buildLastBoard(this, content, this.itemFMLastRankAdapter, this._selected === PERIOD.DAY);
+    this.openBoard(FM_LAST_RANK_PREFAB, this.itemFMLastRankAdapter, this._selected === PERIOD.DAY);
   }
 }
 

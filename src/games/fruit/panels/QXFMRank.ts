@@ -3,18 +3,18 @@
 // mini-games' period boards with the fruit machine's request kinds, rows (places of 0 kept),
 // title picture and tab colours. Rewards are claimed from the game screen's rank button.
 import { Color, LabelOutline, registerComponent, type Label } from '@engine';
-import { ext } from '../../../ext';
 import { QXColor } from '../../../model/QXColor';
 import { registerQX } from '../../../qx';
 import type { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
-import type { QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
-import { QXBoardRow, QXRowAdapter, showPlace, showRewardCell } from '../../../ui/plaza/rank/boardRow';
-import { rankName, rewardCell, type RankLine } from '../../../ui/plaza/rank/rankRules';
-import { labelOf, seek, setText, spriteOf } from '../../../ui/plaza/service/serviceKit';
+import { rowAdapter } from '../../../ui/plaza/rank/boardRow';
+import type { RankLine } from '../../../ui/plaza/rank/rankRules';
+import { labelOf, seek, setText } from '../../../ui/plaza/service/serviceKit';
+import { QXPeriodBoardRow, type PeriodRowParts } from '../../miniPanels/periodBoardRow';
 import { QXFMUtils } from '../utils/QXFMUtils';
 import { QXFMLastRank } from './QXFMLastRank';
+import type { FruitPanelOptions } from '../../miniPanels/miniPanel';
 import { QXPeriodBoardPanel, type PeriodBoardParts } from '../../miniPanels/periodBoardPanel';
 import { rankTip, showWhenLoaded, type BoardKind } from '../../miniPanels/rankBoard';
 import { boardRows, panelMode, PERIOD, type BoardRow, type FruitPanelMode } from './panelRules';
@@ -31,51 +31,36 @@ const REWARD_ART: Record<number, string> = {
   1: `${TEX}bg_reward_red`,
   3: `${TEX}bg_reward_diamond`,
 };
-const NAME_CHARS = 12;
+/** The row: no stripe; the reward's icon shows once its picture has loaded. */
+const ROW: PeriodRowParts = {
+  labels: ['lblRank', 'lblName', 'lblBeans', 'lblRewardNum'],
+  win: 'lblBeans',
+  winIcon: 'iconBeans',
+  name: 'lblName',
+  medal: (place) => (place >= 1 && place <= 3 ? `${TEX}rank${place}` : null),
+  diamonds: (row) => row['type'] === 'diamonds',
+  stripe: false,
+  medalOfEntry: false,
+  reward: {
+    icon: 'iconRewardType',
+    count: 'lblRewardNum',
+    caption: 'titReward',
+    art: REWARD_ART,
+    whenLoaded: true,
+  },
+};
 
-export class ItemFMRankComponent extends QXBoardRow<BoardRow> {
+export class ItemFMRankComponent extends QXPeriodBoardRow {
   static readonly QXName = 'ItemFMRankComponent';
-  protected override readonly labels = ['lblRank', 'lblName', 'lblBeans', 'lblRewardNum'];
-
-  _initData(): void {
-    const n = this.node;
-    const row = this.rankData;
-    if (!n || !row) return;
-    setText(labelOf(n, 'lblBeans'), Number(row.score) ? String(row.score) : '0');
-    const place = Number(row.ranking) || 0;
-    showPlace(
-      n,
-      place >= 1 && place <= 3 ? `${TEX}rank${place}` : null,
-      place ? String(place) : null,
-      () => true,
-    );
-    ext.loadSpriteFrame(
-      spriteOf(n, 'iconBeans'),
-      row['type'] === 'diamonds' ? 'common/texture/icon/icon_diamond' : 'common/texture/icon/icon_coin',
-    );
-    setText(labelOf(n, 'lblName'), rankName(row.nickname, NAME_CHARS));
-    // A place without a reward shows no reward: rows are reused, so the cells are cleared.
-    showRewardCell(n, row.reward ? rewardCell(row.reward) : null, {
-      icon: 'iconRewardType',
-      count: 'lblRewardNum',
-      caption: 'titReward',
-      art: REWARD_ART,
-      whenLoaded: true,
-    });
+  protected get parts(): PeriodRowParts {
+    return ROW;
   }
 }
 registerComponent('ItemFMRankComponent', ItemFMRankComponent);
 
-export class QXFMRankAdapter extends QXRowAdapter<BoardRow> {
-  static readonly QXName = 'QXFMRankAdapter';
-  constructor() {
-    super(ItemFMRankComponent);
-  }
-}
+export const QXFMRankAdapter = rowAdapter('QXFMRankAdapter', ItemFMRankComponent);
 
-export interface QXFMRankOptions extends QXPanelOptions {
-  /** "goldbeans" (default) or "diamonds". */
-  type?: string;
+export interface QXFMRankOptions extends FruitPanelOptions {
   /** The period shown first: `QXFMRank._type.WEEK` unless given. */
   selected?: number;
 }

@@ -8,12 +8,12 @@ import { ext } from '../../../ext';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { registerQX } from '../../../qx';
 import { QXLog } from '../../../utils/QXLog';
-import { QXTexts } from '../../../utils/QXTexts';
-import type { QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
 import { labelOf, plaza, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import { FRUIT_OPTYPE } from '../fruitOptypes';
 import { panelMode, rewardUnits, sortLevels, type FruitPanelMode, type Level } from './panelRules';
+import type { FruitPanelOptions } from '../../miniPanels/miniPanel';
 import { QXRedPacketPanel, type RedPacketParts, type RewardRep } from '../../miniPanels/redPacketPanel';
+import { redTip } from '../../miniPanels/redPacketRows';
 
 export const FM_RED_PREFAB = 'fruitmachine/ui/prefab/packet/fmredPacket';
 const TEX = 'fruitmachine/texture/redpackage/';
@@ -29,12 +29,7 @@ const PARTS: RedPacketParts = {
   nextLabel: 'lblNextCoin',
 };
 
-export interface QXFMRedpacketOptions extends QXPanelOptions {
-  /** "goldbeans" (default) or "diamonds". */
-  type?: string;
-}
-
-const tip = (k: string): string => QXTexts.entry('FM_RED_TIPS', k);
+export type QXFMRedpacketOptions = FruitPanelOptions;
 
 export class QXFMRedpacket extends QXRedPacketPanel {
   static override readonly QXName: string = 'QXFMRedpacket';
@@ -84,7 +79,10 @@ export class QXFMRedpacket extends QXRedPacketPanel {
   protected _initLevels(): void {}
 
   protected paintReward(row: number, level: Level): void {
-    setText(labelOf(this.content, `lblReward${row}`), sessionFrame.format(tip('REWARD'), rewardUnits(level)));
+    setText(
+      labelOf(this.content, `lblReward${row}`),
+      sessionFrame.format(redTip('REWARD'), rewardUnits(level)),
+    );
   }
 
   protected askStatus(): void {

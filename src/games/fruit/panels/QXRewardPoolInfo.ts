@@ -12,8 +12,7 @@ import { registerQX } from '../../../qx';
 import { QXTexts } from '../../../utils/QXTexts';
 import { QXListView } from '../../../ui/common/component/QXListView';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
-import type { QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
-import { QXRowAdapter } from '../../../ui/plaza/rank/boardRow';
+import { rowAdapter, type QXRowAdapter } from '../../../ui/plaza/rank/boardRow';
 import {
   isWebAddress,
   labelOf,
@@ -24,7 +23,7 @@ import {
 } from '../../../ui/plaza/service/serviceKit';
 import { FRUIT_OPTYPE } from '../fruitOptypes';
 import { panelMode, poolRows, type FruitPanelMode, type PoolRow } from './panelRules';
-import { QXMiniPanel } from '../../miniPanels/miniPanel';
+import { QXMiniPanel, type FruitPanelOptions } from '../../miniPanels/miniPanel';
 
 export const FM_POOL_PREFAB = 'fruitmachine/ui/prefab/rewardpoolinfo';
 const FONT = 'Simhei';
@@ -65,24 +64,16 @@ export class ItemRPInfoComponent extends Component {
 }
 registerComponent('ItemRPInfoComponent', ItemRPInfoComponent);
 
-export class QXRewardPoolInfoAdapter extends QXRowAdapter<PoolRow> {
-  static readonly QXName = 'QXRewardPoolInfoAdapter';
-  constructor() {
-    super(ItemRPInfoComponent);
-  }
-}
+export const QXRewardPoolInfoAdapter = rowAdapter('QXRewardPoolInfoAdapter', ItemRPInfoComponent);
 
-export interface QXRewardPoolInfoOptions extends QXPanelOptions {
-  /** "goldbeans" (default) or "diamonds". */
-  type?: string;
-}
+export type QXRewardPoolInfoOptions = FruitPanelOptions;
 
 export class QXRewardPoolInfo extends QXMiniPanel {
   static override readonly QXName: string = 'QXRewardPoolInfo';
 
   declare _params: QXRewardPoolInfoOptions;
   declare _type: FruitPanelMode;
-  declare adapter: QXRewardPoolInfoAdapter;
+  declare adapter: QXRowAdapter<PoolRow>;
 
   override initUI(): void {
     super.initUI();

@@ -108,3 +108,16 @@ export function showRewardCell(
       : null,
   );
 }
+
+/** The adapter class named `name` (its `QXName`) that fills rows of `row`. */
+export function rowAdapter<T>(
+  name: string,
+  row: RowClass<T>,
+): { new (): QXRowAdapter<T>; readonly QXName: string } {
+  return class extends QXRowAdapter<T> {
+    static readonly QXName = name;
+    constructor() {
+      super(row);
+    }
+  };
+}

@@ -10,7 +10,7 @@ import { QXTexts } from '../../../utils/QXTexts';
 import type { AbsAdapter } from '../../common/component/AbsAdapter';
 import { QXListView } from '../../common/component/QXListView';
 import { onClick } from '../../common/QXViewLinks';
-import type { QXPanelBase, QXPanelOptions } from '../../common/panels/QXPanelBase';
+import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import { labelOf, seek, setText } from '../service/serviceKit';
 import { QXBoardRow, showRewardCell } from './boardRow';
 import { rankName, rewardCell, type RankLine } from './rankRules';
@@ -32,6 +32,8 @@ export interface QXLastBoardOptions extends QXPanelOptions {
   selected?: number;
   /** The list as the period boards received it, the player's own entry first. */
   rankData?: RankLine[] | null;
+  /** The mode's name, "goldbeans" (default) or "diamonds"; the chain treasure's board has its own. */
+  type?: string;
 }
 
 /** Hides `node` until `path` has loaded into its sprite, then shows it. */
@@ -63,6 +65,16 @@ export abstract class QXLastBoardRow<T extends RankLine> extends QXBoardRow<T> {
       art: LAST_REWARD_ART,
       whenLoaded: true,
     });
+  }
+}
+
+/** A last-period board panel: the rows it was given, drawn once its prefab has loaded. */
+export abstract class QXLastBoardPanel extends QXPanelBase {
+  declare _params: QXLastBoardOptions;
+
+  /** Shows `prefab` with the rows `adapter` holds, titled for yesterday (`day`) or last week. */
+  protected openBoard(prefab: string, adapter: AbsAdapter, day: boolean): void {
+    this.loadContent(prefab, (content) => buildLastBoard(this, content, adapter, day));
   }
 }
 

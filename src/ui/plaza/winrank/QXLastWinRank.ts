@@ -1,10 +1,9 @@
 // The last day's or last week's final win ranking: built once from the lines it is given.
-import { type Node, registerComponent } from '@engine';
+import { registerComponent } from '@engine';
 import { registerQX } from '../../../qx';
 import { QXUtils } from '../../../utils/QXUtils';
-import { QXPanelBase } from '../../common/panels/QXPanelBase';
-import { QXRowAdapter } from '../rank/boardRow';
-import { buildLastBoard, QXLastBoardRow, type QXLastBoardOptions } from '../rank/lastBoard';
+import { rowAdapter, type QXRowAdapter } from '../rank/boardRow';
+import { QXLastBoardPanel, QXLastBoardRow, type QXLastBoardOptions } from '../rank/lastBoard';
 import { lastWinRankRows, WIN_RANK_KIND, type RankLine } from '../rank/rankRules';
 
 export const LAST_WIN_RANK_PREFAB = 'plaza/ui/prefab/winrank/lastWinRank';
@@ -25,23 +24,15 @@ export class ItemLastWinRankComponent extends QXLastBoardRow<LastLine> {
 }
 registerComponent('ItemLastWinRankComponent', ItemLastWinRankComponent);
 
-export class QXLastWinRankAdapter extends QXRowAdapter<LastLine> {
-  static readonly QXName = 'QXLastWinRankAdapter';
-  constructor() {
-    super(ItemLastWinRankComponent);
-  }
-}
+export const QXLastWinRankAdapter = rowAdapter('QXLastWinRankAdapter', ItemLastWinRankComponent);
 
-export interface QXLastWinRankOptions extends QXLastBoardOptions {
-  type?: string;
-}
+export type QXLastWinRankOptions = QXLastBoardOptions;
 
-export class QXLastWinRank extends QXPanelBase {
+export class QXLastWinRank extends QXLastBoardPanel {
   static override readonly QXName: string = 'QXLastWinRank';
 
-  declare _params: QXLastWinRankOptions;
   declare selected: number;
-  declare private adapter: QXLastWinRankAdapter;
+  declare private adapter: QXRowAdapter<LastLine>;
 
   override initUI(): void {
     super.initUI();
@@ -50,15 +41,11 @@ export class QXLastWinRank extends QXPanelBase {
     this.adapter.setDataSet(
       lastWinRankRows(this._params.rankData, this.selected, this._params.type ?? 'goldbeans'),
     );
-    this.loadContent(LAST_WIN_RANK_PREFAB, (content) => this.build(content));
+    this.openBoard(LAST_WIN_RANK_PREFAB, this.adapter, this.selected === WIN_RANK_KIND.DAY);
   }
 
   get shownLines(): LastLine[] {
     return this.adapter.getDataSet();
-  }
-
-  private build(content: Node): void {
-    buildLastBoard(this, content, this.adapter, this.selected === WIN_RANK_KIND.DAY);
   }
 }
 
