@@ -26,7 +26,9 @@ export interface PeriodRowParts {
   stripe: boolean;
   /** Whether a medal arriving after the row was given another entry stays hidden. */
   medalOfEntry: boolean;
-  reward: RewardCellParts;
+  /** The reward cell's caption, pictures and whether its icon waits for its picture; the icon
+   * and count are `iconRewardType` and `lblRewardNum` in both games' rows. */
+  reward: Omit<RewardCellParts, 'icon' | 'count'>;
 }
 
 export abstract class QXPeriodBoardRow extends QXBoardRow<BoardRow> {
@@ -56,6 +58,10 @@ export abstract class QXPeriodBoardRow extends QXBoardRow<BoardRow> {
     ext.loadSpriteFrame(spriteOf(n, p.winIcon), `${ICON}${p.diamonds(row) ? 'icon_diamond' : 'icon_coin'}`);
     setText(labelOf(n, p.name), rankName(row.nickname, NAME_CHARS));
     // A place without a reward shows no reward cell at all.
-    showRewardCell(n, row.reward ? rewardCell(row.reward) : null, p.reward);
+    showRewardCell(n, row.reward ? rewardCell(row.reward) : null, {
+      icon: 'iconRewardType',
+      count: 'lblRewardNum',
+      ...p.reward,
+    });
   }
 }

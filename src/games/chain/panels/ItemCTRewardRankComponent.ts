@@ -32,8 +32,6 @@ const ROW: PeriodRowParts = {
   stripe: true,
   medalOfEntry: true,
   reward: {
-    icon: 'iconRewardType',
-    count: 'lblRewardNum',
     caption: 'lblReward',
     art: CT_REWARD_ICON,
     whenLoaded: false,

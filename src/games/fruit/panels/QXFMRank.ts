@@ -42,8 +42,6 @@ const ROW: PeriodRowParts = {
   stripe: false,
   medalOfEntry: false,
   reward: {
-    icon: 'iconRewardType',
-    count: 'lblRewardNum',
     caption: 'titReward',
     art: REWARD_ART,
     whenLoaded: true,
