@@ -32,7 +32,7 @@ export interface PeriodRowParts {
 }
 
 export abstract class QXPeriodBoardRow extends QXBoardRow<BoardRow> {
-  protected abstract get parts(): PeriodRowParts;
+  protected abstract readonly parts: PeriodRowParts;
 
   override initFontFamily(): void {
     for (const name of this.parts.labels) setText(labelOf(this.node, name));

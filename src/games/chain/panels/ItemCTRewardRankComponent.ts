@@ -40,9 +40,7 @@ const ROW: PeriodRowParts = {
 
 export class ItemCTRewardRankComponent extends QXPeriodBoardRow {
   static readonly QXName = 'ItemCTRewardRankComponent';
-  protected get parts(): PeriodRowParts {
-    return ROW;
-  }
+  protected readonly parts = ROW;
 }
 registerComponent('ItemCTRewardRankComponent', ItemCTRewardRankComponent);
 

@@ -52,16 +52,11 @@ function showRows<T>(list: QXListView | null, content: Node | null, adapter: Abs
   list.scrollToTop(false);
 }
 
-export class ItemCTExpRoundComponent extends Component {
-  static readonly QXName = 'ItemCTExpRoundComponent';
-  rowData: RoundRow | null = null;
+/** A rule-page row: keeps the row it was last given (none for an index without one) and paints it. */
+abstract class ItemCTExpRow<T> extends Component {
+  rowData: T | null = null;
 
-  override onLoad(): void {
-    setText(labelOf(this.node, 'lblLink'));
-    for (const t of JEWEL_TYPES) setText(labelOf(this.node, `lblMultiple${t}`));
-  }
-
-  setData(row: RoundRow | null | undefined): void {
+  setData(row: T | null | undefined): void {
     this.rowData = row ?? null;
     if (row) this._initData();
   }
@@ -69,7 +64,21 @@ export class ItemCTExpRoundComponent extends Component {
   _initData(): void {
     const n = this.node;
     const row = this.rowData;
-    if (!n || !row) return;
+    if (n && row) this.paint(n, row);
+  }
+
+  protected abstract paint(n: Node, row: T): void;
+}
+
+export class ItemCTExpRoundComponent extends ItemCTExpRow<RoundRow> {
+  static readonly QXName = 'ItemCTExpRoundComponent';
+
+  override onLoad(): void {
+    setText(labelOf(this.node, 'lblLink'));
+    for (const t of JEWEL_TYPES) setText(labelOf(this.node, `lblMultiple${t}`));
+  }
+
+  protected paint(n: Node, row: RoundRow): void {
     const t = roundRowTexts(row, words(), (tpl, ...a) => sessionFrame.format(tpl, ...a));
     setText(labelOf(n, 'lblLink'), t.link);
     const bg = seek(n, 'bg');
@@ -79,23 +88,14 @@ export class ItemCTExpRoundComponent extends Component {
 }
 registerComponent('ItemCTExpRoundComponent', ItemCTExpRoundComponent);
 
-export class ItemCTExpTreasureComponent extends Component {
+export class ItemCTExpTreasureComponent extends ItemCTExpRow<AreaRow> {
   static readonly QXName = 'ItemCTExpTreasureComponent';
-  rowData: AreaRow | null = null;
 
   override onLoad(): void {
     for (const lv of LEVELS) setText(labelOf(this.node, `lblPoint${lv}`));
   }
 
-  setData(row: AreaRow | null | undefined): void {
-    this.rowData = row ?? null;
-    if (row) this._initData();
-  }
-
-  _initData(): void {
-    const n = this.node;
-    const row = this.rowData;
-    if (!n || !row) return;
+  protected paint(n: Node, row: AreaRow): void {
     const t = areaRowTexts(row, ctTip('POINT'));
     const bg = seek(n, 'bg');
     if (bg) bg.active = t.band;

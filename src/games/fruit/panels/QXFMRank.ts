@@ -50,9 +50,7 @@ const ROW: PeriodRowParts = {
 
 export class ItemFMRankComponent extends QXPeriodBoardRow {
   static readonly QXName = 'ItemFMRankComponent';
-  protected get parts(): PeriodRowParts {
-    return ROW;
-  }
+  protected readonly parts = ROW;
 }
 registerComponent('ItemFMRankComponent', ItemFMRankComponent);
 
