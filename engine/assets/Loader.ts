@@ -179,8 +179,17 @@ export class Loader {
     );
   }
 
-  /** The general load operation every load passes through (wrap it to add retries). */
+  /**
+   * The general load operation every load a caller asks for passes through (wrap it to add
+   * retries). The reads one load makes on its own (a frame's picture, an atlas's texture, a
+   * font's glyph sheet) go straight to `run`: they are part of that load, so a wrapper sees
+   * one resource once per attempt and a missing picture fails once, not once per nested read.
+   */
   loadItem(item: LoadItem, cb: LoadCallback<Asset>): void {
+    this.run(item, cb);
+  }
+
+  private run(item: LoadItem, cb: LoadCallback<Asset>): void {
     const key = item.file ? `file:${item.path}` : this.key(item.path, item.type, item.remote);
     const cached = this.cache.get(key);
     this.pending++;
@@ -397,9 +406,10 @@ export class Loader {
     throw last instanceof Error ? last : new Error(`no image at ${path}`);
   }
 
+  /** A read that is part of the load running now (see loadItem). */
   private loadAsPromise<T extends Asset>(path: string, type: AssetType<T>): Promise<T> {
     return new Promise((resolve, reject) => {
-      this.loadItem({ path, type }, (err, a) =>
+      this.run({ path, type }, (err, a) =>
         err || !a ? reject(err ?? new Error('not loaded')) : resolve(a as T),
       );
     });
@@ -407,12 +417,26 @@ export class Loader {
 
   /**
    * The atlas of a folder, asked once per folder and shared by every frame looked up in it at
-   * the same time; null when the folder has none.
+   * the same time; null when the folder has none. Most picture folders have no atlas, so the
+   * back-end is first asked whether the index is there: a folder without one is no failure.
+   * An atlas that is there but fails to load fails the frame (which the caller's retry may
+   * ask again) and is not remembered as absent. A back-end that cannot tell is read, and a
+   * failed read then counts as no atlas, as before.
    */
   private atlasOf(dir: string): Promise<SpriteAtlas | null> {
     let p = this.atlasDirs.get(dir);
     if (!p) {
-      p = this.loadAsPromise(dir, SpriteAtlas).catch(() => null);
+      const b = this.backend;
+      const probe = b.exists ? b.exists(dir + '.atlas.json').catch(() => null) : Promise.resolve(null);
+      p = probe.then((there) => {
+        if (there === false) return null;
+        const atlas = this.loadAsPromise(dir, SpriteAtlas);
+        if (there === null) return atlas.catch(() => null);
+        return atlas.catch((err: unknown) => {
+          this.atlasDirs.delete(dir);
+          throw err;
+        });
+      });
       this.atlasDirs.set(dir, p);
     }
     return p;
