@@ -60,6 +60,16 @@ export type RemoteImageLoader = (
 
 const IMAGE_EXTS = ['.png', '.jpg', '.jpeg'];
 const AUDIO_EXTS = ['.mp3', '.ogg', '.wav', '.m4a'];
+/** The file a resource of one type is read from first, by type name. */
+const ENDINGS: Record<string, string> = {
+  [JsonAsset.typeName]: '.json',
+  [Prefab.typeName]: '.prefab.json',
+  [SpriteAtlas.typeName]: '.atlas.json',
+  [BitmapFont.typeName]: '.fnt.json',
+  [ArmatureData.typeName]: '.ske.json',
+  [SkeletonData.typeName]: '.json',
+  [Font.typeName]: '.ttf',
+};
 
 /** How a file in a directory load maps to a resource path of a type. */
 function classify(file: string): { path: string; type: AssetType } | null {
@@ -122,6 +132,54 @@ export class Loader {
 
   load<T extends Asset>(path: string, type: AssetType<T>, cb: LoadCallback<T>): void {
     this.loadItem({ path, type }, cb as LoadCallback<Asset>);
+  }
+
+  /**
+   * A look-up that may rightly find nothing (a picture named by a server value, say): when the
+   * back-end says no file of that resource is there, `cb` gets (null, null) and nothing counts
+   * as a failed load; otherwise it is a load like `load`, retried and reported when it fails.
+   */
+  lookup<T extends Asset>(path: string, type: AssetType<T>, cb: LoadCallback<T>): void {
+    this.pending++;
+    this.present(path, type).then(
+      (there) => {
+        if (there) this.load(path, type, cb);
+        this.finish(() => (there ? undefined : cb(null, null)));
+      },
+      () => {
+        this.load(path, type, cb);
+        this.finish(() => undefined);
+      },
+    );
+  }
+
+  /** Whether the files a resource is read from are there (true when the back-end cannot tell). */
+  private async present(path: string, type: AssetType): Promise<boolean> {
+    const b = this.backend;
+    if (!b.exists || this.cache.has(this.key(path, type))) return true;
+    const any = async (ends: string[]): Promise<boolean> => {
+      for (const e of ends) if (await b.exists!(path + e)) return true;
+      return false;
+    };
+    switch (type.typeName) {
+      case SpriteFrame.typeName: {
+        if (await any(IMAGE_EXTS)) return true;
+        const dir = dirname(path);
+        if (!dir) return false;
+        const atlas = await this.atlasOf(dir).catch(() => null);
+        return !!atlas?.getSpriteFrame(basename(path));
+      }
+      case Texture2D.typeName:
+        return any(IMAGE_EXTS);
+      case AudioClip.typeName:
+        return any(AUDIO_EXTS);
+      case TextAsset.typeName:
+        return any(['', '.proto', '.txt']);
+      default: {
+        const end = ENDINGS[type.typeName];
+        return end === undefined ? true : any([end]);
+      }
+    }
   }
 
   /** A web image (http/https) as a SpriteFrame. */

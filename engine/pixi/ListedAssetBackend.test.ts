@@ -33,6 +33,9 @@ describe('ListedAssetBackend', () => {
       false,
     ]);
     const unlisted = new ListedAssetBackend(new MemoryAssetBackend({ 'a.atlas.json': '{}' }), []);
-    expect([await unlisted.exists('a.atlas.json'), await unlisted.exists('b.atlas.json')]).toEqual([true, false]);
+    expect([await unlisted.exists('a.atlas.json'), await unlisted.exists('b.atlas.json')]).toEqual([
+      true,
+      false,
+    ]);
   });
 });

@@ -46,14 +46,15 @@ export function vipBadge(w: number, h: number, level: number): string {
   return (
     defs(db, dg, dm) +
     // Plate with a notch at the left, the way a ribbon tag ends.
-    path(
-      `M${h * 0.22} 3 H${gx} A${gr + 6} ${gr + 6} 0 0 1 ${gx} ${h - 3} H${h * 0.22} L3 ${h / 2} Z`,
-      { fill: P.navy900 },
-    ) +
-    path(
-      `M${h * 0.26} 6 H${gx} A${gr + 3} ${gr + 3} 0 0 1 ${gx} ${h - 6} H${h * 0.26} L7 ${h / 2} Z`,
-      { fill: body, stroke: t.rim, 'stroke-width': 2.5, 'stroke-linejoin': 'round' },
-    ) +
+    path(`M${h * 0.22} 3 H${gx} A${gr + 6} ${gr + 6} 0 0 1 ${gx} ${h - 3} H${h * 0.22} L3 ${h / 2} Z`, {
+      fill: P.navy900,
+    }) +
+    path(`M${h * 0.26} 6 H${gx} A${gr + 3} ${gr + 3} 0 0 1 ${gx} ${h - 6} H${h * 0.26} L7 ${h / 2} Z`, {
+      fill: body,
+      stroke: t.rim,
+      'stroke-width': 2.5,
+      'stroke-linejoin': 'round',
+    }) +
     rrect(h * 0.3, 9, gx - h * 0.3 - 4, h * 0.3, h * 0.15, { fill: gloss }) +
     text((gx - gr) / 2 + h * 0.08, h / 2, 'VIP', {
       size: h * 0.42,
@@ -105,7 +106,12 @@ export function freeDrawAtlas(): Atlas {
       defs(dg) +
       rrect(1, 1, S - 2, S - 2, 13, { fill: P.orange600 }) +
       rrect(3, 3, S - 6, S - 6, 11, { fill: glow, stroke: P.white, 'stroke-width': 2.5 }) +
-      rrect(7, 7, S - 14, S - 14, 7, { fill: 'none', stroke: P.gold700, 'stroke-opacity': 0.5, 'stroke-width': 1.5 })
+      rrect(7, 7, S - 14, S - 14, 7, {
+        fill: 'none',
+        stroke: P.gold700,
+        'stroke-opacity': 0.5,
+        'stroke-width': 1.5,
+      })
     );
   };
   return {
@@ -142,15 +148,20 @@ function ruleCard(n: number, word: string, red: boolean, suit: number): string {
   const ch = n * 0.66;
   const card = (fill: string, extra: string, turn: number): string =>
     group(
-      rrect(c - cw / 2, c - ch / 2, cw, ch, cw * 0.12, { fill, stroke: P.cardEdge, 'stroke-width': 1 }) + extra,
+      rrect(c - cw / 2, c - ch / 2, cw, ch, cw * 0.12, { fill, stroke: P.cardEdge, 'stroke-width': 1 }) +
+        extra,
       { transform: `rotate(${turn} ${c} ${c + ch * 0.4})` },
     );
-  const back = card(P.blue500, rrect(c - cw / 2 + 3, c - ch / 2 + 3, cw - 6, ch - 6, cw * 0.08, {
-    fill: 'none',
-    stroke: P.white,
-    'stroke-opacity': 0.6,
-    'stroke-width': 1,
-  }), 0);
+  const back = card(
+    P.blue500,
+    rrect(c - cw / 2 + 3, c - ch / 2 + 3, cw - 6, ch - 6, cw * 0.08, {
+      fill: 'none',
+      stroke: P.white,
+      'stroke-opacity': 0.6,
+      'stroke-width': 1,
+    }),
+    0,
+  );
   const sign = group(suitSign(n * 0.16, suit), { transform: `translate(${c - n * 0.08} ${c + ch * 0.12})` });
   const face = card(
     P.cardFace,

@@ -24,7 +24,10 @@ describe('names in source code', () => {
     ["const DIR = 'fish/texture/';\nf(`${DIR}net_${k}`);", ['fish/texture/', 'fish/texture/net_*']],
     // A constant ending in "_" (or named a prefix) is the start of names, not a name.
     ["const MEDAL = 'plaza/texture/rank/medal_';", ['plaza/texture/rank/medal_*']],
-    ["export const AVATAR_PICTURE_PREFIX = 'plaza/texture/hall/icon_head';", ['plaza/texture/hall/icon_head*']],
+    [
+      "export const AVATAR_PICTURE_PREFIX = 'plaza/texture/hall/icon_head';",
+      ['plaza/texture/hall/icon_head*'],
+    ],
     // Not resources: other folders, texts with spaces, imports, a non-path after a hole.
     ["import x from 'plaza/texture/x'; t('ddz/sound/a'); t('plaza/ a'); t('fish/a' + ' 件');", []],
     ["t('fish/a_' + n + ' 件');", ['fish/a_*']],
@@ -120,7 +123,10 @@ describe('the client', () => {
     for (const s of SERVER_SOURCED) {
       const covered = all.filter((n) => serverSourced(n) === s);
       expect(covered.length, `${s.prefix} names nothing`).toBeGreaterThan(0);
-      expect(covered.filter((n) => shipped.resolves(n)).map((n) => n.name), `${s.prefix} is shipped`).toEqual([]);
+      expect(
+        covered.filter((n) => shipped.resolves(n)).map((n) => n.name),
+        `${s.prefix} is shipped`,
+      ).toEqual([]);
     }
   });
 });

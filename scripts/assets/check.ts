@@ -6,5 +6,7 @@ import { assetProblems } from './report.js';
 
 const problems = assetProblems(ROOT);
 for (const p of problems) console.error(p);
-console.log(problems.length === 0 ? 'assets: every named resource is shipped' : `assets: ${problems.length} unresolved`);
+console.log(
+  problems.length === 0 ? 'assets: every named resource is shipped' : `assets: ${problems.length} unresolved`,
+);
 process.exit(problems.length === 0 ? 0 : 1);

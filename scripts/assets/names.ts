@@ -81,7 +81,8 @@ export function sourceNames(file: string, text: string, roots: ReadonlySet<strin
   collect(sf);
   const stringy = (e: ts.Expression): boolean => {
     while (ts.isParenthesizedExpression(e)) e = e.expression;
-    if (ts.isStringLiteral(e) || ts.isNoSubstitutionTemplateLiteral(e) || ts.isTemplateExpression(e)) return true;
+    if (ts.isStringLiteral(e) || ts.isNoSubstitutionTemplateLiteral(e) || ts.isTemplateExpression(e))
+      return true;
     if (ts.isIdentifier(e)) return consts.has(e.text);
     return isPlus(e) && (stringy(e.left) || stringy(e.right));
   };
@@ -142,8 +143,15 @@ export function sourceNames(file: string, text: string, roots: ReadonlySet<strin
       kept = [kept[0]!, ''];
       kinds = ['any'];
     }
-    const name = kept.reduce((acc, p, i) => (i === 0 ? p : `${acc}${kinds[i - 1] === 'digits' ? '#' : '*'}${p}`), '');
-    out.push(kinds.includes('digits') ? { name, parts: kept, holes: kinds, where: at(n) } : { name, parts: kept, where: at(n) });
+    const name = kept.reduce(
+      (acc, p, i) => (i === 0 ? p : `${acc}${kinds[i - 1] === 'digits' ? '#' : '*'}${p}`),
+      '',
+    );
+    out.push(
+      kinds.includes('digits')
+        ? { name, parts: kept, holes: kinds, where: at(n) }
+        : { name, parts: kept, where: at(n) },
+    );
   };
   const isPlus = (n: ts.Node | undefined): n is ts.BinaryExpression =>
     !!n && ts.isBinaryExpression(n) && n.operatorToken.kind === ts.SyntaxKind.PlusToken;
@@ -153,7 +161,10 @@ export function sourceNames(file: string, text: string, roots: ReadonlySet<strin
     if (ts.isStringLiteral(n) || ts.isNoSubstitutionTemplateLiteral(n)) {
       // A piece of a chain is read with its chain.
       if (isPlus(n.parent)) return;
-      const decl = n.parent && ts.isVariableDeclaration(n.parent) && ts.isIdentifier(n.parent.name) ? n.parent.name.text : '';
+      const decl =
+        n.parent && ts.isVariableDeclaration(n.parent) && ts.isIdentifier(n.parent.name)
+          ? n.parent.name.text
+          : '';
       push([n.text], n, decl);
       return;
     }
@@ -227,8 +238,12 @@ export function topFolders(assets: string): Set<string> {
     readdirSync(assets).filter((e) => !e.startsWith('.') && statSync(join(assets, e)).isDirectory()),
   );
   try {
-    const games = JSON.parse(readFileSync(join(assets, 'plaza', 'games.json'), 'utf8')) as Record<string, unknown>;
-    for (const [k, v] of Object.entries(games)) if (v && typeof v === 'object' && !Array.isArray(v)) roots.add(k);
+    const games = JSON.parse(readFileSync(join(assets, 'plaza', 'games.json'), 'utf8')) as Record<
+      string,
+      unknown
+    >;
+    for (const [k, v] of Object.entries(games))
+      if (v && typeof v === 'object' && !Array.isArray(v)) roots.add(k);
   } catch {
     // No games configuration: the folders alone.
   }

@@ -55,7 +55,11 @@ export class ShippedAssets {
   resolves(n: Pick<NamedPath, 'parts' | 'holes'>): boolean {
     if (n.parts.length === 1) return this.names.has(n.parts[0]!.replace(/\/+$/, ''));
     const re = new RegExp(
-      '^' + n.parts.map((p, i) => (i === 0 ? '' : n.holes?.[i - 1] === 'digits' ? '[0-9]+' : '.+') + escape(p)).join('') + '$',
+      '^' +
+        n.parts
+          .map((p, i) => (i === 0 ? '' : n.holes?.[i - 1] === 'digits' ? '[0-9]+' : '.+') + escape(p))
+          .join('') +
+        '$',
     );
     for (const x of this.paths) if (re.test(x)) return true;
     return false;

@@ -218,6 +218,43 @@ describe('load retry', () => {
     if (path === 'pics/solo') expect(assets.reads).not.toContain('pics.atlas.json');
   });
 
+  it.each([
+    ['a picture that is not there', 'pics/1', null, 0],
+    ["a frame its folder's atlas lacks", 'kit/zz', null, 0],
+    ['a picture that is there', 'pics/solo', 2, 0],
+    ["a frame of the folder's atlas", 'kit/a', 2, 0],
+  ] as const)(
+    'a look-up of %s hears what is there, and no failed load is reported',
+    async (_w, path, width, lines) => {
+      assets.set('pics/solo.png', png(2, 2));
+      assets.set('kit.atlas.json', JSON.stringify({ frames: [{ name: 'a', x: 0, y: 0, w: 2, h: 2 }] }));
+      assets.set('kit.png', png(2, 2));
+      const cb = vi.fn();
+      loader.lookup(path, SpriteFrame, cb);
+      await loader.idle();
+      await flush();
+      expect(cb).toHaveBeenCalledTimes(1);
+      expect(cb.mock.calls[0]![0]).toBeNull();
+      expect((cb.mock.calls[0]![1] as SpriteFrame | null)?.rect.width ?? null).toBe(width);
+      expect(retryLines()).toHaveLength(lines);
+    },
+  );
+
+  it('a look-up of a picture that is there but cannot be read is a failed load, retried and reported', async () => {
+    assets.set('pics/bad.png', png(2, 2));
+    const bad = new Set(['pics/bad.png']);
+    const read = assets.readBinary.bind(assets);
+    assets.readBinary = (p: string) =>
+      bad.has(p) ? Promise.reject(new Error(`read failed: ${p}`)) : read(p);
+    const cb = vi.fn();
+    loader.lookup('pics/bad', SpriteFrame, cb);
+    await loader.idle();
+    await flush();
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb.mock.calls[0]![0]).toBeInstanceOf(Error);
+    expect(retryLines()).toHaveLength(3);
+  });
+
   it('directory loads go through the retry too', async () => {
     assets.set('dir/x.json', '{"x":1}');
     assets.failuresLeft.set('dir/x.json', 2);

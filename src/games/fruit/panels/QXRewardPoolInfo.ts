@@ -5,7 +5,6 @@
 import { Component, Node, registerComponent } from '@engine';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
-import { ext } from '../../../ext';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { registerQX } from '../../../qx';
@@ -15,14 +14,8 @@ import { QXListView } from '../../../ui/common/component/QXListView';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
 import { onClick } from '../../../ui/common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
-import {
-  isWebAddress,
-  labelOf,
-  plaza,
-  plazaServer,
-  seek,
-  spriteOf,
-} from '../../../ui/plaza/service/serviceKit';
+import { labelOf, plaza, plazaServer, seek, spriteOf } from '../../../ui/plaza/service/serviceKit';
+import { showAvatar } from '../../../ui/plaza/hall/avatarView';
 import { FRUIT_OPTYPE } from '../fruitOptypes';
 import { panelMode, poolRows, type FruitPanelMode, type PoolRow } from './panelRules';
 
@@ -172,8 +165,7 @@ export class QXRewardPoolInfo extends QXPanelBase {
     }
     if (none) none.active = false;
     if (avatar) avatar.active = true;
-    const img = String(winner.imgid ?? '');
-    if (isWebAddress(img)) ext.loadHttpSpriteFrame(img, spriteOf(this.content, 'iconAvatar'));
+    showAvatar(spriteOf(this.content, 'iconAvatar'), winner.imgid);
     // The name is shown as the reply carries it: its encoding is not settled.
     if (winner.nickname && name) name.string = String(winner.nickname);
     const won = Number(winner.gold ?? 0) || 0;

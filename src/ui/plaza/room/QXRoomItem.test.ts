@@ -1,6 +1,16 @@
 // The room card and the game tile from their own prefabs, headless.
 import { readFileSync } from 'node:fs';
-import { ArmatureDisplay, director, instantiate, Label, loader, Prefab, RichText, Sprite, type Node } from '@engine';
+import {
+  ArmatureDisplay,
+  director,
+  instantiate,
+  Label,
+  loader,
+  Prefab,
+  RichText,
+  Sprite,
+  type Node,
+} from '@engine';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bootViews, type ViewKit } from '../../common/viewTestKit';
 import { setFrameHooks } from '../../../utils/QXFrameHooks';
@@ -119,7 +129,7 @@ describe('the game tile', () => {
     expect(e).toMatchObject({ text: '下载' });
   });
 
-  it('plays the fish tile\'s loop in sight, over its picture at the configured height', async () => {
+  it("plays the fish tile's loop in sight, over its picture at the configured height", async () => {
     for (const f of ['catchfish_ske', 'catchfish_tex'])
       kit.assets.set(
         `plaza/animation/catchfish/${f}.json`,
@@ -129,7 +139,10 @@ describe('the game tile', () => {
       entry({
         name: 'fish',
         icon: 'plaza/texture/hall/game_fish',
-        ani: { aniJson: 'plaza/animation/catchfish/catchfish_ske', textureJson: 'plaza/animation/catchfish/catchfish_tex' },
+        ani: {
+          aniJson: 'plaza/animation/catchfish/catchfish_ske',
+          textureJson: 'plaza/animation/catchfish/catchfish_tex',
+        },
         vAlign: -20,
       }),
     );
