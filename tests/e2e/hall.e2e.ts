@@ -190,8 +190,9 @@ export const cases: E2ECase[] = [
     timeoutMs: 90000,
     async run(t) {
       await withRoadPeer(async (peer) => {
-        // The first avatar is shipped, but this page cannot fetch it (the browser says so too).
-        t.expectError(/icon_head1\.png/);
+        // The first avatar is shipped, but this page cannot fetch it (the browser says so too,
+        // naming the address only beside its message).
+        t.expectError(/^Failed to load resource: net::ERR_FAILED$/);
         await t.page.route('**/plaza/texture/hall/icon_head1.png', (r) => r.abort());
         const road = new Road(t, peer);
         await loginToHall(road);
