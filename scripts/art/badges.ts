@@ -88,28 +88,29 @@ export function vipAtlas(): Atlas {
 
 /**
  * The free draw's ten cells, drawn nine-sliced (the layout stretches them to 130 × 140): the
- * plain cell a quiet navy plate, the lit one a warm gold plate with a bright double rim and a
- * glow inside its edge, so the turning highlight stands out from every cell around it.
+ * plain cell a quiet navy plate, the lit one a deep orange plate inside a bright double rim,
+ * so the turning highlight stands out from every cell around it.
  */
 export function freeDrawAtlas(): Atlas {
   const S = 48;
   const lit = (): string => {
-    const [dg, glow] = radial(
+    // A deep orange body under a bright double rim: the cell's light label still reads on it.
+    const [dg, body] = radial(
       [
-        [0, P.gold100, 0.95],
-        [0.6, P.orange200, 0.9],
-        [1, P.orange400, 1],
+        [0, P.orange400],
+        [0.7, P.orange600],
+        [1, '#b3420c'],
       ],
       { cy: 0.4 },
     );
     return (
       defs(dg) +
-      rrect(1, 1, S - 2, S - 2, 13, { fill: P.orange600 }) +
-      rrect(3, 3, S - 6, S - 6, 11, { fill: glow, stroke: P.white, 'stroke-width': 2.5 }) +
+      rrect(1, 1, S - 2, S - 2, 13, { fill: P.gold100 }) +
+      rrect(3.5, 3.5, S - 7, S - 7, 10.5, { fill: body, stroke: P.gold300, 'stroke-width': 2 }) +
       rrect(7, 7, S - 14, S - 14, 7, {
         fill: 'none',
-        stroke: P.gold700,
-        'stroke-opacity': 0.5,
+        stroke: P.gold100,
+        'stroke-opacity': 0.55,
         'stroke-width': 1.5,
       })
     );

@@ -161,6 +161,8 @@ export const cases: E2ECase[] = [
             null,
             { timeout: 15000, polling: 20 },
           );
+          // The lit picture arrives with its atlas on the first step; the turn is slow at first.
+          await t.frames(6);
           await t.screenshot('free-draw-turning');
           await road.shown('QXGetRewardSuccess', 40000);
           await road.textShown('x20');
