@@ -1071,7 +1071,8 @@ function seatEffects(): (Atlas | Picture)[] {
     },
     picture(`${UI}/bingo_bg`, 240, 240, () => bingoRays(240), 1),
     picture(`${UI}/bingo_plate`, 150, 150, () => bingoPlate(150)),
-    picture(`${UI}/bingo_light1`, 180, 180, () => bingoLights(180, false)),
-    picture(`${UI}/bingo_light2`, 180, 180, () => bingoLights(180, true)),
+    // Named after the award's two blinking light nodes (`imgLight2`, `imgLight3`).
+    picture(`${UI}/bingo_light2`, 180, 180, () => bingoLights(180, false)),
+    picture(`${UI}/bingo_light3`, 180, 180, () => bingoLights(180, true)),
   ];
 }

@@ -22,6 +22,11 @@ describe('names in source code', () => {
     ["s.frame = 'fish/texture/fish/gun_0' + n + '_on';", ['fish/texture/fish/gun_0*_on']],
     // The file's own constants are filled in, so a path built on a folder constant is checked whole.
     ["const DIR = 'fish/texture/';\nf(`${DIR}net_${k}`);", ['fish/texture/', 'fish/texture/net_*']],
+    // A template of constants only is a whole name.
+    [
+      "const UI = 'fish/texture/ui';\nconst L = [`${UI}/light3`];",
+      ['fish/texture/ui', 'fish/texture/ui/light3'],
+    ],
     // A constant ending in "_" (or named a prefix) is the start of names, not a name.
     ["const MEDAL = 'plaza/texture/rank/medal_';", ['plaza/texture/rank/medal_*']],
     [

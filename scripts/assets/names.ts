@@ -173,7 +173,8 @@ export function sourceNames(file: string, text: string, roots: ReadonlySet<strin
       const parts = [''];
       const holes: Hole[] = [];
       fold(n as ts.Expression, parts, holes);
-      if (parts.length > 1) push(parts, n, '', holes);
+      // Pushed even without a hole: a template of constants is a whole name.
+      push(parts, n, '', holes);
       ts.forEachChild(n, visit);
       return;
     }
