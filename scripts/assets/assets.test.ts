@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ROOT } from '../art/pipeline.js';
-import { allNames, jsonNames, sourceNames } from './names.js';
+import { allNames, exportedConsts, jsonNames, sourceNames } from './names.js';
 import { assetProblemList } from './report.js';
 import { ShippedAssets } from './resolve.js';
 import { SERVER_SOURCED, serverSourced } from './serverSourced.js';
@@ -38,6 +38,16 @@ describe('names in source code', () => {
     ["t('fish/a_' + n + ' 件');", ['fish/a_*']],
   ])('%s', (code, want) => {
     expect(names(code)).toEqual(want);
+  });
+
+  it('fills in a string constant imported by name from another module', () => {
+    const dirs = exportedConsts("export const DIR = 'fish/texture';\nconst HIDDEN = 'fish/x';");
+    expect([...dirs]).toEqual([['DIR', 'fish/texture']]);
+    const code = "import { DIR as D } from './dirs.js';\nf(`${D}/net_${k}`);";
+    const got = sourceNames('src/a.ts', code, ROOTS, (spec, name) =>
+      spec === './dirs.js' ? dirs.get(name) : undefined,
+    );
+    expect(got.map((n) => n.name)).toEqual(['fish/texture/net_*']);
   });
 
   it('says where each name was given', () => {

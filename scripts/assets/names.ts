@@ -2,7 +2,7 @@
 // in src/, and every string of the prefabs and configuration files under assets/, each with
 // where it was named. A name is a text that starts with one of the top folders of assets/.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { dirname, join, relative, resolve as resolvePath, sep } from 'node:path';
 import ts from 'typescript';
 
 export type Hole = 'any' | 'digits';
@@ -50,6 +50,28 @@ export function clientSources(root: string): string[] {
     .filter((f) => !f.split(sep).includes('fakes'));
 }
 
+/** The value of the string constant `name` exported by the module `spec` imports, if any. */
+export type ImportedConsts = (spec: string, name: string) => string | undefined;
+
+/** Every file's exported string constants (`export const X = '…'`), by name. */
+export function exportedConsts(text: string): Map<string, string> {
+  const sf = ts.createSourceFile('x.ts', text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  const out = new Map<string, string>();
+  for (const st of sf.statements) {
+    if (!ts.isVariableStatement(st)) continue;
+    if (!st.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)) continue;
+    if ((st.declarationList.flags & ts.NodeFlags.Const) === 0) continue;
+    for (const d of st.declarationList.declarations)
+      if (
+        ts.isIdentifier(d.name) &&
+        d.initializer &&
+        (ts.isStringLiteral(d.initializer) || ts.isNoSubstitutionTemplateLiteral(d.initializer))
+      )
+        out.set(d.name.text, d.initializer.text);
+  }
+  return out;
+}
+
 /** A text written as the fixed start of names made at run time ('a/b_' + id). */
 export function isPrefixText(text: string, constName = ''): boolean {
   return /[_/-]$/.test(text) || /PREFIX$/.test(constName);
@@ -60,11 +82,26 @@ export function isPrefixText(text: string, constName = ''): boolean {
  * start of names); a template or a chain of "+" is a pattern of its fixed texts, with the
  * file's own string constants filled in and a hole for every other value.
  */
-export function sourceNames(file: string, text: string, roots: ReadonlySet<string>): NamedPath[] {
+export function sourceNames(
+  file: string,
+  text: string,
+  roots: ReadonlySet<string>,
+  imported: ImportedConsts = () => undefined,
+): NamedPath[] {
   const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
   const out: NamedPath[] = [];
   const at = (n: ts.Node): string => `${file}:${sf.getLineAndCharacterOfPosition(n.getStart(sf)).line + 1}`;
   const consts = new Map<string, string>();
+  // String constants imported by name from another source file count as the file's own.
+  for (const st of sf.statements) {
+    if (!ts.isImportDeclaration(st) || !ts.isStringLiteral(st.moduleSpecifier)) continue;
+    const bindings = st.importClause?.namedBindings;
+    if (!bindings || !ts.isNamedImports(bindings)) continue;
+    for (const el of bindings.elements) {
+      const v = imported(st.moduleSpecifier.text, (el.propertyName ?? el.name).text);
+      if (v !== undefined) consts.set(el.name.text, v);
+    }
+  }
   const collect = (n: ts.Node): void => {
     if (
       ts.isVariableDeclaration(n) &&
@@ -211,8 +248,23 @@ export function allNames(root: string): NamedPath[] {
   const assets = join(root, 'assets');
   const roots = topFolders(assets);
   const out: NamedPath[] = [];
-  for (const f of clientSources(root))
-    out.push(...sourceNames(relative(root, f).split(sep).join('/'), readFileSync(f, 'utf8'), roots));
+  const files = clientSources(root);
+  const texts = new Map(files.map((f) => [f, readFileSync(f, 'utf8')]));
+  const exports = new Map<string, Map<string, string>>();
+  const exportsOf = (f: string): Map<string, string> | undefined => {
+    if (!texts.has(f)) return undefined;
+    let m = exports.get(f);
+    if (!m) exports.set(f, (m = exportedConsts(texts.get(f)!)));
+    return m;
+  };
+  for (const f of files) {
+    const imported: ImportedConsts = (spec, name) => {
+      if (!spec.startsWith('.')) return undefined;
+      const base = resolvePath(dirname(f), spec.replace(/\.js$/, ''));
+      return (exportsOf(`${base}.ts`) ?? exportsOf(join(base, 'index.ts')))?.get(name);
+    };
+    out.push(...sourceNames(relative(root, f).split(sep).join('/'), texts.get(f)!, roots, imported));
+  }
   for (const f of walkFiles(assets).filter((p) => p.endsWith('.json'))) {
     const rel = relative(root, f).split(sep).join('/');
     // Atlas, font and skeleton indexes name their own parts, not resources the client asks for.
