@@ -186,6 +186,22 @@ export function layoutFindings(root: Node, census?: { taps: number; texts: numbe
   return out;
 }
 
+/**
+ * For a screen that fills the window: the named backdrop (a felt, a background) covers the
+ * whole window, so nothing of the screen below shows around it.
+ */
+export function coversWindow(root: Node, backdrop: string): string[] {
+  let bg: Node | null = null;
+  root.walk((n) => {
+    if (!bg && n.name === backdrop && n.activeInHierarchy) bg = n;
+  });
+  if (!bg) return [`no-backdrop ${root.name}/…/${backdrop}`];
+  const v = QXScreenProxy.VISIBLE_SIZE;
+  const b = boxOf((bg as Node).getBoundingBoxToWorld());
+  const covered = b.l <= EDGE && b.b <= EDGE && b.r >= v.width - EDGE && b.t >= v.height - EDGE;
+  return covered ? [] : [`backdrop-short ${pathIn(root, bg)} ${show(b)} in ${Math.round(v.width)}x${Math.round(v.height)}`];
+}
+
 /** A finding that is known and owned elsewhere: the pattern it matches and what it is. */
 export interface ExpectedFinding {
   finding: RegExp;
@@ -211,6 +227,7 @@ export async function walkSizes(
   screen: () => Node | null,
   frames: (n: number) => Promise<void>,
   walk: readonly Size[] = RESIZE_WALK,
+  more: (root: Node) => string[] = () => [],
 ): Promise<string[]> {
   const before = view.getFrameSize();
   const out: string[] = [];
@@ -221,7 +238,7 @@ export async function walkSizes(
       const root = screen();
       const at = `${size[0]}x${size[1]}${last ? ` after ${last[0]}x${last[1]}` : ''}`;
       if (!root) out.push(`${at}: no screen`);
-      else for (const f of layoutFindings(root)) out.push(`${at}: ${f}`);
+      else for (const f of [...layoutFindings(root), ...more(root)]) out.push(`${at}: ${f}`);
       last = size;
     }
   } finally {

@@ -3,11 +3,13 @@
 // sizes players have and after resizing between them.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FakeHostingPage, platform, view, type Node } from '@engine';
+import { FakeHostingPage, platform, tapNode, view, type Node } from '@engine';
+import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXRoomItem } from '../../src/ui/plaza/room/QXRoomItem';
 import { startPeer, type Peer } from '../../sandbox/Peer';
 import { bootClient, type HeadlessClient } from '../helpers/headless';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
-import { layoutCensus, walkSizes, unexpected, type ExpectedFinding } from './layout-check';
+import { coversWindow, layoutCensus, RESIZE_WALK, walkSizes, unexpected, type ExpectedFinding } from './layout-check';
 import { CHAIN_PANELS } from './session-kit';
 import { QXSPlazaCfg } from '../../src/QXSPlazaCfg';
 import { QXFishRoom } from '../../src/games/fish/room/QXFishRoom';
@@ -122,4 +124,58 @@ describe('the screens of the hall', () => {
     QXSViewManager.showView(QXFishRoom, QXPanelEffect.SCALE_SHOW({ roomList: [], gameInfo, otherInfo: null }));
     await checkScreen('QXFishRoom');
   }, 60000);
+});
+
+const running = (): Node | null =>
+  (QXGameLauncher.runGameInfo?.entry as unknown as { node?: Node } | null)?.node ?? null;
+const play = (): unknown =>
+  (QXGameLauncher.runGameInfo?.entry as unknown as { play?: unknown } | null)?.play ?? null;
+
+/** Frames with the peer's wall clock running in between, for about `seconds` of both. */
+async function playFor(seconds: number): Promise<void> {
+  for (let i = 0; i < seconds * 30; i++) {
+    await c.frames(2);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+async function checkTable(
+  what: string,
+  backdrop: string,
+  expectedHere: readonly ExpectedFinding[] = [],
+): Promise<void> {
+  await c.until(() => !!running() && !!play(), `${what} table`, { ms: 15000 });
+  await playFor(3);
+  const census = layoutCensus(running()!);
+  expect(census.taps, `${what}: tappable nodes seen`).toBeGreaterThan(0);
+  expect(census.texts, `${what}: texts seen`).toBeGreaterThan(0);
+  console.warn(what, JSON.stringify(census));
+  const found = await walkSizes(running, (n) => c.frames(n), RESIZE_WALK, (root) => coversWindow(root, backdrop));
+  QXGameLauncher.exitOtherGame();
+  await c.frames(30);
+  expect(unexpected(found, [...EXPECTED, ...expectedHere]), what).toEqual([]);
+}
+
+/** Opens a card game's room list from its tile and sits down in its first room. */
+async function sitAt(game: string): Promise<void> {
+  await backToHall();
+  c.tap('gameItem', c.find(`QXGameItem_${game}`, hall())!);
+  let card: Node | null = null;
+  const firstCard = () => {
+    c.find('roomScrollView')?.walk((n) => {
+      if (!card && n.activeInHierarchy && n.getComponent(QXRoomItem)) card = n;
+    });
+    return card;
+  };
+  await c.until(() => c.shows('QXRoom') && !!firstCard(), 'the room list', { ms: 10000 });
+  // The list's opening effect ends before the tap.
+  await c.frames(30);
+  tapNode(card!);
+}
+
+describe('the tables', () => {
+  it.each(['ddz', 'pdk'])('the %s table fits every window size and every resize', async (game) => {
+    await sitAt(game);
+    await checkTable(game, 'bgSp');
+  }, 90000);
 });
