@@ -6,7 +6,7 @@
 //
 // A finding is one line, "<kind> <path> …", with paths from the screen's root; the tests compare
 // the findings with a short list of expected ones (each named with what it is).
-import { Button, Label, Mask, RichText, view, type Node } from '@engine';
+import { BlockInputEvents, Button, Label, Mask, RichText, view, type Node } from '@engine';
 import { hasClickCallback } from '../../src/support/QXNodeExt';
 import { QXScreenProxy } from '../../src/manager/QXScreenProxy';
 import { inTallWindow } from './tall-window-kit';
@@ -82,6 +82,12 @@ function throughMasks(n: Node, box: Box): Box | null {
   return out;
 }
 
+function blocksWindow(n: Node, win: Box): boolean {
+  if (!n.swallowTouches && !n.getComponent(BlockInputEvents) && !isTappable(n)) return false;
+  const b = boxOf(n.getBoundingBoxToWorld());
+  return b.l <= win.l + EDGE && b.b <= win.b + EDGE && b.r >= win.r - EDGE && b.t >= win.t - EDGE;
+}
+
 function isTappable(n: Node): boolean {
   const b = n.getComponent(Button);
   if (b && b.enabledInHierarchy && b.interactable) return true;
@@ -132,6 +138,17 @@ const related = (a: Node, b: Node): boolean => {
   return false;
 };
 
+const textOf = (n: Node): string =>
+  n.getComponent(Label)?.string ?? n.getComponent(RichText)?.plainText ?? '';
+
+/** A drop shadow: the same text drawn a few units off itself, on purpose. */
+function isShadow(a: Node, ab: Box, b: Node, bb: Box): boolean {
+  const near = (x: number, y: number) => Math.abs(x - y) <= 4;
+  return (
+    textOf(a) === textOf(b) && near(ab.l, bb.l) && near(ab.r, bb.r) && near(ab.b, bb.b) && near(ab.t, bb.t)
+  );
+}
+
 /** How many tappable nodes and texts the check sees under `root` (a check that sees nothing proves nothing). */
 export function layoutCensus(root: Node): { taps: number; texts: number } {
   const census = { taps: 0, texts: 0 };
@@ -151,6 +168,12 @@ export function layoutFindings(root: Node, census?: { taps: number; texts: numbe
   const out: string[] = [];
   root.walk((n) => {
     if (!drawn(n)) return true;
+    // A layer over the whole window that takes the taps (a guide's dimming, a felt) hides what
+    // was drawn before it: that is no longer the top of the screen.
+    if (n !== root && blocksWindow(n, win)) {
+      taps.length = 0;
+      texts.length = 0;
+    }
     if (isTappable(n)) {
       const box = throughMasks(n, boxOf(n.getBoundingBoxToWorld()));
       if (box && !backdrop(box)) {
@@ -174,6 +197,7 @@ export function layoutFindings(root: Node, census?: { taps: number; texts: numbe
         const a = list[i]!;
         const b = list[j]!;
         if (related(a.n, b.n) || !overlaps(a.box, b.box)) continue;
+        if (kind === 'text-overlap' && isShadow(a.n, a.box, b.n, b.box)) continue;
         out.push(`${kind} ${pathIn(root, a.n)} ${show(a.box)} & ${pathIn(root, b.n)} ${show(b.box)}`);
       }
   };

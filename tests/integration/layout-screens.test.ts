@@ -9,7 +9,7 @@ import { QXRoomItem } from '../../src/ui/plaza/room/QXRoomItem';
 import { startPeer, type Peer } from '../../sandbox/Peer';
 import { bootClient, type HeadlessClient } from '../helpers/headless';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
-import { coversWindow, layoutCensus, RESIZE_WALK, walkSizes, unexpected, type ExpectedFinding } from './layout-check';
+import { coversWindow, layoutCensus, layoutFindings, RESIZE_WALK, walkSizes, unexpected, type ExpectedFinding } from './layout-check';
 import { CHAIN_PANELS } from './session-kit';
 import { QXSPlazaCfg } from '../../src/QXSPlazaCfg';
 import { QXFishRoom } from '../../src/games/fish/room/QXFishRoom';
@@ -28,6 +28,17 @@ function webGlobal(p: Peer): string {
 }
 
 const EXPECTED: readonly ExpectedFinding[] = [];
+
+/** Findings on the fruit machine and the chain treasure, whose layout is mended on their own branch. */
+const MINI_GAME_FINDINGS: readonly ExpectedFinding[] = [];
+
+/** Findings on the fishing table, whose own resize layout is mended on its own branch. */
+const FISH_FINDINGS: readonly ExpectedFinding[] = [
+  {
+    finding: /backdrop-short entry\/catch_fish\/seabedLayout\/bgSp/,
+    what: 'the sea keeps the size of the window the table was built in (the table lays itself out only when it loads)',
+  },
+];
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -75,11 +86,34 @@ async function backToHall(): Promise<void> {
   await c.frames(20);
 }
 
-async function checkScreen(name: string, expectedHere: readonly ExpectedFinding[] = []): Promise<void> {
+/**
+ * Checks the open screen `name` at every size of the walk. With `dismiss`, the screen opens with
+ * an overlay (a first-visit guide): it is checked as it opens, then the player taps the overlay
+ * away and the screen beneath is checked.
+ */
+async function checkScreen(
+  name: string,
+  expectedHere: readonly ExpectedFinding[] = [],
+  dismiss?: string,
+): Promise<void> {
   await c.until(() => c.shows(name), name, { ms: 10000 });
   // The opening effect ends and the screen's requests come back.
   await c.frames(60);
+  if (dismiss && c.find(dismiss, viewNode(name)!)) {
+    const found = await walkSizes(() => viewNode(name), (n) => c.frames(n));
+    expect(unexpected(found, [...EXPECTED, ...expectedHere]), `${name} under ${dismiss}`).toEqual([]);
+    c.tap(dismiss, viewNode(name)!);
+    await c.frames(10);
+  }
   const census = layoutCensus(viewNode(name)!);
+  if (process.env['LAYOUT_DEBUG']) {
+    const lines: string[] = [];
+    viewNode(name)!.walk((n) => {
+      if (n.getComponent('Button') || n.getComponent('Label'))
+        lines.push(`${n.getPath()} active=${n.activeInHierarchy} op=${n.getDisplayedOpacity().toFixed(0)} sx=${n.scaleX}`);
+    });
+    console.warn(name, JSON.stringify(census), '\n' + lines.slice(0, 40).join('\n'));
+  }
   expect(census.taps, `${name}: tappable nodes seen`).toBeGreaterThan(0);
   expect(census.texts, `${name}: texts seen`).toBeGreaterThan(0);
   const found = await walkSizes(() => viewNode(name), (n) => c.frames(n));
@@ -172,6 +206,43 @@ async function sitAt(game: string): Promise<void> {
   await c.frames(30);
   tapNode(card!);
 }
+
+describe('the mini-games and the fishing table', () => {
+  it.each([
+    ['QXFruitMachine', 'fruitmachine'],
+    ['QXChainTreasure', 'chaintreasure'],
+  ])('%s fits every window size and every resize', async (screen, tile) => {
+    await backToHall();
+    c.tap('gameItem', c.find(`QXGameItem_${tile}`, hall())!);
+    await checkScreen(screen, MINI_GAME_FINDINGS, 'guideNode');
+  }, 60000);
+
+  it.each([
+    ['QXFruitMachine', 'fruitmachine'],
+    ['QXChainTreasure', 'chaintreasure'],
+  ])('%s resized while it opens (scale 0.01) still fits the window', async (screen, tile) => {
+    await backToHall();
+    c.tap('gameItem', c.find(`QXGameItem_${tile}`, hall())!);
+    await c.until(() => c.shows(screen), screen, { ms: 10000, frames: false });
+    // The first frames of its opening effect, the window turned meanwhile.
+    await c.until(() => (viewNode(screen)?.scaleX ?? 1) < 0.5, `${screen} opening`, { ms: 10000 });
+    view.setFrameSize(720, 1280);
+    try {
+      await c.frames(30);
+      const found = [...layoutFindings(viewNode(screen)!), ...coversWindow(viewNode(screen)!, 'bg')];
+      expect(unexpected(found, [...EXPECTED, ...MINI_GAME_FINDINGS]), screen).toEqual([]);
+      expect(viewNode(screen)!.height).toBeCloseTo(2019.6, 0);
+    } finally {
+      view.setFrameSize(1280, 720);
+    }
+  }, 60000);
+
+  it('the fishing table fits every window size and every resize', async () => {
+    await backToHall();
+    c.tap('gameItem', c.find('QXGameItem_fish', hall())!);
+    await checkTable('fish', 'bgSp', FISH_FINDINGS);
+  }, 90000);
+});
 
 describe('the tables', () => {
   it.each(['ddz', 'pdk'])('the %s table fits every window size and every resize', async (game) => {
