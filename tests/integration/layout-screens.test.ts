@@ -5,6 +5,8 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeHostingPage, platform, tapNode, view, type Node } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import type { QXPlazaServer } from '../../src/games/plaza/net/QXPlazaServer';
+import { pdkTables } from '../../sandbox/games/pdk/index';
 import { QXRoomItem } from '../../src/ui/plaza/room/QXRoomItem';
 import { startPeer, type Peer } from '../../sandbox/Peer';
 import { bootClient, type HeadlessClient } from '../helpers/headless';
@@ -27,7 +29,17 @@ function webGlobal(p: Peer): string {
   return JSON.stringify(cfg);
 }
 
-const EXPECTED: readonly ExpectedFinding[] = [];
+/**
+ * Findings inside the game tables whose mend belongs to the engineer of that table; each goes
+ * once its mend is in. Keep this list short: a finding on the hall, a room screen or a plaza
+ * panel is mended, never listed.
+ */
+const EXPECTED: readonly ExpectedFinding[] = [
+  {
+    finding: /matchPdkPlay\/gameDescLabel .* & matchPdkEntry\/matchPdkPlay\/topSeat\/info\/goldBgSp\/goldLabel /,
+    what: "Paodekuai tournament table: the game description under the opposite seat's points box",
+  },
+];
 
 /** Findings on the fruit machine and the chain treasure, whose layout is mended on their own branch. */
 const MINI_GAME_FINDINGS: readonly ExpectedFinding[] = [];
@@ -40,9 +52,18 @@ const FISH_FINDINGS: readonly ExpectedFinding[] = [
   },
 ];
 
+const control = (op: string, body: Record<string, unknown> = {}) => {
+  const r = peer.controls.gameControl(op, body);
+  if (!r?.ok) throw new Error(`${op}: ${r ? r.error : 'unknown'}`);
+  return r.value;
+};
+
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   peer = await startPeer();
+  // Bots sit down and play at once, so the tables reach a hand in play.
+  control('ddz.bots', { delayMs: 30, seatMs: 20, startMs: 20, bids: 'always' });
+  pdkTables(peer.state).setTimers({ dealDelayMs: 50, botDelayMs: 30, graceMs: 0 });
   view.setFrameSize(1280, 720);
   c = bootClient({
     peer,
@@ -81,6 +102,7 @@ async function closePopUps(): Promise<void> {
 async function backToHall(): Promise<void> {
   view.setFrameSize(1280, 720);
   await c.frames(5);
+  QXSViewManager.closeAllAlert();
   for (const name of [...QXSViewManager.single.viewMap.keys()])
     if (name !== 'QXHall' && c.shows(name)) QXSViewManager.closeView(name);
   await c.frames(20);
@@ -97,7 +119,16 @@ async function checkScreen(
   dismiss?: string,
 ): Promise<void> {
   await c.until(() => c.shows(name), name, { ms: 10000 });
-  // The opening effect ends and the screen's requests come back.
+  // The opening effect ends, the screen's content is in and its requests come back.
+  await c.until(
+    () => {
+      const root = viewNode(name);
+      const seen = root ? layoutCensus(root) : { taps: 0, texts: 0 };
+      return seen.texts > 0 && (seen.taps > 0 || (!!dismiss && !!c.find(dismiss, root!)));
+    },
+    `${name} built`,
+    { ms: 10000 },
+  );
   await c.frames(60);
   if (dismiss && c.find(dismiss, viewNode(name)!)) {
     const found = await walkSizes(() => viewNode(name), (n) => c.frames(n));
@@ -106,14 +137,6 @@ async function checkScreen(
     await c.frames(10);
   }
   const census = layoutCensus(viewNode(name)!);
-  if (process.env['LAYOUT_DEBUG']) {
-    const lines: string[] = [];
-    viewNode(name)!.walk((n) => {
-      if (n.getComponent('Button') || n.getComponent('Label'))
-        lines.push(`${n.getPath()} active=${n.activeInHierarchy} op=${n.getDisplayedOpacity().toFixed(0)} sx=${n.scaleX}`);
-    });
-    console.warn(name, JSON.stringify(census), '\n' + lines.slice(0, 40).join('\n'));
-  }
   expect(census.taps, `${name}: tappable nodes seen`).toBeGreaterThan(0);
   expect(census.texts, `${name}: texts seen`).toBeGreaterThan(0);
   const found = await walkSizes(() => viewNode(name), (n) => c.frames(n));
@@ -183,7 +206,6 @@ async function checkTable(
   const census = layoutCensus(running()!);
   expect(census.taps, `${what}: tappable nodes seen`).toBeGreaterThan(0);
   expect(census.texts, `${what}: texts seen`).toBeGreaterThan(0);
-  console.warn(what, JSON.stringify(census));
   const found = await walkSizes(running, (n) => c.frames(n), RESIZE_WALK, (root) => coversWindow(root, backdrop));
   QXGameLauncher.exitOtherGame();
   await c.frames(30);
@@ -201,7 +223,10 @@ async function sitAt(game: string): Promise<void> {
     });
     return card;
   };
-  await c.until(() => c.shows('QXRoom') && !!firstCard(), 'the room list', { ms: 10000 });
+  await c.until(() => c.shows('QXRoom') && !!firstCard(), 'the room list', { ms: 10000 }).catch((e: unknown) => {
+    const shown = [...QXSViewManager.single.viewMap.keys()].filter((n) => c.shows(n));
+    throw new Error(`${String(e)}; shown: ${shown.join(', ')}; toast: ${c.toastText()}; alerts: ${c.alertTexts().join(' | ')}; running: ${QXGameLauncher.runGameInfo?.gameInfo.name}`);
+  });
   // The list's opening effect ends before the tap.
   await c.frames(30);
   tapNode(card!);
@@ -237,16 +262,37 @@ describe('the mini-games and the fishing table', () => {
     }
   }, 60000);
 
-  it('the fishing table fits every window size and every resize', async () => {
-    await backToHall();
-    c.tap('gameItem', c.find('QXGameItem_fish', hall())!);
-    await checkTable('fish', 'bgSp', FISH_FINDINGS);
-  }, 90000);
 });
 
 describe('the tables', () => {
   it.each(['ddz', 'pdk'])('the %s table fits every window size and every resize', async (game) => {
     await sitAt(game);
     await checkTable(game, 'bgSp');
+  }, 90000);
+
+  it.each([
+    ['Doudizhu', 5005, { matchType: 1, stage: [{ type: 'KNOCKOUT', handCount: 3, roundPlayer: [9, 3, 1], minPlayer: 3 }] }],
+    ['Paodekuai', 5002, { matchType: 1, stage: [{ type: 'SWISSEX', handCount: 2, roundPlayer: [6, 3, 1], minPlayer: 2 }] }],
+  ])('the %s tournament table fits every window size and every resize', async (what, matchid, fields) => {
+    await backToHall();
+    control('match.reset');
+    control('match.configure', { matchid, fields });
+    const plaza = QXSPlazaCfg.single.SERVER as QXPlazaServer;
+    const mark = peer.controls.frameMark();
+    plaza.matchSignUp(matchid, 1, 0);
+    await c.until(() => peer.controls.frames({ fromSeq: mark, name: 'user.MatchSignupReq' }).length > 0, 'sent', {
+      frames: false,
+    });
+    await playFor(0.5);
+    control('match.start', { matchid });
+    await checkTable(`${what} tournament`, 'bgSp');
+  }, 90000);
+
+  // Last: the fishing table keeps the player seated on the server after the client leaves it, so
+  // the next tap on a game would take the player back to it.
+  it('the fishing table fits every window size and every resize', async () => {
+    await backToHall();
+    c.tap('gameItem', c.find('QXGameItem_fish', hall())!);
+    await checkTable('fish', 'bgSp', FISH_FINDINGS);
   }, 90000);
 });
