@@ -58,12 +58,27 @@ const control = (op: string, body: Record<string, unknown> = {}) => {
   return r.value;
 };
 
+/** Bots sit down and play at once, so the tables reach a hand in play. */
+function fastTables(): void {
+  control('ddz.bots', { delayMs: 30, seatMs: 20, startMs: 20, bids: 'always' });
+  pdkTables(peer.state).setTimers({ dealDelayMs: 50, botDelayMs: 30, graceMs: 0 });
+}
+
+/**
+ * The peer lets go of every table the client left: a player who leaves in the middle of a hand
+ * stays seated in trust, and the next tap on any game would take them back there.
+ */
+function releaseTables(): void {
+  control('ddz.reset');
+  control('match.reset');
+  pdkTables(peer.state).reset();
+  fastTables();
+}
+
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   peer = await startPeer();
-  // Bots sit down and play at once, so the tables reach a hand in play.
-  control('ddz.bots', { delayMs: 30, seatMs: 20, startMs: 20, bids: 'always' });
-  pdkTables(peer.state).setTimers({ dealDelayMs: 50, botDelayMs: 30, graceMs: 0 });
+  fastTables();
   view.setFrameSize(1280, 720);
   c = bootClient({
     peer,
@@ -103,6 +118,10 @@ async function backToHall(): Promise<void> {
   view.setFrameSize(1280, 720);
   await c.frames(5);
   QXSViewManager.closeAllAlert();
+  // A tournament's start notice drops in over the top bar now and then (the peer's schedule):
+  // the player puts it away before tapping what lies under it.
+  const notice = c.find('QXMatchTipsPanel') as (Node & { hide(): void }) | null;
+  notice?.hide();
   for (const name of [...QXSViewManager.single.viewMap.keys()])
     if (name !== 'QXHall' && c.shows(name)) QXSViewManager.closeView(name);
   await c.frames(20);
@@ -118,7 +137,10 @@ async function checkScreen(
   expectedHere: readonly ExpectedFinding[] = [],
   dismiss?: string,
 ): Promise<void> {
-  await c.until(() => c.shows(name), name, { ms: 10000 });
+  await c.until(() => c.shows(name), name, { ms: 10000 }).catch((e: unknown) => {
+    const shown = [...QXSViewManager.single.viewMap.keys()].filter((n) => c.shows(n));
+    throw new Error(`${String(e)}; shown: ${shown.join(', ')}; toast: ${c.toastText()}; alerts: ${c.alertTexts().join(' | ')}`);
+  });
   // The opening effect ends, the screen's content is in and its requests come back.
   await c.until(
     () => {
@@ -141,6 +163,58 @@ async function checkScreen(
   expect(census.texts, `${name}: texts seen`).toBeGreaterThan(0);
   const found = await walkSizes(() => viewNode(name), (n) => c.frames(n));
   expect(unexpected(found, [...EXPECTED, ...expectedHere]), name).toEqual([]);
+}
+
+/** The views and alerts shown now, top last. */
+function shownPanels(): Node[] {
+  const out: Node[] = [];
+  for (const [name, v] of QXSViewManager.single.viewMap) if (c.shows(name)) out.push(v as unknown as Node);
+  c.find('rootContainer')?.walk((n) => {
+    if (n.name === 'QXAlertPanel' && n.activeInHierarchy) out.push(n);
+  });
+  return out;
+}
+
+/**
+ * Taps each named button of the screen under `under` and checks the panel it opens (a view or
+ * an alert) at every size of the walk, then closes that panel again. A name ending in "?" opens
+ * a panel only in some states, or is shown only in some (a back button asks only while something is
+ * at stake, the win-rank button shows in some rooms).
+ */
+async function checkPanels(
+  under: () => Node | null,
+  buttons: readonly string[],
+  expectedHere: readonly ExpectedFinding[] = [],
+): Promise<void> {
+  const found: string[] = [];
+  for (const name of buttons) {
+    const optional = name.endsWith('?');
+    const button = optional ? name.slice(0, -1) : name;
+    const before = new Set(shownPanels());
+    const node = c.find(button, under() ?? undefined);
+    if (!node && optional) continue;
+    if (!node) {
+      const names: string[] = [];
+      under()?.walk((n) => {
+        if (n.getComponent('Button')) names.push(`${n.name}${n.activeInHierarchy ? '' : '(off)'}`);
+      });
+      found.push(`no button ${button} among ${names.join(' ')}`);
+      continue;
+    }
+    tapNode(node);
+    const opened = () => shownPanels().find((p) => !before.has(p)) ?? null;
+    const waited = c.until(() => !!opened(), `the panel of ${button}`, { ms: optional ? 3000 : 8000 });
+    if (optional) await waited.catch(() => undefined);
+    else await waited;
+    const panel = opened();
+    if (!panel) continue;
+    await c.frames(60);
+    found.push(...(await walkSizes(() => (panel.isValid ? panel : null), (n) => c.frames(n))).map((f) => `${button} → ${f}`));
+    if (panel.name === 'QXAlertPanel') QXSViewManager.closeAllAlert();
+    else QXSViewManager.closeView(panel.name);
+    await c.frames(20);
+  }
+  expect(unexpected(found, [...EXPECTED, ...expectedHere])).toEqual([]);
 }
 
 describe('the hall', () => {
@@ -200,6 +274,7 @@ async function checkTable(
   what: string,
   backdrop: string,
   expectedHere: readonly ExpectedFinding[] = [],
+  panels: readonly string[] = [],
 ): Promise<void> {
   await c.until(() => !!running() && !!play(), `${what} table`, { ms: 15000 });
   await playFor(3);
@@ -207,7 +282,9 @@ async function checkTable(
   expect(census.taps, `${what}: tappable nodes seen`).toBeGreaterThan(0);
   expect(census.texts, `${what}: texts seen`).toBeGreaterThan(0);
   const found = await walkSizes(running, (n) => c.frames(n), RESIZE_WALK, (root) => coversWindow(root, backdrop));
+  if (panels.length) await checkPanels(running, panels, expectedHere);
   QXGameLauncher.exitOtherGame();
+  releaseTables();
   await c.frames(30);
   expect(unexpected(found, [...EXPECTED, ...expectedHere]), what).toEqual([]);
 }
@@ -234,13 +311,14 @@ async function sitAt(game: string): Promise<void> {
 
 describe('the mini-games and the fishing table', () => {
   it.each([
-    ['QXFruitMachine', 'fruitmachine'],
-    ['QXChainTreasure', 'chaintreasure'],
-  ])('%s fits every window size and every resize', async (screen, tile) => {
+    ['QXFruitMachine', 'fruitmachine', ['btnRule', 'btnRank', 'btnRedPacket', 'btnBack?']],
+    ['QXChainTreasure', 'chaintreasure', ['btnHelp', 'btnRank', 'btnRed', 'btnRewardRank', 'btnSetting']],
+  ])('%s and its panels fit every window size and every resize', async (screen, tile, panels) => {
     await backToHall();
     c.tap('gameItem', c.find(`QXGameItem_${tile}`, hall())!);
     await checkScreen(screen, MINI_GAME_FINDINGS, 'guideNode');
-  }, 60000);
+    await checkPanels(() => viewNode(screen), panels, MINI_GAME_FINDINGS);
+  }, 90000);
 
   it.each([
     ['QXFruitMachine', 'fruitmachine'],
@@ -265,15 +343,28 @@ describe('the mini-games and the fishing table', () => {
 });
 
 describe('the tables', () => {
-  it.each(['ddz', 'pdk'])('the %s table fits every window size and every resize', async (game) => {
+  it.each([
+    ['ddz', ['rulesBtn', 'settingBtn', 'backBtn?']],
+    ['pdk', ['ruler_btn', 'setting_btn', 'winrankbg?', 'redBgSp?', 'back_btn?']],
+  ])('the %s table and its panels fit every window size and every resize', async (game, panels) => {
     await sitAt(game);
-    await checkTable(game, 'bgSp');
+    await checkTable(game, 'bgSp', [], panels);
   }, 90000);
 
   it.each([
-    ['Doudizhu', 5005, { matchType: 1, stage: [{ type: 'KNOCKOUT', handCount: 3, roundPlayer: [9, 3, 1], minPlayer: 3 }] }],
-    ['Paodekuai', 5002, { matchType: 1, stage: [{ type: 'SWISSEX', handCount: 2, roundPlayer: [6, 3, 1], minPlayer: 2 }] }],
-  ])('the %s tournament table fits every window size and every resize', async (what, matchid, fields) => {
+    [
+      'Doudizhu',
+      5005,
+      { matchType: 1, stage: [{ type: 'KNOCKOUT', handCount: 3, roundPlayer: [9, 3, 1], minPlayer: 3 }] },
+      ['settingBtn', 'matchBackBtn?', 'abandonBtn'],
+    ],
+    [
+      'Paodekuai',
+      5002,
+      { matchType: 1, stage: [{ type: 'SWISSEX', handCount: 2, roundPlayer: [6, 3, 1], minPlayer: 2 }] },
+      ['ruler_btn', 'setting_btn', 'matchBackBtn?', 'abandonBtn'],
+    ],
+  ])('the %s tournament table and its panels fit every window size and every resize', async (what, matchid, fields, panels) => {
     await backToHall();
     control('match.reset');
     control('match.configure', { matchid, fields });
@@ -285,11 +376,10 @@ describe('the tables', () => {
     });
     await playFor(0.5);
     control('match.start', { matchid });
-    await checkTable(`${what} tournament`, 'bgSp');
+    await checkTable(`${what} tournament`, 'bgSp', [], panels);
   }, 90000);
 
-  // Last: the fishing table keeps the player seated on the server after the client leaves it, so
-  // the next tap on a game would take the player back to it.
+  // Last: the peer keeps the player at the fishing table after the client leaves it.
   it('the fishing table fits every window size and every resize', async () => {
     await backToHall();
     c.tap('gameItem', c.find('QXGameItem_fish', hall())!);
