@@ -11,7 +11,7 @@ import { QXRoomItem } from '../../src/ui/plaza/room/QXRoomItem';
 import { startPeer, type Peer } from '../../sandbox/Peer';
 import { bootClient, type HeadlessClient } from '../helpers/headless';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
-import { coversWindow, layoutCensus, layoutFindings, RESIZE_WALK, walkSizes, unexpected, type ExpectedFinding } from './layout-check';
+import { coversWindow, layoutCensus, layoutFindings, resizeTo, RESIZE_WALK, walkSizes, unexpected, type ExpectedFinding } from './layout-check';
 import { CHAIN_PANELS } from './session-kit';
 import { QXSPlazaCfg } from '../../src/QXSPlazaCfg';
 import { QXFishRoom } from '../../src/games/fish/room/QXFishRoom';
@@ -221,6 +221,23 @@ describe('the hall', () => {
   it('fits every window size and every resize between them', async () => {
     await closePopUps();
     await checkScreen('QXHall');
+  }, 60000);
+
+  it.each([
+    ['720 × 1280', [720, 1280] as const],
+    ['800 × 600', [800, 600] as const],
+  ])('after %s and back to 1280 × 720, one tap on the gold "+" opens the shop alone', async (_at, size) => {
+    await backToHall();
+    await resizeTo(size, (n) => c.frames(n));
+    await resizeTo([1280, 720], (n) => c.frames(n));
+    // The tiles are back in one row, under the top bar.
+    const plus = c.find('btnAdd', c.find('myCoin', hall())!)!;
+    const row = c.find('QXGameItem_matchddz', hall())!.children[0]!;
+    expect(row.getBoundingBoxToWorld().yMax).toBeLessThan(plus.getBoundingBoxToWorld().yMin);
+    tapNode(plus);
+    await c.until(() => c.shows('QXShop'), 'the shop');
+    await c.frames(10);
+    expect(c.shows('QXMatchRoom')).toBe(false);
   }, 60000);
 });
 
