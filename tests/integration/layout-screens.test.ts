@@ -15,6 +15,7 @@ import { coversWindow, layoutCensus, layoutFindings, resizeTo, RESIZE_WALK, walk
 import { CHAIN_PANELS } from './session-kit';
 import { QXSPlazaCfg } from '../../src/QXSPlazaCfg';
 import { QXFishRoom } from '../../src/games/fish/room/QXFishRoom';
+import { QXHallHandOver } from '../../src/ui/plaza/hall/hallHandOver';
 import { QXPanelEffect } from '../../src/ui/common/panels/QXPanelEffect';
 
 let peer: Peer;
@@ -159,6 +160,7 @@ async function checkScreen(
     await c.frames(10);
   }
   const census = layoutCensus(viewNode(name)!);
+  if (process.env['LAYOUT_DEBUG']) console.warn('census', name, JSON.stringify(census));
   expect(census.taps, `${name}: tappable nodes seen`).toBeGreaterThan(0);
   expect(census.texts, `${name}: texts seen`).toBeGreaterThan(0);
   const found = await walkSizes(() => viewNode(name), (n) => c.frames(n));
@@ -241,29 +243,48 @@ describe('the hall', () => {
   }, 60000);
 });
 
-/** The screens the hall opens, by the button the player taps (under the given node of the hall). */
-const HALL_SCREENS: ReadonlyArray<[screen: string, button: string, under?: string]> = [
-  ['QXRoom', 'gameItem', 'QXGameItem_ddz'],
-  ['QXRoom', 'gameItem', 'QXGameItem_pdk'],
-  ['QXMatchRoom', 'gameItem', 'QXGameItem_matchddz'],
-  ['QXShop', 'btnShop'],
-  ['QXShop', 'btnAdd', 'myDiamond'],
-  ['QXShop', 'btnPrize'],
-  ['QXmail', 'btnMail'],
-  ['QXRoleInfo', 'btnSetting'],
-  ['QXVip', 'btnVip'],
-  ['QXActivity', 'btnActivity'],
-  ['QXRedRank', 'btnRank'],
-  ['QXTask', 'btnTask'],
-  ['QXDailyRed', 'btnDaily'],
+/**
+ * The screens the hall opens, by the button the player taps (under the named node of the hall,
+ * after tapping `first`); a screen of two names is the one the player's state opens.
+ */
+const HALL_SCREENS: ReadonlyArray<{ screen: string; button: string; under?: string; first?: string }> = [
+  { screen: 'QXRoom', button: 'gameItem', under: 'QXGameItem_ddz' },
+  { screen: 'QXRoom', button: 'gameItem', under: 'QXGameItem_pdk' },
+  { screen: 'QXMatchRoom', button: 'gameItem', under: 'QXGameItem_matchddz' },
+  { screen: 'QXShop', button: 'btnShop' },
+  { screen: 'QXShop', button: 'btnAdd', under: 'myDiamond' },
+  { screen: 'QXShop', button: 'btnPrize' },
+  { screen: 'QXmail', button: 'btnMail' },
+  { screen: 'QXRoleInfo', button: 'btnSetting' },
+  { screen: 'QXVip', button: 'btnVip' },
+  { screen: 'QXActivity', button: 'btnActivity' },
+  { screen: 'QXRedRank', button: 'btnRank' },
+  { screen: 'QXTask', button: 'btnTask' },
+  { screen: 'QXDailyRed', button: 'btnDaily' },
+  { screen: 'QXSign', button: 'btnSign' },
+  { screen: 'QXSafe|QxSetSafePwd', button: 'btnSafe' },
+  { screen: 'QXFollowOpenRed|QXFollowGetRed', button: 'btnFollowRed' },
+  { screen: 'QXFeed', button: 'btnServers', first: 'btnMore' },
 ];
 
 describe('the screens of the hall', () => {
-  it.each(HALL_SCREENS)('%s (from %s %s) fits every window size and every resize', async (screen, button, under) => {
+  it.each(HALL_SCREENS)('$screen (from $button) fits every window size and every resize', async (h) => {
     await backToHall();
-    const root = under ? c.find(under, hall()) : hall();
-    c.tap(button, root ?? undefined);
-    await checkScreen(screen);
+    if (h.first) {
+      c.tap(h.first, hall());
+      await c.frames(10);
+    }
+    const root = h.under ? c.find(h.under, hall()) : hall();
+    c.tap(h.button, root ?? undefined);
+    const names = h.screen.split('|');
+    await c.until(() => names.some((n) => c.shows(n)), h.screen, { ms: 10000 });
+    await checkScreen(names.find((n) => c.shows(n))!);
+  }, 60000);
+
+  it('the lottery fits every window size and every resize', async () => {
+    await backToHall();
+    new QXHallHandOver().toRoomListByRoomInfo({ name: 'lotterydraw' });
+    await checkScreen('QXLotteryDraw');
   }, 60000);
 
   it('the fishing room screen fits every window size and every resize', async () => {
