@@ -54,12 +54,19 @@ const boxOf = (rect: { x: number; y: number; width: number; height: number }): B
 });
 
 function clip(a: Box, by: Box): Box | null {
-  const c = { l: Math.max(a.l, by.l), r: Math.min(a.r, by.r), b: Math.max(a.b, by.b), t: Math.min(a.t, by.t) };
+  const c = {
+    l: Math.max(a.l, by.l),
+    r: Math.min(a.r, by.r),
+    b: Math.max(a.b, by.b),
+    t: Math.min(a.t, by.t),
+  };
   return c.r - c.l > 0.5 && c.t - c.b > 0.5 ? c : null;
 }
 
 function overlaps(a: Box, b: Box): boolean {
-  return Math.min(a.r, b.r) - Math.max(a.l, b.l) > OVERLAP && Math.min(a.t, b.t) - Math.max(a.b, b.b) > OVERLAP;
+  return (
+    Math.min(a.r, b.r) - Math.max(a.l, b.l) > OVERLAP && Math.min(a.t, b.t) - Math.max(a.b, b.b) > OVERLAP
+  );
 }
 
 const show = (b: Box): string =>
@@ -102,10 +109,7 @@ function textBox(n: Node): Box | null {
     const m = n.getWorldMatrix();
     const pts = label.lines
       .filter((l) => l.text.trim())
-      .flatMap((l) => [
-        m.apply({ x: l.x, y: l.y }),
-        m.apply({ x: l.x + l.width, y: l.y - l.height }),
-      ]);
+      .flatMap((l) => [m.apply({ x: l.x, y: l.y }), m.apply({ x: l.x + l.width, y: l.y - l.height })]);
     if (!pts.length) return null;
     const xs = pts.map((p) => p.x);
     const ys = pts.map((p) => p.y);
@@ -120,7 +124,8 @@ function textBox(n: Node): Box | null {
 function cutText(n: Node): string | null {
   const label = n.getComponent(Label);
   if (!label || !label.enabledInHierarchy || !label.string.trim() || label.overflow !== 'clamp') return null;
-  if (label.textHeight > n.height + EDGE) return `${label.textHeight.toFixed(0)} high in ${n.height.toFixed(0)}`;
+  if (label.textHeight > n.height + EDGE)
+    return `${label.textHeight.toFixed(0)} high in ${n.height.toFixed(0)}`;
   if (!label.enableWrapText && label.textWidth > n.width + EDGE)
     return `${label.textWidth.toFixed(0)} wide in ${n.width.toFixed(0)}`;
   return null;
@@ -223,7 +228,9 @@ export function coversWindow(root: Node, backdrop: string): string[] {
   const v = QXScreenProxy.VISIBLE_SIZE;
   const b = boxOf((bg as Node).getBoundingBoxToWorld());
   const covered = b.l <= EDGE && b.b <= EDGE && b.r >= v.width - EDGE && b.t >= v.height - EDGE;
-  return covered ? [] : [`backdrop-short ${pathIn(root, bg)} ${show(b)} in ${Math.round(v.width)}x${Math.round(v.height)}`];
+  return covered
+    ? []
+    : [`backdrop-short ${pathIn(root, bg)} ${show(b)} in ${Math.round(v.width)}x${Math.round(v.height)}`];
 }
 
 /** A finding that is known and owned elsewhere: the pattern it matches and what it is. */

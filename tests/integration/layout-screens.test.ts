@@ -11,7 +11,16 @@ import { QXRoomItem } from '../../src/ui/plaza/room/QXRoomItem';
 import { startPeer, type Peer } from '../../sandbox/Peer';
 import { bootClient, type HeadlessClient } from '../helpers/headless';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
-import { coversWindow, layoutCensus, layoutFindings, resizeTo, RESIZE_WALK, walkSizes, unexpected, type ExpectedFinding } from './layout-check';
+import {
+  coversWindow,
+  layoutCensus,
+  layoutFindings,
+  resizeTo,
+  RESIZE_WALK,
+  walkSizes,
+  unexpected,
+  type ExpectedFinding,
+} from './layout-check';
 import { CHAIN_PANELS } from './session-kit';
 import { QXSPlazaCfg } from '../../src/QXSPlazaCfg';
 import { QXFishRoom } from '../../src/games/fish/room/QXFishRoom';
@@ -37,7 +46,8 @@ function webGlobal(p: Peer): string {
  */
 const EXPECTED: readonly ExpectedFinding[] = [
   {
-    finding: /matchPdkPlay\/gameDescLabel .* & matchPdkEntry\/matchPdkPlay\/topSeat\/info\/goldBgSp\/goldLabel /,
+    finding:
+      /matchPdkPlay\/gameDescLabel .* & matchPdkEntry\/matchPdkPlay\/topSeat\/info\/goldBgSp\/goldLabel /,
     what: "Paodekuai tournament table: the game description under the opposite seat's points box",
   },
 ];
@@ -106,7 +116,7 @@ const hall = () => viewNode('QXHall')!;
 
 /** The arrival pop-ups and mail close as the player closes them, until none comes for a while. */
 async function closePopUps(): Promise<void> {
-  for (let quiet = 0; quiet < 3; ) {
+  for (let quiet = 0; quiet < 3;) {
     await c.frames(30);
     const open = [...CHAIN_PANELS, 'QXMailDetail', 'QXmail'].filter((n) => c.shows(n));
     for (const n of open) QXSViewManager.closeView(n);
@@ -138,10 +148,14 @@ async function checkScreen(
   expectedHere: readonly ExpectedFinding[] = [],
   dismiss?: string,
 ): Promise<void> {
-  await c.until(() => c.shows(name), name, { ms: 10000 }).catch((e: unknown) => {
-    const shown = [...QXSViewManager.single.viewMap.keys()].filter((n) => c.shows(n));
-    throw new Error(`${String(e)}; shown: ${shown.join(', ')}; toast: ${c.toastText()}; alerts: ${c.alertTexts().join(' | ')}`);
-  });
+  await c
+    .until(() => c.shows(name), name, { ms: 10000 })
+    .catch((e: unknown) => {
+      const shown = [...QXSViewManager.single.viewMap.keys()].filter((n) => c.shows(n));
+      throw new Error(
+        `${String(e)}; shown: ${shown.join(', ')}; toast: ${c.toastText()}; alerts: ${c.alertTexts().join(' | ')}`,
+      );
+    });
   // The opening effect ends, the screen's content is in and its requests come back.
   await c.until(
     () => {
@@ -154,7 +168,10 @@ async function checkScreen(
   );
   await c.frames(60);
   if (dismiss && c.find(dismiss, viewNode(name)!)) {
-    const found = await walkSizes(() => viewNode(name), (n) => c.frames(n));
+    const found = await walkSizes(
+      () => viewNode(name),
+      (n) => c.frames(n),
+    );
     expect(unexpected(found, [...EXPECTED, ...expectedHere]), `${name} under ${dismiss}`).toEqual([]);
     c.tap(dismiss, viewNode(name)!);
     await c.frames(10);
@@ -163,7 +180,10 @@ async function checkScreen(
   if (process.env['LAYOUT_DEBUG']) console.warn('census', name, JSON.stringify(census));
   expect(census.taps, `${name}: tappable nodes seen`).toBeGreaterThan(0);
   expect(census.texts, `${name}: texts seen`).toBeGreaterThan(0);
-  const found = await walkSizes(() => viewNode(name), (n) => c.frames(n));
+  const found = await walkSizes(
+    () => viewNode(name),
+    (n) => c.frames(n),
+  );
   expect(unexpected(found, [...EXPECTED, ...expectedHere]), name).toEqual([]);
 }
 
@@ -211,7 +231,14 @@ async function checkPanels(
     const panel = opened();
     if (!panel) continue;
     await c.frames(60);
-    found.push(...(await walkSizes(() => (panel.isValid ? panel : null), (n) => c.frames(n))).map((f) => `${button} → ${f}`));
+    found.push(
+      ...(
+        await walkSizes(
+          () => (panel.isValid ? panel : null),
+          (n) => c.frames(n),
+        )
+      ).map((f) => `${button} → ${f}`),
+    );
     if (panel.name === 'QXAlertPanel') QXSViewManager.closeAllAlert();
     else QXSViewManager.closeView(panel.name);
     await c.frames(20);
@@ -228,19 +255,23 @@ describe('the hall', () => {
   it.each([
     ['720 × 1280', [720, 1280] as const],
     ['800 × 600', [800, 600] as const],
-  ])('after %s and back to 1280 × 720, one tap on the gold "+" opens the shop alone', async (_at, size) => {
-    await backToHall();
-    await resizeTo(size, (n) => c.frames(n));
-    await resizeTo([1280, 720], (n) => c.frames(n));
-    // The tiles are back in one row, under the top bar.
-    const plus = c.find('btnAdd', c.find('myCoin', hall())!)!;
-    const row = c.find('QXGameItem_matchddz', hall())!.children[0]!;
-    expect(row.getBoundingBoxToWorld().yMax).toBeLessThan(plus.getBoundingBoxToWorld().yMin);
-    tapNode(plus);
-    await c.until(() => c.shows('QXShop'), 'the shop');
-    await c.frames(10);
-    expect(c.shows('QXMatchRoom')).toBe(false);
-  }, 60000);
+  ])(
+    'after %s and back to 1280 × 720, one tap on the gold "+" opens the shop alone',
+    async (_at, size) => {
+      await backToHall();
+      await resizeTo(size, (n) => c.frames(n));
+      await resizeTo([1280, 720], (n) => c.frames(n));
+      // The tiles are back in one row, under the top bar.
+      const plus = c.find('btnAdd', c.find('myCoin', hall())!)!;
+      const row = c.find('QXGameItem_matchddz', hall())!.children[0]!;
+      expect(row.getBoundingBoxToWorld().yMax).toBeLessThan(plus.getBoundingBoxToWorld().yMin);
+      tapNode(plus);
+      await c.until(() => c.shows('QXShop'), 'the shop');
+      await c.frames(10);
+      expect(c.shows('QXMatchRoom')).toBe(false);
+    },
+    60000,
+  );
 });
 
 /**
@@ -268,18 +299,22 @@ const HALL_SCREENS: ReadonlyArray<{ screen: string; button: string; under?: stri
 ];
 
 describe('the screens of the hall', () => {
-  it.each(HALL_SCREENS)('$screen (from $button) fits every window size and every resize', async (h) => {
-    await backToHall();
-    if (h.first) {
-      c.tap(h.first, hall());
-      await c.frames(10);
-    }
-    const root = h.under ? c.find(h.under, hall()) : hall();
-    c.tap(h.button, root ?? undefined);
-    const names = h.screen.split('|');
-    await c.until(() => names.some((n) => c.shows(n)), h.screen, { ms: 10000 });
-    await checkScreen(names.find((n) => c.shows(n))!);
-  }, 60000);
+  it.each(HALL_SCREENS)(
+    '$screen (from $button) fits every window size and every resize',
+    async (h) => {
+      await backToHall();
+      if (h.first) {
+        c.tap(h.first, hall());
+        await c.frames(10);
+      }
+      const root = h.under ? c.find(h.under, hall()) : hall();
+      c.tap(h.button, root ?? undefined);
+      const names = h.screen.split('|');
+      await c.until(() => names.some((n) => c.shows(n)), h.screen, { ms: 10000 });
+      await checkScreen(names.find((n) => c.shows(n))!);
+    },
+    60000,
+  );
 
   it('the lottery fits every window size and every resize', async () => {
     await backToHall();
@@ -290,7 +325,10 @@ describe('the screens of the hall', () => {
   it('the fishing room screen fits every window size and every resize', async () => {
     await backToHall();
     const gameInfo = (QXSPlazaCfg.single.gamesCfg as Record<string, unknown>)['fish'];
-    QXSViewManager.showView(QXFishRoom, QXPanelEffect.SCALE_SHOW({ roomList: [], gameInfo, otherInfo: null }));
+    QXSViewManager.showView(
+      QXFishRoom,
+      QXPanelEffect.SCALE_SHOW({ roomList: [], gameInfo, otherInfo: null }),
+    );
     await checkScreen('QXFishRoom');
   }, 60000);
 });
@@ -319,7 +357,12 @@ async function checkTable(
   const census = layoutCensus(running()!);
   expect(census.taps, `${what}: tappable nodes seen`).toBeGreaterThan(0);
   expect(census.texts, `${what}: texts seen`).toBeGreaterThan(0);
-  const found = await walkSizes(running, (n) => c.frames(n), RESIZE_WALK, (root) => coversWindow(root, backdrop));
+  const found = await walkSizes(
+    running,
+    (n) => c.frames(n),
+    RESIZE_WALK,
+    (root) => coversWindow(root, backdrop),
+  );
   if (panels.length) await checkPanels(running, panels, expectedHere);
   QXGameLauncher.exitOtherGame();
   releaseTables();
@@ -338,10 +381,14 @@ async function sitAt(game: string): Promise<void> {
     });
     return card;
   };
-  await c.until(() => c.shows('QXRoom') && !!firstCard(), 'the room list', { ms: 10000 }).catch((e: unknown) => {
-    const shown = [...QXSViewManager.single.viewMap.keys()].filter((n) => c.shows(n));
-    throw new Error(`${String(e)}; shown: ${shown.join(', ')}; toast: ${c.toastText()}; alerts: ${c.alertTexts().join(' | ')}; running: ${QXGameLauncher.runGameInfo?.gameInfo.name}`);
-  });
+  await c
+    .until(() => c.shows('QXRoom') && !!firstCard(), 'the room list', { ms: 10000 })
+    .catch((e: unknown) => {
+      const shown = [...QXSViewManager.single.viewMap.keys()].filter((n) => c.shows(n));
+      throw new Error(
+        `${String(e)}; shown: ${shown.join(', ')}; toast: ${c.toastText()}; alerts: ${c.alertTexts().join(' | ')}; running: ${QXGameLauncher.runGameInfo?.gameInfo.name}`,
+      );
+    });
   // The list's opening effect ends before the tap.
   await c.frames(30);
   tapNode(card!);
@@ -351,43 +398,54 @@ describe('the mini-games and the fishing table', () => {
   it.each([
     ['QXFruitMachine', 'fruitmachine', ['btnRule', 'btnRank', 'btnRedPacket', 'btnBack?']],
     ['QXChainTreasure', 'chaintreasure', ['btnHelp', 'btnRank', 'btnRed', 'btnRewardRank', 'btnSetting']],
-  ])('%s and its panels fit every window size and every resize', async (screen, tile, panels) => {
-    await backToHall();
-    c.tap('gameItem', c.find(`QXGameItem_${tile}`, hall())!);
-    await checkScreen(screen, MINI_GAME_FINDINGS, 'guideNode');
-    await checkPanels(() => viewNode(screen), panels, MINI_GAME_FINDINGS);
-  }, 90000);
+  ])(
+    '%s and its panels fit every window size and every resize',
+    async (screen, tile, panels) => {
+      await backToHall();
+      c.tap('gameItem', c.find(`QXGameItem_${tile}`, hall())!);
+      await checkScreen(screen, MINI_GAME_FINDINGS, 'guideNode');
+      await checkPanels(() => viewNode(screen), panels, MINI_GAME_FINDINGS);
+    },
+    90000,
+  );
 
   it.each([
     ['QXFruitMachine', 'fruitmachine'],
     ['QXChainTreasure', 'chaintreasure'],
-  ])('%s resized while it opens (scale 0.01) still fits the window', async (screen, tile) => {
-    await backToHall();
-    c.tap('gameItem', c.find(`QXGameItem_${tile}`, hall())!);
-    await c.until(() => c.shows(screen), screen, { ms: 10000, frames: false });
-    // The first frames of its opening effect, the window turned meanwhile.
-    await c.until(() => (viewNode(screen)?.scaleX ?? 1) < 0.5, `${screen} opening`, { ms: 10000 });
-    view.setFrameSize(720, 1280);
-    try {
-      await c.frames(30);
-      const found = [...layoutFindings(viewNode(screen)!), ...coversWindow(viewNode(screen)!, 'bg')];
-      expect(unexpected(found, [...EXPECTED, ...MINI_GAME_FINDINGS]), screen).toEqual([]);
-      expect(viewNode(screen)!.height).toBeCloseTo(2019.6, 0);
-    } finally {
-      view.setFrameSize(1280, 720);
-    }
-  }, 60000);
-
+  ])(
+    '%s resized while it opens (scale 0.01) still fits the window',
+    async (screen, tile) => {
+      await backToHall();
+      c.tap('gameItem', c.find(`QXGameItem_${tile}`, hall())!);
+      await c.until(() => c.shows(screen), screen, { ms: 10000, frames: false });
+      // The first frames of its opening effect, the window turned meanwhile.
+      await c.until(() => (viewNode(screen)?.scaleX ?? 1) < 0.5, `${screen} opening`, { ms: 10000 });
+      view.setFrameSize(720, 1280);
+      try {
+        await c.frames(30);
+        const found = [...layoutFindings(viewNode(screen)!), ...coversWindow(viewNode(screen)!, 'bg')];
+        expect(unexpected(found, [...EXPECTED, ...MINI_GAME_FINDINGS]), screen).toEqual([]);
+        expect(viewNode(screen)!.height).toBeCloseTo(2019.6, 0);
+      } finally {
+        view.setFrameSize(1280, 720);
+      }
+    },
+    60000,
+  );
 });
 
 describe('the tables', () => {
   it.each([
     ['ddz', ['rulesBtn', 'settingBtn', 'backBtn?']],
     ['pdk', ['ruler_btn', 'setting_btn', 'winrankbg?', 'redBgSp?', 'back_btn?']],
-  ])('the %s table and its panels fit every window size and every resize', async (game, panels) => {
-    await sitAt(game);
-    await checkTable(game, 'bgSp', [], panels);
-  }, 90000);
+  ])(
+    'the %s table and its panels fit every window size and every resize',
+    async (game, panels) => {
+      await sitAt(game);
+      await checkTable(game, 'bgSp', [], panels);
+    },
+    90000,
+  );
 
   it.each([
     [
@@ -402,20 +460,28 @@ describe('the tables', () => {
       { matchType: 1, stage: [{ type: 'SWISSEX', handCount: 2, roundPlayer: [6, 3, 1], minPlayer: 2 }] },
       ['ruler_btn', 'setting_btn', 'matchBackBtn?', 'abandonBtn'],
     ],
-  ])('the %s tournament table and its panels fit every window size and every resize', async (what, matchid, fields, panels) => {
-    await backToHall();
-    control('match.reset');
-    control('match.configure', { matchid, fields });
-    const plaza = QXSPlazaCfg.single.SERVER as QXPlazaServer;
-    const mark = peer.controls.frameMark();
-    plaza.matchSignUp(matchid, 1, 0);
-    await c.until(() => peer.controls.frames({ fromSeq: mark, name: 'user.MatchSignupReq' }).length > 0, 'sent', {
-      frames: false,
-    });
-    await playFor(0.5);
-    control('match.start', { matchid });
-    await checkTable(`${what} tournament`, 'bgSp', [], panels);
-  }, 90000);
+  ])(
+    'the %s tournament table and its panels fit every window size and every resize',
+    async (what, matchid, fields, panels) => {
+      await backToHall();
+      control('match.reset');
+      control('match.configure', { matchid, fields });
+      const plaza = QXSPlazaCfg.single.SERVER as QXPlazaServer;
+      const mark = peer.controls.frameMark();
+      plaza.matchSignUp(matchid, 1, 0);
+      await c.until(
+        () => peer.controls.frames({ fromSeq: mark, name: 'user.MatchSignupReq' }).length > 0,
+        'sent',
+        {
+          frames: false,
+        },
+      );
+      await playFor(0.5);
+      control('match.start', { matchid });
+      await checkTable(`${what} tournament`, 'bgSp', [], panels);
+    },
+    90000,
+  );
 
   // Last: the peer keeps the player at the fishing table after the client leaves it.
   it('the fishing table fits every window size and every resize', async () => {
