@@ -40,26 +40,25 @@ function webGlobal(p: Peer): string {
 }
 
 /**
- * Findings inside the game tables whose mend belongs to the engineer of that table; each goes
- * once its mend is in. Keep this list short: a finding on the hall, a room screen or a plaza
- * panel is mended, never listed.
+ * The one list of findings the check expects: each lies inside a game table whose engineer
+ * mends it on that table's own branch, and goes once that mend is in. Keep it short: a finding
+ * on the hall, a room screen, a plaza panel or a card table's fit is mended, never listed.
  */
 const EXPECTED: readonly ExpectedFinding[] = [
+  // Tournament tables (branch match).
   {
     finding:
       /matchPdkPlay\/gameDescLabel .* & matchPdkEntry\/matchPdkPlay\/topSeat\/info\/goldBgSp\/goldLabel /,
     what: "Paodekuai tournament table: the game description under the opposite seat's points box",
   },
-];
-
-/** Findings on the fruit machine and the chain treasure, whose layout is mended on their own branch. */
-const MINI_GAME_FINDINGS: readonly ExpectedFinding[] = [];
-
-/** Findings on the fishing table, whose own resize layout is mended on its own branch. */
-const FISH_FINDINGS: readonly ExpectedFinding[] = [
+  // Fishing (branch fish: the table's own resize layout, the VIP rooms screen).
   {
     finding: /backdrop-short entry\/catch_fish\/seabedLayout\/bgSp/,
-    what: 'the sea keeps the size of the window the table was built in (the table lays itself out only when it loads)',
+    what: 'fishing table: the sea keeps the size of the window the table was built in (it lays itself out only when it loads)',
+  },
+  {
+    finding: /-off-window QXViproom\/viproom\/btn_(back|creat)(\/Label)? /,
+    what: 'fishing VIP rooms: a 1280 × 720 prefab inside the design, so 退出 and 创建房间 stand past the window edges',
   },
 ];
 
@@ -83,6 +82,7 @@ function releaseTables(): void {
   control('ddz.reset');
   control('match.reset');
   pdkTables(peer.state).reset();
+  control('fish.reset');
   fastTables();
 }
 
@@ -227,7 +227,10 @@ async function checkPanels(
     const opened = () => shownPanels().find((p) => !before.has(p)) ?? null;
     const waited = c.until(() => !!opened(), `the panel of ${button}`, { ms: optional ? 3000 : 8000 });
     if (optional) await waited.catch(() => undefined);
-    else await waited;
+    else
+      await waited.catch((e: unknown) => {
+        throw new Error(`${String(e)}; toast: ${c.toastText()}; alerts: ${c.alertTexts().join(' | ')}`);
+      });
     const panel = opened();
     if (!panel) continue;
     await c.frames(60);
@@ -403,8 +406,8 @@ describe('the mini-games and the fishing table', () => {
     async (screen, tile, panels) => {
       await backToHall();
       c.tap('gameItem', c.find(`QXGameItem_${tile}`, hall())!);
-      await checkScreen(screen, MINI_GAME_FINDINGS, 'guideNode');
-      await checkPanels(() => viewNode(screen), panels, MINI_GAME_FINDINGS);
+      await checkScreen(screen, [], 'guideNode');
+      await checkPanels(() => viewNode(screen), panels);
     },
     90000,
   );
@@ -424,7 +427,7 @@ describe('the mini-games and the fishing table', () => {
       try {
         await c.frames(30);
         const found = [...layoutFindings(viewNode(screen)!), ...coversWindow(viewNode(screen)!, 'bg')];
-        expect(unexpected(found, [...EXPECTED, ...MINI_GAME_FINDINGS]), screen).toEqual([]);
+        expect(unexpected(found, EXPECTED), screen).toEqual([]);
         expect(viewNode(screen)!.height).toBeCloseTo(2019.6, 0);
       } finally {
         view.setFrameSize(1280, 720);
@@ -487,6 +490,30 @@ describe('the tables', () => {
   it('the fishing table fits every window size and every resize', async () => {
     await backToHall();
     c.tap('gameItem', c.find('QXGameItem_fish', hall())!);
-    await checkTable('fish', 'bgSp', FISH_FINDINGS);
+    await checkTable('fish', 'bgSp');
+  }, 90000);
+
+  it('the fishing VIP rooms screen fits every window size and every resize', async () => {
+    await backToHall();
+    const gameInfo = (QXSPlazaCfg.single.gamesCfg as Record<string, unknown>)['fish'];
+    QXSViewManager.showView(
+      QXFishRoom,
+      QXPanelEffect.SCALE_SHOW({ roomList: [], gameInfo, otherInfo: null }),
+    );
+    await c.until(() => c.shows('QXFishRoom') && !!c.find('vip'), 'the fishing room screen', { ms: 10000 });
+    await c.frames(30);
+    c.tap('vip', viewNode('QXFishRoom')!);
+    await checkScreen('QXViproom');
+    // The create dialog opens inside the screen.
+    c.tap('btn_creat', viewNode('QXViproom')!);
+    await c.until(() => !!c.find('viproom_create', viewNode('QXViproom')!), 'the create dialog');
+    await c.frames(30);
+    const found = await walkSizes(
+      () => viewNode('QXViproom'),
+      (n) => c.frames(n),
+    );
+    expect(unexpected(found, EXPECTED), 'the create dialog').toEqual([]);
+    QXGameLauncher.exitOtherGame();
+    releaseTables();
   }, 90000);
 });
