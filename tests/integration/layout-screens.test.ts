@@ -45,11 +45,16 @@ function webGlobal(p: Peer): string {
  * on the hall, a room screen, a plaza panel or a card table's fit is mended, never listed.
  */
 const EXPECTED: readonly ExpectedFinding[] = [
-  // Tournament tables (branch match).
+  // Paodekuai tournament table (branches match and pdk: the table is the Paodekuai one).
   {
     finding:
-      /matchPdkPlay\/gameDescLabel .* & matchPdkEntry\/matchPdkPlay\/topSeat\/info\/goldBgSp\/goldLabel /,
-    what: "Paodekuai tournament table: the game description under the opposite seat's points box",
+      /text-overlap matchPdkEntry\/matchPdkPlay\/gameDescLabel .* & matchPdkEntry\/matchPdkPlay\/topSeat\/(info\/goldBgSp\/goldLabel|clock\/timeLabel) /,
+    what: "the game description under the opposite seat's points box and clock",
+  },
+  {
+    finding:
+      /text-overlap matchPdkEntry\/matchPdkPlay\/topSeat\/resultBgSp\/changeLabel .* & matchPdkEntry\/matchPdkPlay\/abandonBtn\/abandonBtnLabel /,
+    what: "the opposite seat's result figure over the give-up button's label at a hand's end",
   },
   // Fishing (branch fish: the table's own resize layout, the VIP rooms screen).
   {
@@ -177,7 +182,6 @@ async function checkScreen(
     await c.frames(10);
   }
   const census = layoutCensus(viewNode(name)!);
-  if (process.env['LAYOUT_DEBUG']) console.warn('census', name, JSON.stringify(census));
   expect(census.taps, `${name}: tappable nodes seen`).toBeGreaterThan(0);
   expect(census.texts, `${name}: texts seen`).toBeGreaterThan(0);
   const found = await walkSizes(
@@ -349,11 +353,38 @@ async function playFor(seconds: number): Promise<void> {
   }
 }
 
+/**
+ * The table as hands go by: the player hands the play to the server (the trust button), and the
+ * layout is read every quarter second of play, half of the time in a landscape window and half
+ * in a tall one, so the deal, the bids, the plays and the results are all seen.
+ */
+async function throughHands(trust: string, seconds = 16): Promise<string[]> {
+  const seen = new Set<string>();
+  const button = c.find(trust, running()!);
+  if (button) tapNode(button);
+  const before = view.getFrameSize();
+  try {
+    for (const size of [[1280, 720] as const, [720, 1280] as const]) {
+      await resizeTo(size, (n) => c.frames(n));
+      for (let i = 0; i < seconds * 2; i++) {
+        await playFor(0.25);
+        const root = running();
+        if (!root) break;
+        for (const f of layoutFindings(root)) seen.add(`${size[0]}x${size[1]} in play: ${f}`);
+      }
+    }
+  } finally {
+    view.setFrameSize(before.width, before.height);
+  }
+  return [...seen];
+}
+
 async function checkTable(
   what: string,
   backdrop: string,
   expectedHere: readonly ExpectedFinding[] = [],
   panels: readonly string[] = [],
+  trust = '',
 ): Promise<void> {
   await c.until(() => !!running() && !!play(), `${what} table`, { ms: 15000 });
   await playFor(3);
@@ -366,6 +397,7 @@ async function checkTable(
     RESIZE_WALK,
     (root) => coversWindow(root, backdrop),
   );
+  if (trust) found.push(...(await throughHands(trust)));
   if (panels.length) await checkPanels(running, panels, expectedHere);
   QXGameLauncher.exitOtherGame();
   releaseTables();
@@ -439,13 +471,13 @@ describe('the mini-games and the fishing table', () => {
 
 describe('the tables', () => {
   it.each([
-    ['ddz', ['rulesBtn', 'settingBtn', 'backBtn?']],
-    ['pdk', ['ruler_btn', 'setting_btn', 'winrankbg?', 'redBgSp?', 'back_btn?']],
+    ['ddz', ['rulesBtn', 'settingBtn', 'backBtn?'], 'trustBtn'],
+    ['pdk', ['ruler_btn', 'setting_btn', 'winrankbg?', 'redBgSp?', 'back_btn?'], 'trustee_btn'],
   ])(
-    'the %s table and its panels fit every window size and every resize',
-    async (game, panels) => {
+    'the %s table, its hands and its panels fit every window size and every resize',
+    async (game, panels, trust) => {
       await sitAt(game);
-      await checkTable(game, 'bgSp', [], panels);
+      await checkTable(game, 'bgSp', [], panels, trust);
     },
     90000,
   );
@@ -456,16 +488,18 @@ describe('the tables', () => {
       5005,
       { matchType: 1, stage: [{ type: 'KNOCKOUT', handCount: 3, roundPlayer: [9, 3, 1], minPlayer: 3 }] },
       ['settingBtn', 'matchBackBtn?', 'abandonBtn'],
+      'matchTrustBtn',
     ],
     [
       'Paodekuai',
       5002,
       { matchType: 1, stage: [{ type: 'SWISSEX', handCount: 2, roundPlayer: [6, 3, 1], minPlayer: 2 }] },
       ['ruler_btn', 'setting_btn', 'matchBackBtn?', 'abandonBtn'],
+      'trustee_btn',
     ],
   ])(
-    'the %s tournament table and its panels fit every window size and every resize',
-    async (what, matchid, fields, panels) => {
+    'the %s tournament table, its hands and its panels fit every window size and every resize',
+    async (what, matchid, fields, panels, trust) => {
       await backToHall();
       control('match.reset');
       control('match.configure', { matchid, fields });
@@ -481,7 +515,7 @@ describe('the tables', () => {
       );
       await playFor(0.5);
       control('match.start', { matchid });
-      await checkTable(`${what} tournament`, 'bgSp', [], panels);
+      await checkTable(`${what} tournament`, 'bgSp', [], panels, trust);
     },
     90000,
   );
