@@ -2,19 +2,10 @@
 // will ever call, ...), so code that cannot work as written never passes a test quietly.
 import { afterEach, beforeAll } from 'vitest';
 import { setDebugChecks, takeDebugFaults } from '@engine';
+import { isExpectedDebugFault } from './expectedDebugFaults';
 
-/**
- * Faults whose mend is under way on another branch, each with what it is. They are neither
- * printed nor failed on until then; remove an entry once its mend is in.
- */
-const EXPECTED: ReadonlyArray<{ fault: RegExp; what: string }> = [
-  {
-    fault: /mySeat\/(trustSp|info\/cashBgSp|info\/goldBgSp)' without a Button/,
-    what: "Paodekuai own seat: the trust banner, the red-packet box and the money line listen for 'click' on plain nodes",
-  },
-];
-
-const expected = (fault: string): boolean => EXPECTED.some((e) => e.fault.test(fault));
+// Faults whose mend is under way elsewhere are neither printed nor failed on until then.
+const expected = isExpectedDebugFault;
 
 beforeAll(() => {
   setDebugChecks(true, (message) => {
