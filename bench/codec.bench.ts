@@ -11,6 +11,7 @@ import { QXPlazaServer } from '../src/games/plaza/net/QXPlazaServer';
 import { FakeFrameScheduler } from '../src/net/fakes/FakeFrameScheduler';
 import { setNetEnv } from '../src/net/QXNetEnv';
 import { QXServer } from '../src/net/QXServer';
+import { setProtoRuntime } from '../src/net/QXProtoRuntime';
 
 const MESSAGES = 100_000;
 const ROUNDS = 7;
@@ -118,6 +119,7 @@ class SinkPort implements WebSocketPort {
   }
 }
 
+setProtoRuntime(protobuf);
 const port = new SinkPort();
 bootHeadless({ webSocket: port });
 setNetEnv({

@@ -104,8 +104,16 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
     options.controlEndpoint === false ? null : new ControlEndpoint(controls, describe, log, () => origin);
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    // Only origin-form targets ("/path?query") name a resource here: an absolute-form target
+    // ("http://host/") or "*" is a request this peer does not serve.
+    const target = req.url ?? '/';
+    if (!target.startsWith('/')) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+      res.end('bad request target');
+      return;
+    }
     // Concatenated, not resolved: a request path beginning "//" is a path here, not a host.
-    const url = new URL(`${origin}${req.url ?? '/'}`);
+    const url = new URL(`${origin}${target}`);
     if (control && url.pathname.startsWith(CONTROL_PREFIX)) return control.serve(req, res, url);
     if (web.handles(url.pathname)) return web.serve(req, res, url);
     if (await page.serve(req, res, url)) return;
@@ -113,6 +121,11 @@ export async function startPeer(options: PeerOptions = {}): Promise<Peer> {
     res.end('not found');
   };
   const server = createServer((req, res) => {
+    // A reply sent before the body was read (a refusal, a 404, a page) ends the connection:
+    // the rest of the upload is not read to its end.
+    res.on('finish', () => {
+      if (!req.complete) req.socket.destroy();
+    });
     handle(req, res).catch((e: unknown) => {
       log.error(`request ${(req.url ?? '').split('?')[0]} failed: ${(e as Error).stack ?? String(e)}`);
       if (!res.headersSent) res.writeHead(500);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PeerLog } from './PeerLog';
+import { maskSecrets, PeerLog } from './PeerLog';
 
 describe('the peer log under a flood', () => {
   it('writes a second’s share of lines, counts the rest and reports the count once the second is over', () => {
@@ -23,4 +23,26 @@ describe('the peer log under a flood', () => {
     expect(log.lines[0]!.text.length).toBeLessThan(1100);
     expect(log.lines[0]!.text).toContain('50000 characters');
   });
+});
+
+describe('secrets in the peer log', () => {
+  it.each([
+    ['an error stack with a query', 'failed: Error at /index/login?token=abc123&uid=1', 'abc123'],
+    ['an upper-case pair', 'socket login TOKEN=abc123 uid 1', 'abc123'],
+    ['a mixed-case pair', 'share_sk=q1w2e3 AccessToken=abc123', 'abc123'],
+    ['a JSON member', 'reply {"accessToken":"abc123","uid":1}', 'abc123'],
+    ['a code in a form', 'web POST user/bindPhone {"msgcode":"654321"}', '654321'],
+  ])('masks %s in any line', (_what, line, secret) => {
+    const log = new PeerLog(false);
+    log.error(line);
+    expect(log.lines[0]!.text).not.toContain(secret);
+    expect(log.lines[0]!.text).toContain('***');
+  });
+
+  it.each([['token'], ['Token'], ['accessToken'], ['access_token'], ['password'], ['newpwd']])(
+    'masks a record member named %s',
+    (key) => {
+      expect(maskSecrets({ [key]: 'abc123', uid: 1 })).toEqual({ [key]: '***', uid: 1 });
+    },
+  );
 });

@@ -1,7 +1,16 @@
 // The peer's log: one line per event, kept in memory for tests and printed when asked.
 // Secrets never reach a line: values of secret-named fields are masked before formatting.
 
-const SECRET_KEYS = /^(token|password|pwd|oldpwd|newpwd|code|wx_code|sk|msgcode|idcard|unionid|share_sk)$/i;
+const SECRET_KEYS =
+  /^(\w*token|\w*password|pwd|oldpwd|newpwd|code|wx_code|sk|msgcode|idcard|unionid|share_sk)$/i;
+/** `name=value` pairs and JSON members of secret names inside a text (a stack, a URL, a body). */
+const SECRET_PAIR = /\b(\w*token|\w*password|\w*pwd|\w*code|sk|share_sk|idcard|unionid)=([^&\s"']*)/gi;
+const SECRET_JSON = /"(\w*token|\w*password|\w*pwd|\w*code|sk|share_sk|idcard|unionid)"\s*:\s*"([^"]*)"/gi;
+
+/** A text with the values of secret-named pairs in it masked. */
+export function maskSecretText(text: string): string {
+  return text.replace(SECRET_PAIR, '$1=***').replace(SECRET_JSON, '"$1":"***"');
+}
 
 export type LogLevel = 'info' | 'warn' | 'error';
 
@@ -61,9 +70,11 @@ export class PeerLog {
       return;
     }
     this.windowLines++;
+    // Every line is scrubbed, whatever built it: an error's stack or a request line may carry a secret.
+    const clean = maskSecretText(text);
     this.append(
       level,
-      text.length > MAX_LINE ? `${text.slice(0, MAX_LINE)}… (${text.length} characters)` : text,
+      clean.length > MAX_LINE ? `${clean.slice(0, MAX_LINE)}… (${clean.length} characters)` : clean,
     );
   }
 

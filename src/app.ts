@@ -19,6 +19,7 @@ import { QXTipUtil } from './model/QXTipUtil';
 import { QXBagData } from './model/QXBagData';
 import { setSessionModels } from './model/sessionModels';
 import { QXServer } from './net/QXServer';
+import { loadProtoRuntime } from './net/QXProtoRuntime';
 import { QXPlazaServer } from './games/plaza/net/QXPlazaServer';
 import { QXGameLauncher } from './logic/QXGameLauncher';
 import { QXNative } from './bridge/QXNative';
@@ -30,6 +31,7 @@ import { wireSession } from './wiring/sessionWiring';
 import { whenIdle } from './wiring/whenIdle';
 import { QXSUpdateManager } from './update/QXSUpdateManager';
 import { registerPlazaScreens } from './wiring/plazaScreenChunk';
+import { loadHallScreens, registerHallScreens } from './wiring/hallScreenChunk';
 // Screens and web calls that put themselves on `qx` when their module loads.
 import './api/QXMailApi';
 import './api/QXAgentApi';
@@ -41,8 +43,6 @@ import './ui/login/QXAgreement';
 import './ui/login/QXConfirmAgreement';
 import './ui/login/QXAnnouncement';
 import './ui/login/QXPhoneLogin';
-import './ui/plaza/QXHall';
-import './ui/plaza/room/QXRoom';
 // The feedback screen is among the classes reached by name from the start, so it stays here.
 import './ui/plaza/service/QXFeed';
 
@@ -52,7 +52,8 @@ export { qx };
 for (const cls of [QXSPlazaCfg, QXSViewManager, QXNative, QXWXUtil, QXAliUtil, QXStringUtils, QXLoginApi])
   registerQX(cls);
 
-// The screens past the hall answer by name too, once their chunk is in.
+// The hall, its room list and the screens past the hall answer by name too, once their chunk is in.
+registerHallScreens();
 registerPlazaScreens();
 
 /** What a real start-up does at each service the plaza configuration calls. */
@@ -78,9 +79,11 @@ export function realFrameServices(): FrameServices {
     checkUpdate: () => QXSUpdateManager.checkUpdate(),
     createBaseServer: (protos, pem) => {
       const server = new QXServer(protos, true, pem);
-      // The schemas are parsed in the page's first idle period: off the first screen's path,
-      // and mostly before the player's first request.
-      whenIdle(() => server.prepareSchemas());
+      // The schema runtime is fetched and the schemas parsed in the page's first idle period:
+      // off the first screen's path, and mostly before the player's first request.
+      whenIdle(() => void loadProtoRuntime().then(() => server.prepareSchemas(), () => undefined));
+      // The hall's code likewise, so the login's success rarely waits for it.
+      whenIdle(() => void loadHallScreens().catch(() => undefined));
       return server;
     },
     createPlazaServer: (protos) =>

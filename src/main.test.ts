@@ -9,6 +9,8 @@ import { QXSPlazaCfg, ANDROID_PERMISSIONS } from './QXSPlazaCfg';
 import { QXSingleManager } from './manager/QXSingleManager';
 import { QXSMainLogic } from './logic/QXSMainLogic';
 import { qx } from './qx';
+import { lazyViewPending } from './ui/common/lazyViews';
+import { loadHallScreens } from './wiring/hallScreenChunk';
 
 let client: HeadlessClient | null = null;
 
@@ -54,9 +56,13 @@ describe('client entry', () => {
       'QXFeed',
       'QXSUpdateManager',
       'QXChooseLogin',
-      'QXHall',
     ])
       expect(qx[name], name).toBeTruthy();
+    // The hall and its room list are a chunk of their own: they answer by name once it is in.
+    expect(lazyViewPending('QXHall') || !!qx['QXHall']).toBe(true);
+    await loadHallScreens();
+    expect(qx['QXHall']).toBeTruthy();
+    expect(qx['QXRoom']).toBeTruthy();
     for (const name of [
       'QXSPlazaCfg',
       'QXSMainLogic',

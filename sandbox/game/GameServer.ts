@@ -18,6 +18,7 @@ import {
 import type { MessageIds } from '../protocol/messageIds';
 import type { Message, Result, Schema } from '../protocol/Schema';
 import type { ServerClock } from '../ServerClock';
+import { ClockTimers } from '../games/ClockTimers';
 import { approxBytes, BoundedRecord } from '../state/BoundedRecord';
 import type { PeerState } from '../state/PeerState';
 import type { GameEnv, GameModule, HandlerContext, MessageHandler } from './GameModule';
@@ -27,7 +28,20 @@ import { bagMessage, userInfoMessage } from './userRecord';
  * What one socket may do before its login is accepted, and how often it may try: beyond
  * these the socket is closed (a client logs in first, and a refused client opens a new link).
  */
-export const LINK_LIMITS = { framesBeforeLogin: 8, refusedLogins: 5, logins: 10 } as const;
+export const LINK_LIMITS = {
+  framesBeforeLogin: 8,
+  refusedLogins: 5,
+  logins: 10,
+  /** Server milliseconds a socket may stay open without an accepted login. */
+  loginDeadlineMs: 15_000,
+} as const;
+
+/**
+ * Refused socket logins one address may have in a window of server time: guesses spread over
+ * many sockets are throttled as well as those on one. Past it, that address's logins are
+ * refused unchecked until the window has passed.
+ */
+export const ADDRESS_LIMITS = { refusedLogins: 30, windowMs: 60_000 } as const;
 
 /** Error ids of a refused socket login. */
 export const LoginError = { BAD_TOKEN: 103, NO_SUCH_PLAYER: 104 } as const;
@@ -74,6 +88,8 @@ export class PlayerLink {
   constructor(
     readonly id: number,
     readonly socket: WebSocket,
+    /** The remote address, as the socket reported it at its opening. */
+    readonly address: string,
   ) {}
 
   get open(): boolean {
@@ -94,6 +110,9 @@ export class GameServer extends EventEmitter {
   private readonly handlers = new Map<string, Array<{ module: GameModule; handler: MessageHandler }>>();
   private readonly tables = new Map<number, Table>();
   private readonly refusals: number[] = [];
+  /** Per remote address, the server times of its refused logins inside the current window. */
+  private readonly refusedByAddress = new Map<string, number[]>();
+  private readonly timers: ClockTimers;
   private stallAll = false;
   private nextLinkId = 1;
   private seq = 0;
@@ -107,7 +126,8 @@ export class GameServer extends EventEmitter {
         this.handlers.set(name, list);
       }
     }
-    this.wss.on('connection', (socket: WebSocket) => this.onConnection(socket));
+    this.timers = new ClockTimers(opts.clock, () => opts.log, 'game server');
+    this.wss.on('connection', (socket: WebSocket, req: IncomingMessage) => this.onConnection(socket, req));
   }
 
   /** Takes the WebSocket upgrades of `path` on the HTTP server. */
@@ -126,6 +146,7 @@ export class GameServer extends EventEmitter {
     for (const module of this.opts.modules) module.close?.(this.env());
     for (const link of this.links) link.socket.terminate();
     this.links.clear();
+    this.timers.close();
     this.wss.close();
   }
 
@@ -260,11 +281,14 @@ export class GameServer extends EventEmitter {
     this.emit('frame', frame);
   }
 
-  private onConnection(socket: WebSocket): void {
-    const link = new PlayerLink(this.nextLinkId++, socket);
+  private onConnection(socket: WebSocket, req: IncomingMessage | undefined): void {
+    const link = new PlayerLink(this.nextLinkId++, socket, req?.socket.remoteAddress ?? '');
     link.stalled = this.stallAll;
     this.links.add(link);
     this.opts.log.info(`link ${link.id} opened`);
+    const deadline = this.timers.after(LINK_LIMITS.loginDeadlineMs, () => {
+      if (link.uid === null) this.closeLink(link, `no socket login within ${LINK_LIMITS.loginDeadlineMs} ms`);
+    });
     socket.on('message', (data: RawData, isBinary: boolean) => {
       try {
         this.onData(link, data, isBinary);
@@ -274,6 +298,7 @@ export class GameServer extends EventEmitter {
     });
     socket.on('error', (e) => this.opts.log.warn(`link ${link.id}: ${e.message}`));
     socket.on('close', () => {
+      this.timers.cancel(deadline);
       this.links.delete(link);
       this.opts.log.info(`link ${link.id} closed${link.uid === null ? '' : ` (uid ${link.uid})`}`);
       if (link.uid !== null) {
@@ -310,6 +335,23 @@ export class GameServer extends EventEmitter {
       case 'message':
         this.onMessage(link, frame.id, frame.body);
     }
+  }
+
+  /** The refusals of `address` still inside the window, oldest first. */
+  private recentRefusals(address: string): number[] {
+    const since = this.opts.clock.nowMs() - ADDRESS_LIMITS.windowMs;
+    const kept = (this.refusedByAddress.get(address) ?? []).filter((at) => at > since);
+    if (kept.length) this.refusedByAddress.set(address, kept);
+    else this.refusedByAddress.delete(address);
+    return kept;
+  }
+
+  private addressThrottled(address: string): boolean {
+    return this.recentRefusals(address).length >= ADDRESS_LIMITS.refusedLogins;
+  }
+
+  private noteRefusal(address: string): void {
+    this.refusedByAddress.set(address, [...this.recentRefusals(address), this.opts.clock.nowMs()]);
   }
 
   /** Counts a frame sent before the login; past the allowance the socket is closed. */
@@ -352,15 +394,28 @@ export class GameServer extends EventEmitter {
       `link ${link.id}: socket login ${JSON.stringify(maskSecrets({ uid, token, channelId }))}`,
     );
     const forced = this.refusals.shift();
+    const throttled = forced === undefined && this.addressThrottled(link.address);
     const errorId =
       forced ??
-      (!this.opts.state.player(uid)
-        ? LoginError.NO_SUCH_PLAYER
-        : !this.opts.state.tokenIsValid(uid, token)
-          ? LoginError.BAD_TOKEN
-          : undefined);
+      (throttled
+        ? LoginError.BAD_TOKEN
+        : !this.opts.state.player(uid)
+          ? LoginError.NO_SUCH_PLAYER
+          : !this.opts.state.tokenIsValid(uid, token)
+            ? LoginError.BAD_TOKEN
+            : undefined);
     if (errorId !== undefined) {
+      if (throttled) {
+        this.opts.log.warn(
+          `link ${link.id}: socket login refused unchecked: too many refused logins from its address`,
+        );
+        link.sendBytes(encodeLoginReply(false, errorId));
+        this.closeLink(link, 'address throttled');
+        return;
+      }
       this.opts.log.info(`link ${link.id}: socket login refused with ${errorId}`);
+      // A refusal the control asked for is the test's, not a guess.
+      if (forced === undefined) this.noteRefusal(link.address);
       link.sendBytes(encodeLoginReply(false, errorId));
       link.refusedLogins++;
       if (link.refusedLogins >= LINK_LIMITS.refusedLogins)

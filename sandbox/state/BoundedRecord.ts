@@ -3,8 +3,11 @@
 // The oldest entries go first.
 
 export class BoundedRecord<T> {
-  private readonly entries: { item: T; bytes: number }[] = [];
+  // A ring of slots: an evicted slot is emptied at once, so what the record holds is what its
+  // byte count says, however many entries have gone through it.
+  private slots: ({ item: T; bytes: number } | undefined)[] = [];
   private head = 0;
+  private count = 0;
   private total = 0;
 
   constructor(
@@ -13,21 +16,20 @@ export class BoundedRecord<T> {
   ) {}
 
   push(item: T, bytes: number): void {
-    this.entries.push({ item, bytes });
+    if (this.count === this.slots.length) this.grow();
+    this.slots[(this.head + this.count) % this.slots.length] = { item, bytes };
+    this.count++;
     this.total += bytes;
-    while (this.size > 1 && (this.total > this.maxBytes || this.size > this.maxCount)) {
-      this.total -= this.entries[this.head]!.bytes;
-      this.head++;
-    }
-    // Compact now and then rather than shifting on every eviction.
-    if (this.head > 1024 && this.head * 2 > this.entries.length) {
-      this.entries.splice(0, this.head);
-      this.head = 0;
+    while (this.count > 1 && (this.total > this.maxBytes || this.count > this.maxCount)) {
+      this.total -= this.slots[this.head]!.bytes;
+      this.slots[this.head] = undefined;
+      this.head = (this.head + 1) % this.slots.length;
+      this.count--;
     }
   }
 
   get size(): number {
-    return this.entries.length - this.head;
+    return this.count;
   }
 
   /** Bytes held, as estimated by the callers. */
@@ -37,19 +39,34 @@ export class BoundedRecord<T> {
 
   items(): T[] {
     const out: T[] = [];
-    for (let i = this.head; i < this.entries.length; i++) out.push(this.entries[i]!.item);
+    for (let i = 0; i < this.count; i++) out.push(this.slot(i).item);
     return out;
   }
 
   at(index: number): T | undefined {
-    const i = index < 0 ? this.entries.length + index : this.head + index;
-    return i >= this.head && i < this.entries.length ? this.entries[i]!.item : undefined;
+    const i = index < 0 ? this.count + index : index;
+    return i >= 0 && i < this.count ? this.slot(i).item : undefined;
   }
 
   find(match: (item: T) => boolean): T | undefined {
-    for (let i = this.head; i < this.entries.length; i++)
-      if (match(this.entries[i]!.item)) return this.entries[i]!.item;
+    for (let i = 0; i < this.count; i++) {
+      const { item } = this.slot(i);
+      if (match(item)) return item;
+    }
     return undefined;
+  }
+
+  private slot(i: number): { item: T; bytes: number } {
+    return this.slots[(this.head + i) % this.slots.length]!;
+  }
+
+  /** Doubles the ring (up to one slot past the count limit), keeping the order of the entries. */
+  private grow(): void {
+    const size = Math.min(Math.max(16, this.slots.length * 2), this.maxCount + 1);
+    const next: ({ item: T; bytes: number } | undefined)[] = new Array(Math.max(size, this.count + 1));
+    for (let i = 0; i < this.count; i++) next[i] = this.slot(i);
+    this.slots = next;
+    this.head = 0;
   }
 }
 

@@ -2,6 +2,7 @@
 // frames (login, heartbeat, messages by full name) and collects what the server sends, and a
 // web call that posts a form the way the client does (fields in order, common parameters).
 
+import { request as httpRequest } from 'node:http';
 import WebSocket from 'ws';
 import {
   encodeHeartbeat,
@@ -206,4 +207,34 @@ export async function accountLogin(
   });
   if (reply.body.code !== 0) throw new Error(`login refused: ${reply.body.message}`);
   return reply.body.data as { uid: number; token: string };
+}
+
+export interface RawReply {
+  status: number;
+  text: string;
+}
+
+/** One HTTP request to the peer with full control over its headers (fetch would not send a foreign Host). */
+export function rawHttp(
+  port: number,
+  method: string,
+  path: string,
+  body: Buffer | string | null,
+  headers: Record<string, string> = {},
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port, method, path, headers: { Connection: 'close', ...headers } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+        );
+      },
+    );
+    req.on('error', reject);
+    if (body !== null) req.write(body);
+    req.end();
+  });
 }

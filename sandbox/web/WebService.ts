@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BODY_LIMITS, readBodyLimited } from '../http/bodyLimit';
 import { maskSecrets } from '../PeerLog';
 import { approxBytes, BoundedRecord } from '../state/BoundedRecord';
-import { parseForm } from './form';
+import { readForms } from './form';
 import { loginRoutes } from './loginRoutes';
 import { shopRoutes } from './shopRoutes';
 import { userRoutes } from './userRoutes';
@@ -94,7 +94,13 @@ export class WebService {
       }
       body = read.body.toString('utf8');
     }
-    const params = { ...parseForm(url.search.slice(1)), ...parseForm(body) };
+    const form = readForms(url.search.slice(1), body);
+    if (!form.ok) {
+      this.ctx.log.warn(`web ${routeKey(url.pathname)}: ${form.error}, refused with 400`);
+      send(res, 400, { code: 400, message: 'too many form fields' });
+      return;
+    }
+    const params = form.params;
     const request: WebRequest = {
       method: req.method,
       path: routeKey(url.pathname),

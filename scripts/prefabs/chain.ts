@@ -365,8 +365,11 @@ function line(group: string, tit: string, bg: string, lbl: string, text: string,
     ],
   );
 }
+// Wide enough for "放弃游戏币退出" on one line; a longer face shrinks rather than wraps.
 const textButton = (name: string, frame: string, x: number, y: number, text: string): J =>
-  button(name, frame, { x, y, w: 200, h: 72 }, [label(`lbl${name}`, { w: 180, h: 56 }, text, 28)]);
+  button(name, frame, { x, y, w: 240, h: 72 }, [
+    label(`lbl${name}`, { w: 220, h: 56 }, text, 28, 'center', { enableWrapText: false }),
+  ]);
 
 prefab(
   'chaintreasure/ui/prefab/exit/exitPanel',
@@ -378,25 +381,26 @@ prefab(
       line('grpCurRoundGold', 'titCurRoundGold', 'bgCurRoundGold', 'lblCurRoundGold', '本轮赢取', 40),
       node(
         'grpTips',
-        { y: -50, w: 540, h: 100 },
+        { y: -50, w: 560, h: 100 },
         [],
         [
-          node('lblTips', { w: 540, h: 100 }, [
+          // Each of the two sentences (28 characters with its closing "。") on a line of its own.
+          node('lblTips', { w: 560, h: 100 }, [
             {
               type: 'RichText',
               string: '',
-              fontSize: 20,
+              fontSize: 19,
               fontFamily: FONT,
               horizontalAlign: 'left',
-              maxWidth: 540,
+              maxWidth: 560,
             },
           ]),
         ],
       ),
     ],
     [
-      textButton('btnRetain', `${UI}/ct_btn_green`, -130, -160, '保留状态退出'),
-      textButton('btnQuit', `${UI}/ct_btn_red_wide`, 130, -160, '放弃游戏币退出'),
+      textButton('btnRetain', `${UI}/ct_btn_green`, -135, -160, '保留状态退出'),
+      textButton('btnQuit', `${UI}/ct_btn_red_wide`, 135, -160, '放弃游戏币退出'),
     ],
   ),
 );
@@ -412,8 +416,8 @@ prefab(
       line('grpExtraGold', 'titExtraGold', 'bgExtraGold', 'lblExtraGold', '龙珠奖励', -30),
     ],
     [
-      textButton('btnBack', `${UI}/ct_btn_red_wide`, -130, -160, '离开'),
-      textButton('btnContinue', `${UI}/ct_btn_green`, 130, -160, '继续夺宝'),
+      textButton('btnBack', `${UI}/ct_btn_red_wide`, -135, -160, '离开'),
+      textButton('btnContinue', `${UI}/ct_btn_green`, 135, -160, '继续夺宝'),
     ],
   ),
 );

@@ -109,7 +109,8 @@ prefab(
               'left',
               [label('lblMyRank', { x: 120, w: 130, h: 36, color: '#feff8d' }, '', 24, 'left')],
             ),
-            label('lblTips', { x: 120, w: 250, h: 32, color: '#fff6c8' }, '', 18),
+            // Ends short of the last-period button, its closing "！" included.
+            label('lblTips', { x: 104, w: 206, h: 32, color: '#fff6c8' }, '', 17),
             button('btnLastRank', `${EX}/ct_rk_last_week`, { x: 285, w: 140, h: 60 }),
           ],
           true,

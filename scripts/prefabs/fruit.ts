@@ -45,7 +45,9 @@ const reelX = (c: number): number => -240 + REEL_W * c;
 const rowY = (r: number): number => 100 - 100 * r;
 /** The y of each line's first cell, where its marker stands at the window's left. */
 const LINE_FIRST_ROW = [1, 0, 2, 0, 2, 0, 2, 1, 1];
-const MARKER_NUDGE = [0, 26, 26, -26, -26, 0, 0, 26, -26];
+/** Three markers to a row, a marker's height apart, so that none covers another. */
+const MARKER_NUDGE = [0, 33, 33, -33, -33, 0, 0, 33, -33];
+const MARKER = 32;
 
 function reels(): J {
   const sprites: J[] = [];
@@ -91,8 +93,8 @@ function lines(): J[] {
       sprite(`line${l}_1`, `${T}/marker_${l}`, {
         x: -326,
         y: rowY(LINE_FIRST_ROW[l - 1]!) + MARKER_NUDGE[l - 1]!,
-        w: 40,
-        h: 40,
+        w: MARKER,
+        h: MARKER,
         active: false,
       }),
     );

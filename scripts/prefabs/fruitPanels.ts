@@ -238,17 +238,19 @@ const payRow = (i: number): J => {
     });
   if (i === 9) children.push(label('tips9', { x: 110, w: 130, h: 60, color: '#bfe3ff' }, '', 14));
   if (i === 10) {
-    children.push(label('tips10_1', { x: 90, y: 18, w: 130, h: 28, color: '#bfe3ff' }, '', 14));
-    children.push(label('tips10_2', { x: 90, y: -12, w: 130, h: 28, color: '#bfe3ff' }, '', 14));
+    // The two tips end where the help button and the pool picture begin (x 140).
+    children.push(label('tips10_1', { x: 66, y: 18, w: 140, h: 28, color: '#bfe3ff' }, '', 14, 'right'));
+    children.push(label('tips10_2', { x: 66, y: -12, w: 140, h: 28, color: '#bfe3ff' }, '', 14, 'right'));
     children.push(
       button('iconExt10_1', `${FM}/fruit/fruit_10`, { x: 155, y: -12, w: 34, h: 32 }, [], false, false),
     );
     children.push(button('btnHelp', `${HP}/btn_help`, { x: 155, y: 20, w: 30, h: 30 }, [], false, false));
   }
   if (i === 11) {
-    children.push(label('tips11', { x: 10, w: 200, h: 64 }, '', 16, 'left'));
-    children.push(sprite('iconExt11_1', `${FM}/fruit/fruit_9`, { x: 120, y: -14, w: 40, h: 36 }));
-    children.push(sprite('iconExt11_2', `${FM}/fruit/fruit_10`, { x: 160, y: -14, w: 40, h: 36 }));
+    // "岚穹地主头像可以代替任何元素" on one line; the two symbols follow "除了" on the second.
+    children.push(label('tips11', { x: 20, w: 240, h: 64 }, '', 16, 'left'));
+    children.push(sprite('iconExt11_1', `${FM}/fruit/fruit_9`, { x: -44, y: -11, w: 40, h: 36 }));
+    children.push(sprite('iconExt11_2', `${FM}/fruit/fruit_10`, { x: -2, y: -11, w: 40, h: 36 }));
   }
   return node(`item${i}`, { x: -180 + 360 * col, y: 200 - 82 * line, w: 350, h: 76 }, [], children);
 };
@@ -306,21 +308,22 @@ prefab(
             { w: 740, h: 500 },
             [{ type: 'Mask' }],
             [
+              // Both pages inside the 500-high view, so the whole of the rules shows at once.
               node(
                 'content',
-                { y: 250, w: 740, h: 700, ax: 0.5, ay: 1 },
+                { y: 250, w: 740, h: 500, ax: 0.5, ay: 1 },
                 [],
                 [
-                  sprite('page1', `${R}/bg_item`, { y: -130, w: 700, h: 240 }, true, [
-                    node('lblPage1', { w: 640, h: 200, color: '#ffffff' }, [
+                  sprite('page1', `${R}/bg_item`, { y: -90, w: 700, h: 160 }, true, [
+                    node('lblPage1', { w: 640, h: 130, color: '#ffffff' }, [
                       { type: 'RichText', string: '', fontSize: 26, fontFamily: FONT, maxWidth: 640 },
                     ]),
                   ]),
-                  sprite('page2', `${R}/bg_item`, { y: -460, w: 700, h: 380 }, true, [
-                    label('lblPage2', { y: 150, w: 640, h: 50, color: '#feff8d' }, '', 28),
+                  sprite('page2', `${R}/bg_item`, { y: -335, w: 700, h: 310 }, true, [
+                    label('lblPage2', { y: 118, w: 640, h: 50, color: '#feff8d' }, '', 28),
                     label(
                       'lblPage2Body',
-                      { y: -20, w: 640, h: 280 },
+                      { y: -15, w: 640, h: 210 },
                       '连线越长、图案越稀有，倍数越高；\n倍数 × 单线投入 = 该线赢得。\n免费图案按连线长度赠送免费抽奖；\n奖池图案在达到单线投入要求时赢得奖池的一部分。',
                       22,
                     ),
@@ -339,7 +342,8 @@ prefab(
 prefab(
   'chaintreasure/ui/prefab/redpacket/redPacketPanel',
   screen('redPacketPanel', [
-    panelBase(RP, 880, 560, label('lblTitle', { y: 262, w: 360, h: 56, color: '#fff6c8' }, '红包奖励', 32)),
+    // The title inside the frame, clear of its top border.
+    panelBase(RP, 880, 560, label('lblTitle', { y: 234, w: 360, h: 48, color: '#fff6c8' }, '红包奖励', 32)),
     node(
       'layerContent',
       { y: -10, w: 820, h: 480 },

@@ -219,6 +219,20 @@ describe('sharing', () => {
   });
 });
 
+describe('the share link host', () => {
+  it.each([
+    ['the page itself', 'http://127.0.0.1/act?x=1', true],
+    ['another port of the same machine', 'http://127.0.0.1:8081/act?x=1', false],
+    ['another scheme on the same host', 'https://127.0.0.1/act?x=1', true],
+    ['a host that only starts like it', 'http://127.0.0.1.evil.test/act', false],
+  ])('a link on %s is kept: %s', (_what, url, kept) => {
+    sessionModels.user().setSk('sk-9');
+    QXWXUtil.setWxMpShare({ url });
+    const share = page.calls.find((c) => c.name === 'wxApi.share')?.args[0] as Record<string, string>;
+    expect(share['link1'] === url).toBe(kept);
+  });
+});
+
 describe('addresses that are not http(s) are refused on every road, and logged', () => {
   // Each names "http://" somewhere, as a text check by `includes` would have let through.
   const HOSTILE = [

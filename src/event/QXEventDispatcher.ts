@@ -42,6 +42,12 @@ export class QXEventDispatcher extends QXData {
   private classIndex = new Map<string, string[]>();
   private stopFlags = new Map<string, boolean>();
   private pending: Pending = emptyPending();
+  /**
+   * Per event, its listeners' classes in registration order: the snapshot a dispatch walks.
+   * A snapshot is replaced, never changed, when the event's listeners change, so a dispatch
+   * under way keeps the one it started with and an unchanged event costs no copy.
+   */
+  private orders = new Map<string, readonly string[]>();
   private dispatching = false;
   private seq = 0;
 
@@ -59,6 +65,7 @@ export class QXEventDispatcher extends QXData {
     }
     // Map.set keeps an existing key's position: the replacement takes the old place.
     map.set(cls, { callback, target, seq: ++this.seq });
+    this.orders.delete(event);
     let events = this.classIndex.get(cls);
     if (!events) {
       events = [];
@@ -85,7 +92,11 @@ export class QXEventDispatcher extends QXData {
       return;
     }
     // Classes that start listening during this dispatch are not called in it.
-    const order = [...map.keys()];
+    let order = this.orders.get(event);
+    if (!order) {
+      order = [...map.keys()];
+      this.orders.set(event, order);
+    }
     this.dispatching = true;
     try {
       for (const cls of order) {
@@ -161,7 +172,10 @@ export class QXEventDispatcher extends QXData {
 
   private applyPending(): void {
     const p = this.pending;
+    if (!p.all && p.eventClasses.size === 0 && p.classes.size === 0 && p.events.size === 0) return;
     this.pending = emptyPending();
+    // Removals may touch any event's listeners: every snapshot is made again when next needed.
+    this.orders.clear();
     if (p.all) {
       this.dropOlder(p.all);
       return;

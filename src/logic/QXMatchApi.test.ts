@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { escapeRichText } from '@engine';
 import { setSessionHooks } from './sessionHooks.js';
 import { QXMatchApi, SHOW_TOP_NOTIFY, CACHE_TIMEOUT, type MatchRoom } from './QXMatchApi.js';
 import { freshSession, runFrames, ScriptedWeb, type FrameRecord } from './sessionTestKit.js';
@@ -348,6 +349,15 @@ describe('sign-up replies', () => {
       expect(tips()).toEqual(result === 0 && optype === 1 && matchid === 5001 ? [{ isStart: false }] : []);
     },
   );
+
+  it("a tournament name with marks goes into the gold-limit alert's markup as plain characters", () => {
+    at(9, 0, 0);
+    room(5001).name = '<color=#ff0000>整点</color>赛';
+    QXMatchApi.onMatchSignUpRep({ result: 16, matchid: 5001, optype: 1 });
+    expect(rec.alerts.map((a) => a.text)).toEqual([
+      '拥有金豆大于100000，无法参加' + escapeRichText('<color=#ff0000>整点</color>赛'),
+    ]);
+  });
 
   it("the shop alert's OK opens the shop on the right tab", () => {
     QXMatchApi.onMatchSignUpRep({ result: 8, matchid: 5001, optype: 1 });

@@ -4,6 +4,7 @@
 // replies, the start notice that hands over to the tournament table, and the match progress
 // the progress notices keep. The pure rules live in matchRules.ts.
 
+import { escapeRichText } from '@engine';
 import { QX_PROTO, type QXProtoMessages } from '../net/QXProtoTypes.js';
 import { QXEventNames } from '../event/QXEventNames.js';
 import { QXSEventManager } from '../event/QXSEventManager.js';
@@ -385,7 +386,11 @@ export class QXMatchApi {
         return;
       }
       sessionFrame.showAlert({
-        text: sessionFrame.format(String(entry ?? ''), room.maxOwnGoldLimit, room.name),
+        text: sessionFrame.format(
+          String(entry ?? ''),
+          room.maxOwnGoldLimit,
+          escapeRichText(String(room.name ?? '')),
+        ),
       });
       return;
     }

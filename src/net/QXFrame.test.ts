@@ -6,6 +6,7 @@ import {
   messageFrame,
   parseFrame,
   QX_FRAME_MAX_BODY,
+  sealMessageFrame,
 } from './QXFrame';
 
 const bytes = (...b: number[]): Uint8Array => new Uint8Array(b);
@@ -29,6 +30,24 @@ describe('frames written by the client', () => {
     const max = messageFrame(1001, new Uint8Array(QX_FRAME_MAX_BODY))!;
     expect([max[0], max[1], max.length]).toEqual([0xff, 0xff, QX_FRAME_MAX_BODY + 4]);
     expect(messageFrame(1001, new Uint8Array(QX_FRAME_MAX_BODY + 1))).toBeNull();
+  });
+
+  it.each([
+    ['an empty body', 1005, []],
+    ['a 10-byte body', 1038, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['a high id', 2112, [0xff]],
+  ])('a frame sealed in place equals the copied frame with %s', (_what, id, body) => {
+    const room = new Uint8Array(4 + body.length);
+    room.set(body, 4);
+    expect([...sealMessageFrame(room, id)!]).toEqual([...messageFrame(id, bytes(...body))!]);
+  });
+
+  it('seals the largest body in place and refuses one byte more, or a frame shorter than its header', () => {
+    // 65,533 bytes of body: the length field reads 65,535 with the id's two bytes.
+    const max = sealMessageFrame(new Uint8Array(4 + 65_533), 1001)!;
+    expect([max[0], max[1]]).toEqual([0xff, 0xff]);
+    expect(sealMessageFrame(new Uint8Array(4 + 65_534), 1001)).toBeNull();
+    expect(sealMessageFrame(new Uint8Array(3), 1001)).toBeNull();
   });
 
   it('heartbeat is exactly 00 02 00 02', () => {

@@ -28,6 +28,24 @@ export function messageFrame(id: number, body: Uint8Array): Uint8Array | null {
   return frame;
 }
 
+/** The bytes before a message frame's body: u16 length, u16 id. */
+export const QX_FRAME_HEADER = 4;
+
+/**
+ * Writes the header into the first four bytes of `frame`, whose body follows them, and
+ * answers the frame; null when the body is too large for the length field.
+ */
+export function sealMessageFrame(frame: Uint8Array, id: number): Uint8Array | null {
+  const body = frame.length - QX_FRAME_HEADER;
+  if (body < 0 || body > QX_FRAME_MAX_BODY) return null;
+  const size = body + 2;
+  frame[0] = size >>> 8;
+  frame[1] = size & 0xff;
+  frame[2] = (id >>> 8) & 0xff;
+  frame[3] = id & 0xff;
+  return frame;
+}
+
 export interface QXLoginFields {
   uid: string | number;
   token: string;

@@ -1,7 +1,8 @@
 // The schema builder of one protocol package: built at run time from the package's
 // schema text, it yields message types by full name and encodes field objects to
 // bytes and bytes to messages. Failures come back as values, never as exceptions.
-import protobuf from 'protobufjs';
+import type * as protobuf from 'protobufjs';
+import { protoRuntime, type ProtoRuntime } from './QXProtoRuntime';
 
 /** A decoded message: its fields read by name; unset optional fields read as their defaults. */
 export type QXProtoMessage = Record<string, unknown>;
@@ -29,7 +30,11 @@ export class QXProtoBuilder {
   private readonly _types = new Map<string, protobuf.Type | null>();
   private readonly _longPlans = new Map<protobuf.Type, LongPlan | null>();
 
-  private constructor(packageName: string, root: protobuf.Root) {
+  private constructor(
+    packageName: string,
+    root: protobuf.Root,
+    private readonly pb: ProtoRuntime,
+  ) {
     this.packageName = packageName;
     this._root = root;
   }
@@ -39,15 +44,17 @@ export class QXProtoBuilder {
    * (`bullet_kind`, `is_signup`): they are how every caller reads the fields.
    */
   static fromText(packageName: string, text: string): QXProtoBuilder | { error: string } {
+    const pb = protoRuntime();
+    if (!pb) return { error: 'the schema runtime is not loaded' };
     try {
-      const parsed = protobuf.parse(text, { keepCase: true });
+      const parsed = pb.parse(text, { keepCase: true });
       if (parsed.package !== packageName) {
         return {
           error: `schema text declares package ${parsed.package ?? '(none)'}, expected ${packageName}`,
         };
       }
       parsed.root.resolveAll();
-      const builder = new QXProtoBuilder(packageName, parsed.root);
+      const builder = new QXProtoBuilder(packageName, parsed.root, pb);
       builder._plainLongDefaults();
       return builder;
     } catch (e) {
@@ -60,7 +67,7 @@ export class QXProtoBuilder {
     let t = this._types.get(fullName);
     if (t === undefined) {
       const found = this._root.lookup(fullName);
-      t = found instanceof protobuf.Type ? found : null;
+      t = found instanceof this.pb.Type ? found : null;
       this._types.set(fullName, t);
     }
     return t;
@@ -71,10 +78,10 @@ export class QXProtoBuilder {
     const out: string[] = [];
     const walk = (ns: protobuf.NamespaceBase, prefix: string): void => {
       for (const child of ns.nestedArray) {
-        if (child instanceof protobuf.Type) {
+        if (child instanceof this.pb.Type) {
           out.push(prefix + child.name);
           walk(child, prefix + child.name + '.');
-        } else if (child instanceof protobuf.Namespace) {
+        } else if (child instanceof this.pb.Namespace) {
           walk(child, prefix + child.name + '.');
         }
       }
@@ -83,14 +90,20 @@ export class QXProtoBuilder {
     return out;
   }
 
-  /** Encodes after checking the fields against the schema (required fields, value types). */
-  encode(fullName: string, fields: object): QXEncodeResult {
+  /**
+   * Encodes after checking the fields against the schema (required fields, value types).
+   * `room` zero bytes come before the body, so a caller can write a header in place
+   * instead of copying the body into a frame.
+   */
+  encode(fullName: string, fields: object, room = 0): QXEncodeResult {
     const t = this.type(fullName);
     if (!t) return { ok: false, error: `no message ${fullName} in package ${this.packageName}` };
     const problem = t.verify(fields as Record<string, unknown>);
     if (problem) return { ok: false, error: `${fullName}: ${problem}` };
     try {
-      return { ok: true, bytes: t.encode(fields).finish() };
+      const writer = this.pb.Writer.create();
+      for (let i = 0; i < room; i++) writer.uint32(0);
+      return { ok: true, bytes: t.encode(fields, writer).finish() };
     } catch (e) {
       return { ok: false, error: `${fullName}: ${e instanceof Error ? e.message : String(e)}` };
     }
@@ -131,7 +144,7 @@ export class QXProtoBuilder {
     const plan: LongPlan = { longs: [], repeatedLongs: [], nested: [] };
     for (const f of t.fieldsArray) {
       if (LONG_TYPES.has(f.type)) (f.repeated ? plan.repeatedLongs : plan.longs).push(f.name);
-      else if (f.resolvedType instanceof protobuf.Type && this._longPlan(f.resolvedType) !== null) {
+      else if (f.resolvedType instanceof this.pb.Type && this._longPlan(f.resolvedType) !== null) {
         plan.nested.push({ name: f.name, repeated: f.repeated, type: f.resolvedType });
       }
     }

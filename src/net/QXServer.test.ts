@@ -507,3 +507,40 @@ describe('schemas parsed on first use', () => {
     }
   });
 });
+
+describe('the server day', () => {
+  // Server seconds of noon on a day, in the device's time zone (the day key is a local date).
+  const noon = (y: number, m: number, d: number) => Math.floor(new Date(y, m - 1, d, 12).getTime() / 1000);
+
+  it.each([
+    { what: 'the next day', first: noon(2026, 3, 31), second: noon(2026, 4, 1), announced: true },
+    {
+      what: 'the same day of the next month',
+      first: noon(2026, 3, 5),
+      second: noon(2026, 4, 5),
+      announced: true,
+    },
+    {
+      what: 'the same day of the next year',
+      first: noon(2026, 3, 5),
+      second: noon(2027, 3, 5),
+      announced: true,
+    },
+    {
+      what: 'later the same day',
+      first: noon(2026, 3, 5),
+      second: noon(2026, 3, 5) + 36_000,
+      announced: false,
+    },
+  ])('a heartbeat on $what announces a new day: $announced', ({ first, second, announced }) => {
+    kit.base.checkDate(false);
+    const at = (serverSeconds: number) => {
+      kit.base.tsServerOffset = kit.base.tsLocal - serverSeconds;
+      kit.base.checkDate(true);
+    };
+    at(first);
+    const before = kit.bus.length;
+    at(second);
+    expect(kit.bus.length > before).toBe(announced);
+  });
+});

@@ -5,10 +5,21 @@
 import { QX_PROTO } from './QXProtoTypes';
 import { QXEventDispatcher, type EventCallback } from '../event/QXEventDispatcher';
 import { QXEventNames } from '../event/QXEventNames';
-import { heartbeatFrame, loginFrame, loginText, loginUid, parseFrame, type QXLoginReply } from './QXFrame';
+import { QXLog } from '../utils/QXLog';
+import {
+  QX_FRAME_HEADER,
+  heartbeatFrame,
+  loginFrame,
+  loginText,
+  loginUid,
+  parseFrame,
+  sealMessageFrame,
+  type QXLoginReply,
+} from './QXFrame';
 import { netEnv } from './QXNetEnv';
 import { QXProtoBuilder, type QXProtoMessage } from './QXProtoBuilder';
 import { QXProtoIDs, type QXProtoIdTable } from './QXProtoIDs';
+import { loadProtoRuntime, protoRuntime } from './QXProtoRuntime';
 import type { QXProtoFields, QXProtoMessages, QXProtoName } from './QXProtoTypes';
 import { QXSocket } from './QXSocket';
 
@@ -35,15 +46,6 @@ const CHECK_RECONNECT_REP: QXProtoName = QX_PROTO.user.CheckReconnectRep;
 export const SOCKET_HEART_SEND = 5;
 export const SOCKET_HEART_RECV = 5;
 
-// Field names whose values never reach a log line.
-const SECRET_FIELDS = new Set(['pwd', 'oldpwd', 'newpwd', 'password', 'msgcode', 'token']);
-
-function masked(fields: object): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(fields)) out[k] = SECRET_FIELDS.has(k) ? '***' : v;
-  return out;
-}
-
 /** Year, month and day of a date in the device's time zone, as one comparable text. */
 function dayKey(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
@@ -59,6 +61,8 @@ export class QXServer extends QXEventDispatcher {
   _clientId = 1;
   _protosCtx: QXProtosCtx | null;
   _qxSocket: QXSocket | null = null;
+  /** The connection waiting for the schema runtime (a newer connect or a close cancels it). */
+  private _connectAsk: object | null = null;
   _session = 0;
   cacheList: [string, QXProtoMessage][] = [];
   pem: string | null = null;
@@ -126,7 +130,7 @@ export class QXServer extends QXEventDispatcher {
    */
   prepareSchemas(): void {
     const pending = this._unparsed;
-    if (!pending || !this._builders) return;
+    if (!pending || !this._builders || !protoRuntime()) return;
     this._unparsed = null;
     for (const [pkg, text] of pending) {
       const built = QXProtoBuilder.fromText(pkg, text);
@@ -176,6 +180,23 @@ export class QXServer extends QXEventDispatcher {
     netEnv.log('connect======>', this.QXName, url);
     if (!this.isBase) return;
     this._dropSocket();
+    if (!protoRuntime()) {
+      // No frame may be written or read before the schemas can be: the link opens once the
+      // schema runtime is in; a failed fetch is a failed connection.
+      const asked = (this._connectAsk = {});
+      loadProtoRuntime().then(
+        () => {
+          if (this._connectAsk === asked) this.connect(url);
+        },
+        (err: unknown) => {
+          if (this._connectAsk !== asked) return;
+          netEnv.error('QXServer: the schema runtime did not load', err);
+          this._onError();
+        },
+      );
+      return;
+    }
+    this._connectAsk = null;
     const socket = new QXSocket(this.pem);
     this._qxSocket = socket;
     socket.addEventListener(QXSocket.EVENT.CONNECT, this.onConnect, this);
@@ -191,6 +212,7 @@ export class QXServer extends QXEventDispatcher {
   close(): void {
     netEnv.log('close======>', this.QXName);
     if (!this.isBase) return;
+    this._connectAsk = null;
     this._pauseHeartbeat();
     this._dropSocket();
   }
@@ -250,14 +272,27 @@ export class QXServer extends QXEventDispatcher {
       return false;
     }
     if (!fields.session && fullName.includes('game')) fields.session = this.session;
-    if (netEnv.logOn()) netEnv.log('send======>', this.QXName, fullName, masked(fields));
-    const enc = builder.encode(fullName, fields);
+    if (netEnv.logOn()) netEnv.log('send======>', this.QXName, fullName, QXLog.scrub(fields));
+    const id = this._protoIDs?.idOf(fullName) ?? 0;
+    if (!id) return false;
+    // The body is encoded behind room for the frame header, which is then written in place.
+    const enc = builder.encode(fullName, fields, QX_FRAME_HEADER);
     if (!enc.ok) {
       netEnv.error('send: cannot encode', enc.error);
       return false;
     }
-    const id = this._protoIDs?.idOf(fullName) ?? 0;
-    return this.socketSendByProtoId(id, enc.bytes);
+    const frame = sealMessageFrame(enc.bytes, id);
+    if (!frame) {
+      netEnv.error('send: body too large to frame', fullName, 'size', enc.bytes.length - QX_FRAME_HEADER);
+      return false;
+    }
+    return this.socketSendFrame(frame);
+  }
+
+  /** Writes a whole message frame on the base server's socket. */
+  socketSendFrame(frame: Uint8Array): boolean {
+    if (!this.isBase) return this.baseSever?.socketSendFrame(frame) ?? false;
+    return this._qxSocket?.sendFrame(frame) ?? false;
   }
 
   socketSendByProtoId(id: number, body: Uint8Array | null | undefined): boolean {

@@ -85,6 +85,11 @@ export class QXSocket extends QXEventDispatcher {
     return this.sendData(frame);
   }
 
+  /** Writes a whole message frame; nothing (false) while not connected. */
+  sendFrame(frame: Uint8Array): boolean {
+    return this.connected && this.sendData(frame);
+  }
+
   /** Writes the bytes as one binary message. */
   sendData(bytes: Uint8Array): boolean {
     const ws = this._webSocket;

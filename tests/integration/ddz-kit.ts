@@ -54,6 +54,9 @@ export function ddzServer(): QXDdzServer | null {
   return QXSDdzCfg.exists ? QXSDdzCfg.single.SERVER : null;
 }
 
+/** How many times faster than the peer's own time the client's frame clock may run while it waits. */
+const CLIENT_AHEAD = 4;
+
 /** Runs frames (with I/O in between) until `cond` holds; fails after `seconds` of frame time. */
 export async function framesUntil(
   c: SessionClient,
@@ -61,10 +64,14 @@ export async function framesUntil(
   what: string,
   seconds = 60,
 ): Promise<void> {
+  const started = performance.now();
   for (let i = 0; i < seconds * 60; i++) {
     if (cond()) return;
     await c.kit.frames(1);
-    await new Promise((r) => setTimeout(r, 1));
+    // The peer's bots and clocks run on its own time: the client's frames may run ahead of it a
+    // few times over, never so far that a reply still on its way on a busy machine is given up.
+    const ahead = (i + 1) / 60 - (CLIENT_AHEAD * (performance.now() - started)) / 1000;
+    await new Promise((r) => setTimeout(r, ahead > 0.5 ? 10 : 1));
   }
   throw new Error(
     `timed out waiting for ${what}; last lines:\n${c.console

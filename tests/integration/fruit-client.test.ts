@@ -1,10 +1,14 @@
 // The fruit machine in the headless client against the local peer, on the fake clock: opened
 // from the hall's hand-over (its chunk fetched first), a long press that plays automatically
 // until the money runs short, a status failure while a draw is under way, the reels landing
-// on the server's symbols, a reset mid-spin, free draws at opening and a malformed result.
+// on the server's symbols, a reset mid-spin, free draws at opening and a malformed result,
+// free runs played to their end with money in hand (also against a server that misreports a
+// spent free draw), a refused free draw, the win strip and the requests sent at opening.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { Label, input, type Node } from '@engine';
+import { Label, RichText, input, richTextPlain, type Node } from '@engine';
+import { QXBase64 } from '../../src/utils/QXBase64';
+import { doubtedFreeCounts } from '../../src/games/fruit/logic/freeRun';
 import type { Peer } from '../../sandbox/Peer';
 import { sessionModels } from '../../src/model/sessionModels';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
@@ -51,7 +55,9 @@ usePeerClient(
   () => {
     peer.controls.gameControl('fruit.script', { uid: ME, clear: true });
     peer.controls.gameControl('fruit.fault', { uid: ME, optype: 16, result: null });
-    peer.controls.gameControl('fruit.set', { uid: ME, free: [], busyMs: 0 });
+    peer.controls.gameControl('fruit.fault', { uid: ME, optype: 15, result: null });
+    peer.controls.gameControl('fruit.set', { uid: ME, free: [], busyMs: 0, freeReport: 'kept' });
+    doubtedFreeCounts.clear();
   },
 );
 
@@ -262,7 +268,8 @@ describe('the fruit machine against the peer', () => {
     expect(m.costPerLine).toBe(500);
     await c.until(() => !m._isDraw && !m._isScrolling, 'the free draw', { frames: true, ms: 10_000 });
     expect(player().gold).toBe(0);
-    expect(player().fruit).toEqual([]);
+    // the spent entry stays in the record with no draw left, so the client's stored list follows
+    expect(player().fruit).toEqual([{ line: 3, uprice: 500, cnt: 0, model: 1 }]);
     expect(QXLocalStorage.getItem('fm_last_gold_num_line')).toBeNull();
     expect(c.alertTexts()).toEqual([]);
   });
@@ -276,5 +283,130 @@ describe('the fruit machine against the peer', () => {
     expect(m._isDraw).toBe(false);
     expect(m._isScrolling).toBe(false);
     expect(m.selectionEnabled).toBe(true);
+  });
+});
+
+/** The draws the screen asks from now on, as their params. */
+function watchDraws(): number[][] {
+  const draws: number[][] = [];
+  const send = c.plaza.doUserGetRewardReq.bind(c.plaza);
+  c.plaza.doUserGetRewardReq = (optype, params) => {
+    if (optype === 15) draws.push([...(params ?? [])]);
+    return send(optype, params);
+  };
+  return draws;
+}
+const FREE_SEL = { line: 3, uprice: 500, model: 1 };
+/** A draw at 3 lines of 500 costs 1500 when it is paid. */
+const FREE_PARAMS = [3, 500, 1];
+const idle = (m: QXFruitMachine) => !m._isDraw && !m._isScrolling;
+
+describe('free runs of the fruit machine with money in hand', () => {
+  it('plays the free draws held to their end, pays nothing for them and hands the controls back', async () => {
+    fruit('set', { free: [{ ...FREE_SEL, cnt: 3 }] });
+    fruit('script', { symbols: [NO_WIN, NO_WIN, NO_WIN, NO_WIN] });
+    const draws = watchDraws();
+    const m = await openMachine(50_000);
+    await c.until(() => draws.length === 3 && idle(m), 'three free draws', { frames: true, ms: 20_000 });
+    await c.advance(4);
+    // three free draws without a win: not a bean moves, and no fourth draw goes out
+    expect(draws).toEqual([FREE_PARAMS, FREE_PARAMS, FREE_PARAMS]);
+    expect(player().gold).toBe(50_000);
+    expect(player().fruit).toEqual([{ ...FREE_SEL, cnt: 0 }]);
+    expect(m.part('btnChip')?.active).toBe(true);
+    expect(m.part('btnFreeChip')?.active).toBe(false);
+    expect(m.part('lblFreeNum')?.active).toBe(false);
+    expect(m.selectionEnabled).toBe(true);
+    expect(c.alertTexts()).toEqual([]);
+  });
+
+  it.each([
+    // 2 free draws held; the second leaves the list, so the record still shows 1
+    { server: 'leaves spent draws out of the record', freeReport: 'dropped', drawn: 2, gold: 50_000 },
+    // the first free draw is charged its stake of 3 × 500 and the count stays at 2
+    { server: 'charges a free draw and keeps its count', freeReport: 'charged', drawn: 1, gold: 48_500 },
+  ])(
+    'ends the run when the server $server, and starts none from it again',
+    async ({ freeReport, drawn, gold }) => {
+      fruit('set', { free: [{ ...FREE_SEL, cnt: 2 }], freeReport });
+      fruit('script', { symbols: [NO_WIN, NO_WIN, NO_WIN, NO_WIN] });
+      const draws = watchDraws();
+      const m = await openMachine(50_000);
+      await c.until(() => draws.length === drawn && idle(m), 'the free draws', { frames: true, ms: 20_000 });
+      await c.advance(4);
+      expect(draws).toHaveLength(drawn);
+      expect(player().gold).toBe(gold);
+      expect(m.part('btnChip')?.active).toBe(true);
+      expect(m.part('btnFreeChip')?.active).toBe(false);
+      expect(m.selectionEnabled).toBe(true);
+      // opening the machine again starts nothing from the stale count
+      c.kit.tap('btnBack');
+      expect(screen()).toBeUndefined();
+      new QXHallHandOver().toRoomListByRoomInfo({ name: 'fruitmachine' });
+      await c.until(() => !!screen()?.part('btnChip'), 'the machine again', { frames: true });
+      await c.advance(4);
+      expect(draws).toHaveLength(drawn);
+      expect(player().gold).toBe(gold);
+      expect(screen()!.part('btnChip')?.active).toBe(true);
+    },
+  );
+
+  it.each(['btnFreeChip', 'spanner'])(
+    'gives the controls back after a refused free draw, and %s asks it again',
+    async (control) => {
+      fruit('set', { free: [{ ...FREE_SEL, cnt: 1 }] });
+      fruit('fault', { optype: 15, result: 2 });
+      fruit('script', { symbols: NO_WIN });
+      const draws = watchDraws();
+      const m = await openMachine(50_000);
+      await c.until(() => !m._isDraw, 'the refusal', { frames: true });
+      expect(c.toastText()).toBe('有游戏未结束');
+      await c.advance(2);
+      expect(draws).toEqual([FREE_PARAMS]);
+      expect(m._isDraw).toBe(false);
+      expect(m.selectionEnabled).toBe(true);
+      expect(m.part('btnFreeChip')?.active).toBe(true);
+      fruit('fault', { optype: 15, result: null });
+      c.kit.tap(control);
+      expect(m._isDraw).toBe(true);
+      expect(m.selectionEnabled).toBe(false);
+      await c.until(() => draws.length === 2 && idle(m), 'the free draw', { frames: true, ms: 10_000 });
+      await c.advance(2);
+      expect(draws).toEqual([FREE_PARAMS, FREE_PARAMS]);
+      expect(player().gold).toBe(50_000);
+      expect(player().fruit).toEqual([{ ...FREE_SEL, cnt: 0 }]);
+      expect(m.part('btnChip')?.active).toBe(true);
+      expect(m.selectionEnabled).toBe(true);
+    },
+  );
+});
+
+describe('the fruit machine screen', () => {
+  it("shows other players' wins on its strip, one text every 3 s, then hides the strip", async () => {
+    const m = await openMachine(88_000);
+    // multiple 60 and 20000 beans reach the strip's 50 and 10000; the 3 free draws get a text of their own
+    peer.controls.push(ME, 'user.Pay2chatRep', {
+      chatinfo: [{ type: 10, nickname: QXBase64.encode('果农甲'), msg: '60:20000:3:0:1', time: 10, uid: 7 }],
+    });
+    const text = () => richTextPlain(m.part('lblBroadcastInfo')?.getComponent(RichText)?.string ?? '');
+    await c.until(() => m.part('broadcastInfo')?.active === true, 'the strip', { frames: true });
+    expect(text()).toBe('恭喜果农甲在金豆场抽中60倍获得20000金豆！');
+    expect(m.part('lblBroadcastInfo')?.opacity).toBe(255);
+    await c.advance(3.1);
+    expect(m.part('broadcastInfo')?.active).toBe(true);
+    expect(text()).toBe('恭喜果农甲在金豆场获得3次免费抽奖！');
+    await c.advance(3.1);
+    expect(m.part('broadcastInfo')?.active).toBe(false);
+  });
+
+  it('asks the two rank boards at opening by their kind alone', async () => {
+    const ranks: Record<string, unknown>[] = [];
+    const send = c.plaza.send.bind(c.plaza);
+    c.plaza.send = ((name: string, fields: Record<string, unknown>) => {
+      if (name === 'user.RedcoinRankingListReq') ranks.push({ ...fields });
+      return send(name as never, fields as never);
+    }) as typeof c.plaza.send;
+    await openMachine(88_000);
+    expect(ranks).toEqual([{ optype: 3 }, { optype: 4 }]);
   });
 });

@@ -81,6 +81,15 @@ describe('fruit machine draws on the peer', () => {
     expect(player().gold).toBe(gold);
     const record = await client.nextMessage('user.UserInfoResonpse', { from: mark });
     expect(record.fruit).toEqual([{ line: 3, uprice: 500, cnt: 1, model: 1 }]);
+    // the last one spent stays listed with no draw left: an empty list would not replace the
+    // client's stored one
+    control('script', { symbols: [4, 5, 4, 5, 4, 5, 4, 5, 4, 5, 4, 5, 4, 5, 4] });
+    const last = client.mark;
+    expect((await reward(15, [3, 500, 1])).result).toBe(0);
+    expect(player().gold).toBe(gold);
+    expect((await client.nextMessage('user.UserInfoResonpse', { from: last })).fruit).toEqual([
+      { line: 3, uprice: 500, cnt: 0, model: 1 },
+    ]);
     // a free draw is held for its own triple only
     control('script', { symbols: [4, 5, 4, 5, 4, 5, 4, 5, 4, 5, 4, 5, 4, 5, 4] });
     expect((await reward(15, [3, 100, 1])).result).toBe(0);

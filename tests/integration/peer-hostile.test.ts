@@ -7,7 +7,7 @@ import { BODY_LIMITS } from '../../sandbox/http/bodyLimit';
 import { LINK_LIMITS } from '../../sandbox/game/GameServer';
 import { type Peer, startPeer } from '../../sandbox/Peer';
 import { approxBytes } from '../../sandbox/state/BoundedRecord';
-import { accountLogin, PeerTestClient } from '../../sandbox/testing/PeerTestClient';
+import { accountLogin, PeerTestClient, rawHttp } from '../../sandbox/testing/PeerTestClient';
 
 let peer: Peer;
 
@@ -19,34 +19,13 @@ afterAll(async () => {
   await peer.stop();
 });
 
-interface Raw {
-  status: number;
-  text: string;
-}
-
-/** One HTTP request with full control over its headers (fetch would not send a foreign Host). */
-function raw(
+/** One HTTP request with full control over its headers. */
+const raw = (
   method: string,
   path: string,
   body: Buffer | string | null,
   headers: Record<string, string> = {},
-): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      { host: '127.0.0.1', port: peer.port, method, path, headers: { Connection: 'close', ...headers } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
-        );
-      },
-    );
-    req.on('error', reject);
-    if (body !== null) req.write(body);
-    req.end();
-  });
-}
+) => rawHttp(peer.port, method, path, body, headers);
 
 const controlJson = (op: string, body: string, headers: Record<string, string> = {}) =>
   raw('POST', `/__peer/control/${op}`, body, { 'Content-Type': 'application/json', ...headers });
@@ -102,6 +81,7 @@ describe('request bodies past their limit', () => {
 });
 
 describe('what the peer records is bounded by bytes', () => {
+  // Dozens of megabyte posts take a while on a loaded machine: the time is not what is judged.
   it('keeps only the latest web requests once their parameters pass the byte budget', async () => {
     const own = await startPeer({ port: 0 });
     try {
@@ -123,8 +103,9 @@ describe('what the peer records is bounded by bytes', () => {
     } finally {
       await own.stop();
     }
-  });
+  }, 120_000);
 
+  // Dozens of megabyte posts take a while on a loaded machine: the time is not what is judged.
   it('keeps feedback photos and reported failures within their byte budgets, the newest always', async () => {
     const own = await startPeer({ port: 0 });
     try {
@@ -154,7 +135,7 @@ describe('what the peer records is bounded by bytes', () => {
     } finally {
       await own.stop();
     }
-  });
+  }, 120_000);
 
   it('keeps at most ten thousand outstanding WeChat codes', async () => {
     const own = await startPeer({ port: 0 });

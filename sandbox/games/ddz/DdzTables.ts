@@ -10,6 +10,7 @@ import { recordHand } from '../activities/state';
 import type { Player } from '../../state/Player';
 import { ClockTimers } from '../ClockTimers';
 import { beats, botPlay, classify, deck, G, handStrength, hintGroups, isDeckId, smallestLead } from './rules';
+import { settleHand } from './settlement';
 
 export const JoinResult = { OK: 0, SHORT: 2, FULL: 3, UNKNOWN_ROOM: 4, ABOVE_MAX: 7 } as const;
 /** What the reconnect check reports as the game of a Doudizhu table. */
@@ -938,47 +939,23 @@ export class DdzTables {
     table.turn = 0;
     this.timers.cancel(table.timer);
     const landlordWon = winner === table.landlord;
-    const farmers = table.seats.filter((s) => s.seatid !== table.landlord);
-    const landlord = this.seat(table, table.landlord);
-    const spring = landlordWon ? farmers.every((f) => f.plays === 0) : landlord.plays === 1;
-    if (spring) {
-      table.multiple = this.capped(table, table.multiple * 2);
+    const settled = settleHand({
+      seats: table.seats.map((s) => ({ seatid: s.seatid, chips: this.chipsOf(table, s), plays: s.plays })),
+      landlord: table.landlord,
+      landlordWon,
+      base: table.base,
+      multiple: table.multiple,
+      maxOdds: table.room.maxOdds,
+      fee: table.fee,
+    });
+    if (settled.spring) {
+      table.multiple = settled.multiple;
       this.gameInfo(table);
       this.broadcast(table, 'game.UpdateGameInfo', { optype: 2, params1: [], params2: [1, 0, 0] });
     }
     for (const s of table.seats)
       if (s.hand.length > 0) this.broadcast(table, 'game.SetCards', { seatid: s.seatid, cardids: s.hand });
-
-    const stake = table.base * table.multiple;
-    const chips = new Map(table.seats.map((s) => [s.seatid, this.chipsOf(table, s)]));
-    const change = new Map(table.seats.map((s) => [s.seatid, 0]));
-    const own = (s: Seat): number => chips.get(s.seatid) ?? 0;
-    if (landlordWon) {
-      // Each farmer loses at most what it holds; the landlord wins at most what it holds.
-      const losses = farmers.map((f) => Math.min(stake, own(f)));
-      const total = losses.reduce((a, b) => a + b, 0);
-      const scale = total > own(landlord) && total > 0 ? own(landlord) / total : 1;
-      let won = 0;
-      farmers.forEach((f, i) => {
-        const loss = Math.floor((losses[i] ?? 0) * scale);
-        change.set(f.seatid, -loss);
-        won += loss;
-      });
-      change.set(landlord.seatid, won);
-    } else {
-      const pot = Math.min(stake * farmers.length, own(landlord));
-      let paid = 0;
-      for (const f of farmers) {
-        const gain = Math.min(Math.floor(pot / farmers.length), own(f));
-        change.set(f.seatid, gain);
-        paid += gain;
-      }
-      change.set(landlord.seatid, -paid);
-    }
-    for (const s of table.seats) {
-      const after = own(s) + (change.get(s.seatid) ?? 0);
-      change.set(s.seatid, (change.get(s.seatid) ?? 0) - Math.min(table.fee, Math.max(0, after)));
-    }
+    const change = settled.change;
     const totals = table.seats.map((s) => {
       const delta = change.get(s.seatid) ?? 0;
       if (!s.human || table.match) {

@@ -165,6 +165,7 @@ export class FishTables {
     this.nextSeat = null;
     this.preset = [];
     this.catchBoost = 1.2;
+    this.alwaysCatch = false;
     this.botShots = true;
     this.timers = { ...DEFAULT_FISH_TIMERS };
   }
@@ -354,11 +355,13 @@ export class FishTables {
 
   /** The chance a contact catches: the inverse of the fish's multiple, a little more generous. */
   catchChance(value: number): number {
+    if (this.alwaysCatch) return 1;
     return Math.min(0.95, this.catchBoost / Math.max(1, value));
   }
 
-  /** Tests make every contact catch with a boost of 1000. */
+  /** Tests make contacts catch more often with a boost of 1000, and every one with `alwaysCatch`. */
   catchBoost = 1.2;
+  alwaysCatch = false;
 
   /** Aims on these fish (every aim when none are named) end for every seat. */
   private endAims(t: Table, fishids: number[] | null): void {

@@ -118,7 +118,7 @@ export const fishModule: GameModule = {
     services.get(ctx.state)?.linkClosed(ctx.player.uid);
   },
   // Controls: "fish.seat" {seat} (the seat the next player gets), "fish.timers" {...},
-  // "fish.trace" {uid, fishes}, "fish.tide" {uid}, "fish.preset" {fishes} (a new table's first fish), "fish.catch" {boost, bots}, "fish.aim" {uid, seat, fishid}, "fish.inspect" {uid}, "fish.vip" {create, join, silent, buy, buySub, use}, "fish.reset".
+  // "fish.trace" {uid, fishes}, "fish.tide" {uid}, "fish.preset" {fishes} (a new table's first fish), "fish.catch" {boost, always, bots}, "fish.aim" {uid, seat, fishid}, "fish.inspect" {uid}, "fish.vip" {create, join, silent, buy, buySub, use}, "fish.reset".
   control(env, operation, body) {
     const tables = fishTables(env.state);
     switch (operation) {
@@ -138,6 +138,7 @@ export const fishModule: GameModule = {
         return { ok: true, value: tables.preset.length };
       case 'catch':
         tables.catchBoost = Number(body.boost ?? 1.2);
+        tables.alwaysCatch = body.always === true;
         tables.botShots = body.bots !== false;
         return { ok: true, value: tables.catchBoost };
       case 'aim':

@@ -3,7 +3,9 @@
 // before this one. Control operations for tests:
 //   fruit.script {uid, symbols?: number[15] | number[15][], clear?}  the next draws' symbols, in order
 //   fruit.set    {uid, free?, win?: [gold, diamond], taken?: [gold[], diamond[]],
-//                 ranks?: [goldDay, goldWeek, diamondDay, diamondWeek], busyMs?}
+//                 ranks?: [goldDay, goldWeek, diamondDay, diamondWeek], busyMs?, freeReport?}
+//                freeReport 'kept' (the default), 'dropped' or 'charged': how a spent free draw
+//                shows in the user record (see `FreeReport`)
 //   fruit.pool   {gold?, diamond?}                            the two pool amounts
 //   fruit.fault  {uid, optype, result | null}                 answer that optype with a failure
 import type { GameModule, HandlerContext, MessageHandler } from '../../game/GameModule';
@@ -16,6 +18,14 @@ export const FRUIT_OPTYPE = { DRAW: 15, STATUS: 16 } as const;
 /** Result codes of a refused draw. */
 export const FRUIT_RESULT = { OK: 0, BAD_REQUEST: 1, DRAWING: 2, NOT_ENOUGH: 3 } as const;
 const DIAMOND = 3;
+/**
+ * How the user record reports a spent free draw. The client keeps its stored `fruit` list when a
+ * record brings an empty one, so a spent entry must stay in the list with `cnt` 0 ('kept'). The
+ * two others stand in for a faulty server in tests: 'dropped' leaves spent entries out of the
+ * list, 'charged' takes the stake of a free draw and leaves its count as it was.
+ */
+export type FreeReport = 'kept' | 'dropped' | 'charged';
+const FREE_REPORTS: readonly FreeReport[] = ['kept', 'dropped', 'charged'];
 /** How long a draw counts as under way on the server clock: a second draw within it gets result 2. */
 const DEFAULT_BUSY_MS = 2000;
 
@@ -27,6 +37,7 @@ interface FruitPlayer {
   busyMs: number;
   scripted: number[][];
   faults: Map<number, number>;
+  freeReport: FreeReport;
 }
 interface Pools {
   amount: [number, number];
@@ -51,6 +62,7 @@ function fruitOf(player: Player): FruitPlayer {
       busyMs: DEFAULT_BUSY_MS,
       scripted: [],
       faults: new Map(),
+      freeReport: 'kept',
     };
     players.set(player, s);
   }
@@ -122,9 +134,12 @@ function draw(ctx: HandlerContext, params: unknown[]): void {
     refuse(ctx, FRUIT_OPTYPE.DRAW, FRUIT_RESULT.NOT_ENOUGH);
     return;
   }
-  if (free) free.cnt -= 1;
+  if (free && s.freeReport === 'charged') credit(player, model, -stake);
+  else if (free) free.cnt -= 1;
   else credit(player, model, -stake);
-  player.fruit = (player.fruit ?? []).filter((f) => f.cnt > 0);
+  // A spent entry stays with count 0: a record whose list is empty would not replace the
+  // client's stored list, which would then still show the last free draw.
+  if (s.freeReport === 'dropped') player.fruit = (player.fruit ?? []).filter((f) => f.cnt > 0);
   s.busyUntilMs = now + s.busyMs;
 
   const p = poolsOf(state);
@@ -227,7 +242,15 @@ export const fruitModule: GameModule = {
             (i) => Number((body.ranks as unknown[])[i]) || 0,
           ) as FruitPlayer['ranks'];
         if (body.busyMs !== undefined) s.busyMs = Math.max(0, Number(body.busyMs) || 0);
-        return { ok: true, value: { free: player.fruit ?? [], win: s.win, busyMs: s.busyMs } };
+        if (body.freeReport !== undefined) {
+          if (!FREE_REPORTS.includes(body.freeReport as FreeReport))
+            return { ok: false, error: `freeReport: one of ${FREE_REPORTS.join(', ')}` };
+          s.freeReport = body.freeReport as FreeReport;
+        }
+        return {
+          ok: true,
+          value: { free: player.fruit ?? [], win: s.win, busyMs: s.busyMs, freeReport: s.freeReport },
+        };
       }
       default: {
         const optype = Number(body.optype);

@@ -136,8 +136,21 @@ describe('QXAnnouncement', () => {
     expect(kit.textOf('lblTitle')).toBe('公告');
     expect(kit.textOf('lblConfirm')).toBe('确定');
     expect(kit.textOf('lblTips')).toBe('第一条');
-    expect(kit.find('lblAnnouncement')?.getComponent(RichText)?.plainText).toBe('维护通知');
     expect(kit.find('contentAnnouncement')?.height).toBe(kit.find('lblAnnouncement')?.height);
+  });
+
+  it.each([
+    ['colour and underline marks', '<color=#ff0000>维护</color><u>通知</u>'],
+    ['a line break mark', '维护<br/>通知'],
+    ['an unclosed mark', '<b>维护通知'],
+  ])('shows %s in the text as typed, drawn as plain characters', async (_what, content) => {
+    QXSViewManager.showView(
+      QXAnnouncement,
+      QXPanelEffect.NO_ACTION({ data: { notice: [{ title: 't', content }] } }),
+    );
+    await kit.frames(1);
+    const rich = kit.find('lblAnnouncement')?.getComponent(RichText);
+    expect(rich?.plainText).toBe(content);
   });
 
   it.each([

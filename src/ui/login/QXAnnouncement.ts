@@ -1,6 +1,6 @@
 // The operator's current announcement, from the pre-login records: the first entry's title
 // and text in a scroll view, and two ways to close it.
-import { Label, Node, RichText } from '@engine';
+import { escapeRichText, Label, Node, RichText } from '@engine';
 import { registerQX } from '../../qx';
 import { QXPanelBase, type QXPanelOptions } from '../common/panels/QXPanelBase';
 import { onClick } from '../common/QXViewLinks';
@@ -59,8 +59,9 @@ export class QXAnnouncement extends QXPanelBase {
     const first = list[0] as AnnouncementEntry | null | undefined;
     if (!first || typeof first !== 'object') return;
     if (this.lblTips) this.lblTips.string = asText(first.title);
-    // The operator writes this text for a rich-text label: its marks are meant to style it.
-    if (this.lblAnnouncement) this.lblAnnouncement.string = asText(first.content);
+    // Shown as the operator typed it: a mark in the text is drawn as its characters, never
+    // taken as markup.
+    if (this.lblAnnouncement) this.lblAnnouncement.string = escapeRichText(asText(first.content));
     const label = this.lblAnnouncement?.node;
     if (label && this.contentAnnouncement) this.contentAnnouncement.height = label.height;
   }

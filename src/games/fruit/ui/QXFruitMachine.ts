@@ -74,6 +74,7 @@ import {
 } from '../logic/reelModel';
 import { FRUIT_OPTYPE, FRUIT_RESULT, RANK_OPTYPE } from '../fruitOptypes';
 import { FruitStrip } from '../logic/winStrip';
+import { doubtedFreeCounts, judgeFreeDraw, type FreeDrawAsked } from '../logic/freeRun';
 import { badgeText } from '../panels/panelRules';
 import { takeRankClaim } from '../../miniPanels/rankBoard';
 import { startRedWiggle, stopRedWiggle } from '../../miniPanels/redWiggle';
@@ -146,6 +147,12 @@ export class QXFruitMachine extends QXPanelBase {
   declare private holding: boolean;
   /** Counts spins, so that a step of an earlier spin cut short never acts on the next one. */
   declare private spin: number;
+  /** The free draw under way, with what was known when it was asked; null for a paid draw. */
+  declare private freeAsked: FreeDrawAsked | null;
+  /** A free draw was refused: the selection is the player's again until the next draw. */
+  declare private freeHalted: boolean;
+  /** The continuation has a draw waiting to go out. */
+  declare private nextDrawDue: boolean;
   private readonly showTimer = (): void => this._showReward();
   private readonly statusTimer = (): void => this.askStatus();
 
@@ -180,6 +187,9 @@ export class QXFruitMachine extends QXPanelBase {
     this.rollingId = -1;
     this.holding = false;
     this.spin = 0;
+    this.freeAsked = null;
+    this.freeHalted = false;
+    this.nextDrawDue = false;
     this.strip = new FruitStrip();
     this.loadContent(FM_PREFAB, (content) => this.build(content));
   }
@@ -317,7 +327,10 @@ export class QXFruitMachine extends QXPanelBase {
   }
 
   balance(): number {
-    if (this.currentState === 'goldbeans') return Number(sessionModels.user().getUserinfo()['gold']) || 0;
+    return this.balanceOf(this.model);
+  }
+  private balanceOf(model: number): number {
+    if (model === 1) return Number(sessionModels.user().getUserinfo()['gold']) || 0;
     return sessionModels.bag().getItemCountById(DIAMOND_ID);
   }
 
@@ -339,6 +352,7 @@ export class QXFruitMachine extends QXPanelBase {
     tap('btnChip', () => this._onClickDraw());
     tap('spanner', () => this._onClickSpanner());
     tap('btnAutoChip', () => this._onCliclCancelAuto());
+    tap('btnFreeChip', () => this._onClickFree());
     this.part('btnChip')
       ?.getComponent(QXLongPressComponent)
       ?.setLongPress(() => this._onClickAuto());
@@ -366,8 +380,9 @@ export class QXFruitMachine extends QXPanelBase {
     this.setLabel('lblNumLines', 9);
     this.setLabel('lblNumCost', this._costCfg[0] ?? 0);
     this.askStatus();
-    plaza()?.sendRedcoinRankingListReq(3);
-    plaza()?.sendRedcoinRankingListReq(4);
+    // The boards' requests carry their kind alone, as the rank panel's own do.
+    plaza()?.redcoinRankingListReq({ optype: 3 });
+    plaza()?.redcoinRankingListReq({ optype: 4 });
     const sound = QXSSoundManager.single;
     sound.effectMute = sound.musicMute;
     this.showMusicButton();
@@ -603,6 +618,8 @@ export class QXFruitMachine extends QXPanelBase {
 
   _onMyUserinfoUpdate(): void {
     this.showPlayer();
+    // Free draws the server reports while nothing runs show at once (the free button then starts them).
+    if (this.content && !this._isDraw && !this._isScrolling && !this.nextDrawDue) this._checkFreeDraw();
   }
   _onBagInfoRefresh(): void {
     if (this.currentState === 'diamonds') this.showBalance();
@@ -616,6 +633,7 @@ export class QXFruitMachine extends QXPanelBase {
 
   onCheckReconnectRep(): void {
     this.releaseHold();
+    this.settleFreeDraw(this._rewardData);
     this._stopAllFruitAni();
     this.snapReels();
     this.stopRolling();
@@ -641,6 +659,13 @@ export class QXFruitMachine extends QXPanelBase {
           this.failureToast(m.result);
           // Only a refused draw ends the draw; the player may try again.
           this._isDraw = false;
+          if (this.freeAsked) {
+            // No further draw is asked, so a free run would leave every control locked: the
+            // selection comes back and the free button (or the lever) asks the free draw again.
+            this.freeAsked = null;
+            this.freeHalted = true;
+            this._updateBtnStatus(true);
+          }
         } else this.onDrawReply(m);
         return;
       case FRUIT_OPTYPE.STATUS:
@@ -696,10 +721,7 @@ export class QXFruitMachine extends QXPanelBase {
 
   /** At opening: the first selection of the mode with free draws is taken and drawn at once. */
   _initFreeDraw(): boolean {
-    const user = sessionModels.user();
-    const found = findFreeSelection(this.costs, this.model, (l, c, m) =>
-      user.getFruitMachineFreeNum(l, c, m),
-    );
+    const found = findFreeSelection(this.costs, this.model, (l, c, m) => this.believedFree(l, c, m));
     if (!found) return false;
     this._curSelLinesNum = found.lines;
     this._curSelCostIdx = found.costIdx;
@@ -711,7 +733,44 @@ export class QXFruitMachine extends QXPanelBase {
   }
 
   freeCount(): number {
-    return sessionModels.user().getFruitMachineFreeNum(this._curSelLinesNum, this.costPerLine, this.model);
+    return this.believedFree(this._curSelLinesNum, this.costPerLine, this.model);
+  }
+  /** The record's free count for a selection, unless that count was found stale (logic/freeRun). */
+  private believedFree(lines: number, costPerLine: number, model: number): number {
+    const user = sessionModels.user();
+    return doubtedFreeCounts.believed(
+      user.getUserinfo()['uid'],
+      lines,
+      costPerLine,
+      model,
+      user.getFruitMachineFreeNum(lines, costPerLine, model),
+    );
+  }
+
+  /**
+   * Once a free draw's result is in (the record that follows it delivered): a free draw the
+   * server charged, or one that left the count where it was, ends the run; the count is not
+   * believed again until the server reports another, and the record is asked again.
+   */
+  private settleFreeDraw(r: DrawResult | null): void {
+    const asked = this.freeAsked;
+    this.freeAsked = null;
+    if (!asked) return;
+    const user = sessionModels.user();
+    const uid = user.getUserinfo()['uid'];
+    const count = user.getFruitMachineFreeNum(asked.lines, asked.costPerLine, asked.model);
+    const verdict = judgeFreeDraw(asked, {
+      count,
+      balance: this.balanceOf(asked.model),
+      won: r ? r.win + r.poolWon : 0,
+      freeWon: r ? r.freeWon : 0,
+    });
+    if (verdict === 'spent') return;
+    sessionFrame.warn(
+      `QXFruitMachine: free draw ${verdict} (lines ${asked.lines}, cost ${asked.costPerLine}, model ${asked.model}, count ${asked.count} → ${count}); the free run ends`,
+    );
+    doubtedFreeCounts.doubt(uid, asked.lines, asked.costPerLine, asked.model, count);
+    plaza()?.userInfoRequest(Number(uid) || 0);
   }
 
   _checkFreeDraw(): boolean {
@@ -731,7 +790,8 @@ export class QXFruitMachine extends QXPanelBase {
   }
 
   _updateBtnStatus(enabled: boolean): void {
-    const wanted = this._checkFreeDraw() || this._isAutoClick ? false : enabled;
+    const locked = this._checkFreeDraw() && !this.freeHalted;
+    const wanted = locked || this._isAutoClick ? false : enabled;
     for (const name of ['toggle1', 'toggle2', 'btnSubLines', 'btnAddLines', 'btnSubCost', 'btnAddCost']) {
       const b = this.button(name);
       if (b) b.interactable = wanted;
@@ -793,10 +853,30 @@ export class QXFruitMachine extends QXPanelBase {
       this.drawingToast('_lastClickChipTime');
       return;
     }
-    if (this._isFree) return;
+    if (this._isFree) {
+      this.drawFreeByHand();
+      return;
+    }
     this.playButton();
     if (this._isAutoClick) this._onCliclCancelAuto();
     else this.drawOnetime();
+  }
+
+  /** The free button: asks the free draw when no run is carrying it (after a refusal, say). */
+  _onClickFree(): void {
+    if (this._isDraw) {
+      this.drawingToast('_lastClickChipTime');
+      return;
+    }
+    if (this._isFree) this.drawFreeByHand();
+  }
+
+  /** During a run the next free draw is on its way already; otherwise this one starts it. */
+  private drawFreeByHand(): void {
+    if (this.nextDrawDue || this._isScrolling) return;
+    this.playButton();
+    this._updateBtnStatus(false);
+    this.drawOnetime();
   }
 
   _isEnoughMoney(): boolean {
@@ -820,6 +900,17 @@ export class QXFruitMachine extends QXPanelBase {
       return;
     }
     this._rewardData = null;
+    this.freeHalted = false;
+    this.freeAsked = this._isFree
+      ? {
+          lines: this._curSelLinesNum,
+          costPerLine: this.costPerLine,
+          model: this.model,
+          count: this.freeCount(),
+          stake: this._curSelLinesNum * this.costPerLine,
+          balance: this.balance(),
+        }
+      : null;
     plaza()?.doUserGetRewardReq(FRUIT_OPTYPE.DRAW, [this._curSelLinesNum, this.costPerLine, this.model]);
     this._isDraw = true;
     if (!this._isFree) {
@@ -893,6 +984,7 @@ export class QXFruitMachine extends QXPanelBase {
       lever.scaleY = 1;
     }
     this.part('fruitContent')?.stopAllActions();
+    this.nextDrawDue = false;
     const banner = this.part('aniContent');
     if (banner) {
       banner.stopAllActions();
@@ -1041,6 +1133,7 @@ export class QXFruitMachine extends QXPanelBase {
     this._clearShowTime();
     this.releaseHold();
     const r = this._rewardData;
+    this.settleFreeDraw(r);
     if (!r) {
       this.endDraw();
       return;
@@ -1155,10 +1248,16 @@ export class QXFruitMachine extends QXPanelBase {
   _checkContinue(): void {
     const free = this._checkFreeDraw();
     if (!free && !this._isAutoClick) return;
-    this.part('fruitContent')?.runAction(
+    const content = this.part('fruitContent');
+    if (!content) return;
+    this.nextDrawDue = true;
+    content.runAction(
       sequence(
         delayTime(NEXT_DRAW),
-        callFunc(() => this.drawOnetime()),
+        callFunc(() => {
+          this.nextDrawDue = false;
+          this.drawOnetime();
+        }),
       ),
     );
   }
@@ -1186,12 +1285,13 @@ export class QXFruitMachine extends QXPanelBase {
     const node = rich.node;
     node.opacity = 0;
     node.stopAllActions();
+    // The label's actions run only on a shown strip: shown first, the text then takes its turn.
+    this.showBroadcast(true);
+    this.strip.showing = true;
     node.runAction(
       sequence(
         callFunc(() => {
           node.opacity = 255;
-          this.showBroadcast(true);
-          this.strip.showing = true;
         }),
         delayTime(3),
         callFunc(() => {

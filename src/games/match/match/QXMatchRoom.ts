@@ -4,7 +4,17 @@
 // asks every listed tournament's sign-up state at each load, redraws a row on its reply or a
 // sign-up result, and reloads when its earliest tournament falls due.
 
-import { Color, Component, instantiate, Label, Node, Prefab, Sprite, registerComponent } from '@engine';
+import {
+  Color,
+  Component,
+  escapeRichText,
+  instantiate,
+  Label,
+  Node,
+  Prefab,
+  Sprite,
+  registerComponent,
+} from '@engine';
 import { QX_PROTO } from '../../../net/QXProtoTypes';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
@@ -112,7 +122,9 @@ export class QXMatchRoomItem extends Component {
     const gold = Number(sessionModels.user().getUserinfo()['gold'] ?? 0) || 0;
     if (limit > 0 && limit < gold) {
       const table = QXTexts.entryOrNull('MATCH_SIGN_UP_RESULT', '16');
-      sessionFrame.showAlert({ text: sessionFrame.format(String(table ?? ''), limit, room.name) });
+      sessionFrame.showAlert({
+        text: sessionFrame.format(String(table ?? ''), limit, escapeRichText(String(room.name ?? ''))),
+      });
       return;
     }
     sessionFrame.showViewByName(

@@ -129,6 +129,19 @@ describe('QXGetRewardSuccess', () => {
     expect(cells(kit)).toEqual(['x1.5']);
   });
 
+  it("three lines of tips (a rank board's reward) end above the goods", async () => {
+    QXSViewManager.showView(QXGetRewardSuccess, {
+      action: false,
+      data: [{ id: 0, count: 5000 }],
+      tips: '恭喜您在上期排行榜中获得第3名\n奖励已发放到背包\n获得奖励:',
+    });
+    await kit.frames(2);
+    const tips = kit.find('tips')!.getBoundingBoxToWorld();
+    const goods = kit.find('goodsLayout')!.getBoundingBoxToWorld();
+    // y points up: the tips' lowest line is above the top of the goods' box.
+    expect(tips.y).toBeGreaterThanOrEqual(goods.y + goods.height);
+  });
+
   it.each([
     ['an empty list', []],
     ['no list', undefined],

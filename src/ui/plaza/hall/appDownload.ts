@@ -4,6 +4,7 @@
 // downloads in all, then the failure alert); on other systems its address opened.
 import { QXNative } from '../../../bridge/QXNative';
 import { QXReport } from '../../../manager/QXReport';
+import { allowWebUrl } from '../../../utils/QXWebUrl';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { QXRoundLoading } from '../../common/component/QXRoundLoading';
 import { text } from '../../login/QXLoginRes';
@@ -28,6 +29,16 @@ export interface AppEntry {
 }
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/**
+ * The package's file name in the download folder. The entry's name comes from the server: only
+ * letters, digits, "_" and "-" are kept (any other character becomes "_"), so no name can
+ * reach outside the folder or name a hidden file.
+ */
+export function packageFileName(name: unknown): string {
+  const safe = str(name).replace(/[^A-Za-z0-9_-]/g, '_');
+  return `${safe === '' ? 'app' : safe}.apk`;
+}
 
 /** The block of the running system, when the program runs as the native app and has one. */
 export function appBlock(entry: AppEntry): AppBlock | null {
@@ -85,7 +96,7 @@ function download(entry: AppEntry, block: AppBlock, url: string): void {
     return;
   }
   const dir = QXNative.getAndroidExternalDir() ?? '';
-  const path = `${dir}${str(entry.name)}.apk`;
+  const path = `${dir}${packageFileName(entry.name)}`;
   const md5 = str(block.md5);
   if (QXNative.checkAppAndInstall(path, md5)) {
     installed(entry);
@@ -131,6 +142,8 @@ export function runExternalApp(entry: AppEntry, block: AppBlock): boolean {
   }
   const url = str(block.url);
   if (!url) return false;
+  // Only a web address is downloaded or opened; anything else counts as no address.
+  if (!allowWebUrl(url, 'app download')) return false;
   if (QXNative.os !== 'Android') QXNative.toUrl(url);
   else download(entry, block, url);
   return true;

@@ -220,6 +220,31 @@ describe('the separate app download', () => {
   });
 
   it.each([
+    ['javascript:alert(1)//http://dl/ext.apk'],
+    ['file:///sd/other.apk'],
+    ['//dl/ext.apk'],
+  ])('downloads nothing from %s: the tile says the game is not open', (url) => {
+    cfg['gamesCfg'] = {
+      ...(cfg['gamesCfg'] as object),
+      ext: { name: 'ext', app: true, Android: { package: 'com.x.ext', url, md5: 'abc' } },
+    };
+    new QXHallHandOver().toRoomListByRoomInfo({ name: 'ext' });
+    expect(calls.filter((c) => c.startsWith('download'))).toEqual([]);
+    expect(toasts).toEqual(['NOT_OPEN']);
+  });
+
+  it.each([
+    ['ext', '/sd/ext.apk'],
+    ['../../data/evil', '/sd/______data_evil.apk'],
+    ['.hidden', '/sd/_hidden.apk'],
+    ['', '/sd/app.apk'],
+  ])('the package named %j is saved as %s, inside the download folder', (name, path) => {
+    const e = { ...entry(), name };
+    runExternalApp(e, block(e));
+    expect(calls).toContain(`check:${path}`);
+  });
+
+  it.each([
     [50, 100, 0.5],
     [50, 0, 0],
     [50, -1, 0],

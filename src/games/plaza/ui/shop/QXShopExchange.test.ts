@@ -15,6 +15,7 @@ import { scriptedWeb, type SentRequest } from '../../../../ui/plaza/plazaTestKit
 import { QXBindPhoneNumber } from '../../../../ui/plaza/service/QXBindPhoneNumber';
 import { QXCopyCardNumAndPwd, QXExchangeAliRed, QXPhoneRecharge } from './QXExchangeDialogs';
 import { QXShop } from './QXShop';
+import { escapeRichText } from '@engine';
 import { ItemHistoryComponent } from './QXShopExchange';
 import type { ExchangeRecord } from './exchangeRules';
 import { bootShop } from './shopTestKit';
@@ -117,6 +118,18 @@ describe('the red-packet tab', () => {
     (await import('../../../../event/QXSEventManager')).QXSEventManager.dispatch('myBalanceUpdate');
     await kit.frames(3);
     expect(redCells().map((c) => c.name)).toEqual(['redgoods_1', 'redgoods_4', 'redgoods_8']);
+  });
+
+  it("puts the server's amount into the confirmation's markup as plain characters", async () => {
+    const amount = '<color=#00ff00>10</color>';
+    const cfg = QXSPlazaCfg.single as unknown as Record<
+      string,
+      { shop: { alias: string; data?: unknown }[] }
+    >;
+    cfg['shopCfg']!.shop.find((r) => r.alias === 'red')!.data = [{ ...RED[2], amount }];
+    await open(3);
+    kit.tap('redgoods_4');
+    expect(last(alerts).text).toBe(`确定兑换${escapeRichText(amount)}元话费？`);
   });
 
   it('confirms, sends the entry id once, and refuses a second exchange while the first waits', async () => {

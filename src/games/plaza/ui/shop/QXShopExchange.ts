@@ -9,6 +9,7 @@ import {
   Node,
   Prefab,
   Sprite,
+  escapeRichText,
   instantiate,
   registerComponent,
 } from '@engine';
@@ -74,8 +75,12 @@ function text(label: Label | null | undefined, value: string): void {
 function lang(key: string): string {
   return viewLinks.lang(key);
 }
+/** The confirmation is rich text: the server's amount is escaped before it joins the markup. */
 function fill(t: KeyedText): string {
-  return QXStringUtils.format(lang(t.key), t.fill === undefined || t.fill === null ? '' : String(t.fill));
+  return QXStringUtils.format(
+    lang(t.key),
+    escapeRichText(t.fill === undefined || t.fill === null ? '' : String(t.fill)),
+  );
 }
 function plazaCfg(): Record<string, unknown> {
   return sessionFrame.plazaCfg();
