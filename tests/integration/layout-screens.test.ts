@@ -20,6 +20,8 @@ import {
   walkSizes,
   unexpected,
   type ExpectedFinding,
+  WINDOW_SIZES,
+  type Size,
 } from './layout-check';
 import { CHAIN_PANELS } from './session-kit';
 import { QXSPlazaCfg } from '../../src/QXSPlazaCfg';
@@ -130,8 +132,12 @@ async function closePopUps(): Promise<void> {
 }
 
 /** The window back at 1280 × 720 with the hall alone on it. */
-async function backToHall(): Promise<void> {
-  view.setFrameSize(1280, 720);
+/**
+ * The hall alone on the window, turned to `openAt`: the next screen is built in that window
+ * (a build at a size can differ from a resize to it), and the walk then starts from there.
+ */
+async function backToHall(openAt: Size = [1280, 720]): Promise<void> {
+  view.setFrameSize(openAt[0], openAt[1]);
   await c.frames(5);
   QXSViewManager.closeAllAlert();
   // A tournament's start notice drops in over the top bar now and then (the peer's schedule):
@@ -306,10 +312,10 @@ const HALL_SCREENS: ReadonlyArray<{ screen: string; button: string; under?: stri
 ];
 
 describe('the screens of the hall', () => {
-  it.each(HALL_SCREENS)(
-    '$screen (from $button) fits every window size and every resize',
+  it.each(HALL_SCREENS.map((h, i) => ({ ...h, openAt: WINDOW_SIZES[i % WINDOW_SIZES.length]! })))(
+    '$screen (from $button, opened at $openAt) fits every window size and every resize',
     async (h) => {
-      await backToHall();
+      await backToHall(h.openAt);
       if (h.first) {
         c.tap(h.first, hall());
         await c.frames(10);
@@ -406,8 +412,8 @@ async function checkTable(
 }
 
 /** Opens a card game's room list from its tile and sits down in its first room. */
-async function sitAt(game: string): Promise<void> {
-  await backToHall();
+async function sitAt(game: string, openAt: Size = [1280, 720]): Promise<void> {
+  await backToHall(openAt);
   c.tap('gameItem', c.find(`QXGameItem_${game}`, hall())!);
   let card: Node | null = null;
   const firstCard = () => {
@@ -476,7 +482,7 @@ describe('the tables', () => {
   ])(
     'the %s table, its hands and its panels fit every window size and every resize',
     async (game, panels, trust) => {
-      await sitAt(game);
+      await sitAt(game, game === 'ddz' ? [720, 1280] : [800, 600]);
       await checkTable(game, 'bgSp', [], panels, trust);
     },
     90000,
