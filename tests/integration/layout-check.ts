@@ -9,7 +9,6 @@
 import { BlockInputEvents, Button, Label, Mask, RichText, view, type Node } from '@engine';
 import { hasClickCallback } from '../../src/support/QXNodeExt';
 import { QXScreenProxy } from '../../src/manager/QXScreenProxy';
-import { inTallWindow } from './tall-window-kit';
 
 export type Size = readonly [number, number];
 
@@ -278,4 +277,3 @@ export async function walkSizes(
   return out;
 }
 
-export { inTallWindow };
