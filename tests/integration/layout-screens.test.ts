@@ -131,7 +131,6 @@ async function closePopUps(): Promise<void> {
   }
 }
 
-/** The window back at 1280 × 720 with the hall alone on it. */
 /**
  * The hall alone on the window, turned to `openAt`: the next screen is built in that window
  * (a build at a size can differ from a resize to it), and the walk then starts from there.
