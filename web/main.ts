@@ -48,6 +48,10 @@ async function boot(): Promise<void> {
     installPageTestHook(backend);
     installPageViewOpeners();
   }
+  if (params.get('bench') === 'fish') {
+    const { installReplayBench } = await import('./benchReplay.js');
+    installReplayBench(backend);
+  }
   if (params.get('bench') === 'render') {
     const { installRenderBench } = await import('./benchRender.js');
     installRenderBench(backend);

@@ -46,6 +46,7 @@ import {
   suitSign,
 } from './cards.js';
 import { table } from './table.js';
+import { pdkEffectArt } from './pdkEffects.js';
 import { gameTiles } from './tiles.js';
 import { roomArt } from './rooms.js';
 import { rankArt } from './ranks.js';
@@ -518,6 +519,7 @@ export function catalog(): Output[] {
   add({ kind: 'atlas', path: 'pdk/texture/poker_sheet', frames: cardSheet(false) });
   for (const p of table('ddz')) add(p);
   for (const p of table('pdk')) add(p);
+  for (const p of pdkEffectArt()) add(p);
   // Ranks, mining, the lottery wheel and the prize screen.
   for (const o of rankArt()) add(o);
   // The fruit machine.

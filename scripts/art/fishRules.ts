@@ -1,7 +1,8 @@
 // The pictures of the fishing rules that are no fish kind of their own: the combined fish (a
 // ring of small fish held by a golden link), and the two skills, aim lock (a target sight over a
 // fish) and automatic fire (a gun in a turning arrow). Drawn square like the kinds' icons, at
-// twice their size on the rules' rows.
+// twice their size on the rules' rows. Beside them the table's two mode rings, which turn about
+// their buttons while automatic fire or aim lock is on, and the padlock of a private room's row.
 import type { Picture } from './catalog.js';
 import { body, FISH_ART, frameSize } from './fish.js';
 import { palette as P } from './palette.js';
@@ -117,6 +118,77 @@ const icon = (name: string, draw: () => string): Picture => ({
   body: draw,
 });
 
+/**
+ * A ring of three arrows chasing round a button (96 × 96 design units): `color` and `dark` its
+ * stroke and rim, with a bright tick on each head so the turn can be seen.
+ */
+function modeRing(color: string, dark: string): string {
+  const c = 48;
+  const r = 43;
+  const at = (deg: number, rad = r): [number, number] => {
+    const a = (deg * Math.PI) / 180;
+    return [r2(c + rad * Math.cos(a)), r2(c + rad * Math.sin(a))];
+  };
+  let out = '';
+  for (const start of [0, 120, 240]) {
+    const [ax, ay] = at(start + 8);
+    const [bx, by] = at(start + 92);
+    const arc = `M${ax} ${ay} A${r} ${r} 0 0 1 ${bx} ${by}`;
+    out += path(arc, { fill: 'none', stroke: dark, 'stroke-width': 8, 'stroke-linecap': 'round' });
+    out += path(arc, { fill: 'none', stroke: color, 'stroke-width': 5, 'stroke-linecap': 'round' });
+    // The head points along the clockwise turn (y down).
+    const [hx, hy] = at(start + 108);
+    const [ox, oy] = at(start + 94, r + 7);
+    const [ix, iy] = at(start + 94, r - 7);
+    out += path(`M${hx} ${hy} L${ox} ${oy} L${ix} ${iy} Z`, {
+      fill: color,
+      stroke: dark,
+      'stroke-width': 1.5,
+      'stroke-linejoin': 'round',
+    });
+    out += circle(...at(start + 50), 2.2, { fill: P.white, 'fill-opacity': 0.85 });
+  }
+  return out;
+}
+
+/** The padlock on a private room's row: gold body and keyhole on a dark round badge. */
+function roomLock(): string {
+  const [gd, fill] = linear([
+    [0, P.gold300],
+    [1, P.gold700],
+  ]);
+  return (
+    defs(gd) +
+    circle(22, 22, 20, { fill: P.navy900, 'fill-opacity': 0.8, stroke: P.gold300, 'stroke-width': 2 }) +
+    path('M15 20 L15 14 Q15 7 22 7 Q29 7 29 14 L29 20', {
+      fill: 'none',
+      stroke: P.grey300,
+      'stroke-width': 3.5,
+      'stroke-linecap': 'round',
+    }) +
+    rrect(11, 19, 22, 17, 4, { fill, stroke: P.gold700, 'stroke-width': 1.5 }) +
+    circle(22, 26, 2.8, { fill: P.ink }) +
+    path('M22 27 L22 32', { stroke: P.ink, 'stroke-width': 2.2, 'stroke-linecap': 'round' })
+  );
+}
+
+const tablePicture = (path: string, w: number, h: number, draw: () => string): Picture => ({
+  kind: 'picture',
+  path,
+  name: path.slice(path.lastIndexOf('/') + 1),
+  w,
+  h,
+  scale: 2,
+  body: draw,
+});
+
 export function fishRulesArt(): Picture[] {
-  return [icon('tuan_10', combined), icon('aim', aimSight), icon('auto', autoFire)];
+  return [
+    icon('tuan_10', combined),
+    icon('aim', aimSight),
+    icon('auto', autoFire),
+    tablePicture('fish/texture/catch_fish_ui/auto_spin', 96, 96, () => modeRing(P.green300, P.green700)),
+    tablePicture('fish/texture/catch_fish_ui/aim_spin', 96, 96, () => modeRing(P.red400, P.red800)),
+    tablePicture('fish/texture/catch_fish_ui/room_lock', 44, 44, roomLock),
+  ];
 }

@@ -5,7 +5,7 @@
 // handed to the server and taken back; the table's layout at 1280x720 and 720x1280.
 import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
-import { Road, SEED, withRoadPeer } from './mainRoadKit.js';
+import { Road, SEED, closeChainPanels, loginToHall, withRoadPeer } from './mainRoadKit.js';
 
 type Info = {
   name: string;
@@ -44,10 +44,16 @@ async function ownHand(road: Road): Promise<Info[]> {
   return cards.filter((c) => Math.abs(c.rect.y - bottom) < 30).sort((a, b) => a.rect.x - b.rect.x);
 }
 
+/** Where the own row's cards rest, seen while the hand held two cards or more. */
+const restingRow = new WeakMap<Road, number>();
+
 /** How many own cards stand raised (selected) above the row. */
 async function raised(road: Road): Promise<number> {
   const hand = await ownHand(road);
-  const bottom = Math.max(...hand.map((c) => c.rect.y));
+  const seen = Math.max(...hand.map((c) => c.rect.y));
+  // A single card has no row beside it: it is measured against where the row rested.
+  if (hand.length > 1) restingRow.set(road, seen);
+  const bottom = hand.length > 1 ? seen : (restingRow.get(road) ?? seen);
   return hand.filter((c) => c.rect.y < bottom - 4).length;
 }
 const shown = (i: Info | null) => !!i?.activeInHierarchy;
@@ -150,6 +156,95 @@ async function checkLayout(road: Road, label: string): Promise<void> {
   }
 }
 
+type RoadPeer = Parameters<Parameters<typeof withRoadPeer>[0]>[0];
+
+/** Plays every own turn by tapping (提示 and 出牌, the lowest card on a free lead, 不出) until 准备 shows. */
+async function playToResult(road: Road, peer: RoadPeer): Promise<void> {
+  const deadline = Date.now() + 150000;
+  let missed = 0;
+  for (;;) {
+    if (Date.now() > deadline) throw new Error('the hand did not end');
+    if (shown(await info(road, 'readyNode'))) break;
+    // The tournament start banner may rise over the table: the player closes it.
+    if (shown(await info(road, 'lblCancel'))) await road.tap('lblCancel');
+    const b1 = await info(road, 'btn1');
+    const b2 = await info(road, 'btn2');
+    if (!shown(b1)) {
+      await road.t.frames(3);
+      continue;
+    }
+    // Act only on a turn the client has caught up with: the peer names the player and the
+    // shown hand has as many cards as the peer's (the last play's answer has been drawn).
+    const now = peer.controls.gameControl('ddz.tables', {}) as {
+      value?: { turn: number; seats: { seatid: number; human: boolean; hand: number[] }[] }[];
+    } | null;
+    const me = now?.value?.[0]?.seats.find((x) => x.human);
+    if (!me || now?.value?.[0]?.turn !== me.seatid || (await ownHand(road)).length !== me.hand.length) {
+      await road.t.frames(3);
+      continue;
+    }
+    const sentBefore = peer.controls.frames({ name: 'game.UseCardNtf' }).length;
+    if (!shown(b2)) await road.tap('btn1');
+    else {
+      // 提示 raises a group when one beats (it is grey on a free lead, and raises nothing).
+      await road.tap('btn3');
+      await road.t.frames(3);
+      if ((await raised(road)) === 0) {
+        // A free lead: the hand's lowest card (its whole face counts) is a play of its own.
+        const hand = await ownHand(road);
+        const last = hand[hand.length - 1]!;
+        await road.t.page.mouse.click(last.rect.x + last.rect.width / 2, last.rect.y + last.rect.height / 2);
+        await road.t.frames(3);
+        assert.equal(await raised(road), 1, 'the tapped card rises');
+      }
+      await road.tap('btn4');
+    }
+    // Wait for the server to take the play. The bar alone cannot tell: with quick bots it
+    // hides and shows again for the next turn between two looks, so ask the peer instead.
+    const until = Date.now() + 10000;
+    let taken = false;
+    while (!taken && Date.now() < until) {
+      const sent = peer.controls.frames({ name: 'game.UseCardNtf' }).slice(sentBefore);
+      const last = sent[sent.length - 1]?.message as { cardids?: number[] } | undefined;
+      if (last) {
+        const cards = last.cardids ?? [];
+        const tables = peer.controls.gameControl('ddz.tables', {}) as {
+          value?: { seats: { human: boolean; hand: number[] }[] }[];
+        } | null;
+        const mine = tables?.value?.[0]?.seats.find((x) => x.human);
+        // A play leaves the peer's hand without its cards (or the hand is over); a pass is taken as sent.
+        taken = !mine || cards.every((c) => !mine.hand.includes(c));
+      }
+      if (!taken) await road.t.frames(2);
+    }
+    if (taken) {
+      missed = 0;
+      continue;
+    }
+    const sent = peer.controls.frames({ name: 'game.UseCardNtf' }).slice(sentBefore);
+    const after = peer.controls.gameControl('ddz.tables', {}) as {
+      value?: { turn: number; seats: { seatid: number; human: boolean; hand: number[] }[] }[];
+    } | null;
+    const mine = after?.value?.[0]?.seats.find((x) => x.human);
+    const why = JSON.stringify({
+      sent: sent.map((f) => f.message),
+      turn: after?.value?.[0]?.turn,
+      seat: mine?.seatid,
+      peerHand: mine?.hand.length,
+      shownHand: (await ownHand(road)).length,
+      raised: await raised(road),
+    });
+    // A tap that sent nothing (it fell while the bar was being laid out again) is tapped
+    // again; a play that was sent and not taken is a disagreement between the two rule
+    // readings, and fails at once.
+    if (sent.length === 0 && ++missed <= 2) {
+      console.log(`ddz: a tap sent no play; tapping again: ${why}`);
+      continue;
+    }
+    assert.fail(`the server did not take the tapped play: ${why}`);
+  }
+}
+
 export const cases: E2ECase[] = [
   {
     name: 'a whole three-seat Doudizhu hand played by tapping, to the result and the ready button',
@@ -195,96 +290,7 @@ export const cases: E2ECase[] = [
           }
         });
         await road.step('play every turn by tapping until the results', async () => {
-          const deadline = Date.now() + 150000;
-          let missed = 0;
-          for (;;) {
-            if (Date.now() > deadline) throw new Error('the hand did not end');
-            if (shown(await info(road, 'readyNode'))) break;
-            // The tournament start banner may rise over the table: the player closes it.
-            if (shown(await info(road, 'lblCancel'))) await road.tap('lblCancel');
-            const b1 = await info(road, 'btn1');
-            const b2 = await info(road, 'btn2');
-            if (!shown(b1)) {
-              await t.frames(3);
-              continue;
-            }
-            // Act only on a turn the client has caught up with: the peer names the player and the
-            // shown hand has as many cards as the peer's (the last play's answer has been drawn).
-            const now = peer.controls.gameControl('ddz.tables', {}) as {
-              value?: { turn: number; seats: { seatid: number; human: boolean; hand: number[] }[] }[];
-            } | null;
-            const me = now?.value?.[0]?.seats.find((x) => x.human);
-            if (
-              !me ||
-              now?.value?.[0]?.turn !== me.seatid ||
-              (await ownHand(road)).length !== me.hand.length
-            ) {
-              await t.frames(3);
-              continue;
-            }
-            const sentBefore = peer.controls.frames({ name: 'game.UseCardNtf' }).length;
-            if (!shown(b2)) await road.tap('btn1');
-            else {
-              // 提示 raises a group when one beats (it is grey on a free lead, and raises nothing).
-              await road.tap('btn3');
-              await t.frames(3);
-              if ((await raised(road)) === 0) {
-                // A free lead: the hand's lowest card (its whole face counts) is a play of its own.
-                const hand = await ownHand(road);
-                const last = hand[hand.length - 1]!;
-                await t.page.mouse.click(
-                  last.rect.x + last.rect.width / 2,
-                  last.rect.y + last.rect.height / 2,
-                );
-                await t.frames(3);
-                assert.equal(await raised(road), 1, 'the tapped card rises');
-              }
-              await road.tap('btn4');
-            }
-            // Wait for the server to take the play. The bar alone cannot tell: with quick bots it
-            // hides and shows again for the next turn between two looks, so ask the peer instead.
-            const until = Date.now() + 10000;
-            let taken = false;
-            while (!taken && Date.now() < until) {
-              const sent = peer.controls.frames({ name: 'game.UseCardNtf' }).slice(sentBefore);
-              const last = sent[sent.length - 1]?.message as { cardids?: number[] } | undefined;
-              if (last) {
-                const cards = last.cardids ?? [];
-                const tables = peer.controls.gameControl('ddz.tables', {}) as {
-                  value?: { seats: { human: boolean; hand: number[] }[] }[];
-                } | null;
-                const mine = tables?.value?.[0]?.seats.find((x) => x.human);
-                // A play leaves the peer's hand without its cards (or the hand is over); a pass is taken as sent.
-                taken = !mine || cards.every((c) => !mine.hand.includes(c));
-              }
-              if (!taken) await t.frames(2);
-            }
-            if (taken) {
-              missed = 0;
-              continue;
-            }
-            const sent = peer.controls.frames({ name: 'game.UseCardNtf' }).slice(sentBefore);
-            const after = peer.controls.gameControl('ddz.tables', {}) as {
-              value?: { turn: number; seats: { seatid: number; human: boolean; hand: number[] }[] }[];
-            } | null;
-            const mine = after?.value?.[0]?.seats.find((x) => x.human);
-            const why = JSON.stringify({
-              sent: sent.map((f) => f.message),
-              turn: after?.value?.[0]?.turn,
-              seat: mine?.seatid,
-              peerHand: mine?.hand.length,
-              shownHand: (await ownHand(road)).length,
-              raised: await raised(road),
-            });
-            // A tap that sent nothing (it fell while the bar was being laid out again) is tapped
-            // again; a play that was sent and not taken is a disagreement between the two rule
-            // readings, and fails at once.
-            if (sent.length === 0 && ++missed <= 2) {
-              console.log(`ddz: a tap sent no play; tapping again: ${why}`);
-              continue;
-            }
-            assert.fail(`the server did not take the tapped play: ${why}`);
-          }
+          await playToResult(road, peer);
           await road.shown('readyNode', 10000);
           await t.screenshot('ddz-result');
           const ends = peer.controls.frames({ name: 'game.UseCardNtf' });
@@ -425,6 +431,72 @@ export const cases: E2ECase[] = [
             await t.screenshot('ddz-winrank');
           },
         );
+      });
+    },
+  },
+  {
+    name: 'the two-seat room from the hall: the grab, the opponent row clear of the header, the result clear of the title',
+    timeoutMs: 180000,
+    async run(t) {
+      await withRoadPeer(async (peer) => {
+        const road = new Road(t, peer);
+        peer.controls.gameControl('hallchain.monthCard', { uid: 100001, expiry: 0 });
+        peer.controls.gameControl('ddz.deal', { seed: 11, first: 1, seat: 1 });
+        peer.controls.gameControl('ddz.bots', { delayMs: 300, seatMs: 100, startMs: 100, bids: 'pass' });
+        await loginToHall(road);
+        await road.step(
+          'the Doudizhu list holds the two-seat room, and its card starts the table',
+          async () => {
+            await road.tap('QXGameItem_ddz');
+            await road.shown('QXRoom', 15000);
+            const label = await t.page.waitForFunction(
+              () =>
+                (window.__qxTest?.nodes() ?? []).find(
+                  (n) => n.activeInHierarchy && n.name === 'scoreRangeLabel' && n.text === '5000-50万',
+                ) ?? null,
+              null,
+              { timeout: 15000, polling: 50 },
+            );
+            const r = ((await label.jsonValue()) as { rect: Info['rect'] }).rect;
+            await t.frames(10);
+            await t.screenshot('ddz-rooms-with-two-seats');
+            await t.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+            await road.shown('masterCard', 20000);
+            await road.gone('QXLoading', 15000);
+            await closeChainPanels(road, 500);
+          },
+        );
+        await road.step('the grab: the face-down row lies under the header, not over it', async () => {
+          await road.shown('btn4', 30000);
+          await t.frames(30);
+          await t.screenshot('ddz2-grab');
+          const header = await rects(road, ['multiLabel', 'multiDescLabel', 'baseScoreLabel', 'nameSp']);
+          const backs = (
+            (await t.page.evaluate(() => window.__qxTest?.findAll('card') ?? [])) as Info[]
+          ).filter((c) => c.activeInHierarchy && c.rect.width > 0 && c.rect.y < 360);
+          assert.ok(backs.length >= 17, `the opponent row: ${backs.length}`);
+          for (const b of backs)
+            for (const h of Object.values(header).flat())
+              assert.ok(!overlap(b.rect, h), `a back covers the header at ${JSON.stringify(h)}`);
+          await road.tap('btn4');
+        });
+        await road.step('the hand played to the end: the revealed row clear of the title', async () => {
+          await playToResult(road, peer);
+          await road.shown('readyNode', 10000);
+          await t.frames(40);
+          await t.screenshot('ddz2-result');
+          const title = (await rects(road, ['nameSp']))['nameSp']!;
+          const cards = (
+            (await t.page.evaluate(() => window.__qxTest?.findAll('card') ?? [])) as Info[]
+          ).filter((c) => c.activeInHierarchy && c.rect.width > 0);
+          for (const c of cards)
+            for (const h of title)
+              assert.ok(!overlap(c.rect, h), `a card covers the title at ${JSON.stringify(c.rect)}`);
+          const ready = (await rects(road, ['readyNode']))['readyNode']!;
+          for (const c of cards)
+            for (const h of ready)
+              assert.ok(!overlap(c.rect, h), `准备 covers a card at ${JSON.stringify(c.rect)}`);
+        });
       });
     },
   },

@@ -98,6 +98,65 @@ export const cases: E2ECase[] = [
           assert.deepEqual(await t.page.evaluate(() => window.__qxTest?.errors() ?? []), []);
         });
         await road.step(
+          'the table follows resizes: seats, gold and the buttons stay in the window',
+          async () => {
+            for (const [w, h] of [
+              [1280, 720],
+              [720, 1280],
+              [800, 600],
+              [1136, 640],
+            ] as const) {
+              await t.page.setViewportSize({ width: w, height: h });
+              await t.frames(10);
+              const parts = (await t.page.evaluate(() =>
+                (window.__qxTest?.nodes() ?? [])
+                  .filter(
+                    (n) =>
+                      n.activeInHierarchy &&
+                      /^(seatBase|goldLabel|myBgSp|otherBgSp|btnLeave|btnRules|btnAuto|btnAim|redPacket|imgInfoBg)$/.test(
+                        n.name,
+                      ),
+                  )
+                  .map((n) => ({ name: n.name, rect: n.rect })),
+              )) as { name: string; rect: Info['rect'] }[];
+              assert.ok(parts.length >= 14, `the parts at ${w}x${h}: ${parts.length}`);
+              for (const { name, rect: r } of parts)
+                assert.ok(
+                  r.x >= -1 && r.y >= -1 && r.x + r.width <= w + 1 && r.y + r.height <= h + 1,
+                  `${name} at ${w}x${h}: ${JSON.stringify(r)}`,
+                );
+              if (w !== 1136) await t.screenshot(`fish-table-${w}x${h}`);
+            }
+          },
+        );
+        await road.step("a broadcast runs on the table's announcement strip", async () => {
+          await t.page.setViewportSize({ width: 1280, height: 720 });
+          await t.frames(10);
+          peer.controls.push(100001, 'user.Pay2chatRep', {
+            result: 0,
+            chatinfo: [
+              {
+                type: 10,
+                nickname: Buffer.from('大赢家').toString('base64'),
+                msg: '60:400000:0:200000:1',
+                time: 1,
+              },
+            ],
+          });
+          await t.page.waitForFunction(
+            () =>
+              (window.__qxTest?.nodes() ?? []).some(
+                (n) => n.activeInHierarchy && n.path.includes('/catch_fish/marquee/') && !!n.text,
+              ),
+            null,
+            { timeout: 20000, polling: 100 },
+          );
+          await t.frames(40);
+          await t.screenshot('fish-broadcast');
+          await t.page.setViewportSize({ width: 1136, height: 640 });
+          await t.frames(10);
+        });
+        await road.step(
           'firing at a fish catches it: the amount, coins flying, the gold rising',
           async () => {
             peer.controls.gameControl('fish.timers', { waveMs: 1e9 });

@@ -147,9 +147,89 @@ function rulesCase(size: Size): E2ECase {
   };
 }
 
+/** The screen rectangles of the active nodes named `name` under the panel `panel`. */
+async function rectsIn(road: Road, panel: string, name: string): Promise<IconRow['rect'][]> {
+  return road.t.page.evaluate(
+    ([p, n]) =>
+      (window.__qxTest?.nodes() ?? [])
+        .filter((i) => i.activeInHierarchy && i.path.includes(`/${p}/`) && i.name === n)
+        .map((i) => i.rect),
+    [panel, name] as const,
+  );
+}
+
+/** The private rooms screen at 1280x720, then turned and shrunk: what a player taps stays in the window. */
+const vipFitCase: E2ECase = {
+  name: 'the private rooms screen fits 1280x720, 720x1280 and 800x600, resized while open',
+  timeoutMs: 150000,
+  context: { viewport: { width: 1280, height: 720 } },
+  async run(t) {
+    await withRoadPeer(async (peer) => {
+      const road = new Road(t, peer);
+      peer.controls.gameControl('fish.timers', { waveMs: 1e9 });
+      await enterHall(road);
+      await road.step('the VIP entry opens the private rooms', async () => {
+        await road.tap('QXGameItem_fish', 15000);
+        await road.shown('QXFishRoom', 20000);
+        await road.tap('vip');
+        await road.shown('QXViproom', 30000);
+        await road.gone('QXLoading', 20000);
+        await road.textShown('创建房间', 15000);
+      });
+      for (const [w, h] of [
+        [1280, 720],
+        [720, 1280],
+        [800, 600],
+      ] as const) {
+        await road.step(
+          `${w}x${h}: the buttons, the create dialog and its last choice lie inside`,
+          async () => {
+            await t.page.setViewportSize({ width: w, height: h });
+            await t.frames(10);
+            if (w === 1280) {
+              await road.tap(await pathIn(road, 'QXViproom', 'btn_creat'));
+              await road.tap(await pathIn(road, 'viproom_create', 'arrow'));
+              await road.textShown('5000', 10000);
+            }
+            await t.frames(5);
+            const inside = (r: IconRow['rect'], what: string) =>
+              assert.ok(
+                r.x >= -1 && r.y >= -1 && r.x + r.width <= w + 1 && r.y + r.height <= h + 1,
+                `${what} at ${w}x${h}: ${JSON.stringify(r)}`,
+              );
+            for (const name of [
+              'btn_back',
+              'btn_creat',
+              'btnSure',
+              'btn_close',
+              'psdEditBox',
+              'levelEditBox',
+            ])
+              for (const r of await rectsIn(road, 'QXViproom', name)) inside(r, name);
+            const choices = await rectsIn(road, 'QXViproom', 'viproom_createItem');
+            assert.equal(choices.length, 7);
+            for (const r of choices) inside(r, 'a minimum-gun choice');
+            await t.screenshot(`vip-${w}x${h}`);
+          },
+        );
+      }
+      await road.step('the room list behind the dialog, at 800x600 and turned to 720x1280', async () => {
+        await road.tap(await pathIn(road, 'viproom_create', 'arrow'));
+        await road.tap(await pathIn(road, 'viproom_create', 'btn_close'));
+        await t.frames(5);
+        await t.screenshot('vip-list-800x600');
+        await t.page.setViewportSize({ width: 720, height: 1280 });
+        await t.frames(10);
+        await t.screenshot('vip-list-720x1280');
+      });
+    });
+  },
+};
+
 export const cases: E2ECase[] = [
   rulesCase([1280, 720]),
   rulesCase([720, 1280]),
+  vipFitCase,
   {
     name: 'room screen → VIP rooms → create with a password → the table, the rules, leaving',
     timeoutMs: 180000,

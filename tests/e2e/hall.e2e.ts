@@ -1,5 +1,5 @@
 // The hall and the way into a game in Chromium against the real local peer: the hall shows its
-// six game tiles drawn, the Doudizhu tile opens the room list on the gold tab with its three
+// six game tiles drawn, the Doudizhu tile opens the room list on the gold tab with its four
 // cards, a tap on a room asks the server whether a game must be resumed and then starts the
 // hand-over to the game (behind the loading view), which brings up the Doudizhu table.
 import assert from 'node:assert/strict';
@@ -7,10 +7,9 @@ import type { E2ECase } from './harness.js';
 import { Road, SEED, closeChainPanels, loginToHall, withRoadPeer } from './mainRoadKit.js';
 
 const TILES = ['fish', 'ddz', 'matchddz', 'pdk', 'fruitmachine', 'chaintreasure'];
-const GOLD_RANGES = ['1000-20万', '20000-100万', '20万-10000万'];
+// The gold tab ends with the two-seat room, which the peer's seed lists with the others.
+const GOLD_RANGES = ['1000-20万', '20000-100万', '20万-10000万', '5000-50万'];
 const DIAMOND_RANGES = ['10-2000', '100-20000', '1000-100万'];
-/** Cards a tab of the Doudizhu list holds. */
-const ROOM_CARDS = 3;
 
 /** The amount ranges of the room cards on show, in card order. */
 async function ranges(road: Road): Promise<Array<string | null>> {
@@ -23,16 +22,16 @@ async function ranges(road: Road): Promise<Array<string | null>> {
 
 /**
  * Waits until the room list shows its cards: the list's node comes up before its layout has
- * loaded and the cards have been made, so what a test reads is read once three cards carry their
+ * loaded and the cards have been made, so what a test reads is read once the tab's cards carry their
  * ranges. Returns those ranges.
  */
-async function shownRanges(road: Road): Promise<Array<string | null>> {
+async function shownRanges(road: Road, cards: number): Promise<Array<string | null>> {
   await road.t.page.waitForFunction(
     (n) =>
       (window.__qxTest?.nodes() ?? []).filter(
         (i) => i.activeInHierarchy && i.name === 'scoreRangeLabel' && !!i.text,
       ).length === n,
-    ROOM_CARDS,
+    cards,
     { timeout: 15000, polling: 50 },
   );
   return ranges(road);
@@ -123,7 +122,7 @@ export const cases: E2ECase[] = [
         await road.step('the Doudizhu tile opens its room list on the gold tab', async () => {
           await road.tap('QXGameItem_ddz');
           await road.shown('QXRoom', 15000);
-          const shown = await shownRanges(road);
+          const shown = await shownRanges(road, GOLD_RANGES.length);
           const tabs = await t.page.evaluate(() =>
             ['toggle1', 'toggle2'].map(
               (tog) =>
@@ -168,18 +167,18 @@ export const cases: E2ECase[] = [
         });
         await road.step('back from the table to the same list, on the gold tab', async () => {
           await leaveTable(road);
-          assert.deepEqual(await shownRanges(road), GOLD_RANGES);
+          assert.deepEqual(await shownRanges(road, GOLD_RANGES.length), GOLD_RANGES);
         });
         await road.step('a diamond room, and back from its table to the diamond tab', async () => {
           await road.tap('toggle2');
           await t.frames(10);
-          assert.deepEqual(await shownRanges(road), DIAMOND_RANGES);
+          assert.deepEqual(await shownRanges(road, DIAMOND_RANGES.length), DIAMOND_RANGES);
           await road.tap('roomItem');
           await road.shown('masterCard', 20000);
           await road.gone('QXLoading', 15000);
           await t.screenshot('diamond-table');
           await leaveTable(road);
-          assert.deepEqual(await shownRanges(road), DIAMOND_RANGES);
+          assert.deepEqual(await shownRanges(road, DIAMOND_RANGES.length), DIAMOND_RANGES);
           await t.screenshot('room-list-again');
         });
       });

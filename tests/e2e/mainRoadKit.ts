@@ -145,6 +145,8 @@ export class Road {
   constructor(
     readonly t: E2EContext,
     readonly peer: Peer,
+    /** Extra page parameters ("&bench=fish"), after the test hook's. */
+    readonly query = '',
   ) {}
 
   /** Runs one step; a failure names the step and what was on screen, with a screenshot of the moment. */
@@ -185,7 +187,10 @@ export class Road {
       };
       requestAnimationFrame(probe);
     });
-    await this.t.page.goto(`${this.peer.origin}/?test=1`, { waitUntil: 'load', timeout: timeoutMs });
+    await this.t.page.goto(`${this.peer.origin}/?test=1${this.query}`, {
+      waitUntil: 'load',
+      timeout: timeoutMs,
+    });
     await this.t.page.waitForFunction(() => window.__qxTest?.ready === true, null, { timeout: timeoutMs });
   }
 

@@ -14,6 +14,7 @@ import {
   withRoadPeer,
 } from './mainRoadKit.js';
 import { pdkTables } from '../../sandbox/games/pdk/index.js';
+import { DECK } from '../../sandbox/games/pdk/rules.js';
 
 type Info = {
   name: string;
@@ -39,6 +40,14 @@ async function ownHand(road: Road): Promise<Info[]> {
   const bottom = Math.max(...cards.map((c) => c.rect.y));
   return cards.filter((c) => Math.abs(c.rect.y - bottom) < 30).sort((a, b) => a.rect.x - b.rect.x);
 }
+
+/** Wire ids of a face in the given suits; the player's hand: pairs of 3 to 8 and four Js. */
+const wire = (face: number, ...suits: number[]) => suits.map((s) => face * 10 + s);
+const BOMB_HAND = [...[3, 4, 5, 6, 7, 8].flatMap((f) => wire(f, 0, 1)), ...wire(11, 0, 1, 2, 3)];
+const BOT_HAND = [...[3, 4, 5, 6, 7, 8].flatMap((f) => wire(f, 2, 3)), ...wire(10, 0, 1), ...wire(12, 0, 1)];
+
+const overlap = (a: Info['rect'], b: Info['rect']) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 export const cases: E2ECase[] = [
   {
@@ -160,4 +169,89 @@ export const cases: E2ECase[] = [
       });
     },
   },
+  ...(
+    [
+      [1280, 720],
+      [720, 1280],
+    ] as const
+  ).map((size): E2ECase => ({
+    name: `at ${size[0]}x${size[1]} the badge shows clear of the bar, and the own banner, money line and red-packet box take taps`,
+    timeoutMs: 240000,
+    context: { viewport: { width: size[0], height: size[1] } },
+    async run(t) {
+      const tag = `${size[0]}x${size[1]}`;
+      await withRoadPeer(async (peer) => {
+        const road = new Road(t, peer);
+        const tables = pdkTables(peer.state);
+        tables.setNextDeck([
+          ...BOMB_HAND,
+          ...BOT_HAND,
+          ...DECK.filter((x) => !BOMB_HAND.includes(x) && !BOT_HAND.includes(x)),
+        ]);
+        // The peer plays for a trusted player only after a long pause: the table holds still.
+        tables.setTimers({ dealDelayMs: 300, botDelayMs: 120000, graceMs: 120000 });
+        peer.controls.gameControl('hallchain.monthCard', { uid: UID, expiry: 0 });
+        await road.step('log in and sit at the first gold room', async () => {
+          await road.open();
+          await accountLogin(road);
+          await closeArrivalMail(road);
+          await closeChainPanels(road);
+          await road.tap('QXGameItem_pdk');
+          await road.shown('QXRoom', 15000);
+          await road.tap('roomItem');
+          await road.gone('QXLoading', 20000);
+        });
+        await road.step('the bomb badge while dealing, the bar up and clear of it', async () => {
+          const badge = await road.shown('boomNum', 30000, 'raf');
+          await t.screenshot(`pdk-badge-${tag}`);
+          assert.equal(badge.frame, 'pdk/texture/bombsnum/ddz_boom1');
+          for (const b of ['myOpNode/btn2', 'myOpNode/btn3', 'myOpNode/btn4']) {
+            const btn = await info(road, b);
+            if (shown(btn)) assert.ok(!overlap(badge.rect, btn!.rect), `${b} lies over the badge`);
+          }
+        });
+        await road.step('the four Js led as a bomb, its word large over the table', async () => {
+          await road.gone('boomNum', 30000);
+          const hand = await ownHand(road);
+          assert.equal(hand.length, 16);
+          // Highest first: the four Js are the row's first four cards; a slide over them picks them.
+          const [a, b] = [hand[0]!, hand[3]!];
+          const y = a.rect.y + a.rect.height / 2;
+          await t.page.mouse.move(a.rect.x + a.rect.width * 0.15, y);
+          await t.page.mouse.down();
+          await t.page.mouse.move(b.rect.x + b.rect.width * 0.15, y, { steps: 6 });
+          await t.page.mouse.up();
+          await t.frames(5);
+          await road.tap('myOpNode/btn4');
+          const word = await road.shown('effectWord', 15000, 'raf');
+          assert.equal(word.frame, 'pdk/texture/effect/fx_zhadan');
+          // The word lasts as long as its clip (1.6 s): the picture is taken at once.
+          await t.screenshot(`pdk-bomb-${tag}`);
+        });
+        await road.step('托管 and a tap on the 托管中 banner ends it', async () => {
+          await road.tap('trustee_btn');
+          await road.shown('mySeat/trustSp', 15000);
+          await t.frames(10);
+          await t.screenshot(`pdk-trust-${tag}`);
+          const mark = peer.controls.frameMark();
+          await road.tap('mySeat/trustSp');
+          await road.gone('mySeat/trustSp', 15000);
+          const all = peer.controls.frames({ name: 'game.OperateReq' });
+          const ops = all
+            .filter((f) => f.seq >= mark)
+            .map((f) => Number((f.message as { optype?: number }).optype ?? 0));
+          assert.deepEqual(ops, [0], `mark ${mark}: ${JSON.stringify(all.map((f) => [f.seq, f.message]))}`);
+        });
+        await road.step('the money line and the red-packet box open the shop', async () => {
+          for (const part of ['mySeat/info/goldBgSp', 'mySeat/info/cashBgSp']) {
+            await road.tap(part);
+            await road.shown('QXShop', 20000);
+            await t.frames(20);
+            await t.screenshot(`pdk-shop-${part.split('/')[2]}-${tag}`);
+            await closeByButton(road, 'QXShop');
+          }
+        });
+      });
+    },
+  })),
 ];

@@ -38,6 +38,7 @@ interface PeerSeat {
 }
 interface PeerTable {
   phase: string;
+  multiple: number;
   landlord: number;
   turn: number;
   lead: { seatid: number; cards: number[] } | null;
@@ -140,6 +141,8 @@ function expectSameAsPeer(snap: Msg): void {
     expect(seat.hCardids.length, `cards of seat ${s.seatid}`).toBe(s.hand.length);
     expect(seat.isMaster, `landlord flag of seat ${s.seatid}`).toBe(s.seatid === p.landlord);
   }
+  // The header shows the hand's running multiple over the room's maximum (256 in both rooms).
+  expect(t.masterCard!.multiLabel!.string).toBe(`${p.multiple}/256`);
   const ownTurnNow = p.turn === me.seatid;
   expect(bar().node.active).toBe(ownTurnNow);
   if (ownTurnNow) {

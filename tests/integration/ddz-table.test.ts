@@ -119,6 +119,15 @@ describe('a three-seat hand', () => {
       (m) => void seen.push(...((m as { cardids?: number[] }).cardids ?? [])),
       counter,
     );
+    const reveals = new Map<number, number[]>();
+    server.addEventListener(
+      'game.SetCards',
+      (m) => {
+        const r = m as { seatid: number; cardids?: number[] };
+        if ((r.cardids ?? []).length > 0) reveals.set(r.seatid, [...(r.cardids ?? [])]);
+      },
+      counter,
+    );
 
     // Header before the hand: base score and multiple over the maximum, three backs.
     await framesUntil(c, () => t.mySeat!.hCardids.length === 17, 'the deal');
@@ -157,8 +166,18 @@ describe('a three-seat hand', () => {
     expect([...t.masterCard!.shownIds].sort()).toEqual(bottom.sort());
 
     await playOut();
-    // All 54 cards are accounted for: played, revealed or still on the opponents' hands.
-    const revealed = [t.leftSeat!, t.rightSeat!].flatMap((s) => s.hCardids);
+    // A revealed opponent hand lies on its desk, its count dropped to 0.
+    for (const s of [t.leftSeat!, t.rightSeat!]) {
+      const ids = reveals.get(s.getUserInfoData()!.seatid);
+      if (!ids) continue;
+      expect(s.outViews.map((v) => v.pid)).toEqual([...ids].sort((a, b) => b - a));
+      expect(s.handViews).toEqual([]);
+      expect(s.leftCardNumLabel!.string).toBe('0');
+    }
+    // All 54 cards are accounted for: played, revealed or still in the own hand.
+    const revealed = [...reveals.entries()]
+      .filter(([seatid]) => seatid !== t.mySeat!.getUserInfoData()!.seatid)
+      .flatMap(([, ids]) => ids);
     const everything = [...seen, ...revealed, ...t.mySeat!.hCardids];
     expect(everything.sort((a, b) => a - b)).toEqual(allCards().sort((a, b) => a - b));
     QXSEventManager.removeListenersByTarget(counter);

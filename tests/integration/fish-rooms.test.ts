@@ -4,8 +4,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dragAt, EditBox, Label, Node, RichText, tapAt, tapNode } from '@engine';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { dragAt, EditBox, Label, Node, RichText, Sprite, tapAt, tapNode, view as engineView } from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { QXPanelEffect } from '../../src/ui/common/panels/QXPanelEffect';
@@ -19,6 +19,7 @@ import { usePeerClient, SESSION_TEXTS, type SessionClient } from './session-kit'
 import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import { findNode } from '../../src/ui/login/QXLoginRes';
 import { framesUntil, room, toHall, type Peer } from './ddz-kit';
+import { covers, screenBox, windowBox } from './tall-window-kit';
 import { QXFishPlay } from '../../src/games/fish/catchFish/QXFishPlay';
 import { QXSFishCfg } from '../../src/games/fish/QXSFishCfg';
 import type { QXCallCard } from '../../src/games/fish/catchFish/QXCallCard';
@@ -428,6 +429,105 @@ describe('the private rooms', () => {
   });
 });
 
+describe('the private rooms screen in any window', () => {
+  const rows = (screen: QXViproom) =>
+    findNode(findNode(screen, 'scrollView'), 'Content')!.children.map((n) => n.getComponent(QXViproomItem)!);
+
+  it.each([
+    ['a built-in id', 'icon_head3', 'icon_head3'],
+    ['an id with no picture (the seed players have "1")', '1', 'icon_head1'],
+    ['no id', '', 'icon_head1'],
+    ['an id that climbs out of the folder', '../login/bg', 'icon_head1'],
+    ['an id with a slash', 'x/y', 'icon_head1'],
+  ])("a seated player's avatar for %s is the hall's: %s shows %s", async (_, imageid, shown) => {
+    for (const name of ['icon_head1', 'icon_head3'])
+      c.kit.assets.set(
+        `plaza/texture/hall/${name}.png`,
+        new Uint8Array(readFileSync(join(ASSETS, `plaza/texture/hall/${name}.png`))),
+      );
+    const screen = await openVip();
+    screen.onVipRoomList({
+      rooms: [{ roomId: 7101, mingun: 100, hasPassword: 1, players: [{ uid: 9, seatid: 3, imageid }] }],
+    });
+    const row = rows(screen)[0]!;
+    await framesUntil(c, () => !!row.imgAvatars[2]!.spriteFrame, 'the avatar');
+    expect(row.imgAvatars[2]!.spriteFrame!.path).toContain(`plaza/texture/hall/${shown}`);
+    // The padlock of a room with a password is its picture, not a dot.
+    expect(row.lock!.getComponent(Sprite)!.frame).toBe('fish/texture/catch_fish_ui/room_lock');
+    expect(c.console.join('\n')).not.toContain(`plaza/texture/hall/${imageid}'`);
+  });
+
+  it('a password is typed into password boxes in both dialogs: it never shows in clear', async () => {
+    const screen = await openVip();
+    tapIn(screen, 'btn_creat');
+    for (const dialog of ['viproom_create', 'viproom_pwd']) {
+      const box = findNode(findNode(findNode(screen, dialog), 'pnlContent'), 'psdEditBox')!.getComponent(
+        EditBox,
+      )!;
+      expect(box.inputFlag, dialog).toBe('password');
+      box.string = 'abc12345';
+      expect(box.renderState.text, dialog).toBe('●'.repeat(8));
+      expect(box.string).toBe('abc12345');
+    }
+  });
+
+  it('fits 1280×720, 800×600 and 720×1280 and follows every resize: buttons, list, dialogs and the drop-down inside', async () => {
+    const before = engineView.getFrameSize();
+    onTestFinished(() => engineView.setFrameSize(before.width, before.height));
+    engineView.setFrameSize(1280, 720);
+    const screen = await openVip();
+    screen.onVipRoomList({
+      rooms: [1, 2, 3].map((i) => ({ roomId: 7200 + i, mingun: 100, hasPassword: i % 2, players: [] })),
+    });
+    tapIn(screen, 'btn_creat');
+    tapIn(screen, 'viproom_create', 'arrow');
+    const create = findNode(screen, 'viproom_create')!;
+    const levels = () => findNode(create, 'listView')!;
+    expect(levels().active).toBe(true);
+    for (const [w, h] of [
+      [1280, 720],
+      [800, 600],
+      [720, 1280],
+      [1280, 720],
+      [800, 600],
+    ] as const) {
+      engineView.setFrameSize(w, h);
+      await c.kit.frames(2);
+      const where = `${w}x${h}`;
+      const screenArea = windowBox();
+      expect(screenBox(findNode(screen, 'bg')!), where).toEqual(screenArea);
+      expect(covers(screenBox(findNode(create, 'mask')!), screenArea), where).toBe(true);
+      const inside = (n: Node, what: string) =>
+        expect(covers(screenArea, screenBox(n)), `${what} at ${where}`).toBe(true);
+      for (const name of ['btn_back', 'btn_creat']) {
+        inside(findNode(screen, name)!, name);
+        inside(findNode(findNode(screen, name), 'Label')!, `${name} text`);
+      }
+      // The buttons keep to the top corners.
+      expect(screenBox(findNode(screen, 'btn_back')!).left, where).toBeLessThan(40);
+      expect(screenArea.right - screenBox(findNode(screen, 'btn_creat')!).right, where).toBeLessThan(40);
+      expect(screenArea.top - screenBox(findNode(screen, 'btn_back')!).top, where).toBeLessThan(40);
+      inside(findNode(screen, 'scrollView')!, 'the room list');
+      for (const row of rows(screen)) inside(row.node, `row ${row.lblRoomid!.string}`);
+      // The list lies below the top row.
+      expect(screenBox(findNode(screen, 'scrollView')!).top, where).toBeLessThanOrEqual(
+        screenBox(findNode(screen, 'btn_back')!).bottom,
+      );
+      for (const n of findNode(create, 'pnlContent')!.children) if (n.activeInHierarchy) inside(n, n.name);
+      const choices = findNode(levels(), 'Content')!.children;
+      expect(choices).toHaveLength(7);
+      inside(choices.at(-1)!, 'the last choice');
+      expect(screenBox(choices.at(-1)!).bottom, where).toBeGreaterThanOrEqual(
+        screenBox(levels()).bottom - 0.5,
+      );
+    }
+    // The last choice takes its tap.
+    tapNode(findNode(levels(), 'Content')!.children.at(-1)!);
+    await c.kit.frames(1);
+    expect(screen.rate).toBe(5000);
+  });
+});
+
 async function atVipTableOf(): Promise<QXViproom> {
   const screen = await openVip();
   tapIn(screen, 'btn_creat');
@@ -442,6 +542,36 @@ async function atVipTable(): Promise<QXFishPlay> {
 
 const strip = (play: QXFishPlay, name: string): string =>
   findNode(findNode(play.node, 'callCardBtns'), name)!.getComponent(Label)!.string;
+
+describe('a private table in any window', () => {
+  it('follows resizes inside the VIP screen: the sea, the seats, the room label and the card strip', async () => {
+    const before = engineView.getFrameSize();
+    onTestFinished(() => engineView.setFrameSize(before.width, before.height));
+    engineView.setFrameSize(1280, 720);
+    const play = await atVipTable();
+    for (const [w, h] of [
+      [720, 1280],
+      [800, 600],
+      [1280, 720],
+    ] as const) {
+      engineView.setFrameSize(w, h);
+      await c.kit.frames(2);
+      const area = windowBox();
+      const where = `${w}x${h}`;
+      expect(screenBox(play.seabedLayout!), where).toEqual(area);
+      expect(covers(screenBox(play.node), area), where).toBe(true);
+      for (const name of ['imgInfoBg', 'callCard1', 'callCard2', 'callCard3', 'btnLeave', 'btnAuto'])
+        expect(covers(area, screenBox(findNode(play.node, name)!)), `${name} at ${where}`).toBe(true);
+      for (const s of play._seats)
+        expect(covers(area, screenBox(findNode(s.node, 'seatBase')!)), `${s.node.name} at ${where}`).toBe(
+          true,
+        );
+      // The VIP room label keeps its place near the top, as the design has it.
+      const label = screenBox(findNode(play.node, 'imgInfoBg')!);
+      expect((label.top + label.bottom) / 2, where).toBeCloseTo((area.top / 640) * 564, 0);
+    }
+  });
+});
 
 describe('summon cards at a private table', () => {
   it('the list gives counts and the oldest multiple; a skipped record changes nothing', async () => {

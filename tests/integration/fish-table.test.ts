@@ -6,7 +6,19 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { director, input, Label, Node, Sprite, tapNode } from '@engine';
+import {
+  Animation,
+  BitmapFont,
+  director,
+  input,
+  Label,
+  LabelOutline,
+  loader,
+  Node,
+  Sprite,
+  tapNode,
+  view,
+} from '@engine';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXSSoundManager } from '../../src/manager/QXSSoundManager';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
@@ -16,6 +28,9 @@ import { FishRoute } from '../../src/games/fish/logic/FishRoute';
 import type { FishPathsFile } from '../../src/games/fish/logic/fishData';
 import { fishTables } from '../../sandbox/games/fish/index';
 import { sessionModels } from '../../src/model/sessionModels';
+import { QXMarquee } from '../../src/ui/plaza/marquee/QXMarquee';
+import { QXSEventManager } from '../../src/event/QXSEventManager';
+import { QXBase64 } from '../../src/utils/QXBase64';
 import { findNode } from '../../src/ui/login/QXLoginRes';
 import { usePeerClient, type SessionClient } from './session-kit';
 import { framesUntil, room, toHall, type Peer } from './ddz-kit';
@@ -97,6 +112,35 @@ describe('joining the fishing table', () => {
     expect(t.redNums).toBe(1.5);
   });
 
+  it('an empty seat shows only its pulsing waiting sign: no gun, no multiple', async () => {
+    const t = await sit(3);
+    await framesUntil(
+      c,
+      () => t._seats.filter((s) => Number(s.getUserInfoData()['uid']) > 0).length >= 3,
+      'the seats',
+    );
+    // The peer seats two bots at 1 and 4 beside the player at 3: seat 2 stays empty.
+    const empty = t.getPlayerSeat(2)!;
+    expect(Number(empty.getUserInfoData()['uid']) || 0).toBe(0);
+    const shown = (name: string) => !!findNode(empty.node, name)?.activeInHierarchy;
+    expect(shown('wait_layout')).toBe(true);
+    expect(findNode(empty.node, 'waitLabel')!.getComponent(Label)!.string).toBe('等待加入');
+    expect(shown('gun_layout')).toBe(false);
+    expect(shown('coin_num')).toBe(false);
+    const sign = findNode(empty.node, 'wait_layout')!;
+    const seen = new Set<number>();
+    for (let i = 0; i < 12; i++) {
+      await c.kit.seconds(0.25);
+      seen.add(Math.round(sign.opacity / 32));
+    }
+    // It fades out and in over 1.5 s each way: the sign passes through most of the range.
+    expect(seen.size).toBeGreaterThan(5);
+    // A taken seat shows its gun.
+    const bot = t.getPlayerSeat(4)!;
+    expect(findNode(bot.node, 'gun_layout')!.activeInHierarchy).toBe(true);
+    expect(findNode(bot.node, 'wait_layout')!.activeInHierarchy).toBe(false);
+  });
+
   it('in a tall window keeps the red-packet progress and the leave and rules buttons at the top', async () => {
     await inTallWindow(async () => {
       const t = await sit(3);
@@ -120,11 +164,12 @@ describe('joining the fishing table', () => {
     ['a wide window', false],
     ['a tall window', true],
   ])(
-    'in %s the table buttons, the red-packet line and the card strip lie clear of the seats',
+    'in %s the table buttons, the red-packet line, the card strip and the announcement strip lie clear of the seats',
     async (_, tall) => {
       const check = async (): Promise<void> => {
         const t = await sit(3);
         t.initCallCard(true);
+        await framesUntil(c, () => !!findNode(t.node, 'marquee'), 'the announcement strip');
         await c.kit.frames(1);
         const boxes = (names: string[], root: Node): [string, ScreenBox][] =>
           names.flatMap((name) => {
@@ -134,10 +179,10 @@ describe('joining the fishing table', () => {
               : [];
           });
         const ours = boxes(
-          ['btnLeave', 'btnRules', 'redPacket', 'callCard1', 'callCard2', 'callCard3'],
+          ['btnLeave', 'btnRules', 'redPacket', 'callCard1', 'callCard2', 'callCard3', 'marquee'],
           t.node,
         );
-        expect(ours).toHaveLength(6);
+        expect(ours).toHaveLength(7);
         // What a seat draws at its edge of the table: base, name-and-gold box, waiting sign.
         const seats = ['leftUpSeat', 'rightUpSeat', 'leftDownSeat', 'rightDownSeat'].flatMap((seat) =>
           boxes(['seatBase', 'myBgSp', 'otherBgSp', 'wait_layout'], findNode(t.node, seat)!),
@@ -157,6 +202,80 @@ describe('joining the fishing table', () => {
       else await check();
     },
   );
+
+  it.each([
+    ['not turned', 3],
+    ['turned', 1],
+  ])(
+    'on a table %s, every resize lays the table out again: seats, gold, buttons and the sea fill the window',
+    async (_, seat) => {
+      const before = view.getFrameSize();
+      onTestFinished(() => view.setFrameSize(before.width, before.height));
+      view.setFrameSize(1280, 720);
+      const t = await sit(seat);
+      for (const [w, h] of [
+        [720, 1280],
+        [800, 600],
+        [1280, 720],
+        [720, 1280],
+      ] as const) {
+        view.setFrameSize(w, h);
+        await c.kit.frames(2);
+        const screen = windowBox();
+        const where = `${w}x${h}`;
+        const centre = (n: Node) => {
+          const b = screenBox(n);
+          return { x: Math.round((b.left + b.right) / 2), y: Math.round((b.bottom + b.top) / 2) };
+        };
+        // The guns stand 320 in from the sides and 40 in from the top and bottom edges.
+        const W = screen.right;
+        const H = screen.top;
+        expect(centre(findNode(t.node, 'leftUpSeat')!), where).toEqual({ x: 320, y: Math.round(H - 40) });
+        expect(centre(findNode(t.node, 'rightUpSeat')!), where).toEqual({
+          x: Math.round(W - 320),
+          y: Math.round(H - 40),
+        });
+        expect(centre(findNode(t.node, 'rightDownSeat')!), where).toEqual({ x: Math.round(W - 320), y: 40 });
+        expect(centre(findNode(t.node, 'leftDownSeat')!), where).toEqual({ x: 320, y: 40 });
+        for (const name of ['btnLeave', 'btnRules', 'btnAuto', 'btnAim', 'redPacket', 'imgInfoBg'])
+          expect(covers(screen, screenBox(findNode(t.node, name)!)), `${name} at ${where}`).toBe(true);
+        for (const s of t._seats)
+          if (s.goldLabel!.node.activeInHierarchy)
+            expect(covers(screen, screenBox(s.goldLabel!.node)), `${s.node.name} gold at ${where}`).toBe(
+              true,
+            );
+        for (const layer of [t.seabedLayout!, t.fishLayout!, t.dropLayout!])
+          expect(screenBox(layer), `${layer.name} at ${where}`).toEqual(screen);
+        expect(centre(t.bgSp!.node)).toEqual({ x: Math.round(W / 2), y: Math.round(H / 2) });
+      }
+    },
+  );
+
+  it('carries the announcement strip: a pushed broadcast shows on it, clear of the seats, and it goes with the table', async () => {
+    const t = await sit(3);
+    await framesUntil(c, () => !!findNode(t.node, 'marquee')?.getComponent(QXMarquee), 'the strip');
+    const strip = findNode(t.node, 'marquee')!.getComponent(QXMarquee)!;
+    const push = (name: string, time: number) =>
+      peer.game.push(uid(), 'user.Pay2chatRep', {
+        result: 0,
+        chatinfo: [{ type: 10, nickname: QXBase64.encode(name), msg: '60:400000:0:200000:1', time }],
+      });
+    expect(push('大赢家', 1).ok).toBe(true);
+    await framesUntil(c, () => strip._isShowing && (strip.labelText?.string ?? '') !== '', 'the broadcast');
+    const box = screenBox(strip.node);
+    expect(covers(windowBox(), box)).toBe(true);
+    const meets = (a: ScreenBox, b: ScreenBox): boolean =>
+      a.left < b.right && b.left < a.right && a.bottom < b.top && b.bottom < a.top;
+    for (const s of t._seats)
+      for (const part of ['seatBase', 'gun_layout', 'myBgSp', 'otherBgSp'])
+        if (findNode(s.node, part)?.activeInHierarchy)
+          expect(meets(box, screenBox(findNode(s.node, part)!)), `${s.node.name}/${part}`).toBe(false);
+    t.backToLobby();
+    await framesUntil(c, () => QXGameLauncher.runGameInfo === null, 'the hall');
+    expect(QXSEventManager.single.dispatcher.hasListenerOf('showMarqueeText', { QXName: 'QXFishPlay' })).toBe(
+      false,
+    );
+  });
 
   it('changes the own multiple only on the server echo', async () => {
     const t = await sit(3);
@@ -432,6 +551,86 @@ describe('firing', () => {
     await peer.controls.waitForFrame('game.CTSGameFishStopAim', { fromSeq: mark });
   });
 
+  it('aim lock: of two fish drawn one over the other, a touch locks the later one (higher id)', async () => {
+    fishTables(peer.state).catchBoost = 0;
+    fishTables(peer.state).botShots = false;
+    const t = await sit(3);
+    fakeWall(t);
+    const now = peer.controls.serverSeconds() * 1000;
+    // Same kind, path and birth: the same place, the same drawing order.
+    fishTables(peer.state).trace(uid(), [
+      { fishkind: 24, pathid: 50, born_time: now - 20_000, fishid: 61 },
+      { fishkind: 24, pathid: 50, born_time: now - 20_000, fishid: 62 },
+    ]);
+    await framesUntil(c, () => !!t.GetFishByID(61)?.isAlive() && !!t.GetFishByID(62), 'the fish');
+    t.onClickAim();
+    const f = t.GetFishByID(61)!;
+    const p = world(t, f.getX(), f.getY());
+    input.dispatchTouch('start', p.x, p.y);
+    input.dispatchTouch('end', p.x, p.y);
+    expect(t.aimFish?.getFishId()).toBe(62);
+  });
+
+  it('aim lock: the shot leads the fish by its flight time at 400 a second less 0.56 s', async () => {
+    fishTables(peer.state).catchBoost = 0;
+    fishTables(peer.state).botShots = false;
+    const t = await sit(3);
+    const wall = fakeWall(t);
+    const now = peer.controls.serverSeconds() * 1000;
+    fishTables(peer.state).trace(uid(), [{ fishkind: 24, pathid: 50, born_time: now - 20_000, fishid: 71 }]);
+    await framesUntil(c, () => !!t.GetFishByID(71)?.isAlive(), 'the fish');
+    const fish = t.GetFishByID(71)!;
+    // Tap the lock button, then the fish; hold the gap shut until the lock is echoed.
+    expect(tapNode(findNode(t.node, 'btnAim')!)).toBe(true);
+    const p = world(t, fish.getX(), fish.getY());
+    input.dispatchTouch('start', p.x, p.y);
+    input.dispatchTouch('end', p.x, p.y);
+    expect(t.aimFish).toBe(fish);
+    t.bulletSpaceTime = 1e9;
+    await framesUntil(c, () => t.getPlayerSeat(3)!.getAimObjectId() === 71, 'the aim echo');
+    const mark = peer.controls.frameMark();
+    t.bulletSpaceTime = 0;
+    const before = t.fireNum;
+    while (t.fireNum === before) await framesWithWall(wall, 1);
+    t.bulletSpaceTime = 1e9;
+    // The fish does not move after the shot within its frame: read where it was shot at.
+    const gun = { x: t.W - 320, y: 0 };
+    const at = fish.node.getPosition();
+    const flight = Math.hypot(at.x - gun.x, at.y - gun.y) / 400;
+    const lead = (back: number) => {
+      const q = fish.body.getFuturePos(flight - back)!;
+      return Math.atan2(-(q.y - gun.y), q.x - gun.x);
+    };
+    await peer.controls.waitForFrame('game.CTSGameFishFire', { fromSeq: mark });
+    const sent = Number(
+      peer.controls.frames({ name: 'game.CTSGameFishFire', fromSeq: mark })[0]!.message!['angle'],
+    );
+    expect(Math.abs(lead(0.56) - lead(0))).toBeGreaterThan(0.01);
+    expect(sent).toBeCloseTo(lead(0.56), 4);
+  });
+
+  it('the auto and aim buttons show their icons turning once every 2 s while on, and hide them when off', async () => {
+    const t = await sit(3);
+    // Short of gold, auto fire would open the shop over the buttons.
+    t.onRefreshUserGold({ gold: 10_000_000 });
+    fakeWall(t);
+    for (const [button, icon] of [
+      ['btnAuto', 'auto_pic'],
+      ['btnAim', 'aim_pic'],
+    ] as const) {
+      const pic = findNode(t.node, icon)!;
+      expect(pic.activeInHierarchy).toBe(false);
+      expect(tapNode(findNode(t.node, button)!)).toBe(true);
+      expect(pic.activeInHierarchy).toBe(true);
+      const a0 = pic.angle;
+      await c.kit.seconds(0.5);
+      // A quarter turn clockwise (the engine's angle runs counter-clockwise).
+      expect((a0 - pic.angle + 360) % 360).toBeCloseTo(90, -1);
+      expect(tapNode(findNode(t.node, button)!)).toBe(true);
+      expect(pic.activeInHierarchy).toBe(false);
+    }
+  });
+
   it('ten minutes of automatic fire with no fish keep the own bullets under the cap', async () => {
     const t = await sit(3);
     fishTables(peer.state).setTimers({ bulletSpaceMs: 0 });
@@ -466,6 +665,257 @@ describe('firing', () => {
     expect(t.fireNum).toBe(5);
     expect(seat.GetMultiple()).toBe(20);
     expect(c.console.join('\n')).toContain('seat outside 1-4');
+  });
+});
+
+/** Where a node's local point lies on the screen. */
+function onScreen(n: Node, x = 0, y = 0): { x: number; y: number } {
+  const p = n.convertToWorldSpaceAR({ x, y });
+  return { x: p.x, y: p.y };
+}
+
+/** The angle in degrees between two screen directions. */
+function between(a: { x: number; y: number }, b: { x: number; y: number }): number {
+  const d = Math.abs(Math.atan2(a.y, a.x) - Math.atan2(b.y, b.x)) * (180 / Math.PI);
+  return d > 180 ? 360 - d : d;
+}
+
+describe("other players' shots", () => {
+  // The peer seats bots at 1 and 4 beside a player at 3, and at 4 and 2 beside one at 1.
+  // Angles as other clients send them: atan2 of the touch from their own gun, plus pi for a
+  // player at seat 1 or 2 (turned). Gun turn by the rule: d = the angle in degrees (less 180
+  // above 180), then d - 90 for seats 1 and 2, 90 + d for seats 3 and 4 (channel 2).
+  it.each([
+    // own seat, firing seat, angle sent, gun turn
+    [3, 4, -Math.PI / 2, 0],
+    [3, 4, -Math.PI / 4, 45],
+    [3, 1, Math.PI / 2, 0],
+    [3, 1, Math.PI / 4, -45],
+    [3, 1, (3 * Math.PI) / 4, 45],
+    [1, 4, -Math.PI / 2, 0],
+    [1, 4, (-3 * Math.PI) / 4, -45],
+    [1, 4, -Math.PI / 3, 30],
+    [1, 2, (2 * Math.PI) / 3, 30],
+  ])(
+    'seen from seat %i, a shot of seat %i at %f turns its gun %i degrees, toward where its bullet flies',
+    async (mine, from, angle, turn) => {
+      fishTables(peer.state).botShots = false;
+      const t = await sit(mine);
+      fishTables(peer.state).pushTo(uid(), 'game.STCGameFishFire', {
+        bullet_kind: 1,
+        angle,
+        bullet_multiple: 20,
+        bullet_id: 1,
+        consume_gold: 20,
+        seat_id: from,
+        gold: 1000,
+        channel: 2,
+      });
+      await framesUntil(c, () => t.bulletTb.some((b) => b.getRoleId() === from - 1), 'the shot');
+      await c.kit.frames(6);
+      const seat = t.getPlayerSeat(from)!;
+      // The engine's angle is counter-clockwise, the gun turn clockwise; the angle travels as a float.
+      expect(-seat.rotate_layout!.angle).toBeCloseTo(turn, 3);
+      // What a player sees: the barrel points the way the bullet flies off.
+      const barrel = seat.rotate_layout!;
+      const base = onScreen(barrel);
+      const tip = onScreen(barrel, 0, 100);
+      const bullet = t.bulletTb.find((b) => b.getRoleId() === from - 1)!;
+      const a = onScreen(bullet.node);
+      await c.kit.frames(2);
+      const b = onScreen(bullet.node);
+      expect(between({ x: tip.x - base.x, y: tip.y - base.y }, { x: b.x - a.x, y: b.y - a.y })).toBeLessThan(
+        2,
+      );
+    },
+  );
+});
+
+/** A stand-in for an effect atlas the art has not drawn yet: the net's frames under its name. */
+function standInAtlas(path: string): void {
+  const json = JSON.parse(readFileSync(join(ASSETS, 'fish/animation/net/hit.atlas.json'), 'utf8')) as {
+    texture: string;
+  };
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  json.texture = `${name}.png`;
+  c.kit.assets.set(`${path}.atlas.json`, new TextEncoder().encode(JSON.stringify(json)));
+  c.kit.assets.set(`${path}.png`, new Uint8Array(readFileSync(join(ASSETS, 'fish/animation/net/hit.png'))));
+}
+
+/** Whether a node reads upright on the screen: its own x axis points right there. */
+function upright(n: Node): boolean {
+  const a = onScreen(n);
+  const b = onScreen(n, 100, 0);
+  return b.x > a.x && Math.abs(b.y - a.y) < 0.01 * (b.x - a.x);
+}
+
+describe('texts on the fish and the catches', () => {
+  it.each([
+    ['not turned', 3],
+    ['turned', 1],
+  ])(
+    'on a table %s, the growing fish shows its multiple upright in the number font as it swims',
+    async (_, seat) => {
+      fishTables(peer.state).botShots = false;
+      const t = await sit(seat);
+      const now = peer.controls.serverSeconds() * 1000;
+      fishTables(peer.state).trace(uid(), [
+        { fishkind: 48, pathid: 50, born_time: now - 3000, init_rate: 350, fishid: 480 },
+        { fishkind: 12, pathid: 50, born_time: now - 1000, fishid: 481, specialFlag: 1 },
+      ]);
+      await framesUntil(
+        c,
+        () => !!t.GetFishByID(480)?.isAlive() && !!t.GetFishByID(481)?.isAlive(),
+        'the fish',
+      );
+      const fishes = [480, 481].map((id) => t.GetFishByID(id)!);
+      for (const fish of fishes) {
+        expect(fish.rateLabel()!.font).toBe(loader.get('fish/texture/fonts/number-export', BitmapFont));
+        expect(fish.rateLabel()!.font).not.toBeNull();
+      }
+      const angles = new Set<number>();
+      for (let i = 0; i < 12; i++) {
+        await c.kit.seconds(0.25);
+        for (const fish of fishes) {
+          angles.add(Math.round(fish.node.angle));
+          const why = `fish ${fish.getFishId()} heading ${fish.node.angle}`;
+          expect(upright(fish.rateLabel()!.node), why).toBe(true);
+          expect(upright(fish.node.getChildByName('rateNode')!), why).toBe(true);
+        }
+      }
+      // The fish did turn while their labels stayed upright.
+      expect(angles.size).toBeGreaterThan(2);
+    },
+  );
+
+  it.each([
+    ['not turned', 3],
+    ['turned', 1],
+  ])(
+    "on a table %s, a catch's amount and a red packet's read upright; the packet's amount has its outline",
+    async (_, seat) => {
+      const t = await sit(seat);
+      const now = peer.controls.serverSeconds() * 1000;
+      fishTables(peer.state).trace(uid(), [
+        { fishkind: 12, pathid: 50, born_time: now - 20_000, fishid: 322 },
+      ]);
+      await framesUntil(c, () => t.GetFishByID(322)?.isAlive() === true, 'the fish');
+      fishTables(peer.state).pushTo(uid(), 'game.STCGameFishOver', {
+        bullet_id: 1,
+        drops: [{ fishid: 322, fish_gold: 70 }],
+        seat_id: seat,
+        fish_gold: 70,
+        gold: 5000,
+        effect: 0,
+        red_packet: 0,
+      });
+      await framesUntil(c, () => !!c.kit.find('catchLabel'), 'the amount');
+      expect(upright(c.kit.find('catchLabel')!)).toBe(true);
+      fishTables(peer.state).pushTo(uid(), 'game.STCGameFishRedCoinDrop', { jiangbei: 250, seat_id: seat });
+      await framesUntil(c, () => !!c.kit.find('redAmount'), 'the red packet');
+      const amount = c.kit.find('redAmount')!;
+      expect(amount.getComponent(Label)!.string).toBe('2.5');
+      expect(upright(amount)).toBe(true);
+      const outline = amount.getComponent(LabelOutline);
+      expect(outline?.width).toBe(2);
+      expect(outline?.color.toHex().slice(0, 7).toLowerCase()).toBe('#5d351c');
+    },
+  );
+});
+
+describe('seat effects', () => {
+  const relayShot = (seat: number, multiple: number) =>
+    fishTables(peer.state).pushTo(uid(), 'game.STCGameFishFire', {
+      bullet_kind: 1,
+      angle: -Math.PI / 2,
+      bullet_multiple: multiple,
+      bullet_id: 1,
+      consume_gold: multiple,
+      seat_id: seat,
+      gold: 100_000,
+      channel: 2,
+    });
+
+  it('a shot flashes at the muzzle, twice on the double-barrelled gun, and the gun recoils', async () => {
+    fishTables(peer.state).botShots = false;
+    const t = await sit(3);
+    standInAtlas('fish/animation/gunEffect/muzzle_fire');
+    const seat = t.getPlayerSeat(4)!;
+    const flashes = () => seat.gunEffect_layout!.children.filter((n) => n.name === 'muzzleFlash');
+    relayShot(4, 200);
+    await framesUntil(c, () => flashes().length > 0, 'the flash');
+    expect(flashes().map((n) => n.x)).toEqual([-15, 15]);
+    expect(flashes().every((n) => n.getComponent(Animation)?.getAnimationState('once')?.isPlaying)).toBe(
+      true,
+    );
+    await c.kit.seconds(0.35);
+    expect(flashes()).toEqual([]);
+    relayShot(4, 50);
+    let shortest = 1;
+    for (let i = 0; i < 12; i++) {
+      await c.kit.frames(1);
+      shortest = Math.min(shortest, seat.rotate_layout!.scaleY);
+      if (i === 0) expect(flashes().map((n) => n.x)).toEqual([0]);
+    }
+    expect(shortest).toBeLessThan(0.93);
+    expect(seat.rotate_layout!.scaleY).toBe(1);
+    expect(seat.rotate_layout!.scaleX).toBe(1);
+  });
+
+  it('a player sitting down plays the join effect over the gun for 0.2 s', async () => {
+    fishTables(peer.state).botShots = false;
+    const t = await sit(3);
+    standInAtlas('fish/animation/player_join/player_join');
+    const seat = t.getPlayerSeat(2)!;
+    const record = { uid: 990_777, seatid: 2, gold: '5000', nickname: btoa('x'), imageid: '3', sex: '1' };
+    fishTables(peer.state).pushTo(uid(), 'game.EnterTable', record);
+    fishTables(peer.state).pushTo(uid(), 'game.UserOnline', { uid: 990_777, seatid: 2 });
+    const effect = () => seat.gun_layout!.children.find((n) => n.name === 'joinEffect') ?? null;
+    await framesUntil(c, () => effect() !== null, 'the join effect');
+    expect(effect()!.getComponent(Animation)?.getAnimationState('once')?.isPlaying).toBe(true);
+    expect(seat.gun_layout!.activeInHierarchy).toBe(true);
+    await c.kit.seconds(0.25);
+    expect(effect()).toBeNull();
+  });
+
+  it('the bingo award: its plate fades in, the amount rocks, the back turns, the lights blink, then it goes', async () => {
+    const t = await sit(3);
+    const seat = t.getPlayerSeat(3)!;
+    fishTables(peer.state).pushTo(uid(), 'game.STCGameFishOver', {
+      bullet_id: 1,
+      drops: [],
+      seat_id: 3,
+      fish_gold: 5000,
+      gold: 90_000,
+      effect: 1,
+      red_packet: 0,
+    });
+    await framesUntil(c, () => !!seat.award_layout?.activeInHierarchy, 'the award');
+    expect(seat.award_num!.string).toBe('5000');
+    for (const name of ['imgBg1', 'imgPlate', 'imgLight2', 'imgLight3'])
+      expect(findNode(seat.award_layout, name)?.getComponent(Sprite)?.frame, name).toMatch(
+        /^fish\/texture\/catch_fish_ui\/bingo_/,
+      );
+    await c.kit.seconds(0.5);
+    const rocked = new Set<number>();
+    const turned = new Set<number>();
+    const lights: [number, number][] = [];
+    for (let i = 0; i < 30; i++) {
+      await c.kit.seconds(0.05);
+      rocked.add(Math.round(seat.award_num!.node.angle));
+      turned.add(Math.round(seat.imgBg1!.angle / 30));
+      lights.push([seat.imgLight2!.opacity, seat.imgLight3!.opacity]);
+    }
+    expect(Math.max(...rocked)).toBeGreaterThanOrEqual(10);
+    expect(Math.min(...rocked)).toBeLessThanOrEqual(-10);
+    expect(turned.size).toBeGreaterThan(6);
+    // The lights take turns.
+    expect(lights.some(([a, b]) => a > 200 && b < 55)).toBe(true);
+    expect(lights.some(([a, b]) => b > 200 && a < 55)).toBe(true);
+    await c.kit.seconds(1.5);
+    expect(seat.award_layout!.activeInHierarchy).toBe(true);
+    await c.kit.seconds(1.2);
+    expect(seat.award_layout!.activeInHierarchy).toBe(false);
   });
 });
 
@@ -544,6 +994,36 @@ describe('a dropped link', () => {
     await framesUntil(c, () => t.GetFishByID(4242) !== null, 'a fish after the reconnect');
     expect(QXGameLauncher.runGameInfo?.entry).toBeTruthy();
     expect(peer.controls.frames({ name: 'game.GiveUpGameReq', fromSeq: mark })).toEqual([]);
+  });
+});
+
+describe('resumed by the reconnect check', () => {
+  it('a player whose client left without giving up comes back to his seat with his gun, online', async () => {
+    await sit(3);
+    const me = uid();
+    // Leaves at once, no give-up: the peer keeps the seat.
+    director.emit('back-key');
+    await framesUntil(c, () => QXGameLauncher.runGameInfo === null, 'the hall');
+    const mark = peer.controls.frameMark();
+    peer.controls.dropLink(me);
+    await framesUntil(
+      c,
+      () => peer.controls.frames({ name: 'user.CheckReconnectReq', fromSeq: mark }).length > 0,
+      'the reconnect check',
+      30,
+    );
+    await framesUntil(c, () => !!table()?.isPlaying, 'the table resumed', 30);
+    const t = table()!;
+    await framesUntil(
+      c,
+      () => peer.controls.frames({ name: 'game.UserInfoInGameReq', fromSeq: mark }).length >= 3,
+      'the seat records',
+    );
+    await c.kit.frames(10);
+    const own = t.getPlayerSeat(3)!;
+    expect(Number(own.getUserInfoData()['uid'])).toBe(me);
+    expect(findNode(own.node, 'gun_layout')!.activeInHierarchy).toBe(true);
+    expect(findNode(own.node, 'wait_layout')!.activeInHierarchy).toBe(false);
   });
 });
 

@@ -429,7 +429,7 @@ describe('the Paodekuai table against the peer', () => {
     expect(table.readyNode!.active).toBe(true);
   });
 
-  it('stores a reply of 0 diamonds, so a player without diamonds sees the shortage, not a freeze', async () => {
+  it('takes 0 diamonds from the bag, not from a player record, so a player without them sees the shortage', async () => {
     await sit(9002);
     const server = pdkServer()!;
     await framesUntil(c, () => t().mySeat!.hCardids.length === 16, 'the deal');
@@ -442,7 +442,12 @@ describe('the Paodekuai table against the peer', () => {
     server.addEventListener('game.UserInfoInGameRep', () => void (heard = true), probe);
     server.getUserInfoInGame(100001);
     await framesUntil(c, () => heard, 'the record');
-    expect(sessionModels.bag().getItemCountById(3)).toBe(0);
+    // A record's 0 is no news of the bag (an unset field reads 0 as well).
+    expect(sessionModels.bag().getItemCountById(3)).toBe(120);
+    // The bag's own answer is: the own money line follows it.
+    sessionModels.bag().refreshBagInfo(true);
+    await framesUntil(c, () => sessionModels.bag().getItemCountById(3) === 0, 'the bag');
+    await c.kit.frames(2);
     expect(t().mySeat!.goldLabel!.string).toBe('0');
     server.dispatchEvent('user.QuickJoinResonpse', { result: 2, clientid: 1 });
     await c.kit.frames(5);

@@ -3,9 +3,9 @@
 // clip that is a shipped file. The voice names are written out here from the tables' rules (not
 // taken from the code or the clip list): a call, a pass, a bid, in the male and the female voice.
 // Then the seats themselves: a player's play, pass and bid at both tables sounds its clip.
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AudioClip, RecordingAudioBackend, audioEngine, bootHeadless, director, loader, Node } from '@engine';
 import { NodeFsAssetBackend } from '@engine/platform/node/NodeFsAssetBackend';
 import { QXSSoundManager } from '../../src/manager/QXSSoundManager';
@@ -16,6 +16,7 @@ import { QXDdzSeatM } from '../../src/games/ddz/table/QXDdzSeatM';
 import { QXPdkSeatT } from '../../src/games/pdk/table/QXPdkSeatT';
 import { cards } from '../../src/games/pdk/logic/pdkTestCards';
 import { bootViews } from '../../src/ui/common/viewTestKit';
+import { resetSessionFrame, setSessionFrame } from '../../src/model/sessionSeam';
 
 const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
 
@@ -278,6 +279,13 @@ describe('the seats sound their plays, passes and bids', () => {
   });
 
   it('at Paodekuai: a woman plays a pair of 5s and passes, a man a triple of kings', async () => {
+    // The seat's voice word comes with the record's sex, from the plaza's language table.
+    const plaza = JSON.parse(readFileSync(`${ASSETS}plaza/language/zh.json`, 'utf8')) as Record<
+      string,
+      unknown
+    >;
+    setSessionFrame({ lang: (key) => plaza[key] ?? key });
+    onTestFinished(() => resetSessionFrame());
     const heard: string[] = [];
     const files: Array<string | null> = [];
     for (const [sex, plays] of [

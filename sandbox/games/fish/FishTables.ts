@@ -82,6 +82,8 @@ export interface Table {
   quietUntil: number;
   timers: number[];
   gone: boolean;
+  /** A private (VIP) room's table: joined only through its room. */
+  private: boolean;
 }
 
 type Hub = Pick<HandlerContext, 'push' | 'setTable' | 'refreshPlayer'>;
@@ -206,17 +208,26 @@ export class FishTables {
     const answer = (result: number) => this.send(p.uid, 'user.QuickJoinResonpse', { result, clientid });
     const current = this.byUid.get(p.uid);
     if (current) {
-      // Joining again while seated (a resumed client) puts the player back at his own table.
+      // Joining again while seated (a client started anew, resumed by the reconnect check)
+      // puts the player back at his own table, online again, and tells the others so.
+      const seat = current.seats.find((s) => s?.uid === p.uid)!;
+      const wasOffline = seat.offline;
+      seat.offline = false;
       answer(0);
-      this.sit(
-        current,
-        current.seats.find((s) => s?.uid === p.uid)!,
-        clientid,
-      );
+      this.sit(current, seat, clientid);
+      if (wasOffline)
+        for (const h of this.humans(current))
+          if (h.uid !== p.uid)
+            this.send(h.uid, 'game.UserOnline', {
+              session: current.session,
+              seatid: seat.seatid,
+              uid: p.uid,
+            });
       return;
     }
     if (p.gold < room.minScore) return answer(2);
-    const t = this.tables.find((x) => !x.gone && this.freeSeat(x) !== null) ?? this.newTable();
+    // A classic join takes a classic table: a private room's free seat is its owner's to give.
+    const t = this.tables.find((x) => !x.gone && !x.private && this.freeSeat(x) !== null) ?? this.newTable();
     const seatid = this.freeSeat(t)!;
     const seat: Seat = {
       seatid,
@@ -521,7 +532,9 @@ export class FishTables {
 
   /** A private table: no bots; it lives until its last player leaves. */
   openPrivate(): Table {
-    return this.newTable(false);
+    const t = this.newTable(false);
+    t.private = true;
+    return t;
   }
 
   /**
@@ -609,6 +622,7 @@ export class FishTables {
       quietUntil: 0,
       timers: [],
       gone: false,
+      private: false,
     };
     // Two bots sit at seats the first player does not take.
     for (const seatid of bots ? [1, 4, 2].filter((s) => s !== this.nextSeat).slice(0, 2) : []) {

@@ -75,6 +75,8 @@ export class QXDdzCard extends Component {
     this.tPos = null;
     this.node.opacity = 255;
     this.node.active = true;
+    // A view that flew over the table (the deal's small card) keeps no draw order of its own.
+    this.node.zIndex = 0;
     this.setRegion(opts.region ?? QXSDdzCfg.REG.M_HAND);
     this.setPid(opts.pid ?? 0);
     this.setFlag(QXSDdzCfg.FLAG.NONE);
@@ -134,7 +136,8 @@ export class QXDdzCard extends Component {
     this.isFront = true;
     this.refreshBg();
     const joker = this.num >= 14;
-    const red = this.num === 15 || this.sign === 0 || this.sign === 2;
+    // A joker's colour is its rank (the big one red, the small one black), not its suit digit.
+    const red = joker ? this.num === 15 : this.sign === 0 || this.sign === 2;
     const colour = red ? 'red' : 'black';
     if (this.numSp) {
       this.numSp.node.active = !joker;

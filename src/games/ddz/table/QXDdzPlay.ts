@@ -202,6 +202,7 @@ export class QXDdzPlay extends QXPlayBase {
       const sp = title.getComponent('Sprite') as { frame: string } | null;
       if (sp) sp.frame = this.twoSeats ? 'ddz/texture/game_name_land2' : 'ddz/texture/game_name_land';
     }
+    if (this.twoSeats) this.layTwoSeats(title);
     if (this.effectNode) this.effectNode.zIndex = 100;
     coverScreen(find('bgSp'));
     if (this.readyLabel) this.readyLabel.string = lang('READY');
@@ -222,6 +223,21 @@ export class QXDdzPlay extends QXPlayBase {
     };
     this.addListeners();
     this.createSeats();
+  }
+
+  /**
+   * The two-seat table: the opponent's face-down row takes the middle band under the header,
+   * so the title moves beside the header and the ready button to the free right side (where
+   * neither desk nor row lies), above the give-way labels.
+   */
+  private layTwoSeats(title: Node | null): void {
+    if (title) {
+      title.setPosition(-350, 272);
+      title.setContentSize(200, 50);
+    }
+    this.readyNode?.setPosition(460, 112);
+    // The description line would lie on the row's end: it goes under the give-way labels.
+    this.tabDescLabel?.node.setPosition(470, -2);
   }
 
   override update(dt: number): void {
@@ -303,7 +319,6 @@ export class QXDdzPlay extends QXPlayBase {
     rec.label.fontSize = 22;
     this.recorderBtn = rec.node;
     this.recorderBtn.setPosition(400, -98);
-    this.recorderBtn.active = !this.twoSeats;
 
     const box = makeButton('redBox', root, 'ddz/texture/seat_info_bg', '', 130, 64, () =>
       this.onClickGetRed(),
@@ -316,8 +331,6 @@ export class QXDdzPlay extends QXPlayBase {
     makeSprite('redNumBg', this.redNumNode, 'common/texture/badge', 34, 34);
     this.redNumLabel = makeLabel('redNumLabel', this.redNumNode, '0', 20, 34, 34);
     this.redNumNode.active = false;
-    // The box's text takes the place of the room's description line.
-    if (this.tabDescLabel) this.tabDescLabel.node.active = false;
 
     const rank = makeButton('winRankBtn', root, 'ddz/texture/yellow_btn_h', lang('WIN_RANK'), 120, 56, () =>
       this.onClickWinRank(),
@@ -766,8 +779,8 @@ export class QXDdzPlay extends QXPlayBase {
     if (unique.length !== ids.length) frameHooks.warn('ddz deal: a card dealt twice, kept once', ids);
     this.mySeat?.cleanHand();
     this.mySeat?.addCards(unique, true, true);
-    this.leftSeat?.addEmptyCardsBySend(17);
-    if (!this.twoSeats) this.rightSeat?.addEmptyCardsBySend(17);
+    this.leftSeat?.addEmptyCardsBySend(true);
+    if (!this.twoSeats) this.rightSeat?.addEmptyCardsBySend(true);
     for (const s of this._seats) s.hideScore();
   }
 
@@ -883,7 +896,8 @@ export class QXDdzPlay extends QXPlayBase {
     if (seat) {
       seat.clearOut();
       seat.hideScore();
-      seat.useCards(QXDdzUtil.sortCardIds(cards));
+      // Laid at once: the play is the server's news, not a gesture to animate.
+      seat.useCards(QXDdzUtil.sortCardIds(cards), false, true, false);
       seat.stopClock();
     } else if (seatid !== 0) frameHooks.warn('ddz play: no seat holds seat id', seatid);
     const me = this.mySeat;
@@ -1181,8 +1195,11 @@ export class QXDdzPlay extends QXPlayBase {
       if (seat === me) continue;
       const left = Math.max(0, Math.min(20, params[0] ?? 0));
       const other = seat as QXDdzSSeatBase;
-      if (this.twoSeats && seat.getUserInfoData()?.seatid === master) seat.isMaster = false;
-      other.addEmptyCardsBySend(left);
+      if (this.twoSeats) {
+        if (seat.getUserInfoData()?.seatid === master) seat.isMaster = false;
+        other.cleanHand();
+        other.addCards(new Array<number>(left).fill(0), false);
+      } else other.setCardCount(left);
     }
     const p2 = ints(m['params2']);
     if (p2.length >= 3 && (p2[p2.length - 1] as number) > 0) {
@@ -1206,6 +1223,9 @@ export class QXDdzPlay extends QXPlayBase {
         this.addCardAutoOpenRecorder();
       }
     }
+    // The running multiple of the hand, whatever its phase: a rebuilt header never falls back to 1.
+    const p5 = ints(m['params5']);
+    if ((p5[1] ?? 0) > 0) this.masterCard?.setMulti(p5[1] as number, num(this._roomInfo?.maxOdds));
     const time = num(m['time']);
     const cursid = num(m['cursid']);
     if (status === RECONNECT_STATUS.BIDDING) {
@@ -1233,20 +1253,12 @@ export class QXDdzPlay extends QXPlayBase {
       );
       return;
     }
-    const p5 = ints(m['params5']);
-    if (p5[0]) {
-      this.seatOf(p5[0], 'rebuild landlord')?.setMaster(false);
-      this.masterCard?.setMulti(p5[1] ?? 1, num(this._roomInfo?.maxOdds));
-    }
+    if (p5[0]) this.seatOf(p5[0], 'rebuild landlord')?.setMaster(false);
   }
 
   /** A play laid on a seat's desk as new cards (not taken from its hand), with its voice and effect. */
   private layNewCards(seat: QXDdzSeatBase, cards: number[]): void {
-    const held = seat.hCardids;
-    // The cards are not in the hand: lend them for the play so the hand keeps what it holds.
-    seat.hCardids = [...held, ...cards];
-    seat.useCards(QXDdzUtil.sortCardIds(cards));
-    seat.hCardids = held;
+    seat.useCards(QXDdzUtil.sortCardIds(cards), false, false, false);
   }
 
   // ---- comings and goings ----
@@ -1289,7 +1301,9 @@ export class QXDdzPlay extends QXPlayBase {
     seat.showOffline(offline);
   }
 
+  /** Give-way belongs to the two-seat table: at three seats a landlord owes the farmers nothing. */
   private giveWay(count: number, seatid: number, landlordNotice: boolean): void {
+    if (!this.twoSeats) return;
     const n = Math.max(0, count || 0);
     const seat = this.getSeatById(seatid);
     for (const s of this._seats) {

@@ -125,6 +125,18 @@ describe('the shortage paths', () => {
       gold: 200,
     },
     {
+      name: 'the server refused 4000 beans at a 5000 room (kickScore 2000): closing an empty pack goes back, no join',
+      world: { gold: 4000, kick: 2000, min: 5000 },
+      steps: [(r) => r.refused(), closed],
+      want: ['offers', 'back'],
+    },
+    {
+      name: 'a holding between kickScore and the minimum after the ready offers: closing the pack goes back',
+      world: { gold: 1500, kick: 2000, min: 5000 },
+      steps: [ready, recharge(1000), closed],
+      want: ['offers', 'back'],
+    },
+    {
       name: 'no relief applies: closing the pack goes back',
       steps: [ready, closed, bought],
       want: ['offers', 'back'],

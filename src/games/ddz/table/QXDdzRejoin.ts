@@ -65,12 +65,15 @@ export class QXDdzRejoin {
   }
 
   /**
-   * The pack closed. A recharge may have reached the threshold (whether or not the purchase
-   * was told first): the holding is checked again before relief or leaving.
+   * The pack closed: relief, else the way back. Only a recharge that reached the room's
+   * minimum (the bar the pack itself and a refused entry are held to) joins again, whether or
+   * not the purchase was told first; a holding between the room's `kickScore` and its minimum
+   * is what the server refused, so it never joins on it.
    */
   onCloseRevivePanel(): void {
     if (!this.waiting || this.almsPending) return;
-    if (this.enough()) {
+    const min = Math.max(this.host.minScore(), this.host.threshold());
+    if (this.host.holding() >= min) {
       this.join(1);
       return;
     }

@@ -1,9 +1,13 @@
-// The opponents' seats: a face-down hand (one back with the card count at three seats, a row
-// of backs at two), the played cards on the desk, and the hand face up at the end.
+// The opponents' seats: a face-down hand (a card count at three seats, with a small card that
+// flies to it on a deal; a row of backs at two), the played cards on the desk, and the hand
+// face up at the end.
 
-import { Component, registerComponent } from '@engine';
+import { callFunc, Component, fadeIn, moveTo, registerComponent, scaleTo, sequence, spawn } from '@engine';
 import { QXSObjectPoolManager } from '../../../manager/QXSObjectPoolManager.js';
+import { QXScreenProxy } from '../../../manager/QXScreenProxy.js';
+import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { QXSDdzCfg } from '../QXSDdzCfg.js';
+import type { QXDdzCard } from './QXDdzCard.js';
 import { QXDdzColor } from './QXDdzColor.js';
 import { QXDdzSeatBase } from './QXDdzSeatBase.js';
 import { applyStyle, makeLabel, makeSprite } from './ddzNodes.js';
@@ -11,12 +15,16 @@ import { applyStyle, makeLabel, makeSprite } from './ddzNodes.js';
 export class QXDdzSSeatBase extends QXDdzSeatBase {
   static override readonly QXName: string = 'QXDdzSSeatBase';
 
+  /** Small cards on their way to the count (the deal's send animation). */
+  readonly flying: QXDdzCard[] = [];
+
   protected override buildParts(): void {
     super.buildParts();
     const info = this.node.getChildByName('info')!;
-    const bg = makeSprite('leftCardBgSp', info, 'ddz/texture/seat_info_bg', 60, 40);
-    bg.node.setPosition(this.region === QXSDdzCfg.S_REG.R ? -100 : 100, 0);
-    this.leftCardNumLabel = makeLabel('leftCardNumLabel', bg.node, '0', 20, 60, 40);
+    // Between the avatar and the desk, so the desk's first card never lies under the count.
+    const bg = makeSprite('leftCardBgSp', info, 'ddz/texture/seat_info_bg', 52, 40);
+    bg.node.setPosition(this.region === QXSDdzCfg.S_REG.R ? -88 : 88, 0);
+    this.leftCardNumLabel = makeLabel('leftCardNumLabel', bg.node, '0', 20, 52, 40);
     applyStyle(this.leftCardNumLabel, QXDdzColor['LEFT_CARD']);
     bg.node.active = false;
   }
@@ -25,52 +33,159 @@ export class QXDdzSSeatBase extends QXDdzSeatBase {
     return this.mode === QXSDdzCfg.MODE.TWO;
   }
 
-  /** The dealt hand as backs. */
-  addEmptyCardsBySend(count = 17): void {
+  private get handRegion(): number {
+    return QXSDdzCfg.S_C_REG[this.region]!.hReg;
+  }
+
+  /** The dealt hand: 17 backs. */
+  addEmptyCardsBySend(animate = true): void {
     this.cleanHand();
-    this.hCardids = new Array<number>(count).fill(0);
-    this.layoutHand();
+    this.addCards(new Array<number>(17).fill(0), animate);
   }
 
-  /** Bottom cards taken by this seat (kept face down). */
-  addCards(ids: readonly number[]): void {
-    this.hCardids = [...this.hCardids, ...ids.map(() => 0)];
-    this.layoutHand();
-  }
-
-  protected override takeFromHand(ids: readonly number[]): void {
-    // The hand is face down: any card leaves, but a seat never shows fewer than none.
-    for (const pid of ids) {
-      const at = this.hCardids.indexOf(pid);
-      this.hCardids.splice(at >= 0 ? at : this.hCardids.length - 1, 1);
-    }
-    this.layoutHand();
-  }
-
-  override showHandCards(ids: readonly number[]): void {
-    super.showHandCards(ids);
-    this.layoutHand(true);
-  }
-
-  /** Backs: one at three seats (the count beside it), the row at two; faces when revealed. */
-  layoutHand(faces = false): void {
-    for (const v of this.handViews) QXSObjectPoolManager.recyle(v);
-    this.handViews = [];
-    const reg = QXSDdzCfg.S_C_REG[this.region]!.hReg;
-    const shown = faces || this.twoSeats ? this.hCardids : this.hCardids.slice(0, 1);
-    const step =
-      faces && !this.twoSeats ? QXSDdzCfg.O_XOFFSET : (QXSDdzCfg.R_S[this.mode]?.[reg]?.offsetX ?? 0);
-    const region = faces && !this.twoSeats ? QXSDdzCfg.S_C_REG[this.region]!.oReg : reg;
-    shown.forEach((pid, i) => {
-      const card = this.takeCard(faces ? pid : 0, region);
-      const x = (i - (shown.length - 1) / 2) * step;
-      card.setTargetPos(x, 0);
-      card.node.setPosition(x, 0);
-      this.handCardNode?.addChild(card.node);
-      this.handViews.push(card);
-    });
-    if (this.twoSeats) this.applyGray();
+  /** The cards held, as a count (a rebuilt three-seat hand). */
+  setCardCount(n: number): void {
+    this.cleanHand();
+    this.hCardids = new Array<number>(Math.max(0, n)).fill(0);
     this.showLeftNum();
+  }
+
+  /** The deal, or the bottom cards taken as the landlord (the list keeps their real ids). */
+  addCards(ids: readonly number[], animate = true): void {
+    this.mergeHand(ids);
+    if (this.twoSeats) {
+      this.hCardids.forEach((_, k) => {
+        const view = this.handViews[k];
+        if (view) view.setPid(0);
+        else {
+          const card = this.takeCard(0, this.handRegion);
+          card.needAddAni = animate;
+          this.handCardNode?.addChild(card.node);
+          this.handViews.push(card);
+        }
+      });
+      this.layoutRow(animate);
+    } else if (animate) this.sendOneCard();
+    this.showLeftNum();
+  }
+
+  /** One small back flies from the screen's centre to the count and goes back to the pool. */
+  private sendOneCard(): void {
+    const bg = this.leftCardNumLabel?.node.parent;
+    if (!bg || !bg.parent) return;
+    const card = this.takeCard(0, this.handRegion);
+    const from = this.node.convertToNodeSpaceAR(QXScreenProxy.CENTER);
+    const to = this.node.convertToNodeSpaceAR(bg.parent.convertToWorldSpaceAR({ x: bg.x, y: bg.y }));
+    card.node.setPosition(from.x, from.y);
+    card.node.zIndex = 30;
+    this.node.addChild(card.node);
+    this.flying.push(card);
+    card.node.runAction(
+      sequence(
+        moveTo(10 * QXSDdzCfg.SEND_TIME, to.x, to.y),
+        callFunc(() => this.land(card)),
+      ),
+    );
+  }
+
+  private land(card: QXDdzCard): void {
+    const at = this.flying.indexOf(card);
+    if (at >= 0) this.flying.splice(at, 1);
+    QXSObjectPoolManager.recyle(card);
+  }
+
+  override cleanHand(): void {
+    for (const card of [...this.flying]) this.land(card);
+    super.cleanHand();
+  }
+
+  /** The two-seat face-down row, centred at its step; new backs fly in from the screen's centre. */
+  private layoutRow(animate: boolean): void {
+    const views = this.handViews;
+    const l = views.length;
+    const step = QXSDdzCfg.R_S[this.mode]?.[this.handRegion]?.offsetX ?? 0;
+    const from = this.handCardNode?.convertToNodeSpaceAR(QXScreenProxy.CENTER) ?? { x: 0, y: 0 };
+    const time = QXSDdzCfg.SEND_TIME * (this.hCardids.length || 10);
+    views.forEach((v, k) => {
+      const x = (k - (l - 1) / 2) * step;
+      v.setTargetPos(x, 0);
+      v.node.setSiblingIndex(k);
+      v.node.stopAllActions();
+      if (!animate) {
+        v.node.setPosition(x, 0);
+        v.node.setScale(v.tScaleX, v.tScaleY);
+        v.node.opacity = 255;
+        v.needAddAni = false;
+        return;
+      }
+      const fresh = v.needAddAni;
+      v.needAddAni = false;
+      if (fresh) {
+        v.node.setPosition(from.x, from.y);
+        v.node.setScale(0.2, 0.2);
+        v.node.opacity = 0;
+      }
+      const move = fresh
+        ? spawn(moveTo(time, x, 0), scaleTo(time, v.tScaleX), fadeIn(time))
+        : moveTo(time, x, 0);
+      v.node.runAction(
+        sequence(
+          move,
+          callFunc(() => {
+            v.node.setPosition(x, 0);
+            v.node.setScale(v.tScaleX, v.tScaleY);
+            v.node.opacity = 255;
+          }),
+        ),
+      );
+    });
+    this.applyGray();
+  }
+
+  /**
+   * A play takes as many entries as it has cards from the front of the hand list; at two seats
+   * the first backs of the row turn into the played cards.
+   */
+  protected override takeViewsFromHand(ids: readonly number[]): Array<QXDdzCard | null> {
+    this.hCardids.splice(0, Math.min(ids.length, this.hCardids.length));
+    if (!this.twoSeats) return [];
+    const out: Array<QXDdzCard | null> = [];
+    for (const _ of ids) {
+      const view = this.handViews.shift() ?? null;
+      if (!view) frameHooks.error('use card can not find one card #############################');
+      out.push(view);
+    }
+    return out;
+  }
+
+  protected override afterPlay(fromHand: boolean): void {
+    if (this.twoSeats) this.layoutRow(false);
+    if (fromHand) this.showLeftNum();
+  }
+
+  /**
+   * The hand face up at the end: at two seats the row turns over in place; at three the
+   * remaining cards grow out of the count onto the desk, and the count drops to 0.
+   */
+  override showHandCards(ids: readonly number[]): void {
+    if (ids.length === 0) return;
+    const sorted = [...ids].sort((a, b) => b - a);
+    if (this.twoSeats) {
+      super.showHandCards(ids);
+      while (this.handViews.length < sorted.length) {
+        const card = this.takeCard(0, this.handRegion);
+        this.handCardNode?.addChild(card.node);
+        this.handViews.push(card);
+      }
+      while (this.handViews.length > sorted.length) QXSObjectPoolManager.recyle(this.handViews.pop()!);
+      this.handViews.forEach((v, k) => v.setPid(sorted[k] as number));
+      this.layoutRow(false);
+      return;
+    }
+    this.cleanDesk();
+    this.hCardids = new Array<number>(Math.max(this.hCardids.length, sorted.length)).fill(0);
+    this.useCards(sorted, true, true, true);
+    this.showLeftNum(true);
   }
 }
 

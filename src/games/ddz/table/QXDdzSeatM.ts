@@ -13,6 +13,7 @@ import {
   Button,
   spawn,
   Sprite,
+  type Label,
 } from '@engine';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
@@ -27,7 +28,8 @@ import { ANY_SUIT, BIG_JOKER_ID, rankOf, SMALL_JOKER_ID } from '../logic/ddzCard
 import type { QXDdzCard } from './QXDdzCard.js';
 import { DDZ_EVENTS, QXDdzSeatBase } from './QXDdzSeatBase.js';
 import { QXDdzSound } from './QXDdzSound.js';
-import { makeSprite } from './ddzNodes.js';
+import { makeLabel, makeSprite } from './ddzNodes.js';
+import { sessionFrame } from '../../../model/sessionSeam.js';
 import type { QXDdzCRecorder } from './QXDdzCRecorder.js';
 import {
   clearHandPicks,
@@ -44,12 +46,18 @@ export interface HintGroup {
   cards: number[];
 }
 
+/** The shop's tabs the money shortcuts open. */
+const SHOP = { COIN: 1, DIAMOND: 2, REDEXCHANGE: 3 } as const;
 const DEAL_STEP = 0.064;
 const HAND_STEP = QXSDdzCfg.H_XOFFSET;
 const HAND_SCALE = 0.8;
-/** The widest the hand may spread (design units), so it never reaches the own name and amount. */
-export const HAND_MAX_WIDTH = 960;
-const HAND_CARD_W = 106;
+/**
+ * The widest the hand may spread (design units, first card's left edge to the last card's right
+ * edge): 17 cards at the full step, so a landlord's 20 close up instead of running off the
+ * screen's edge or under the own name and amount.
+ */
+export const HAND_MAX_WIDTH = 16 * HAND_STEP + QXSDdzCfg.H_WIDTH;
+const HAND_CARD_W = QXSDdzCfg.H_WIDTH;
 
 /** The step between the hand's cards: the full step, narrowed so `n` cards fit the hand's width. */
 export function handStep(n: number): number {
@@ -62,6 +70,10 @@ export class QXDdzSeatM extends QXDdzSeatBase {
   override region: number = QXSDdzCfg.S_REG.M;
 
   boomNum: Sprite | null = null;
+  addGoldBtn: Node | null = null;
+  cashBgSp: Sprite | null = null;
+  cashSp: Sprite | null = null;
+  cashNumLabel: Label | null = null;
   noUseNode: Node | null = null;
   cardRecorder: QXDdzCRecorder | null = null;
 
@@ -95,6 +107,7 @@ export class QXDdzSeatM extends QXDdzSeatBase {
 
   protected override buildParts(): void {
     super.buildParts();
+    this.buildMoneyBoxes();
     this.boomNum = makeSprite('boomNum', this.node, 'ddz/texture/bombsnum/ddz_boom1', 120, 60);
     this.boomNum.node.setPosition(0, 130);
     this.noUseNode = makeSprite('noUseSp', this.node, 'ddz/texture/cannot_afford', 400, 60).node;
@@ -104,6 +117,67 @@ export class QXDdzSeatM extends QXDdzSeatBase {
       this.trustNode.addComponent(Button);
       this.trustNode.on('click', () => this.clickCancelTrust());
     }
+  }
+
+  /**
+   * The own money line and red-packet money box are shortcuts into the shop: the money line
+   * (with its "+") on the room's currency tab, the red-packet box on the exchange tab.
+   */
+  private buildMoneyBoxes(): void {
+    const info = this.node.getChildByName('info');
+    const gold = this.goldBgSp?.node;
+    if (!info || !gold) return;
+    gold.addComponent(Button);
+    gold.on('click', () => this.onClickGold());
+    // The "+" inside the box, the amount narrowed for it: the box ends before the hand begins.
+    if (this.goldLabel) {
+      this.goldLabel.node.setContentSize(90, 28);
+      this.goldLabel.node.setPosition(2, 0);
+    }
+    // The "+" is part of the box's button (a button of its own would open the shop twice).
+    const add = makeSprite('addGoldBtn', gold, 'common/texture/icon/add_btn', 24, 24);
+    add.node.setPosition(60, 0);
+    this.addGoldBtn = add.node;
+    this.cashBgSp = makeSprite('cashBgSp', info, 'ddz/texture/seat_info_bg', 150, 28);
+    this.cashBgSp.node.setPosition(0, -118);
+    this.cashBgSp.node.addComponent(Button);
+    this.cashBgSp.node.on('click', () => this.onClickRed());
+    this.cashSp = makeSprite('cashSp', this.cashBgSp.node, 'common/texture/icon/icon_count', 24, 24);
+    this.cashSp.node.setPosition(-58, 0);
+    this.cashNumLabel = makeLabel('cashNumLabel', this.cashBgSp.node, '0', 20, 110, 28);
+    this.cashNumLabel.node.setPosition(12, 0);
+    // The own name carries the player's id: it shrinks to the info block rather than run under
+    // the hand or off the screen.
+    if (this.nameLabel) {
+      this.nameLabel.node.setContentSize(150, 28);
+      this.nameLabel.overflow = 'shrink';
+      this.nameLabel.enableWrapText = false;
+    }
+    // The three-seat table's own clock sits above the bar, clear of the left seat's amount.
+    if (this.mode !== QXSDdzCfg.MODE.TWO && this.clock) this.clock.node.setPosition(0, 280);
+  }
+
+  /** The own name carries the player's id (not at a tournament's anonymous table). */
+  protected override nameText(cut: string): string {
+    const id = this.record?.['fakeuid'] ?? sessionModels.user().getUserinfo()['fakeuid'];
+    if (this.server?.isMatch || id === undefined || id === null || id === '') return cut;
+    return `${cut}(${String(id)})`;
+  }
+
+  /** The red-packet money of the user record. */
+  setCash(): void {
+    const info = sessionModels.user().getUserinfo();
+    const red = Number(info['redcoin'] ?? 0);
+    if (this.cashNumLabel) this.cashNumLabel.string = 'redcoin' in info && red > 0 ? String(red) : '0';
+  }
+
+  onClickGold(): void {
+    const gold = QXGameLauncher.isGoldRoom(this.server?.roomInfo as never);
+    sessionFrame.showViewByName('QXShop', { action: false, selected: gold ? SHOP.COIN : SHOP.DIAMOND });
+  }
+
+  onClickRed(): void {
+    sessionFrame.showViewByName('QXShop', { action: false, selected: SHOP.REDEXCHANGE });
   }
 
   override initUI(): void {
@@ -133,6 +207,7 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     // The user record knows no seat: a seated player keeps the seat the server gave.
     const seatid = rec['seatid'] ?? this.record?.seatid;
     this.playerSeatDown({ ...rec, nameBase64: true, ...(seatid !== undefined ? { seatid } : {}) });
+    this.setCash();
     const info = sessionModels.user().getUserinfo();
     if (QXGameLauncher.isGoldRoom(this.server?.roomInfo as never))
       this.updateGold(Number(info['gold'] ?? 0) || 0);
@@ -296,21 +371,28 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     this.applyGray();
   }
 
-  protected override takeFromHand(ids: readonly number[]): void {
-    super.takeFromHand(ids);
+  /** The played ids leave the hand list; the first hand view holding each id goes to the desk. */
+  protected override takeViewsFromHand(ids: readonly number[]): Array<QXDdzCard | null> {
+    this.takeFromHand(ids);
+    const out: Array<QXDdzCard | null> = [];
     for (const pid of ids) {
       const at = this.handViews.findIndex((v) => v.pid === pid);
-      if (at < 0) continue;
-      const [view] = this.handViews.splice(at, 1);
-      if (view) view.node.removeFromParent(false);
-      if (view) view.node.destroy();
+      out.push(at >= 0 ? (this.handViews.splice(at, 1)[0] ?? null) : null);
     }
+    return out;
+  }
+
+  /** The rest of the hand closes up, greyed again by the give-way count; the selection is spent. */
+  protected override afterPlay(_fromHand: boolean): void {
     this._selectCards = new Map();
     this.layoutHand(true, QXSDdzCfg.ADJUST_TIME);
   }
 
+  /** The hand at the end: the views take the remaining ids in place (at three seats the desk clears first). */
   override showHandCards(ids: readonly number[]): void {
+    if (ids.length === 0) return;
     super.showHandCards(ids);
+    if (this.mode !== QXSDdzCfg.MODE.TWO) this.cleanDesk();
     this.handViews.forEach((v, k) => {
       if (this.hCardids[k] !== undefined) v.setPid(this.hCardids[k] as number);
     });
@@ -330,17 +412,20 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     });
   }
 
-  /** The hand view under a point: the left 52 units of each card, the whole of the last. */
+  /** The hand view under a point: each card's visible strip (the hand's step), the whole of the last. */
   hitCard(world: { x: number; y: number }): { view: QXDdzCard; index: number } | null {
     const n = this.handCardNode;
     if (!n) return null;
     const p = n.convertToNodeSpaceAR(world);
     const views = this.handViews;
+    // A closed-up hand shows less of each card: the zone narrows with the step, so no part of a
+    // card's visible strip selects its neighbour.
+    const step = handStep(views.length);
     for (let i = 0; i < views.length; i++) {
       const v = views[i] as QXDdzCard;
       const left = v.node.x - QXSDdzCfg.H_H_W;
       const bottom = v.node.y - QXSDdzCfg.H_H_H;
-      const w = i === views.length - 1 ? QXSDdzCfg.H_WIDTH : HAND_STEP;
+      const w = i === views.length - 1 ? QXSDdzCfg.H_WIDTH : step;
       if (p.x >= left && p.x < left + w && p.y >= bottom && p.y <= bottom + QXSDdzCfg.H_HEIGHT)
         return { view: v, index: i };
     }
@@ -575,6 +660,8 @@ export class QXDdzSeatM extends QXDdzSeatBase {
   }
 
   showNoUse(show: boolean, seconds = 2): void {
+    // Trust wins: while the server plays for the player the notice has nothing to tell.
+    if (this.trustNode?.active) return;
     this.isNoUse = show;
     if (this.noUseNode?.isValid) this.noUseNode.active = show;
     QXSScheduleManager.unschedule(this.hideNoUse, this);
@@ -582,6 +669,7 @@ export class QXDdzSeatM extends QXDdzSeatBase {
   }
 
   override showTrust(on: boolean): void {
+    if (on) this.showNoUse(false);
     super.showTrust(on);
     if (on && this.trustNode) {
       this.trustNode.stopAllActions();

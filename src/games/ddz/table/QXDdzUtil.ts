@@ -45,17 +45,21 @@ export class QXDdzUtil {
 
   /** Back to the room list; during a hand only after the player confirms. */
   static backToLobby(): void {
-    backToLobbyAsked(QXSDdzCfg.exists ? QXSDdzCfg.single.SERVER : null, (room) =>
-      QXGameLauncher.isGoldRoom(room as never)
-        ? QXStringUtils.format(
-            String(frameHooks.lang('TO_LOBBY')),
-            QXDdzUtil.getRoomNeedWinCntGetRed(room.roomid),
-          )
-        : QXStringUtils.format(
-            String(frameHooks.lang('TO_LOBBY1')),
-            QXDdzUtil.getRoomNeedPlayCntGetRed(room.roomid),
-          ),
-    );
+    backToLobbyAsked(QXSDdzCfg.exists ? QXSDdzCfg.single.SERVER : null, (room) => QXDdzUtil.leaveText(room));
+  }
+
+  /**
+   * The confirmation while a hand runs: the hands still to win (gold rooms) or to play before the
+   * room's next red packet. The counts run from the server's record and can reach 0 or less (the
+   * packet is due, or the record counts past it); the confirmation then only warns of the trust.
+   */
+  static leaveText(room: { roomid?: unknown }): string {
+    const gold = QXGameLauncher.isGoldRoom(room as never);
+    const left = gold
+      ? QXDdzUtil.getRoomNeedWinCntGetRed(room.roomid)
+      : QXDdzUtil.getRoomNeedPlayCntGetRed(room.roomid);
+    if (!(left > 0)) return String(frameHooks.lang('TO_LOBBY_TRUST'));
+    return QXStringUtils.format(String(frameHooks.lang(gold ? 'TO_LOBBY' : 'TO_LOBBY1')), left);
   }
 
   /** The order a played set is laid on a desk: bodies (fours, then triples) before their attachments. */

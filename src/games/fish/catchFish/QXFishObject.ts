@@ -20,6 +20,7 @@ import type { FishKindsFile, FishPathsFile } from '../logic/fishData.js';
 import { BOTTLE_KIND, GROWING_KIND } from '../logic/fishData.js';
 import { QXSFishCfg } from '../QXSFishCfg.js';
 import { designSprite } from './fishSprite.js';
+import type { Pt } from '../logic/fishShots.js';
 
 export interface FishOptions {
   fishId: number;
@@ -135,10 +136,33 @@ export class QXFishObject {
     this.node.addChild(bg);
     const labelNode = new Node('rateNode1');
     const label = labelNode.addComponent(Label)!;
+    label.font = RATE_FONT;
     label.string = textValue;
     label.fontSize = 26;
     labelNode.setPosition(x, labelY);
     this.node.addChild(labelNode);
+    this.rateParts = { bg, label: labelNode, at: { x, y: bgY }, drop: bgY - labelY };
+  }
+
+  /** The multiple's plate and label, kept upright on the screen however the fish turns. */
+  private rateParts: { bg: Node; label: Node; at: Pt; drop: number } | null = null;
+
+  /**
+   * Turns the plate and label back by the fish's turn on the screen (its own angle, and half a
+   * turn more when the table shows its fish layer turned), so the number always reads upright;
+   * the label keeps its place just below the plate's middle as the screen sees it.
+   */
+  private keepRateUpright(): void {
+    const parts = this.rateParts;
+    if (!parts) return;
+    const layer = this.node.parent;
+    const turned = !!layer && layer.scaleX < 0 && layer.scaleY < 0;
+    const back = -(this.node.angle + (turned ? 180 : 0));
+    parts.bg.angle = back;
+    parts.label.angle = back;
+    const r = (back * Math.PI) / 180;
+    // The screen's "down by drop" in the fish's own frame.
+    parts.label.setPosition(parts.at.x + parts.drop * Math.sin(r), parts.at.y - parts.drop * Math.cos(r));
   }
 
   /** The multiple label of the growing fish and of special fish, if this fish has one. */
@@ -194,6 +218,7 @@ export class QXFishObject {
   protected place(p: Placement): void {
     this.node.setPosition(p.x, p.y);
     this.node.angle = p.angle;
+    this.keepRateUpright();
   }
 
   protected setColor(c: Color): void {

@@ -15,6 +15,7 @@ import {
   JsonAsset,
   jumpBy,
   Label,
+  LabelOutline,
   loader,
   moveTo,
   Node,
@@ -22,6 +23,7 @@ import {
   registerComponent,
   removeSelf,
   repeat,
+  repeatForever,
   scaleTo,
   rotateBy,
   sequence,
@@ -29,9 +31,14 @@ import {
   callFunc,
   Sprite,
   SpriteAtlas,
+  instantiate,
+  Prefab,
+  view,
   wallClock,
   type EventTouch,
 } from '@engine';
+import { MARQUEE_PREFAB, QXMarquee, type MarqueeInput } from '../../../ui/plaza/marquee/QXMarquee.js';
+import { MARQUEE_EVENTS } from '../../../logic/offers/QXMarqueeFeed.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import type { QXProtoName } from '../../../net/QXProtoTypes';
 import { QXPlayBase } from '../../QXPlayBase.js';
@@ -42,7 +49,7 @@ import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
 import { QXSMainLogic } from '../../../logic/QXSMainLogic.js';
-import { onClick, setSwallowTouch } from '../../../ui/common/QXViewLinks.js';
+import { loadRes, onClick, setSwallowTouch } from '../../../ui/common/QXViewLinks.js';
 import { setTouchSwallow } from '../../../support/QXNodeExt.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
@@ -64,7 +71,6 @@ import { QXCallCard } from './QXCallCard.js';
 import { buyKey, summonCards, SUMMON_NAMES, useKey, type SummonCard } from '../logic/summonCards.js';
 import { QXBulletObject } from './QXBulletObject.js';
 import { flyCoins, showAmount, showMultiple } from './catchEffects.js';
-import { normaliseAngle } from '../logic/BulletMotion.js';
 import {
   BULLET_CAP,
   bulletStart,
@@ -72,6 +78,7 @@ import {
   fireAngle,
   gunAngle,
   lowerMultiple,
+  relayedAngle,
   type Pt,
 } from '../logic/fishShots.js';
 import { designSprite } from './fishSprite.js';
@@ -92,6 +99,10 @@ interface AimBox {
 
 const UI = 'fish/texture/catch_fish_ui';
 export const IDLE_KICK_MS = 300_000;
+/** Taken off an aimed shot's lead time (seconds). */
+export const AIM_LEAD_BACK_S = 0.56;
+/** The mode icons turn once in this many seconds while their mode is on. */
+const MODE_SPIN_S = 2;
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 const lang = (key: string): string => String(QXSFishCfg.single.LANG(key));
 const plazaText = (key: string): string => String(frameHooks.lang(key));
@@ -120,6 +131,8 @@ const TOP_PARTS: readonly (readonly [string, number])[] = [
  * reaches further right of its origin than left), it runs between them.
  */
 const RED_PACKET_SCALE = 0.85;
+/** The announcement strip's middle below the table's top edge: under the top guns' reach. */
+const MARQUEE_FROM_TOP = 180;
 const RED_PACKET_X = -42;
 
 export class QXFishPlay extends QXPlayBase {
@@ -249,11 +262,47 @@ export class QXFishPlay extends QXPlayBase {
     button('btnRules', () => this.onClickRules());
     button('btnRule', () => this.onClickRule());
     this.layout();
+    // Every change of the window's shape lays the table out again.
+    view.on('resize', this.onResize);
     this.initSeabed();
     this.onInitUIComplete();
+    this.attachMarquee();
   }
 
-  /** Layers cover the visible area with their origin at its bottom left; seats stand at the guns. */
+  private readonly onResize = (): void => {
+    if (this.node?.isValid && !this.left) this.layout();
+  };
+
+  /**
+   * The announcement strip: the shared strip prefab, across the middle of the table below the
+   * top row (clear of the top guns however they turn), fed by the bus like the hall's.
+   */
+  private attachMarquee(): void {
+    loadRes(this.node, MARQUEE_PREFAB, Prefab, (_e, prefab) => {
+      if (this.left || !this.node.isValid || !prefab) return;
+      const node = instantiate(prefab);
+      node.name = 'marquee';
+      this.node.addChild(node);
+      this.placeMarquee();
+      const strip = node.getComponent(QXMarquee);
+      if (strip)
+        QXSEventManager.addEventListener(
+          MARQUEE_EVENTS.SHOW_MARQUEE_TEXT,
+          (record: MarqueeInput) => strip.onShowMarqueeText(record),
+          this,
+        );
+    });
+  }
+
+  private placeMarquee(): void {
+    const strip = this.node.getChildByName('marquee');
+    if (strip) strip.setPosition(0, this.H / 2 - MARQUEE_FROM_TOP);
+  }
+
+  /**
+   * Layers cover the visible area with their origin at its bottom left (the turned ones at its
+   * top right); seats stand at the guns. Runs at the start and again after every resize.
+   */
   private layout(): void {
     const { W, H } = this;
     for (const name of ['seabedLayout', ...TURNED_LAYERS] as const) {
@@ -263,6 +312,14 @@ export class QXFishPlay extends QXPlayBase {
       n.setContentSize(W, H);
       n.setPosition(-W / 2, -H / 2);
     }
+    if (this._rotate) this.turnLayers();
+    const ripple = this.fishLayout?.getChildByName('ripple');
+    if (ripple) {
+      ripple.setPosition(W / 2, H / 2);
+      ripple.setScale(W / 286, H / 162);
+    }
+    if (this.imgInfoBg)
+      this.imgInfoBg.y = this._roomInfo['personalgame'] ? (H / 640) * 564 - H / 2 : 24.5 - H / 2;
     const at: Record<string, [number, number]> = {
       leftUpSeat: [320 - W / 2, H / 2 - 40],
       rightUpSeat: [W / 2 - 320, H / 2 - 40],
@@ -291,6 +348,7 @@ export class QXFishPlay extends QXPlayBase {
       red.setScale(RED_PACKET_SCALE);
       red.x = RED_PACKET_X;
     }
+    this.placeMarquee();
   }
 
   /** The surf waits off the left edge between tides. */
@@ -333,8 +391,6 @@ export class QXFishPlay extends QXPlayBase {
     }
     this._initSeverEvent();
     if (this._isVIPRoom && this.roomNums) this.roomNums.string = `vip房${String(room['roomID'] ?? '')}`;
-    if (this.imgInfoBg)
-      this.imgInfoBg.y = this._isVIPRoom ? (this.H / 640) * 564 - this.H / 2 : 24.5 - this.H / 2;
     this.initCallCard(this._isVIPRoom);
   }
 
@@ -628,14 +684,22 @@ export class QXFishPlay extends QXPlayBase {
     QXSScheduleManager.unScheduleTarget(this);
     this.aimStateEffects.clear();
     director.off('hide', this.onHide);
+    view.off('resize', this.onResize);
     QXFishUtil.backToLobby();
     if (this._isVIPRoom) server?.quitVIProom(num(this._roomInfo['roomID']));
     else server?.giveUpGame();
   }
 
+  /** However the table goes, the window and the page stop calling it. */
+  override onDestroy(): void {
+    director.off('hide', this.onHide);
+    view.off('resize', this.onResize);
+  }
+
   override doExit(): void {
     this.left = true;
     director.off('hide', this.onHide);
+    view.off('resize', this.onResize);
     QXSScheduleManager.unScheduleTarget(this);
     const base = this.server?.baseSever as { removeListenersByTarget?: (t: object) => void } | null;
     base?.removeListenersByTarget?.(this);
@@ -730,7 +794,8 @@ export class QXFishPlay extends QXPlayBase {
   _getTouchFish(p: Pt): QXFishObject | null {
     const at = this.toPath(p);
     const hits = this.fisheTb.filter((f) => f.canAim() && f.checkCollison(at.x, at.y));
-    hits.sort((a, b) => b.getZOrder() - a.getZOrder() || a.getFishId() - b.getFishId());
+    // Drawn on top first: the higher drawing order, and on a tie the later fish (higher id).
+    hits.sort((a, b) => b.getZOrder() - a.getZOrder() || b.getFishId() - a.getFishId());
     return hits[0] ?? null;
   }
 
@@ -807,11 +872,14 @@ export class QXFishPlay extends QXPlayBase {
     }
   }
 
-  /** The point to shoot at to meet an aimed fish: where it will be when a bullet gets there. */
+  /**
+   * The point to shoot at to meet an aimed fish: its path position a bullet's flight time less
+   * AIM_LEAD_BACK_S from now (for near fish that is a point it has already passed).
+   */
   _getFirePos(fish: QXFishObject): Pt {
     const gun = this.ownGun();
     const now = this.toScreen(fish.node.getPosition());
-    const ahead = Math.hypot(now.x - gun.x, now.y - gun.y) / QXSFishCfg.BulletSpeed;
+    const ahead = Math.hypot(now.x - gun.x, now.y - gun.y) / QXSFishCfg.BulletSpeed - AIM_LEAD_BACK_S;
     const future = fish.body.getFuturePos(ahead);
     return future ? this.toScreen(future) : now;
   }
@@ -819,8 +887,17 @@ export class QXFishPlay extends QXPlayBase {
   onClickAim(): void {
     this._isAim = !this._isAim;
     if (!this._isAim) this.handleStopAim(this.ownRole);
-    const btn = this.node.getChildByName('btnAim');
-    if (btn) btn.opacity = this._isAim ? 255 : 170;
+    this.spinModeIcon('aim_pic', this._isAim);
+  }
+
+  /** A mode's icon shows and turns while the mode is on, and hides when it is off. */
+  private spinModeIcon(name: string, on: boolean): void {
+    const icon = findIn(this.node, name);
+    if (!icon) return;
+    icon.stopAllActions();
+    icon.angle = 0;
+    icon.active = on;
+    if (on) icon.runAction(repeatForever(rotateBy(MODE_SPIN_S, 360)));
   }
 
   onAimFish(m: Msg): void {
@@ -884,8 +961,7 @@ export class QXFishPlay extends QXPlayBase {
 
   onClickAuto(): void {
     this._isAuto = !this._isAuto;
-    const btn = this.node.getChildByName('btnAuto');
-    if (btn) btn.opacity = this._isAuto ? 255 : 170;
+    this.spinModeIcon('auto_pic', this._isAuto);
   }
 
   private fireOwn(angle: number): void {
@@ -997,7 +1073,7 @@ export class QXFishPlay extends QXPlayBase {
       );
       if (lower !== null) seat.SetMultiple(lower, true);
     } else {
-      const angle = normaliseAngle(m['angle']);
+      const angle = relayedAngle(m['angle']);
       if (angle === null) frameHooks.warn('fish shot with an angle that is no number', m['angle']);
       else {
         seat.SetMultiple(num(m['bullet_multiple']));
@@ -1112,6 +1188,9 @@ export class QXFishPlay extends QXPlayBase {
     const l = amount.addComponent(Label)!;
     l.string = String(num(m['jiangbei']) / 100);
     l.fontSize = 20;
+    const outline = amount.addComponent(LabelOutline)!;
+    outline.color = '#5d351c';
+    outline.width = 2;
     amount.setPosition(0, -55);
     pack.addChild(amount);
     const title = new Node('redTitle');

@@ -4,14 +4,22 @@
 // nodes. Top seats (view seats 1 and 2) point their gun down the table.
 
 import {
+  Animation,
+  AnimationClip,
   Component,
   Label,
+  LabelOutline,
   Node,
   Sprite,
+  SpriteAtlas,
   fadeIn,
   fadeOut,
+  loader,
   registerComponent,
+  removeSelf,
+  repeat,
   repeatForever,
+  rotateBy,
   scaleTo,
   sequence,
   rotateTo,
@@ -25,6 +33,31 @@ import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { QXSFishCfg } from '../QXSFishCfg.js';
 
 const UI = 'fish/texture/catch_fish_ui';
+/** The muzzle flash, loaded on a seat's first shot and kept. */
+export const MUZZLE_ATLAS = 'fish/animation/gunEffect/muzzle_fire';
+/** The effect of a player sitting down. */
+export const JOIN_ATLAS = 'fish/animation/player_join/player_join';
+/** The bingo award's plate: its turning back, the plate, and the two lights that blink in turn. */
+export const BINGO_BG = `${UI}/bingo_bg`;
+export const BINGO_PLATE = `${UI}/bingo_plate`;
+export const BINGO_LIGHTS = [`${UI}/bingo_light2`, `${UI}/bingo_light3`] as const;
+/** Where the muzzle is on the turning part of the gun (the gun picture is 120 high, anchored at 0.26). */
+const MUZZLE_Y = 86;
+
+/** The muzzle flashes' x for a multiple: two side by side on the double-barrelled gun. */
+export function flashXs(multiple: number): number[] {
+  return multiple >= 100 && multiple <= 999 ? [-15, 15] : [0];
+}
+
+/** A node playing every frame of an atlas once at ten frames a second. */
+function playOnce(name: string, atlas: SpriteAtlas): Node {
+  const n = new Node(name);
+  n.addComponent(Sprite);
+  const anim = n.addComponent(Animation)!;
+  anim.addClip(AnimationClip.createWithSpriteFrames(atlas.getSpriteFrames(), 10), 'once');
+  anim.play('once');
+  return n;
+}
 
 /** The gun picture for a multiple. */
 export function gunPicture(multiple: number): string | null {
@@ -97,10 +130,30 @@ export class QXFishSeat extends Component {
   btn_add: Node | null = null;
   btn_sub: Node | null = null;
   award_layout: Node | null = null;
+  imgBg1: Node | null = null;
+  imgLight2: Node | null = null;
+  imgLight3: Node | null = null;
+  award_num: Label | null = null;
+  gunEffect_layout: Node | null = null;
+  fireSpriteAtlas: SpriteAtlas | null = null;
+  private fireAtlasAsked = false;
   /** Sends a gun change; the table sets it (the seat itself only asks the server). */
   sendChangeGun: ((multiple: number, seatid: number) => void) | null = null;
 
+  private built = false;
+
   override onLoad(): void {
+    this.build();
+  }
+
+  /**
+   * Builds the seat's parts once. The table's own start runs before its seats' (a parent loads
+   * first) and cleans them then, so whichever comes first builds: cleaning a seat that has no
+   * parts yet would leave its gun and multiple showing under the waiting sign.
+   */
+  private build(): void {
+    if (this.built) return;
+    this.built = true;
     this.top = this.node.name === 'leftUpSeat' || this.node.name === 'rightUpSeat';
     const dir = this.top ? -1 : 1;
     const base = sprite('seatBase', `${UI}/seat_base`, 170, 70);
@@ -116,6 +169,10 @@ export class QXFishSeat extends Component {
     gun.setAnchorPoint(0.5, 0.26);
     this.rotate_layout.addChild(gun);
     this.gun_img = gun.getComponent(Sprite);
+    // The flashes sit at the muzzle and turn and recoil with the gun.
+    this.gunEffect_layout = new Node('gunEffect_layout');
+    this.gunEffect_layout.y = MUZZLE_Y;
+    this.rotate_layout.addChild(this.gunEffect_layout);
     const coin = label('coin_num', '10', 22);
     coin.node.setPosition(0, dir * 10);
     this.node.addChild(coin.node);
@@ -152,14 +209,13 @@ export class QXFishSeat extends Component {
     this.waitLabel = label('waitLabel', '', 22);
     this.wait_layout.addChild(this.waitLabel.node);
     this.node.addChild(this.wait_layout);
-    this.award_layout = new Node('award_layout');
-    this.award_layout.active = false;
-    this.node.addChild(this.award_layout);
+    this.buildAward();
     this.waitLabel.string = String(QXSFishCfg.single.LANG('WAITING_JOIN'));
     this.setUserMoney(false);
   }
 
   clean(): void {
+    this.build();
     this.showAward(false);
     this.setUserOffline(true);
   }
@@ -176,33 +232,66 @@ export class QXFishSeat extends Component {
     if (this.otherBgSp) this.otherBgSp.active = !isOwn;
   }
 
-  /** The bingo award of a glow catch: shows the amount for about 4.5 s; a new one restarts it. */
+  /** The bingo award, toward the middle of the table: turning back, plate, lights, amount. */
+  private buildAward(): void {
+    const award = new Node('award_layout');
+    award.setPosition(0, this.top ? -150 : 150);
+    award.active = false;
+    this.imgBg1 = sprite('imgBg1', BINGO_BG, 220, 220);
+    award.addChild(this.imgBg1);
+    award.addChild(sprite('imgPlate', BINGO_PLATE, 200, 96));
+    this.imgLight2 = sprite('imgLight2', BINGO_LIGHTS[0], 220, 110);
+    this.imgLight3 = sprite('imgLight3', BINGO_LIGHTS[1], 220, 110);
+    this.imgLight3.opacity = 0;
+    award.addChild(this.imgLight2);
+    award.addChild(this.imgLight3);
+    const amount = label('award_num', '', 34);
+    amount.node.y = -6;
+    const outline = amount.node.addComponent(LabelOutline)!;
+    outline.color = '#5d351c';
+    outline.width = 2;
+    award.addChild(amount.node);
+    this.award_num = amount;
+    this.award_layout = award;
+    this.node.addChild(award);
+  }
+
+  /**
+   * The bingo award of a glow catch: fades in, the amount rocks, the back turns and the lights
+   * blink, and 3 s after the fade-in it fades out (about 4.5 s in all); a new one restarts it.
+   */
   ShowBingo(amount: number): void {
     const award = this.award_layout;
-    if (!award) return;
-    let label = award.getChildByName('award_num')?.getComponent(Label) ?? null;
-    if (!label) {
-      label = this.labelIn(award, 'award_num', 34);
-      award.setPosition(0, this.top ? -130 : 130);
-    }
-    label.string = String(amount);
-    award.stopAllActions();
+    const num = this.award_num;
+    if (!award || !num) return;
+    num.string = String(amount);
+    const parts = [award, this.imgBg1, this.imgLight2, this.imgLight3, num.node];
+    for (const n of parts) n?.stopAllActions();
+    num.node.angle = 0;
+    if (this.imgBg1) this.imgBg1.angle = 0;
+    if (this.imgLight2) this.imgLight2.opacity = 255;
+    if (this.imgLight3) this.imgLight3.opacity = 0;
     award.active = true;
     award.opacity = 0;
+    const rock = sequence(rotateBy(0.15, 15), rotateBy(0.3, -30), rotateBy(0.15, 15));
     award.runAction(
       sequence(
         fadeIn(0.5),
+        callFunc(() => {
+          num.node.runAction(repeat(rock, 5));
+          this.imgBg1?.runAction(repeatForever(rotateBy(0.5, 360)));
+          // The two lights take turns, each blinking once every 0.5 s.
+          this.imgLight2?.runAction(repeatForever(sequence(fadeOut(0.25), fadeIn(0.25))));
+          this.imgLight3?.runAction(repeatForever(sequence(fadeIn(0.25), fadeOut(0.25))));
+        }),
         delayTime(3),
         fadeOut(1),
-        callFunc(() => (award.active = false)),
+        callFunc(() => {
+          for (const n of parts) n?.stopAllActions();
+          award.active = false;
+        }),
       ),
     );
-  }
-
-  private labelIn(parent: Node, name: string, size: number): Label {
-    const l = label(name, '', size);
-    parent.addChild(l.node);
-    return l;
   }
 
   showAward(flag: boolean): void {
@@ -223,10 +312,20 @@ export class QXFishSeat extends Component {
     if (this.coin_num) this.coin_num.node.active = flag;
   }
 
+  /**
+   * A player sits down: the join effect plays once over the gun (0.2 s). The top seats' gun
+   * group is already turned to face down the table, so the effect turns with it and sits 25
+   * units toward the table's middle on every seat.
+   */
   showJoinEffect(_viewSeat: number): void {
-    const g = this.rotate_layout;
-    if (!g) return;
-    g.runAction(sequence(scaleTo(0.1, 1, 1.2), scaleTo(0.1, 1, 1)));
+    loader.load(JOIN_ATLAS, SpriteAtlas, (err, atlas) => {
+      const g = this.gun_layout;
+      if (err || !atlas || !g?.isValid) return;
+      const n = playOnce('joinEffect', atlas);
+      n.setPosition(0, -25);
+      g.addChild(n);
+      n.runAction(sequence(delayTime(0.2), removeSelf()));
+    });
   }
 
   setAimObjectId(id: number | null): void {
@@ -236,8 +335,42 @@ export class QXFishSeat extends Component {
     return this.aimObjectId;
   }
 
+  /** A shot: the flash, the recoil (the gun shortens to 0.9 and back in 0.1 s) and the turn. */
   setGunRotation(deg: number): void {
-    this.rotate_layout?.runAction(rotateTo(0.03, deg));
+    this.showFire();
+    const g = this.rotate_layout;
+    if (!g) return;
+    g.runAction(sequence(scaleTo(0.05, 1, 0.9), scaleTo(0.05, 1, 1)));
+    g.runAction(rotateTo(0.03, deg));
+  }
+
+  /** The muzzle flash: two on the double-barrelled guns (100 to 999), else one; 0.3 s each. */
+  showFire(): void {
+    const atlas = this.fireSpriteAtlas;
+    if (atlas) {
+      this.flash(atlas);
+      return;
+    }
+    // Asked for once: a flash that cannot load shows nothing and is not asked for again.
+    if (this.fireAtlasAsked) return;
+    this.fireAtlasAsked = true;
+    loader.load(MUZZLE_ATLAS, SpriteAtlas, (err, loaded) => {
+      if (err || !loaded) return;
+      this.fireSpriteAtlas = loaded;
+      if (this.node?.isValid) this.flash(loaded);
+    });
+  }
+
+  private flash(atlas: SpriteAtlas): void {
+    const layer = this.gunEffect_layout;
+    if (!layer?.isValid) return;
+    for (const x of flashXs(this.mutilple)) {
+      const n = playOnce('muzzleFlash', atlas);
+      n.setAnchorPoint(0.5, 0);
+      n.setPosition(x, 0);
+      layer.addChild(n);
+      n.runAction(sequence(delayTime(0.3), removeSelf()));
+    }
   }
 
   gunSwitchEffect(): void {

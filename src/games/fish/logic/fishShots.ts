@@ -30,6 +30,18 @@ export function bulletStart(roleid: number, angle: number, W: number, H: number)
   return { x: g.x + Math.cos(angle), y: g.y - Math.sin(angle) };
 }
 
+/**
+ * A relayed shot angle as the table uses it: finite, and within one turn either way with its sign
+ * kept (a huge value would lose precision). Bringing it into [0, 2pi) instead would send a bottom
+ * gun's negative angle through the gun rule's "above 180" step and point the gun backwards.
+ */
+export function relayedAngle(a: unknown): number | null {
+  if (a === null || a === undefined || a === '') return null;
+  const v = Number(a);
+  if (!Number.isFinite(v)) return null;
+  return v % (Math.PI * 2);
+}
+
 /** The gun's turn in degrees for a shot angle, a roleid and a channel. */
 export function gunAngle(angle: number, roleid: number, channel: number): number {
   let d = (angle * 180) / Math.PI;

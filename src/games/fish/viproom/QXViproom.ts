@@ -10,12 +10,15 @@ import {
   Label,
   Node,
   Prefab,
+  ScrollView,
   Sprite,
   instantiate,
   loader,
   registerComponent,
+  view,
 } from '@engine';
-import { ext } from '../../../ext.js';
+import { QXScreenProxy } from '../../../manager/QXScreenProxy.js';
+import { showAvatar } from '../../../ui/plaza/hall/avatarView.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import { sessionFrame } from '../../../model/sessionSeam.js';
 import { sessionModels } from '../../../model/sessionModels.js';
@@ -23,7 +26,7 @@ import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { QXPanelBase } from '../../../ui/common/panels/QXPanelBase.js';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
-import { onClick, setSwallowTouch } from '../../../ui/common/QXViewLinks.js';
+import { addAdaptParentWidget, onClick, setSwallowTouch } from '../../../ui/common/QXViewLinks.js';
 import { findNode } from '../../../ui/login/QXLoginRes.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';
@@ -36,7 +39,6 @@ import {
   CREATE_MIN_GOLD,
   LEVEL_CHOICES,
   REPLY_TIMEOUT_S,
-  avatarSource,
   createMessage,
   joinMessage,
   levelRate,
@@ -60,7 +62,14 @@ export const CACHE_EXCEPTIONS: string[] = [
 
 const ROW_W = 520;
 const ROW_H = 150;
-const LEVEL_ROW_H = 42;
+/** The minimum-gun rows: seven of them hang from the field inside the window. */
+const LEVEL_ROW_H = 36;
+/** The padlock of a room that asks for a password. */
+export const ROOM_LOCK = 'fish/texture/catch_fish_ui/room_lock';
+/** The top row's buttons keep this far from the window's edges; the list starts below them. */
+const EDGE = 20;
+const TOP_ROW_H = 60;
+const LIST_TOP = 100;
 
 export interface VipRoomPlayer {
   uid?: unknown;
@@ -120,12 +129,9 @@ export class QXViproomItem extends Component {
     if (this.data) QXSEventManager.dispatch(JOIN_VIPROOM, this.data);
   }
 
+  /** A seated player's avatar, by the hall's one rule (web picture, built-in, else the first). */
   setImageId(sprite: Sprite | null, imageid: unknown): void {
-    if (!sprite) return;
-    const source = avatarSource(imageid);
-    if (!source) return;
-    if (source.kind === 'web') ext.loadHttpSpriteFrame(source.url, sprite);
-    else ext.loadSpriteFrame(sprite, source.path);
+    if (sprite) showAvatar(sprite, imageid);
   }
 
   static make(): QXViproomItem {
@@ -135,8 +141,8 @@ export class QXViproomItem extends Component {
     id.setPosition(-120, 45);
     const level = labelNode('lblLevel', '', 22, 240);
     level.setPosition(120, 45);
-    const lock = spriteNode('lock', 'common/texture/ui/dot', 30, 30);
-    lock.setPosition(ROW_W / 2 - 30, ROW_H / 2 - 30);
+    const lock = spriteNode('lock', ROOM_LOCK, 44, 44);
+    lock.setPosition(ROW_W / 2 - 32, ROW_H / 2 - 32);
     for (const n of [id, level, lock]) node.addChild(n);
     for (let i = 0; i < 4; i++) {
       const frame = spriteNode(`avatar${i + 1}`, 'common/texture/ui/ring', 80, 80);
@@ -213,11 +219,49 @@ export class QXViproom extends QXPanelBase {
     QXSViewManager.hideLoading();
     this.loadContent(VIPROOM_PREFAB, (root) => {
       this.ui = root;
+      addAdaptParentWidget(root);
+      this.fit();
+      view.on('resize', this.fit, this);
       this.server?.getVIPlist(this.server.myUid);
       this._initEvent();
       this.initUILanguage();
       this._initTouch();
     });
+  }
+
+  /**
+   * Lays the screen out over the window as it is now, and again after every resize: the backdrop
+   * and the dialogs' shades cover it, 退出 and 创建房间 sit in its top corners, and the room list
+   * fills the rest below them.
+   */
+  fit(): void {
+    const ui = this.ui;
+    if (!ui?.isValid) return;
+    const { width: W, height: H } = QXScreenProxy.VISIBLE_SIZE;
+    ui.setContentSize(W, H);
+    findNode(ui, 'bg')?.setContentSize(W, H);
+    const corner = (name: string, side: -1 | 1): void => {
+      const n = findNode(ui, name);
+      if (n) n.setPosition(side * (W / 2 - EDGE - n.width / 2), H / 2 - EDGE - TOP_ROW_H / 2);
+    };
+    corner('btn_back', -1);
+    corner('btn_creat', 1);
+    const list = findNode(ui, 'scrollView');
+    if (list) {
+      const h = Math.max(ROW_H + 20, H - LIST_TOP - EDGE);
+      list.setContentSize(list.width, h);
+      list.y = H / 2 - LIST_TOP - h / 2;
+      const viewport = findNode(list, 'view');
+      viewport?.setContentSize(viewport.width, h);
+      list.getComponent(ScrollView)?.scrollToTop(0);
+    }
+    for (const dialog of ['viproom_create', 'viproom_pwd'])
+      findNode(findNode(ui, dialog), 'mask')?.setContentSize(W, H);
+  }
+
+  override destroy(): boolean {
+    view.off('resize', this.fit, this);
+    return super.destroy();
   }
 
   private _initEvent(): void {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  avatarSource,
   createMessage,
   joinMessage,
   levelRate,
@@ -37,19 +36,6 @@ describe('the private-room rules', () => {
     [42, null],
   ])('create result %i alerts with %s', (result, key) => {
     expect(createMessage(result)).toEqual(key ? { kind: 'alert', key } : null);
-  });
-
-  it.each([
-    ['icon_head3', { kind: 'frame', path: 'plaza/texture/hall/icon_head3' }],
-    ['a-b_9', { kind: 'frame', path: 'plaza/texture/hall/a-b_9' }],
-    ['../../secret', { kind: 'frame', path: 'plaza/texture/hall/icon_head1' }],
-    ['x/y', { kind: 'frame', path: 'plaza/texture/hall/icon_head1' }],
-    ['头像', { kind: 'frame', path: 'plaza/texture/hall/icon_head1' }],
-    ['https://img.example/a.png', { kind: 'web', url: 'https://img.example/a.png' }],
-    ['', null],
-    [undefined, null],
-  ])('the avatar id %j loads %j', (id, source) => {
-    expect(avatarSource(id)).toEqual(source);
   });
 
   it('seats outside 1 to 4 are refused; the list has two rows a line', () => {

@@ -1,5 +1,5 @@
 // The rules of the private-room screen that need no scene: the minimum-gun choices, the
-// messages of the create and join codes, the avatar a room row may load, and the list height.
+// messages of the create and join codes, the seats a room row may show, and the list height.
 
 /** The minimum-gun choices of the create dialog, in list order. */
 export const LEVEL_CHOICES = ['无限制', '100', '200', '500', '1000', '2000', '5000'] as const;
@@ -51,22 +51,6 @@ export function createMessage(result: number): ReplyMessage | null {
   const key = CREATE_KEYS[result];
   return key ? { kind: 'alert', key } : null;
 }
-
-/**
- * Where a row's avatar comes from: a web picture for an http(s) address, a built-in sprite only
- * for a plain name (letters, digits, "_" and "-"), so other players' data never shapes a
- * resource path; anything else gets the default avatar. Nothing for a missing or empty id.
- */
-export function avatarSource(
-  imageid: unknown,
-): { kind: 'web'; url: string } | { kind: 'frame'; path: string } | null {
-  if (typeof imageid !== 'string' || imageid === '') return null;
-  if (/^https?:\/\//i.test(imageid)) return { kind: 'web', url: imageid };
-  const name = /^[A-Za-z0-9_-]+$/.test(imageid) ? imageid : DEFAULT_AVATAR;
-  return { kind: 'frame', path: AVATAR_DIR + name };
-}
-export const AVATAR_DIR = 'plaza/texture/hall/';
-export const DEFAULT_AVATAR = 'icon_head1';
 
 /** Seat numbers a room row can show. */
 export function validSeat(seatid: unknown): number | null {

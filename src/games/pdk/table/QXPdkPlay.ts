@@ -5,15 +5,22 @@
 // reconnect, trust, the red-packet box and the diamond win rank are here too.
 
 import {
+  callFunc,
   clearTimeoutWall,
   Component,
+  delayTime,
+  fadeIn,
+  fadeOut,
   instantiate,
   Label,
   loader,
   Node,
   Prefab,
   registerComponent,
+  scaleTo,
+  sequence,
   setTimeoutWall,
+  spawn,
 } from '@engine';
 import { coverScreen, findNamed, redBoxShake, showWaitText, storeOwnGold } from '../../QXCardTableUtil.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
@@ -35,7 +42,7 @@ import { QXTimeUtils } from '../../../utils/QXTimeUtils.js';
 import { QXUtils } from '../../../utils/QXUtils.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { ext } from '../../../ext.js';
-import { applyStyle, ints, num } from '../../ddz/table/ddzNodes.js';
+import { applyStyle, ints, makeSprite, num } from '../../ddz/table/ddzNodes.js';
 import { setPdkRulesLog, transformCards } from '../logic/QXPdkCardIds.js';
 import { isFreeLead, turnSeconds } from '../logic/QXPdkTurn.js';
 import { QXSPdkCfg, pdkLang } from '../QXSPdkCfg.js';
@@ -68,6 +75,17 @@ const EFFECTS: Record<number, string> = {
   10: 'pdk/animation/shunzi/shunzi',
   11: 'pdk/animation/liandui/liandui',
 };
+/**
+ * The word each effect shows over the middle of the table, for as long as its clip runs: the
+ * clips carry no drawing of their own, and the engine's light alone reads as a faint streak.
+ */
+export const EFFECT_WORDS: Record<string, { frame: string; w: number; h: number; seconds: number }> = {
+  'pdk/animation/zhadan/zhadan': { frame: 'pdk/texture/effect/fx_zhadan', w: 360, h: 220, seconds: 1.6 },
+  'pdk/animation/feiji/feiji': { frame: 'pdk/texture/effect/fx_feiji', w: 420, h: 170, seconds: 2 },
+  'pdk/animation/shunzi/shunzi': { frame: 'pdk/texture/effect/fx_shunzi', w: 420, h: 130, seconds: 1.2 },
+  'pdk/animation/liandui/liandui': { frame: 'pdk/texture/effect/fx_liandui', w: 420, h: 130, seconds: 1.2 },
+};
+const EFFECT_WORD = 'effectWord';
 const MARQUEE_PREFAB = 'plaza/ui/prefab/marquee/marquee';
 /** The wall-clock pause before the results when the last play carried bomb gold. */
 export const BOMB_RESULT_DELAY_MS = 2000;
@@ -154,6 +172,9 @@ export class QXPdkPlay extends QXPlayBase {
     this._lastClickTrustTime = 0;
     if (this.winrank) this.winrank.active = !this.goldRoom;
     if (this.effectNode) this.effectNode.zIndex = 100;
+    // The own seat's banner stands in the bar's row: drawn above the bar, a tap on 托管中 ends
+    // trust even while the bar is up for the own turn. Nothing else of the seat meets the bar.
+    if (this.mySeat) this.mySeat.node.zIndex = 1;
     coverScreen(findNamed(this.node, 'bgSp'));
     for (const l of [
       this.gameDescLabel,
@@ -357,11 +378,14 @@ export class QXPdkPlay extends QXPlayBase {
       seat.updateGold(num(m['gold']));
       // At a tournament `gold` is the points: the player's gold stays as it is.
       if (own && !this.server?.isMatch) storeOwnGold(num(m['gold']));
-    } else {
+    } else if (!own) {
       seat.updateDiamond(num(m['diamond']));
-      // A reply with 0 diamonds is a real 0: the player then sees the shortage, not a freeze.
-      if (own && m['diamond'] !== undefined && m['diamond'] !== null)
-        sessionModels.bag().updateItemByData({ id: 3, count: num(m['diamond']) });
+    } else {
+      // A record without diamonds reads 0: it says nothing of the bag, which keeps its count,
+      // and the own money line keeps showing the bag.
+      const diamond = num(m['diamond']);
+      if (diamond !== 0) sessionModels.bag().updateItemByData({ id: 3, count: diamond });
+      seat.updateDiamond(sessionModels.bag().getItemCountById(3));
     }
   }
 
@@ -407,11 +431,12 @@ export class QXPdkPlay extends QXPlayBase {
       case 2: {
         this.setWait('');
         // Refused although the player holds enough: a hand elsewhere holds his chips. The
-        // room's kind names the currency (the seeds' room flags count levels, not kinds).
+        // room's `roomFlag` names the currency frozen (1 gold beans, 2 diamonds).
         const min = num(room.minScore);
-        if (this.goldRoom && num(sessionModels.user().getUserinfo()['gold']) >= min)
+        const flag = num(room.roomFlag);
+        if (flag === 1 && num(sessionModels.user().getUserinfo()['gold']) >= min)
           QXSViewManager.showAlert({ text: plazaText('COIN_FROZEN'), plain: true, ok: { func: toLobby } });
-        else if (!this.goldRoom && sessionModels.bag().getItemCountById(3) >= min)
+        else if (flag === 2 && sessionModels.bag().getItemCountById(3) >= min)
           QXSViewManager.showAlert({ text: plazaText('DIAMOND_FROZEN'), plain: true, ok: { func: toLobby } });
         else QXTipUtil.tipChipNotEnough(room as never, false, toLobby, null);
         return;
@@ -626,6 +651,28 @@ export class QXPdkPlay extends QXPlayBase {
     const layer = this.effectNode;
     if (!path || !layer) return;
     QXPdkUtil.playSpineAni(path, layer, { x: 0, y: 0 }, false);
+    this.showEffectWord(layer, path);
+  }
+
+  /** The effect's word pops in, holds and fades out with the clip; a newer play's word replaces it. */
+  private showEffectWord(layer: Node, path: string): void {
+    const fx = EFFECT_WORDS[path];
+    if (!fx) return;
+    for (const old of layer.children.filter((c) => c.name === EFFECT_WORD)) old.destroy();
+    const word = makeSprite(EFFECT_WORD, layer, fx.frame, fx.w, fx.h);
+    const n = word.node;
+    n.opacity = 0;
+    n.setScale(1.6, 1.6);
+    const pop = 0.15;
+    const fade = 0.3;
+    n.runAction(
+      sequence(
+        spawn(fadeIn(pop), scaleTo(pop, 1, 1)),
+        delayTime(Math.max(0, fx.seconds - pop - fade)),
+        fadeOut(fade),
+        callFunc(() => n.destroy()),
+      ),
+    );
   }
 
   // ---- hand end ----

@@ -22,8 +22,7 @@ import { QXScreenProxy } from '../../../manager/QXScreenProxy.js';
 import { QXUserGameInfo } from '../../../model/QXUserGameInfo.js';
 import type { PlayerRecord } from '../../../model/playerFields.js';
 import { QXUtils } from '../../../utils/QXUtils.js';
-import { frameHooks } from '../../../utils/QXFrameHooks.js';
-import { ext } from '../../../ext.js';
+import { showAvatar } from '../../../ui/plaza/hall/avatarView.js';
 import { QXGameLauncher } from '../../QXGameLauncher.js';
 import { applyStyle, makeLabel, makeNode, makeSprite } from '../../ddz/table/ddzNodes.js';
 import { QXPdkCardsType } from '../logic/QXPdkCardsType.js';
@@ -159,8 +158,8 @@ export class QXPdkSeatBase extends Component {
   }
 
   setUserInfoData(rec: PdkSeatRecord): void {
+    // The voice word comes with the record's `sex`; a player whose record has none stays silent.
     this.userInfoData.setData(rec as PlayerRecord);
-    if (!this.userInfoData['sexVoiceStr']) this.userInfoData['sexVoiceStr'] = voiceOf(rec['sex']);
     const info = this.node.getChildByName('info');
     if (info) info.active = true;
     this.setGold();
@@ -186,11 +185,10 @@ export class QXPdkSeatBase extends Component {
     this.nameLabel.string = String(text);
   }
 
+  /** The hall's one avatar rule: a web picture, a built-in picture, else the first avatar. */
   setHead(imageid: string | null | undefined): void {
     if (imageid === null || imageid === undefined || !this.headSp) return;
-    const id = String(imageid) || 'icon_head1';
-    if (/https?:\/\//.test(id)) ext.loadHttpSpriteFrame(id, this.headSp, () => {});
-    else this.headSp.frame = `plaza/texture/hall/${id}`;
+    showAvatar(this.headSp, String(imageid));
   }
 
   private get goldRoom(): boolean {
@@ -458,12 +456,4 @@ export class QXPdkSeatBase extends Component {
     this.handViews = [];
     this.outViews = [];
   }
-}
-
-/** The voice word of a player's `sex` when the record has none ("Man" unless 2). */
-function voiceOf(sex: unknown): string {
-  const table = frameHooks.lang('SEXVOICE');
-  const n = Number(sex) || 0;
-  if (Array.isArray(table) && typeof table[n] === 'string') return table[n] as string;
-  return n === 2 ? 'Woman' : 'Man';
 }

@@ -4,6 +4,7 @@
 // banner, the cannot-afford notice and the red-packet money.
 
 import {
+  Button,
   callFunc,
   Component,
   delayTime,
@@ -45,6 +46,12 @@ const HAND_SCALE = 0.8;
 const SHOP = { COIN: 1, DIAMOND: 2, REDEXCHANGE: 3 } as const;
 const rankOf = (id: number): number => Math.floor(id / 10);
 
+function tappable(node: Node | null | undefined, onTap: () => void): void {
+  if (!node) return;
+  if (!node.getComponent(Button)) node.addComponent(Button);
+  node.on('click', onTap);
+}
+
 export class QXPdkSeatM extends QXPdkSeatBase {
   static override readonly QXName: string = 'QXPdkSeatM';
   override region: number = QXSPdkCfg.S_REG.M;
@@ -79,9 +86,14 @@ export class QXPdkSeatM extends QXPdkSeatBase {
   protected override buildParts(): void {
     super.buildParts();
     this.trustDescSp = this.trustSp?.getChildByName('trustDescSp')?.getComponent(Sprite) ?? null;
-    this.trustSp?.on('click', () => this.clickCancelTrust());
+    // The engine sends a tap only through a Button: the banner, the money line and the
+    // red-packet box each carry one.
+    tappable(this.trustSp, () => this.clickCancelTrust());
+    // The badge shows while the hand is dealt, when the own desk is empty: there nothing lies
+    // over it. It stands a little above the desk's middle, clear of the bar that comes up with
+    // the deal just above the hand.
     this.boomNum = makeSprite('boomNum', this.node, '', 96, 96);
-    this.boomNum.node.setPosition(0, 150);
+    this.boomNum.node.setPosition(this.outCardNode?.x ?? 0, (this.outCardNode?.y ?? 220) + 12);
     this.boomNum.node.active = false;
     const info = this.node.getChildByName('info');
     this.cashBgSp = makeSprite('cashBgSp', info, 'pdk/texture/seat_info_bg', 170, 34).node;
@@ -92,8 +104,8 @@ export class QXPdkSeatM extends QXPdkSeatBase {
     makeSprite('cashSp', this.cashBgSp, 'common/texture/icon/icon_count', 30, 30).node.setPosition(-62, 0);
     this.cashNumLabel = makeLabel('cashNumLabel', this.cashBgSp, '0', 20, 120, 30);
     this.cashNumLabel.node.setPosition(10, 0);
-    this.cashBgSp.on('click', () => this.onClickRed());
-    this.goldLabel?.node.parent?.on('click', () => this.onClickGold());
+    tappable(this.cashBgSp, () => this.onClickRed());
+    tappable(this.goldLabel?.node.parent ?? null, () => this.onClickGold());
   }
 
   override reset(keepCards = false): void {

@@ -1,9 +1,11 @@
 // The Paodekuai seats, bar, clock and voices built headless: layout numbers, money lines,
 // result figures, the own seat's hint cycle, bomb badge, cannot-afford notice and touch picks,
 // the opposite seat's backs, and the id conversion of the play request.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, dragAt, Node, tapAt } from '@engine';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director, dragAt, Node, tapAt, tapNode } from '@engine';
+import { readFileSync } from 'node:fs';
 import { bootViews, type ViewKit } from '../../../ui/common/viewTestKit';
+import { resetSessionFrame, setSessionFrame } from '../../../model/sessionSeam';
 import { QXSEventManager } from '../../../event/QXSEventManager';
 import { QXSCountDownManager } from '../../../manager/QXSCountDownManager';
 import { QXSSoundManager } from '../../../manager/QXSSoundManager';
@@ -28,14 +30,24 @@ async function mount<C>(cls: new () => C, name: string): Promise<C> {
   return comp;
 }
 
+/** The plaza's voice words by `sex`, as the client's language table holds them. */
+const SEXVOICE = (
+  JSON.parse(
+    readFileSync(new URL('../../../../assets/plaza/language/zh.json', import.meta.url), 'utf8'),
+  ) as Record<string, unknown>
+)['SEXVOICE'];
+
 beforeEach(async () => {
   kit = await bootViews();
+  setSessionFrame({ lang: (key) => (key === 'SEXVOICE' ? SEXVOICE : key) });
   QXSCountDownManager.single.start();
   events = [];
   QXSEventManager.addEventListener('selectCards', (d) => void events.push(d as never), {
     QXName: 'PdkSeatProbe',
   });
 });
+
+afterEach(() => resetSessionFrame());
 
 describe('the seat base, on the own and the opposite seat', () => {
   it('keeps the money line: whole numbers, added amounts, diamonds in plain digits, short gold', async () => {
@@ -181,14 +193,14 @@ describe('the own seat', () => {
     vi.spyOn(me, 'server', 'get').mockReturnValue({ hang } as never);
     me.showNoUse(true, 2);
     expect([me.trustSp!.active, me.isNoUse]).toEqual([true, true]);
-    me.clickCancelTrust();
+    tapNode(me.trustSp!);
     expect(hang).not.toHaveBeenCalled();
     await kit.seconds(2.2);
     expect([me.trustSp!.active, me.isNoUse]).toEqual([false, false]);
     me.showTrust(true);
     me.showNoUse(true, 5);
     expect(me.isNoUse).toBe(false);
-    me.clickCancelTrust();
+    tapNode(me.trustSp!);
     expect(hang).toHaveBeenCalledWith(false);
   });
 
@@ -269,6 +281,23 @@ describe('the bar, the clock and the voices', () => {
     [T.DUIZI, 5, 'dui5'],
   ])('voices hand type %i with face %i as %s', (type, face, name) => {
     expect(QXPdkSound.voiceOf(type, face)).toBe(name);
+  });
+
+  it.each([
+    ['no sex', {}, null],
+    ['sex 0 (not set)', { sex: '0' }, 'pdk/sound/pdk_Man_dui5'],
+    ['sex 1', { sex: '1' }, 'pdk/sound/pdk_Man_dui5'],
+    ['sex 2', { sex: '2' }, 'pdk/sound/pdk_Woman_dui5'],
+  ])("voices a seat's play by its record's voice word: %s", async (_, fields, clip) => {
+    const play = vi.spyOn(QXSSoundManager.single, 'playSound').mockImplementation(() => {});
+    const top = await mount(QXPdkSeatT, 'topSeat');
+    top.playerSeatDown({ uid: 7, seatid: 2, nickname: 'b', nameBase64: true, ...fields });
+    top.addEmptyCardsBySend(16, false);
+    top.useCards(cards('5 5'), false, true, false);
+    top.useCards([], false, true, false);
+    const voices = play.mock.calls.map((c) => String(c[0])).filter((p) => p.startsWith('pdk/sound/pdk_'));
+    expect(voices).toEqual(clip ? [clip, clip.replace('dui5', 'buyao4')] : []);
+    play.mockRestore();
   });
 
   it('plays nothing for a player without a voice word', () => {

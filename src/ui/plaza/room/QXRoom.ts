@@ -44,6 +44,8 @@ const DIAMOND_ID = 3;
 /** Room whose newcomer diamonds or revive card complete a pending entry. */
 const NEWCOMER_ROOM = 1000;
 const CARD_GAP = 24;
+/** The widest the row of room cards may be (the design's width less a margin each side). */
+const ROW_MAX_WIDTH = 1136 - 2 * 24;
 
 export interface QXRoomOptions extends QXPanelOptions {
   roomList?: RoomRecord[];
@@ -233,6 +235,9 @@ export class QXRoom extends QXPanelBase {
       const card = root.children.filter((c) => c.getComponent(QXRoomItem))[i];
       if (card) card.x = -total / 2 + width / 2 + i * (width + CARD_GAP);
     });
+    // A tab with more rooms than the row holds at full size shows them all, a little smaller.
+    const fit = total > ROW_MAX_WIDTH ? ROW_MAX_WIDTH / total : 1;
+    root.setScale(fit, fit);
   }
 
   // ---- entering -----------------------------------------------------------------------------
