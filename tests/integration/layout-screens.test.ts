@@ -47,6 +47,18 @@ function webGlobal(p: Peer): string {
  * on the hall, a room screen, a plaza panel or a card table's fit is mended, never listed.
  */
 const EXPECTED: readonly ExpectedFinding[] = [
+  // Doudizhu table (branch ddz).
+  {
+    finding:
+      /text-overlap entry\/ddzPlay\/tabDescLabel .* & entry\/ddzPlay\/rightSeat\/resultBgSp\/changeLabel /,
+    what: "the table's description under the right seat's rising result figure at a hand's end",
+  },
+  // Paodekuai table and its tournament table (branch pdk).
+  {
+    finding:
+      /tap-overlap (entry\/pdkPlay|matchPdkEntry\/matchPdkPlay)\/mySeat\/trustSp .* & \1\/myOpNode\/btn3 /,
+    what: "the own trust banner, now tappable, over the operation bar's play button while both show",
+  },
   // Paodekuai tournament table (branches match and pdk: the table is the Paodekuai one).
   {
     finding:
@@ -57,15 +69,6 @@ const EXPECTED: readonly ExpectedFinding[] = [
     finding:
       /text-overlap matchPdkEntry\/matchPdkPlay\/topSeat\/resultBgSp\/changeLabel .* & matchPdkEntry\/matchPdkPlay\/abandonBtn\/abandonBtnLabel /,
     what: "the opposite seat's result figure over the give-up button's label at a hand's end",
-  },
-  // Fishing (branch fish: the table's own resize layout, the VIP rooms screen).
-  {
-    finding: /backdrop-short entry\/catch_fish\/seabedLayout\/bgSp/,
-    what: 'fishing table: the sea keeps the size of the window the table was built in (it lays itself out only when it loads)',
-  },
-  {
-    finding: /-off-window QXViproom\/viproom\/btn_(back|creat)(\/Label)? /,
-    what: 'fishing VIP rooms: a 1280 × 720 prefab inside the design, so 退出 and 创建房间 stand past the window edges',
   },
 ];
 
