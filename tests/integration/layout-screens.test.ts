@@ -366,7 +366,7 @@ async function playFor(seconds: number): Promise<void> {
  * layout is read every quarter second of play, half of the time in a landscape window and half
  * in a tall one, so the deal, the bids, the plays and the results are all seen.
  */
-async function throughHands(trust: string, seconds = 16): Promise<string[]> {
+async function throughHands(trust: string, secondsEach = 8): Promise<string[]> {
   const seen = new Set<string>();
   const button = c.find(trust, running()!);
   if (button) tapNode(button);
@@ -374,7 +374,7 @@ async function throughHands(trust: string, seconds = 16): Promise<string[]> {
   try {
     for (const size of [[1280, 720] as const, [720, 1280] as const]) {
       await resizeTo(size, (n) => c.frames(n));
-      for (let i = 0; i < seconds * 2; i++) {
+      for (let i = 0; i < secondsEach * 4; i++) {
         await playFor(0.25);
         const root = running();
         if (!root) break;
