@@ -129,6 +129,17 @@ export class E2EContext {
     });
   }
 
+  /**
+   * Waits until `seconds` more of the page's frame time have run: what the game's timers count,
+   * however fast or slow the machine draws.
+   */
+  async frameSeconds(seconds: number, timeoutMs = 120000): Promise<void> {
+    const t0 = await this.page.evaluate(() => window.__qxTest!.frameTime());
+    await this.page.waitForFunction((t) => window.__qxTest!.frameTime() >= t, t0 + seconds, {
+      timeout: timeoutMs,
+    });
+  }
+
   /** Waits until the node's text satisfies `want` (exact text or a test). */
   async waitForText(nameOrPath: string, want: string | RegExp, timeoutMs = 10000): Promise<string> {
     const src = typeof want === 'string' ? { s: want } : { r: want.source, f: want.flags };

@@ -151,7 +151,7 @@ export class QXDdzPlay extends QXPlayBase {
   /** Set once the table has left: late replies find nothing to change. */
   protected exited = false;
 
-  private readonly showBoomLater = (): void => this.mySeat?.showBoomNum(true, this.dealIds);
+  private readonly showBoomLater = (): void => this.showDealBadge();
   private readonly afterDeal = (): void => this.onDealSettled();
 
   get twoSeats(): boolean {
@@ -795,6 +795,11 @@ export class QXDdzPlay extends QXPlayBase {
     } else {
       QXSScheduleManager.scheduleOnce(this.afterDeal, this, 0.6);
     }
+  }
+
+  /** The bomb-count badge over the hand being dealt; a table without it overrides this. */
+  protected showDealBadge(): void {
+    this.mySeat?.showBoomNum(true, this.dealIds);
   }
 
   private onDealSettled(): void {
