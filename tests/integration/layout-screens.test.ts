@@ -59,12 +59,7 @@ const EXPECTED: readonly ExpectedFinding[] = [
       /tap-overlap (entry\/pdkPlay|matchPdkEntry\/matchPdkPlay)\/mySeat\/trustSp .* & \1\/myOpNode\/btn3 /,
     what: "the own trust banner, now tappable, over the operation bar's play button while both show",
   },
-  // Paodekuai tournament table (branches match and pdk: the table is the Paodekuai one).
-  {
-    finding:
-      /text-overlap matchPdkEntry\/matchPdkPlay\/gameDescLabel .* & matchPdkEntry\/matchPdkPlay\/topSeat\/(info\/goldBgSp\/goldLabel|clock\/timeLabel) /,
-    what: "the game description under the opposite seat's points box and clock",
-  },
+  // Paodekuai tournament table (branch match).
   {
     finding:
       /text-overlap matchPdkEntry\/matchPdkPlay\/topSeat\/resultBgSp\/changeLabel .* & matchPdkEntry\/matchPdkPlay\/abandonBtn\/abandonBtnLabel /,
