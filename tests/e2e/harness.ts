@@ -33,6 +33,9 @@ export class E2EContext {
   /** Errors a case provokes on purpose (the browser's own report of a refused load, say). */
   private readonly expected: RegExp[] = [];
 
+  /** The pages of the cases running now: a case that stops its own peer tells them first. */
+  static readonly live = new Set<E2EContext>();
+
   constructor(
     readonly page: Page,
     readonly baseUrl: string,
@@ -53,6 +56,16 @@ export class E2EContext {
     page.on('response', (r) => {
       if (r.status() >= 400) this.consoleLog.push(`http ${r.status()}: ${r.url()}`);
     });
+  }
+
+  /**
+   * The case's server is about to stop: what the page still fetches from it (a sound, a picture
+   * on its way) then fails to connect, which is the stop and not a fault of the page. The errors
+   * caught so far are collected first, so none of them is let through.
+   */
+  async serverStopping(): Promise<void> {
+    await this.collectHookErrors();
+    this.expectError(/net::ERR_(CONNECTION_REFUSED|CONNECTION_RESET|EMPTY_RESPONSE)/);
   }
 
   /** Lets page errors, console errors and hook-caught errors matching `pattern` through. */

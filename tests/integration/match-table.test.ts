@@ -325,6 +325,8 @@ describe('a Swiss Paodekuai tournament', () => {
     const own = pdkServer()!.seatid;
     const other = own === 1 ? 2 : 1;
     const passes = () => sentLines('game.CTSGPdkOutCard').filter((l) => l.includes('"card":[]')).length;
+    // A play notice of the fields the turn reads; the rest are left out as an old server leaves them.
+    type OutCard = Parameters<QXMatchPdkPlay['onPdkOutcard']>[0];
     const play = (card: number[], last: number) =>
       t.onPdkOutcard({
         code: 0,
@@ -333,7 +335,7 @@ describe('a Swiss Paodekuai tournament', () => {
         curr_seatid: own,
         last_out_seatid: last,
         bomb_change_gold: [],
-      });
+      } as Partial<OutCard> as OutCard);
     // A single 3 is beaten by any higher single of the hand.
     play([30], other);
     expect([me.clock!.left, me.clock!.node.active]).toEqual([14, true]);

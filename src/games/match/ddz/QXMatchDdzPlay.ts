@@ -5,7 +5,7 @@
 
 import { Component, Label, Node, registerComponent } from '@engine';
 import { findNamed } from '../../QXCardTableUtil.js';
-import { QX_PROTO } from '../../../net/QXProtoTypes.js';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes.js';
 import type { RunArgs } from '../../../logic/QXGameLauncher.js';
 import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
@@ -196,7 +196,7 @@ export class QXMatchDdzPlay extends QXDdzPlay {
     if (seat && rec) seat.playerSeatDown(anonymousRecord({ ...rec }, LANDLORD_PICTURE));
   }
 
-  protected override onGameStart(m: Msg): void {
+  protected override onGameStart(m: QXProtoMessages['game.GameStartNtf']): void {
     QXMatchApi.matchOver = false;
     super.onGameStart(m);
     if (this.btnMatchDetailNode) this.btnMatchDetailNode.active = false;
@@ -241,7 +241,7 @@ export class QXMatchDdzPlay extends QXDdzPlay {
     }
   }
 
-  override onReconnect(m: Msg): void {
+  override onReconnect(m: QXProtoMessages['game.ReconnectRep']): void {
     super.onReconnect(m);
     this.layer?._showWaitLabel();
     if (this.btnMatchDetailNode) this.btnMatchDetailNode.active = false;

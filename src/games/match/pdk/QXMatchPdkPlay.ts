@@ -8,7 +8,8 @@ import { findNamed } from '../../QXCardTableUtil.js';
 import type { RunArgs } from '../../../logic/QXGameLauncher.js';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
-import { QXPdkPlay, BOMB_RESULT_DELAY_MS } from '../../pdk/table/QXPdkPlay.js';
+import { QXPdkPlay, BOMB_RESULT_DELAY_MS, type SeatedPlayer } from '../../pdk/table/QXPdkPlay.js';
+import type { QXProtoMessages } from '../../../net/QXProtoTypes.js';
 import { transformCards } from '../../pdk/logic/QXPdkCardIds.js';
 import { pdkLang } from '../../pdk/QXSPdkCfg.js';
 import { QXMatchTableLayer } from '../table/QXMatchTableLayer.js';
@@ -116,13 +117,13 @@ export class QXMatchPdkPlay extends QXPdkPlay {
     joinMatchTable(this.server, this.layer, id, this._isReconnect);
   }
 
-  override onePlayerSeatDown(p: Msg): void {
+  override onePlayerSeatDown(p: SeatedPlayer): void {
     super.onePlayerSeatDown(p);
     const seat = this.getSeatByUId(num(p['uid']));
     if (seat) seat.setUserInfoData(anonymousRecord({}, RUN_FAST_PICTURE));
   }
 
-  protected override _onUserInfoInGameResponse(m: Msg): void {
+  protected override _onUserInfoInGameResponse(m: QXProtoMessages['game.UserInfoInGameRep']): void {
     super._onUserInfoInGameResponse(m);
     const seat = this.getSeatByUId(num(m['uid']));
     if (seat) seat.setUserInfoData(anonymousRecord({}, RUN_FAST_PICTURE));
@@ -197,7 +198,7 @@ export class QXMatchPdkPlay extends QXPdkPlay {
     }
   }
 
-  override onPdkReconnect(m: Msg): void {
+  override onPdkReconnect(m: QXProtoMessages['game.STCPdkReconnect']): void {
     super.onPdkReconnect(m);
     this.layer?._showWaitLabel();
     for (const s of this._seats) if (s.seated) s.setUserInfoData(anonymousRecord({}, RUN_FAST_PICTURE));
