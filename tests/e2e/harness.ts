@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
+import { isExpectedDebugFault } from '../helpers/expectedDebugFaults.js';
 
 export interface E2ECase {
   name: string;
@@ -94,7 +95,7 @@ export class E2EContext {
   }
 
   private isExpected(text: string): boolean {
-    return this.expected.some((re) => re.test(text));
+    return this.expected.some((re) => re.test(text)) || isExpectedDebugFault(text);
   }
 
   /** Opens the page with the test flag plus `query` (e.g. 'demo=1') and waits for the first frame. */
