@@ -276,4 +276,3 @@ export async function walkSizes(
   }
   return out;
 }
-
