@@ -42,30 +42,10 @@ function webGlobal(p: Peer): string {
 }
 
 /**
- * The one list of findings the check expects: each lies inside a game table whose engineer
- * mends it on that table's own branch, and goes once that mend is in. Keep it short: a finding
- * on the hall, a room screen, a plaza panel or a card table's fit is mended, never listed.
+ * The one list of findings the check expects, empty now: a finding is mended where it lies. A
+ * finding listed here while its mend is under way says what it is and where.
  */
-const EXPECTED: readonly ExpectedFinding[] = [
-  // Doudizhu table (branch ddz).
-  {
-    finding:
-      /text-overlap entry\/ddzPlay\/tabDescLabel .* & entry\/ddzPlay\/rightSeat\/resultBgSp\/changeLabel /,
-    what: "the table's description under the right seat's rising result figure at a hand's end",
-  },
-  // Paodekuai table and its tournament table (branch pdk).
-  {
-    finding:
-      /tap-overlap (entry\/pdkPlay|matchPdkEntry\/matchPdkPlay)\/mySeat\/trustSp .* & \1\/myOpNode\/btn3 /,
-    what: "the own trust banner, now tappable, over the operation bar's play button while both show",
-  },
-  // Paodekuai tournament table (branch match).
-  {
-    finding:
-      /text-overlap matchPdkEntry\/matchPdkPlay\/topSeat\/resultBgSp\/changeLabel .* & matchPdkEntry\/matchPdkPlay\/abandonBtn\/abandonBtnLabel /,
-    what: "the opposite seat's result figure over the give-up button's label at a hand's end",
-  },
-];
+const EXPECTED: readonly ExpectedFinding[] = [];
 
 const control = (op: string, body: Record<string, unknown> = {}) => {
   const r = peer.controls.gameControl(op, body);
