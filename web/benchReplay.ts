@@ -16,6 +16,14 @@ declare global {
       drain(): void;
       /** Milliseconds the back-end's sync and submit took since the last call. */
       takeDrawMs(): number;
+      /**
+       * Starts counting the frames in which Pixi rebuilt a draw list (anything added, removed,
+       * shown, hidden or re-batched under a render group); answers the count since the last call
+       * and, with `why`, the places that asked for the rebuilds, most frequent first.
+       */
+      rebuilds(why?: boolean): { count: number; why: [string, number][] };
+      /** Pixi objects drawn now (shown all the way up), counted by the labels of their first ancestors. */
+      census(depth: number): [string, number][];
       /** Moves raw Pixi sprites through the frames; answers the script ms of each frame. */
       replay(frames: ReplayItem[][]): number[];
     };
@@ -35,8 +43,94 @@ export function installReplayBench(backend: PixiBackend): void {
     draw(dt);
     drawMs += performance.now() - t0;
   };
+  let rebuilt = 0;
+  const asked = new Map<string, number>();
+  let tracing = false;
+  let watching = false;
+  const watch = (): void => {
+    if (watching) return;
+    watching = true;
+    const group = backend.stage.renderGroup ?? backend.stage.parentRenderGroup;
+    if (!group) return;
+    // Every render group's flag goes through one accessor from here on.
+    const proto = Object.getPrototypeOf(group) as object;
+    const slot = new WeakMap<object, boolean>();
+    const own = (g: { structureDidChange?: boolean }): void => {
+      if (!Object.prototype.hasOwnProperty.call(g, 'structureDidChange')) return;
+      const v = g.structureDidChange!;
+      delete g.structureDidChange;
+      slot.set(g, v);
+    };
+    Object.defineProperty(proto, 'structureDidChange', {
+      configurable: true,
+      get(this: object) {
+        return slot.get(this) ?? false;
+      },
+      set(this: object, v: boolean) {
+        const was = slot.get(this) ?? false;
+        slot.set(this, v);
+        if (v && !was) {
+          rebuilt++;
+          if (tracing) {
+            const at = (new Error().stack ?? '')
+              .split('\n')
+              .slice(2, 7)
+              .map((l) => l.trim())
+              .join(' < ');
+            asked.set(at, (asked.get(at) ?? 0) + 1);
+          }
+        }
+      },
+    });
+    // Which drawn thing made a pipe ask for the rebuild, by pipe and the node path of its label.
+    const pipes = backend.renderer.renderPipes as unknown as Record<
+      string,
+      { validateRenderable?: (c: Container) => boolean }
+    >;
+    for (const [id, pipe] of Object.entries(pipes)) {
+      const check = pipe?.validateRenderable;
+      if (typeof check !== 'function') continue;
+      pipe.validateRenderable = (c: Container): boolean => {
+        const v = check.call(pipe, c);
+        if (v && tracing) {
+          const names: string[] = [];
+          for (let p: Container | null = c; p && names.length < 4; p = p.parent) names.push(p.label || '?');
+          const at = `${id} validateRenderable: ${names.join(' < ')}`;
+          asked.set(at, (asked.get(at) ?? 0) + 1);
+        }
+        return v;
+      };
+    }
+    const walk = (c: Container): void => {
+      if (c.renderGroup) own(c.renderGroup as unknown as { structureDidChange?: boolean });
+      for (const k of c.children) walk(k);
+    };
+    walk(backend.stage);
+  };
   window.__qxReplayBench = {
     drain,
+    census(depth) {
+      const out = new Map<string, number>();
+      const walk = (c: Container, path: string[]): void => {
+        if (!c.visible || c.alpha === 0) return;
+        const here = path.length < depth ? [...path, c.label || c.constructor.name] : path;
+        if (c.children.length === 0) {
+          const k = here.join('/');
+          out.set(k, (out.get(k) ?? 0) + 1);
+        }
+        for (const k of c.children) walk(k, here);
+      };
+      walk(backend.stage, []);
+      return [...out.entries()].sort((a, b) => b[1] - a[1]);
+    },
+    rebuilds(why) {
+      watch();
+      tracing = !!why;
+      const out = { count: rebuilt, why: [...asked.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30) };
+      rebuilt = 0;
+      asked.clear();
+      return out;
+    },
     takeDrawMs() {
       const ms = drawMs;
       drawMs = 0;
