@@ -33,8 +33,12 @@ export async function profileWork(
   return profile;
 }
 
-/** Self and inclusive time by function, over the samples not under any of `skip`. */
-export function summariseProfile(profile: CpuProfile, skip: string[], top = 40): string {
+/**
+ * Self and inclusive time by function, over the samples under `within` (a function name) and
+ * not under any of `skip`. The collector's samples stand apart from any stack: they are
+ * reported as a total over the whole profile.
+ */
+export function summariseProfile(profile: CpuProfile, within: string, skip: string[], top = 40): string {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -45,20 +49,28 @@ export function summariseProfile(profile: CpuProfile, skip: string[], top = 40):
   const self = new Map<string, number>();
   const incl = new Map<string, number>();
   let total = 0;
+  let gc = 0;
   for (let i = 0; i < profile.samples.length; i++) {
     const us = profile.timeDeltas[i + 1] ?? 0;
     let id: number | undefined = profile.samples[i]!;
     const leaf = byId.get(id)!;
-    if (['(idle)', '(program)', '(root)'].includes(leaf.callFrame.functionName)) continue;
+    const fn = leaf.callFrame.functionName;
+    if (['(idle)', '(program)', '(root)'].includes(fn)) continue;
+    if (fn === '(garbage collector)') {
+      gc += us;
+      continue;
+    }
     const stack: string[] = [];
     let skipped = false;
+    let inside = false;
     while (id !== undefined) {
       const n = byId.get(id)!;
       if (skip.includes(n.callFrame.functionName)) skipped = true;
+      if (n.callFrame.functionName === within) inside = true;
       stack.push(keyOf(n));
       id = parent.get(id);
     }
-    if (skipped) continue;
+    if (skipped || !inside) continue;
     total += us;
     self.set(stack[0]!, (self.get(stack[0]!) ?? 0) + us);
     for (const k of new Set(stack)) incl.set(k, (incl.get(k) ?? 0) + us);
@@ -72,7 +84,8 @@ export function summariseProfile(profile: CpuProfile, skip: string[], top = 40):
           `  ${((us / total) * 100).toFixed(1).padStart(5)}%  ${(us / 1000).toFixed(1).padStart(7)} ms  ${k}`,
       );
   return [
-    `profile: ${(total / 1000).toFixed(1)} ms of script sampled (without ${skip.join(', ')})`,
+    `profile: ${(total / 1000).toFixed(1)} ms of script sampled under ${within} (without ${skip.join(', ')}); ` +
+      `the collector ${(gc / 1000).toFixed(1)} ms over the whole run`,
     'self:',
     ...list(self),
     'inclusive:',

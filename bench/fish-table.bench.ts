@@ -123,17 +123,7 @@ await withRoadPeer(async (peer) => {
               ms.push(performance.now() - t0);
               draws.push(bench.takeDrawMs());
               bench.drain();
-              const items: ReplayItem[] = [];
-              for (const n of hook.nodes())
-                if (n.activeInHierarchy && (n.name === 'bullet' || /^fish\d+$/.test(n.name)))
-                  items.push([
-                    n.rect.x + n.rect.width / 2,
-                    n.rect.y + n.rect.height / 2,
-                    n.rect.width,
-                    n.rect.height,
-                    0,
-                  ]);
-              drawn.push(items);
+              drawn.push(bench.record());
             }
             const rebuilds = bench.rebuilds();
             (globalThis as { gc?: () => void }).gc?.();
@@ -150,8 +140,8 @@ await withRoadPeer(async (peer) => {
           async () => (run = await timed()),
           process.env.FISH_BENCH_PROFILE,
         );
-        // The GPU waits, the bench's own reading of the tree and the replay are not the table's.
-        console.log(summariseProfile(profile, ['readPixels', 'nodes', 'replay', 'drain'], 60));
+        // The table's frames only: not the GPU waits, the bench's bookkeeping nor the replay.
+        console.log(summariseProfile(profile, 'advance', ['readPixels', 'drain'], 60));
       } else run = await timed();
       rebuilds.push(run.rebuilds.count);
       if (process.env.FISH_BENCH_WHY && round === 0) {

@@ -3,7 +3,9 @@
 // size and turn per frame) is handed back, and the same sprites are then moved through the
 // same frames by raw Pixi on the same renderer. The GPU is waited for between frames, untimed,
 // on both sides.
-import type { PixiBackend } from '@engine/pixi';
+import { director } from '@engine/core/Director';
+import type { Node } from '@engine/core/Node';
+import { worldRectToPage, type PixiBackend } from '@engine/pixi';
 import { Container, Sprite as PixiSprite, Texture, type WebGLRenderer } from 'pixi.js';
 
 /** One drawn thing in one frame: page pixels of its box's centre and size, its turn in radians. */
@@ -14,6 +16,12 @@ declare global {
     __qxReplayBench?: {
       /** Waits for the GPU (reads one pixel back). */
       drain(): void;
+      /**
+       * What the frame drew that the replay stands in for: every shown fish and bullet's box.
+       * Read straight from the scene, so the bench's own garbage between frames stays small
+       * (the test hook's full node list was swept on the table's time).
+       */
+      record(): ReplayItem[];
       /** Milliseconds the back-end's sync and submit took since the last call. */
       takeDrawMs(): number;
       /**
@@ -29,6 +37,8 @@ declare global {
     };
   }
 }
+
+const FISH_NAME = /^fish\d+$/;
 
 export function installReplayBench(backend: PixiBackend): void {
   const buf = new Uint8Array(4);
@@ -109,6 +119,22 @@ export function installReplayBench(backend: PixiBackend): void {
   };
   window.__qxReplayBench = {
     drain,
+    record() {
+      const out: ReplayItem[] = [];
+      const walk = (n: Node): void => {
+        if (!n.activeInHierarchy) return;
+        const name = n.name;
+        if (name === 'bullet' || FISH_NAME.test(name)) {
+          const r = worldRectToPage(backend.fit, n.getBoundingBoxToWorld());
+          out.push([r.x + r.width / 2, r.y + r.height / 2, r.width, r.height, 0]);
+        }
+        const kids = n.children;
+        for (let i = 0; i < kids.length; i++) walk(kids[i]!);
+      };
+      const scene = director.getScene();
+      if (scene) walk(scene);
+      return out;
+    },
     census(depth) {
       const out = new Map<string, number>();
       const walk = (c: Container, path: string[]): void => {
