@@ -150,6 +150,10 @@ await withRoadPeer(async (peer) => {
           Number(process.env.FISH_BENCH_WHY) || 5,
         );
         console.log(['drawn now:', ...census.map(([at, n]) => `  ${n}  ${at}`)].join('\n'));
+        const calls = await page.evaluate(() =>
+          window.__qxReplayBench!.calls(() => window.__qxTest!.advance(1 / 60)),
+        );
+        console.log(`one frame: ${calls.draws} draw calls, ${calls.binds} texture binds`);
       }
       if (process.env.FISH_BENCH_WHY && round === 0)
         console.log(

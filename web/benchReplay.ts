@@ -30,6 +30,8 @@ declare global {
        * and, with `why`, the places that asked for the rebuilds, most frequent first.
        */
       rebuilds(why?: boolean): { count: number; why: [string, number][] };
+      /** GL draw calls and texture binds of one drawn frame (with `record` between, untimed). */
+      calls(step: () => void): { draws: number; binds: number };
       /** Pixi objects drawn now (shown all the way up), counted by the labels of their first ancestors. */
       census(depth: number): [string, number][];
       /** Moves raw Pixi sprites through the frames; answers the script ms of each frame. */
@@ -134,6 +136,27 @@ export function installReplayBench(backend: PixiBackend): void {
       const scene = director.getScene();
       if (scene) walk(scene);
       return out;
+    },
+    calls(step) {
+      const gl = (backend.renderer as WebGLRenderer).gl as WebGL2RenderingContext;
+      const counts = { draws: 0, binds: 0 };
+      const de = gl.drawElements;
+      const bt = gl.bindTexture;
+      gl.drawElements = function (this: WebGL2RenderingContext, ...a: Parameters<typeof de>) {
+        counts.draws++;
+        return de.apply(this, a);
+      };
+      gl.bindTexture = function (this: WebGL2RenderingContext, ...a: Parameters<typeof bt>) {
+        counts.binds++;
+        return bt.apply(this, a);
+      };
+      try {
+        step();
+      } finally {
+        gl.drawElements = de;
+        gl.bindTexture = bt;
+      }
+      return counts;
     },
     census(depth) {
       const out = new Map<string, number>();
