@@ -14,6 +14,7 @@ export function installPageTestHook(backend: PixiBackend): void {
     render: () => backend.draw(0),
     isReady: () => backend.frames > 0 && director.getScene() !== null,
     frames: () => backend.frames,
+    frameTime: () => director.getTotalTime(),
     rendererKind: () => backend.rendererKind,
     imagesPending: () => backend.textures.pending,
     drawnTexts: () => backend.drawnTexts(),

@@ -66,6 +66,14 @@ describe('Label measured size', () => {
     expect(l.node.height).toBe(80);
   });
 
+  it('never starts a wrapped line with closing punctuation nor ends one with opening punctuation', () => {
+    const l = label({ fontSize: 20, overflow: 'resize-height', string: '请尽快完成实名认证。' }, 180, 0);
+    expect(l.lines.map((x) => x.text)).toEqual(['请尽快完成实名认', '证。']);
+    l.string = '领取奖励（金豆）';
+    l.node.width = 100;
+    expect(l.lines.map((x) => x.text)).toEqual(['领取奖励', '（金豆）']);
+  });
+
   it('clamp keeps the node size and cuts lines that do not fit', () => {
     const l = label({ fontSize: 20, overflow: 'clamp', string: '一二三四五六' }, 40, 45);
     expect([l.node.width, l.node.height]).toEqual([40, 45]);

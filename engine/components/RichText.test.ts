@@ -39,6 +39,14 @@ describe('RichText', () => {
     expect(r.renderState.segments.some((s) => /[\r\n]/.test(s.text))).toBe(false);
   });
 
+  it('keeps a closing full stop with the word before it, across a colour change', () => {
+    // Nine characters fill the line; the "。" would otherwise stand alone on the next one.
+    const r = rich('<color=#59D0EA>请尽快完成实名认证</color>。', 180);
+    const lines = new Map<number, string>();
+    for (const s of r.renderState.segments) lines.set(s.y, (lines.get(s.y) ?? '') + s.text);
+    expect([...lines.values()]).toEqual(['请尽快完成实名认', '证。']);
+  });
+
   it('keeps colours and underline across a wrap', () => {
     const r = rich('<color=#00ff00>一二三<u>四五</u></c>六', 60);
     const seg = r.renderState.segments.map((s) => [s.text, s.color, s.underline, s.y]);

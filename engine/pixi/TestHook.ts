@@ -17,6 +17,8 @@ export interface TestHookDeps {
   render(): void;
   isReady(): boolean;
   frames(): number;
+  /** Seconds of frame time the director has run. */
+  frameTime(): number;
   rendererKind(): string;
   /** Images the renderer is still loading. */
   imagesPending(): number;
@@ -92,6 +94,7 @@ export function installTestHook(deps: TestHookDeps): TestHookApi {
       deps.clock.step(seconds, fps);
     },
     frames: () => deps.frames(),
+    frameTime: () => deps.frameTime(),
     renderer: () => deps.rendererKind(),
     imagesPending: () => deps.imagesPending(),
     drawnTexts: () => deps.drawnTexts(),

@@ -40,6 +40,8 @@ export interface TestHookApi {
   /** Runs frames of 1/fps until `seconds` pass, then draws. */
   advance(seconds: number, fps?: number): void;
   frames(): number;
+  /** Seconds of frame time the director has run (what the game's timers count). */
+  frameTime(): number;
   /** 'webgl' or 'canvas': which Pixi renderer draws the page. */
   renderer(): string;
   /** Images (sprite frames, glyph pages, web images) the renderer is still loading. */

@@ -31,6 +31,30 @@ describe('breakLines', () => {
     expect(lines(text, width)).toEqual(expected);
   });
 
+  // Closing marks never start a line and opening marks never end one; only a line too narrow
+  // for a mark and its neighbour lets them part.
+  it.each<[string, string, number, string[]]>([
+    [
+      'a full stop that would wrap alone takes the last character along',
+      '请完成实名认证。',
+      140,
+      ['请完成实名认', '证。'],
+    ],
+    ['a comma mid-text', '恭喜，获得金豆', 40, ['恭', '喜，', '获得', '金豆']],
+    ['several closing marks stay together', '真的吗？！」', 80, ['真的', '吗？！」']],
+    ['an ideographic comma and a closing bracket', '金豆、钻石）', 60, ['金豆、', '钻石）']],
+    ['an opening bracket goes down with what it opens', '领取「金豆」', 60, ['领取', '「金', '豆」']],
+    ['an opening bracket that would end a line', '获得（10钻）', 60, ['获得', '（10', '钻）']],
+    ['a closing mark after a Latin word', 'VIP会员。', 70, ['VIP会', '员。']],
+    ['half-width closing marks after Chinese', '金豆,钻石!', 50, ['金豆,', '钻石!']],
+    ['a column of single characters still parts them', '金豆。', 20, ['金', '豆', '。']],
+    ['a long word keeps its closing mark with its last letter', 'abcdef。', 30, ['abc', 'de', 'f。']],
+    ['marks at a space are not joined across it', 'ab 。', 30, ['ab', '。']],
+    ['nothing changes where the line has room', '你好。世界！', 200, ['你好。世界！']],
+  ])('%s', (_name, text, width, expected) => {
+    expect(lines(text, width)).toEqual(expected);
+  });
+
   it('reports line widths without the spaces dropped at a soft break', () => {
     const spans = breakLines('aaa bbb ccc', font, 70, measurer);
     expect(spans.map((s) => s.width)).toEqual([70, 30]);

@@ -1,6 +1,9 @@
 // Line breaking shared by Label and RichText: hard breaks at "\n", "\r\n" and "\r", soft
 // breaks between words and around every full-width character, and a word wider than the line
 // broken between characters, so a width of one character still lays the text out as a column.
+// Closing punctuation ("。", "，", "」" ...) never starts a line and opening punctuation ("「",
+// "（" ...) never ends one: each is kept with its neighbour, which moves to the next line with
+// it. Only a line too narrow for the two of them lets them part.
 
 import { isFullWidth } from './HeadlessTextMeasurer.js';
 import type { FontSpec, TextMeasurer } from './TextMeasurer.js';
@@ -19,6 +22,36 @@ interface Token {
 }
 
 const EPSILON = 1e-6;
+
+/** Marks that close a phrase: kept at the end of the line of the character before them. */
+const CLOSING = new Set([...'。，、；：？！）」』】〕〗〙〛〉》”’…‥·・％‰℃ー～｝］｠﹚﹜﹞｡､．,.;:?!)]}%']);
+/** Marks that open a phrase: kept at the start of the line of the character after them. */
+const OPENING = new Set([...'（「『【〔〖〘〚〈《“‘｛［｟﹙﹛﹝([{']);
+
+const cpAt = (text: string, i: number): number => text.codePointAt(i) ?? 0;
+/** The start of the code point that ends just before `end`. */
+function lastCpStart(text: string, end: number): number {
+  const low = text.charCodeAt(end - 1);
+  return end >= 2 && low >= 0xdc00 && low <= 0xdfff ? end - 2 : end - 1;
+}
+const closes = (text: string, i: number): boolean => CLOSING.has(String.fromCodePoint(cpAt(text, i)));
+const opens = (text: string, i: number): boolean => OPENING.has(String.fromCodePoint(cpAt(text, i)));
+
+/**
+ * Joins a token that starts with closing punctuation to the word before it, and a token that
+ * ends with opening punctuation to the word after it (only where no space stands between).
+ */
+function keepPunctuation(text: string, tokens: Token[]): Token[] {
+  const out: Token[] = [];
+  let glueNext = false;
+  for (const token of tokens) {
+    const last = out[out.length - 1];
+    if (!token.space && last && !last.space && (glueNext || closes(text, token.start))) last.end = token.end;
+    else out.push({ ...token });
+    glueNext = !token.space && opens(text, lastCpStart(text, token.end));
+  }
+  return out;
+}
 
 function tokenize(text: string, from: number, to: number): Token[] {
   const tokens: Token[] = [];
@@ -95,7 +128,7 @@ function breakParagraph(
     if (line) out.push({ start: line.start, end: inkEnd, width: lineInk });
     line = null;
   };
-  for (const token of tokenize(text, from, to)) {
+  for (const token of keepPunctuation(text, tokenize(text, from, to))) {
     const tokenWidth = width(token.start, token.end);
     if (token.space) {
       if (line) {
@@ -133,12 +166,23 @@ function breakParagraph(
         line.end = next;
         line.width += charWidth;
       } else {
+        let carried: LineSpan | null = null;
         if (line) {
+          // A closing mark may not open the new line, nor an opening mark end the old one: the
+          // character before goes down with it, when the old line keeps something and the
+          // two fit on one line.
+          const before = lastCpStart(text, line.end);
+          const pair = width(before, next);
+          if (before > line.start && (closes(text, i) || opens(text, before)) && pair <= maxWidth + EPSILON) {
+            carried = { start: before, end: next, width: pair };
+            line.end = before;
+            line.width = width(line.start, before);
+          }
           lineInk = line.width;
           inkEnd = line.end;
           flush();
         }
-        line = { start: i, end: next, width: charWidth };
+        line = carried ?? { start: i, end: next, width: charWidth };
       }
       lineInk = line.width;
       inkEnd = line.end;

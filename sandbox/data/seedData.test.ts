@@ -68,6 +68,15 @@ describe('seed data of the pre-login records', () => {
     }
   });
 
+  it('a tournament seats as many players as its game has seats: three at Doudizhu, two at Paodekuai', () => {
+    for (const r of rooms.filter((x) => x.matchId !== undefined && !x.ads)) {
+      const stage = (r as { stage?: Array<{ minPlayer?: number }> }).stage ?? [];
+      expect(stage[0]?.minPlayer, String(r.roomid)).toBe(
+        (r as { gameType?: string }).gameType === 'pdk' ? 2 : 3,
+      );
+    }
+  });
+
   it('every room outside the tournaments has a real range an operator would serve', () => {
     for (const r of rooms.filter((x) => x.roomType !== 2)) {
       const [min, max] = [Number(r.minScore), Number(r.maxScore)];

@@ -228,9 +228,9 @@ export function contactSheet(flags: { land: string; farm: string }): { svg: stri
     };
     s +=
       part('bg', 0, 0, 130, 176) +
-      part('tit', 14, 6, 102, 32) +
-      part('rewardBg', 14, 100, 102, 22) +
-      part('bbg', 5, 136, 120, 36);
+      part('title', 14, 6, 102, 32) +
+      part('reward_bg', 14, 100, 102, 22) +
+      part('word_bg', 5, 136, 120, 36);
   });
   y += 480 + 30;
   return { svg: svgDoc(W, y, 1, s), w: W, h: y };

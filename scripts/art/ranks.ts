@@ -251,7 +251,9 @@ export function rankArt(): Output[] {
       frame('dial_light2', 420, 420, () => rimLights(420, 1), 1.5),
       frame('dial_beans_light', 420, 420, () => sectorLight(420, '#fff1a8'), 1.5),
       frame('dial_diamonds_light', 420, 420, () => ringLight(420, '#9fe8ff'), 1.5),
-      frame('dial_pointer', 70, 150, () => pointer(70, 150)),
+      // Short enough that its tip stops inside the ring of slots: at rest it points at slot 0's
+      // picture without covering the amount beneath it.
+      frame('dial_pointer', 70, 104, () => pointer(70, 104)),
     ],
   };
   const prize: Atlas = {

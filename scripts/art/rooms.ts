@@ -35,10 +35,18 @@ function roomCard(w: number, h: number, colors: [string, string], rim: string): 
   );
 }
 
-function word(w: number, h: number, s: string): string {
+/** Title word fills: the hall's white-to-gold, and Paodekuai's own warm orange. */
+const WORD_FILLS = {
+  plain: [P.white, P.gold100],
+  runFast: ['#fff3d6', '#ffb347'],
+  beans: ['#fff6b0', '#f0b429'],
+} as const;
+
+function word(w: number, h: number, s: string, tone: keyof typeof WORD_FILLS = 'plain'): string {
+  const [top, bottom] = WORD_FILLS[tone];
   const [d, fill] = linear([
-    [0, P.white],
-    [1, P.gold100],
+    [0, top],
+    [1, bottom],
   ]);
   const size = Math.min(h * 0.7, (w * 0.9) / s.length);
   return (
@@ -52,13 +60,17 @@ export function roomArt(): Picture[] {
     const r = `plaza/texture/room/${l.id}`;
     out.push(
       pic(`${r}_bg`, 280, 380, () => roomCard(280, 380, l.colors, l.rim)),
-      pic(`${r}_tit`, 220, 70, () => word(220, 70, l.word)),
-      pic(`${r}_bbg`, 260, 80, () => rrect(0, 0, 260, 80, 18, { fill: P.navy900, 'fill-opacity': 0.4 })),
-      pic(`${r}_rewardBg`, 220, 48, () =>
+      pic(`${r}_title`, 220, 70, () => word(220, 70, l.word)),
+      // Paodekuai's rooms carry their own set of titles.
+      pic(`${r}_title2`, 220, 70, () => word(220, 70, l.word, 'runFast')),
+      pic(`${r}_word_bg`, 260, 80, () => rrect(0, 0, 260, 80, 18, { fill: P.navy900, 'fill-opacity': 0.4 })),
+      pic(`${r}_reward_bg`, 220, 48, () =>
         rrect(1, 1, 218, 46, 23, { fill: P.red600, stroke: P.gold300, 'stroke-width': 2.5 }),
       ),
     );
   }
+  // The Doudizhu gold-bean tab's middle level has a title of its own, in bean gold.
+  out.push(pic('plaza/texture/room/medium_title_3', 220, 70, () => word(220, 70, '中级场', 'beans')));
   for (const [id, name] of [
     ['fish', '捕鱼'],
     ['landlords', '斗地主'],

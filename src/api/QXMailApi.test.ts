@@ -112,15 +112,27 @@ describe('QXMailApi lists', () => {
     expect(last().url).toBe('http://web.test/msg/index');
   });
 
-  it('pages on while there is a next page', () => {
+  it('pages on from the page it asked for while the reply says more pages exist', () => {
+    const noPage = (items: unknown[], total: number) => ({
+      code: 0,
+      data: { items, total_page: total, un_read_count: 0 },
+    });
     QXMailApi.getMailList(0);
-    answer(last(), page([mail(1)], 1, 2));
+    // A service that sends no page number: the page asked for is the cursor.
+    answer(last(), noPage([mail(1)], 2));
+    expect(QXMailApi.curpage).toBe(0);
+    QXMailApi.shouldLoadMore();
+    expect(last().params.page).toBe(1);
+    // A page number in the reply does not move the cursor either.
+    answer(last(), page([mail(2)], 5, 2));
+    expect(QXMailApi.curpage).toBe(1);
     QXMailApi.shouldLoadMore();
     expect(last().params.page).toBe(2);
-    answer(last(), page([mail(2)], 2, 2));
+    answer(last(), noPage([mail(3)], 2));
     const count = sent.length;
     QXMailApi.shouldLoadMore();
     expect(sent).toHaveLength(count);
+    expect(QXMailApi._unReadList.map((m) => m.id)).toEqual([1, 2, 3]);
   });
 
   it('keeps a mail once per list, taking the newer gettime, and sorts read mail newest first', () => {

@@ -123,7 +123,7 @@ export class QXMailApi extends QXWebApi {
       (reply) => {
         if (generation !== this._generation) return;
         this._isReqMailList = false;
-        this.onMailList(reply);
+        this.onMailList(reply, page);
       },
       { page },
     );
@@ -205,12 +205,13 @@ export class QXMailApi extends QXWebApi {
   }
 
   // ---- inner working ----------------------------------------------------------------------
-  private static onMailList(reply: QXWebReply): void {
+  /** A list page; the cursor takes the page that was asked for (the reply need not name it). */
+  private static onMailList(reply: QXWebReply, page: number): void {
     if (reply.code !== 0) return;
     const data = reply.data as Record<string, unknown> | null | undefined;
     const items = data?.['items'];
     if (!data || !Array.isArray(items) || items.length === 0) return;
-    this._curPage = num(data['page']);
+    this._curPage = page;
     this._totalPage = num(data['total_page']);
     this._unreadCount = Math.max(0, num(data['un_read_count']));
     webEnv.dispatch(QXEventNames.MAIL_UNREAD_UPDATE, { count: this._unreadCount });

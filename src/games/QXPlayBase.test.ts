@@ -1,14 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { director, Node } from '@engine';
 import { bootViews, type ViewKit } from '../ui/common/viewTestKit.js';
 import { QXSViewManager } from '../ui/common/QXSViewManager.js';
 import { QXSEventManager } from '../event/QXSEventManager.js';
 import { QXReport } from '../manager/QXReport.js';
 import { QXEntryBase } from './QXEntryBase.js';
-import { QXPlayBase } from './QXPlayBase.js';
+import { QXPlayBase, type TableMessageGuard } from './QXPlayBase.js';
+import { QXServer } from '../net/QXServer.js';
+import { QX_PROTO, type QXProtoMessages } from '../net/QXProtoTypes.js';
 
 class QXTestPlay extends QXPlayBase {
   static override readonly QXName: string = 'QXTestPlay';
+  listen(server: QXServer, guard?: TableMessageGuard) {
+    return this.messagesOn(server, guard);
+  }
 }
 class QXTestEntry extends QXEntryBase {
   static override readonly QXName: string = 'QXTestEntry';
@@ -89,5 +94,40 @@ describe('back key over a running game', () => {
     director.backKey();
     expect(entry.backs).toBe(1);
     await kit.frames(1);
+  });
+});
+
+describe('table message handlers', () => {
+  it("give each handler its message's type by name, an empty message for a call without, inside the table's guard", () => {
+    const { play } = runningGame();
+    const server = new QXServer(null, false);
+    const guarded: string[] = [];
+    let open = true;
+    const on = play.listen(server, (name, run) => {
+      guarded.push(name);
+      if (open) run();
+    });
+    const seen: unknown[] = [];
+    on(QX_PROTO.game.UseCardNtf, (m) => {
+      expectTypeOf(m).toEqualTypeOf<QXProtoMessages['game.UseCardNtf']>();
+      // @ts-expect-error a field the message lacks fails the typecheck where it is read
+      void m.cardid;
+      seen.push(Array.isArray(m.cardids) ? [...m.cardids, m.seatid] : 'no fields');
+    });
+    server.dispatchEvent(QX_PROTO.game.UseCardNtf, { seatid: 2, cardids: [13, 14] });
+    server.dispatchEvent(QX_PROTO.game.UseCardNtf);
+    open = false;
+    server.dispatchEvent(QX_PROTO.game.UseCardNtf, { seatid: 1, cardids: [5] });
+    expect(seen).toEqual([[13, 14, 2], 'no fields']);
+    expect(guarded).toEqual(Array(3).fill(QX_PROTO.game.UseCardNtf));
+  });
+
+  it('run a handler straight when the table has no guard', () => {
+    const { play } = runningGame();
+    const server = new QXServer(null, false);
+    const results: number[] = [];
+    play.listen(server)(QX_PROTO.user.AlmsRep, (m) => results.push(m.result));
+    server.dispatchEvent(QX_PROTO.user.AlmsRep, { result: 3 });
+    expect(results).toEqual([3]);
   });
 });

@@ -5,11 +5,22 @@
 import { Component } from '@engine';
 import { addAdaptParentWidget } from '../ui/common/QXViewLinks.js';
 import { QXSEventManager } from '../event/QXSEventManager.js';
+import type { QXProtoMessages, QXProtoName } from '../net/QXProtoTypes.js';
+import type { QXServer } from '../net/QXServer.js';
 
 export interface GameCfgLike {
   destroy(): void;
   SERVER?: unknown;
 }
+
+/** A table's handler of one message, given the message as its schema declares it. */
+export type TableMessageHandler<N extends QXProtoName> = (m: QXProtoMessages[N]) => void;
+
+/** Registers a handler by message name; the name gives the handler its message type. */
+export type TableMessageOn = <N extends QXProtoName>(name: N, fn: TableMessageHandler<N>) => void;
+
+/** What a table wraps around each handler it runs (a table that has left, a handler that throws). */
+export type TableMessageGuard = (name: QXProtoName, run: () => void) => void;
 
 export class QXPlayBase extends Component {
   static readonly QXName: string = 'QXPlayBase';
@@ -22,6 +33,27 @@ export class QXPlayBase extends Component {
 
   override onLoad(): void {
     addAdaptParentWidget(this.node);
+  }
+
+  /**
+   * The table's registration of its message handlers on `server`: the message name types the
+   * handler. A call without a message hands the handler an empty object, which the handlers'
+   * guarded reads take as zeros and empty lists; the table's `guard`, if any, runs around each.
+   */
+  protected messagesOn(
+    server: Pick<QXServer, 'addEventListener'>,
+    guard?: TableMessageGuard,
+  ): TableMessageOn {
+    return <N extends QXProtoName>(name: N, fn: TableMessageHandler<N>): void =>
+      server.addEventListener(
+        name,
+        (m: QXProtoMessages[N] | null | undefined) => {
+          const message = (m ?? {}) as QXProtoMessages[N];
+          if (guard) guard(name, () => fn(message));
+          else fn(message);
+        },
+        this,
+      );
   }
 
   doExit(): void {

@@ -32,6 +32,9 @@ export class E2EContext {
   /** Errors a case provokes on purpose (the browser's own report of a refused load, say). */
   private readonly expected: RegExp[] = [];
 
+  /** The pages of the cases running now: a case that stops its own peer tells them first. */
+  static readonly live = new Set<E2EContext>();
+
   constructor(
     readonly page: Page,
     readonly baseUrl: string,
@@ -52,6 +55,16 @@ export class E2EContext {
     page.on('response', (r) => {
       if (r.status() >= 400) this.consoleLog.push(`http ${r.status()}: ${r.url()}`);
     });
+  }
+
+  /**
+   * The case's server is about to stop: what the page still fetches from it (a sound, a picture
+   * on its way) then fails to connect, which is the stop and not a fault of the page. The errors
+   * caught so far are collected first, so none of them is let through.
+   */
+  async serverStopping(): Promise<void> {
+    await this.collectHookErrors();
+    this.expectError(/net::ERR_(CONNECTION_REFUSED|CONNECTION_RESET|EMPTY_RESPONSE)/);
   }
 
   /** Lets page errors, console errors and hook-caught errors matching `pattern` through. */
@@ -124,6 +137,17 @@ export class E2EContext {
     }
     const f0 = await this.page.evaluate(() => window.__qxTest!.frames());
     await this.page.waitForFunction(([f, k]) => window.__qxTest!.frames() >= f + k, [f0, n] as const, {
+      timeout: timeoutMs,
+    });
+  }
+
+  /**
+   * Waits until `seconds` more of the page's frame time have run: what the game's timers count,
+   * however fast or slow the machine draws.
+   */
+  async frameSeconds(seconds: number, timeoutMs = 120000): Promise<void> {
+    const t0 = await this.page.evaluate(() => window.__qxTest!.frameTime());
+    await this.page.waitForFunction((t) => window.__qxTest!.frameTime() >= t, t0 + seconds, {
       timeout: timeoutMs,
     });
   }

@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Peer } from '../../sandbox/Peer.js';
 import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
-import type { E2EContext } from './harness.js';
+import { E2EContext } from './harness.js';
 import { buildPage, repoRoot } from './server.js';
 
 /**
@@ -98,6 +98,7 @@ export async function withRoadPeer(
   try {
     await fn(peer);
   } finally {
+    for (const t of E2EContext.live) await t.serverStopping();
     await peer.stop();
   }
 }

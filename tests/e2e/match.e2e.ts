@@ -101,4 +101,50 @@ export const cases: E2ECase[] = [
       });
     },
   },
+  {
+    name: 'after the label times of the instant tournaments (13:00), their detail panels stay open and sign up',
+    timeoutMs: 120000,
+    async run(t) {
+      await withRoadPeer(async (peer) => {
+        const road = new Road(t, peer);
+        // 13:00 is after 免费赛's 10:00 and 满人赛's 12:00, and no daily start is within the
+        // banner's five minutes.
+        peer.controls.setClock(today(13, 0, 0));
+        peer.controls.gameControl('hallchain.monthCard', { uid: UID, expiry: 0 });
+        await loginToHall(road);
+        await road.step('the tournament tile opens the list', async () => {
+          await road.tap('QXGameItem_matchddz');
+          await road.shown('QXMatchRoom', 20000);
+          await closeChainPanels(road);
+          await textContaining(road, '免费赛');
+          await road.gone('QXRequestPanel');
+        });
+        // Both fill up with bots once someone signs up and then start: the first panel is only
+        // watched and closed, the sign-up goes to the second.
+        for (const [row, fee, matchid, signUp] of [
+          ['免费赛', '免费', 5005, false],
+          ['满人赛', '报名费用：1000金豆', 5002, true],
+        ] as const)
+          await road.step(`the ${row} detail stays open past its label time`, async () => {
+            const name = await textContaining(road, row);
+            await t.page.mouse.click(name.rect.x + name.rect.width / 2, name.rect.y + name.rect.height / 2);
+            await road.shown('QXMatchRoomItemDetail');
+            await textContaining(road, fee);
+            if (!signUp) await t.screenshot(`match-detail-after-label-${matchid}`);
+            // The count-down ticks once a second of frame time: three seconds of it go by.
+            await t.frameSeconds(3);
+            await road.shown('QXMatchRoomItemDetail', 1000);
+            if (!signUp) {
+              await road.tap(await pathUnder(road, 'QXMatchRoomItemDetail', 'btnClose'));
+              await road.gone('QXMatchRoomItemDetail', 15000);
+              return;
+            }
+            assert.equal(peer.state.matchSignups(matchid).has(UID), false);
+            await road.tap(await pathUnder(road, 'QXMatchRoomItemDetail', 'btnConfirm'));
+            await road.gone('QXMatchRoomItemDetail', 15000);
+            assert.equal(peer.state.matchSignups(matchid).has(UID), true, 'signed up');
+          });
+      });
+    },
+  },
 ];

@@ -94,6 +94,7 @@ async function runCase(
   const page = await context.newPage();
   await slowNetwork(context, page);
   const t = new E2EContext(page, server.url, id);
+  E2EContext.live.add(t);
   let error: string | undefined;
   try {
     await withTimeout(c.run(t), c.timeoutMs ?? 30000, 'case');
@@ -113,6 +114,7 @@ async function runCase(
       .catch(() => undefined);
     writeFileSync(join(resultsDir, `${id}-console.txt`), [...t.consoleLog, ...t.problems].join('\n'));
   }
+  E2EContext.live.delete(t);
   await withTimeout(context.close(), 10000, 'closing the page').catch(() => undefined);
   return {
     file: relative(repoRoot, file),

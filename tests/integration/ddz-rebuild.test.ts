@@ -10,6 +10,7 @@ import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { sessionModels } from '../../src/model/sessionModels';
 import { usePeerClient, type SessionClient } from './session-kit';
 import { ddzServer, framesUntil, installDdz, room, table, toHall, type Peer } from './ddz-kit';
+import type { QXProtoMessages } from '../../src/net/QXProtoTypes';
 
 let peer: Peer;
 let c: SessionClient;
@@ -45,6 +46,8 @@ interface PeerTable {
   seats: PeerSeat[];
 }
 type Msg = Record<string, unknown>;
+/** The peer's snapshot is the reply's fields as sent; the table takes it as the decoded reply. */
+type ReconnectRep = QXProtoMessages['game.ReconnectRep'];
 
 function peerTable(): PeerTable {
   const r = peer.controls.gameControl('ddz.tables', {}) as { value?: PeerTable[] } | null;
@@ -212,7 +215,7 @@ describe('rebuilding the table from the peer snapshot', () => {
           const snap = snapshot(myUid());
           // The recorder's own bookkeeping (own hand, the others' plays) counts as the peer does.
           if (p.phase === 'playing' && !two) expect(table()!.cardRecorder!.counts()).toEqual(snap['params4']);
-          table()!.onReconnect(snap);
+          table()!.onReconnect(snap as ReconnectRep);
           await c.kit.frames(20);
           expectSameAsPeer(snap);
           reached[two ? 'two' : 'three']++;
@@ -330,7 +333,7 @@ describe('bad snapshots', () => {
       params2: [5],
       params4: [1, 2],
       players: [...(snap['players'] as Msg[]), { uid: 1, seatid: 8, params: [3] }],
-    });
+    } as ReconnectRep);
     await c.kit.frames(5);
     const lines = c.console.slice(before).join('\n');
     expect(lines).toContain('no seat holds seat id 8');
@@ -342,7 +345,7 @@ describe('bad snapshots', () => {
     ddzServer()!.dispatchEvent('game.OperateRep', { seatid: 6, optype: 1 });
     expect(c.console.slice(before).join('\n')).toContain('trust mark: no seat holds seat id');
     QXGameLauncher.exitOtherGame();
-    t.onReconnect(snap);
+    t.onReconnect(snap as ReconnectRep);
     expect(t.mySeat?.hCardids.length ?? 17).toBe(17);
   }, 60_000);
 });

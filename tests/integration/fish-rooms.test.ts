@@ -19,6 +19,7 @@ import { usePeerClient, SESSION_TEXTS, type SessionClient } from './session-kit'
 import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import { findNode } from '../../src/ui/login/QXLoginRes';
 import { framesUntil, room, toHall, type Peer } from './ddz-kit';
+import { notice } from './notice-kit';
 import { covers, screenBox, windowBox } from './tall-window-kit';
 import { QXFishPlay } from '../../src/games/fish/catchFish/QXFishPlay';
 import { QXSFishCfg } from '../../src/games/fish/QXSFishCfg';
@@ -399,7 +400,8 @@ describe('the private rooms', () => {
         { roomId: 7002, mingun: 10, hasPassword: 0, players: [] },
         { roomId: 7003, mingun: 10, hasPassword: 0, players: [] },
       ],
-    });
+      // A player without a picture, as a server that leaves it out sends it.
+    } as Parameters<QXViproom['onVipRoomList']>[0]);
     expect(rows()).toHaveLength(3);
     expect(findNode(screen, 'scrollView')!.children[0]!.children[0]!.height).toBe(2 * (150 + 20));
     const first = rows()[0]!;
@@ -730,7 +732,7 @@ describe('summon cards at a private table', () => {
     tapIn(screen, 'btn_creat');
     tapIn(screen, 'viproom_create', 'btnSure');
     await framesUntil(c, () => !!screen.play, 'the VIP table');
-    screen.play!.onPGameRoomInfoRep({ result: 1, players: [] });
+    screen.play!.onPGameRoomInfoRep(notice({ result: 1, players: [] }));
     await c.kit.frames(2);
     expect(QXSFishCfg.single.SERVER!.needCache).toBe(false);
     expect(screen.play!.isPlaying).toBe(false);

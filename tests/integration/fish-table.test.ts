@@ -34,6 +34,7 @@ import { QXBase64 } from '../../src/utils/QXBase64';
 import { findNode } from '../../src/ui/login/QXLoginRes';
 import { usePeerClient, type SessionClient } from './session-kit';
 import { framesUntil, room, toHall, type Peer } from './ddz-kit';
+import { notice } from './notice-kit';
 import { covers, inTallWindow, screenBox, windowBox, type ScreenBox } from './tall-window-kit';
 
 const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
@@ -475,13 +476,15 @@ describe('firing', () => {
     fishTables(peer.state).trace(uid(), [{ fishkind: 12, pathid: 50, born_time: now - 20_000, fishid: 321 }]);
     await framesUntil(c, () => t.GetFishByID(321)?.isAlive() === true, 'the fish');
     const x = t.GetFishByID(321)!.node.x;
-    t.onGameFishOver({
-      seat_id: 3,
-      drops: [{ fishid: 321, fish_gold: 7 }],
-      gold: 4321,
-      fish_gold: 7,
-      effect: 0,
-    });
+    t.onGameFishOver(
+      notice({
+        seat_id: 3,
+        drops: [{ fishid: 321, fish_gold: 7 }],
+        gold: 4321,
+        fish_gold: 7,
+        effect: 0,
+      }),
+    );
     expect(t.GetFishByID(321)).toBeNull();
     expect(c.kit.find('catchLabel')?.getComponent(Label)?.string).toBe('+7');
     await c.kit.seconds(0.4);
@@ -504,11 +507,15 @@ describe('firing', () => {
     ]);
     await framesUntil(c, () => !!t.GetFishByID(331) && !!t.GetFishByID(332), 'the fish');
     const badges = () => t.dropLayout!.children.filter((n) => n.name === 'catchMultiple');
-    t.onGameFishOver({ seat_id: 3, drops: [{ fishid: 332, fish_gold: 400 }], gold: 5000, fish_gold: 400 });
+    t.onGameFishOver(
+      notice({ seat_id: 3, drops: [{ fishid: 332, fish_gold: 400 }], gold: 5000, fish_gold: 400 }),
+    );
     expect(badges()).toEqual([]);
     const orca = t.GetFishByID(331)!.node;
     const at = { x: orca.x, y: orca.y };
-    t.onGameFishOver({ seat_id: 3, drops: [{ fishid: 331, fish_gold: 3000 }], gold: 8000, fish_gold: 3000 });
+    t.onGameFishOver(
+      notice({ seat_id: 3, drops: [{ fishid: 331, fish_gold: 3000 }], gold: 8000, fish_gold: 3000 }),
+    );
     expect(badges()).toHaveLength(1);
     expect(badges()[0]!.getComponent(Sprite)?.frame).toBe('fish/texture/catch_fish_ui/300bei');
     expect([badges()[0]!.x, badges()[0]!.y]).toEqual([at.x + 20, at.y - 45]);
@@ -612,7 +619,7 @@ describe('firing', () => {
   it('the auto and aim buttons show their icons turning once every 2 s while on, and hide them when off', async () => {
     const t = await sit(3);
     // Short of gold, auto fire would open the shop over the buttons.
-    t.onRefreshUserGold({ gold: 10_000_000 });
+    t.onRefreshUserGold(notice({ gold: 10_000_000 }));
     fakeWall(t);
     for (const [button, icon] of [
       ['btnAuto', 'auto_pic'],
@@ -652,16 +659,18 @@ describe('firing', () => {
     t.bulletCap = 3;
     const seat = t.getPlayerSeat(4)!;
     for (let i = 0; i < 5; i++)
-      t.onGameFishFire({
-        seat_id: 4,
-        angle: -Math.PI / 2 + i * 0.1,
-        bullet_multiple: 20,
-        gold: 1000,
-        channel: 2,
-      });
+      t.onGameFishFire(
+        notice({
+          seat_id: 4,
+          angle: -Math.PI / 2 + i * 0.1,
+          bullet_multiple: 20,
+          gold: 1000,
+          channel: 2,
+        }),
+      );
     expect(t.bulletTb.filter((b) => b.getRoleId() === 3).map((b) => b.getBulletId())).toEqual([3, 4, 5]);
-    t.onGameFishFire({ seat_id: 4, angle: Number.NaN, bullet_multiple: 20, gold: 1000 });
-    t.onGameFishFire({ seat_id: 9, angle: 1, bullet_multiple: 20, gold: 1000 });
+    t.onGameFishFire(notice({ seat_id: 4, angle: Number.NaN, bullet_multiple: 20, gold: 1000 }));
+    t.onGameFishFire(notice({ seat_id: 9, angle: 1, bullet_multiple: 20, gold: 1000 }));
     expect(t.fireNum).toBe(5);
     expect(seat.GetMultiple()).toBe(20);
     expect(c.console.join('\n')).toContain('seat outside 1-4');
@@ -930,7 +939,7 @@ describe('table notices', () => {
     expect(t.bossNode!.active).toBe(false);
     const fish = t.GetFishByID(48)!;
     expect(fish.rateLabel()!.string).toBe('350');
-    t.onUpDateFishInfo({ fishid: 48, goodDrop: 410 });
+    t.onUpDateFishInfo(notice({ fishid: 48, goodDrop: 410 }));
     expect(fish.rateLabel()!.string).toBe('410');
     expect(fish.node.scaleX).toBeCloseTo(0.75, 9);
     fishTables(peer.state).trace(uid(), [
@@ -945,11 +954,11 @@ describe('table notices', () => {
 
   it('a red packet shows its amount, flies to the seat and goes; a seat outside 1-4 is logged', async () => {
     const t = await sit(3);
-    t.onRedCoinDrop({ seat_id: 3, jiangbei: 150 });
+    t.onRedCoinDrop(notice({ seat_id: 3, jiangbei: 150 }));
     expect(c.kit.find('redAmount')?.getComponent(Label)?.string).toBe('1.5');
     await c.kit.seconds(3);
     expect(c.kit.find('redPackage')).toBeNull();
-    t.onRedCoinDrop({ seat_id: 0, jiangbei: 150 });
+    t.onRedCoinDrop(notice({ seat_id: 0, jiangbei: 150 }));
     expect(c.kit.find('redPackage')).toBeNull();
     expect(c.console.join('\n')).toContain('red packet for a seat outside 1-4');
   });
@@ -970,7 +979,7 @@ describe('table notices', () => {
 
   it('the gold refresh takes the whole 64-bit amount', async () => {
     const t = await sit(3);
-    t.onRefreshUserGold({ gold: 2 ** 32 + 5 });
+    t.onRefreshUserGold(notice({ gold: 2 ** 32 + 5 }));
     expect(Number(t.getPlayerSeat(3)!.getUserInfoData()['gold'])).toBe(2 ** 32 + 5);
   });
 });
@@ -1059,13 +1068,15 @@ describe('leaving the fishing table', () => {
     const now = peer.controls.serverSeconds() * 1000;
     fishTables(peer.state).trace(uid(), [{ fishkind: 28, pathid: 50, born_time: now - 20_000, fishid: 28 }]);
     await framesUntil(c, () => t.GetFishByID(28)?.isAlive() === true, 'the dragon');
-    t.onGameFishOver({
-      seat_id: 3,
-      drops: [{ fishid: 28, fish_gold: 5000 }],
-      gold: 93000,
-      fish_gold: 5000,
-      effect: 1,
-    });
+    t.onGameFishOver(
+      notice({
+        seat_id: 3,
+        drops: [{ fishid: 28, fish_gold: 5000 }],
+        gold: 93000,
+        fish_gold: 5000,
+        effect: 1,
+      }),
+    );
     expect(t.glowing).toBe(true);
     expect(effectsOn()).toBe(false);
     await c.kit.frames(2);
@@ -1117,7 +1128,9 @@ describe("other seats' aim boxes", () => {
     // Half a turn a second.
     expect(box.g - g0).toBeCloseTo(Math.PI, 6);
     // Its bullets now have the orca as target.
-    t.onGameFishFire({ seat_id: 4, angle: -Math.PI / 2, bullet_multiple: 20, gold: 1000, channel: 2 });
+    t.onGameFishFire(
+      notice({ seat_id: 4, angle: -Math.PI / 2, bullet_multiple: 20, gold: 1000, channel: 2 }),
+    );
     expect(t.bulletTb.at(-1)!.targetFish).toBe(t.GetFishByID(81));
     // A new target: the same box, the shark's picture.
     fishTables(peer.state).seatAim(uid(), 4, 82);
@@ -1137,19 +1150,21 @@ describe("other seats' aim boxes", () => {
     const now = peer.controls.serverSeconds() * 1000;
     fishTables(peer.state).trace(uid(), [{ fishkind: 28, pathid: 50, born_time: now - 20_000, fishid: 91 }]);
     await framesUntil(c, () => !!t.GetFishByID(91), 'the dragon');
-    t.onAimFish({ roleid: 3, fishid: 91 });
-    t.onAimFish({ roleid: 1, fishid: 91 });
+    t.onAimFish(notice({ roleid: 3, fishid: 91 }));
+    t.onAimFish(notice({ roleid: 1, fishid: 91 }));
     expect([...t.aimStateEffects.keys()].sort()).toEqual([1, 3]);
     // Flipped for seat 1: the boxes stand upright in the turned layer.
     expect(t.aimStateEffects.get(3)!.box.angle).toBe(-180);
-    t.onGameFishOver({ seat_id: 2, drops: [{ fishid: 91, fish_gold: 100 }], gold: 1000, fish_gold: 100 });
+    t.onGameFishOver(
+      notice({ seat_id: 2, drops: [{ fishid: 91, fish_gold: 100 }], gold: 1000, fish_gold: 100 }),
+    );
     expect(t.aimStateEffects.size).toBe(0);
     expect(t.dropLayout!.children.filter((n) => n.name === 'aimBox')).toEqual([]);
-    t.onAimFish({ roleid: 2, fishid: 12345 });
+    t.onAimFish(notice({ roleid: 2, fishid: 12345 }));
     expect(t.aimStateEffects.size).toBe(0);
     expect(t.getPlayerSeat(3)!.getAimObjectId()).toBe(12345);
-    t.onAimFish({ roleid: 7, fishid: 91 });
-    t.onHandleStopAim({ roleid: -3 });
+    t.onAimFish(notice({ roleid: 7, fishid: 91 }));
+    t.onHandleStopAim(notice({ roleid: -3 }));
     const log = c.console.join('\n');
     expect(log).toContain('fish aim at a fish not on the table');
     expect(log).toContain('fish aim of a seat outside 1-4');
@@ -1182,7 +1197,7 @@ describe('gold from outside the table', () => {
     me.gold = 0;
     me.almsUsed = 0;
     me.almsDay = null;
-    t.onRefreshUserGold({ gold: 0 });
+    t.onRefreshUserGold(notice({ gold: 0 }));
     const mark = peer.controls.frameMark();
     const p = world(t, t.W / 2, t.H / 3);
     input.dispatchTouch('start', p.x, p.y);
@@ -1208,7 +1223,7 @@ describe('gold from outside the table', () => {
     me.gold = 0;
     me.almsUsed = 99;
     me.almsDay = peer.state.serverDay();
-    t.onRefreshUserGold({ gold: 0 });
+    t.onRefreshUserGold(notice({ gold: 0 }));
     const mark = peer.controls.frameMark();
     const p = world(t, t.W / 2, t.H / 3);
     input.dispatchTouch('start', p.x, p.y);

@@ -23,7 +23,6 @@ import { setFrameHooks } from '../../src/utils/QXFrameHooks';
 import { QXLocalStorage } from '../../src/utils/QXLocalStorage';
 import { QXUserApi } from '../../src/api/user/QXUserApi';
 import { TIP_INVITE_KEY } from '../../src/ui/plaza/hall/hallChainRules';
-import { SIGN_STATE_TIMEOUT } from '../../src/ui/plaza/hall/QXHallChain';
 import { usePeerClient, SESSION_TEXTS, type SessionClient } from './session-kit';
 
 /** Stands in for the daily invitation red packet (its own screen is tested with the services). */
@@ -289,15 +288,26 @@ describe('the hall pop-up chain', () => {
     expect(peer.controls.frames({ fromSeq: mark, name: 'user.DaySigninOptReq' })).toHaveLength(0);
   });
 
-  it.each([
-    ['a refused check', 'Activity/focusPublicRedCheck', 'code'],
-    ['a cut check', 'Activity/focusPublicRedCheck', 'cut'],
-  ])('%s goes on with sign-in', async (_n, path, fault) => {
+  it('a refused check counts as opened today and goes on with sign-in', async () => {
     given({ extra: { realname: true } });
-    ctl('fault', { path, fault });
+    ctl('fault', { path: 'Activity/focusPublicRedCheck', fault: 'code' });
     await inHall();
     expect(await runChain()).toEqual(['QXSign', 'QXDailyRed']);
-    ctl('fault', { path, fault: null });
+    ctl('fault', { path: 'Activity/focusPublicRedCheck', fault: null });
+  });
+
+  it('a failed check (cut link) ends the chain: no packet, no sign-in state, no invitation', async () => {
+    given({ extra: { realname: true } });
+    ctl('fault', { path: 'Activity/focusPublicRedCheck', fault: 'cut' });
+    const mark = peer.controls.frameMark();
+    await inHall();
+    await c.until(() => followChecks() >= 1, 'the follow check');
+    expect(await runChain()).toEqual([]);
+    await c.advance(30);
+    await c.settle(150);
+    expect(openChain()).toEqual([]);
+    expect(peer.controls.frames({ fromSeq: mark, name: 'user.DaySigninOptReq' })).toHaveLength(0);
+    ctl('fault', { path: 'Activity/focusPublicRedCheck', fault: null });
   });
 
   it('a refused open shows the message only: no result panel, the record unchanged', async () => {
@@ -314,14 +324,33 @@ describe('the hall pop-up chain', () => {
     ctl('fault', { path: 'Activity/focusPublicRedAdd', fault: null });
   });
 
-  it('an unanswered sign-in state lets the chain go on to the invitation after its wait', async () => {
+  it('a slow sign-in state still opens the sign-in panel: the chain waits for the reply', async () => {
+    given({ extra: { realname: true }, follow: { open: false } });
+    ctl('fault', { path: 'user.DaySigninOptReq', fault: 'cut' });
+    const mark = peer.controls.frameMark();
+    await inHall();
+    await c.until(
+      () => peer.controls.frames({ fromSeq: mark, name: 'user.DaySigninOptReq' }).length === 1,
+      'the sign-in state asked',
+    );
+    // Six seconds without an answer: nothing opens, the invitation is not taken early.
+    await c.advance(6);
+    await c.settle(150);
+    expect(openChain()).toEqual([]);
+    expect(QXLocalStorage.getItem(TIP_INVITE_KEY)).toBeNull();
+    ctl('fault', { path: 'user.DaySigninOptReq', fault: null });
+    peer.controls.push(UID, 'user.DaySigninOptRep', { optype: 1, result: 0, today: 0, total_day: 2 });
+    await expectOnly('QXSign');
+    expect(await runChain()).toEqual(['QXSign', 'QXDailyRed']);
+  });
+
+  it('a sign-in state that never comes holds the chain: no invitation without it', async () => {
     given({ extra: { realname: true }, follow: { open: false } });
     ctl('fault', { path: 'user.DaySigninOptReq', fault: 'cut' });
     await inHall();
-    await c.advance(SIGN_STATE_TIMEOUT - 1);
+    await c.advance(60);
+    await c.settle(150);
     expect(openChain()).toEqual([]);
-    await c.advance(1.5);
-    await expectOnly('QXDailyRed');
     ctl('fault', { path: 'user.DaySigninOptReq', fault: null });
   });
 });
@@ -355,7 +384,7 @@ describe('later shows of the hall', () => {
       () => peer.controls.frames({ fromSeq: mark, name: 'user.DaySigninOptReq' }).length === 1,
       'the sign-in state',
     );
-    await c.advance(SIGN_STATE_TIMEOUT + 1);
+    await c.advance(6);
     await c.settle(150);
     expect(openChain()).toEqual([]);
   });

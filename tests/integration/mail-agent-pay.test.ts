@@ -155,11 +155,20 @@ describe('mail, agent and a purchase against the local peer', () => {
     await c.until(() => !!c.kit.find('listViewSystemContent'), 'the mail screen', { frames: true });
     QXSViewManager.closeView('QXMailDetail');
     await c.advance(0.1);
+    // The cursor is the page asked for, not the reply's page number: the page after 0 is 1.
+    // This peer counts pages from 1 and reads page 0 as page 1, so page 1 repeats the first
+    // ten mails (kept once each) and the next scroll brings page 2 with the other two.
+    await scrollToEnd('listViewSystemContent');
+    await c.until(() => peer.controls.webRequests('msg/index').at(-1)?.params['page'] === '1', 'page 1', {
+      frames: true,
+    });
+    await c.settle();
     await scrollToEnd('listViewSystemContent');
     await c.until(() => QXMailApi.getMailSources().length === player.mails.length, 'the second page', {
       frames: true,
     });
-    expect(peer.controls.webRequests('msg/index').at(-1)?.params['page']).toBe('2');
+    const asked = peer.controls.webRequests('msg/index').map((r) => r.params['page']);
+    expect(asked.filter((p) => p !== '0')).toEqual(['1', '2']);
     const pages = peer.controls.webRequests('msg/index').length;
     await scrollToEnd('listViewSystemContent');
     await c.settle();

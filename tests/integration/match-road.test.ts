@@ -140,6 +140,45 @@ describe('tournaments against the peer', () => {
     expect(player().gold).toBe(gold);
   });
 
+  it.each([
+    { what: '免费赛 (label 10:00) at 19:50', matchid: 5005, at: today(19, 50), stays: true },
+    { what: '满人赛 (label 12:00) at 12:00:01', matchid: 5002, at: today(12, 0, 1), stays: true },
+    {
+      what: '满人赛 at 11:59:58, its label time passing while open',
+      matchid: 5002,
+      at: today(11, 59, 58),
+      stays: true,
+    },
+    {
+      what: '整点赛 at 19:59:57, its daily start coming while open',
+      matchid: 5001,
+      at: today(19, 59, 57),
+      stays: false,
+    },
+  ])(
+    'the detail of $what: an instant tournament stays open for the sign-up, a daily start closes it',
+    async ({ matchid, at, stays }) => {
+      await inHall();
+      clockAt(at);
+      await openList();
+      const row = panel<QXMatchRoom>(QXMatchRoom)!.shown.find((r) => r.matchId === matchid)!;
+      await c.until(() => !c.kit.find('QXRequestPanel'), 'no request in flight', { frames: true });
+      tapNode((row.item as QXMatchRoomItem).node!);
+      await c.until(() => c.kit.find('btnConfirm') !== null, 'the detail', { frames: true });
+      const mark = peer.controls.frameMark();
+      for (let s = 1; s <= 6; s++) {
+        clockAt(at + s);
+        await c.advance(1);
+      }
+      expect(c.shows('QXMatchRoomItemDetail')).toBe(stays);
+      if (!stays) return;
+      const detail = panel<QXMatchRoomItemDetail>(QXMatchRoomItemDetail)!;
+      c.kit.tap('btnConfirm', detail);
+      await c.until(() => sent('user.MatchSignupReq', mark).length === 1, 'the sign-up');
+      expect(sent('user.MatchSignupReq', mark)[0]!.message).toMatchObject({ matchid, optype: 1 });
+    },
+  );
+
   it('NO_GAME_RECONNECT closes the detail and loads the list again; a tap while a run is on asks to reconnect', async () => {
     await inHall();
     await openList();

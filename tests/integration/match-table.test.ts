@@ -8,6 +8,8 @@
 // wait and its turn clocks.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { director, type Node } from '@engine';
+import { seekNode } from '../../src/ui/plaza/partFinder';
 import '../../src/games/match/index';
 import { QXGameLauncher } from '../../src/games/QXGameLauncher';
 import { QXMatchApi } from '../../src/logic/QXMatchApi';
@@ -18,6 +20,8 @@ import { sessionModels } from '../../src/model/sessionModels';
 import type { QXMatchDdzPlay } from '../../src/games/match/ddz/QXMatchDdzPlay';
 import type { QXMatchPdkPlay } from '../../src/games/match/pdk/QXMatchPdkPlay';
 import { pdkTables } from '../../sandbox/games/pdk/index';
+import { QXMarquee } from '../../src/ui/plaza/marquee/QXMarquee';
+import { QXBase64 } from '../../src/utils/QXBase64';
 import { SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit';
 import { ddzServer, framesUntil, installDdz, toHall, type Peer } from './ddz-kit';
 import { installPdk, pdkServer } from './pdk-kit';
@@ -79,7 +83,7 @@ usePeerClient(
       matchid: 5002,
       fields: {
         matchType: 6,
-        stage: [{ type: 'KNOCKOUT', handCount: 3, roundPlayer: [6, 3], minPlayer: 3 }],
+        stage: [{ type: 'KNOCKOUT', handCount: 3, roundPlayer: [6, 3], minPlayer: 2 }],
       },
     });
   },
@@ -126,7 +130,7 @@ async function playUntil(cond: () => boolean, what: string, hang: () => void): P
 }
 
 describe('a knock-out Doudizhu tournament', () => {
-  it('plays anonymous hands for points, offers the revive, declines it by the back key, shows the result and returns to the hall', async () => {
+  it('plays anonymous hands for points, offers the revive; the device key declines it, closes the result and leaves at once with the flag cleared', async () => {
     await start(5005);
     await framesUntil(c, () => !!running<QXMatchDdzPlay>()?.isReady, 'the tournament table');
     const t = running<QXMatchDdzPlay>()!;
@@ -148,17 +152,23 @@ describe('a knock-out Doudizhu tournament', () => {
     expect(QXMatchApi.currentPlay).toBe(3);
     expect(t.lblMatchInfo!.string).toContain('3/3');
     expect(QXMatchApi.matchOver).toBe(true);
-    // The back key over the offer declines it: the give-up goes and the result shows.
-    t.onKeyBack();
+    // The device key, as the view manager hands it on: over the offer it closes the offer with no
+    // answer, which declines it: the give-up goes and the result shows.
+    director.emit('back-key');
     await framesUntil(c, () => c.shows('QXMatchReward'), 'the result');
+    expect(c.shows('QXMatchRevive')).toBe(false);
     expect(sentLines('user.GiveupMatchReq')).toHaveLength(1);
     expect((c.plaza as unknown as { isMatch: boolean }).isMatch).toBe(true);
-    const asked = sentLines('user.MatchSignupInfoReq').length;
-    t.onKeyBack();
+    // Over the result it closes the result; at the table it leaves at once, with no question.
+    director.emit('back-key');
+    await c.kit.frames(2);
+    expect(c.shows('QXMatchReward')).toBe(false);
+    expect(running<QXMatchDdzPlay>()).toBe(t);
+    director.emit('back-key');
+    expect(c.alertTexts()).toEqual([]);
     await framesUntil(c, () => c.shows('QXHall') && !QXGameLauncher.runGameInfo, 'the hall');
     expect((c.plaza as unknown as { isMatch: boolean }).isMatch).toBe(false);
-    await c.settle(80);
-    expect(sentLines('user.MatchSignupInfoReq').length).toBeGreaterThan(asked);
+    expect(sentLines('user.GiveupMatchReq')).toHaveLength(1);
     expect(Number(sessionModels.user().getUserinfo()['gold'])).toBe(peer.controls.player(UID)!.gold);
   });
 });
@@ -315,6 +325,8 @@ describe('a Swiss Paodekuai tournament', () => {
     const own = pdkServer()!.seatid;
     const other = own === 1 ? 2 : 1;
     const passes = () => sentLines('game.CTSGPdkOutCard').filter((l) => l.includes('"card":[]')).length;
+    // A play notice of the fields the turn reads; the rest are left out as an old server leaves them.
+    type OutCard = Parameters<QXMatchPdkPlay['onPdkOutcard']>[0];
     const play = (card: number[], last: number) =>
       t.onPdkOutcard({
         code: 0,
@@ -323,7 +335,7 @@ describe('a Swiss Paodekuai tournament', () => {
         curr_seatid: own,
         last_out_seatid: last,
         bomb_change_gold: [],
-      });
+      } as Partial<OutCard> as OutCard);
     // A single 3 is beaten by any higher single of the hand.
     play([30], other);
     expect([me.clock!.left, me.clock!.node.active]).toEqual([14, true]);
@@ -336,4 +348,293 @@ describe('a Swiss Paodekuai tournament', () => {
     await c.advance(2.5);
     expect(passes() - before).toBe(1);
   });
+});
+
+describe('several Doudizhu tournament hands in a row', () => {
+  it("the own result figure rises 50 px from the seat's place at every hand, however soon the next hand starts", async () => {
+    // The next hand is dealt at once, before a figure has risen; after the round's last hand the
+    // player is below the cut, so the figure of that hand stays up for the player to see.
+    await start(5005);
+    await framesUntil(c, () => !!running<QXMatchDdzPlay>()?.isReady, 'the tournament table');
+    const t = running<QXMatchDdzPlay>()!;
+    control('match.knockout', { uid: UID });
+    const label = () => t.mySeat!.changeLabel!.node;
+    const worldY = () => label().convertToWorldSpaceAR({ x: 0, y: 0 }).y;
+    // Where each hand's figure starts (the table's hand end has just placed it).
+    const starts: number[] = [];
+    const s = ddzServer()!;
+    s.addEventListener('game.GameEnd' as never, () => void starts.push(worldY()), { QXName: 'HandProbe' });
+    await playUntil(
+      () => c.shows('QXMatchRevive'),
+      'the revive offer',
+      () => ddzServer()!.hang(true),
+    );
+    expect(starts).toHaveLength(3);
+    expect(new Set(starts.map((y) => Math.round(y))).size).toBe(1);
+    await c.advance(1);
+    expect(label().activeInHierarchy).toBe(true);
+    expect(worldY()).toBeCloseTo(starts[0]! + 50, 3);
+  });
+});
+
+describe('refusals at the tournament tables', () => {
+  const alertsShown = () => c.alertTexts();
+  it.each([
+    {
+      what: 'a reconnect-table answer 1',
+      msg: ['user.ReconnectTableRep', { result: 1, session: 0 }],
+      alert: null,
+    },
+    {
+      what: 'a reconnect-table answer 2',
+      msg: ['user.ReconnectTableRep', { result: 2, session: 0 }],
+      alert: null,
+    },
+    {
+      what: 'a join answer 3 (no table free)',
+      msg: ['user.QuickJoinResonpse', { result: 3, clientid: 1 }],
+      alert: '桌子已满',
+    },
+    {
+      what: 'a join answer 2 (short of chips)',
+      msg: ['user.QuickJoinResonpse', { result: 2, clientid: 1 }],
+      alert: 'NOT_ENOUGH_SHOP',
+    },
+    {
+      what: 'a join answer 7 (above the maximum)',
+      msg: ['user.QuickJoinResonpse', { result: 7, clientid: 1 }],
+      alert: 'ROOM_MAX',
+    },
+  ] as const)(
+    "Doudizhu, $what: the tournament way back (states asked again, flag ended), never the cash rooms'",
+    async ({ msg, alert }) => {
+      await start(5005);
+      await framesUntil(c, () => !!running<QXMatchDdzPlay>()?.isReady, 'the tournament table');
+      await c.settle(40);
+      const asked = sentLines('user.MatchSignupInfoReq').length;
+      expect(peer.controls.push(UID, msg[0], msg[1]).ok).toBe(true);
+      if (alert !== null) {
+        await framesUntil(c, () => alertsShown().length > 0, 'the refusal');
+        expect(alertsShown()).toHaveLength(1);
+        expect(alertsShown()[0]).toContain(alert);
+        await c.tapAlert('ok');
+      }
+      await framesUntil(c, () => c.shows('QXHall') && !QXGameLauncher.runGameInfo, 'the hall');
+      expect((c.plaza as unknown as { isMatch: boolean }).isMatch).toBe(false);
+      await c.kit.frames(10);
+      await c.settle(40);
+      expect(c.shows('QXShop')).toBe(false);
+      expect(alertsShown()).toEqual([]);
+      expect(sentLines('user.MatchSignupInfoReq').length).toBeGreaterThan(asked);
+    },
+  );
+
+  it.each([
+    {
+      what: 'a join answer 3 (no table free)',
+      msg: ['user.QuickJoinResonpse', { result: 3, clientid: 1 }],
+      alert: '桌子已满',
+    },
+    {
+      what: 'a reconnect-table answer 2',
+      msg: ['user.ReconnectTableRep', { result: 2, session: 0 }],
+      alert: null,
+    },
+  ] as const)('Paodekuai, $what: the tournament way back', async ({ msg, alert }) => {
+    await start(5002);
+    await framesUntil(c, () => !!running<QXMatchPdkPlay>()?.isReady, 'the tournament table');
+    await c.settle(40);
+    const asked = sentLines('user.MatchSignupInfoReq').length;
+    expect(peer.controls.push(UID, msg[0], msg[1]).ok).toBe(true);
+    if (alert !== null) {
+      await framesUntil(c, () => c.alertTexts().length > 0, 'the refusal');
+      expect(c.alertTexts()).toHaveLength(1);
+      expect(c.alertTexts()[0]).toContain(alert);
+      await c.tapAlert('ok');
+    }
+    await framesUntil(c, () => c.shows('QXHall') && !QXGameLauncher.runGameInfo, 'the hall');
+    expect((c.plaza as unknown as { isMatch: boolean }).isMatch).toBe(false);
+    await c.kit.frames(10);
+    await c.settle(40);
+    expect(c.alertTexts()).toEqual([]);
+    expect(sentLines('user.MatchSignupInfoReq').length).toBeGreaterThan(asked);
+  });
+});
+
+describe('the tournament tables at a deal', () => {
+  /** A deck whose first 17 cards (the player's, at seat 1) hold four 3s: a bomb. */
+  const BOMB_DECK = (() => {
+    const all: number[] = [];
+    for (let r = 1; r <= 13; r++) for (let s = 0; s <= 3; s++) all.push(r * 10 + s);
+    all.push(140, 150);
+    return all;
+  })();
+
+  it('Doudizhu: a hand with a bomb shows no bomb-count badge, while dealing or after', async () => {
+    control('ddz.bots', { delayMs: 600000, seatMs: 20, startMs: 20 });
+    control('ddz.timers', { bidSeconds: 600, playSeconds: 600 });
+    control('ddz.deal', { seat: 1, first: 2, deck: BOMB_DECK });
+    await start(5005);
+    await framesUntil(c, () => !!ddzServer()?.playing, 'the deal');
+    const t = running<QXMatchDdzPlay>()!;
+    const badge = t.mySeat!.boomNum!.node;
+    let seen = false;
+    await framesUntil(
+      c,
+      () => {
+        seen ||= badge.activeInHierarchy;
+        return t._addCardAniUseTime > 0 && !ddzServer()!.needCache;
+      },
+      'the deal animation',
+    );
+    await c.advance(1);
+    expect(t.mySeat!.hCardids.filter((id) => Math.floor(id / 10) === 1)).toHaveLength(4);
+    expect(seen || badge.activeInHierarchy).toBe(false);
+  });
+
+  it("Doudizhu: the hall's announcement strip runs over the table", async () => {
+    const offers = JSON.parse(
+      readFileSync(new URL('../../assets/plaza/language/zh.offers.json', import.meta.url), 'utf8'),
+    ) as Record<string, unknown>;
+    setFrameHooks({ lang: (k) => TEXTS[k] ?? offers[k] ?? SESSION_TEXTS[k] ?? k, logOn: () => true });
+    await start(5005);
+    await framesUntil(c, () => !!running<QXMatchDdzPlay>()?.isReady, 'the tournament table');
+    const t = running<QXMatchDdzPlay>()!;
+    await framesUntil(c, () => !!t.marquee, 'the strip');
+    const strip = t.marquee as unknown as QXMarquee;
+    expect(strip.node.parent?.name).toBe('marquee');
+    const win = peer.game.push(UID, 'user.Pay2chatRep', {
+      result: 0,
+      chatinfo: [{ type: 10, nickname: QXBase64.encode('大赢家'), msg: '60:400000:0:200000:1', time: 1 }],
+    });
+    expect(win.ok).toBe(true);
+    await framesUntil(c, () => (strip.labelText?.string ?? '').includes('大赢家'), 'the broadcast');
+    expect(strip.node.activeInHierarchy).toBe(true);
+  });
+
+  it('Paodekuai: the deal puts the cards in the hand at once, highest first, and holds nothing back', async () => {
+    pdkTables(peer.state).setTimers({
+      botDelayMs: 600000,
+      firstTurnSeconds: 600,
+      turnSeconds: 600,
+      graceMs: 600000,
+    });
+    await start(5002);
+    await framesUntil(c, () => !!running<QXMatchPdkPlay>()?.isReady, 'the tournament table');
+    const t = running<QXMatchPdkPlay>()!;
+    const atDeal: Array<{ held: number; shown: number[]; cache: boolean }> = [];
+    pdkServer()!.addEventListener(
+      'game.STCGPdkGiveCards' as never,
+      () =>
+        void atDeal.push({
+          held: t.mySeat!.hCardids.length,
+          shown: t.mySeat!.handViews.map((v) => v.pid),
+          cache: pdkServer()!.needCache,
+        }),
+      { QXName: 'DealProbe' },
+    );
+    await framesUntil(c, () => atDeal.length > 0, 'the deal');
+    const [deal] = atDeal;
+    expect(deal!.held).toBe(16);
+    expect(deal!.shown).toHaveLength(16);
+    expect(deal!.shown).toEqual([...deal!.shown].sort((a, b) => b - a));
+    expect(deal!.cache).toBe(false);
+    await c.advance(1.5);
+    expect(pdkServer()!.needCache).toBe(false);
+    expect(t.mySeat!.boomNum!.node.active).toBe(false);
+    expect(t.mySeat!.handViews).toHaveLength(16);
+  });
+});
+
+describe('the Paodekuai tournament table layout', () => {
+  /** A node's box on the screen (no rotation at these tables). */
+  function box(n: Node): { l: number; r: number; b: number; t: number } {
+    const lo = n.convertToWorldSpaceAR({ x: -n.width * n.anchorX, y: -n.height * n.anchorY });
+    const hi = n.convertToWorldSpaceAR({ x: n.width * (1 - n.anchorX), y: n.height * (1 - n.anchorY) });
+    return {
+      l: Math.min(lo.x, hi.x),
+      r: Math.max(lo.x, hi.x),
+      b: Math.min(lo.y, hi.y),
+      t: Math.max(lo.y, hi.y),
+    };
+  }
+  const overlaps = (a: Node, b: Node) => {
+    const [p, q] = [box(a), box(b)];
+    return p.l < q.r - 0.5 && q.l < p.r - 0.5 && p.b < q.t - 0.5 && q.b < p.t - 0.5;
+  };
+  /** Every drawn part under a node (sized and shown). */
+  const drawn = (n: Node): Node[] =>
+    n.children.flatMap((c) =>
+      c.activeInHierarchy ? [...(c.width > 0 && c.height > 0 ? [c] : []), ...drawn(c)] : [],
+    );
+
+  it("the progress line keeps off the opponent's card backs, the rules text off both seats' boxes and clocks", async () => {
+    pdkTables(peer.state).setTimers({
+      botDelayMs: 600000,
+      firstTurnSeconds: 600,
+      turnSeconds: 600,
+      graceMs: 600000,
+    });
+    await start(5002);
+    await framesUntil(c, () => !!pdkServer()?.playing, 'a dealt hand');
+    // The opponent's backs have landed.
+    await c.advance(2);
+    const t = running<QXMatchPdkPlay>()!;
+    const top = t.topSeat!;
+    const backs = drawn(seekNode(top.node, 'handCardNode')!);
+    expect(backs.length).toBeGreaterThanOrEqual(16);
+    const line = t.lblMatchInfo!.node;
+    expect(line.activeInHierarchy).toBe(true);
+    for (const part of [...backs, seekNode(t.node, 'matchBackBtn')!, seekNode(t.node, 'ruler_btn')!])
+      expect(overlaps(line, part), `progress line over ${part.name}`).toBe(false);
+    const desc = t.gameDescLabel!.node;
+    const seatParts = [top, t.mySeat!].flatMap((s) => [
+      ...drawn(seekNode(s.node, 'info')!),
+      ...(s.clock ? [s.clock.node] : []),
+    ]);
+    expect(seatParts.length).toBeGreaterThan(4);
+    for (const part of [...seatParts, seekNode(t.node, 'abandonBtn')!])
+      expect(overlaps(desc, part), `rules text under ${part.name}`).toBe(false);
+  });
+});
+
+describe('the role pictures of the tournament seats', () => {
+  const installPictures = () => {
+    for (const id of ['icon_head1', 'attr_runFast', 'attr_farmer', 'attr_landlord'])
+      c.kit.assets.set(
+        `plaza/texture/hall/${id}.png`,
+        new Uint8Array(readFileSync(new URL(`plaza/texture/hall/${id}.png`, ASSETS))),
+      );
+  };
+
+  it.each([
+    { game: 'Paodekuai', matchid: 5002, picture: 'attr_runFast' },
+    { game: 'Doudizhu', matchid: 5005, picture: 'attr_farmer' },
+  ])(
+    '$game: every seat keeps its role picture, although the player\'s own picture ("1", none) fails later',
+    async ({ matchid, picture }) => {
+      installPictures();
+      control('ddz.bots', { delayMs: 600000, seatMs: 20, startMs: 20 });
+      control('ddz.timers', { bidSeconds: 600, playSeconds: 600 });
+      pdkTables(peer.state).setTimers({
+        botDelayMs: 600000,
+        firstTurnSeconds: 600,
+        turnSeconds: 600,
+        graceMs: 600000,
+      });
+      await start(matchid);
+      await framesUntil(c, () => !!(ddzServer() ?? pdkServer())?.playing, 'a dealt hand');
+      // The failed loads retry, then fall back: let them all end.
+      await c.advance(3);
+      const t = running<QXMatchPdkPlay | QXMatchDdzPlay>()!;
+      const frames = (t._seats as Array<{ node: Node }>).map((s) => {
+        const sprite =
+          (s as unknown as { headSp?: { frame: string } | null; avatarSp?: { frame: string } | null })
+            .headSp ?? (s as unknown as { avatarSp?: { frame: string } | null }).avatarSp;
+        return sprite?.frame;
+      });
+      expect(frames.length).toBeGreaterThan(1);
+      expect(new Set(frames)).toEqual(new Set([`plaza/texture/hall/${picture}`]));
+    },
+  );
 });

@@ -184,6 +184,64 @@ describe('a knock-out Doudizhu run', () => {
     expect((await c.request('user.CheckReconnectReq', {}, 'user.CheckReconnectRep')).roomid ?? 0).toBe(0);
   });
 
+  it("the in-match lists count a finished round's hands as all played, the current round's as far as it is", async () => {
+    const c = await player();
+    peer.controls.player(UID)!.gold = 5000;
+    await enter(c, 5005);
+    control('match.knockout', { uid: UID });
+    await runUntil(c, () => notices(c, 102).length > 0);
+    await c.request('user.MatchOperateReq', { optype: 1, matchid: 5005 }, 'user.MatchOperateRep');
+    await settle();
+    // Round 2 has begun: round 1 is over at every table.
+    const handsIn = async (optype: number, round: number, unicode: number): Promise<number[]> => {
+      const mark = c.mark;
+      c.send('user.RedcoinRankingListReq', { optype, matchid: 5005, round, unicode });
+      await settle();
+      const pages = messages(c, 'user.RedcoinRankingListRep', mark);
+      const rows =
+        optype === 1
+          ? pages.flatMap((m) => (m.list ?? []) as Array<{ round: number }>)
+          : pages.flatMap((m) =>
+              ((m.glist ?? []) as Array<{ players: Array<{ round: number }> }>).flatMap((g) => g.players),
+            );
+      expect(rows.length, `rows of list ${optype} round ${round}`).toBeGreaterThan(0);
+      return [...new Set(rows.map((r) => r.round))];
+    };
+    const played = Number((control('match.run', { uid: UID }) as { hand: number }).hand);
+    for (const [optype, round, want] of [
+      [2, 1, [3]],
+      [1, 1, [3]],
+      [2, 2, [played]],
+      [1, 2, [played]],
+    ] as const)
+      expect(
+        await handsIn(optype, round, 50 + optype * 10 + round),
+        `list ${optype} of round ${round}`,
+      ).toEqual(want);
+  });
+
+  it('between rounds the next round waits for the field at the pace set, and begins when it is let go', async () => {
+    const c = await player();
+    peer.controls.player(UID)!.gold = 5000;
+    await enter(c, 5005);
+    control('match.pace', { roundPauseMs: 600000 });
+    try {
+      control('match.knockout', { uid: UID });
+      await runUntil(c, () => notices(c, 102).length > 0);
+      const tables = messages(c, 'game.TableInfo').length;
+      await c.request('user.MatchOperateReq', { optype: 1, matchid: 5005 }, 'user.MatchOperateRep');
+      await settle();
+      // The next round is announced and waits: no table yet.
+      expect(notices(c, 103).at(-1)?.params).toEqual([1, 2]);
+      expect(messages(c, 'game.TableInfo')).toHaveLength(tables);
+      control('match.pace', { roundPauseMs: 0 });
+      await settle();
+      expect(messages(c, 'game.TableInfo').length).toBeGreaterThan(tables);
+    } finally {
+      control('match.pace', { roundPauseMs: 0 });
+    }
+  });
+
   it('refuses an entry to a tournament the player does not play, and a second revive', async () => {
     const c = await player();
     expect(
@@ -215,5 +273,22 @@ describe('a Swiss Paodekuai run', () => {
     const ok = await c.request('user.MatchOperateReq', { optype: 1, matchid: 5002 }, 'user.MatchOperateRep');
     expect(ok).toMatchObject({ result: 0 });
     expect(control('match.run', { uid: UID })).toMatchObject({ round: 2, game: 'pdk', swiss: true });
+    // The rivals of the round's scores have names when the round totals ask for them.
+    const rows = notices(c, 104).at(-1)!.roundscore as Array<{ uid: number }>;
+    const rival = rows.find((r) => r.uid !== UID)!;
+    const info = await c.request('user.UserInfoRequest', { uid: rival.uid }, 'user.UserInfoResonpse');
+    expect(info.uid).toBe(rival.uid);
+    expect(Buffer.from(String(info.nickname), 'base64').toString('utf8')).not.toBe('');
+    expect(String(info.imageid)).toMatch(/^icon_head[1-8]$/);
+    // The player's own record still comes from the user service.
+    expect((await c.request('user.UserInfoRequest', { uid: UID }, 'user.UserInfoResonpse')).gold).toBe(
+      String(peer.controls.player(UID)!.gold),
+    );
+    // Round 2 is the final: its end is the Swiss layout with no price, [rank, 0, 0].
+    const mark = c.mark;
+    await runUntil(c, () => notices(c, 102, mark).length > 0);
+    const end = notices(c, 102, mark)[0]!.params as number[];
+    expect(end).toEqual([expect.any(Number), 0, 0]);
+    expect(end[0]).toBeGreaterThanOrEqual(1);
   });
 });

@@ -110,6 +110,17 @@ describe('diamond win rank against the peer', () => {
     panel._onClickTog(QXWinRank.type.WEEK);
     expect(text('lblRankTips')).toBe('上周榜单');
     expect([text('lblMyWin'), text('lblMyRank')]).toEqual(['0', '未上榜']);
+    // The own line's parts stand side by side inside it: the note runs clear of the button.
+    expect(text('lblExtTips')).toBe('(仅累计斗地主、跑得快赢得钻石)');
+    const self = c.kit.find('selfContent')!;
+    const own = self.getBoundingBoxToWorld();
+    const box = (name: string) => c.kit.find(name, self)!.getBoundingBoxToWorld();
+    const parts = ['maskAvatar', 'lblMyWin', 'lblMyRank', 'lblTips', 'lblExtTips', 'btnLastRank'];
+    for (const [i, a] of parts.entries()) {
+      const r = box(a);
+      expect(r.x >= own.x && r.x + r.width <= own.x + own.width, `${a} inside the own line`).toBe(true);
+      for (const b of parts.slice(i + 1)) expect(r.intersects(box(b)), `${a} and ${b}`).toBe(false);
+    }
     panel._onClickTog(QXWinRank.type.DAY);
     expect([text('lblMyWin'), text('lblMyRank'), text('lblRankTips')]).toEqual(['33', '第7名', '昨日榜单']);
     panel._onClickLastRank();
@@ -309,6 +320,45 @@ describe('lottery wheel against the peer', () => {
     expect(wheel.stopAt).toBeNull();
     expect(interactable('btnBeans')).toBe(true);
     expect(interactable('btnDiamonds')).toBe(true);
+    // The draw was made all the same: a gold-bean draw at 1x, so the next one asks nothing.
+    expect([wheel.lastType, wheel.lastTimes]).toEqual([1, 1]);
+    await c.tapAlert('ok');
+    await c.advance(1);
+    const before = c.alertTexts();
+    const mark = peer.controls.frameMark();
+    c.kit.tap('btnBeans');
+    await c.until(
+      () => peer.controls.frames({ name: 'user.GetRewardReq', fromSeq: mark }).length === 1,
+      'a repeat without asking',
+      { frames: true },
+    );
+    expect(c.alertTexts()).toEqual(before);
+  });
+
+  it("the pointer at rest leaves slot 0's amount readable, and its tip covers no amount or picture on any slot", async () => {
+    await inHall();
+    await openWheel();
+    await c.settle(50);
+    const pointer = c.kit.find('pointer')!;
+    const arrow = c.kit.find('pointerArrow')!;
+    const count0 = c.kit.find('count0')!;
+    expect(count0.getComponent(Label)!.string).toMatch(/^x\d+/);
+    expect(pointer.angle).toBe(0);
+    expect(arrow.getBoundingBoxToWorld().intersects(count0.getBoundingBoxToWorld())).toBe(false);
+    const parts = Array.from({ length: 10 }, (_, k) => [
+      c.kit.find(`count${k}`)!,
+      c.kit.find(`icon${k}`)!,
+    ]).flat();
+    // At rest on any slot the pointer stands within 17 degrees of the slot's middle.
+    for (let k = 0; k < 10; k++) {
+      for (const off of [-17, 0, 16]) {
+        // Clockwise turns, as the wheel's rotate-to makes them (the node's angle runs the other way).
+        pointer.angle = -(36 * k + off);
+        const tip = arrow.convertToWorldSpaceAR({ x: 0, y: arrow.height / 2 });
+        const hit = parts.filter((n) => n.getBoundingBoxToWorld().contains(tip)).map((n) => n.name);
+        expect(hit, `slot ${k} ${off}°`).toEqual([]);
+      }
+    }
   });
 
   it('closing mid-spin opens no reward; the draw is in the history', async () => {

@@ -17,6 +17,12 @@ export const START_POINTS = 1000;
 export const REVIVE_PRICE = { gold: 200, diamond: 2 } as const;
 export const REVIVE_SECONDS = 15;
 export const MAX_REVIVES = 1;
+/**
+ * Between two rounds the field's other tables finish theirs: a served peer waits this long before
+ * the next round's first deal, so the round totals and the in-match detail can be read (the next
+ * hand closes them). Tests run without the wait unless they ask for one (`match.pace`).
+ */
+export const ROUND_PAUSE_MS = process.env['VITEST'] === undefined ? 10000 : 0;
 /** Match-info notice types. */
 export const NOTICE = {
   MODE: 100,
@@ -68,10 +74,24 @@ interface Run {
 }
 
 const RIVAL_NAMES = ['云中鹤', '快刀手', '小旋风', '老船长', '夜猫子', '铁算盘', '开心果', '一点红'];
+/** The hall's built-in avatars the rivals wear. */
+const RIVAL_PICTURES = 8;
 let rivalUid = 800000;
+
+/** A rival's record as the user-record request answers it (the round totals ask for names). */
+export interface RivalInfo {
+  uid: number;
+  nickname: string;
+  imageid: string;
+}
 
 export class MatchRuns {
   private readonly runs = new Map<number, Run>();
+  /** Every rival of a run, also after the cut or the run's end: a late question still has its answer. */
+  private readonly rivals = new Map<number, Rival>();
+  private roundPauseMs = ROUND_PAUSE_MS;
+  /** Next rounds waiting for the field, by player. */
+  private readonly waiting = new Map<number, { timer: ReturnType<typeof setTimeout>; go: () => void }>();
   private seed = 7;
 
   constructor(
@@ -119,12 +139,15 @@ export class MatchRuns {
     const listed = (Array.isArray(stage.roundPlayer) ? stage.roundPlayer : [9, 3]).map(Number);
     const rounds = listed.length >= 2 ? listed : [listed[0] ?? 3, 1];
     const field: Rival[] = [];
-    for (let i = 1; i < Math.max(2, rounds[0] ?? 3); i++)
-      field.push({
+    for (let i = 1; i < Math.max(2, rounds[0] ?? 3); i++) {
+      const rival = {
         uid: ++rivalUid,
         name: RIVAL_NAMES[(i - 1) % RIVAL_NAMES.length] + (i > RIVAL_NAMES.length ? String(i) : ''),
         points: START_POINTS,
-      });
+      };
+      field.push(rival);
+      this.rivals.set(rival.uid, rival);
+    }
     return {
       matchId: record.matchId,
       uid,
@@ -337,8 +360,29 @@ export class MatchRuns {
       optype: NOTICE.ROUND,
       params: [this.cut(run), run.round],
     });
-    const player = env.state.player(run.uid);
-    if (player) this.seat(run, player);
+    this.seatAfterPause(run);
+  }
+
+  /** The next round's first table, once the field's other tables are done (the pace). */
+  private seatAfterPause(run: Run): void {
+    const go = () => {
+      this.waiting.delete(run.uid);
+      const env = this.envOf();
+      const player = env?.state.player(run.uid);
+      if (!player || this.runs.get(run.uid) !== run || run.phase !== 'playing' || this.atTable(run)) return;
+      this.seat(run, player);
+    };
+    this.stopWaiting(run.uid);
+    if (this.roundPauseMs <= 0) return go();
+    const timer = setTimeout(go, this.roundPauseMs);
+    timer.unref?.();
+    this.waiting.set(run.uid, { timer, go });
+  }
+
+  private stopWaiting(uid: number): void {
+    const w = this.waiting.get(uid);
+    if (w) clearTimeout(w.timer);
+    this.waiting.delete(uid);
   }
 
   private revivePrice(run: Run): { id: 0 | 3; count: number } {
@@ -387,7 +431,7 @@ export class MatchRuns {
       optype: NOTICE.ROUND,
       params: [this.cut(run), run.round],
     });
-    this.seat(run, player);
+    this.seatAfterPause(run);
   }
 
   private rankInfo(run: Run): Message[] {
@@ -424,10 +468,12 @@ export class MatchRuns {
         if (id === 0) player.gold += Number(count);
         else if (id === 3) player.bag.set(3, (player.bag.get(3) ?? 0) + Number(count));
       }
+    // The run's end in the layout of its kind, without a price: a Swiss notice reads the price
+    // and the seconds from entries 1 and 2, a knock-out one from 2 and 3.
     env.push(run.uid, 'user.MatchInfoNtf', {
       matchid: run.matchId,
       optype: NOTICE.END,
-      params: [rank, this.base(run), 0, 0, run.round],
+      params: run.swiss ? [rank, 0, 0] : [rank, this.base(run), 0, 0, run.round],
       rankInfo: this.rankInfo(run),
       strreward: reward,
     });
@@ -439,6 +485,7 @@ export class MatchRuns {
   close(uid: number): void {
     const run = this.runs.get(uid);
     const env = this.envOf();
+    this.stopWaiting(uid);
     if (!run) return;
     this.runs.delete(uid);
     if (!env) return;
@@ -455,13 +502,16 @@ export class MatchRuns {
     const run = this.runs.get(uid);
     if (!run || run.matchId !== matchId || !(round >= 1) || round > run.round) return [];
     const env = this.envOf();
+    // Hands played: a round before the current one is over, the current one is where the run is
+    // (every table of the field plays at the run's pace).
+    const played = round < run.round ? run.hands : Math.min(run.hand, run.hands);
     const node = (r: { uid: number; name: string; points: number }, i: number) => ({
       uid: r.uid,
       score: r.points,
       ranking: i + 1,
       nickname: encodeNickname(r.name),
       imageid: '',
-      round,
+      round: played,
       params: [],
     });
     const everyone = this.ranking(run).map((r) =>
@@ -481,7 +531,7 @@ export class MatchRuns {
     for (let i = 0; i < everyone.length; i += size)
       groups.push({
         round,
-        players: everyone.slice(i, i + size).map((r, k) => ({ ...node(r, i + k), round: run.hand })),
+        players: everyone.slice(i, i + size).map((r, k) => node(r, i + k)),
       });
     const cut = Math.ceil(groups.length / 2);
     return [
@@ -490,7 +540,24 @@ export class MatchRuns {
     ];
   }
 
+  /** A rival of any run (the user-record request asks for the names of the round totals). */
+  rival(uid: number): RivalInfo | null {
+    const r = this.rivals.get(uid);
+    if (!r) return null;
+    return { uid: r.uid, nickname: r.name, imageid: `icon_head${(r.uid % RIVAL_PICTURES) + 1}` };
+  }
+
   // ---- controls --------------------------------------------------------------------------
+
+  /** The wait between rounds; a shorter one lets a waiting next round begin now. */
+  setPace(roundPauseMs: number): void {
+    this.roundPauseMs = Math.max(0, roundPauseMs);
+    if (this.roundPauseMs > 0) return;
+    for (const w of [...this.waiting.values()]) {
+      clearTimeout(w.timer);
+      w.go();
+    }
+  }
 
   knockOut(uid: number): boolean {
     const run = this.runs.get(uid);

@@ -9,6 +9,7 @@ import type { PeerState } from '../../state/PeerState';
 import type { Player } from '../../state/Player';
 import { recordTournament } from '../activities/state';
 import { MatchRuns, type RunRecord } from './MatchRuns';
+import { encodeNickname } from '../../game/userRecord';
 
 export interface MatchConfig {
   roomid?: number;
@@ -266,6 +267,21 @@ export class MatchService {
     return true;
   }
 
+  /**
+   * The user record of a tournament rival (the round totals ask for the names of the players
+   * in the round's scores); any other player is the user service's.
+   */
+  rivalInfo(ctx: HandlerContext, msg: Message): boolean {
+    const rival = this.runs.rival(Number(msg.uid));
+    if (!rival) return false;
+    ctx.reply('user.UserInfoResonpse', {
+      uid: rival.uid,
+      nickname: encodeNickname(rival.nickname),
+      imageid: rival.imageid,
+    });
+    return true;
+  }
+
   /** Starts the tournament for everyone signed up: the start notice, then they play it. */
   start(matchId: number): Result<number[]> {
     const env = this.env;
@@ -379,6 +395,12 @@ export class MatchService {
           : { ok: false, error: 'the player plays no tournament' };
       case 'run':
         return { ok: true, value: this.runs.describe(Number(body['uid'])) };
+      case 'pace': {
+        const ms = Number(body['roundPauseMs']);
+        if (!Number.isFinite(ms)) return { ok: false, error: 'roundPauseMs must be a number' };
+        this.runs.setPace(ms);
+        return { ok: true, value: ms };
+      }
       case 'configure': {
         // Tests give a tournament record other rules (type, stage) before the client logs in.
         const rooms = (this.state.seed.gameconfig.room_config ?? []) as Array<{ config?: MatchConfig }>;

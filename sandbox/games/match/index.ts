@@ -1,7 +1,8 @@
 // The tournament service as a game module: the sign-up state, sign-up and cancel, give-up, and
 // the control operations ("match.start", "match.cancel", "match.tick", "match.info",
 // "match.end", "match.signups"), the runs at the tables (enter, revive) and their controls
-// ("match.knockout", "match.endround", "match.run", "match.configure").
+// ("match.knockout", "match.endround", "match.run", "match.configure"), and the user records
+// of the runs' rivals.
 
 import type { GameModule, HandlerContext } from '../../game/GameModule';
 import type { Message } from '../../protocol/Schema';
@@ -24,6 +25,7 @@ export const matchModule: GameModule = {
     'user.EnterMatchReq': on((s, ctx, msg) => s.enterMatch(ctx, msg)),
     'user.MatchOperateReq': on((s, ctx, msg) => s.operate(ctx, msg)),
     'user.RedcoinRankingListReq': on((s, ctx, msg) => (s.rankingList(ctx, msg) ? undefined : false)),
+    'user.UserInfoRequest': on((s, ctx, msg) => (s.rivalInfo(ctx, msg) ? undefined : false)),
   },
   control: (env, operation, body) => {
     const s = matchService(env.state);

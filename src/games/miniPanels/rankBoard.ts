@@ -2,7 +2,7 @@
 // draw alike: the player's avatar, the own line under the board, and handing a board's rows to
 // its list view; asking for a board set and reading its reply; showing the selected period;
 // a claimed rank reward on the game screen.
-import { Sprite, Toggle, type Node } from '@engine';
+import { Toggle, type Node } from '@engine';
 import { ext } from '../../ext';
 import { sessionFrame } from '../../model/sessionSeam';
 import { sessionModels } from '../../model/sessionModels';
@@ -144,13 +144,8 @@ export function checkPeriodToggle(content: Node | null, period: number): void {
   if (toggle) toggle.isChecked = true;
 }
 
-/** Hides `node` until `path` has loaded into its sprite, then shows it. */
-export function showWhenLoaded(node: Node | null | undefined, path: string): void {
-  if (node) node.active = false;
-  ext.loadSpriteFrame(node?.getComponent(Sprite) ?? null, path, () => {
-    if (node?.isValid) node.active = true;
-  });
-}
+/** The title picture shown once loaded: the hall's last-period boards' rule. */
+export { showWhenLoaded } from '../../ui/plaza/rank/lastBoard';
 
 /** The unclaimed day and week rank rewards of both modes a game screen keeps for its rank button. */
 export interface RankRewardCounts {

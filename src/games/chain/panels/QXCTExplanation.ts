@@ -10,8 +10,7 @@ import { QXLog } from '../../../utils/QXLog';
 import { QXTexts } from '../../../utils/QXTexts';
 import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
 import { QXListView } from '../../../ui/common/component/QXListView';
-import { onClick } from '../../../ui/common/QXViewLinks';
-import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
+import { rowAdapter, type QXRowAdapter } from '../../../ui/plaza/rank/boardRow';
 import { labelOf, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import {
   areaRows,
@@ -28,6 +27,7 @@ import {
   type RoundRow,
   type RuleWords,
 } from './QXCTRuleTables';
+import { QXMiniPanel, type ChainPanelOptions } from '../../miniPanels/miniPanel';
 
 export const CT_RULE_PREFAB = 'chaintreasure/ui/prefab/explanation/explanationPanel';
 const MODE = { COIN: 1, DIAMOND: 2 } as const;
@@ -52,16 +52,11 @@ function showRows<T>(list: QXListView | null, content: Node | null, adapter: Abs
   list.scrollToTop(false);
 }
 
-export class ItemCTExpRoundComponent extends Component {
-  static readonly QXName = 'ItemCTExpRoundComponent';
-  rowData: RoundRow | null = null;
+/** A rule-page row: keeps the row it was last given (none for an index without one) and paints it. */
+abstract class ItemCTExpRow<T> extends Component {
+  rowData: T | null = null;
 
-  override onLoad(): void {
-    setText(labelOf(this.node, 'lblLink'));
-    for (const t of JEWEL_TYPES) setText(labelOf(this.node, `lblMultiple${t}`));
-  }
-
-  setData(row: RoundRow | null | undefined): void {
+  setData(row: T | null | undefined): void {
     this.rowData = row ?? null;
     if (row) this._initData();
   }
@@ -69,7 +64,21 @@ export class ItemCTExpRoundComponent extends Component {
   _initData(): void {
     const n = this.node;
     const row = this.rowData;
-    if (!n || !row) return;
+    if (n && row) this.paint(n, row);
+  }
+
+  protected abstract paint(n: Node, row: T): void;
+}
+
+export class ItemCTExpRoundComponent extends ItemCTExpRow<RoundRow> {
+  static readonly QXName = 'ItemCTExpRoundComponent';
+
+  override onLoad(): void {
+    setText(labelOf(this.node, 'lblLink'));
+    for (const t of JEWEL_TYPES) setText(labelOf(this.node, `lblMultiple${t}`));
+  }
+
+  protected paint(n: Node, row: RoundRow): void {
     const t = roundRowTexts(row, words(), (tpl, ...a) => sessionFrame.format(tpl, ...a));
     setText(labelOf(n, 'lblLink'), t.link);
     const bg = seek(n, 'bg');
@@ -79,23 +88,14 @@ export class ItemCTExpRoundComponent extends Component {
 }
 registerComponent('ItemCTExpRoundComponent', ItemCTExpRoundComponent);
 
-export class ItemCTExpTreasureComponent extends Component {
+export class ItemCTExpTreasureComponent extends ItemCTExpRow<AreaRow> {
   static readonly QXName = 'ItemCTExpTreasureComponent';
-  rowData: AreaRow | null = null;
 
   override onLoad(): void {
     for (const lv of LEVELS) setText(labelOf(this.node, `lblPoint${lv}`));
   }
 
-  setData(row: AreaRow | null | undefined): void {
-    this.rowData = row ?? null;
-    if (row) this._initData();
-  }
-
-  _initData(): void {
-    const n = this.node;
-    const row = this.rowData;
-    if (!n || !row) return;
+  protected paint(n: Node, row: AreaRow): void {
     const t = areaRowTexts(row, ctTip('POINT'));
     const bg = seek(n, 'bg');
     if (bg) bg.active = t.band;
@@ -112,26 +112,14 @@ export class ItemCTExpTreasureComponent extends Component {
 }
 registerComponent('ItemCTExpTreasureComponent', ItemCTExpTreasureComponent);
 
-export class QXCTExpRoundAdapter extends AbsAdapter<RoundRow> {
-  static readonly QXName = 'QXCTExpRoundAdapter';
-  updateView(node: Node, index: number): void {
-    node.getComponent(ItemCTExpRoundComponent)?.setData(this.getItem(index));
-  }
-}
+export const QXCTExpRoundAdapter = rowAdapter('QXCTExpRoundAdapter', ItemCTExpRoundComponent);
 
-export class QXCTExpTreasureAdapter extends AbsAdapter<AreaRow> {
-  static readonly QXName = 'QXCTExpTreasureAdapter';
-  updateView(node: Node, index: number): void {
-    node.getComponent(ItemCTExpTreasureComponent)?.setData(this.getItem(index));
-  }
-}
+export const QXCTExpTreasureAdapter = rowAdapter('QXCTExpTreasureAdapter', ItemCTExpTreasureComponent);
 
-export interface QXCTExplanationOptions extends QXPanelOptions {
-  /** 1 gold beans (default) or 2 diamonds: which multiplier table the round pages show. */
-  model?: number;
-}
+/** The mode tells which multiplier table the round pages show. */
+export type QXCTExplanationOptions = ChainPanelOptions;
 
-export class QXCTExplanation extends QXPanelBase {
+export class QXCTExplanation extends QXMiniPanel {
   static override readonly QXName: string = 'QXCTExplanation';
 
   declare _params: QXCTExplanationOptions;
@@ -142,11 +130,10 @@ export class QXCTExplanation extends QXPanelBase {
   declare treasureDataset: AreaRow[];
   declare grpArr: (Node | null)[];
   declare _curShowGrpIdx: number;
-  declare itemCTExpRound1Adapter: QXCTExpRoundAdapter | null;
-  declare itemCTExpRound2Adapter: QXCTExpRoundAdapter | null;
-  declare itemCTExpRound3Adapter: QXCTExpRoundAdapter | null;
-  declare itemCTExpTreasureAdapter: QXCTExpTreasureAdapter | null;
-  declare private content: Node | null;
+  declare itemCTExpRound1Adapter: QXRowAdapter<RoundRow> | null;
+  declare itemCTExpRound2Adapter: QXRowAdapter<RoundRow> | null;
+  declare itemCTExpRound3Adapter: QXRowAdapter<RoundRow> | null;
+  declare itemCTExpTreasureAdapter: QXRowAdapter<AreaRow> | null;
 
   override initUI(): void {
     super.initUI();
@@ -159,20 +146,10 @@ export class QXCTExplanation extends QXPanelBase {
     this._curShowGrpIdx = 0;
     this.itemCTExpRound1Adapter = this.itemCTExpRound2Adapter = this.itemCTExpRound3Adapter = null;
     this.itemCTExpTreasureAdapter = null;
-    this.content = null;
-    this.loadContent(CT_RULE_PREFAB, (content) => {
-      this.content = content;
-      this._initEvent();
-      this.initFontFamily();
-      this.initUILanguage();
-      this._initTouch();
-      this._initData();
-    });
+    this.openContent(CT_RULE_PREFAB);
   }
 
-  _initEvent(): void {}
-
-  initFontFamily(): void {
+  override initFontFamily(): void {
     setText(labelOf(this.content, 'lblExplanation'));
     for (const lv of LEVELS) {
       setText(labelOf(this.content, `lblPoint${lv}`));
@@ -180,17 +157,13 @@ export class QXCTExplanation extends QXPanelBase {
     }
   }
 
-  _initTouch(): void {
-    const tap = (name: string, fn: () => void): void => {
-      const n = seek(this.content, name);
-      if (n) onClick(n, fn, false);
-    };
-    tap('btnClose', () => this._onClickClose());
-    tap('btnPre', () => this._onClickPre());
-    tap('btnNext', () => this._onClickNext());
+  override _initTouch(): void {
+    this.tap('btnClose', () => this._onClickClose());
+    this.tap('btnPre', () => this._onClickPre());
+    this.tap('btnNext', () => this._onClickNext());
   }
 
-  _initData(): void {
+  override _initData(): void {
     this.grpArr = GROUPS.map((name) => seek(this.content, name));
     this._curShowGrpIdx = 0;
     this._initExplanation();
@@ -259,10 +232,6 @@ export class QXCTExplanation extends QXPanelBase {
     this.grpArr.forEach((g, i) => {
       if (g) g.active = i === this._curShowGrpIdx;
     });
-  }
-
-  _onClickClose(): void {
-    this.close();
   }
 
   _onClickPre(): void {

@@ -2,14 +2,12 @@
 // pool shares (pool) and the biggest surprises (surprise), one set per currency mode. The last
 // reply of each mode stays on the plaza configuration (the game screen keeps it too), so an
 // opening shows it at once while the fresh one is on its way; the panel asks once per opening.
-import { Component, Node, Sprite, Toggle, registerComponent } from '@engine';
+import { Node, Sprite, Toggle, registerComponent } from '@engine';
 import { ext } from '../../../ext';
 import type { QXProtoMessages } from '../../../net/QXProtoTypes';
 import { registerQX } from '../../../qx';
 import { QXTexts } from '../../../utils/QXTexts';
-import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
-import { onClick } from '../../../ui/common/QXViewLinks';
-import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
+import { QXBoardRow, QXRowAdapter, showPlace } from '../../../ui/plaza/rank/boardRow';
 import { labelOf, seek, setText, spriteOf } from '../../../ui/plaza/service/serviceKit';
 import {
   CT_RANK_KIND,
@@ -20,6 +18,7 @@ import {
   type CTRankRow,
   type CTRankTab,
 } from './QXCTRankRows';
+import { QXMiniPanel, type ChainPanelOptions } from '../../miniPanels/miniPanel';
 import { askBoards, hearBoardReplies, keepBoardReply, showBoardRows } from '../../miniPanels/rankBoard';
 
 export const CT_RANK_PREFAB = 'chaintreasure/ui/prefab/rank/rankPanel';
@@ -57,23 +56,8 @@ function showPicture(node: Node | null, path: string, still: () => boolean): voi
 }
 
 /** The row of one board: the same cells on all three, the jewel and the multiple where the board has them. */
-abstract class ItemCTRankBase extends Component {
-  rankData: CTRankRow | null = null;
+abstract class ItemCTRankBase extends QXBoardRow<CTRankRow> {
   protected abstract readonly tab: CTRankTab;
-  protected abstract readonly labels: readonly string[];
-
-  override onLoad(): void {
-    this.initFontFamily();
-  }
-  initFontFamily(): void {
-    for (const name of this.labels) setText(labelOf(this.node, name));
-  }
-
-  setData(entry: CTRankRow | null | undefined): void {
-    if (!entry) return;
-    this.rankData = entry;
-    this._initData();
-  }
 
   _initData(): void {
     const n = this.node;
@@ -81,19 +65,11 @@ abstract class ItemCTRankBase extends Component {
     if (!n || !row) return;
     const v = ctRankRowView(row, this.tab);
     const still = (): boolean => this.rankData === row;
-    const icon = seek(n, 'iconRank');
-    const rank = labelOf(n, 'lblRank');
     const jewel = seek(n, 'typeRmvNum');
-    if (icon) icon.active = false;
-    if (rank) rank.node.active = false;
     if (jewel) jewel.active = false;
     const bg = seek(n, 'bg');
     if (bg) bg.active = v.stripe;
-    if (v.medal) showPicture(icon, v.medal, still);
-    else if (v.rank && rank) {
-      rank.string = v.rank;
-      rank.node.active = true;
-    }
+    showPlace(n, v.medal, v.rank || null, still);
     if (this.tab !== CT_RANK_TAB.TOTAL) {
       showPicture(jewel, v.jewel, still);
       setText(labelOf(n, 'lblRmvNum'), v.removed);
@@ -108,21 +84,28 @@ abstract class ItemCTRankBase extends Component {
 export class ItemCTRankTotalComponent extends ItemCTRankBase {
   static readonly QXName = 'ItemCTRankTotalComponent';
   protected readonly tab = CT_RANK_TAB.TOTAL;
-  protected readonly labels = ['lblRank', 'lblNick', 'lblGold', 'lblTime'];
+  protected override readonly labels = ['lblRank', 'lblNick', 'lblGold', 'lblTime'];
 }
 registerComponent('ItemCTRankTotalComponent', ItemCTRankTotalComponent);
 
 export class ItemCTRankPoolComponent extends ItemCTRankBase {
   static readonly QXName = 'ItemCTRankPoolComponent';
   protected readonly tab = CT_RANK_TAB.POOL;
-  protected readonly labels = ['lblRank', 'lblNick', 'lblRmvNum', 'lblGold', 'lblTime'];
+  protected override readonly labels = ['lblRank', 'lblNick', 'lblRmvNum', 'lblGold', 'lblTime'];
 }
 registerComponent('ItemCTRankPoolComponent', ItemCTRankPoolComponent);
 
 export class ItemCTRankSurpriseComponent extends ItemCTRankBase {
   static readonly QXName = 'ItemCTRankSurpriseComponent';
   protected readonly tab = CT_RANK_TAB.SURPRISE;
-  protected readonly labels = ['lblRank', 'lblNick', 'lblRmvNum', 'lblGold', 'lblMultiple', 'lblTime'];
+  protected override readonly labels = [
+    'lblRank',
+    'lblNick',
+    'lblRmvNum',
+    'lblGold',
+    'lblMultiple',
+    'lblTime',
+  ];
 }
 registerComponent('ItemCTRankSurpriseComponent', ItemCTRankSurpriseComponent);
 
@@ -132,24 +115,19 @@ const ROW_COMPONENT: Record<CTRankTab, new () => ItemCTRankBase> = {
   3: ItemCTRankSurpriseComponent,
 };
 
-export class QXCTRankAdapter extends AbsAdapter<CTRankRow> {
+export class QXCTRankAdapter extends QXRowAdapter<CTRankRow> {
   static readonly QXName = 'QXCTRankAdapter';
-  constructor(private readonly tab: CTRankTab) {
-    super();
-  }
-  updateView(node: Node, index: number): void {
-    node.getComponent(ROW_COMPONENT[this.tab])?.setData(this.getItem(index));
+  constructor(tab: CTRankTab) {
+    super(ROW_COMPONENT[tab]);
   }
 }
 
-export interface QXCTRankOptions extends QXPanelOptions {
-  /** 1 gold beans (default) or 2 diamonds. */
-  model?: number;
+export interface QXCTRankOptions extends ChainPanelOptions {
   /** The tab shown first: `QXCTRank.togType.TOTAL` unless given. */
   selected?: number;
 }
 
-export class QXCTRank extends QXPanelBase {
+export class QXCTRank extends QXMiniPanel {
   static override readonly QXName: string = 'QXCTRank';
   static readonly togType = CT_RANK_TAB;
 
@@ -162,7 +140,6 @@ export class QXCTRank extends QXPanelBase {
   declare itemCTRankTotalAdapter: QXCTRankAdapter | null;
   declare itemCTRankPoolAdapter: QXCTRankAdapter | null;
   declare itemCTRankSurpriseAdapter: QXCTRankAdapter | null;
-  declare private content: Node | null;
 
   override initUI(): void {
     super.initUI();
@@ -173,22 +150,14 @@ export class QXCTRank extends QXPanelBase {
     this.poolRankDataset = [];
     this.surpriseRankDataset = [];
     this.itemCTRankTotalAdapter = this.itemCTRankPoolAdapter = this.itemCTRankSurpriseAdapter = null;
-    this.content = null;
-    this.loadContent(CT_RANK_PREFAB, (content) => {
-      this.content = content;
-      this._initEvent();
-      this.initFontFamily();
-      this.initUILanguage();
-      this._initTouch();
-      this._initData();
-    });
+    this.openContent(CT_RANK_PREFAB);
   }
 
-  _initEvent(): void {
+  override _initEvent(): void {
     hearBoardReplies(this, (m) => this._onRecvRedCoinRankingRep(m));
   }
 
-  initFontFamily(): void {
+  override initFontFamily(): void {
     setText(labelOf(this.content, 'lblTips'));
   }
 
@@ -196,16 +165,12 @@ export class QXCTRank extends QXPanelBase {
     setText(labelOf(this.content, 'lblTips'), QXTexts.entry('GAME_CT_TIPS', 'REFRESH_TIPS'));
   }
 
-  _initTouch(): void {
-    const close = seek(this.content, 'btnClose');
-    if (close) onClick(close, () => this._onClickClose(), false);
-    for (const tab of TAB_LIST) {
-      const n = seek(this.content, TABS[tab].toggle);
-      if (n) onClick(n, () => this._onClickTog(tab), false);
-    }
+  override _initTouch(): void {
+    this.tap('btnClose', () => this._onClickClose());
+    for (const tab of TAB_LIST) this.tap(TABS[tab].toggle, () => this._onClickTog(tab));
   }
 
-  _initData(): void {
+  override _initData(): void {
     this._onClickTog(this._selected);
     for (const tab of TAB_LIST)
       ext.loadSpriteFrame(
@@ -213,10 +178,6 @@ export class QXCTRank extends QXPanelBase {
         goldTitle(tab, this._model === MODE.DIAMOND),
       );
     askBoards(CT_RANK_KIND[this._model], (m) => this._onRecvRedCoinRankingRep(m));
-  }
-
-  _onClickClose(): void {
-    this.close();
   }
 
   _onClickTog(tab: CTRankTab): void {

@@ -5,7 +5,7 @@
 
 import { QX_OPTYPE } from '../../../net/QXOptypes.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
-import type { QXProtoName } from '../../../net/QXProtoTypes';
+import type { QXProtoMessages, QXProtoName } from '../../../net/QXProtoTypes.js';
 import { Component, instantiate, Label, loader, Node, Prefab, registerComponent } from '@engine';
 import { coverScreen, findNamed, redBoxShake, showWaitText, storeOwnGold } from '../../QXCardTableUtil.js';
 import { QXPlayBase } from '../../QXPlayBase.js';
@@ -40,6 +40,15 @@ import { QXTimeUtils } from '../../../utils/QXTimeUtils.js';
 import { QXUtils } from '../../../utils/QXUtils.js';
 
 type Msg = Record<string, unknown>;
+type M<N extends QXProtoName> = QXProtoMessages[N];
+/** A player as the table, hand start, seat-down and rebuild messages name them. */
+export type SeatedPlayer =
+  | M<'game.TableInfo.Info'>
+  | M<'game.EnterTable'>
+  | M<'game.GameStartNtf.PlayerInfo'>
+  | M<'game.ReconnectRep.PlayerInfo'>;
+/** A bid turn: the server's notice, or the one a rebuilt hand makes of its snapshot. */
+type AskMasterNotice = Pick<M<'game.AskMaster'>, 'seatid' | 'score' | 'time' | 'multiple'>;
 
 const { STATE, MODE } = QXSDdzCfg;
 const CACHE_EXCEPTIONS = ['game.UpdateGameInfo', QX_PROTO.game.UserInfoInGameRep];
@@ -151,7 +160,7 @@ export class QXDdzPlay extends QXPlayBase {
   /** Set once the table has left: late replies find nothing to change. */
   protected exited = false;
 
-  private readonly showBoomLater = (): void => this.mySeat?.showBoomNum(true, this.dealIds);
+  private readonly showBoomLater = (): void => this.showDealBadge();
   private readonly afterDeal = (): void => this.onDealSettled();
 
   get twoSeats(): boolean {
@@ -499,11 +508,11 @@ export class QXDdzPlay extends QXPlayBase {
   }
 
   /** Replies to the reward requests: the win-rank counts and claims. */
-  private onGetReward(m: Msg): void {
+  private onGetReward(m: M<'user.GetRewardRep'>): void {
     if (this.exited) return;
-    const optype = num(m['optype']);
+    const optype = num(m.optype);
     if (optype !== REWARD.RANK_COUNTS && optype !== REWARD.RANK_CLAIM) return;
-    const result = num(m['result']);
+    const result = num(m.result);
     if (optype === REWARD.RANK_CLAIM) {
       // Whatever the answer, the claim is over: the button works again.
       this._reqGetReward = false;
@@ -512,7 +521,7 @@ export class QXDdzPlay extends QXPlayBase {
         return;
       }
     } else if (result !== 0) return;
-    const params = ints(m['params']);
+    const params = ints(m.params);
     if (optype === REWARD.RANK_COUNTS) {
       this._diamondDayCnt = params[0] ?? 0;
       this._diamondWeekCnt = params[1] ?? 0;
@@ -525,7 +534,7 @@ export class QXDdzPlay extends QXPlayBase {
         new Date((params[2] ?? 0) * 1000),
         plazaEntry('FM_RANK_TIPS', 'DATE_INFO'),
       );
-      const goods = QXUtils.parseGoodsString(typeof m['strreward'] === 'string' ? m['strreward'] : '');
+      const goods = QXUtils.parseGoodsString(typeof m.strreward === 'string' ? m.strreward : '');
       let tips = '';
       if (kind === 1) {
         this._diamondDayCnt = Math.max(0, this._diamondDayCnt - 1);
@@ -591,12 +600,9 @@ export class QXDdzPlay extends QXPlayBase {
   private addListeners(): void {
     const s = this.server;
     if (!s) return;
-    const on = (name: QXProtoName, fn: (m: Msg) => void) =>
-      s.addEventListener(name, (m: unknown) => fn((m ?? {}) as Msg), this);
+    const on = this.messagesOn(s);
     on(QX_PROTO.user.QuickJoinResonpse, (m) => this.onJoinResult(m));
-    on(QX_PROTO.game.TableInfo, (m) =>
-      this.seatList(Array.isArray(m['players']) ? (m['players'] as Msg[]) : []),
-    );
+    on(QX_PROTO.game.TableInfo, (m) => this.seatList(Array.isArray(m.players) ? m.players : []));
     on(QX_PROTO.game.EnterTable, (m) => this.seatOne(m));
     on(QX_PROTO.game.UserInfoInGameRep, (m) => this.onUserInfo(m));
     on(QX_PROTO.game.GameStartNtf, (m) => this.onGameStart(m));
@@ -610,17 +616,17 @@ export class QXDdzPlay extends QXPlayBase {
     on(QX_PROTO.game.GameEnd, (m) => this.onGameEnd(m));
     on(QX_PROTO.game.OperateRep, (m) => this.onOperate(m));
     on(QX_PROTO.user.ReconnectTableRep, (m) => {
-      if ([1, 2, 3].includes(num(m['result']))) QXDdzUtil.backToLobby();
+      if ([1, 2, 3].includes(num(m.result))) QXDdzUtil.backToLobby();
     });
     on(QX_PROTO.game.ReconnectRep, (m) => this.onReconnect(m));
-    on('game.GiveUpGameRep', () => {});
+    on(QX_PROTO.game.GiveUpGameRep, () => {});
     on(QX_PROTO.game.LeaveTable, (m) => this.onLeaveTable(m));
     on(QX_PROTO.game.UserOnline, (m) => this.onOnline(m, false));
     on(QX_PROTO.game.UserOffline, (m) => this.onOnline(m, true));
     on(QX_PROTO.user.OperateRep, () => {});
     on(QX_PROTO.user.GetRewardRep, (m) => this.onGetReward(m));
     on(QX_PROTO.user.AlmsRep, (m) => {
-      if (!this.exited) this.rejoin.onAlms(num(m['result']));
+      if (!this.exited) this.rejoin.onAlms(num(m.result));
     });
     const bus = (name: string, fn: (d: unknown) => void) =>
       QXSEventManager.addEventListener(
@@ -669,15 +675,15 @@ export class QXDdzPlay extends QXPlayBase {
     return seat;
   }
 
-  protected seatList(players: Msg[]): void {
-    const mine = players.find((p) => num(p['uid']) === this.server?.myUid);
-    if (mine && this.server) this.server.seatid = num(mine['seatid']);
+  protected seatList(players: readonly SeatedPlayer[]): void {
+    const mine = players.find((p) => num(p.uid) === this.server?.myUid);
+    if (mine && this.server) this.server.seatid = num(mine.seatid);
     for (const p of players) this.seatOne(p);
   }
 
-  protected seatOne(p: Msg): void {
-    const uid = num(p['uid']);
-    const seatid = num(p['seatid']);
+  protected seatOne(p: SeatedPlayer): void {
+    const uid = num(p.uid);
+    const seatid = num(p.seatid);
     if (this.server && uid === this.server.myUid) this.server.seatid = seatid;
     const seat = this.placeOf(seatid);
     if (!seat) {
@@ -697,13 +703,13 @@ export class QXDdzPlay extends QXPlayBase {
       });
   }
 
-  protected onUserInfo(m: Msg): void {
-    const seat = this.getSeatByUId(num(m['uid']));
+  protected onUserInfo(m: M<'game.UserInfoInGameRep'>): void {
+    const seat = this.getSeatByUId(num(m.uid));
     if (!seat) {
-      frameHooks.warn('ddz player details: no seat holds uid', m['uid']);
+      frameHooks.warn('ddz player details: no seat holds uid', m.uid);
       return;
     }
-    seat.showOffline(!!m['offline']);
+    seat.showOffline(!!m.offline);
     const own = seat === this.mySeat;
     // The details name the player (a rebuilt table seats players by id alone).
     if (!this.server?.isMatch) {
@@ -713,18 +719,18 @@ export class QXDdzPlay extends QXPlayBase {
     }
     if (QXGameLauncher.isGoldRoom(this._roomInfo as never)) {
       if (this.server?.isMatch) return;
-      seat.updateGold(num(m['gold']));
-      if (own) storeOwnGold(num(m['gold']));
+      seat.updateGold(num(m.gold));
+      if (own) storeOwnGold(num(m.gold));
     } else {
-      seat.updateDiamond(num(m['diamond']));
-      if (own) sessionModels.bag().updateItemByData({ id: 3, count: num(m['diamond']) });
+      seat.updateDiamond(num(m.diamond));
+      if (own) sessionModels.bag().updateItemByData({ id: 3, count: num(m.diamond) });
     }
   }
 
   // ---- a hand ----
 
-  private onJoinResult(m: Msg): void {
-    const result = num(m['result'], -1);
+  private onJoinResult(m: M<'user.QuickJoinResonpse'>): void {
+    const result = num(m.result, -1);
     switch (result) {
       case 0:
         this.mySeat?.clearOut();
@@ -749,7 +755,7 @@ export class QXDdzPlay extends QXPlayBase {
     }
   }
 
-  protected onGameStart(m: Msg): void {
+  protected onGameStart(m: M<'game.GameStartNtf'>): void {
     for (const s of this._seats) s.reset(true);
     this._isReconnect = false;
     if (this.server) this.server.playing = true;
@@ -758,19 +764,19 @@ export class QXDdzPlay extends QXPlayBase {
     this.setWait('');
     const room = this._roomInfo ?? {};
     this.masterCard?.initWithSM(num(room.baseScore) || 1, 1, num(room.maxOdds));
-    const players = Array.isArray(m['playerinfo']) ? (m['playerinfo'] as Msg[]) : [];
+    const players = Array.isArray(m.playerinfo) ? m.playerinfo : [];
     if (players.length > 0) this.seatList(players);
     this._myUserinfoUpdate();
   }
 
-  private onAddCard(m: Msg): void {
+  private onAddCard(m: M<'game.AddCard'>): void {
     this.mySeat?.cancelSelect();
     if (!this.server?.playing) {
       frameHooks.warn('ddz deal while no hand runs: asking where the player is');
       this.server?.checkReconnect();
       return;
     }
-    const ids = ints(m['cardids']).filter((id) => {
+    const ids = ints(m.cardids).filter((id) => {
       if (isCardId(id)) return true;
       frameHooks.warn('ddz deal: not a card id, left out', id);
       return false;
@@ -797,6 +803,11 @@ export class QXDdzPlay extends QXPlayBase {
     }
   }
 
+  /** The bomb-count badge over the hand being dealt; a table without it overrides this. */
+  protected showDealBadge(): void {
+    this.mySeat?.showBoomNum(true, this.dealIds);
+  }
+
   private onDealSettled(): void {
     this._addCardAniUseTime = this.frameMs - this._addCardAniStartTime;
     this._hasSubAniTime = false;
@@ -805,10 +816,10 @@ export class QXDdzPlay extends QXPlayBase {
     this.addCardAutoOpenRecorder();
   }
 
-  private onAskMaster(m: Msg): void {
-    const seatid = num(m['seatid']);
-    const score = num(m['score']);
-    const time = num(m['time']);
+  private onAskMaster(m: AskMasterNotice): void {
+    const seatid = num(m.seatid);
+    const score = num(m.score);
+    const time = num(m.time);
     const server = this.server;
     const bar = this.myOpNode;
     if (bar) {
@@ -826,7 +837,7 @@ export class QXDdzPlay extends QXPlayBase {
     }
     if (this.twoSeats) {
       this.giveWay(score, seatid, false);
-      const multiple = num(m['multiple']);
+      const multiple = num(m.multiple);
       if (multiple) this.masterCard?.setMulti(multiple, num(this._roomInfo?.maxOdds));
     }
     const seat = this.getSeatById(seatid);
@@ -853,14 +864,14 @@ export class QXDdzPlay extends QXPlayBase {
     this.server?.answerMaster(score);
   }
 
-  private onSetScore(m: Msg): void {
-    const seat = this.seatOf(num(m['seatid']), 'bid made');
+  private onSetScore(m: M<'game.SetScore'>): void {
+    const seat = this.seatOf(num(m.seatid), 'bid made');
     if (!seat) return;
-    const score = num(m['score']);
-    const isMaster = !!m['ismaster'];
+    const score = num(m.score);
+    const isMaster = !!m.ismaster;
     if (isMaster) {
       seat.setMaster(!this._isReconnect);
-      this.giveWay(score, num(m['seatid']), true);
+      this.giveWay(score, num(m.seatid), true);
     } else if (seat === this.mySeat && this.myOpNode) this.myOpNode.node.active = false;
     if (score > 0 && !this.twoSeats) {
       const odds = num(this._roomInfo?.defaultOdds);
@@ -872,25 +883,25 @@ export class QXDdzPlay extends QXPlayBase {
     } else seat.showAskScore(isMaster ? -1 : score);
   }
 
-  private onShowCard(m: Msg): void {
+  private onShowCard(m: M<'game.ShowCard'>): void {
     if (!this.server?.playing) {
       frameHooks.warn('ddz bottom cards while no hand runs: ignored');
       return;
     }
-    const ids = ints(m['cardids']).filter((id) => isCardId(id));
+    const ids = ints(m.cardids).filter((id) => isCardId(id));
     for (const s of this._seats) s.hideScore();
     this.masterCard?.showMasterCards(ids, true);
-    const seat = this.seatOf(num(m['seatid']), 'bottom cards');
+    const seat = this.seatOf(num(m.seatid), 'bottom cards');
     if (seat === this.mySeat) this.mySeat?.addCards(ids, true, false);
     else (seat as QXDdzSSeatBase | null)?.addCards(ids);
     this.mySeat?.cancelSelect();
     this.mySeat?.updateHandCardsMasterFlag();
   }
 
-  private onUseCard(m: Msg): void {
-    const seatid = num(m['seatid']);
+  private onUseCard(m: M<'game.UseCardNtf'>): void {
+    const seatid = num(m.seatid);
     const seat = this.getSeatById(seatid);
-    const raw = ints(m['cardids']);
+    const raw = ints(m.cardids);
     const cards = [...new Set(raw)];
     if (cards.length !== raw.length) frameHooks.warn('ddz play: a card named twice, shown once', raw);
     if (seat) {
@@ -908,21 +919,21 @@ export class QXDdzPlay extends QXPlayBase {
       me.cancelSelect();
       me.checkType([]);
     }
-    const cursid = num(m['cursid']);
-    const time = num(m['time']);
+    const cursid = num(m.cursid);
+    const time = num(m.time);
     if (time && cursid) {
-      const prev = num(m['lastseatid']) === this.server?.seatid ? 0 : seatid;
-      this.askTurn(cursid, time, prev, ints(m['lastcards']), this.hintGroups(m['hintgroup']));
+      const prev = num(m.lastseatid) === this.server?.seatid ? 0 : seatid;
+      this.askTurn(cursid, time, prev, ints(m.lastcards), this.hintGroups(m.hintgroup));
     }
   }
 
   /** The server's hint groups as held cards; a group naming a card the hand lacks is left out. */
-  private hintGroups(v: unknown): HintGroup[] {
+  private hintGroups(v: readonly M<'game.cardsGroup'>[]): HintGroup[] {
     if (!Array.isArray(v)) return [];
     const hand = this.mySeat?.hCardids ?? [];
     const out: HintGroup[] = [];
-    for (const g of v as Msg[]) {
-      const want = ints(g?.['cards']);
+    for (const g of v) {
+      const want = ints(g?.cards);
       const free = [...hand];
       const cards: number[] = [];
       for (const id of want) {
@@ -934,7 +945,7 @@ export class QXDdzPlay extends QXPlayBase {
         frameHooks.warn('ddz hint group names cards not held, left out', want);
         continue;
       }
-      out.push({ cardType: num(g['cardType']), keyValue: num(g['keyValue']), cards });
+      out.push({ cardType: num(g.cardType), keyValue: num(g.keyValue), cards });
     }
     return out;
   }
@@ -1019,37 +1030,37 @@ export class QXDdzPlay extends QXPlayBase {
     this.server?.useCardNtf(cards);
   }
 
-  private onSetCards(m: Msg): void {
-    const seat = this.seatOf(num(m['seatid']), 'reveal');
+  private onSetCards(m: M<'game.SetCards'>): void {
+    const seat = this.seatOf(num(m.seatid), 'reveal');
     if (!seat) return;
     seat.hideScore();
-    seat.showHandCards(ints(m['cardids']).filter((id) => isCardId(id)));
+    seat.showHandCards(ints(m.cardids).filter((id) => isCardId(id)));
     this.mySeat?.showTrust(false);
   }
 
-  private onOperate(m: Msg): void {
-    const optype = num(m['optype']);
+  private onOperate(m: M<'game.OperateRep'>): void {
+    const optype = num(m.optype);
     const { TRUST_ON } = QX_OPTYPE.TABLE_OPERATE;
     if (optype === OP_RECORDER) {
       const server = this.server;
       if (server?.isMatch || this.personal || this.twoSeats) return;
       if (!ownsCardRecorder(sessionModels.user().getUserinfo())) return;
-      this.recorder()?.updateBySet(ints(m['params']));
+      this.recorder()?.updateBySet(ints(m.params));
       return;
     }
     if (optype !== TRUST_ON && optype !== 0 && optype !== 2) return;
-    const seat = this.getSeatById(num(m['seatid']));
+    const seat = this.getSeatById(num(m.seatid));
     if (!seat) {
-      frameHooks.warn('ddz trust mark: no seat holds seat id', m['seatid']);
+      frameHooks.warn('ddz trust mark: no seat holds seat id', m.seatid);
       return;
     }
     seat.showTrust(optype === TRUST_ON);
   }
 
-  private onUpdateGameInfo(m: Msg): void {
-    const p1 = ints(m['params1']);
-    const p2 = ints(m['params2']);
-    const optype = num(m['optype']);
+  private onUpdateGameInfo(m: M<'game.UpdateGameInfo'>): void {
+    const p1 = ints(m.params1);
+    const p2 = ints(m.params2);
+    const optype = num(m.optype);
     const max = num(this._roomInfo?.maxOdds);
     if (optype === QX_OPTYPE.GAME_INFO.ODDS) {
       if (p1.length > 2) this.masterCard?.setScoreMulti(p1[1] as number, p1[0] as number, max);
@@ -1078,7 +1089,7 @@ export class QXDdzPlay extends QXPlayBase {
     });
   }
 
-  protected onGameEnd(m: Msg): void {
+  protected onGameEnd(m: M<'game.GameEnd'>): void {
     const server = this.server;
     this.showRecorder(false);
     server?.resetSession();
@@ -1093,9 +1104,9 @@ export class QXDdzPlay extends QXPlayBase {
       const user = sessionModels.user() as unknown as { setCanGetNewDiamond?: () => void };
       user.setCanGetNewDiamond?.();
     }
-    const change = ints(m['chanage']);
-    const kick = ints(m['realkickback']);
-    const gold = ints(m['gold']);
+    const change = ints(m.chanage);
+    const kick = ints(m.realkickback);
+    const gold = ints(m.gold);
     const n = num(this._roomInfo?.minPlayer) || this.seatCount;
     if (change.length < n)
       frameHooks.warn('ddz hand end: results for fewer seats than the table has', change);
@@ -1161,7 +1172,7 @@ export class QXDdzPlay extends QXPlayBase {
   // ---- rebuilding a hand after a reconnect ----
 
   /** The whole hand from the server's snapshot; seats it does not hold are logged and skipped. */
-  onReconnect(m: Msg): void {
+  onReconnect(m: M<'game.ReconnectRep'>): void {
     const server = this.server;
     if (this.exited || !server) return;
     this.resetTableView();
@@ -1172,24 +1183,22 @@ export class QXDdzPlay extends QXPlayBase {
     this.mySeat?.setUserInfoData({ ...sessionModels.user().getUserinfo() });
     sessionModels.bag().refreshBagInfo();
     this._isReconnect = true;
-    const players = (Array.isArray(m['players']) ? (m['players'] as Msg[]) : []).filter(
-      (p) => p && typeof p === 'object',
-    );
+    const players = (Array.isArray(m.players) ? m.players : []).filter((p) => p && typeof p === 'object');
     this.seatList(players);
     const me = this.mySeat;
-    const hand = ints(m['params1']).filter((id) => isCardId(id));
+    const hand = ints(m.params1).filter((id) => isCardId(id));
     if (me) {
       me.cleanHand();
       me.addCards([...new Set(hand)], false, false);
     }
-    const master = m['mastersid'] === undefined || m['mastersid'] === null ? -1 : num(m['mastersid'], -1);
+    const master = m.mastersid === undefined || m.mastersid === null ? -1 : num(m.mastersid, -1);
     for (const p of players) {
-      const seat = this.getSeatById(num(p['seatid']));
+      const seat = this.getSeatById(num(p.seatid));
       if (!seat) {
-        frameHooks.warn('ddz rebuild: no seat holds seat id', p['seatid']);
+        frameHooks.warn('ddz rebuild: no seat holds seat id', p.seatid);
         continue;
       }
-      const params = ints(p['params']);
+      const params = ints(p.params);
       seat.showTrust(params[1] === 1);
       seat.showOffline(params[2] === 1);
       if (seat === me) continue;
@@ -1201,7 +1210,7 @@ export class QXDdzPlay extends QXPlayBase {
         other.addCards(new Array<number>(left).fill(0), false);
       } else other.setCardCount(left);
     }
-    const p2 = ints(m['params2']);
+    const p2 = ints(m.params2);
     if (p2.length >= 3 && (p2[p2.length - 1] as number) > 0) {
       const bottom = p2.slice(-3).filter((id) => isCardId(id));
       this.masterCard?.showMasterCards(bottom, false);
@@ -1213,29 +1222,28 @@ export class QXDdzPlay extends QXPlayBase {
       me?.updateHandCardsMasterFlag();
     }
     server.hang(false);
-    if (this.twoSeats && master >= 0)
-      this.giveWay(ints(m['params3'])[0] ?? 0, master, master === server.seatid);
-    const status = num(m['status'], -1);
+    if (this.twoSeats && master >= 0) this.giveWay(ints(m.params3)[0] ?? 0, master, master === server.seatid);
+    const status = num(m.status, -1);
     if (!this.twoSeats && num(this._roomInfo?.roomid) !== ROOM_NO_RECORDER) {
-      const counts = ints(m['params4']);
+      const counts = ints(m.params4);
       if (counts.length > 0) {
         if (ownsCardRecorder(sessionModels.user().getUserinfo())) this.recorder()?.updateBySet(counts);
         this.addCardAutoOpenRecorder();
       }
     }
     // The running multiple of the hand, whatever its phase: a rebuilt header never falls back to 1.
-    const p5 = ints(m['params5']);
+    const p5 = ints(m.params5);
     if ((p5[1] ?? 0) > 0) this.masterCard?.setMulti(p5[1] as number, num(this._roomInfo?.maxOdds));
-    const time = num(m['time']);
-    const cursid = num(m['cursid']);
+    const time = num(m.time);
+    const cursid = num(m.cursid);
     if (status === RECONNECT_STATUS.BIDDING) {
       this._hasSubAniTime = true;
-      this.onAskMaster({ seatid: cursid, score: 0, time });
+      this.onAskMaster({ seatid: cursid, score: 0, time, multiple: 0 });
       return;
     }
     if (status === RECONNECT_STATUS.PLAYING) {
       const last = p2.length >= 3 ? p2.slice(0, -3) : [];
-      const presid = num(m['presid']);
+      const presid = num(m.presid);
       const prev = presid > 0 ? this.getSeatById(presid) : null;
       if (presid > 0 && !prev) frameHooks.warn('ddz rebuild: no seat holds the last actor', presid);
       if (prev) {
@@ -1244,13 +1252,7 @@ export class QXDdzPlay extends QXPlayBase {
         this.layNewCards(prev, cards);
       }
       const target = last.filter((id) => isCardId(id));
-      this.askTurn(
-        cursid,
-        time,
-        presid === server.seatid ? 0 : presid,
-        target,
-        this.hintGroups(m['hintgroup']),
-      );
+      this.askTurn(cursid, time, presid === server.seatid ? 0 : presid, target, this.hintGroups(m.hintgroup));
       return;
     }
     if (p5[0]) this.seatOf(p5[0], 'rebuild landlord')?.setMaster(false);
@@ -1263,10 +1265,10 @@ export class QXDdzPlay extends QXPlayBase {
 
   // ---- comings and goings ----
 
-  private onLeaveTable(m: Msg): void {
+  private onLeaveTable(m: M<'game.LeaveTable'>): void {
     if (this.exited) return;
-    const uid = num(m['uid']);
-    const reason = num(m['reason'], -1);
+    const uid = num(m.uid);
+    const reason = num(m.reason, -1);
     const server = this.server;
     if (uid === server?.myUid) {
       if (reason >= 0 && reason <= 3 && !server.isMatch && !this.personal) this.onePlayerStandUp(uid);
@@ -1291,11 +1293,11 @@ export class QXDdzPlay extends QXPlayBase {
     }
   }
 
-  private onOnline(m: Msg, offline: boolean): void {
-    if (m['uid'] === undefined || m['uid'] === null) return;
-    const seat = this.getSeatByUId(num(m['uid']));
+  private onOnline(m: M<'game.UserOnline'> | M<'game.UserOffline'>, offline: boolean): void {
+    if (m.uid === undefined || m.uid === null) return;
+    const seat = this.getSeatByUId(num(m.uid));
     if (!seat) {
-      frameHooks.warn('ddz on/offline: no seat holds uid', m['uid']);
+      frameHooks.warn('ddz on/offline: no seat holds uid', m.uid);
       return;
     }
     seat.showOffline(offline);

@@ -40,7 +40,7 @@ import {
 import { MARQUEE_PREFAB, QXMarquee, type MarqueeInput } from '../../../ui/plaza/marquee/QXMarquee.js';
 import { MARQUEE_EVENTS } from '../../../logic/offers/QXMarqueeFeed.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
-import type { QXProtoName } from '../../../net/QXProtoTypes';
+import type { QXProtoMessages, QXProtoName } from '../../../net/QXProtoTypes.js';
 import { QXPlayBase } from '../../QXPlayBase.js';
 import type { RunArgs } from '../../QXGameLauncher.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
@@ -84,7 +84,10 @@ import {
 import { designSprite } from './fishSprite.js';
 import { AIM_BOX_H, AIM_BOX_W, AIM_ORBIT_SPEED, aimBoxCentre, orbitPoint } from '../logic/aimBoxes.js';
 
-type Msg = Record<string, unknown>;
+type M<N extends QXProtoName> = QXProtoMessages[N];
+/** A player as the table and seat-down messages name them, or a private room's player with its picture. */
+type FishSeatedPlayer =
+  M<'game.TableInfo.Info'> | M<'game.EnterTable'> | (M<'user.PlayerInfo'> & { imageid: string });
 
 /** The box that circles beside a seat's gun while that seat aims at a fish. */
 interface AimBox {
@@ -432,8 +435,8 @@ export class QXFishPlay extends QXPlayBase {
     });
   }
 
-  onSummonList(m: Msg): void {
-    this.cards = summonCards(m['list']);
+  onSummonList(m: M<'game.STCGameFishSummonItemListPush'>): void {
+    this.cards = summonCards(m.list);
     this.showCards();
   }
 
@@ -460,33 +463,31 @@ export class QXFishPlay extends QXPlayBase {
     });
   }
 
-  onBuySummon(m: Msg): void {
-    const r = num(m['result']);
+  onBuySummon(m: M<'game.STCGameFishBuySummonItemRsp'>): void {
+    const r = num(m.result);
     if (r === 0) this.server?.refreshUserGoldInGame();
     const key = buyKey(r);
     if (!key) return;
-    const text = r === 2 ? QXStringUtils.format(lang(key), num(m['sub_result'])) : lang(key);
+    const text = r === 2 ? QXStringUtils.format(lang(key), num(m.sub_result)) : lang(key);
     QXSViewManager.showToast({ text });
   }
 
-  onUseSummon(m: Msg): void {
-    const key = useKey(num(m['result']));
+  onUseSummon(m: M<'game.STCGameFishUseSummonItemRsp'>): void {
+    const key = useKey(num(m.result));
     if (key) QXSViewManager.showToast({ text: lang(key) });
   }
 
   /** The private room's answer: seat everyone, play, then let the held messages through. */
-  onPGameRoomInfoRep(m: Msg): void {
-    const result = m['result'] === undefined || m['result'] === null ? 0 : num(m['result']);
+  onPGameRoomInfoRep(m: M<'user.QueryFishPgRoomInfoRep'>): void {
+    const result = m.result === undefined || m.result === null ? 0 : num(m.result);
     if (result !== 0) {
       // A room that refused us must not start play: say so, end the holding and go.
       this.server?.stopCache('vip room info');
       QXSViewManager.showAlert({ text: lang('VIP_JOIN_FAIL'), func: () => this.backToLobby() });
       return;
     }
-    const players = (Array.isArray(m['players']) ? (m['players'] as Msg[]) : []).map((p) => ({
-      ...p,
-      imageid: p['imageid'] ?? p['imgid'],
-    }));
+    // The private room names a player's picture `imgid`; the seats read `imageid`.
+    const players = (Array.isArray(m.players) ? m.players : []).map((p) => ({ ...p, imageid: p.imgid }));
     this.seatPlayers(players);
     this.startPlay();
     this.server?.stopCache('vip room info');
@@ -497,16 +498,13 @@ export class QXFishPlay extends QXPlayBase {
   private _initSeverEvent(): void {
     const s = this.server;
     if (!s) return;
-    const on = (name: QXProtoName, fn: (m: Msg) => void) =>
-      s.addEventListener(name, (m: unknown) => this.guard(name, () => fn((m ?? {}) as Msg)), this);
+    const on = this.messagesOn(s, (name, run) => this.guard(name, run));
     on(QX_PROTO.user.CheckReconnectRep, (m) => this.onCheckReconnectRep(m));
     on(QX_PROTO.user.ReconnectTableRep, (m) => this.onUserReconnectResponse(m));
     on(QX_PROTO.game.EnterTable, (m) => this.onePlayerSeatDown(m));
     on(QX_PROTO.game.STCGameFishConfig, (m) => this.onGameFishConfig(m));
     on(QX_PROTO.game.STCGameRoomStartInfo, (m) => this.onGameFishRoomInfo(m));
-    on(QX_PROTO.game.TableInfo, (m) =>
-      this.seatPlayers(Array.isArray(m['players']) ? (m['players'] as Msg[]) : []),
-    );
+    on(QX_PROTO.game.TableInfo, (m) => this.seatPlayers(Array.isArray(m.players) ? m.players : []));
     on(QX_PROTO.user.QuickJoinResonpse, (m) => this.onQuickJoinResponse(m));
     on(QX_PROTO.user.QueryFishPgRoomInfoRep, (m) => this.onPGameRoomInfoRep(m));
     on(QX_PROTO.game.STCGameFishSummonItemListPush, (m) => this.onSummonList(m));
@@ -514,7 +512,7 @@ export class QXFishPlay extends QXPlayBase {
     on(QX_PROTO.game.STCGameFishUseSummonItemRsp, (m) => this.onUseSummon(m));
     on(QX_PROTO.user.UserInfoResonpse, (m) => this.onUserInfoResponse(m));
     on(QX_PROTO.game.UserInfoInGameRep, (m) => this.onUserInfoInGame(m));
-    on(QX_PROTO.game.UserOnline, (m) => this.getSeatByUId(num(m['uid']))?.setUserOffline(false));
+    on(QX_PROTO.game.UserOnline, (m) => this.getSeatByUId(num(m.uid))?.setUserOffline(false));
     on(QX_PROTO.game.LeaveTable, (m) => this.onLeaveTable(m));
     on(QX_PROTO.game.STCGameFishTrace, (m) => this.onGameFishTrace(m));
     on(QX_PROTO.game.STCGameFishScreenFish, (m) => this.onGameFishScene(m));
@@ -523,17 +521,17 @@ export class QXFishPlay extends QXPlayBase {
     on(QX_PROTO.user.AlmsRep, (m) => this.onUserAlms(m));
     on(QX_PROTO.user.GetFreshManRewardRep, (m) => this.onUserGetFreshManReward(m));
     on(QX_PROTO.game.STCGameFishFireFail, (m) => {
-      if (num(m['code']) === 1) QXSViewManager.showAlert({ text: lang('FIRE_FAIL') });
+      if (num(m.code) === 1) QXSViewManager.showAlert({ text: lang('FIRE_FAIL') });
     });
     on(QX_PROTO.user.RedcoinExchangeGoodsRep, (m) => {
-      if (num(m['result']) === 0) this.server?.refreshUserGoldInGame();
+      if (num(m.result) === 0) this.server?.refreshUserGoldInGame();
     });
     on(QX_PROTO.game.STCGameFishFreshenGold, (m) => this.onRefreshUserGold(m));
     on(QX_PROTO.game.STCGameUpFishInfo, (m) => this.onUpDateFishInfo(m));
     on(QX_PROTO.game.STCGameFishStrikes, () => this.onFishStrikes());
     on(QX_PROTO.game.STCGameFishSchedulePush, (m) => this.onSchedulePush(m));
     on(QX_PROTO.game.STCGameChangeGunRsp, (m) => {
-      if (num(m['result']) !== 0) QXSViewManager.showToast({ text: lang('CAN_NOT_CHANGE_GUN'), interval: 2 });
+      if (num(m.result) !== 0) QXSViewManager.showToast({ text: lang('CAN_NOT_CHANGE_GUN'), interval: 2 });
     });
     on(QX_PROTO.game.CTSGameChangeGun, (m) => this.onChangeGun(m));
     on(QX_PROTO.game.STCGameFishFire, (m) => this.onGameFishFire(m));
@@ -544,8 +542,8 @@ export class QXFishPlay extends QXPlayBase {
     const base = s.baseSever as { addEventListener?: QXFishServer['addEventListener'] } | null;
     base?.addEventListener?.(
       QX_PROTO.user.RechargeResultNotify,
-      (m: unknown) => {
-        if (num((m as Msg | null)?.['result']) === 0) this.server?.refreshUserGoldInGame();
+      (m: M<'user.RechargeResultNotify'> | null) => {
+        if (num(m?.result) === 0) this.server?.refreshUserGoldInGame();
       },
       this,
     );
@@ -565,21 +563,21 @@ export class QXFishPlay extends QXPlayBase {
 
   // ---- join, play, leave ----
 
-  private onQuickJoinResponse(m: Msg): void {
-    const r = num(m['result']);
+  private onQuickJoinResponse(m: M<'user.QuickJoinResonpse'>): void {
+    const r = num(m.result);
     if (r === 0) this.startPlay();
     else if (r === 3)
       QXSViewManager.showAlert({ text: plazaText('NO_MORE_DESK'), func: () => this.backToLobby() });
     else if (r === 4) QXSViewManager.showAlert({ text: 'join failed !', func: () => this.backToLobby() });
   }
 
-  private onCheckReconnectRep(m: Msg): void {
-    if (this._isReconnect && num(m['roomid']) === 0) this.server?.quickJoin();
-    else this.server?.reconnectJoin(num(m['session']));
+  private onCheckReconnectRep(m: M<'user.CheckReconnectRep'>): void {
+    if (this._isReconnect && num(m.roomid) === 0) this.server?.quickJoin();
+    else this.server?.reconnectJoin(num(m.session));
   }
 
-  private onUserReconnectResponse(m: Msg): void {
-    const r = num(m['result']);
+  private onUserReconnectResponse(m: M<'user.ReconnectTableRep'>): void {
+    const r = num(m.result);
     if (r === 1 || r === 2) this.backToLobby();
   }
 
@@ -900,24 +898,24 @@ export class QXFishPlay extends QXPlayBase {
     if (on) icon.runAction(repeatForever(rotateBy(MODE_SPIN_S, 360)));
   }
 
-  onAimFish(m: Msg): void {
-    const roleid = num(m['roleid']);
+  onAimFish(m: M<'game.STCGameFishAim'>): void {
+    const roleid = num(m.roleid);
     if (!isSeat(roleid + 1)) {
-      frameHooks.warn('fish aim of a seat outside 1-4', m['roleid']);
+      frameHooks.warn('fish aim of a seat outside 1-4', m.roleid);
       return;
     }
-    const fishid = num(m['fishid']);
+    const fishid = num(m.fishid);
     const fish = this.GetFishByID(fishid);
     // The seat keeps the target even when the fish is not here: its later bullets then fly free.
     if (fish) this.showAimBox(roleid, fish);
-    else frameHooks.warn('fish aim at a fish not on the table', m['fishid']);
+    else frameHooks.warn('fish aim at a fish not on the table', m.fishid);
     this.getPlayerSeat(roleid + 1)?.setAimObjectId(fishid);
   }
 
-  onHandleStopAim(m: Msg): void {
-    const roleid = num(m['roleid']);
+  onHandleStopAim(m: M<'game.STCGameFishStopAim'>): void {
+    const roleid = num(m.roleid);
     if (!isSeat(roleid + 1)) {
-      frameHooks.warn('fish stop-aim of a seat outside 1-4', m['roleid']);
+      frameHooks.warn('fish stop-aim of a seat outside 1-4', m.roleid);
       return;
     }
     this._stopAim(roleid);
@@ -1052,15 +1050,15 @@ export class QXFishPlay extends QXPlayBase {
     };
   }
 
-  onGameFishFire(m: Msg): void {
-    const seatid = num(m['seat_id']);
+  onGameFishFire(m: M<'game.STCGameFishFire'>): void {
+    const seatid = num(m.seat_id);
     if (!isSeat(seatid)) {
-      frameHooks.warn('fish shot of a seat outside 1-4', m['seat_id']);
+      frameHooks.warn('fish shot of a seat outside 1-4', m.seat_id);
       return;
     }
     const seat = this.getPlayerSeat(seatid);
     if (!seat) return;
-    const gold = goldOf(m['gold']);
+    const gold = goldOf(m.gold);
     if (seatid === this.server?.seatid) {
       this._checkOpen = false;
       // A shot was paid for: the next time the gold runs out, relief may be asked again.
@@ -1073,11 +1071,11 @@ export class QXFishPlay extends QXPlayBase {
       );
       if (lower !== null) seat.SetMultiple(lower, true);
     } else {
-      const angle = relayedAngle(m['angle']);
-      if (angle === null) frameHooks.warn('fish shot with an angle that is no number', m['angle']);
+      const angle = relayedAngle(m.angle);
+      if (angle === null) frameHooks.warn('fish shot with an angle that is no number', m.angle);
       else {
-        seat.SetMultiple(num(m['bullet_multiple']));
-        this.fireBullet(seat, seatid - 1, angle, num(m['channel']) || 2, false);
+        seat.SetMultiple(num(m.bullet_multiple));
+        this.fireBullet(seat, seatid - 1, angle, num(m.channel) || 2, false);
       }
     }
     seat.updateGold(gold);
@@ -1085,18 +1083,18 @@ export class QXFishPlay extends QXPlayBase {
   }
 
   /** A catch: the caught fish die where they are, their amount rises, the seat takes its gold. */
-  onGameFishOver(m: Msg): void {
-    const seatid = num(m['seat_id']);
+  onGameFishOver(m: M<'game.STCGameFishOver'>): void {
+    const seatid = num(m.seat_id);
     if (!isSeat(seatid)) {
-      frameHooks.warn('fish catch for a seat outside 1-4', m['seat_id']);
+      frameHooks.warn('fish catch for a seat outside 1-4', m.seat_id);
       return;
     }
     const seat = this.getPlayerSeat(seatid);
-    if (num(m['effect']) === 1) this.glowCatch(seat, num(m['fish_gold']));
-    for (const d of Array.isArray(m['drops']) ? (m['drops'] as Msg[]) : []) {
-      const fish = this.GetFishByID(num(d['fishid']));
+    if (num(m.effect) === 1) this.glowCatch(seat, num(m.fish_gold));
+    for (const d of Array.isArray(m.drops) ? m.drops : []) {
+      const fish = this.GetFishByID(num(d.fishid));
       if (!fish) {
-        frameHooks.warn('fish catch of a fish not on the table', d['fishid']);
+        frameHooks.warn('fish catch of a fish not on the table', d.fishid);
         continue;
       }
       QXSSoundManager.single.playSound(`fish/sound/fish_${1 + Math.floor(Math.random() * 16)}`);
@@ -1105,7 +1103,7 @@ export class QXFishPlay extends QXPlayBase {
       fish.node.runAction(fadeOut(2));
       if (fish.getType() === BOMB_KIND)
         this.playOnce('fish/animation/full_screen_bomb/full_screen_bomb', this.H / 269);
-      const amount = num(d['fish_gold']);
+      const amount = num(d.fish_gold);
       const at = { x: fish.node.x, y: fish.node.y };
       const drop = this.dropLayout;
       if (drop && amount !== 0) showAmount(drop, at, amount, this._rotate);
@@ -1119,8 +1117,8 @@ export class QXFishPlay extends QXPlayBase {
       this.forgetFish(fish);
       fish.node.runAction(sequence(delayTime(1), removeSelf()));
     }
-    seat?.updateGold(goldOf(m['gold']));
-    if (num(m['red_packet']) === 1) seat?.updateCash(1);
+    seat?.updateGold(goldOf(m.gold));
+    if (num(m.red_packet) === 1) seat?.updateCash(1);
   }
 
   /** True from a glow catch until its bingo sound ends: sound effects are off meanwhile. */
@@ -1173,10 +1171,10 @@ export class QXFishPlay extends QXPlayBase {
   }
 
   /** A red packet won: the package shows in the middle, then flies to the seat's gold box. */
-  onRedCoinDrop(m: Msg): void {
-    const seatid = num(m['seat_id']);
+  onRedCoinDrop(m: M<'game.STCGameFishRedCoinDrop'>): void {
+    const seatid = num(m.seat_id);
     if (!isSeat(seatid)) {
-      frameHooks.warn('fish red packet for a seat outside 1-4', m['seat_id']);
+      frameHooks.warn('fish red packet for a seat outside 1-4', m.seat_id);
       return;
     }
     const layer = this.dropLayout;
@@ -1186,7 +1184,7 @@ export class QXFishPlay extends QXPlayBase {
     designSprite(pack, `${UI}/icon_package_xl`, 120, 140);
     const amount = new Node('redAmount');
     const l = amount.addComponent(Label)!;
-    l.string = String(num(m['jiangbei']) / 100);
+    l.string = String(num(m.jiangbei) / 100);
     l.fontSize = 20;
     const outline = amount.addComponent(LabelOutline)!;
     outline.color = '#5d351c';
@@ -1288,17 +1286,17 @@ export class QXFishPlay extends QXPlayBase {
     if (this.turn.seated(seatid)) this.turnLayers();
   }
 
-  seatPlayers(players: Msg[]): void {
+  seatPlayers(players: readonly FishSeatedPlayer[]): void {
     const myUid = this.server?.myUid ?? 0;
-    const mine = players.find((p) => num(p['uid']) === myUid);
-    if (mine && isSeat(num(mine['seatid']))) this.ownSeat(num(mine['seatid']));
+    const mine = players.find((p) => num(p.uid) === myUid);
+    if (mine && isSeat(num(mine.seatid))) this.ownSeat(num(mine.seatid));
     for (const p of players) this.onePlayerSeatDown(p);
-    if (mine && isSeat(num(mine['seatid']))) this.showArrow(num(mine['seatid']));
+    if (mine && isSeat(num(mine.seatid))) this.showArrow(num(mine.seatid));
   }
 
-  onePlayerSeatDown(p: Msg): void {
-    const uid = num(p['uid']);
-    const seatid = num(p['seatid']);
+  onePlayerSeatDown(p: FishSeatedPlayer): void {
+    const uid = num(p.uid);
+    const seatid = num(p.seatid);
     if (!isSeat(seatid)) {
       frameHooks.warn('fish seat-down: seat outside 1-4', seatid, 'uid', uid);
       return;
@@ -1328,19 +1326,19 @@ export class QXFishPlay extends QXPlayBase {
     arrow.runAction(sequence(jumpBy(5, { x: 0, y: 0 }, 50, 8), fadeOut(0.5), removeSelf()));
   }
 
-  private onUserInfoResponse(m: Msg): void {
-    this.getSeatByUId(num(m['uid']))?.updateUserInfoData(m);
+  private onUserInfoResponse(m: M<'user.UserInfoResonpse'>): void {
+    this.getSeatByUId(num(m.uid))?.updateUserInfoData(m);
   }
 
-  private onUserInfoInGame(m: Msg): void {
-    const seat = this.getSeatByUId(num(m['uid']));
+  private onUserInfoInGame(m: M<'game.UserInfoInGameRep'>): void {
+    const seat = this.getSeatByUId(num(m.uid));
     if (!seat) return;
-    seat.setUserOffline(m['offline'] === true);
+    seat.setUserOffline(m.offline === true);
     seat.updateUserInfoData(m);
   }
 
-  private onLeaveTable(m: Msg): void {
-    const uid = num(m['uid']);
+  private onLeaveTable(m: M<'game.LeaveTable'>): void {
+    const uid = num(m.uid);
     if (uid === this.server?.myUid) {
       this.backToLobby();
       return;
@@ -1353,50 +1351,50 @@ export class QXFishPlay extends QXPlayBase {
 
   // ---- configuration, room, gold ----
 
-  onGameFishConfig(m: Msg): void {
-    const list = Array.isArray(m['bullet_multiple'])
-      ? (m['bullet_multiple'] as unknown[]).map(num).filter((v) => v > 0)
+  onGameFishConfig(m: M<'game.STCGameFishConfig'>): void {
+    const list = Array.isArray(m.bullet_multiple)
+      ? m.bullet_multiple.map((v) => num(v)).filter((v) => v > 0)
       : [];
     if (list.length === 0) frameHooks.warn('fish configuration without gun multiples; the seats keep theirs');
     else this.bulletMultiple = list;
-    this.bulletSpaceTime = num(m['bullet_space_time']);
+    this.bulletSpaceTime = num(m.bullet_space_time);
     if (list.length > 0) for (const s of this._seats) s.SetMultiples(list);
     if (this.turn.configured()) this.turnLayers();
   }
 
-  private onGameFishRoomInfo(m: Msg): void {
+  private onGameFishRoomInfo(m: M<'game.STCGameRoomStartInfo'>): void {
     if (!this._isVIPRoom && this.roomNums)
-      this.roomNums.string = QXStringUtils.format(lang('ROOM_INFO_NUMS'), num(m['nums']));
-    if (num(m['sceneId']) !== 1) return;
-    for (const g of Array.isArray(m['gun']) ? (m['gun'] as Msg[]) : []) {
-      const seatid = num(g['seatid']);
+      this.roomNums.string = QXStringUtils.format(lang('ROOM_INFO_NUMS'), num(m.nums));
+    if (num(m.sceneId) !== 1) return;
+    for (const g of Array.isArray(m.gun) ? m.gun : []) {
+      const seatid = num(g.seatid);
       if (!isSeat(seatid)) {
         frameHooks.warn('fish room info: gun of seat outside 1-4', seatid);
         continue;
       }
-      this.getPlayerSeat(seatid)?.SetMultiple(num(g['gunRate']), true);
+      this.getPlayerSeat(seatid)?.SetMultiple(num(g.gunRate), true);
     }
   }
 
-  private onChangeGun(m: Msg): void {
-    const seatid = num(m['seat_id']);
+  private onChangeGun(m: M<'game.CTSGameChangeGun'>): void {
+    const seatid = num(m.seat_id);
     if (!isSeat(seatid)) {
       frameHooks.warn('fish gun change of seat outside 1-4', seatid);
       return;
     }
-    this.getPlayerSeat(seatid)?.SetMultiple(num(m['bullet_multiple']), true);
+    this.getPlayerSeat(seatid)?.SetMultiple(num(m.bullet_multiple), true);
   }
 
-  onRefreshUserGold(m: Msg): void {
+  onRefreshUserGold(m: M<'game.STCGameFishFreshenGold'>): void {
     const seat = this.server ? this.getPlayerSeat(this.server.seatid) : null;
-    seat?.updateGold(goldOf(m['gold']));
+    seat?.updateGold(goldOf(m.gold));
   }
 
   /** Relief: 'asked' while a request is out, 'refused' after a refusal (the shop comes instead). */
   relief: 'none' | 'asked' | 'refused' = 'none';
 
-  private onUserAlms(m: Msg): void {
-    if (num(m['result']) === 0) {
+  private onUserAlms(m: M<'user.AlmsRep'>): void {
+    if (num(m.result) === 0) {
       this.relief = 'none';
       this.server?.refreshUserGoldInGame();
       return;
@@ -1419,17 +1417,16 @@ export class QXFishPlay extends QXPlayBase {
     return open.length > 0 ? Math.min(...open) : floor;
   }
 
-  onUserGetFreshManReward(m: Msg): void {
-    if (num(m['result']) === 0)
-      QXSViewManager.showAlert({ text: QXStringUtils.format(lang('REFRESH'), num(m['gold'])) });
+  onUserGetFreshManReward(m: M<'user.GetFreshManRewardRep'>): void {
+    if (num(m.result) === 0)
+      QXSViewManager.showAlert({ text: QXStringUtils.format(lang('REFRESH'), num(m.gold)) });
   }
 
-  private onSchedulePush(m: Msg): void {
-    this.paoNums = num(m['needExpend']);
-    this.redNums = num(m['jiangbei']) / 100;
-    const total = num(m['totalExpend']);
-    if (this.progressBar)
-      this.progressBar.progress = total > 0 ? Math.min(1, num(m['currExpend']) / total) : 0;
+  private onSchedulePush(m: M<'game.STCGameFishSchedulePush'>): void {
+    this.paoNums = num(m.needExpend);
+    this.redNums = num(m.jiangbei) / 100;
+    const total = num(m.totalExpend);
+    if (this.progressBar) this.progressBar.progress = total > 0 ? Math.min(1, num(m.currExpend) / total) : 0;
     if (this.redNumLab) this.redNumLab.string = `x${String(this.redNums)}`;
     if (this.paoNumLab) this.paoNumLab.string = `${this.paoNums}发`;
   }
@@ -1444,15 +1441,15 @@ export class QXFishPlay extends QXPlayBase {
     return (this.server?.tsServer ?? 0) * 1000;
   }
 
-  onGameFishTrace(m: Msg): void {
-    for (const rec of Array.isArray(m['fishes']) ? (m['fishes'] as FishRecord[]) : []) {
+  onGameFishTrace(m: M<'game.STCGameFishTrace'>): void {
+    for (const rec of Array.isArray(m.fishes) ? m.fishes : []) {
       if (num(rec.fishkind) === GROWING_KIND && num(rec.init_rate) === 300) this.bossWarning();
       this.arrive(rec, false);
     }
   }
 
-  onGameFishScene(m: Msg): void {
-    const rec = m['fish_info'] as FishRecord | undefined;
+  onGameFishScene(m: M<'game.STCGameFishScreenFish'>): void {
+    const rec = m.fish_info;
     if (rec) this.arrive(rec, true);
   }
 
@@ -1518,11 +1515,11 @@ export class QXFishPlay extends QXPlayBase {
     return fish;
   }
 
-  onUpDateFishInfo(m: Msg): void {
-    const fish = this.GetFishByID(num(m['fishid']));
+  onUpDateFishInfo(m: M<'game.STCGameUpFishInfo'>): void {
+    const fish = this.GetFishByID(num(m.fishid));
     const label = fish?.rateLabel();
     if (!fish || !label) return;
-    const rate = num(m['goodDrop']);
+    const rate = num(m.goodDrop);
     label.string = String(rate);
     fish.node.setScale(growingScale(rate));
   }

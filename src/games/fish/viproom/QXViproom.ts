@@ -19,7 +19,7 @@ import {
 } from '@engine';
 import { QXScreenProxy } from '../../../manager/QXScreenProxy.js';
 import { showAvatar } from '../../../ui/plaza/hall/avatarView.js';
-import { QX_PROTO } from '../../../net/QXProtoTypes.js';
+import { QX_PROTO, type QXProtoMessages, type QXProtoName } from '../../../net/QXProtoTypes.js';
 import { sessionFrame } from '../../../model/sessionSeam.js';
 import { sessionModels } from '../../../model/sessionModels.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
@@ -84,7 +84,9 @@ export interface VipRoomInfo {
   mingun?: unknown;
 }
 
-type Msg = Record<string, unknown>;
+type M<N extends QXProtoName> = QXProtoMessages[N];
+/** The answer to a join or a create: the room the table is built on. */
+type RoomReply = M<'user.JoinFishPGameRsp'> | M<'user.CreateFishPGameRsp'>;
 
 const lang = (key: string): string => String(QXSFishCfg.single.LANG(key));
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -268,17 +270,9 @@ export class QXViproom extends QXPanelBase {
     QXSEventManager.addEventListener(JOIN_VIPROOM, (d: VipRoomInfo) => this._joinVipRoom(d), this);
     QXSEventManager.addEventListener(UPDATE_PAOLEVEL, (d: { str?: string }) => this._updateLevel(d), this);
     const plaza = sessionFrame.servers().plaza;
-    plaza?.addEventListener(QX_PROTO.user.STCVipRoomList, (m: unknown) => this.onVipRoomList(m as Msg), this);
-    plaza?.addEventListener(
-      QX_PROTO.user.JoinFishPGameRsp,
-      (m: unknown) => this.onJoinVipRoomRep(m as Msg),
-      this,
-    );
-    plaza?.addEventListener(
-      QX_PROTO.user.CreateFishPGameRsp,
-      (m: unknown) => this.onCreateVipRoomRep(m as Msg),
-      this,
-    );
+    plaza?.addEventListener(QX_PROTO.user.STCVipRoomList, (m) => this.onVipRoomList(m), this);
+    plaza?.addEventListener(QX_PROTO.user.JoinFishPGameRsp, (m) => this.onJoinVipRoomRep(m), this);
+    plaza?.addEventListener(QX_PROTO.user.CreateFishPGameRsp, (m) => this.onCreateVipRoomRep(m), this);
     // Listening makes the fishing server decode these, and so hold them until the table exists.
     const fish = this.server;
     const nothing = (): void => {};
@@ -330,8 +324,8 @@ export class QXViproom extends QXPanelBase {
 
   // ---- the list -------------------------------------------------------------------------
 
-  onVipRoomList(m: Msg): void {
-    const rooms = Array.isArray(m['rooms']) ? (m['rooms'] as VipRoomInfo[]) : [];
+  onVipRoomList(m: M<'user.STCVipRoomList'>): void {
+    const rooms: VipRoomInfo[] = Array.isArray(m.rooms) ? m.rooms : [];
     this.roomDateset = rooms;
     this.levelDataset = LEVEL_CHOICES.map((levelStr) => ({ levelStr }));
     const content = findNode(findNode(this.ui, 'scrollView'), 'Content');
@@ -379,8 +373,8 @@ export class QXViproom extends QXPanelBase {
     this.startCaching();
   }
 
-  onJoinVipRoomRep(m: Msg): void {
-    this.onReply(m, joinMessage(num(m['result'])));
+  onJoinVipRoomRep(m: M<'user.JoinFishPGameRsp'>): void {
+    this.onReply(m, joinMessage(num(m.result)));
   }
 
   // ---- creating -------------------------------------------------------------------------
@@ -434,8 +428,8 @@ export class QXViproom extends QXPanelBase {
     this.startCaching();
   }
 
-  onCreateVipRoomRep(m: Msg): void {
-    this.onReply(m, createMessage(num(m['result'])));
+  onCreateVipRoomRep(m: M<'user.CreateFishPGameRsp'>): void {
+    this.onReply(m, createMessage(num(m.result)));
   }
 
   // ---- holding the table's messages ----------------------------------------------------
@@ -465,8 +459,8 @@ export class QXViproom extends QXPanelBase {
     if (this.play && !this.play.isPlaying) this.play.backToLobby();
   };
 
-  private onReply(m: Msg, failure: ReplyMessage | null): void {
-    if (num(m['result']) === 0) {
+  private onReply(m: RoomReply, failure: ReplyMessage | null): void {
+    if (num(m.result) === 0) {
       this.waiting = false;
       this.startTable(m);
       return;
@@ -476,7 +470,7 @@ export class QXViproom extends QXPanelBase {
     this.stopCaching();
   }
 
-  private startTable(m: Msg): void {
+  private startTable(m: RoomReply): void {
     if (this.play) {
       frameHooks.warn('viproom: a second room answer while at a table');
       return;
@@ -490,7 +484,7 @@ export class QXViproom extends QXPanelBase {
       return;
     }
     play.enterGame({
-      roomInfo: { gameType: 'fish', roomID: num(m['roomid']), mingun: num(m['mingun']), personalgame: true },
+      roomInfo: { gameType: 'fish', roomID: num(m.roomid), mingun: num(m.mingun), personalgame: true },
     });
     this.play = play;
     // The time-out keeps watching until the table's room information ends the holding.

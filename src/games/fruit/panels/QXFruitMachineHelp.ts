@@ -8,11 +8,12 @@ import { registerQX } from '../../../qx';
 import { QXTexts } from '../../../utils/QXTexts';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
 import { loadRes, onClick } from '../../../ui/common/QXViewLinks';
-import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
+import { QXPanelBase } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
 import { seek } from '../../../ui/plaza/service/serviceKit';
 import { panelMode, type FruitPanelMode } from './panelRules';
 import { QXRewardPoolInfo } from './QXRewardPoolInfo';
+import type { FruitPanelOptions } from '../../miniPanels/miniPanel';
 
 export const FM_HELP_PREFAB = 'fruitmachine/ui/prefab/fmhelp';
 export const HELP_TAB = { REWARDINFO: 1, LINEINFO: 2, PLAYINFO: 3 } as const;
@@ -31,10 +32,7 @@ const FONT = 'Simhei';
 
 const tip = (k: string): string => QXTexts.entry('FM_TIPS', k);
 
-export interface QXFruitMachineHelpOptions extends QXPanelOptions {
-  /** "goldbeans" (default) or "diamonds". */
-  type?: string;
-}
+export type QXFruitMachineHelpOptions = FruitPanelOptions;
 
 export class QXFruitMachineHelp extends QXPanelBase {
   static override readonly QXName: string = 'QXFruitMachineHelp';

@@ -2,7 +2,7 @@
 // win of three, four or five pool symbols takes at each stake per line, and the last player who
 // won it. It asks the status and keeps the answer on the plaza configuration, where the screen
 // and later openings read it.
-import { Component, Node, registerComponent } from '@engine';
+import { Component, registerComponent } from '@engine';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
 import { ext } from '../../../ext';
@@ -10,11 +10,9 @@ import { sessionFrame } from '../../../model/sessionSeam';
 import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { registerQX } from '../../../qx';
 import { QXTexts } from '../../../utils/QXTexts';
-import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
 import { QXListView } from '../../../ui/common/component/QXListView';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
-import { onClick } from '../../../ui/common/QXViewLinks';
-import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
+import { rowAdapter, type QXRowAdapter } from '../../../ui/plaza/rank/boardRow';
 import {
   isWebAddress,
   labelOf,
@@ -25,6 +23,7 @@ import {
 } from '../../../ui/plaza/service/serviceKit';
 import { FRUIT_OPTYPE } from '../fruitOptypes';
 import { panelMode, poolRows, type FruitPanelMode, type PoolRow } from './panelRules';
+import { QXMiniPanel, type FruitPanelOptions } from '../../miniPanels/miniPanel';
 
 export const FM_POOL_PREFAB = 'fruitmachine/ui/prefab/rewardpoolinfo';
 const FONT = 'Simhei';
@@ -65,47 +64,30 @@ export class ItemRPInfoComponent extends Component {
 }
 registerComponent('ItemRPInfoComponent', ItemRPInfoComponent);
 
-export class QXRewardPoolInfoAdapter extends AbsAdapter<PoolRow> {
-  static readonly QXName = 'QXRewardPoolInfoAdapter';
-  updateView(node: Node, index: number): void {
-    node.getComponent(ItemRPInfoComponent)?.setData(this.getItem(index));
-  }
-}
+export const QXRewardPoolInfoAdapter = rowAdapter('QXRewardPoolInfoAdapter', ItemRPInfoComponent);
 
-export interface QXRewardPoolInfoOptions extends QXPanelOptions {
-  /** "goldbeans" (default) or "diamonds". */
-  type?: string;
-}
+export type QXRewardPoolInfoOptions = FruitPanelOptions;
 
-export class QXRewardPoolInfo extends QXPanelBase {
+export class QXRewardPoolInfo extends QXMiniPanel {
   static override readonly QXName: string = 'QXRewardPoolInfo';
 
   declare _params: QXRewardPoolInfoOptions;
   declare _type: FruitPanelMode;
-  declare adapter: QXRewardPoolInfoAdapter;
-  declare private content: Node | null;
+  declare adapter: QXRowAdapter<PoolRow>;
 
   override initUI(): void {
     super.initUI();
     this._type = panelMode(this._params.type);
     this.adapter = new QXRewardPoolInfoAdapter();
-    this.content = null;
-    this.loadContent(FM_POOL_PREFAB, (content) => {
-      this.content = content;
-      this._initEvent();
-      this.initFontFamily();
-      this.initUILanguage();
-      this._initTouch();
-      this._initData();
-    });
+    this.openContent(FM_POOL_PREFAB);
   }
 
-  _initEvent(): void {
+  override _initEvent(): void {
     plazaServer()?.addEventListener(QX_PROTO.user.GetRewardRep, (m) => this._onRecvGetRewRep(m), this);
     QXSEventManager.addEventListener(QXEventNames.MY_FM_GET_COIN_UPDATE, () => this._onMyCoinUpdate(), this);
   }
 
-  initFontFamily(): void {
+  override initFontFamily(): void {
     for (const name of ['titTips', 'lblNoPerson']) {
       const l = labelOf(this.content, name);
       if (l) l.fontFamily = FONT;
@@ -121,12 +103,11 @@ export class QXRewardPoolInfo extends QXPanelBase {
     set('lblNoPerson', 'NO_PERSON');
   }
 
-  _initTouch(): void {
-    const close = seek(this.content, 'btnClose');
-    if (close) onClick(close, () => this._onClickClose(), false);
+  override _initTouch(): void {
+    this.tap('btnClose', () => this._onClickClose());
   }
 
-  _initData(): void {
+  override _initData(): void {
     const plazaCfg = sessionFrame.plazaCfg();
     const cfg = plazaCfg['fruitmachineCfg'] as Record<string, unknown> | undefined;
     const rows = poolRows(cfg?.[this._type === 'diamonds' ? 'diamondpool' : 'pool']);
@@ -183,10 +164,6 @@ export class QXRewardPoolInfo extends QXPanelBase {
 
   _onMyCoinUpdate(): void {
     this.askStatus();
-  }
-
-  _onClickClose(): void {
-    this.close();
   }
 }
 

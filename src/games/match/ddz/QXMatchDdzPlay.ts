@@ -5,7 +5,7 @@
 
 import { Component, Label, Node, registerComponent } from '@engine';
 import { findNamed } from '../../QXCardTableUtil.js';
-import { QX_PROTO } from '../../../net/QXProtoTypes.js';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes.js';
 import type { RunArgs } from '../../../logic/QXGameLauncher.js';
 import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
@@ -18,7 +18,19 @@ import { BIG_JOKER_ID, SMALL_JOKER_ID } from '../../ddz/logic/ddzCardIds.js';
 import { makeSprite } from '../../ddz/table/ddzNodes.js';
 import { QXMatchTableLayer } from '../table/QXMatchTableLayer.js';
 import { matchIdOf } from '../table/matchTableRules.js';
-import { bindMatchWaysOut, findMatchParts, joinMatchTable, notePlazaRoom } from '../table/matchTableSetup.js';
+import {
+  bindMatchWaysOut,
+  findMatchParts,
+  joinMatchTable,
+  loadMatchMarquee,
+  notePlazaRoom,
+  onMatchJoinResult,
+  onMatchReconnectTable,
+  resultOf,
+  type MatchMarquee,
+} from '../table/matchTableSetup.js';
+import { QXSEventManager } from '../../../event/QXSEventManager.js';
+import { QXEventNames } from '../../../event/QXEventNames.js';
 import { anonymousRecord, isMatchRecord, matchNoBeatSeconds } from './matchTableClocks.js';
 
 type Msg = Record<string, unknown>;
@@ -37,6 +49,8 @@ export class QXMatchDdzPlay extends QXDdzPlay {
   lblMatchInfo: Label | null = null;
   btnMatchDetailNode: Node | null = null;
   layer: QXMatchTableLayer | null = null;
+  /** The announcement strip over the table, once its prefab has loaded. */
+  marquee: MatchMarquee | null = null;
   private readonly hooks = { QXName: 'QXMatchDdzPlayHooks' };
 
   override enterGame(args: RunArgs): void {
@@ -73,7 +87,27 @@ export class QXMatchDdzPlay extends QXDdzPlay {
       server.addEventListener(QX_PROTO.game.GameEnd, () => QXMatchApi.onGameEnd(), hooks);
       // After the cash table's own handling: the landlord's seat shows the landlord picture.
       server.addEventListener(QX_PROTO.game.SetScore, (m: Msg) => this.onLandlordPicture(m), hooks);
+      // These replace the cash table's answers in their place (one listener per class and event):
+      // a refusal here leads back by the tournament's way.
+      server.addEventListener(
+        QX_PROTO.user.QuickJoinResonpse,
+        (m: Msg) =>
+          onMatchJoinResult(resultOf(m), this._roomInfo ?? {}, this.layer, () => this.mySeat?.clearOut()),
+        this,
+      );
+      server.addEventListener(
+        QX_PROTO.user.ReconnectTableRep,
+        (m: Msg) => onMatchReconnectTable(resultOf(m), this.layer),
+        this,
+      );
     }
+    QXSEventManager.addEventListener(
+      QXEventNames.SHOW_MARQUEE_TEXT,
+      (d) => this.marquee?.onShowMarqueeText(d),
+      this,
+    );
+    this.marquee = null;
+    loadMatchMarquee(find('marquee'), (m) => (this.marquee = m));
     const detailLabel = find('lblMatchDetail')?.getComponent(Label);
     if (detailLabel) detailLabel.string = String(frameHooks.lang('MATCH_DETAIL') ?? '');
     if (this.btnMatchDetailNode) this.btnMatchDetailNode.active = false;
@@ -83,6 +117,9 @@ export class QXMatchDdzPlay extends QXDdzPlay {
 
   /** No red packet, recorder or win rank at a tournament table; trust is in the layout. */
   protected override buildExtras(): void {}
+
+  /** No bomb-count badge over a tournament hand. */
+  protected override showDealBadge(): void {}
 
   get matchId(): number | null {
     return matchIdOf(this._roomInfo as never);
@@ -159,7 +196,7 @@ export class QXMatchDdzPlay extends QXDdzPlay {
     if (seat && rec) seat.playerSeatDown(anonymousRecord({ ...rec }, LANDLORD_PICTURE));
   }
 
-  protected override onGameStart(m: Msg): void {
+  protected override onGameStart(m: QXProtoMessages['game.GameStartNtf']): void {
     QXMatchApi.matchOver = false;
     super.onGameStart(m);
     if (this.btnMatchDetailNode) this.btnMatchDetailNode.active = false;
@@ -204,7 +241,7 @@ export class QXMatchDdzPlay extends QXDdzPlay {
     }
   }
 
-  override onReconnect(m: Msg): void {
+  override onReconnect(m: QXProtoMessages['game.ReconnectRep']): void {
     super.onReconnect(m);
     this.layer?._showWaitLabel();
     if (this.btnMatchDetailNode) this.btnMatchDetailNode.active = false;
@@ -216,11 +253,6 @@ export class QXMatchDdzPlay extends QXDdzPlay {
           anonymousRecord({ ...rec }, rec.seatid === master ? LANDLORD_PICTURE : FARMER_PICTURE),
         );
     }
-  }
-
-  /** Key back and the entry: the layer decides (the run goes on, or the offer/result closes). */
-  onKeyBack(): void {
-    this.layer?.onKeyBack();
   }
 
   override doExit(): void {

@@ -102,6 +102,12 @@ export interface MatchDetailOptions extends QXPanelOptions {
   selected?: number;
 }
 
+/** A daily tournament with start times: its count-down ends at a real start. */
+function hasDailyStarts(room: MatchRoom): boolean {
+  const daily = room.startDate !== undefined && room.startDate !== null;
+  return daily && Array.isArray(room.cycleTimeStamp) && room.cycleTimeStamp.length > 0;
+}
+
 export class QXMatchRoomItemDetail extends QXPanelBase {
   static override readonly QXName: string = 'QXMatchRoomItemDetail';
 
@@ -282,9 +288,17 @@ export class QXMatchRoomItemDetail extends QXPanelBase {
   }
 
   readonly tick = (): void => {
-    const left = Number(this.room.nextTimeStamp) - serverClock().now;
+    const room = this.room;
+    const left = Number(room.nextTimeStamp) - serverClock().now;
     if (!Number.isFinite(left)) return;
     if (left <= 0) {
+      // An instant tournament's time is the label of its row, not a start: once that time of
+      // day has passed the count-down has nothing to count to, and the player may still sign
+      // up. Only a daily start closes the panel (as it makes the list reload).
+      if (!hasDailyStarts(room)) {
+        QXSScheduleManager.unschedule(this.tick, this);
+        return;
+      }
       QXSScheduleManager.unScheduleTarget(this);
       this.close();
       return;

@@ -1,6 +1,6 @@
 // The entry of a Paodekuai tournament (the card games' entry road, QXCardTableEntry): the
 // Paodekuai configuration and the tournament table. Leaving returns to the hall without the
-// tournament list; the back key before the table is built still leads to the hall.
+// tournament list; the device back key leads there at once and ends the tournament flag.
 
 import { Component, registerComponent } from '@engine';
 import { QXCardTableEntry, type CardTableGame } from '../../QXCardTableEntry.js';
@@ -27,9 +27,9 @@ export class QXMatchPdkEntry extends QXCardTableEntry<QXMatchPdkPlay> {
     return MATCH_PDK_GAME;
   }
 
+  /** The device key leaves for the hall at once, without a question, and ends the tournament flag. */
   override onKeyBack(): void {
-    if (this.play) this.play.onKeyBack();
-    else QXMatchUtil.backToLobby();
+    QXMatchUtil.backToLobby();
   }
 
   protected override lobbyOptions(): Record<string, unknown> {

@@ -8,12 +8,22 @@ import { findNamed } from '../../QXCardTableUtil.js';
 import type { RunArgs } from '../../../logic/QXGameLauncher.js';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
-import { QXPdkPlay, BOMB_RESULT_DELAY_MS } from '../../pdk/table/QXPdkPlay.js';
+import { QXPdkPlay, BOMB_RESULT_DELAY_MS, type SeatedPlayer } from '../../pdk/table/QXPdkPlay.js';
+import type { QXProtoMessages } from '../../../net/QXProtoTypes.js';
 import { transformCards } from '../../pdk/logic/QXPdkCardIds.js';
 import { pdkLang } from '../../pdk/QXSPdkCfg.js';
 import { QXMatchTableLayer } from '../table/QXMatchTableLayer.js';
 import { matchIdOf } from '../table/matchTableRules.js';
-import { bindMatchWaysOut, findMatchParts, joinMatchTable, notePlazaRoom } from '../table/matchTableSetup.js';
+import {
+  bindMatchWaysOut,
+  findMatchParts,
+  joinMatchTable,
+  notePlazaRoom,
+  onMatchJoinResult,
+  onMatchReconnectTable,
+  resultOf,
+} from '../table/matchTableSetup.js';
+import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import { anonymousRecord, isMatchRecord } from '../ddz/matchTableClocks.js';
 
 type Msg = Record<string, unknown>;
@@ -79,6 +89,27 @@ export class QXMatchPdkPlay extends QXPdkPlay {
   }
 
   protected override beginTable(): void {
+    const server = this.server;
+    // These replace the cash table's answers in their place (one listener per class and event):
+    // a refusal here leads back by the tournament's way.
+    if (server) {
+      const live = () => this.node.isValid && this.server === server;
+      server.addEventListener(
+        QX_PROTO.user.QuickJoinResonpse,
+        (m: Msg) => {
+          if (live())
+            onMatchJoinResult(resultOf(m), this._roomInfo ?? {}, this.layer, () => this.mySeat?.cleanDesk());
+        },
+        this,
+      );
+      server.addEventListener(
+        QX_PROTO.user.ReconnectTableRep,
+        (m: Msg) => {
+          if (live()) onMatchReconnectTable(resultOf(m), this.layer);
+        },
+        this,
+      );
+    }
     this.layer?.bind();
     this.layer?._showWaitLabel();
     this.mySeat?.updateGold(0);
@@ -86,23 +117,46 @@ export class QXMatchPdkPlay extends QXPdkPlay {
     joinMatchTable(this.server, this.layer, id, this._isReconnect);
   }
 
-  override onePlayerSeatDown(p: Msg): void {
+  override onePlayerSeatDown(p: SeatedPlayer): void {
     super.onePlayerSeatDown(p);
     const seat = this.getSeatByUId(num(p['uid']));
     if (seat) seat.setUserInfoData(anonymousRecord({}, RUN_FAST_PICTURE));
   }
 
-  protected override _onUserInfoInGameResponse(m: Msg): void {
+  protected override _onUserInfoInGameResponse(m: QXProtoMessages['game.UserInfoInGameRep']): void {
     super._onUserInfoInGameResponse(m);
     const seat = this.getSeatByUId(num(m['uid']));
     if (seat) seat.setUserInfoData(anonymousRecord({}, RUN_FAST_PICTURE));
   }
 
+  /**
+   * The deal starts the hand. The cards go into the hand at once, sorted: no deal animation, so
+   * nothing is held back meanwhile, no bomb-count badge shows and the bar never stands over an
+   * empty hand.
+   */
   override onPdkGiveCards(m: Msg): void {
-    super.onPdkGiveCards(m);
+    const me = this.mySeat;
+    const top = this.topSeat;
+    if (!me || !top) return;
+    this._doNewGameInit();
     if (this.btnMatchDetailNode) this.btnMatchDetailNode.active = false;
     this.layer?._showWaitLabel();
     this.layer?.onHandStart();
+    me.cancelSelect();
+    me.cleanHand();
+    const gold = m['gold'];
+    if (gold !== undefined && gold !== null && String(gold) !== '') me.updateGold(num(gold));
+    me.addCards(transformCards(ints(m['cards'])), false);
+    top.addEmptyCardsBySend(16);
+    for (const s of this._seats) s.showUseNoCard(false);
+    this.onAskPlayCard({
+      cardType: 0,
+      cardids: [],
+      pseatid: 0,
+      time: num(m['time']),
+      seatid: num(m['curr_seatid']),
+      left_card: 16,
+    });
   }
 
   override onPdkEnd(m: Msg): void {
@@ -144,14 +198,10 @@ export class QXMatchPdkPlay extends QXPdkPlay {
     }
   }
 
-  override onPdkReconnect(m: Msg): void {
+  override onPdkReconnect(m: QXProtoMessages['game.STCPdkReconnect']): void {
     super.onPdkReconnect(m);
     this.layer?._showWaitLabel();
     for (const s of this._seats) if (s.seated) s.setUserInfoData(anonymousRecord({}, RUN_FAST_PICTURE));
-  }
-
-  onKeyBack(): void {
-    this.layer?.onKeyBack();
   }
 
   override doExit(): void {

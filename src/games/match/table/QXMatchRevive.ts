@@ -21,8 +21,7 @@ export interface MatchReviveOptions extends QXPanelOptions {
   cost?: number;
   costType?: string;
   time?: number;
-  /** Answers false to keep the offer up. */
-  confirmFunc?: () => boolean | void;
+  confirmFunc?: () => void;
   cancelFunc?: () => void;
 }
 
@@ -107,7 +106,9 @@ export class QXMatchRevive extends QXPanelBase {
   };
 
   onClickConfirm(): void {
-    if (this._params.confirmFunc?.() === false) return;
+    // The table checks the price and answers; the offer itself is done either way.
+    QXSScheduleManager.unScheduleTarget(this);
+    this._params.confirmFunc?.();
     this.close();
   }
 

@@ -2,7 +2,7 @@
 // a line of encouragement) and, behind a switch, the final ranking the server sent with the
 // result. Its OK runs the table's way back to the hall; it sends nothing itself.
 
-import { Color, Component, Label, Node, Prefab, instantiate, registerComponent } from '@engine';
+import { Color, Component, Label, Node, Prefab, ScrollView, instantiate, registerComponent } from '@engine';
 import { registerQX } from '../../../qx';
 import { ext } from '../../../ext';
 import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
@@ -86,12 +86,15 @@ export class QXMatchReward extends QXPanelBase {
   declare _params: MatchRewardOptions;
   declare private rewardDetail: Node | null;
   declare private rankDetail: Node | null;
+  /** The scrolled window the ranking rows sit in (a long ranking scrolls above the buttons). */
+  declare private rankScroll: Node | null;
   declare private lblRank: Label | null;
 
   override initUI(): void {
     super.initUI();
     this.rewardDetail = null;
     this.rankDetail = null;
+    this.rankScroll = null;
     this.lblRank = null;
     this.loadContent(MATCH_REWARD_PREFABS.panel, (content) => this.build(content));
   }
@@ -104,6 +107,7 @@ export class QXMatchReward extends QXPanelBase {
     }
     this.rewardDetail = seekNode(content, 'rewardDetail');
     this.rankDetail = seekNode(content, 'rankDetail');
+    this.rankScroll = seekNode(content, 'rankScroll');
     this.lblRank = label('lblRank');
     const confirm = label('lblConfirm');
     if (confirm) confirm.string = String(viewLinks.lang('OK') ?? '');
@@ -149,14 +153,20 @@ export class QXMatchReward extends QXPanelBase {
           c?.setData(row);
         }
       });
-    if (rankDetail) rankDetail.active = false;
+    this.showRanking(false);
+  }
+
+  private showRanking(on: boolean): void {
+    if (this.rankDetail) this.rankDetail.active = on;
+    if (this.rankScroll) this.rankScroll.active = on;
+    if (on) this.rankScroll?.getComponent(ScrollView)?.scrollToTop(0);
   }
 
   onClickRank(): void {
     const ranking = this.rankDetail;
     if (!ranking) return;
     const showRanking = !ranking.active;
-    ranking.active = showRanking;
+    this.showRanking(showRanking);
     if (this.rewardDetail) this.rewardDetail.active = !showRanking;
     if (this.lblRank)
       this.lblRank.string = String(viewLinks.lang(showRanking ? 'CHECKREWARD' : 'CHECKRANK') ?? '');

@@ -153,23 +153,71 @@ describe('the end of a run', () => {
 });
 
 describe('the revive offer', () => {
-  function offer(): { confirm: () => boolean; cancel: () => void; opts: Record<string, unknown> } {
+  function offer(): {
+    confirm: () => void;
+    cancel: () => void;
+    closed: () => void;
+    opts: Record<string, unknown>;
+  } {
     build(PLAIN_ROOM);
     notice(102, [5, 1, 500, 10, 0]);
     const opts = view('QXMatchRevive')!;
-    return { confirm: opts['confirmFunc'] as () => boolean, cancel: opts['cancelFunc'] as () => void, opts };
+    return {
+      confirm: opts['confirmFunc'] as () => void,
+      cancel: opts['cancelFunc'] as () => void,
+      closed: opts['closeFunc'] as () => void,
+      opts,
+    };
   }
 
-  it('reads the holdings at the tap: short, the offer stays and nothing is given up; topped up, the revive goes out', () => {
+  it('short of the price when the offer opened (500 against 300): the toast, the give-up, then the result; no revive is sent', () => {
     const { confirm, opts } = offer();
     expect(opts).toMatchObject({ cost: 500, costType: 'gold', time: 10 });
-    expect(confirm()).toBe(false);
+    confirm();
     expect(toasts).toEqual(['金豆不足']);
-    expect(server.giveUps).toEqual([]);
+    expect(server.giveUps).toEqual([MATCH]);
+    expect(view('QXMatchReward')?.['data']).toMatchObject({ params: [5, 1, 500, 10, 0] });
     expect(rec.plazaCalls.some(([n]) => n === 'reqMatchRevive')).toBe(false);
-    sessionModels.user().setUserinfo({ uid: 100001, gold: 800 } as never);
-    expect(confirm()).toBe(true);
+  });
+
+  it('short in diamonds with no rank to show: the toast, the give-up and the way back', () => {
+    sessionModels.bag().updateItemByData({ id: 3, count: 1 });
+    build({ ...PLAIN_ROOM, entryMoney: 0, entryDiamond: 10 });
+    notice(102, [0, 1, 2, 10, 0]);
+    (view('QXMatchRevive')!['confirmFunc'] as () => void)();
+    expect(toasts).toEqual(['钻石不足']);
+    expect(server.giveUps).toEqual([MATCH]);
+    expect(exits).toBe(1);
+    expect(statusChecks).toBe(1);
+  });
+
+  it('holding the price: the revive goes out and nothing is given up', () => {
+    sessionModels.user().setUserinfo({ uid: 100001, gold: 500 } as never);
+    const { confirm, closed } = offer();
+    confirm();
+    closed();
     expect(rec.plazaCalls.filter(([n]) => n === 'reqMatchRevive')).toEqual([['reqMatchRevive', MATCH]]);
+    expect(server.giveUps).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('closed with no answer (the back key): declined once; after an answer its close adds nothing', () => {
+    const { closed } = offer();
+    closed();
+    closed();
+    expect(server.giveUps).toEqual([MATCH]);
+    expect(rec.views.filter(([n]) => n === 'QXMatchReward')).toHaveLength(1);
+    const second = offer();
+    second.cancel();
+    second.closed();
+    expect(server.giveUps).toEqual([MATCH]);
+  });
+
+  it('closed with no answer after the table has gone: nothing is sent', () => {
+    const { closed } = offer();
+    layer.destroy();
+    closed();
+    expect(server.giveUps).toEqual([]);
   });
 
   it('declined: the run is given up and the final result opens with the ending notice', () => {
@@ -224,28 +272,14 @@ describe('give-up replies and the ways out', () => {
     expect(exits).toBe(0);
   });
 
-  it('the back key: at the table it asks as the back button does and sends nothing', () => {
+  it('the back button asks first; its OK leaves for the list, sends nothing and keeps the flag', () => {
     build(PLAIN_ROOM);
-    layer.onKeyBack();
+    layer.onClickBack();
     expect(alerts.at(-1)?.text).toBe('确定退出比赛？');
     alerts.at(-1)?.ok?.func?.();
     expect(exits).toBe(1);
     expect(server.giveUps).toEqual([]);
     expect(lobbies).toEqual([{ toRoom: true, roomInfo: { gameType: 'matchddz' } }]);
-  });
-
-  it('the back key over the revive offer declines it; over the result it takes the OK', () => {
-    build(PLAIN_ROOM);
-    notice(102, [5, 1, 500, 10, 0]);
-    shown.add('QXMatchRevive');
-    layer.onKeyBack();
-    expect(server.giveUps).toEqual([MATCH]);
-    expect(view('QXMatchReward')).toBeDefined();
-    shown.clear();
-    shown.add('QXMatchReward');
-    layer.onKeyBack();
-    expect(closed).toContain('QXMatchReward');
-    expect(exits).toBe(1);
   });
 });
 
@@ -274,13 +308,53 @@ describe('progress, tips and the Swiss round totals', () => {
     expect(parts.btnMatchDetailNode.active).toBe(false);
   });
 
-  it('a round completed while the revive offer is up opens no totals', () => {
+  const ROUND_DONE = { roundscore: [{ uid: 1, params: [10, -5, 3] }] };
+
+  it.each([
+    { order: "the server's order: the scores (104), then the end of the run (102)", first: 104 },
+    { order: 'the end of the run first', first: 102 },
+  ])('a round completed while the revive offer is up opens no totals ($order)', ({ first }) => {
     build(SWISS_ROOM);
     QXMatchApi.currentPlay = 2;
-    notice(102, [5, 200, 15]);
-    notice(104, [4, 9, 6, 2], { roundscore: [{ uid: 1, params: [10, -5, 3] }] });
+    const scores = () => notice(104, [4, 9, 6, 2], ROUND_DONE);
+    const end = () => notice(102, [5, 200, 15]);
+    for (const send of first === 104 ? [scores, end] : [end, scores]) send();
     runFrames(3);
     expect(rec.views.map(([n]) => n)).toEqual(['QXMatchRevive']);
+  });
+
+  it('a revive tapped before the totals were due: none until the answer, which opens them once', () => {
+    build(SWISS_ROOM);
+    QXMatchApi.currentPlay = 2;
+    notice(104, [4, 9, 6, 2], ROUND_DONE);
+    notice(102, [5, 200, 15]);
+    sessionModels.user().setUserinfo({ uid: 100001, gold: 800 } as never);
+    (view('QXMatchRevive')!['confirmFunc'] as () => boolean)();
+    runFrames(3);
+    expect(rec.views.map(([n]) => n)).toEqual(['QXMatchRevive']);
+    server.emit(QX_PROTO.user.MatchOperateRep, { optype: 1, result: 0, matchid: MATCH, params: [900] });
+    runFrames(3);
+    expect(rec.views.map(([n]) => n)).toEqual(['QXMatchRevive', 'QXMatchTotalPanel']);
+  });
+
+  it('totals already up when the run ends are closed under the revive offer', () => {
+    build(SWISS_ROOM);
+    QXMatchApi.currentPlay = 2;
+    notice(104, [4, 9, 6, 2], ROUND_DONE);
+    runFrames(2.1);
+    expect(rec.views.map(([n]) => n)).toEqual(['QXMatchTotalPanel']);
+    notice(102, [5, 200, 15]);
+    expect(closed).toEqual(expect.arrayContaining(['QXMatchTotalPanel', 'QXMatchAccountPanel']));
+    expect(rec.views.map(([n]) => n)).toEqual(['QXMatchTotalPanel', 'QXMatchRevive']);
+  });
+
+  it("a Swiss final: the round's scores and then the result open no totals", () => {
+    build(SWISS_ROOM);
+    QXMatchApi.currentPlay = 2;
+    notice(104, [1, 3, 1, 0], ROUND_DONE);
+    notice(102, [1, 0, 0]);
+    runFrames(3);
+    expect(rec.views.map(([n]) => n)).toEqual(['QXMatchReward']);
   });
 
   it('short or missing params log and lose nothing', () => {

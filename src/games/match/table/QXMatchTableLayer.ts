@@ -103,8 +103,6 @@ export class QXMatchTableLayer {
   _hasShowMatchRevive = false;
   private bound = false;
   private blink: unknown = null;
-  /** The notice that ended the run, for the back key over the revive offer. */
-  private endNotice: MatchNotice | null = null;
 
   constructor(private readonly host: MatchTableHost) {}
 
@@ -203,7 +201,6 @@ export class QXMatchTableLayer {
 
   private onRunEnded(m: MatchNotice): void {
     QXMatchApi.matchOver = true;
-    this.endNotice = m;
     this._showWaitLabel();
     this._onHideMatchTipsInfo();
     const swiss = isSwiss(this.room);
@@ -240,9 +237,15 @@ export class QXMatchTableLayer {
 
   private pendingScores: unknown[] = [];
 
-  /** Two seconds after a Swiss round's last scores: the totals, if the round is still complete. */
+  /**
+   * Two seconds after a Swiss round's last scores: the totals, if the round is still complete and
+   * the run has not ended meanwhile. The server sends the round's scores (104) and then, straight
+   * after, the end of the run (102): the revive offer or the result opened since must stay on top
+   * and take the taps, so the totals wait for the revive's answer (which opens them) or never come.
+   */
   readonly roundTotalsDue = (): void => {
     if ((QXMatchApi.currentPlay ?? 0) !== handsPerRound(this.room)) return;
+    if (this._hasShowMatchRevive || this._hasShowMatchResult || QXMatchApi.matchOver) return;
     this._hasShowSelfRoundInfo = true;
     QXSEventManager.dispatch(QXEventNames.SHOW_GRP_MATCH_DETAIL, null);
     sessionFrame.showViewByName('QXMatchTotalPanel', QXPanelEffect.NO_ACTION({ data: this.pendingScores }));
@@ -340,26 +343,41 @@ export class QXMatchTableLayer {
 
   _showMatchRevive(notice: MatchNotice, type: string | null): void {
     this._hasShowMatchRevive = true;
+    // Totals already up (their round ended a while before) would sit over the offer's buttons.
+    QXSScheduleManager.unschedule(this.roundTotalsDue, this);
+    for (const name of ['QXMatchTotalPanel', 'QXMatchAccountPanel']) QXSViewManager.closeView(name);
     const offer = reviveOffer(paramsOf(notice), type === 'SWISSEX') ?? { price: 0, time: 0 };
     const currency = reviveCurrency(this.room);
+    const held = this.holding(currency);
+    let answered = false;
     sessionFrame.showViewByName(
       'QXMatchRevive',
       QXPanelEffect.SCALE_SHOW({
         cost: offer.price,
         costType: currency,
         time: offer.time,
-        // The holdings are read at the tap, so a top-up during the count-down counts; short of
-        // the price the offer stays up (the toast says why) and the run is not given away.
         confirmFunc: () => {
-          if (this.holding(currency) < offer.price) {
+          answered = true;
+          if (held < offer.price) {
             const errs = lang('REVIVE_ERR') as Record<string, string> | undefined;
             QXSViewManager.showToast({ text: reviveErrorKey(errs, currency === 'gold' ? 5 : 6) });
-            return false;
+            this._onMatchReviveTimeOut(notice);
+            return;
           }
           sessionFrame.plaza()?.reqMatchRevive(Number(notice.matchid));
-          return true;
         },
-        cancelFunc: () => this._onMatchReviveTimeOut(notice),
+        cancelFunc: () => {
+          answered = true;
+          this._onMatchReviveTimeOut(notice);
+        },
+        // Closed with no answer (the device back key closes the top dialog without one): the
+        // server would wait for an answer that cannot come any more, so it is the offer declined,
+        // as its own close button declines it.
+        closeFunc: () => {
+          if (answered || !this.bound) return;
+          answered = true;
+          this._onMatchReviveTimeOut(notice);
+        },
       }),
     );
   }
@@ -465,25 +483,6 @@ export class QXMatchTableLayer {
   backToLobby(): void {
     QXMatchApi.checkMatchStatus();
     QXMatchUtil.backToLobby();
-  }
-
-  /**
-   * The device back key: at the table it does what the back button does (the run goes on); over
-   * the revive offer it declines it, over the final result it takes the result's OK, so the key
-   * never leaves the player in a state with no way back.
-   */
-  onKeyBack(): void {
-    if (sessionFrame.isViewShow('QXMatchReward')) {
-      QXSViewManager.closeView('QXMatchReward');
-      this.backToLobby();
-      return;
-    }
-    if (sessionFrame.isViewShow('QXMatchRevive')) {
-      QXSViewManager.closeView('QXMatchRevive');
-      this._onMatchReviveTimeOut(this.endNotice ?? { matchid: this.matchId, params: [] });
-      return;
-    }
-    this.onClickBack();
   }
 }
 

@@ -8,6 +8,7 @@ import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
 import { QX_PROTO } from '../../../net/QXProtoTypes';
 import { QXGameLauncher } from '../../../logic/QXGameLauncher';
 import { MATCH_DETAIL_PREFAB, QXMatchDetail } from './QXMatchDetail';
+import { seekNode } from '../../../ui/plaza/partFinder';
 
 const TEXTS = Object.assign(
   {},
@@ -112,5 +113,24 @@ describe('the in-match detail panel', () => {
     await kit.frames(2);
     expect(sent).toHaveLength(1);
     expect(kit.find('listViewMatchDContent')).toBeNull();
+  });
+
+  it('the own-rank line stays clear of the first row on both tabs', async () => {
+    listeners.get(QX_PROTO.user.MatchSignupInfoRep)?.({ matchid: 5001, round: 1 });
+    const bottomOf = (n: Node) => n.convertToWorldSpaceAR({ x: 0, y: -n.height * n.anchorY }).y;
+    const topOf = (n: Node) => n.convertToWorldSpaceAR({ x: 0, y: n.height * (1 - n.anchorY) }).y;
+    const panel = kit.vm.viewMap.get('QXMatchDetail') as unknown as Node;
+    // Found whether shown or not: each list shows only on its own tab.
+    const part = (name: string, under: Node = panel) => seekNode(under, name)!;
+    const line = part('hadDes');
+    for (const [list, view] of [
+      ['listViewMatchDContent', 'scrollViewMatchDContent'],
+      ['listViewMatchRContent', 'scrollViewMatchRContent'],
+    ] as const) {
+      const window = part('view', part(view));
+      expect(bottomOf(line), list).toBeGreaterThanOrEqual(topOf(window));
+      // The list keeps to the panel's content.
+      expect(bottomOf(window), list).toBeGreaterThanOrEqual(bottomOf(part('layerContent')) - 0.5);
+    }
   });
 });

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label } from '@engine';
+import { director, Label, Mask, ScrollView, type Node } from '@engine';
 import { bootViews, VIEW_TEXTS, type ViewKit } from '../../../ui/common/viewTestKit';
 import { setFrameHooks } from '../../../utils/QXFrameHooks';
 import { QXGameLauncher } from '../../../logic/QXGameLauncher';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
+import { QXPanelBase } from '../../../ui/common/panels/QXPanelBase';
 import { MATCH_REVIVE_PREFAB, QXMatchRevive } from './QXMatchRevive';
 import { MATCH_REWARD_PREFABS, QXMatchReward, rankRowView, resultGoods } from './QXMatchReward';
 
@@ -46,6 +47,10 @@ async function openRevive(opts: Record<string, unknown>) {
   return { calls, panel };
 }
 
+class TableBelow extends QXPanelBase {
+  static override readonly QXName: string = 'TableBelow';
+}
+
 describe('the revive offer', () => {
   it('counts down whole seconds and declines once at the end', async () => {
     const { calls } = await openRevive({ cost: 500, costType: 'gold', time: 2 });
@@ -73,15 +78,22 @@ describe('the revive offer', () => {
     expect(kit.find('matchRevive')).toBeNull();
   });
 
-  it('a confirm the table refuses (short of the price) keeps the offer and its count-down', async () => {
-    const { calls } = await openRevive({ cost: 500, time: 5, short: true });
+  it('a confirm closes the offer and stops its count-down, whatever the table did with it', async () => {
+    const { calls } = await openRevive({ cost: 500, time: 2, short: true });
     kit.tap('btnConfirm');
-    await kit.seconds(1.5);
+    await kit.seconds(4);
     expect(calls).toEqual(['confirm']);
-    expect(kit.find('matchRevive')).not.toBeNull();
-    kit.tap('btnCancel');
-    await kit.frames(30);
-    expect(calls).toEqual(['confirm', 'cancel']);
+    expect(kit.find('matchRevive')).toBeNull();
+  });
+
+  it('the device back key closes it with neither answer, tells its closer once, and stops the count-down', async () => {
+    // The table's view lies under the offer, as at a tournament table.
+    kit.vm.showView(TableBelow, QXPanelEffect.NO_ACTION({}));
+    const { calls } = await openRevive({ cost: 500, time: 2, closeFunc: () => calls.push('closed') });
+    director.emit('back-key');
+    await kit.seconds(4);
+    expect(calls).toEqual(['closed']);
+    expect(kit.find('matchRevive')).toBeNull();
   });
 });
 
@@ -151,5 +163,36 @@ describe('the final result', () => {
     kit.tap('btnConfirm');
     await kit.frames(30);
     expect(back).toBe(1);
+  });
+
+  it('nine ranking rows stay above the buttons: the window clips them and scrolls to the ninth', async () => {
+    vi.spyOn(QXGameLauncher, 'findRoomInfoByMatchId').mockReturnValue(room as never);
+    const rankInfo = Array.from({ length: 9 }, (_, i) => ({
+      uid: i + 1,
+      rank: i + 1,
+      nickname: 'YQ==',
+      score: 9 - i,
+    }));
+    kit.vm.showView(
+      QXMatchReward,
+      QXPanelEffect.NO_ACTION({ data: { matchid: 5001, params: [3], rankInfo } }),
+    );
+    await kit.frames(3);
+    kit.tap('btnRank');
+    await kit.frames(3);
+    const rows = kit.find('rankDetail')!.children;
+    expect(rows).toHaveLength(9);
+    const bottomOf = (n: Node) => n.convertToWorldSpaceAR({ x: 0, y: -n.height * n.anchorY }).y;
+    const topOf = (n: Node) => n.convertToWorldSpaceAR({ x: 0, y: n.height * (1 - n.anchorY) }).y;
+    const buttonsTop = Math.max(topOf(kit.find('btnConfirm')!), topOf(kit.find('btnRank')!));
+    // The window the rows are drawn through (its mask) ends above the buttons.
+    const window = kit.find('rankDetail')!.parent!;
+    expect(window.getComponent(Mask)).not.toBeNull();
+    expect(bottomOf(window)).toBeGreaterThanOrEqual(buttonsTop);
+    // Scrolled to its end, the ninth row lies inside the window.
+    kit.find('rankScroll')!.getComponent(ScrollView)!.scrollToBottom(0);
+    await kit.frames(2);
+    expect(bottomOf(rows[8]!)).toBeGreaterThanOrEqual(bottomOf(window) - 0.5);
+    expect(topOf(rows[8]!)).toBeLessThanOrEqual(topOf(window) + 0.5);
   });
 });

@@ -1,12 +1,16 @@
 // How a card game's tournament table (Doudizhu, Paodekuai) sets itself up around the shared
 // tournament layer: the plaza server told of the room entered, the tournament parts found in
-// the layout, the ways out bound to the layer, and the join sent once the table stands. What
-// each game's seats show and how its hands end stay with the game.
+// the layout, the ways out bound to the layer, the join sent once the table stands, and the
+// refusals that lead back by the tournament's way. What each game's seats show and how its
+// hands end stay with the game.
 
-import { Label, type Node } from '@engine';
+import { instantiate, Label, loader, Prefab, type Node } from '@engine';
 import { sessionFrame } from '../../../model/sessionSeam.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
-import type { MatchTableParts, QXMatchTableLayer } from './QXMatchTableLayer.js';
+import { QXMatchApi } from '../../../logic/QXMatchApi.js';
+import { QXTipUtil } from '../../../model/QXTipUtil.js';
+import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
+import { QXMatchUtil, type MatchTableParts, type QXMatchTableLayer } from './QXMatchTableLayer.js';
 
 /** Finds a node of the table's layout by name. */
 export type FindPart = (name: string) => Node | null;
@@ -59,4 +63,83 @@ export function joinMatchTable(
     server?.reconnect(0);
     layer?._showWaitLabel(String(frameHooks.lang('MATCH_START') ?? ''));
   } else layer?._showWaitLabel(String(frameHooks.lang('MATCHING') ?? ''));
+}
+
+/** The table's way back after a refusal: the tournament's (states asked again, flag ended). */
+function wayBack(layer: QXMatchTableLayer | null): void {
+  if (layer) layer.backToLobby();
+  else {
+    QXMatchApi.checkMatchStatus();
+    QXMatchUtil.backToLobby();
+  }
+}
+
+/**
+ * A join refusal at a tournament table. The table sends no join of its own but hears the
+ * answer; every refusal that ends the table leads back by the tournament's way, never the cash
+ * rooms' (whose offers speak of red packets and leave the tournament flag set).
+ */
+export function onMatchJoinResult(
+  result: number,
+  room: Record<string, unknown>,
+  layer: QXMatchTableLayer | null,
+  clearDesk: () => void,
+): void {
+  const back = () => wayBack(layer);
+  switch (result) {
+    case 0:
+      clearDesk();
+      return;
+    case 2:
+      QXTipUtil.tipChipNotEnough(room as never, false, back, null);
+      return;
+    case 3:
+      QXSViewManager.showAlert({
+        text: String(frameHooks.lang('NO_MORE_DESK') ?? ''),
+        plain: true,
+        ok: { func: back },
+      });
+      return;
+    case 4:
+      frameHooks.log('join failed.');
+      return;
+    case 7:
+      QXTipUtil.tipChipMax(room as never, back);
+      return;
+    default:
+  }
+}
+
+/** The reconnect-table answer: 1 and 2 (no such table, no such hand) lead back; others change nothing. */
+export function onMatchReconnectTable(result: number, layer: QXMatchTableLayer | null): void {
+  if (result === 1 || result === 2) wayBack(layer);
+  else if (result !== 0)
+    frameHooks.log('tournament table: reconnect-table answer', result, 'changes nothing');
+}
+
+/** A reply's result code; -1 when it has none. */
+export function resultOf(m: unknown): number {
+  const r = (m as { result?: unknown } | null | undefined)?.result;
+  const n = Number(r);
+  return r === undefined || r === null || r === '' || !Number.isFinite(n) ? -1 : n;
+}
+
+/** The announcement strip the hall uses. */
+export interface MatchMarquee {
+  onShowMarqueeText(d: unknown): void;
+}
+export const MARQUEE_PREFAB = 'plaza/ui/prefab/marquee/marquee';
+
+/** Loads the hall's announcement strip into the table's holder node. */
+export function loadMatchMarquee(holder: Node | null, done: (m: MatchMarquee | null) => void): void {
+  if (!holder) return;
+  loader.load(MARQUEE_PREFAB, Prefab, (err, prefab) => {
+    if (err || !prefab || !holder.isValid) {
+      if (err) frameHooks.warn('tournament table: announcement strip not loaded', String(err));
+      return;
+    }
+    const node = instantiate(prefab);
+    holder.addChild(node);
+    done((node.getComponent('QXMarquee') as MatchMarquee | null) ?? null);
+  });
 }

@@ -24,7 +24,7 @@ import {
 } from '@engine';
 import { coverScreen, findNamed, redBoxShake, showWaitText, storeOwnGold } from '../../QXCardTableUtil.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
-import type { QXProtoName } from '../../../net/QXProtoTypes';
+import type { QXProtoMessages, QXProtoName } from '../../../net/QXProtoTypes.js';
 import { QXPlayBase } from '../../QXPlayBase.js';
 import { QXGameLauncher, type RunArgs } from '../../QXGameLauncher.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
@@ -56,6 +56,10 @@ import { QXPdkUtil } from './QXPdkUtil.js';
 import { QXPdkRule } from './QXPdkRule.js';
 
 type Msg = Record<string, unknown>;
+type M<N extends QXProtoName> = QXProtoMessages[N];
+/** A player as the table, seat-down and resume messages name them. */
+export type SeatedPlayer =
+  M<'game.TableInfo.Info'> | M<'game.EnterTable'> | M<'game.STCPdkReconnect.PlayerInfo'>;
 
 export interface PdkTurn {
   cardType: number;
@@ -269,16 +273,10 @@ export class QXPdkPlay extends QXPlayBase {
   private addListeners(): void {
     const s = this.server;
     if (!s) return;
-    const on = (name: QXProtoName, fn: (m: Msg) => void) =>
-      s.addEventListener(
-        name,
-        (m: unknown) => {
-          // A reply that arrives after the player has left finds no table.
-          if (!this.node.isValid || this.server !== s) return;
-          fn((m ?? {}) as Msg);
-        },
-        this,
-      );
+    const on = this.messagesOn(s, (_name, run) => {
+      // A reply that arrives after the player has left finds no table.
+      if (this.node.isValid && this.server === s) run();
+    });
     on(QX_PROTO.user.ReconnectTableRep, (m) => this._onReconnectTableRep(m));
     on(QX_PROTO.game.TableInfo, (m) => this.onTableInfo(m));
     on(QX_PROTO.user.QuickJoinResonpse, (m) => this._onQuickJoinResponse(m));
@@ -289,8 +287,8 @@ export class QXPdkPlay extends QXPlayBase {
     on(QX_PROTO.game.STCGPdkEnd, (m) => this.onPdkEnd(m));
     on(QX_PROTO.game.STCPdkReconnect, (m) => this.onPdkReconnect(m));
     on(QX_PROTO.game.UserInfoInGameRep, (m) => this._onUserInfoInGameResponse(m));
-    on(QX_PROTO.game.UserOnline, (m) => this.getSeatByUId(num(m['uid']))?.setUserOffline(false));
-    on(QX_PROTO.game.UserOffline, (m) => this.getSeatByUId(num(m['uid']))?.setUserOffline(true));
+    on(QX_PROTO.game.UserOnline, (m) => this.getSeatByUId(num(m.uid))?.setUserOffline(false));
+    on(QX_PROTO.game.UserOffline, (m) => this.getSeatByUId(num(m.uid))?.setUserOffline(true));
     on(QX_PROTO.user.GetRewardRep, (m) => this._onGetRewardRep(m));
     const bus = (name: string, fn: (d: Msg) => void) =>
       QXSEventManager.addEventListener(name, (d) => fn((d ?? {}) as Msg), this);
@@ -333,20 +331,20 @@ export class QXPdkPlay extends QXPlayBase {
     return this._seats[(seatid + n - own) % n] ?? null;
   }
 
-  private onTableInfo(m: Msg): void {
-    const players = Array.isArray(m['players']) ? (m['players'] as Msg[]) : [];
+  private onTableInfo(m: M<'game.TableInfo'>): void {
+    const players = Array.isArray(m.players) ? m.players : [];
     this.playersSeatDown(players);
   }
 
-  playersSeatDown(players: Msg[]): void {
-    const mine = players.find((p) => num(p['uid']) === this.server?.myUid);
-    if (mine && this.server) this.server.seatid = num(mine['seatid']);
+  playersSeatDown(players: readonly SeatedPlayer[]): void {
+    const mine = players.find((p) => num(p.uid) === this.server?.myUid);
+    if (mine && this.server) this.server.seatid = num(mine.seatid);
     for (const p of players) this.onePlayerSeatDown(p);
   }
 
-  onePlayerSeatDown(p: Msg): void {
-    const uid = num(p['uid']);
-    const seatid = num(p['seatid']);
+  onePlayerSeatDown(p: SeatedPlayer): void {
+    const uid = num(p.uid);
+    const seatid = num(p.seatid);
     const server = this.server;
     if (!server) return;
     const own = uid === server.myUid;
@@ -363,27 +361,27 @@ export class QXPdkPlay extends QXPlayBase {
     if (server.isMatch) seat.setUserInfoData({ nickname: plazaText('MATCHUSER'), nameBase64: true });
   }
 
-  protected _onUserInfoInGameResponse(m: Msg): void {
-    const seat = this.getSeatByUId(num(m['uid']));
+  protected _onUserInfoInGameResponse(m: M<'game.UserInfoInGameRep'>): void {
+    const seat = this.getSeatByUId(num(m.uid));
     if (!seat) {
-      frameHooks.warn('pdk player record: no seat holds uid', m['uid']);
+      frameHooks.warn('pdk player record: no seat holds uid', m.uid);
       return;
     }
-    seat.setUserOffline(!!m['offline']);
+    seat.setUserOffline(!!m.offline);
     const own = seat === this.mySeat;
     const rec: Msg = { ...m };
     if (own) delete rec['seatid'];
     seat.setUserInfoData(rec);
     if (this.goldRoom) {
-      seat.updateGold(num(m['gold']));
+      seat.updateGold(num(m.gold));
       // At a tournament `gold` is the points: the player's gold stays as it is.
-      if (own && !this.server?.isMatch) storeOwnGold(num(m['gold']));
+      if (own && !this.server?.isMatch) storeOwnGold(num(m.gold));
     } else if (!own) {
-      seat.updateDiamond(num(m['diamond']));
+      seat.updateDiamond(num(m.diamond));
     } else {
       // A record without diamonds reads 0: it says nothing of the bag, which keeps its count,
       // and the own money line keeps showing the bag.
-      const diamond = num(m['diamond']);
+      const diamond = num(m.diamond);
       if (diamond !== 0) sessionModels.bag().updateItemByData({ id: 3, count: diamond });
       seat.updateDiamond(sessionModels.bag().getItemCountById(3));
     }
@@ -419,8 +417,8 @@ export class QXPdkPlay extends QXPlayBase {
     this.server?.quickJoin(flag);
   }
 
-  private _onQuickJoinResponse(m: Msg): void {
-    const result = num(m['result'], -1);
+  private _onQuickJoinResponse(m: M<'user.QuickJoinResonpse'>): void {
+    const result = num(m.result, -1);
     const room = this._roomInfo ?? {};
     const toLobby = () => this.backToLobby();
     switch (result) {
@@ -459,15 +457,15 @@ export class QXPdkPlay extends QXPlayBase {
 
   // ---- the deal ----
 
-  onPdkGiveCards(m: Msg): void {
+  onPdkGiveCards(m: M<'game.STCGPdkGiveCards'>): void {
     const me = this.mySeat;
     const top = this.topSeat;
     if (!me || !top) return;
     this._doNewGameInit();
     me.cancelSelect();
     me.cleanHand();
-    const cards = transformCards(ints(m['cards']));
-    const gold = m['gold'];
+    const cards = transformCards(ints(m.cards));
+    const gold = m.gold;
     if (gold !== undefined && gold !== null && String(gold) !== '') {
       me.updateGold(num(gold));
       if (this.goldRoom && !this.server?.isMatch) this.writeOwnGold(num(gold));
@@ -479,8 +477,8 @@ export class QXPdkPlay extends QXPlayBase {
       cardType: 0,
       cardids: [],
       pseatid: 0,
-      time: num(m['time']),
-      seatid: num(m['curr_seatid']),
+      time: num(m.time),
+      seatid: num(m.curr_seatid),
       left_card: 16,
     });
   }
@@ -506,22 +504,22 @@ export class QXPdkPlay extends QXPlayBase {
 
   // ---- plays and turns ----
 
-  onPdkOutcard(m: Msg): void {
+  onPdkOutcard(m: M<'game.STCGPdkOutCard'>): void {
     if (this._seats.length === 0) return;
-    const code = num(m['code']);
-    const seatid = num(m['seatid']);
+    const code = num(m.code);
+    const seatid = num(m.seatid);
     const server = this.server;
     if (code !== 0) {
       // A refused play: nothing is laid, the cards and the turn stay where they are.
       frameHooks.warn('pdk play refused by the server, code', code, 'seat', seatid);
       return;
     }
-    const lastOut = num(m['last_out_seatid']);
+    const lastOut = num(m.last_out_seatid);
     const ownId = server?.seatid ?? 0;
     const time = turnSeconds(lastOut);
     this.showBoomEffect = false;
     let hidePass = false;
-    const bomb = ints(m['bomb_change_gold']);
+    const bomb = ints(m.bomb_change_gold);
     if (bomb.length > 0) {
       if (bomb.length < 2) frameHooks.warn('pdk bomb gold for fewer seats than the table has, ignored', bomb);
       else {
@@ -531,7 +529,7 @@ export class QXPdkPlay extends QXPlayBase {
       }
     }
     const seat = this.getSeatById(seatid);
-    const cards = transformCards(ints(m['card']));
+    const cards = transformCards(ints(m.card));
     let type = -1;
     if (seat) {
       seat.cleanDesk();
@@ -545,7 +543,7 @@ export class QXPdkPlay extends QXPlayBase {
       me.cancelSelect();
       me.checkType([]);
     }
-    const next = num(m['curr_seatid']);
+    const next = num(m.curr_seatid);
     if (next !== 0)
       this.onAskPlayCard({
         cardType: type,
@@ -553,7 +551,7 @@ export class QXPdkPlay extends QXPlayBase {
         pseatid: lastOut === ownId ? 0 : seatid,
         time,
         seatid: next,
-        left_card: num(m['left_card']),
+        left_card: num(m.left_card),
       });
   }
 
@@ -677,14 +675,14 @@ export class QXPdkPlay extends QXPlayBase {
 
   // ---- hand end ----
 
-  onPdkEnd(m: Msg): void {
+  onPdkEnd(m: M<'game.STCGPdkEnd'>): void {
     const server = this.server;
     server?.resetSession();
     if (server) server.playing = false;
     if (this.myOpNode) this.myOpNode.node.active = false;
     this.mySeat?.showTrust(false);
     for (const s of this._seats) s.showUseNoCard(false);
-    const users = Array.isArray(m['users']) ? (m['users'] as Msg[]) : [];
+    const users = Array.isArray(m.users) ? m.users : [];
     const n = num(this._roomInfo?.minPlayer) || 2;
     if (users.length < n)
       frameHooks.warn('pdk hand end: results for fewer seats than the table has', users.length);
@@ -697,18 +695,18 @@ export class QXPdkPlay extends QXPlayBase {
         continue;
       }
       seat.stopCD();
-      if (u['gold'] !== undefined && u['gold'] !== null && String(u['gold']) !== '') {
-        if (this.goldRoom) seat.updateGold(num(u['gold']));
-        else if (seat !== this.mySeat) seat.updateDiamond(num(u['gold']));
+      if (u.gold !== undefined && u.gold !== null && String(u.gold) !== '') {
+        if (this.goldRoom) seat.updateGold(num(u.gold));
+        else if (seat !== this.mySeat) seat.updateDiamond(num(u.gold));
       }
-      const score = num(u['score']);
+      const score = num(u.score);
       const rise = () => {
         if (seat.isValid) seat.playChangeEffect(score, 0, 0);
       };
       if (delayed) this.resultTimers.push(setTimeoutWall(rise, BOMB_RESULT_DELAY_MS));
       else rise();
       if (this.readyNode) this.readyNode.active = true;
-      const left = transformCards(ints(u['ncards']));
+      const left = transformCards(ints(u.ncards));
       if (left.length > 0) seat.showHandCards(left);
     }
   }
@@ -739,11 +737,11 @@ export class QXPdkPlay extends QXPlayBase {
 
   // ---- reconnect ----
 
-  private _onReconnectTableRep(m: Msg): void {
-    if ([1, 2, 3].includes(num(m['result'], -1))) this.backToLobby();
+  private _onReconnectTableRep(m: M<'user.ReconnectTableRep'>): void {
+    if ([1, 2, 3].includes(num(m.result, -1))) this.backToLobby();
   }
 
-  onPdkReconnect(m: Msg): void {
+  onPdkReconnect(m: M<'game.STCPdkReconnect'>): void {
     const me = this.mySeat;
     if (!me) return;
     if (this.scoreLabel) this.scoreLabel.string = String(num(this._roomInfo?.baseScore) || 1);
@@ -751,25 +749,25 @@ export class QXPdkPlay extends QXPlayBase {
     this._doGameInit();
     this._doNewGameInit();
     this._isReconnect = true;
-    const players = Array.isArray(m['players']) ? (m['players'] as Msg[]) : [];
+    const players = Array.isArray(m.players) ? m.players : [];
     this.playersSeatDown(players);
-    me.addCards(transformCards(ints(m['cards'])), false);
+    me.addCards(transformCards(ints(m.cards)), false);
     for (const p of players) {
-      const seat = this.getSeatById(num(p['seatid']));
+      const seat = this.getSeatById(num(p.seatid));
       if (!seat) {
-        frameHooks.warn('pdk resume: no seat holds seat id', p['seatid']);
+        frameHooks.warn('pdk resume: no seat holds seat id', p.seatid);
         continue;
       }
-      seat.showTrust(num(p['is_deposit']) === 1);
-      seat.setUserOffline(num(p['is_offline']) === 1);
+      seat.showTrust(num(p.is_deposit) === 1);
+      seat.setUserOffline(num(p.is_offline) === 1);
       if (seat === this.topSeat) {
-        this.topSeat.addEmptyCardsBySend(num(p['left_card']), false);
-        this.topSeat.setCardCount(num(p['left_card']));
+        this.topSeat.addEmptyCardsBySend(num(p.left_card), false);
+        this.topSeat.setCardCount(num(p.left_card));
       }
     }
     this.server?.hang(false);
-    const lastSeat = num(m['last_out_seatid']);
-    const last = transformCards(ints(m['last_out_cards']));
+    const lastSeat = num(m.last_out_seatid);
+    const last = transformCards(ints(m.last_out_cards));
     let type = -1;
     if (last.length > 0) {
       const seat = this.seatOf(lastSeat, 'resumed last play');
@@ -780,7 +778,7 @@ export class QXPdkPlay extends QXPlayBase {
       cardids: last,
       pseatid: lastSeat,
       time: 14,
-      seatid: num(m['curr_seatid']),
+      seatid: num(m.curr_seatid),
       left_card: me.hCardids.length,
     });
   }
@@ -800,10 +798,10 @@ export class QXPdkPlay extends QXPlayBase {
     QXSViewManager.showToast({ text: pdkLang('NOT_PLAYING') });
   }
 
-  private _onOperateRep(m: Msg): void {
-    const seat = this.getSeatById(num(m['seatid']));
+  private _onOperateRep(m: M<'game.OperateRep'>): void {
+    const seat = this.getSeatById(num(m.seatid));
     if (!seat) return;
-    const optype = m['optype'] === undefined || m['optype'] === null ? 0 : num(m['optype']);
+    const optype = m.optype === undefined || m.optype === null ? 0 : num(m.optype);
     if (optype === 1) seat.showTrust(true);
     else if (optype === 0 || optype === 2) seat.showTrust(false);
   }
@@ -884,10 +882,10 @@ export class QXPdkPlay extends QXPlayBase {
 
   // ---- diamond win rank ----
 
-  private _onGetRewardRep(m: Msg): void {
-    const optype = num(m['optype']);
+  private _onGetRewardRep(m: M<'user.GetRewardRep'>): void {
+    const optype = num(m.optype);
     if (optype !== 19 && optype !== 20) return;
-    const result = m['result'] === undefined || m['result'] === null ? 0 : num(m['result']);
+    const result = m.result === undefined || m.result === null ? 0 : num(m.result);
     if (optype === 20) {
       // Answered, taken or not: the claim is no longer on its way.
       this._reqGetReward = false;
@@ -896,14 +894,14 @@ export class QXPdkPlay extends QXPlayBase {
       if (optype === 20) this.server?.getReward(19);
       return;
     }
-    const params = Array.isArray(m['params']) ? (m['params'] as unknown[]).map((v) => num(v)) : [];
+    const params = Array.isArray(m.params) ? m.params.map((v) => num(v)) : [];
     if (optype === 19) {
       this._diamondDayCnt = params[0] ?? 0;
       this._diamondWeekCnt = params[1] ?? 0;
       this._updateRankStatus();
       return;
     }
-    if (params.length > 0) this.showClaim(params, String(m['strreward'] ?? ''));
+    if (params.length > 0) this.showClaim(params, String(m.strreward ?? ''));
     this.server?.getReward(19);
   }
 

@@ -46,7 +46,8 @@ export interface PdkSeatRecord {
   uid?: number;
   seatid?: number;
   nickname?: string;
-  gold?: number;
+  /** As sent: text in the table's player lists. The seat's record keeps it as a whole number. */
+  gold?: number | string;
   diamond?: number;
   imageid?: string;
   fakeuid?: unknown;

@@ -24,6 +24,15 @@ export abstract class AbsAdapter<T = unknown> {
     return this.dataSet[index] as T;
   }
 
+  /**
+   * The size of row `index` along the list (its height, or its width in a horizontal list);
+   * null for the item template's own size. A list whose rows differ in size answers here, and
+   * the list view places each row by it and gives the row node that size.
+   */
+  getItemSize(_index: number): number | null {
+    return null;
+  }
+
   _getView(node: Node, index: number): Node {
     this.updateView(node, index);
     return node;

@@ -237,6 +237,107 @@ describe('QXListView filling', () => {
   });
 });
 
+describe('QXListView with rows of different sizes', () => {
+  interface TallRow extends Row {
+    h: number;
+  }
+  class TallAdapter extends AbsAdapter<TallRow> {
+    calls: number[] = [];
+    override getItemSize(index: number): number | null {
+      return this.getItem(index).h;
+    }
+    updateView(node: Node, index: number): void {
+      this.calls.push(index);
+      node.getComponent(Label)!.string = this.getItem(index).title;
+    }
+  }
+  // Rows alternating 120 and 80 high (as exchange rows with and without their course room).
+  const tall = (n: number): TallRow[] => rows(n).map((r, i) => ({ ...r, h: i % 2 === 0 ? 120 : 80 }));
+  const heights = (content: Node) =>
+    content.children
+      .filter((c) => c.active)
+      .sort((a, b) => b.y - a.y)
+      .map((c) => c.height);
+  /** A list whose row label keeps the row's size (a label left to size itself would set it). */
+  const sizedList = () => {
+    const made = makeList();
+    const template = made.list.itemTemplate as Node;
+    template.getComponent(Label)!.overflow = 'clamp';
+    return made;
+  };
+
+  it('places each row by its own size and sizes the content and the row nodes to match', () => {
+    const { list, content } = sizedList();
+    const adapter = new TallAdapter();
+    adapter.setDataSet(tall(3));
+    list.setAdapter(adapter);
+    frame();
+    // Spacing 10 before each row and after the last: 10 + 120 + 10 + 80 + 10 + 120 + 10.
+    expect(content.height).toBe(360);
+    expect(shownRows(content)).toEqual([
+      { text: 'row 0', x: 0, y: -70 },
+      { text: 'row 1', x: 0, y: -180 },
+      { text: 'row 2', x: 0, y: -290 },
+    ]);
+    expect(heights(content)).toEqual([120, 80, 120]);
+  });
+
+  it('finds the rows in sight by their sizes while scrolling, reusing the row nodes', () => {
+    const { list, sv, content } = sizedList();
+    const adapter = new TallAdapter();
+    adapter.setDataSet(tall(1000));
+    list.setAdapter(adapter);
+    frame();
+    const made = content.children.length;
+    // A pair of rows takes 220: row 500 starts (with its spacing) at 500 / 2 * 220 = 55000.
+    sv.scrollToOffset({ x: 0, y: 55000 });
+    frame();
+    expect(content.children.length).toBe(made);
+    const shown = shownRows(content);
+    expect(shown[0]!.text).toBe('row 500');
+    expect(shown[0]!.y).toBe(-(55000 + 10 + 60));
+    // 300 of view from 55000: rows 500 (to 55130), 501 (to 55220), 502 (to 55350) are in sight.
+    expect(shown.map((r) => r.text).slice(0, 3)).toEqual(['row 500', 'row 501', 'row 502']);
+    expect(heights(content).slice(0, 3)).toEqual([120, 80, 120]);
+    expect(adapter.calls.filter((i) => i > 10 && i < 500)).toEqual([]);
+    // Just past row 500's end the first row in sight is 501.
+    sv.scrollToOffset({ x: 0, y: 55131 });
+    frame();
+    expect(shownRows(content)[0]!.text).toBe('row 501');
+  });
+
+  it('a row that shrinks moves the rows after it up without refilling them or moving the scroll place', () => {
+    const { list, sv, content } = sizedList();
+    const data = tall(20);
+    const adapter = new TallAdapter();
+    adapter.setDataSet(data);
+    list.setAdapter(adapter);
+    sv.scrollToOffset({ x: 0, y: 220 });
+    frame();
+    const before = shownRows(content);
+    adapter.calls = [];
+    data[2]!.h = 80;
+    list.notifySizeChanged();
+    frame();
+    expect(adapter.calls).toEqual([]);
+    expect(sv.getScrollOffset().y).toBe(220);
+    expect(content.height).toBe(10 * 120 + 10 * 80 + 21 * 10 - 40);
+    const after = shownRows(content);
+    expect(after[0]).toEqual({ ...before[0]!, y: before[0]!.y + 20 });
+    expect(after[1]).toEqual({ ...before[1]!, y: before[1]!.y + 40 });
+    expect(heights(content)[0]).toBe(80);
+  });
+
+  it('an adapter without sizes keeps the row nodes at the template size', () => {
+    const { list, content } = sizedList();
+    const adapter = new RowAdapter();
+    adapter.setDataSet(rows(2));
+    list.setAdapter(adapter);
+    frame();
+    expect(heights(content)).toEqual([100, 100]);
+  });
+});
+
 describe('QXListView set-up faults', () => {
   it('warns on a missing adapter and keeps the old rows', () => {
     const { list, content } = makeList();

@@ -2,10 +2,12 @@
 // item template, placed and filled through the adapter only while their index is in sight,
 // and a row node that scrolls out is reused for the index that scrolls in.
 //
-// Geometry along the list's direction (width for a horizontal list, height otherwise):
-// content = count * (row + spacing) + spacing; row i is centred at
-// row * (i + 0.5) + spacing * (i + 1) from the content's start (its left end, or its top
-// end going down), and at 0 on the other axis.
+// Geometry along the list's direction (width for a horizontal list, height otherwise): each
+// row has its size (the adapter's `getItemSize`, else the item template's), and a spacing
+// stands before every row and after the last: content = sum(size + spacing) + spacing; row i
+// is centred at spacing * (i + 1) + (sizes of rows before i) + size_i / 2 from the content's
+// start (its left end, or its top end going down), and at 0 on the other axis. With one size
+// for all rows that is size * (i + 0.5) + spacing * (i + 1).
 import {
   Component,
   Node,
@@ -41,6 +43,15 @@ export class QXListView extends Component {
   private readonly filled = new Set<number>();
   private lastStartIndex = -1;
   private lastCount = -1;
+  /** Per row: its size along the list and where it starts (the spacing before it excluded). */
+  private sizes: number[] = [];
+  private starts: number[] = [];
+  /** The content's length along the list. */
+  private total = 0;
+  /** The smallest row size, which sets how many row nodes can be in sight at once. */
+  private minSize = 0;
+  /** The adapter gives row sizes of its own: row nodes are sized to them. */
+  private sized = false;
   private pullDownCallback: Callback | null = null;
   private pullUpCallback: Callback | null = null;
 
@@ -116,10 +127,20 @@ export class QXListView extends Component {
   updateContentHeight(): void {
     const content = this.content;
     if (!content || !this.adapter) return;
-    const count = this.adapter.getCount();
-    const along = count * (this.rowSize() + this.spacing) + this.spacing;
+    this.measureRows();
+    const along = this.total;
     if (this.horizontal) content.setContentSize(along, content.height);
     else content.setContentSize(content.width, along);
+  }
+
+  /**
+   * Rows changed size (not their records): the content is sized again and the rows in sight
+   * are placed again, without filling them again and without moving the scroll place.
+   */
+  notifySizeChanged(): void {
+    this.updateContentHeight();
+    this.lastStartIndex = -1;
+    this.fillIfNeeded();
   }
 
   scrollToTop(animated = false): void {
@@ -177,6 +198,7 @@ export class QXListView extends Component {
     const content = this.content;
     if (!adapter || !content) return;
     const count = adapter.getCount();
+    if (this.sizes.length !== count) this.measureRows();
     const start = this.firstIndexInSight(count);
     if (start === this.lastStartIndex && count === this.lastCount) return;
     this.lastStartIndex = start;
@@ -229,6 +251,28 @@ export class QXListView extends Component {
     return this.horizontal ? this.itemWidth : this.itemHeight;
   }
 
+  private measureRows(): void {
+    const adapter = this.adapter;
+    const count = adapter ? adapter.getCount() : 0;
+    const fixed = this.rowSize();
+    this.sizes = new Array<number>(count);
+    this.starts = new Array<number>(count);
+    this.sized = false;
+    let at = this.spacing;
+    let min = count > 0 ? Infinity : fixed;
+    for (let i = 0; i < count; i++) {
+      const own = adapter!.getItemSize(i);
+      const size = typeof own === 'number' && Number.isFinite(own) && own >= 0 ? own : fixed;
+      if (own !== null && own !== undefined) this.sized = true;
+      this.sizes[i] = size;
+      this.starts[i] = at;
+      at += size + this.spacing;
+      if (size < min) min = size;
+    }
+    this.total = at;
+    this.minSize = min;
+  }
+
   private viewSize(): number {
     const view = this.resolveScrollView()?.view;
     if (!view) return 0;
@@ -240,13 +284,19 @@ export class QXListView extends Component {
     const sv = this.resolveScrollView();
     const offset = sv ? sv.getScrollOffset() : { x: 0, y: 0 };
     const along = Math.max(0, this.horizontal ? offset.x : offset.y);
-    const step = this.rowSize() + this.spacing;
-    if (step <= 0) return 0;
-    return Math.min(count - 1, Math.floor(along / step));
+    // The last row whose leading spacing begins at or before the scroll place.
+    let lo = 0;
+    let hi = Math.min(count, this.starts.length) - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.starts[mid]! - this.spacing <= along) lo = mid;
+      else hi = mid - 1;
+    }
+    return Math.max(0, lo);
   }
 
   private slotCount(): number {
-    const step = this.rowSize() + this.spacing;
+    const step = this.minSize + this.spacing;
     const fit = step > 0 ? Math.ceil(this.viewSize() / step) + 1 : 1;
     return Math.max(this.spawnCount, fit, 1);
   }
@@ -307,8 +357,12 @@ export class QXListView extends Component {
 
   private placeRow(node: Node, index: number, content: Node): void {
     node.active = true;
-    const size = this.rowSize();
-    const fromStart = size * (index + 0.5) + this.spacing * (index + 1);
+    const size = this.sizes[index] ?? this.rowSize();
+    const fromStart = (this.starts[index] ?? 0) + size / 2;
+    if (this.sized) {
+      if (this.horizontal) node.setContentSize(size, node.height);
+      else node.setContentSize(node.width, size);
+    }
     if (this.horizontal) {
       node.setPosition(-content.anchorX * content.width + fromStart, 0);
     } else {

@@ -87,8 +87,6 @@ export class FreeDrawPage {
     });
     const btn = seek(this.root, 'btnFreeDraw');
     if (btn) onClick(btn, () => this.tap());
-    // The day's count, so that the day maximum is compared with the draws really made.
-    if (this.links.vipLevel() >= 1) this.links.send(OPTYPE.VIP_DRAW_COUNT);
   }
 
   tap(): void {

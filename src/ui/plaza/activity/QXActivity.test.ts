@@ -131,7 +131,7 @@ describe('QXActivity', () => {
     expect(runs).toBe(1);
   });
 
-  it('checks the ID and the name before sending', async () => {
+  it('sends name and ID as typed once the ID is 18 characters; any other length toasts and sends nothing', async () => {
     await open({ msel: 5 });
     const submit = async (name: string, id: string): Promise<boolean> => {
       kit.edit('nameInput')!.string = name;
@@ -140,14 +140,13 @@ describe('QXActivity', () => {
       await kit.frames(1);
       return !!kit.web('user/realName');
     };
-    expect(await submit('张三', 'ABCDEFGHIJKLMNOPQR')).toBe(false);
-    expect(kit.shown('身份证号码有误')).toBe(true);
-    expect(await submit('张三', '1101051949123100')).toBe(false);
-    expect(await submit('', '11010519491231002X')).toBe(false);
-    expect(await submit('张三', '11010519491231002X')).toBe(true);
+    expect(await submit('张三', '11010519491231002')).toBe(false);
+    expect(kit.shown('请输入18位身份证号码')).toBe(true);
+    expect(await submit('张三', '')).toBe(false);
+    expect(await submit('', 'abcdefghijklmnopqr')).toBe(true);
     expect(Object.fromEntries(kit.web('user/realName')!.form())).toMatchObject({
-      name: '张三',
-      idcard: '11010519491231002X',
+      name: '',
+      idcard: 'abcdefghijklmnopqr',
     });
   });
 });
@@ -155,7 +154,8 @@ describe('QXActivity', () => {
 describe('the free draw page', () => {
   const draw = async (): Promise<QXActivity> => {
     const view = await open({ msel: 4 });
-    expect(rewardReqs()).toEqual([8]);
+    // Building the page asks the game server for nothing: the first request is the draw.
+    expect(rewardReqs()).toEqual([]);
     return view;
   };
   const reply = (m: Record<string, unknown>) => kit.plaza.reply('user.GetRewardRep', m);
@@ -164,11 +164,11 @@ describe('the free draw page', () => {
     const view = await draw();
     kit.tap('btnFreeDraw');
     kit.tap('btnFreeDraw');
-    expect(rewardReqs()).toEqual([8, 12]);
+    expect(rewardReqs()).toEqual([12]);
     reply({ optype: 12, result: 0, strreward: '3:40' });
     expect(view.freeDraw?.inDraw).toBe(true);
     kit.tap('btnFreeDraw');
-    expect(rewardReqs()).toEqual([8, 12]);
+    expect(rewardReqs()).toEqual([12]);
     await kit.seconds(7);
     expect(view.freeDraw?.inDraw).toBe(false);
     expect(view.freeDraw?.target).toBe(3);
@@ -177,7 +177,7 @@ describe('the free draw page', () => {
     QXSViewManager.closeView('QXGetRewardSuccess');
     await kit.frames(2);
     kit.tap('btnFreeDraw');
-    expect(rewardReqs()).toEqual([8, 12]);
+    expect(rewardReqs()).toEqual([12]);
     await kit.frames(2);
     expect(kit.shown('今日抽奖已达1次上限！')).toBe(true);
   });
@@ -189,7 +189,7 @@ describe('the free draw page', () => {
     await kit.frames(2);
     expect(kit.shown('有游戏未结束')).toBe(true);
     kit.tap('btnFreeDraw');
-    expect(rewardReqs()).toEqual([8, 12, 12]);
+    expect(rewardReqs()).toEqual([12, 12]);
     reply({ optype: 12, result: 0, strreward: '0:77' });
     await kit.frames(2);
     expect(view.freeDraw?.inDraw).toBe(false);

@@ -86,16 +86,19 @@ describe('server-day rules of the month cards', () => {
 describe('the identity check', () => {
   it.each<[string, string, string]>([
     ['张三', '11010519491231002X', 'ok'],
+    // No checksum, no form, no case change: 18 characters of any kind go as typed.
+    ['张三', '110105194912310021', 'ok'],
     ['张三', '11010519491231002x', 'ok'],
-    ['张三', '110105194912310021', 'checksum'],
-    ['张三', '1101051949123100', 'length'],
+    ['张三', 'ABCDEFGHIJKLMNOPQR', 'ok'],
+    ['张三', ' 1101051949123100 ', 'ok'],
+    ['', '11010519491231002X', 'ok'],
+    ['  ', '11010519491231002X', 'ok'],
+    ['张三', '11010519491231002', 'length'],
     ['张三', '1101051949123100211', 'length'],
-    ['张三', 'ABCDEFGHIJKLMNOPQR', 'form'],
-    ['', '11010519491231002X', 'name'],
-    ['  ', '11010519491231002X', 'name'],
-  ])('%j %s: %s', (name, id, want) => {
+    ['张三', '', 'length'],
+  ])('%j %j: %s', (name, id, want) => {
     const r = checkIdentity(name, id);
     expect(r.ok ? 'ok' : r.why).toBe(want);
-    if (r.ok) expect(r.idcard).toBe('11010519491231002X');
+    if (r.ok) expect([r.name, r.idcard]).toEqual([name, id]);
   });
 });

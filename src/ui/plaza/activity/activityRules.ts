@@ -130,27 +130,20 @@ export const MONTH_CARD_DAILY_DIAMONDS = 10;
 
 // ---- the identity check ----------------------------------------------------------------
 
-const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-const ID_CHECK = '10X98765432';
+/** The length of an ID number the real-name request takes. */
+export const ID_LENGTH = 18;
 
-export type IdCheck =
-  { ok: true; name: string; idcard: string } | { ok: false; why: 'name' | 'length' | 'form' | 'checksum' };
+export type IdCheck = { ok: true; name: string; idcard: string } | { ok: false; why: 'length' };
 
 /**
- * The name and ID number as the real-name request sends them: a name is required, the ID
- * is 17 digits and then a digit or X whose checksum holds (a small x is read as X).
+ * The name and ID number as the real-name request sends them: the ID must be exactly 18
+ * characters (of any kind), and both go as typed; the name may be empty. The web service
+ * verifies the identity itself.
  */
 export function checkIdentity(name: unknown, id: unknown): IdCheck {
-  const n = String(name ?? '').trim();
-  const text = String(id ?? '')
-    .trim()
-    .toUpperCase();
-  if (text.length !== 18) return { ok: false, why: 'length' };
-  if (!/^\d{17}[\dX]$/.test(text)) return { ok: false, why: 'form' };
-  let sum = 0;
-  for (let i = 0; i < 17; i++) sum += Number(text[i]) * ID_WEIGHTS[i]!;
-  if (ID_CHECK[sum % 11] !== text[17]) return { ok: false, why: 'checksum' };
-  if (n === '') return { ok: false, why: 'name' };
+  const n = typeof name === 'string' ? name : '';
+  const text = typeof id === 'string' ? id : '';
+  if ([...text].length !== ID_LENGTH) return { ok: false, why: 'length' };
   return { ok: true, name: n, idcard: text };
 }
 

@@ -31,9 +31,9 @@ describe('the free draw: the first tap', () => {
     ['never drawn, inside the window', {}, 'draw'],
     ['last draw at 10:00 today', { vipdata: [700, 0, sec(at(2026, 3, 5, 10))] }, 'dayMax'],
     [
-      'last draw today with a day maximum of 3',
+      'last draw today with a day maximum of 3, nothing counted yet',
       { vipdata: [700, 0, sec(at(2026, 3, 5, 10))], dayMax: 3 },
-      'draw',
+      'dayMax',
     ],
     ['two draws known today, maximum 2', { dayMax: 2, todayCount: 2 }, 'dayMax'],
     ['one draw known today, maximum 2', { dayMax: 2, todayCount: 1 }, 'draw'],

@@ -96,8 +96,10 @@ export function tapVerdict(s: TapState): TapVerdict {
   const last = Number(data[2]) * 1000;
   if (!Number.isFinite(last) || last >= s.now) return 'hours';
   const drawnToday = last > 0 && QXTimeUtils.isTwoStampSameDay(last, s.now);
-  const count = s.todayCount ?? (drawnToday ? 1 : 0);
-  if (count >= s.dayMax) return 'dayMax';
+  // Before a draw on this screen the day's count is unknown: a draw made today already uses
+  // the day, whatever its maximum. Once counted, the count decides.
+  if (s.todayCount === null || s.todayCount === undefined ? drawnToday : s.todayCount >= s.dayMax)
+    return 'dayMax';
   if (!s.hours) return 'hours';
   const h = new Date(s.now).getHours();
   return s.hours.a <= h && h < s.hours.b ? 'draw' : 'hours';

@@ -1,6 +1,5 @@
-// The real-name page of the activities screen: name and ID number, checked before anything
-// is sent (a name is required; the ID is 17 digits, then a digit or X, with its checksum),
-// then handed to the web service. The tip line opens the rules of unverified accounts.
+// The real-name page of the activities screen: name and ID number, handed to the web service
+// as typed once the ID is 18 characters long (the service verifies the identity). The tip line opens the rules of unverified accounts.
 import type { Node } from '@engine';
 import { onClick } from '../../common/QXViewLinks';
 import {
@@ -23,12 +22,7 @@ export interface RealNameLinks {
   submit(name: string, idcard: string): void;
 }
 
-const WHY_TEXT = {
-  name: 'NAME_INPUT_PRE',
-  length: 'INPUTIDNUMBPRE',
-  form: 'IDNUMBER_INVALID',
-  checksum: 'IDNUMBER_INVALID',
-} as const;
+const WHY_TEXT = { length: 'INPUTIDNUMBPRE' } as const;
 
 export function fillRealNamePage(root: Node, links: RealNameLinks, owner: object): void {
   const tips = richOf(root, 'lblBindIDNOTips');

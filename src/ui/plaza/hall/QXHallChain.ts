@@ -42,8 +42,6 @@ export interface ChainHall {
 }
 
 const ACTIVITY_BINDIDNUMBER = 5;
-/** Seconds of frame time the chain waits for the sign-in state before it goes on without it. */
-export const SIGN_STATE_TIMEOUT = 5;
 const warn = (...a: unknown[]): void => sessionFrame.warn(...a);
 
 export class QXHallChain {
@@ -60,7 +58,6 @@ export class QXHallChain {
   private waitingSign = false;
   private stopped = false;
   private readonly underAge = (): void => this.checkRealName();
-  private readonly signTimeout = (): void => this.onSignTimeout();
 
   private constructor(private readonly hall: ChainHall) {}
 
@@ -100,7 +97,6 @@ export class QXHallChain {
     QXSEventManager.removeListenersByTarget(this);
     plazaServer()?.removeEventListener(QXEventNames.USER_DAY_SIGN_IN_REP, null, this);
     QXSScheduleManager.unschedule(this.underAge, this);
-    QXSScheduleManager.unschedule(this.signTimeout, this);
   }
 
   private alive(): boolean {
@@ -163,10 +159,10 @@ export class QXHallChain {
         else this.askSignIn();
       },
       () => {
-        // No answer: the packet is skipped for this build, the sign-in state is still asked.
+        // No answer: the chain ends here for this build (no packet, no sign-in state, no
+        // invitation); the follow button and the sign button still open their panels.
         if (!this.alive()) return;
-        sessionFrame.log('hall chain: follow-red check failed; going on with the sign-in state');
-        this.askSignIn();
+        sessionFrame.log('hall chain: follow-red check failed; the chain ends for this build');
       },
     );
   }
@@ -192,24 +188,15 @@ export class QXHallChain {
 
   // ---- S: the sign-in state ---------------------------------------------------------------
 
+  /** Asks for the sign-in state; the chain waits for the reply however long it takes. */
   askSignIn(): void {
     if (!this.alive()) return;
     if (!signRequests()?.getSignInInfo()) sessionFrame.log('hall chain: sign-in state not asked (no link)');
-    if (this.waitingSign) QXSScheduleManager.scheduleOnce(this.signTimeout, this, 0, SIGN_STATE_TIMEOUT);
   }
 
   private endSignWait(): void {
     this.waitingSign = false;
-    QXSScheduleManager.unschedule(this.signTimeout, this);
     plazaServer()?.removeEventListener(QXEventNames.USER_DAY_SIGN_IN_REP, null, this);
-  }
-
-  /** No sign-in state came: the sign-in panel is left out and the chain goes on. */
-  private onSignTimeout(): void {
-    if (!this.waitingSign || !this.alive()) return;
-    sessionFrame.log('hall chain: no sign-in state; going on with the invitation');
-    this.endSignWait();
-    this.initTipInviteList();
   }
 
   private onSignInRep(msg: Record<string, unknown>): void {

@@ -334,10 +334,11 @@ export class QXLotteryDraw extends QXPanelBase {
       return;
     }
     const times = params[1] || 1;
-    if (this._beginLottery(reward, times)) {
-      this.lastTimes = times;
-      this.lastType = params[0] || 1;
-    }
+    this._beginLottery(reward, times);
+    // The draw was made even when its reward matches no slot (the missing-configuration alert):
+    // the next draw of the same kind and multiplier starts without asking again.
+    this.lastTimes = times;
+    this.lastType = params[0] || 1;
   }
 
   /** Turns the pointer to the reward's slot; false when the reward matches no slot. */

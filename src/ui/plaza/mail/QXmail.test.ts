@@ -139,6 +139,38 @@ describe('QXmail', () => {
     expect(titles('contentCS')).toContain('客服补偿');
   });
 
+  it('claim all is off while its claims are out: a quick second tap claims nothing twice', async () => {
+    const plaza = new QXEventDispatcher();
+    setSessionFrame({ servers: () => ({ plaza, base: null }) });
+    QXMailApi.addMailItem({ id: 9, type: 5, status: 0, title: '客服补偿', attachment: '0:100' });
+    QXMailApi.addMailItem({ id: 10, type: 5, status: 0, title: '客服补发', attachment: '3:2' });
+    await openMail(QXmail.type.CUSTOMSERVICE);
+    kit.tap('btnGetAll');
+    kit.tap('btnGetAll');
+    expect(rewards).toEqual([9, 10]);
+    // One answer is not enough: the other claim is still out.
+    plaza.dispatchEvent('user.MailGetRewardRep', { result: 1, id: 9 });
+    kit.tap('btnGetAll');
+    expect(rewards).toEqual([9, 10]);
+    // Both answered (both refused here): the button is on again and claims what is left.
+    plaza.dispatchEvent('user.MailGetRewardRep', { result: 1, id: 10 });
+    kit.tap('btnGetAll');
+    expect(rewards).toEqual([9, 10, 9, 10]);
+  });
+
+  it('claim all comes back by itself when the claims are never answered', async () => {
+    const plaza = new QXEventDispatcher();
+    setSessionFrame({ servers: () => ({ plaza, base: null }) });
+    QXMailApi.addMailItem({ id: 9, type: 5, status: 0, title: '客服补偿', attachment: '0:100' });
+    await openMail(QXmail.type.CUSTOMSERVICE);
+    kit.tap('btnGetAll');
+    kit.tap('btnGetAll');
+    expect(rewards).toEqual([9]);
+    await kit.seconds(6);
+    kit.tap('btnGetAll');
+    expect(rewards).toEqual([9, 9]);
+  });
+
   it('a row opens the detail: the body as written with its first 奖杯 as 红包, the goods and the claim', async () => {
     QXMailApi.addMailItem({
       id: 1,

@@ -10,7 +10,10 @@ import { QXColor } from '../../../model/QXColor';
 import { withScreenAtlases } from '../activity/screenAtlases';
 import { registerQX } from '../../../qx';
 import { QXTimeUtils } from '../../../utils/QXTimeUtils';
+import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { sessionFrame } from '../../../model/sessionSeam';
 import { AbsAdapter } from '../../common/component/AbsAdapter';
+import { QXRequestLock } from '../../common/component/QXRequestLock';
 import { QXListView } from '../../common/component/QXListView';
 import { onClick } from '../../common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
@@ -81,6 +84,10 @@ export class QXmail extends QXPanelBase {
   declare private lists: Record<number, MailList>;
   /** The lists have their data (the store held mail when built, or a refresh came). */
   declare private setUp: boolean;
+  /** "全部领取" is off while its claims are out: until every one is answered, or the time-out. */
+  declare private claimAllLock: QXRequestLock;
+  /** The mails whose claim "全部领取" sent and the game server has not answered yet. */
+  declare private claimsOut: Set<number>;
 
   override initUI(): void {
     super.initUI();
@@ -88,6 +95,15 @@ export class QXmail extends QXPanelBase {
       this._params.selected === QXmail.type.CUSTOMSERVICE ? QXmail.type.CUSTOMSERVICE : QXmail.type.SYSTEM;
     this.setUp = false;
     this.lists = {};
+    this.claimAllLock = new QXRequestLock(this);
+    this.claimsOut = new Set();
+    sessionFrame
+      .servers()
+      .plaza?.addEventListener(
+        QX_PROTO.user.MailGetRewardRep,
+        (msg: Record<string, unknown>) => this.onClaimReply(msg),
+        this,
+      );
     withScreenAtlases(this, () => this.loadContent(MAIL_PREFAB, (content) => this.build(content)));
   }
 
@@ -122,7 +138,7 @@ export class QXmail extends QXPanelBase {
     };
     tap('btnClose', () => this.close());
     tap('btnReadAll', () => this.readAll());
-    tap('btnGetAll', () => this.getAll());
+    tap('btnGetAll', () => this.getAll(seek(content, 'btnGetAll')));
     for (const tab of [QXmail.type.SYSTEM, QXmail.type.CUSTOMSERVICE]) {
       const t = this.lists[tab]!.toggle;
       if (t) onClick(t.node, () => this.showTab(tab), false);
@@ -181,15 +197,26 @@ export class QXmail extends QXPanelBase {
 
   /**
    * Claims every service mail's attachment not yet claimed (and marks the unread ones without
-   * attachment read); each mail changes only when its own reply succeeds.
+   * attachment read); each mail changes only when its own reply succeeds. The button stays off
+   * while those claims are out, so a second tap cannot claim the same mail again.
    */
-  private getAll(): void {
+  private getAll(button: Node | null): void {
     if (!this.setUp) return;
-    for (const m of this.mailsOf(QXmail.type.CUSTOMSERVICE)) {
-      if (!isServiceMail(m) || m.status === TAKEN) continue;
-      if (hasGoods(m)) QXMailApi.getReward(m.id);
-      else if (m.status === UNREAD) QXMailApi.openMail(m.id);
-    }
+    this.claimAllLock.send(button, () => {
+      this.claimsOut.clear();
+      for (const m of this.mailsOf(QXmail.type.CUSTOMSERVICE)) {
+        if (!isServiceMail(m) || m.status === TAKEN) continue;
+        if (hasGoods(m)) {
+          if (QXMailApi.getReward(m.id)) this.claimsOut.add(m.id);
+        } else if (m.status === UNREAD) QXMailApi.openMail(m.id);
+      }
+      return this.claimsOut.size > 0;
+    });
+  }
+
+  private onClaimReply(msg: Record<string, unknown> | null | undefined): void {
+    if (!this.claimsOut.delete(Number(msg?.['id']))) return;
+    if (this.claimsOut.size === 0) this.claimAllLock.release();
   }
 }
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { instantiate, loader, Node, Prefab } from '@engine';
+import { instantiate, loader, Node, Prefab, Sprite } from '@engine';
 import { bootViews, type ViewKit } from '../../common/viewTestKit';
 import { QXSEventManager } from '../../../event/QXSEventManager';
 import { setSessionFrame } from '../../../model/sessionSeam';
@@ -207,5 +207,39 @@ describe('with the feed', () => {
     await kit.seconds(4.7);
     expect(feed._isShowing).toBe(false);
     expect(cfg['marqueedata']).toEqual([]);
+  });
+
+  it('leaves no bar on the screen once the last broadcast has gone by', async () => {
+    const feed = (QXMarqueeFeed.destroy(), QXMarqueeFeed.single);
+    const cfg: Record<string, unknown> = {
+      fruitmachineCfg: { tiplimit: { normal: { time: 0 }, all: { win: 0 } } },
+    };
+    setSessionFrame({
+      plazaCfg: () => cfg,
+      lang: (k) => k,
+      emit: (e, d) => QXSEventManager.dispatch(e, d ?? null),
+    });
+    QXSEventManager.addEventListener('showMarquee', () => feed.showMarquee(), feed);
+    const hall = await screenWithStrip('hall');
+    const shownSprites = (): string[] => {
+      const out: string[] = [];
+      const walk = (n: Node): void => {
+        if (n.activeInHierarchy && n.opacity > 0 && n.getComponent(Sprite)) out.push(n.name);
+        n.children.forEach(walk);
+      };
+      walk(hall.screen);
+      return out;
+    };
+    feed.onPay2ChatRep({ chatinfo: [{ type: 10, msg: '1:100:0:0:1', time: 1, nickname: 'QQ==' }] });
+    await kit.frames(1);
+    expect(hall.strip._isShowing).toBe(true);
+    expect(shownSprites(), 'the bar behind a running text').not.toEqual([]);
+    // The bar is the frame's own: as wide as the frame, 100 wider than the fading text.
+    const frame = hall.strip.scrollView!.node;
+    await kit.frames(1);
+    expect(frame.getChildByName('bg')!.width).toBe(frame.width);
+    await kit.seconds(5);
+    expect(hall.strip._isShowing).toBe(false);
+    expect(shownSprites(), 'nothing of the strip is left on the hall').toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
 import {
   defaultTab,
   quickStart,
@@ -110,5 +111,55 @@ describe('choosing a room by holding', () => {
 
   it('leaves tournament rooms alone', () => {
     expect(tapOutcome({ roomType: 2, minScore: 0, maxScore: 10 }, 5)).toBe('none');
+  });
+});
+
+describe('the shipped level art of the room lists', () => {
+  const ASSETS = new URL('../../../../assets/', import.meta.url);
+  const GAMES = JSON.parse(readFileSync(new URL('plaza/games.json', ASSETS), 'utf8')) as Record<
+    string,
+    { roomTypes?: unknown; levelCfg?: unknown }
+  >;
+  const ROOM = 'plaza/texture/room/';
+  // Per level: card, lower band, red-packet badge, and the title of Doudizhu's gold tab, of its
+  // diamond tab, and of Paodekuai (both tabs).
+  const TABLE: [number, string, string, string, string, string, string][] = [
+    [
+      1,
+      'initial_bg',
+      'initial_word_bg',
+      'initial_reward_bg',
+      'initial_title',
+      'initial_title',
+      'initial_title2',
+    ],
+    [2, 'medium_bg', 'medium_word_bg', 'medium_reward_bg', 'medium_title_3', 'medium_title', 'medium_title2'],
+    [3, 'senior_bg', 'senior_word_bg', 'senior_reward_bg', 'senior_title', 'senior_title', 'senior_title2'],
+  ];
+  const rooms = [room(1, 'gold', 0, 1), room(2, 'gold', 1, 2), room(3, 'gold', 2, 3)];
+  const withDiamond = [
+    ...rooms,
+    room(11, 'diamond', 0, 1),
+    room(12, 'diamond', 1, 2),
+    room(13, 'diamond', 2, 3),
+  ];
+
+  it.each([
+    ['ddz', 'gold', 4],
+    ['ddz', 'diamond', 5],
+    ['pdk', 'gold', 6],
+    ['pdk', 'diamond', 6],
+  ] as const)('%s on the %s tab: each level its own pictures', (game, tab, titleColumn) => {
+    const tabs = splitRooms(withDiamond, GAMES[game]!);
+    const cards = tabRooms(tabs, tab);
+    expect(cards).toHaveLength(3);
+    for (const [level, bg, bbg, rewardBg] of TABLE) {
+      const card = cards.find((r) => r.level === level)!;
+      const art = (card.levelCfg as Record<string, Record<string, string>>)[String(level)]!;
+      const tit = TABLE[level - 1]![titleColumn];
+      expect(art).toEqual({ bg: ROOM + bg, bbg: ROOM + bbg, rewardBg: ROOM + rewardBg, tit: ROOM + tit });
+      for (const path of Object.values(art))
+        expect(existsSync(new URL(`${path}.png`, ASSETS)), path).toBe(true);
+    }
   });
 });

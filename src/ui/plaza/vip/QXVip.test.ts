@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Button, Sprite } from '@engine';
+import { Button, LabelOutline, Sprite } from '@engine';
 import { resetWebEnv } from '../../../api/QXWebEnv';
 import { setSessionFrame } from '../../../model/sessionSeam';
 import { QXSViewManager } from '../../common/QXSViewManager';
@@ -75,6 +75,43 @@ describe('QXVip', () => {
     expect(record['vipdata']).toEqual([700, Math.floor(NOW / 1000)]);
     expect(record['redcoin']).toBe(0.29);
     expect(QXSViewManager.isViewShow('QXGetRewardSuccess')).toBe(true);
+  });
+
+  it.each([
+    ['a plain player: buy', [0, 0], '去购买', '#fafbad', '#d27e23'],
+    ['claim', [700, Math.floor((NOW - 86_400_000) / 1000)], '领取', '#aee5ff', '#4461bb'],
+    ['claimed', [700, Math.floor(NOW / 1000)], '已领取', '#ffffff', '#343434'],
+  ])(
+    'the gift button of %s: its label colour and outline colour',
+    async (_n, vipdata, text, color, stroke) => {
+      await open(vipdata);
+      const label = kit.find('lblGetRewards')!;
+      expect(kit.label('lblGetRewards')).toBe(text);
+      expect(label.color.toHex()).toBe(color);
+      const outline = label.getComponent(LabelOutline);
+      expect(outline?.enabled).toBe(true);
+      expect(outline!.color.toHex()).toBe(stroke);
+    },
+  );
+
+  it('every detail page stands whole inside the list window, borders included, as the pager turns', async () => {
+    await open([0, 0]);
+    const window = kit.find('view', kit.find('listViewVip')!)!.getBoundingBoxToWorld();
+    const mid = window.x + window.width / 2;
+    for (let page = 0; page < 3; page++) {
+      const rows = kit.find('contentVip')!.children.filter((n) => n.active);
+      const shown = rows.find((n) => {
+        const r = n.getBoundingBoxToWorld();
+        return r.x <= mid && mid <= r.x + r.width;
+      })!;
+      const bg = kit.find('bgPage', shown)!.getBoundingBoxToWorld();
+      expect(bg.x, `page ${page} left border`).toBeGreaterThanOrEqual(window.x);
+      expect(bg.x + bg.width, `page ${page} right border`).toBeLessThanOrEqual(window.x + window.width);
+      if (page < 2) {
+        kit.tap('btnNext');
+        await kit.seconds(0.3);
+      }
+    }
   });
 
   it('the pager stops at the last level', async () => {

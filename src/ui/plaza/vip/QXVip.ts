@@ -6,6 +6,7 @@ import {
   Button,
   Color,
   Component,
+  LabelOutline,
   Node,
   Prefab,
   ProgressBar,
@@ -219,7 +220,12 @@ export class QXVip extends QXPanelBase {
     if (button) button.interactable = look.enabled;
     const label = labelOf(this.root, 'lblGetRewards');
     setText(label, lang(look.text));
-    if (label) label.node.color = Color.fromHex(look.color);
+    if (!label) return;
+    label.node.color = Color.fromHex(look.color);
+    const outline = label.node.getComponent(LabelOutline) ?? label.node.addComponent(LabelOutline);
+    if (!outline) return;
+    outline.color = look.stroke;
+    outline.width = 2;
   }
 
   private turn(step: number): void {

@@ -220,22 +220,25 @@ describe('the exchange-code tab', () => {
     kit.tap('btnExchange');
   };
 
-  it.each([
-    ['', '兑换码不能为空'],
-    ['   ', '兑换码不能为空'],
-    ['兑换码', '兑换码只能包含字母和数字，最多32位'],
-  ])('%o is refused with "%s" and nothing is asked', async (code, toast) => {
+  it('an empty code is refused with "兑换码不能为空" and nothing is asked', async () => {
     await open(4);
-    type(code);
-    expect(toasts).toEqual([toast]);
+    type('');
+    expect(toasts).toEqual(['兑换码不能为空']);
     expect(web.sent).toEqual([]);
   });
 
-  it('sends the code trimmed with the player id, shows the reply and keeps the input', async () => {
+  it.each([[' '], ['兑换码'], ['A'.repeat(40)]])('%o is sent as it is, without a toast', async (code) => {
+    await open(4);
+    type(code);
+    expect(toasts).toEqual([]);
+    expect(web.to('shop/exchangecode')!.params).toMatchObject({ code });
+  });
+
+  it('sends the code as typed with the player id, shows the reply and keeps the input', async () => {
     await open(4);
     type('  QX2026 ');
     const req = web.to('shop/exchangecode')!;
-    expect(req.params).toMatchObject({ uid: '100001', code: 'QX2026', token: 'tok' });
+    expect(req.params).toMatchObject({ uid: '100001', code: '  QX2026 ', token: 'tok' });
     req.answer({ code: 3, message: '您已使用过该兑换码' });
     expect(last(alerts)).toMatchObject({ text: '您已使用过该兑换码', plain: true });
     expect(kit.find('exCodeInput')!.getComponent(EditBox)!.string).toBe('  QX2026 ');
@@ -348,6 +351,63 @@ describe('the history tab', () => {
     expect(label(kit.find('contentHistory'), 'lblStatus')).toBe('已领取');
     expect(web.to('msg/checkmail')).toBeDefined();
     expect(last(alerts).text).toBe('领取成功');
+  });
+});
+
+describe('the history rows heights', () => {
+  const rowsByY = (): Node[] =>
+    kit
+      .find('contentHistory')!
+      .children.filter((n) => n.active)
+      .sort((a, b) => b.y - a.y);
+
+  it('120 with room for the course button (not for a diamond code), 80 otherwise; the course tap closes it to 80', async () => {
+    const toUrl = vi.spyOn(QXNative, 'toUrl').mockImplementation(() => undefined);
+    await open(5);
+    const guide = 'https://help.test/course';
+    last(historyReqs()).answer({
+      code: 0,
+      data: {
+        current_page: 1,
+        total_page: 1,
+        items: [
+          { id: 1, goodsid: 4, goodsamount: 10, status: 3, showCourse: true, guide },
+          { id: 2, goodsid: 3, goodsamount: 10, status: 3, showCourse: true, guide },
+          { id: 3, goodsid: 4, goodsamount: 10, status: 3 },
+          { id: 4, goodsid: 4, goodsamount: 10, status: 3, showCourse: true, guide },
+        ],
+      },
+    });
+    await kit.seconds(0.15);
+    await kit.frames(2);
+    const before = rowsByY();
+    expect(before.map((n) => [n.name, n.height])).toEqual([
+      ['history_1', 120],
+      ['history_2', 80],
+      ['history_3', 80],
+      ['history_4', 120],
+    ]);
+    // Rows stand one after the other with the list's spacing between them, none overlapping.
+    const gaps = before.slice(1).map((n, i) => before[i]!.y - before[i]!.height / 2 - (n.y + n.height / 2));
+    expect(new Set(gaps).size).toBe(1);
+    expect(gaps[0]).toBeGreaterThanOrEqual(0);
+    // The row background follows the row.
+    expect(findIn(before[0]!, 'bg')!.height).toBe(120);
+
+    const y2 = before[1]!.y;
+    kit.tap('btnCourse', before[0]!);
+    await kit.frames(2);
+    expect(toUrl).toHaveBeenCalledWith(guide);
+    const after = rowsByY();
+    expect(after.map((n) => [n.name, n.height])).toEqual([
+      ['history_1', 80],
+      ['history_2', 80],
+      ['history_3', 80],
+      ['history_4', 120],
+    ]);
+    expect(after[1]!.y).toBe(y2 + 40);
+    expect(findIn(after[0]!, 'bg')!.height).toBe(80);
+    expect(findIn(after[0]!, 'btnCourse')!.active).toBe(true);
   });
 });
 

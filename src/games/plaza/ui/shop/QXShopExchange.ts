@@ -201,6 +201,11 @@ class HistoryAdapter extends AbsAdapter<ExchangeRecord> {
   updateView(node: Node, index: number): void {
     node.getComponent(ItemHistoryComponent)?.setData(this.getItem(index), this.owner);
   }
+  /** 120 while a row keeps room for its course button, 80 otherwise. */
+  override getItemSize(index: number): number | null {
+    const record = this.getItem(index);
+    return record ? rowHeight(record) : null;
+  }
 }
 
 interface HistoryPage {
@@ -362,7 +367,7 @@ export class ShopExchange implements HistoryOwner {
     if (btn) onClick(btn, () => this.redeem());
   }
 
-  /** The code button: the code is checked here and sent trimmed; the input keeps its text. */
+  /** The code button: an empty code is refused, any other is sent as typed; the input keeps its text. */
   redeem(): void {
     const checked = checkCode(this.codeInput?.string ?? '');
     if ('error' in checked) {
@@ -482,6 +487,8 @@ export class ShopExchange implements HistoryOwner {
     if (!record) return;
     QXLocalStorage.setItem('tipCourse', '1');
     record.showCourse = false;
+    // The row closes up to 80 and the rows after it move up with it.
+    this.historyList?.notifySizeChanged();
     if (isWebUrl(record.guide)) {
       QXNative.toUrl(record.guide.trim());
       return;

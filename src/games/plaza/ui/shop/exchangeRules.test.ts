@@ -185,15 +185,15 @@ describe('a tap on a goods cell', () => {
 describe('exchange codes', () => {
   it.each([
     ['', { error: 'EXCODE_ERR' }],
-    ['   ', { error: 'EXCODE_ERR' }],
     [undefined, { error: 'EXCODE_ERR' }],
-    ['  QX2026 ', { code: 'QX2026' }],
+    // Anything typed goes as it is: the web service judges the code.
+    [' ', { code: ' ' }],
+    ['  QX2026 ', { code: '  QX2026 ' }],
     ['ab-c_9', { code: 'ab-c_9' }],
-    ['兑换码', { error: 'EXCODE_BAD' }],
-    ['QX 2026', { error: 'EXCODE_BAD' }],
-    ['A'.repeat(33), { error: 'EXCODE_BAD' }],
-    ['A'.repeat(32), { code: 'A'.repeat(32) }],
-    ["x';--", { error: 'EXCODE_BAD' }],
+    ['兑换码', { code: '兑换码' }],
+    ['QX 2026', { code: 'QX 2026' }],
+    ['A'.repeat(40), { code: 'A'.repeat(40) }],
+    ["x';--", { code: "x';--" }],
   ])('%o reads %o', (input, want) => {
     expect(checkCode(input)).toEqual(want);
   });

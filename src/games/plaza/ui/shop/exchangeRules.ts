@@ -193,13 +193,14 @@ export function okStep(entry: RedGoods, redcoin: unknown): 'nothing' | 'short' |
 
 // ---- exchange codes ------------------------------------------------------------------------
 
-export const CODE_MAX_LENGTH = 32;
-
-/** The code as it is sent (trimmed), or the key of the toast that says why it is not sent. */
+/**
+ * The code as it is sent, or the key of the toast that says why it is not sent. A code is a
+ * form field the web service judges: only an empty input is refused here, and anything else,
+ * blanks included, goes as typed.
+ */
 export function checkCode(input: unknown): { code: string } | { error: string } {
-  const code = typeof input === 'string' ? input.trim() : '';
+  const code = typeof input === 'string' ? input : '';
   if (code === '') return { error: 'EXCODE_ERR' };
-  if (code.length > CODE_MAX_LENGTH || !/^[A-Za-z0-9_-]+$/.test(code)) return { error: 'EXCODE_BAD' };
   return { code };
 }
 
