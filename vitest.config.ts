@@ -18,7 +18,7 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     environment: 'node',
-    setupFiles: ['tests/setup/protoRuntime.ts'],
+    setupFiles: ['tests/setup/protoRuntime.ts', 'tests/helpers/debugFaults.setup.ts'],
     testTimeout: 20000,
     hookTimeout: 20000,
     pool: 'threads',

@@ -81,7 +81,13 @@ export function realFrameServices(): FrameServices {
       const server = new QXServer(protos, true, pem);
       // The schema runtime is fetched and the schemas parsed in the page's first idle period:
       // off the first screen's path, and mostly before the player's first request.
-      whenIdle(() => void loadProtoRuntime().then(() => server.prepareSchemas(), () => undefined));
+      whenIdle(
+        () =>
+          void loadProtoRuntime().then(
+            () => server.prepareSchemas(),
+            () => undefined,
+          ),
+      );
       // The hall's code likewise, so the login's success rarely waits for it.
       whenIdle(() => void loadHallScreens().catch(() => undefined));
       return server;

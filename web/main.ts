@@ -31,7 +31,10 @@ async function boot(): Promise<void> {
   const client = wantsClient ? loadClient() : null;
   // A failed download is reported where the client is awaited, not as an unhandled rejection.
   client?.catch(() => undefined);
-  const { bootBrowser, setShowResourceNames } = await engineLoad;
+  const { bootBrowser, setShowResourceNames, setDebugChecks } = await engineLoad;
+  // Code that cannot work as written (a click listener no Button calls, ...) is an error in the
+  // debug build and in test runs; a shipped page does not spend the checks.
+  setDebugChecks(import.meta.env.DEV || params.has('test'));
   // Developers only: placeholders and clip players name what they stand for.
   setShowResourceNames(params.get('debugArt') === '1');
   const backend = await bootBrowser({

@@ -6,6 +6,12 @@ export interface AssetBackend {
   readBinary(path: string): Promise<Uint8Array>;
   /** Every file under `dir` (recursively), as paths relative to the assets root, sorted. */
   list(dir: string): Promise<string[]>;
+  /**
+   * Whether a file is there, without reading it: a look-up that may rightly find nothing (a
+   * folder's atlas) asks this first. A back-end that cannot tell answers true, and the read
+   * that follows decides.
+   */
+  exists?(path: string): Promise<boolean>;
   /** What a back-end should fetch for a file (URL in browsers, file path in Node). */
   urlOf(path: string): string;
 }
@@ -37,6 +43,9 @@ export class MemoryAssetBackend implements AssetBackend {
   async list(dir: string): Promise<string[]> {
     const prefix = dir.replace(/\/+$/, '') + '/';
     return [...this.files.keys()].filter((k) => k.startsWith(prefix)).sort();
+  }
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
   }
   urlOf(path: string): string {
     return `memory:${path}`;
@@ -70,6 +79,10 @@ export class FetchAssetBackend implements AssetBackend {
   async list(dir: string): Promise<string[]> {
     const prefix = dir.replace(/\/+$/, '') + '/';
     return this.files.filter((f) => f.startsWith(prefix));
+  }
+  /** Known from the build's file list; without one, every file may be there. */
+  async exists(path: string): Promise<boolean> {
+    return this.files.length === 0 || this.files.includes(path);
   }
   urlOf(path: string): string {
     const base = this.baseUrl.endsWith('/') ? this.baseUrl : this.baseUrl + '/';

@@ -60,6 +60,16 @@ export type RemoteImageLoader = (
 
 const IMAGE_EXTS = ['.png', '.jpg', '.jpeg'];
 const AUDIO_EXTS = ['.mp3', '.ogg', '.wav', '.m4a'];
+/** The file a resource of one type is read from first, by type name. */
+const ENDINGS: Record<string, string> = {
+  [JsonAsset.typeName]: '.json',
+  [Prefab.typeName]: '.prefab.json',
+  [SpriteAtlas.typeName]: '.atlas.json',
+  [BitmapFont.typeName]: '.fnt.json',
+  [ArmatureData.typeName]: '.ske.json',
+  [SkeletonData.typeName]: '.json',
+  [Font.typeName]: '.ttf',
+};
 
 /** How a file in a directory load maps to a resource path of a type. */
 function classify(file: string): { path: string; type: AssetType } | null {
@@ -124,6 +134,54 @@ export class Loader {
     this.loadItem({ path, type }, cb as LoadCallback<Asset>);
   }
 
+  /**
+   * A look-up that may rightly find nothing (a picture named by a server value, say): when the
+   * back-end says no file of that resource is there, `cb` gets (null, null) and nothing counts
+   * as a failed load; otherwise it is a load like `load`, retried and reported when it fails.
+   */
+  lookup<T extends Asset>(path: string, type: AssetType<T>, cb: LoadCallback<T>): void {
+    this.pending++;
+    this.present(path, type).then(
+      (there) => {
+        if (there) this.load(path, type, cb);
+        this.finish(() => (there ? undefined : cb(null, null)));
+      },
+      () => {
+        this.load(path, type, cb);
+        this.finish(() => undefined);
+      },
+    );
+  }
+
+  /** Whether the files a resource is read from are there (true when the back-end cannot tell). */
+  private async present(path: string, type: AssetType): Promise<boolean> {
+    const b = this.backend;
+    if (!b.exists || this.cache.has(this.key(path, type))) return true;
+    const any = async (ends: string[]): Promise<boolean> => {
+      for (const e of ends) if (await b.exists!(path + e)) return true;
+      return false;
+    };
+    switch (type.typeName) {
+      case SpriteFrame.typeName: {
+        if (await any(IMAGE_EXTS)) return true;
+        const dir = dirname(path);
+        if (!dir) return false;
+        const atlas = await this.atlasOf(dir).catch(() => null);
+        return !!atlas?.getSpriteFrame(basename(path));
+      }
+      case Texture2D.typeName:
+        return any(IMAGE_EXTS);
+      case AudioClip.typeName:
+        return any(AUDIO_EXTS);
+      case TextAsset.typeName:
+        return any(['', '.proto', '.txt']);
+      default: {
+        const end = ENDINGS[type.typeName];
+        return end === undefined ? true : any([end]);
+      }
+    }
+  }
+
   /** A web image (http/https) as a SpriteFrame. */
   loadRemote(url: string, cb: LoadCallback<SpriteFrame>): void {
     this.loadItem({ path: url, type: SpriteFrame, remote: true }, cb as LoadCallback<Asset>);
@@ -179,8 +237,17 @@ export class Loader {
     );
   }
 
-  /** The general load operation every load passes through (wrap it to add retries). */
+  /**
+   * The general load operation every load a caller asks for passes through (wrap it to add
+   * retries). The reads one load makes on its own (a frame's picture, an atlas's texture, a
+   * font's glyph sheet) go straight to `run`: they are part of that load, so a wrapper sees
+   * one resource once per attempt and a missing picture fails once, not once per nested read.
+   */
   loadItem(item: LoadItem, cb: LoadCallback<Asset>): void {
+    this.run(item, cb);
+  }
+
+  private run(item: LoadItem, cb: LoadCallback<Asset>): void {
     const key = item.file ? `file:${item.path}` : this.key(item.path, item.type, item.remote);
     const cached = this.cache.get(key);
     this.pending++;
@@ -397,9 +464,10 @@ export class Loader {
     throw last instanceof Error ? last : new Error(`no image at ${path}`);
   }
 
+  /** A read that is part of the load running now (see loadItem). */
   private loadAsPromise<T extends Asset>(path: string, type: AssetType<T>): Promise<T> {
     return new Promise((resolve, reject) => {
-      this.loadItem({ path, type }, (err, a) =>
+      this.run({ path, type }, (err, a) =>
         err || !a ? reject(err ?? new Error('not loaded')) : resolve(a as T),
       );
     });
@@ -407,12 +475,26 @@ export class Loader {
 
   /**
    * The atlas of a folder, asked once per folder and shared by every frame looked up in it at
-   * the same time; null when the folder has none.
+   * the same time; null when the folder has none. Most picture folders have no atlas, so the
+   * back-end is first asked whether the index is there: a folder without one is no failure.
+   * An atlas that is there but fails to load fails the frame (which the caller's retry may
+   * ask again) and is not remembered as absent. A back-end that cannot tell is read, and a
+   * failed read then counts as no atlas, as before.
    */
   private atlasOf(dir: string): Promise<SpriteAtlas | null> {
     let p = this.atlasDirs.get(dir);
     if (!p) {
-      p = this.loadAsPromise(dir, SpriteAtlas).catch(() => null);
+      const b = this.backend;
+      const probe = b.exists ? b.exists(dir + '.atlas.json').catch(() => null) : Promise.resolve(null);
+      p = probe.then((there) => {
+        if (there === false) return null;
+        const atlas = this.loadAsPromise(dir, SpriteAtlas);
+        if (there === null) return atlas.catch(() => null);
+        return atlas.catch((err: unknown) => {
+          this.atlasDirs.delete(dir);
+          throw err;
+        });
+      });
       this.atlasDirs.set(dir, p);
     }
     return p;

@@ -8,6 +8,7 @@ import { Component } from '../core/Component.js';
 import { registerComponent } from '../core/componentRegistry.js';
 import { Color } from '../core/math/Color.js';
 import type { Node } from '../core/Node.js';
+import { setDebugChecks, takeDebugFaults } from '../core/debugChecks.js';
 
 let canvas: Node;
 beforeEach(() => {
@@ -209,5 +210,59 @@ describe('Toggle and ToggleContainer', () => {
     pressNode(t.node);
     expect(onToggle).toHaveBeenCalledTimes(2);
     expect(t.isChecked).toBe(true);
+  });
+});
+
+describe('a click listener needs a Button to call it', () => {
+  // The check waits for the code that added the listener to finish (a microtask).
+  const settle = () => Promise.resolve().then(() => undefined);
+
+  beforeEach(() => {
+    takeDebugFaults();
+  });
+
+  it('reports a listener on a plain node, which no tap can ever reach', async () => {
+    const n = makeNode(canvas, 'banner', 100, 40);
+    const called = vi.fn();
+    n.on('click', called);
+    await settle();
+    expect(takeDebugFaults()).toEqual([
+      "click listener on 'Canvas/banner' without a Button: nothing sends it a click",
+    ]);
+    // And it is indeed dead: a full tap on the node calls nothing.
+    pressNode(n);
+    expect(called).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a Button', (n: Node) => n.addComponent(Button)],
+    ['a Toggle (a Button)', (n: Node) => n.addComponent(Toggle)],
+  ])('is quiet for a node with %s, also one added right after the listener', async (_what, add) => {
+    const before = makeNode(canvas, 'a', 10, 10);
+    add(before);
+    before.on('click', () => undefined);
+    const after = makeNode(canvas, 'b', 10, 10);
+    after.once('click', () => undefined);
+    add(after);
+    await settle();
+    expect(takeDebugFaults()).toEqual([]);
+  });
+
+  it('is quiet for a listener removed, or a node destroyed, before the check, and when switched off', async () => {
+    const a = makeNode(canvas, 'a', 10, 10);
+    const fn = () => undefined;
+    a.on('click', fn);
+    a.off('click', fn);
+    const b = makeNode(canvas, 'b', 10, 10);
+    b.on('click', fn);
+    b.destroy();
+    setDebugChecks(false);
+    try {
+      makeNode(canvas, 'c', 10, 10).on('click', fn);
+    } finally {
+      setDebugChecks(true);
+    }
+    await settle();
+    expect(takeDebugFaults()).toEqual([]);
   });
 });

@@ -27,6 +27,8 @@ function toColor(v: Color | string): Color {
 }
 
 export class Button extends Component {
+  /** Read by the debug check of `click` listeners: this component is what sends `click`. */
+  static readonly sendsClick = true;
   transition: ButtonTransition = 'none';
   /** Scale factor while pressed (scale transition). */
   zoomScale = 1.1;

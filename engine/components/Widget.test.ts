@@ -28,6 +28,19 @@ describe('Widget', () => {
     expect([w.node.x, w.node.y]).toEqual([0, 0]);
   });
 
+  it.each([
+    ['its scale now', null, 100],
+    ['its resting scale', 1, 1],
+  ])('a stretched node scaled to 0.01 fits at %s on a resize', (_at, fitScale, times) => {
+    const w = widget({ top: 0, bottom: 0, left: 0, right: 0, fitScale });
+    w.node.setScale(0.01, 0.01);
+    view.setDesignResolutionSize(1136, 640, ResolutionPolicy.FIXED_HEIGHT);
+    view.setFrameSize(1400, 640);
+    expect(w.node.width).toBeCloseTo(canvas.width * times, 6);
+    expect(w.node.height).toBeCloseTo(canvas.height * times, 6);
+    expect([w.node.x, w.node.y]).toEqual([0, 0]);
+  });
+
   it('re-aligns when the window is resized', () => {
     const w = widget({ top: 0, bottom: 0, left: 0, right: 0 });
     view.setDesignResolutionSize(1136, 640, ResolutionPolicy.FIXED_HEIGHT);

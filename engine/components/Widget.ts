@@ -40,6 +40,12 @@ export class Widget extends Component {
     verticalCenter: true,
   };
   alignMode: WidgetAlignMode = 'on-window-resize';
+  /**
+   * The scale the node is fitted at, or null for the scale it has when aligning. A node whose
+   * scale is only an effect (a screen growing from 0.01 as it opens) fits at its resting scale:
+   * aligned at 0.01, a stretched node would be made a hundred times its target.
+   */
+  fitScale: number | null = null;
   private _target: Node | null = null;
   #aligning = false;
   #hookedTarget: Node | null = null;
@@ -244,7 +250,7 @@ export class Widget extends Component {
     const [loSide, hiSide, midSide]: Side[] = horizontal
       ? ['left', 'right', 'horizontalCenter']
       : ['bottom', 'top', 'verticalCenter'];
-    const scale = Math.abs(horizontal ? node.scaleX : node.scaleY) || 1;
+    const scale = Math.abs(this.fitScale ?? (horizontal ? node.scaleX : node.scaleY)) || 1;
     const anchor = horizontal ? node.anchorX : node.anchorY;
     let size = (horizontal ? node.width : node.height) * scale;
     let pos: number | null = null;

@@ -11,6 +11,7 @@ import { Event } from './Event.js';
 import { Component, type ComponentClass } from './Component.js';
 import { getComponentClass } from './componentRegistry.js';
 import { runtime } from './runtime.js';
+import { debugChecks, reportDebugFault } from './debugChecks.js';
 
 /** Bits of Node.renderFlags: what changed since the back-end last synced the node. */
 export const RenderFlag = {
@@ -822,10 +823,25 @@ export class Node {
     return this._events;
   }
   on<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    if (type === 'click' && debugChecks.on) this.checkClickSender();
     return this.events.on(type, cb, target);
   }
   once<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    if (type === 'click' && debugChecks.on) this.checkClickSender();
     return this.events.once(type, cb, target);
+  }
+  /**
+   * Only a Button sends `click`: a listener on a node without one is never called. The check
+   * waits for the code that added the listener to finish, as it may add the Button right after.
+   */
+  private checkClickSender(): void {
+    queueMicrotask(() => {
+      if (this._destroyed || !this.hasEventListener('click')) return;
+      if (this._components.some((c) => (c.constructor as { sendsClick?: boolean }).sendsClick)) return;
+      reportDebugFault(
+        `click listener on '${this.getPath() || this._name}' without a Button: nothing sends it a click`,
+      );
+    });
   }
   off(type: string, cb?: Listener, target?: unknown): void {
     this._events?.off(type, cb, target);

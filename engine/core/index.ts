@@ -4,6 +4,7 @@ export * from './EventEmitter.js';
 export * from './Event.js';
 export * from './Clock.js';
 export * from './runtime.js';
+export * from './debugChecks.js';
 export * from './componentRegistry.js';
 export * from './Component.js';
 export * from './Node.js';

@@ -25,4 +25,17 @@ describe('ListedAssetBackend', () => {
     await new ListedAssetBackend(spy, []).readText('any/file.json');
     expect(asked).toEqual(['any/file.json']);
   });
+
+  it('tells whether a file is there from its list, and asks the inner backend without one', async () => {
+    const listed = new ListedAssetBackend(new MemoryAssetBackend(), ['ui/kit.atlas.json']);
+    expect([await listed.exists('ui/kit.atlas.json'), await listed.exists('pics.atlas.json')]).toEqual([
+      true,
+      false,
+    ]);
+    const unlisted = new ListedAssetBackend(new MemoryAssetBackend({ 'a.atlas.json': '{}' }), []);
+    expect([await unlisted.exists('a.atlas.json'), await unlisted.exists('b.atlas.json')]).toEqual([
+      true,
+      false,
+    ]);
+  });
 });

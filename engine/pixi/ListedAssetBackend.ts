@@ -27,6 +27,11 @@ export class ListedAssetBackend implements AssetBackend {
       : Promise.reject(new Error(`no such asset: ${path}`));
   }
 
+  exists(path: string): Promise<boolean> {
+    if (this.files.size > 0) return Promise.resolve(this.files.has(path));
+    return this.inner.exists ? this.inner.exists(path) : Promise.resolve(true);
+  }
+
   list(dir: string): Promise<string[]> {
     return this.inner.list(dir);
   }

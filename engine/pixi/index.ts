@@ -1,6 +1,7 @@
 // Browser back-end of the engine (PixiJS v8). Imported by the web page only: nothing headless
 // imports this folder, so Node tests never load pixi.js.
 export * from './coords.js';
+export { setDebugChecks } from '../core/debugChecks.js';
 export * from './fonts.js';
 export * from './PixiBackend.js';
 export * from './bootBrowser.js';

@@ -57,6 +57,7 @@ import { fishRulesArt } from './fishRules.js';
 import { sidePanelArt } from './sidepanels.js';
 import { chainBoardArt } from './chainBoards.js';
 import { chainRankArt } from './chainRank.js';
+import { freeDrawAtlas, pdkRulePictures, vipAtlas } from './badges.js';
 
 export interface Frame {
   name: string;
@@ -464,6 +465,8 @@ export function catalog(): Output[] {
       ),
       // The exchange history's status button: yellow while it leads somewhere, grey when done.
       buttonFrame('list_btn1', 'yellow'),
+      // The daily tasks' "做任务": blue, like every button that leads somewhere to play.
+      buttonFrame('list_btn2', 'blue'),
       buttonFrame('list_btn3', 'grey'),
     ],
   });
@@ -514,11 +517,16 @@ export function catalog(): Output[] {
     ],
   });
 
+  // The VIP screen's level badges and the VIP free draw's cells.
+  add(vipAtlas());
+  add(freeDrawAtlas());
+
   // Card tables.
   add({ kind: 'atlas', path: 'ddz/texture/poker_sheet', frames: cardSheet(true) });
   add({ kind: 'atlas', path: 'pdk/texture/poker_sheet', frames: cardSheet(false) });
   for (const p of table('ddz')) add(p);
   for (const p of table('pdk')) add(p);
+  for (const p of pdkRulePictures()) add(p);
   for (const p of pdkEffectArt()) add(p);
   // Ranks, mining, the lottery wheel and the prize screen.
   for (const o of rankArt()) add(o);

@@ -875,6 +875,7 @@ export function fishArt(): (Picture | Atlas)[] {
       },
     })),
   });
+  out.push(...seatEffects());
   out.push({
     kind: 'atlas',
     path: 'fish/animation/waterWave/ripple',
@@ -887,4 +888,191 @@ export function fishArt(): (Picture | Atlas)[] {
     })),
   });
   return out;
+}
+
+/**
+ * The muzzle flash: a gold-white flame standing on the muzzle (the frame's bottom centre is the
+ * gun's mouth), flaring in the first frame and shrinking as it fades. A seat plays the three
+ * frames at ten a second and drops the node after 0.3 s.
+ */
+function muzzleFlash(w: number, h: number, i: number, n: number): string {
+  const t = i / Math.max(1, n - 1);
+  const cx = w / 2;
+  const base = h - 4;
+  const reach = h * (0.92 - 0.3 * t);
+  const half = w * (0.5 - 0.1 * t);
+  const tip = base - reach;
+  const [go, glow] = radial(
+    [
+      [0, P.orange200, 0.9],
+      [0.6, P.orange400, 0.5],
+      [1, P.orange600, 0],
+    ],
+    { cy: 0.7 },
+  );
+  const [gf, flame] = linear(
+    [
+      [0, P.gold300, 0.3],
+      [0.45, P.gold300, 0.95],
+      [1, P.white, 1],
+    ],
+    { x1: 0, y1: 0, x2: 0, y2: 1 },
+  );
+  // A tongue of flame: wide at the mouth, pointed at the tip.
+  const tongue = (hw: number, top: number): string =>
+    `M${r2(cx - hw)} ${base} C${r2(cx - hw * 1.1)} ${r2(base - (base - top) * 0.5)} ${r2(cx - hw * 0.35)} ${r2(top + (base - top) * 0.2)} ${r2(cx)} ${r2(top)} C${r2(cx + hw * 0.35)} ${r2(top + (base - top) * 0.2)} ${r2(cx + hw * 1.1)} ${r2(base - (base - top) * 0.5)} ${r2(cx + hw)} ${base} Z`;
+  return (
+    defs(go, gf) +
+    group(
+      `<ellipse cx="${cx}" cy="${r2(base - reach * 0.35)}" rx="${r2(half)}" ry="${r2(reach * 0.6)}" fill="${glow}"/>` +
+        path(tongue(half * 0.7, tip), { fill: flame }) +
+        path(tongue(half * 0.32, tip + reach * 0.35), { fill: P.white, 'fill-opacity': 0.95 }) +
+        `<ellipse cx="${cx}" cy="${base}" rx="${r2(half * 0.8)}" ry="${r2(h * 0.07)}" fill="${P.white}" fill-opacity="0.9"/>`,
+      { opacity: r2(1 - 0.5 * t) },
+    )
+  );
+}
+
+/**
+ * The join effect under a gun when a player takes the seat: a ring of gold light opening out
+ * from the gun's base with sparkles on it, fading as it widens.
+ */
+function joinBurst(w: number, h: number, i: number, n: number): string {
+  const t = i / Math.max(1, n - 1);
+  const cx = w / 2;
+  const cy = h / 2;
+  const rx = w * (0.2 + 0.28 * t);
+  const ry = h * (0.2 + 0.26 * t);
+  const [gd, fill] = radial([
+    [0, P.gold100, 0.9],
+    [0.5, P.gold300, 0.45],
+    [1, P.gold300, 0],
+  ]);
+  let stars = '';
+  for (let k = 0; k < 8; k++) {
+    const a = (k / 8) * Math.PI * 2 + t * 0.8;
+    const x = cx + Math.cos(a) * rx;
+    const y = cy + Math.sin(a) * ry;
+    const r = 5 - 2 * t;
+    stars += path(
+      `M${r2(x)} ${r2(y - r * 2)} L${r2(x + r * 0.5)} ${r2(y - r * 0.5)} L${r2(x + r * 2)} ${r2(y)} L${r2(x + r * 0.5)} ${r2(y + r * 0.5)} L${r2(x)} ${r2(y + r * 2)} L${r2(x - r * 0.5)} ${r2(y + r * 0.5)} L${r2(x - r * 2)} ${r2(y)} L${r2(x - r * 0.5)} ${r2(y - r * 0.5)} Z`,
+      { fill: P.white },
+    );
+  }
+  return (
+    defs(gd) +
+    group(
+      `<ellipse cx="${cx}" cy="${cy}" rx="${r2(rx)}" ry="${r2(ry)}" fill="${fill}"/>` +
+        `<ellipse cx="${cx}" cy="${cy}" rx="${r2(rx)}" ry="${r2(ry)}" fill="none" stroke="${P.gold300}" stroke-width="${r2(6 - 3 * t)}"/>` +
+        stars,
+      { opacity: r2(1 - 0.6 * t) },
+    )
+  );
+}
+
+/** The bingo award's turning back: gold rays around a warm disc (the seat spins it). */
+function bingoRays(n: number): string {
+  const c = n / 2;
+  const [gd, fill] = radial([
+    [0, P.gold100, 0.95],
+    [0.4, P.gold300, 0.6],
+    [1, P.orange400, 0],
+  ]);
+  let beams = '';
+  for (let k = 0; k < 12; k++) {
+    const a0 = (k / 12) * Math.PI * 2;
+    const a1 = a0 + Math.PI / 14;
+    beams += path(
+      `M${c} ${c} L${r2(c + Math.cos(a0) * c)} ${r2(c + Math.sin(a0) * c)} L${r2(c + Math.cos(a1) * c)} ${r2(c + Math.sin(a1) * c)} Z`,
+      { fill },
+    );
+  }
+  return defs(gd) + beams + circle(c, c, c * 0.42, { fill });
+}
+
+/** The plate the bingo amount stands on: a round gold medal with a red centre. */
+function bingoPlate(n: number): string {
+  const c = n / 2;
+  const [gr, rim] = linear([
+    [0, P.gold100],
+    [0.45, P.gold300],
+    [1, P.gold700],
+  ]);
+  const [gc, core] = radial(
+    [
+      [0, P.red400],
+      [1, P.red800],
+    ],
+    { cy: 0.35 },
+  );
+  return (
+    defs(gr, gc) +
+    circle(c, c, c - 1, { fill: P.navy900 }) +
+    circle(c, c, c - 4, { fill: rim }) +
+    circle(c, c, c * 0.74, { fill: core, stroke: P.gold100, 'stroke-width': 2 }) +
+    text(c, c * 0.42, 'BINGO', {
+      size: c * 0.22,
+      font: 'DejaVu Sans',
+      weight: 'bold',
+      fill: P.gold100,
+      stroke: P.red800,
+      strokeWidth: c * 0.04,
+    })
+  );
+}
+
+/** The blinking lights around the bingo plate: a ring of small lamps (two frames alternate). */
+function bingoLights(n: number, odd: boolean): string {
+  const c = n / 2;
+  let lamps = '';
+  for (let k = 0; k < 16; k++) {
+    const on = (k % 2 === 1) === odd;
+    const a = (k / 16) * Math.PI * 2;
+    const x = c + Math.cos(a) * c * 0.86;
+    const y = c + Math.sin(a) * c * 0.86;
+    lamps += circle(r2(x), r2(y), on ? c * 0.07 : c * 0.045, {
+      fill: on ? P.white : P.gold300,
+      'fill-opacity': on ? 1 : 0.55,
+      stroke: on ? P.gold300 : 'none',
+      'stroke-width': on ? 2 : 0,
+    });
+  }
+  return lamps;
+}
+
+/**
+ * The seat effects: the muzzle flash and join atlases the seats play by path, and the bingo
+ * award's pictures in the table's UI atlas folder (the rays, the plate, two light rings).
+ */
+function seatEffects(): (Atlas | Picture)[] {
+  const UI = 'fish/texture/catch_fish_ui';
+  return [
+    {
+      kind: 'atlas',
+      path: 'fish/animation/gunEffect/muzzle_fire',
+      frames: Array.from({ length: 3 }, (_, i) => ({
+        name: `muzzle_fire_${i}`,
+        w: 50,
+        h: 80,
+        scale: 1,
+        body: () => muzzleFlash(50, 80, i, 3),
+      })),
+    },
+    {
+      kind: 'atlas',
+      path: 'fish/animation/player_join/player_join',
+      frames: Array.from({ length: 4 }, (_, i) => ({
+        name: `player_join_${i}`,
+        w: 200,
+        h: 120,
+        scale: 1,
+        body: () => joinBurst(200, 120, i, 4),
+      })),
+    },
+    picture(`${UI}/bingo_bg`, 240, 240, () => bingoRays(240), 1),
+    picture(`${UI}/bingo_plate`, 150, 150, () => bingoPlate(150)),
+    // Named after the award's two blinking light nodes (`imgLight2`, `imgLight3`).
+    picture(`${UI}/bingo_light2`, 180, 180, () => bingoLights(180, false)),
+    picture(`${UI}/bingo_light3`, 180, 180, () => bingoLights(180, true)),
+  ];
 }

@@ -7,10 +7,13 @@
 import {
   type Action,
   BlockInputEvents,
+  Component,
+  director,
   delayTime,
   type Label,
   loader,
   Node,
+  registerComponent,
   repeatForever,
   rotateTo,
   sequence,
@@ -161,12 +164,41 @@ export function coverSize(
 }
 
 /**
- * The felt covers the whole visible area (a tall or wide window shows more than the design) and
- * takes the taps there, so none reaches the hall below the table.
+ * Keeps a felt over the whole visible area through every change of the window: grown from the
+ * size it was drawn at, so a window made smaller again gets a smaller felt, not the last one.
+ */
+export class QXCoverScreen extends Component {
+  /** The felt's size as drawn, taken when it is first made to cover. */
+  drawn: { width: number; height: number } | null = null;
+
+  override onEnable(): void {
+    director.on('resize', this.fit, this);
+    this.fit();
+  }
+  override onDisable(): void {
+    director.off('resize', this.fit, this);
+  }
+  override onDestroy(): void {
+    director.off('resize', this.fit, this);
+  }
+
+  fit(): void {
+    const bg = this.node;
+    if (!bg?.isValid) return;
+    this.drawn ??= { width: bg.width, height: bg.height };
+    const size = coverSize(this.drawn.width, this.drawn.height, QXScreenProxy.VISIBLE_SIZE);
+    bg.setContentSize(size.width, size.height);
+  }
+}
+registerComponent('QXCoverScreen', QXCoverScreen);
+
+/**
+ * The felt covers the whole visible area (a tall or wide window shows more than the design),
+ * again after every resize, and takes the taps there, so none reaches the hall below the table.
  */
 export function coverScreen(bg: Node | null): void {
   if (!bg) return;
-  const size = coverSize(bg.width, bg.height, QXScreenProxy.VISIBLE_SIZE);
-  bg.setContentSize(size.width, size.height);
+  const cover = bg.getComponent(QXCoverScreen) ?? bg.addComponent(QXCoverScreen);
+  cover?.fit();
   if (!bg.getComponent(BlockInputEvents)) bg.addComponent(BlockInputEvents);
 }

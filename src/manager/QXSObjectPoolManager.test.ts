@@ -62,14 +62,15 @@ describe('QXSObjectPoolManager', () => {
     scene.getChildByName('Canvas')?.addChild(parent);
     const card = CardView.create(1);
     parent.addChild(card);
+    // Any listener of the card's own (a click needs a Button, which a card has not).
     const clicked = vi.fn();
-    card.on('click', clicked);
+    card.on('picked', clicked);
     card.runAction(repeatForever(moveBy(1, 10, 0)));
     QXSObjectPoolManager.recyle(card);
     expect(card.parent).toBeNull();
     expect(card.isValid).toBe(true);
     expect(card.getNumberOfRunningActions()).toBe(0);
-    card.emit('click');
+    card.emit('picked');
     expect(clicked).toHaveBeenCalledTimes(1);
     h.reset();
   });

@@ -24,7 +24,8 @@ export function loadProtoRuntime(): Promise<ProtoRuntime> {
   if (!loading) {
     loading = import('protobufjs').then(
       (m) => {
-        const runtime = (m as unknown as { default?: ProtoRuntime }).default ?? (m as unknown as ProtoRuntime);
+        const runtime =
+          (m as unknown as { default?: ProtoRuntime }).default ?? (m as unknown as ProtoRuntime);
         loaded = runtime;
         return runtime;
       },

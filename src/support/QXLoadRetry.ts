@@ -2,8 +2,10 @@
 // (by path, by directory item and by address all pass through it): a resource is tried
 // three times in all, at once, and its caller hears exactly once.
 //
-// A load may start other loads while it runs (a sprite frame reads the picture of the same
-// path, then its atlas). Two things keep such nesting bounded: the shared count is kept per
+// The engine's loader makes a load's own reads (a frame's atlas and picture) inside that load,
+// so a missing picture is one failed load here; a look-up that may rightly find nothing
+// (`loader.lookup`, a folder without an atlas) never reaches this wrapper as a failure. Should
+// an operation still start other loads while it runs, two things keep such nesting bounded: the shared count is kept per
 // key and type, so the picture's failures never drop the frame's record; and every load also
 // counts its own attempts, so a nested load of the very same item that drops the shared record
 // cannot make the outer load start over.

@@ -104,6 +104,12 @@ function removeHandlers(node: Node, s: TouchState): void {
   s.handlers = null;
 }
 
+/** Whether a tap on the node runs a click callback now (set by `onClick`, touches enabled). */
+export function hasClickCallback(node: Node): boolean {
+  const s = states.get(node);
+  return !!s && !!s.clickFunc && !!s.handlers && s.touchEnable;
+}
+
 /** Whether the node's click stops the touch from reaching its parents. */
 export function setTouchSwallow(node: Node, flag: boolean): void {
   stateOf(node).touchSwallow = flag;

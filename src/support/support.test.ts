@@ -20,6 +20,7 @@ import {
   tapNode,
   type HeadlessEngine,
 } from '@engine';
+import { png } from '../../engine/assets/testImages';
 import { installLoadRetry, pendingRetries, type LoadOperation } from './QXLoadRetry';
 import {
   getChildComponentByName,
@@ -116,9 +117,8 @@ describe('load retry', () => {
     await flush();
     expect(cb).toHaveBeenCalledTimes(1);
     expect(cb.mock.calls[0]![0]).toBeInstanceOf(Error);
-    // Bounded: three attempts of the frame, each trying its nested loads three times at most.
-    expect(retryLines().length).toBeGreaterThanOrEqual(3);
-    expect(retryLines().length).toBeLessThanOrEqual(3 + 3 * 3 * 3);
+    // Three attempts of the frame; the reads it makes inside an attempt are part of it.
+    expect(retryLines()).toHaveLength(3);
     expect(pendingRetries().size).toBe(0);
   });
 
@@ -192,6 +192,67 @@ describe('load retry', () => {
       Array(3).fill('remote:https://img.example/avatar.png'),
     );
     expect(JSON.stringify(warn.mock.calls)).not.toMatch(/s3cr3t|t0k/);
+  });
+
+  it.each([
+    // A picture folder without an atlas: the frame is its own picture, and nothing failed.
+    ['a folder without an atlas', {}, 0, true],
+    // The folder's atlas is there but its first read fails: that is a failed load, retried.
+    ['an atlas whose first read fails', { 'kit.atlas.json': 1 }, 1, true],
+    // A picture that is really missing is still a failed load, reported once per attempt.
+    ['a missing picture', { missing: true }, 3, false],
+  ] as const)('a sprite frame in %s: the load lines say what failed', async (_w, fail, lines, loads) => {
+    assets.set('pics/solo.png', png(2, 2));
+    assets.set('kit.atlas.json', JSON.stringify({ frames: [{ name: 'a', x: 0, y: 0, w: 2, h: 2 }] }));
+    assets.set('kit.png', png(2, 2));
+    for (const [file, n] of Object.entries(fail)) if (typeof n === 'number') assets.failuresLeft.set(file, n);
+    const path = 'missing' in fail ? 'pics/none' : 'kit.atlas.json' in fail ? 'kit/a' : 'pics/solo';
+    const cb = vi.fn();
+    loader.load(path, SpriteFrame, cb);
+    await loader.idle();
+    await flush();
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb.mock.calls[0]![0] === null).toBe(loads);
+    expect(retryLines()).toHaveLength(lines);
+    // The folder without an atlas is never read for one.
+    if (path === 'pics/solo') expect(assets.reads).not.toContain('pics.atlas.json');
+  });
+
+  it.each([
+    ['a picture that is not there', 'pics/1', null, 0],
+    ["a frame its folder's atlas lacks", 'kit/zz', null, 0],
+    ['a picture that is there', 'pics/solo', 2, 0],
+    ["a frame of the folder's atlas", 'kit/a', 2, 0],
+  ] as const)(
+    'a look-up of %s hears what is there, and no failed load is reported',
+    async (_w, path, width, lines) => {
+      assets.set('pics/solo.png', png(2, 2));
+      assets.set('kit.atlas.json', JSON.stringify({ frames: [{ name: 'a', x: 0, y: 0, w: 2, h: 2 }] }));
+      assets.set('kit.png', png(2, 2));
+      const cb = vi.fn();
+      loader.lookup(path, SpriteFrame, cb);
+      await loader.idle();
+      await flush();
+      expect(cb).toHaveBeenCalledTimes(1);
+      expect(cb.mock.calls[0]![0]).toBeNull();
+      expect((cb.mock.calls[0]![1] as SpriteFrame | null)?.rect.width ?? null).toBe(width);
+      expect(retryLines()).toHaveLength(lines);
+    },
+  );
+
+  it('a look-up of a picture that is there but cannot be read is a failed load, retried and reported', async () => {
+    assets.set('pics/bad.png', png(2, 2));
+    const bad = new Set(['pics/bad.png']);
+    const read = assets.readBinary.bind(assets);
+    assets.readBinary = (p: string) =>
+      bad.has(p) ? Promise.reject(new Error(`read failed: ${p}`)) : read(p);
+    const cb = vi.fn();
+    loader.lookup('pics/bad', SpriteFrame, cb);
+    await loader.idle();
+    await flush();
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb.mock.calls[0]![0]).toBeInstanceOf(Error);
+    expect(retryLines()).toHaveLength(3);
   });
 
   it('directory loads go through the retry too', async () => {

@@ -149,6 +149,20 @@ export const cases: E2ECase[] = [
           await road.textShown('VIP每天0：00~24：00可抽');
           const before = diamonds();
           await tapIn(road, 'QXActivity', 'btnFreeDraw');
+          // The turning highlight is a lit cell picture, one cell at a time.
+          await t.page.waitForFunction(
+            () =>
+              (window.__qxTest?.nodes() ?? []).filter(
+                (n) =>
+                  n.activeInHierarchy &&
+                  /^itemReward\d$/.test(n.name) &&
+                  n.frame === 'plaza/texture/activity/draw_bg_win',
+              ).length === 1,
+            null,
+            { timeout: 15000, polling: 20 },
+          );
+          // The lit picture arrives with its atlas on the first step; the turn is slow at first.
+          await t.frames(6);
           await t.screenshot('free-draw-turning');
           await road.shown('QXGetRewardSuccess', 40000);
           await road.textShown('x20');

@@ -184,4 +184,33 @@ export const cases: E2ECase[] = [
       });
     },
   },
+  {
+    name: 'a picture the hall cannot load fails the journey: each load warning is a problem of the case',
+    timeoutMs: 90000,
+    async run(t) {
+      await withRoadPeer(async (peer) => {
+        // The first avatar is shipped, but this page cannot fetch it (the browser says so too,
+        // naming the address only beside its message).
+        t.expectError(/^Failed to load resource: net::ERR_FAILED$/);
+        await t.page.route('**/plaza/texture/hall/icon_head1.png', (r) => r.abort());
+        const road = new Road(t, peer);
+        await loginToHall(road);
+        await road.step('the avatar load fails, and the harness counts it', async () => {
+          const deadline = Date.now() + 15000;
+          const warned = () => t.problems.filter((p) => p.includes('load---error'));
+          // Each avatar shown tries three times and then gives up.
+          const gaveUp = () => warned().some((p) => p.includes('try: 3'));
+          while (!gaveUp() && Date.now() < deadline) await t.frames(10);
+          assert.ok(gaveUp(), t.problems.join('\n'));
+          assert.ok(
+            warned().every((p) => p.includes('plaza/texture/hall/icon_head1')),
+            warned().join('\n'),
+          );
+          // The failure was provoked: the case itself stands or falls by what it saw above.
+          for (let i = t.problems.length - 1; i >= 0; i--)
+            if (t.problems[i]!.includes('load---error')) t.problems.splice(i, 1);
+        });
+      });
+    },
+  },
 ];

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { TestNodeInfo } from '../../engine/pixi/TestHookApi.js';
+import { isExpectedDebugFault } from '../helpers/expectedDebugFaults.js';
 
 export interface E2ECase {
   name: string;
@@ -22,15 +23,27 @@ export interface WaitOptions {
 
 const MAX_LOG_LINES = 2000;
 
+/** The client's line for a resource it gave up loading (written once per failed attempt). */
+export const LOAD_WARNING = 'load---error';
+
+export function isLoadWarning(text: string): boolean {
+  return text.startsWith(LOAD_WARNING);
+}
+
 export const resultsDir = join(import.meta.dirname, '..', '..', 'test-results', 'e2e');
 
 export class E2EContext {
-  /** Page errors and console errors; any entry fails the case. */
+  /**
+   * Page errors, console errors and failed-load warnings (the client's `load---error` line for a
+   * resource it could not load after its retries); any entry fails the case.
+   */
   readonly problems: string[] = [];
   /** Console messages of other kinds, printed when the case fails. */
   readonly consoleLog: string[] = [];
   /** Errors a case provokes on purpose (the browser's own report of a refused load, say). */
   private readonly expected: RegExp[] = [];
+  /** Failed loads a case provokes on purpose (a file it withholds). */
+  private readonly expectedLoads: RegExp[] = [];
 
   /** The pages of the cases running now: a case that stops its own peer tells them first. */
   static readonly live = new Set<E2EContext>();
@@ -49,6 +62,8 @@ export class E2EContext {
       const line = `${msg.type()}: ${msg.text()}`;
       if (msg.type() === 'error' && !this.isExpected(msg.text()))
         this.problems.push(`console ${line}${msg.location().url ? ` (${msg.location().url})` : ''}`);
+      else if (isLoadWarning(msg.text()) && !this.expectedLoads.some((re) => re.test(msg.text())))
+        this.problems.push(`console ${line}`);
       else this.consoleLog.push(line);
     });
     // The console names no URL for a failed load; this does.
@@ -59,12 +74,19 @@ export class E2EContext {
 
   /**
    * The case's server is about to stop: what the page still fetches from it (a sound, a picture
-   * on its way) then fails to connect, which is the stop and not a fault of the page. The errors
-   * caught so far are collected first, so none of them is let through.
+   * on its way) then fails to connect, and the loader warns of it, which is the stop and not a
+   * fault of the page. The errors caught so far are collected first, so none of them is let
+   * through.
    */
   async serverStopping(): Promise<void> {
     await this.collectHookErrors();
     this.expectError(/net::ERR_(CONNECTION_REFUSED|CONNECTION_RESET|EMPTY_RESPONSE)/);
+    this.expectLoadWarning(/load---error/);
+  }
+
+  /** Lets failed-load warnings whose line matches `pattern` through (a load the case breaks). */
+  expectLoadWarning(pattern: RegExp): void {
+    this.expectedLoads.push(pattern);
   }
 
   /** Lets page errors, console errors and hook-caught errors matching `pattern` through. */
@@ -73,7 +95,7 @@ export class E2EContext {
   }
 
   private isExpected(text: string): boolean {
-    return this.expected.some((re) => re.test(text));
+    return this.expected.some((re) => re.test(text)) || isExpectedDebugFault(text);
   }
 
   /** Opens the page with the test flag plus `query` (e.g. 'demo=1') and waits for the first frame. */

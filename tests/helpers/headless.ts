@@ -104,6 +104,10 @@ class TestAssets implements AssetBackend {
     if (path in this.over) return new TextEncoder().encode(await this.readText(path));
     return this.disk.readBinary(path);
   }
+  async exists(path: string): Promise<boolean> {
+    if (path in this.over) return this.over[path] !== null && this.over[path] !== undefined;
+    return this.disk.exists(path);
+  }
   async list(dir: string): Promise<string[]> {
     const prefix = dir.replace(/\/+$/, '') + '/';
     const files = new Set(await this.disk.list(dir).catch(() => [] as string[]));

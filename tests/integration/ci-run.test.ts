@@ -16,7 +16,7 @@ for a in "$@"; do
   case $a in --outputFile.json=*) out=\${a#--outputFile.json=};; --json=*) out=\${a#--json=};; esac
 done
 case "$1 $2" in
-  "ci "*|"run typecheck"|"run lint"|"run art:check") exit 0;;
+  "ci "*|"run typecheck"|"run lint"|"run art:check"|"run assets:check") exit 0;;
   "test --")
     case $SCEN in
       unhandled) echo '{"numPassedTests":10,"numFailedTests":0,"testResults":[]}' > "$out"; exit 1;;

@@ -4,7 +4,7 @@
 // keeping the diamond mode.
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { Label, type Node } from '@engine';
+import { Label, Sprite, type Node } from '@engine';
 import type { Peer } from '../../sandbox/Peer';
 import { sessionModels } from '../../src/model/sessionModels';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
@@ -20,7 +20,7 @@ import type { QXFruitMachineHelp } from '../../src/games/fruit/panels/QXFruitMac
 import type { QXRewardPoolInfo } from '../../src/games/fruit/panels/QXRewardPoolInfo';
 import type { QXGetRewardSuccess } from '../../src/ui/plaza/goods/QXGetRewardSuccess';
 import { PLAZA_TEXTS } from '../../src/ui/plaza/service/serviceTestKit';
-import { addPlazaPrefabs, plazaTexts } from '../../src/ui/plaza/plazaTestKit';
+import { addHallAvatars, addPlazaPrefabs, plazaTexts } from '../../src/ui/plaza/plazaTestKit';
 import { seek } from '../../src/ui/plaza/service/serviceKit';
 import { SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit';
 
@@ -48,6 +48,7 @@ usePeerClient(
     c = client;
     addFruitPrefabs(c.kit);
     addPlazaPrefabs(c.kit, 'goods');
+    addHallAvatars(c.kit);
     (c.cfg['gamesCfg'] as Record<string, unknown>)['fruitmachine'] = GAMES['fruitmachine'];
     setFrameHooks({
       lang: (key) => TEXTS[key] ?? PLAZA_TEXTS[key] ?? SESSION_TEXTS[key] ?? key,
@@ -63,6 +64,9 @@ usePeerClient(
 
 const screen = () => QXSViewManager.single.viewMap.get('QXFruitMachine') as QXFruitMachine | undefined;
 const view = <T>(name: string) => QXSViewManager.single.viewMap.get(name) as T | undefined;
+/** The picture an avatar sprite under `root` shows. */
+const avatarOf = (root: Node | null | undefined): string | null =>
+  seek(root ?? null, 'iconAvatar')?.getComponent(Sprite)?.spriteFrame?.path ?? null;
 const player = () => peer.controls.player(ME)!;
 const text = (root: Node | null | undefined, name: string) => seek(root, name)?.getComponent(Label)?.string;
 
@@ -130,6 +134,12 @@ describe('the fruit machine side panels against the peer', () => {
     );
     expect(rank.weekRankDataset[0]?.reward).toBe('1:5000');
     expect(text(rank.contentNode, 'lblMyRank')).toBe('未上榜');
+    // The seed player's id "1" names no picture: the first avatar shows, by the hall's rule.
+    await c.until(() => avatarOf(rank.contentNode) === 'plaza/texture/hall/icon_head1', 'the own avatar', {
+      frames: true,
+    });
+    // No file named after the id is read: on a real page that is a failed load, reported.
+    expect(c.kit.assets.reads.filter((r) => r.startsWith('plaza/texture/hall/1.'))).toEqual([]);
     rank.close();
   });
 
@@ -300,6 +310,23 @@ describe('the fruit machine side panels against the peer', () => {
         '999',
       ]);
       expect(text(pool.contentNode, 'lblRewardPool')).toBe('4321');
+      // The winner's id names no picture: the first avatar, not an empty frame.
+      await c.until(() => avatarOf(pool.contentNode) === 'plaza/texture/hall/icon_head1', 'the winner', {
+        frames: true,
+      });
+      // A built-in id shows its own picture.
+      pool._onRecvGetRewRep({
+        optype: 16,
+        params: [4321],
+        uinfo: { nickname: '幸运儿', imgid: 'icon_head3', gold: 999 },
+      } as never);
+      await c.until(
+        () => avatarOf(pool.contentNode) === 'plaza/texture/hall/icon_head3',
+        'the built-in winner',
+        {
+          frames: true,
+        },
+      );
       pool._onRecvGetRewRep({ optype: 16, result: 3, params: [1] } as never);
       expect(text(pool.contentNode, 'lblRewardPool')).toBe('4321');
       pool.close();

@@ -2,7 +2,7 @@
 // against the local peer: each screen's main road, the peer's refusals, lost replies, and
 // the edge cases of the replies, with frame time driven by the fake clock.
 import { describe, expect, it } from 'vitest';
-import { Button, Label, type Node } from '@engine';
+import { Button, Label, Sprite, type Node } from '@engine';
 import type { Peer } from '../../sandbox/Peer';
 import { sessionModels } from '../../src/model/sessionModels';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
@@ -19,7 +19,7 @@ import { QXLotteryDraw } from '../../src/ui/plaza/lottery/QXLotteryDraw';
 import { QXLotteryHistory, QXLotteryReward } from '../../src/ui/plaza/lottery/QXLotteryPanels';
 import { QXPrize } from '../../src/ui/plaza/prize/QXPrize';
 import { PLAZA_TEXTS } from '../../src/ui/plaza/service/serviceTestKit';
-import { addPlazaPrefabs } from '../../src/ui/plaza/plazaTestKit';
+import { addHallAvatars, addPlazaPrefabs } from '../../src/ui/plaza/plazaTestKit';
 import { SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit';
 
 let peer: Peer;
@@ -31,6 +31,7 @@ usePeerClient(
     peer = p;
     c = client;
     addPlazaPrefabs(c.kit, 'login', 'rank', 'winrank', 'mining', 'lotterydraw', 'prize', 'goods');
+    addHallAvatars(c.kit);
     setFrameHooks({
       lang: (key) => PLAZA_TEXTS[key] ?? SESSION_TEXTS[key] ?? key,
       record: (name) => c.cfg[name],
@@ -123,6 +124,12 @@ describe('diamond win rank against the peer', () => {
     }
     panel._onClickTog(QXWinRank.type.DAY);
     expect([text('lblMyWin'), text('lblMyRank'), text('lblRankTips')]).toEqual(['33', '第7名', '昨日榜单']);
+    // The seed player's id "1" names no picture: the first avatar shows, by the hall's rule,
+    // and no file named after the id is read (a failed load, reported on a real page).
+    const avatar = () =>
+      c.kit.find('iconAvatar', panel.contentNode ?? undefined)?.getComponent(Sprite)?.spriteFrame?.path;
+    await c.until(() => avatar() === 'plaza/texture/hall/icon_head1', 'the own avatar', { frames: true });
+    expect(c.kit.assets.reads.filter((r) => r.startsWith('plaza/texture/hall/1.'))).toEqual([]);
     panel._onClickLastRank();
     await c.until(() => c.shows('QXLastWinRank'), 'the last ranking', { frames: true });
     expect(view<QXLastWinRank>('QXLastWinRank').shownLines.map((l) => l.ranking)).toEqual([1, 2]);

@@ -21,6 +21,12 @@ export class NodeFsAssetBackend implements AssetBackend {
   async readBinary(path: string): Promise<Uint8Array> {
     return new Uint8Array(await readFile(this.full(path)));
   }
+  async exists(path: string): Promise<boolean> {
+    return stat(this.full(path)).then(
+      (s) => s.isFile(),
+      () => false,
+    );
+  }
   async list(dir: string): Promise<string[]> {
     const base = this.full(dir);
     const out: string[] = [];

@@ -3,7 +3,6 @@
 // its list view; asking for a board set and reading its reply; showing the selected period;
 // a claimed rank reward on the game screen.
 import { Toggle, type Node } from '@engine';
-import { ext } from '../../ext';
 import { sessionFrame } from '../../model/sessionSeam';
 import { sessionModels } from '../../model/sessionModels';
 import { QX_PROTO, type QXProtoMessages } from '../../net/QXProtoTypes';
@@ -11,26 +10,16 @@ import { QXTexts } from '../../utils/QXTexts';
 import type { AbsAdapter } from '../../ui/common/component/AbsAdapter';
 import { QXListView } from '../../ui/common/component/QXListView';
 import { ownLineTexts, type RankLine } from '../../ui/plaza/rank/rankRules';
-import {
-  isWebAddress,
-  labelOf,
-  plaza,
-  plazaServer,
-  seek,
-  setText,
-  spriteOf,
-} from '../../ui/plaza/service/serviceKit';
+import { labelOf, plaza, plazaServer, seek, setText, spriteOf } from '../../ui/plaza/service/serviceKit';
 import { QXPanelEffect } from '../../ui/common/panels/QXPanelEffect';
+import { showAvatar } from '../../ui/plaza/hall/avatarView';
 import { ownEntry, PERIOD, rankClaim, type BoardRow } from '../fruit/panels/panelRules';
 
 export const rankTip = (k: string): string => QXTexts.entry('FM_RANK_TIPS', k);
 
-/** Shows the player's own head, a web picture or one of the hall's built-in heads. */
+/** Shows the player's own head by the hall's rule (web picture, built-in picture, else the first). */
 export function loadOwnAvatar(content: Node | null): void {
-  const sprite = spriteOf(content, 'iconAvatar');
-  const id = String(sessionModels.user().getUserinfo()['imageid'] ?? '') || 'icon_head1';
-  if (isWebAddress(id)) ext.loadHttpSpriteFrame(id, sprite);
-  else ext.loadSpriteFrame(sprite, `plaza/texture/hall/${id}`);
+  showAvatar(spriteOf(content, 'iconAvatar'), sessionModels.user().getUserinfo()['imageid']);
 }
 
 /** Writes the player's own win and place (or "not ranked") under the board. */

@@ -291,6 +291,9 @@ export class QXHall extends QXPanelBase {
       layout.spacingY = spacing;
     } else {
       layout.type = 'horizontal';
+      // A row places its tiles across only: each tile would keep the height its grid row gave
+      // it, over the top bar or under the bottom one, so the row's height is set here.
+      for (const t of tiles) t.y = (t.anchorY - 0.5) * t.height * t.scaleY;
     }
     // The scroll view and its window take the grid's extent, or they would clip its rows.
     for (let n: Node | null = content; n && n !== this.parts?.hall; n = n.parent) {

@@ -27,6 +27,14 @@ export function addPlazaPrefabs(kit: ViewKit, ...dirs: string[]): void {
   }
 }
 
+/** The hall's built-in avatars from disk (the pictures an avatar falls back to). */
+export function addHallAvatars(kit: ViewKit): void {
+  for (let k = 1; k <= 8; k++) {
+    const file = `plaza/texture/hall/icon_head${k}.png`;
+    kit.assets.set(file, new Uint8Array(readFileSync(new URL(file, ASSETS))));
+  }
+}
+
 /**
  * Puts the web calls on a scripted transport (web base "http://web.test" unless `env` names
  * another) with the spinner count at 0; the test answers each request itself.

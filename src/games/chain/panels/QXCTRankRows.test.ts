@@ -72,6 +72,17 @@ describe('a board row', () => {
     expect(v.time).toBe('2026-12-31 09:05:07');
   });
 
+  it.each([
+    [[3, 6], 'ct_icon_6_1'], // the wild jewel has no round mount
+    [[2, 7], 'ct_icon_7_1'],
+    [[9, 4], 'ct_icon_1_4_1'], // a round the board has not: round 1
+    [[2, 12], 'ct_icon_2_1_1'], // a type there is no jewel of: type 1
+    [[-1, 2.5], 'ct_icon_1_1_1'],
+  ])('draws the pool entry of round and type %j with the jewel %s', (params, frame) => {
+    const v = ctRankRowView({ ranking: 1, params: [...params, 5, time] }, CT_RANK_TAB.POOL);
+    expect(v.jewel).toBe(`chaintreasure/texture/jewel/${frame}`);
+  });
+
   it('reads an entry without params or score: round 1, type 1, x0, 0, no time', () => {
     const v = ctRankRowView({ ranking: 7 }, CT_RANK_TAB.SURPRISE);
     expect(v).toMatchObject({

@@ -5,6 +5,7 @@
 import { QXTimeUtils } from '../../../utils/QXTimeUtils';
 import { rankName, type RankLine } from '../../../ui/plaza/rank/rankRules';
 import { boardRows } from '../../fruit/panels/panelRules';
+import { jewelFrame } from '../ui/CTJewel';
 
 export const CT_RANK_TAB = { TOTAL: 1, POOL: 2, SURPRISE: 3 } as const;
 export type CTRankTab = (typeof CT_RANK_TAB)[keyof typeof CT_RANK_TAB];
@@ -18,7 +19,6 @@ export const CT_RANK_KIND: Record<1 | 2, { optype: number; cache: string }> = {
 const NAME_CHARS = 12;
 const TIME_PATTERN = 'yyyy-MM-dd hh:mm:ss';
 const MEDAL = 'chaintreasure/texture/extra/ct_rk_icon_rank_';
-const JEWEL = 'chaintreasure/texture/jewel/ct_icon_';
 /** Where each board keeps the time of the win in `params`. */
 const TIME_AT: Record<CTRankTab, number> = { 1: 0, 2: 3, 3: 4 };
 
@@ -62,6 +62,11 @@ export interface CTRankRowView {
   time: string;
 }
 
+/** The board's rounds and jewel types; a server value outside them shows round or type 1. */
+const ROUNDS = 3;
+const JEWEL_TYPES = 7;
+const within = (v: number, top: number): number => (Number.isInteger(v) && v >= 1 && v <= top ? v : 1);
+
 export function ctRankRowView(row: CTRankRow, tab: CTRankTab): CTRankRowView {
   const place = num(row.ranking);
   const p = Array.isArray(row.params) ? row.params : [];
@@ -73,7 +78,7 @@ export function ctRankRowView(row: CTRankRow, tab: CTRankTab): CTRankRowView {
     rank: place > 3 ? String(place) : null,
     nick: rankName(row.nickname, NAME_CHARS),
     gold: String(num(row.score)),
-    jewel: `${JEWEL}${at(0) || 1}_${at(1) || 1}_1`,
+    jewel: jewelFrame(within(at(0), ROUNDS), within(at(1), JEWEL_TYPES), 1),
     removed: `x${at(2)}`,
     multiple: String(at(3)),
     time: seconds > 0 ? QXTimeUtils.format(seconds * 1000, TIME_PATTERN) : '',

@@ -5,7 +5,6 @@
 import { Component, registerComponent } from '@engine';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
-import { ext } from '../../../ext';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { registerQX } from '../../../qx';
@@ -13,14 +12,8 @@ import { QXTexts } from '../../../utils/QXTexts';
 import { QXListView } from '../../../ui/common/component/QXListView';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
 import { rowAdapter, type QXRowAdapter } from '../../../ui/plaza/rank/boardRow';
-import {
-  isWebAddress,
-  labelOf,
-  plaza,
-  plazaServer,
-  seek,
-  spriteOf,
-} from '../../../ui/plaza/service/serviceKit';
+import { labelOf, plaza, plazaServer, seek, spriteOf } from '../../../ui/plaza/service/serviceKit';
+import { showAvatar } from '../../../ui/plaza/hall/avatarView';
 import { FRUIT_OPTYPE } from '../fruitOptypes';
 import { panelMode, poolRows, type FruitPanelMode, type PoolRow } from './panelRules';
 import { QXMiniPanel, type FruitPanelOptions } from '../../miniPanels/miniPanel';
@@ -153,8 +146,7 @@ export class QXRewardPoolInfo extends QXMiniPanel {
     }
     if (none) none.active = false;
     if (avatar) avatar.active = true;
-    const img = String(winner.imgid ?? '');
-    if (isWebAddress(img)) ext.loadHttpSpriteFrame(img, spriteOf(this.content, 'iconAvatar'));
+    showAvatar(spriteOf(this.content, 'iconAvatar'), winner.imgid);
     // The name is shown as the reply carries it: its encoding is not settled.
     if (winner.nickname && name) name.string = String(winner.nickname);
     const won = Number(winner.gold ?? 0) || 0;

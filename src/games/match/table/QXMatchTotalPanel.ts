@@ -7,7 +7,6 @@
 import { Color, Component, Node, Prefab, Sprite, instantiate, registerComponent } from '@engine';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import { registerQX } from '../../../qx';
-import { ext } from '../../../ext';
 import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
@@ -15,7 +14,7 @@ import { loadRes, onClick } from '../../../ui/common/QXViewLinks';
 import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
 import { QXListView } from '../../../ui/common/component/QXListView';
 import { labelOf, lang, plaza, plazaServer, seek, setText } from '../../../ui/plaza/service/serviceKit';
-import { avatarFrame, isWebAvatar } from '../../../ui/plaza/hall/hallUser';
+import { showAvatar } from '../../../ui/plaza/hall/avatarView';
 import { QXBase64 } from '../../../utils/QXBase64';
 import { sessionModels } from '../../../model/sessionModels';
 
@@ -93,10 +92,7 @@ export class QXMatchTotalItem extends Component {
     this.line = line;
     const n = this.node;
     setText(labelOf(n, 'userName'), cut8(line.nickname ?? ''));
-    const icon = seek(n, 'iconAvatar')?.getComponent(Sprite) ?? null;
-    const id = line.imgid || 'icon_head1';
-    if (isWebAvatar(id)) ext.loadHttpSpriteFrame(id, icon);
-    else ext.loadSpriteFrame(icon, avatarFrame(id));
+    showAvatar(seek(n, 'iconAvatar')?.getComponent(Sprite) ?? null, line.imgid);
     const v = totalView(line.scores);
     setText(labelOf(n, 'topScore'), `${lang('TOP_SCORE')}${v.best}`);
     const score = labelOf(n, 'score');

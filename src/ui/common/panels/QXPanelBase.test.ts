@@ -1,4 +1,5 @@
-import { director, Node, tapAt } from '@engine';
+import { director, Node, tapAt, view } from '@engine';
+import { fillScreen } from '../QXViewLinks';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QXEventDispatcher } from '../../../event/QXEventDispatcher';
 import { QXSEventManager } from '../../../event/QXSEventManager';
@@ -80,6 +81,47 @@ describe('QXPanelBase', () => {
     expect(p.scaleX).toBe(1);
     expect(p.bgNode?.opacity).toBe(150);
     expect(showFunc).toHaveBeenCalledTimes(1);
+  });
+
+  it('a resize during the opening effect (scale 0.01) fits the full-screen panel to the window, not to its scale', async () => {
+    // A screen that fills the window: its content stretches over the panel and its back button
+    // keeps to the top-left corner.
+    class QXFullTest extends QXPanelBase {
+      static override readonly QXName: string = 'QXFullTest';
+      override initUI(): void {
+        super.initUI();
+        const content = new Node('content');
+        content.setContentSize(1136, 640);
+        this.addChild(content);
+        const bg = new Node('bg');
+        bg.setContentSize(1136, 640);
+        content.addChild(bg);
+        const back = new Node('btnBack');
+        back.setContentSize(90, 56);
+        back.setPosition(-515, 270);
+        content.addChild(back);
+        fillScreen(content, ['bg'], { btnBack: ['top', 'left'] });
+      }
+    }
+    const p = QXSViewManager.showView(QXFullTest, QXPanelEffect.SCALE_SHOW({}))!;
+    expect(p.scaleX).toBeCloseTo(0.01);
+    view.setFrameSize(720, 1280);
+    try {
+      await kit.frames(10);
+      expect(p.scaleX).toBe(1);
+      // The window is 1136 × 2019.6 design units: the panel, its backdrop and its content span it.
+      const world = (n: Node) => {
+        const r = n.getBoundingBoxToWorld();
+        return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10);
+      };
+      expect(world(p)).toEqual([0, 0, 1136, 2019.6]);
+      expect(world(p.bgNode!)).toEqual([0, 0, 1136, 2019.6]);
+      expect(world(p.getChildByName('content')!.getChildByName('bg')!)).toEqual([0, 0, 1136, 2019.6]);
+      // The back button 22 below the top and 8 from the left, as in the design.
+      expect(world(p.getChildByName('content')!.getChildByName('btnBack')!)).toEqual([8, 1941.6, 90, 56]);
+    } finally {
+      view.setFrameSize(1136, 640);
+    }
   });
 
   it('NO_ACTION: background and showFunc at once', () => {

@@ -93,7 +93,10 @@ export class QXPanelBase extends Node {
 
   initUI(prefabArgs: QXPrefabArgs | null = null): void {
     setSwallowTouch(this, this._params.touchSwallow ?? true);
-    addAdaptParentWidget(this);
+    // The panel fills the window at its resting scale: its opening effect scales it from 0.01,
+    // and a resize meanwhile must not fit it to the shrunken panel.
+    const fit = addAdaptParentWidget(this);
+    if (fit) fit.fitScale = 1;
 
     const bg = new Node('bgNode');
     bg.setContentSize(this.width, this.height);

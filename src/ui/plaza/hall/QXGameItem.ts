@@ -1,18 +1,7 @@
 // One tile of the hall's game strip: the game's picture, an optional name plate, an optional
 // looping skeletal animation and a state badge ("下载" for a separate app not installed yet).
 // The tile keeps the games configuration entry by reference; a tap runs the entry's `func`.
-import {
-  ArmatureDisplay,
-  easeSineInOut,
-  instantiate,
-  Label,
-  Node,
-  Prefab,
-  repeatForever,
-  scaleTo,
-  sequence,
-  Sprite,
-} from '@engine';
+import { ArmatureDisplay, instantiate, Label, Node, Prefab, Sprite } from '@engine';
 import { ext } from '../../../ext';
 import { QXReport } from '../../../manager/QXReport';
 import { loadRes, onClick } from '../../common/QXViewLinks';
@@ -99,24 +88,11 @@ export class QXGameItem extends Node {
       }
       display.armatureName = str(ani.name) || 'Armature';
       display.playAnimation(str(ani.aniName) || 'newAnimation', 0);
+      aniNode.opacity = 255;
       aniNode.active = true;
-      // Until skeletons are drawn for real the display shows only its stand-in box: keep
-      // it out of sight and let the tile breathe gently so the player still sees it move.
-      aniNode.opacity = 0;
-      this.breathe();
       const v = Number(this.entry.vAlign);
       if (this.entry.vAlign !== undefined && Number.isFinite(v)) aniNode.y = v;
     });
-  }
-
-  private breathe(): void {
-    const root = this.content;
-    if (!root) return;
-    root.runAction(
-      repeatForever(
-        sequence(scaleTo(1.2, 1.04).easing(easeSineInOut()), scaleTo(1.2, 1).easing(easeSineInOut())),
-      ),
-    );
   }
 
   /** Keeps the badge text on the entry and shows it (hidden when empty). */

@@ -219,19 +219,18 @@ describe('the separate app download', () => {
     expect(calls.filter((c) => c.startsWith('download'))).toHaveLength(1);
   });
 
-  it.each([
-    ['javascript:alert(1)//http://dl/ext.apk'],
-    ['file:///sd/other.apk'],
-    ['//dl/ext.apk'],
-  ])('downloads nothing from %s: the tile says the game is not open', (url) => {
-    cfg['gamesCfg'] = {
-      ...(cfg['gamesCfg'] as object),
-      ext: { name: 'ext', app: true, Android: { package: 'com.x.ext', url, md5: 'abc' } },
-    };
-    new QXHallHandOver().toRoomListByRoomInfo({ name: 'ext' });
-    expect(calls.filter((c) => c.startsWith('download'))).toEqual([]);
-    expect(toasts).toEqual(['NOT_OPEN']);
-  });
+  it.each([['javascript:alert(1)//http://dl/ext.apk'], ['file:///sd/other.apk'], ['//dl/ext.apk']])(
+    'downloads nothing from %s: the tile says the game is not open',
+    (url) => {
+      cfg['gamesCfg'] = {
+        ...(cfg['gamesCfg'] as object),
+        ext: { name: 'ext', app: true, Android: { package: 'com.x.ext', url, md5: 'abc' } },
+      };
+      new QXHallHandOver().toRoomListByRoomInfo({ name: 'ext' });
+      expect(calls.filter((c) => c.startsWith('download'))).toEqual([]);
+      expect(toasts).toEqual(['NOT_OPEN']);
+    },
+  );
 
   it.each([
     ['ext', '/sd/ext.apk'],

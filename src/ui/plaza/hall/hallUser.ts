@@ -1,4 +1,5 @@
 // The hall's reading of the player's record: the name line and the avatar's source.
+import { isWebUrl } from '../../../utils/QXWebUrl';
 
 export const NAME_CHARS = 8;
 export const AVATAR_DIR = 'plaza/texture/hall/';
@@ -10,8 +11,9 @@ export function hallName(nickname: unknown, fakeuid: unknown): string {
   return `${name}(${id})`;
 }
 
-export function isWebAvatar(id: string): boolean {
-  return id.includes('http://') || id.includes('https://');
+/** An avatar given as a web address: the project's one check of an http(s) address. */
+export function isWebAvatar(id: unknown): id is string {
+  return isWebUrl(id);
 }
 
 /** A built-in avatar's sprite path; a value that is not a plain name falls back to the first avatar. */

@@ -1,6 +1,16 @@
 // The room card and the game tile from their own prefabs, headless.
 import { readFileSync } from 'node:fs';
-import { director, instantiate, Label, loader, Prefab, RichText, Sprite, type Node } from '@engine';
+import {
+  ArmatureDisplay,
+  director,
+  instantiate,
+  Label,
+  loader,
+  Prefab,
+  RichText,
+  Sprite,
+  type Node,
+} from '@engine';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bootViews, type ViewKit } from '../../common/viewTestKit';
 import { setFrameHooks } from '../../../utils/QXFrameHooks';
@@ -117,6 +127,38 @@ describe('the game tile', () => {
     tile.showState(false);
     expect(shown(tile, 'stateSp')).toBe(false);
     expect(e).toMatchObject({ text: '下载' });
+  });
+
+  it("plays the fish tile's loop in sight, over its picture at the configured height", async () => {
+    for (const f of ['catchfish_ske', 'catchfish_tex'])
+      kit.assets.set(
+        `plaza/animation/catchfish/${f}.json`,
+        new Uint8Array(readFileSync(new URL(`plaza/animation/catchfish/${f}.json`, ASSETS))),
+      );
+    const tile = new QXGameItem(
+      entry({
+        name: 'fish',
+        icon: 'plaza/texture/hall/game_fish',
+        ani: {
+          aniJson: 'plaza/animation/catchfish/catchfish_ske',
+          textureJson: 'plaza/animation/catchfish/catchfish_tex',
+        },
+        vAlign: -20,
+      }),
+    );
+    director.getScene()!.addChild(tile);
+    await kit.frames(3);
+    const ani = seekNode(tile, 'aniNode')!;
+    const display = ani.getComponent(ArmatureDisplay)!;
+    expect([ani.active, ani.opacity, ani.y]).toEqual([true, 255, -20]);
+    expect([display.animationState?.clip.name, display.animationState?.plays, display.isPlaying]).toEqual([
+      'newAnimation',
+      Infinity,
+      true,
+    ]);
+    // Looping: still playing after several passes of its two seconds.
+    await kit.seconds(5);
+    expect(display.isPlaying).toBe(true);
   });
 
   it('shows no name plate with only its background given, and runs the entry action on a tap once built', async () => {

@@ -16,7 +16,7 @@ import { QXSViewManager } from '../../common/QXSViewManager';
 import { onClick } from '../../common/QXViewLinks';
 import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
-import { isWebAddress, labelOf, plaza, plazaServer, seek, setText, spriteOf } from '../service/serviceKit';
+import { labelOf, plaza, plazaServer, seek, setText, spriteOf } from '../service/serviceKit';
 import {
   ownLineTexts,
   rankName,
@@ -27,6 +27,7 @@ import {
   type WinRankRow,
 } from '../rank/rankRules';
 import { QXLastWinRank } from './QXLastWinRank';
+import { showAvatar } from '../hall/avatarView';
 
 export const WIN_RANK_PREFAB = 'plaza/ui/prefab/winrank/winRank';
 export const WIN_RANK_CACHE = 'WinRankDiamondData';
@@ -195,10 +196,7 @@ export class QXWinRank extends QXPanelBase {
   }
 
   private showAvatar(): void {
-    const sprite = spriteOf(this.content, 'iconAvatar');
-    const id = String(sessionModels.user().getUserinfo()['imageid'] ?? '') || 'icon_head1';
-    if (isWebAddress(id)) ext.loadHttpSpriteFrame(id, sprite);
-    else ext.loadSpriteFrame(sprite, `plaza/texture/hall/${id}`);
+    showAvatar(spriteOf(this.content, 'iconAvatar'), sessionModels.user().getUserinfo()['imageid']);
   }
 
   _onClickTog(kind: number): void {
