@@ -9,6 +9,7 @@ import { NAME_SHIM, launchChromium } from '../tests/e2e/browser.js';
 import { E2EContext } from '../tests/e2e/harness.js';
 import { loginToHall, Road, withRoadPeer } from '../tests/e2e/mainRoadKit.js';
 import type { ReplayItem } from '../web/benchReplay.js';
+import { profileWork, summariseProfile } from './cpuProfile.js';
 
 const FISH = 150;
 const BULLETS = 100;
@@ -71,6 +72,7 @@ await withRoadPeer(async (peer) => {
     const drawsMs: number[] = [];
     const raw: number[] = [];
     const counts: number[] = [];
+    const rebuilds: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       // The table stands still while the volley comes in, so every bullet starts at its gun when
       // the timed frames begin.
@@ -98,36 +100,65 @@ await withRoadPeer(async (peer) => {
         Math.min(BULLETS, 30 * shooters.length),
         { timeout: 20000, polling: 100 },
       );
-      const run = await page.evaluate((frames) => {
-        (globalThis as { gc?: () => void }).gc?.();
-        const hook = window.__qxTest!;
-        const bench = window.__qxReplayBench!;
-        const ms: number[] = [];
-        const draws: number[] = [];
-        const drawn: ReplayItem[][] = [];
-        bench.takeDrawMs();
-        for (let f = 0; f < frames; f++) {
-          const t0 = performance.now();
-          hook.advance(1 / 60);
-          ms.push(performance.now() - t0);
-          draws.push(bench.takeDrawMs());
-          bench.drain();
-          const items: ReplayItem[] = [];
-          for (const n of hook.nodes())
-            if (n.activeInHierarchy && (n.name === 'bullet' || /^fish\d+$/.test(n.name)))
-              items.push([
-                n.rect.x + n.rect.width / 2,
-                n.rect.y + n.rect.height / 2,
-                n.rect.width,
-                n.rect.height,
-                0,
-              ]);
-          drawn.push(items);
-        }
-        (globalThis as { gc?: () => void }).gc?.();
-        const replay = bench.replay(drawn);
-        return { ms, draws, replay, counts: drawn.map((d) => d.length) };
-      }, FRAMES);
+      const timed = (): Promise<{
+        ms: number[];
+        draws: number[];
+        replay: number[];
+        counts: number[];
+        rebuilds: { count: number; why: [string, number][] };
+      }> =>
+        page.evaluate(
+          ([frames, why]) => {
+            (globalThis as { gc?: () => void }).gc?.();
+            const hook = window.__qxTest!;
+            const bench = window.__qxReplayBench!;
+            const ms: number[] = [];
+            const draws: number[] = [];
+            const drawn: ReplayItem[][] = [];
+            bench.takeDrawMs();
+            bench.rebuilds(why);
+            for (let f = 0; f < frames; f++) {
+              const t0 = performance.now();
+              hook.advance(1 / 60);
+              ms.push(performance.now() - t0);
+              draws.push(bench.takeDrawMs());
+              bench.drain();
+              drawn.push(bench.record());
+            }
+            const rebuilds = bench.rebuilds();
+            (globalThis as { gc?: () => void }).gc?.();
+            const replay = bench.replay(drawn);
+            return { ms, draws, replay, counts: drawn.map((d) => d.length), rebuilds };
+          },
+          [FRAMES, !!process.env.FISH_BENCH_WHY] as const,
+        );
+      let run!: Awaited<ReturnType<typeof timed>>;
+      // With FISH_BENCH_PROFILE set, the first round runs under Chromium's profiler.
+      if (process.env.FISH_BENCH_PROFILE && round === 0) {
+        const profile = await profileWork(
+          page,
+          async () => (run = await timed()),
+          process.env.FISH_BENCH_PROFILE,
+        );
+        // The table's frames only: not the GPU waits, the bench's bookkeeping nor the replay.
+        console.log(summariseProfile(profile, 'advance', ['readPixels', 'drain'], 60));
+      } else run = await timed();
+      rebuilds.push(run.rebuilds.count);
+      if (process.env.FISH_BENCH_WHY && round === 0) {
+        const census = await page.evaluate(
+          (d) => window.__qxReplayBench!.census(d),
+          Number(process.env.FISH_BENCH_WHY) || 5,
+        );
+        console.log(['drawn now:', ...census.map(([at, n]) => `  ${n}  ${at}`)].join('\n'));
+        const calls = await page.evaluate(() =>
+          window.__qxReplayBench!.calls(() => window.__qxTest!.advance(1 / 60)),
+        );
+        console.log(`one frame: ${calls.draws} draw calls, ${calls.binds} texture binds`);
+      }
+      if (process.env.FISH_BENCH_WHY && round === 0)
+        console.log(
+          ['draw lists rebuilt at:', ...run.rebuilds.why.map(([at, n]) => `  ${n}  ${at}`)].join('\n'),
+        );
       await page.evaluate(() => window.__qxTest!.resume());
       ours.push(median(run.ms));
       drawsMs.push(median(run.draws));
@@ -139,7 +170,7 @@ await withRoadPeer(async (peer) => {
       `fish-table: ratio=${median(ratios).toFixed(2)} (script per frame ours ${median(ours).toFixed(2)} ms, ` +
         `of it sync and submit ${median(drawsMs).toFixed(2)} ms ` +
         `(95th percentile of round medians ${p95(ours).toFixed(2)}), raw Pixi ${median(raw).toFixed(2)} ms; ` +
-        `${median(counts)} fish and bullets drawn; median of ${ROUNDS} rounds of ${FRAMES} frames; WebGL on SwiftShader)`,
+        `${median(counts)} fish and bullets drawn; Pixi's draw lists rebuilt ${median(rebuilds)} times in ${FRAMES} frames; median of ${ROUNDS} rounds of ${FRAMES} frames; WebGL on SwiftShader)`,
     );
   } finally {
     await browser.close();

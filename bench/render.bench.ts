@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NAME_SHIM, launchChromium } from '../tests/e2e/browser.js';
 import { buildPage, serveStatic } from '../tests/e2e/server.js';
+import { profileWork, summariseProfile } from './cpuProfile.js';
 
 const SPRITES = Number(process.env.RENDER_BENCH_SPRITES ?? 5000);
 const FRAMES = Number(process.env.RENDER_BENCH_FRAMES ?? 120);
@@ -21,8 +22,10 @@ interface Result {
 }
 
 async function main(): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), 'qx-render-'));
-  await buildPage(out);
+  // RENDER_BENCH_DIST names a page already built (an unminified one for profiling, say).
+  const given = process.env.RENDER_BENCH_DIST;
+  const out = given ?? mkdtempSync(join(tmpdir(), 'qx-render-'));
+  if (!given) await buildPage(out);
   const server = await serveStatic(out);
   // A collection between runs keeps one side's garbage from being swept on the other's time.
   const browser = await launchChromium(['--js-flags=--expose-gc']);
@@ -51,6 +54,12 @@ async function main(): Promise<void> {
       ['engine', 'twoPass', 'raw'],
       ['twoPass', 'raw', 'engine'],
     ];
+    // RENDER_BENCH_PROFILE runs one more engine side under Chromium's profiler and prints where it went.
+    if (process.env.RENDER_BENCH_PROFILE) {
+      await run('engine');
+      const profile = await profileWork(page, () => run('engine'), process.env.RENDER_BENCH_PROFILE);
+      console.log(summariseProfile(profile, 'tick', ['readPixels', 'syncGpu'], 50));
+    }
     const pairs: { ours: Result; raw: Result; twoPass: Result }[] = [];
     for (let i = 0; i < rounds; i++) {
       const got = {} as Record<Side, Result>;
@@ -70,7 +79,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    rmSync(out, { recursive: true, force: true });
+    if (!given) rmSync(out, { recursive: true, force: true });
   }
 }
 

@@ -42,6 +42,21 @@ registerDrawer<Probe, Container>('probe', {
   },
 });
 
+/** A drawable whose drawer is animated (wants update() every frame, as clip players do). */
+class Player extends Component {
+  override get renderKind(): string {
+    return 'player';
+  }
+}
+const played: string[] = [];
+registerDrawer<Player, Container>('player', {
+  animated: true,
+  create: () => new Container(),
+  update(_d, _c, node) {
+    played.push(node.name);
+  },
+});
+
 const ctx: DrawContext = { textures: { textureFor: () => null }, dt: 0 };
 
 function names(c: Container): string[] {
@@ -108,6 +123,7 @@ describe('scene renderer', () => {
     ],
     ['opacity → alpha', (n: Node) => (n.opacity = 51), (v: Container) => [v.alpha], [0.2]],
     ['inactive → hidden', (n: Node) => (n.active = false), (v: Container) => [v.visible], [false]],
+    ['no opacity → hidden', (n: Node) => (n.opacity = 0), (v: Container) => [v.visible, v.alpha], [false, 0]],
   ])('%s', (_label, change, read, want) => {
     const { renderer, b, view } = setup();
     change(b);
@@ -186,6 +202,43 @@ describe('scene renderer', () => {
       expect(names(view(a))[0]).toBe('probe:good');
     } finally {
       errors.mockRestore();
+    }
+  });
+
+  it('a node faded to no opacity is hidden in Pixi and shows again with its opacity', () => {
+    const { renderer, a, c, view } = setup();
+    a.opacity = 0;
+    renderer.sync(0);
+    expect(view(a).visible).toBe(false);
+    expect(view(c).visible).toBe(true);
+    a.opacity = 128;
+    renderer.sync(0);
+    expect([view(a).visible, view(a).alpha]).toEqual([true, 128 / 255]);
+    // Hidden for being inactive stays hidden whatever its opacity.
+    a.active = false;
+    a.opacity = 255;
+    renderer.sync(0);
+    expect(view(a).visible).toBe(false);
+  });
+
+  it('an animated drawer is not run while Pixi does not draw its node, and runs in the sync that shows it', () => {
+    const { renderer, a, c } = setup();
+    c.addComponent(Player);
+    renderer.sync(0);
+    played.length = 0;
+    renderer.sync(0);
+    expect(played).toEqual(['c']);
+    for (const hide of [() => (a.active = false), () => (a.opacity = 0), () => (c.visible = false)]) {
+      hide();
+      renderer.sync(0);
+      played.length = 0;
+      renderer.sync(0);
+      expect(played).toEqual([]);
+      a.active = true;
+      a.opacity = 255;
+      c.visible = true;
+      renderer.sync(0);
+      expect(played).toEqual(['c']);
     }
   });
 });

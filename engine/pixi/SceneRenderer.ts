@@ -27,6 +27,12 @@ interface ContentEntry {
 /** Flags that change what a node's components draw (as opposed to where or in which order). */
 const LOOK = RenderFlag.CONTENT | RenderFlag.SIZE | RenderFlag.ANCHOR | RenderFlag.COLOR;
 
+/**
+ * Flags that can show or hide a node. A node of no opacity is hidden as well: its subtree draws
+ * nothing (opacity cascades), and Pixi would still gather, batch and submit every part of it.
+ */
+const SHOWN = RenderFlag.ACTIVE | RenderFlag.VISIBLE | RenderFlag.OPACITY;
+
 /** What the renderer hangs on `node.renderData`. */
 export class NodeView {
   /**
@@ -54,6 +60,12 @@ export class NodeView {
 
 export function viewOf(node: Node): NodeView | null {
   return node.renderData instanceof NodeView ? node.renderData : null;
+}
+
+/** Whether Pixi draws the container: it and every container above it are visible. */
+function shownInPixi(c: Container): boolean {
+  for (let at: Container | null = c; at; at = at.parent) if (!at.visible) return false;
+  return true;
 }
 
 export class SceneRenderer implements RenderObserver {
@@ -134,9 +146,12 @@ export class SceneRenderer implements RenderObserver {
     list.length = 0;
     this.spare = list;
     for (const v of this.animated) {
-      if (!v.node.isValid) continue;
+      // What Pixi does not draw is not redrawn: a hidden player (a screen kept under the one
+      // shown, an item of a closed list) would make Pixi rebuild its draw lists every frame. It
+      // is brought up to date in the sync that shows it, before that frame is drawn.
+      if (!v.node.isValid || !shownInPixi(v.container)) continue;
       for (const e of v.content)
-        if (e.drawer.animated)
+        if (e.drawer.animated && e.display.visible)
           this.guard(e.component, e.kind, () => e.drawer.update(e.display, e.component, v.node, 0, this.ctx));
     }
   }
@@ -178,7 +193,7 @@ export class SceneRenderer implements RenderObserver {
       if (c.scale.x !== sx || c.scale.y !== sy) c.scale.set(sx, sy);
     }
     if (flags & RenderFlag.OPACITY) c.alpha = node.opacity / 255;
-    if (flags & (RenderFlag.ACTIVE | RenderFlag.VISIBLE)) c.visible = node.active && node.visible;
+    if (flags & SHOWN) c.visible = node.active && node.visible && node.opacity > 0;
     if (flags & (LOOK | RenderFlag.ORDER)) {
       // A child added or moved in z changes the child list only: the node's own look stays.
       const structural = flags & LOOK ? this.syncContent(v, flags) : false;
@@ -251,8 +266,7 @@ export class SceneRenderer implements RenderObserver {
       }
     }
     if (flags & RenderFlag.OPACITY) sp.alpha = node.opacity / 255;
-    if (flags & (RenderFlag.ACTIVE | RenderFlag.VISIBLE | LOOK))
-      sp.visible = node.active && node.visible && v.leafShown;
+    if (flags & (SHOWN | LOOK)) sp.visible = node.active && node.visible && node.opacity > 0 && v.leafShown;
   }
 
   /** Matches content entries to the node's drawable components; true when the list changed. */

@@ -139,6 +139,26 @@ describe('placeholders and clip players', () => {
     expect(drawsShapes(d)).toBe(drawn);
   });
 
+  it('a clip effect is drawn again only when it changes (a held pose or a still clock keeps its picture)', () => {
+    const d = createSkeletalDisplay();
+    const n = node(120, 80);
+    const clears = vi.spyOn(d.qxFx, 'clear');
+    updateSkeletalDisplay(d, clip({ time: 0.5 }), n, 'skeleton');
+    updateSkeletalDisplay(d, clip({ time: 0.5 }), n, 'skeleton');
+    expect(clears).toHaveBeenCalledTimes(1);
+    updateSkeletalDisplay(d, clip({ time: 0.6 }), n, 'skeleton');
+    expect(clears).toHaveBeenCalledTimes(2);
+    n.setContentSize(60, 80);
+    updateSkeletalDisplay(d, clip({ time: 0.6 }), n, 'skeleton');
+    expect(clears).toHaveBeenCalledTimes(3);
+    expect(drawsShapes(d)).toBe(true);
+    // Once the once-play has ended, the emptied picture is not cleared again frame after frame.
+    updateSkeletalDisplay(d, clip({ time: 1.4 }), n, 'skeleton');
+    updateSkeletalDisplay(d, clip({ time: 1.5 }), n, 'skeleton');
+    expect(clears).toHaveBeenCalledTimes(4);
+    expect(drawsShapes(d)).toBe(false);
+  });
+
   it('each clip name keeps one effect, and the names used spread over all three', () => {
     const names = [
       'animation',

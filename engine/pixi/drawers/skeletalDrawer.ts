@@ -26,6 +26,8 @@ export interface SkeletalDisplay extends Container {
   qxBar: Graphics | null;
   qxText: Text | null;
   qxKey: string;
+  /** What qxFx shows now (`empty`: nothing). */
+  qxDrawn: { empty: boolean; clip: string; p: number; x: number; y: number; width: number; height: number };
 }
 
 /** Size drawn for a player whose node has none (players are often placed by their anchor only). */
@@ -185,6 +187,7 @@ export function createSkeletalDisplay(): SkeletalDisplay {
   c.qxBox = c.qxBar = null;
   c.qxText = null;
   c.qxKey = '';
+  c.qxDrawn = { empty: true, clip: '', p: 0, x: 0, y: 0, width: 0, height: 0 };
   c.addChild(c.qxFx);
   return c;
 }
@@ -193,8 +196,32 @@ export function updateSkeletalDisplay(d: SkeletalDisplay, s: SkeletalState, node
   const r = boxOf(node);
   if (drawSettings.resourceNames) drawDebug(d, s, r, kind);
   else if (d.qxBox) dropDebug(d);
-  if (s.clip) drawClipEffect(d.qxFx, effectForClip(s.clip), r, clipProgress(s));
-  else d.qxFx.clear();
+  // A held pose, a paused clip or no clip draws what is already there: Pixi rebuilds a graphic
+  // (and its draw list) on every clear, so only a changed picture is drawn again.
+  const clip = s.clip ?? '';
+  const p = clip ? clipProgress(s) : 0;
+  const empty = !clip || effectStrength(p) <= 0 || r.width <= 0 || r.height <= 0;
+  const last = d.qxDrawn;
+  const same = empty
+    ? last.empty
+    : !last.empty &&
+      last.clip === clip &&
+      last.p === p &&
+      last.x === r.x &&
+      last.y === r.y &&
+      last.width === r.width &&
+      last.height === r.height;
+  if (!same) {
+    if (clip) drawClipEffect(d.qxFx, effectForClip(clip), r, p);
+    else d.qxFx.clear();
+    last.empty = empty;
+    last.clip = clip;
+    last.p = p;
+    last.x = r.x;
+    last.y = r.y;
+    last.width = r.width;
+    last.height = r.height;
+  }
   const tint = colorToNumber(node.color);
   d.qxFx.tint = tint;
   if (d.qxBox) d.qxBox.tint = tint;

@@ -26,6 +26,8 @@ export interface SpriteDisplay extends Container {
   qxLabel: Text | null;
   qxSprite: PixiSprite | NineSliceSprite | null;
   qxFill: Graphics | null;
+  /** The placeholder box qxBox holds now (its rect and colour). */
+  qxBoxKey?: string;
 }
 
 interface Insets {
@@ -79,14 +81,20 @@ export function drawPlaceholder(d: SpriteDisplay, node: Node, ph: { color: strin
   if (d.qxMode !== 'placeholder') {
     clear(d);
     d.qxMode = 'placeholder';
+    d.qxBoxKey = '';
     d.qxBox = new Graphics();
     d.addChild(d.qxBox);
   }
   const r = contentRectPixi(node.width, node.height, node.anchorX, node.anchorY);
-  const radius = Math.max(0, Math.min(12, Math.min(r.width, r.height) / 10));
-  const box = d.qxBox!.clear().roundRect(r.x, r.y, r.width, r.height, radius);
-  if (named) box.fill(colorToNumber(ph.color)).stroke({ color: 0xffffff, alpha: 0.35, width: 1 });
-  else box.fill(PLACEHOLDER_FILL).stroke(PLACEHOLDER_EDGE);
+  // The same box is not drawn again: Pixi rebuilds a graphic's geometry on every clear.
+  const key = `${r.x},${r.y},${r.width},${r.height},${named ? ph.color : ''}`;
+  if (d.qxBoxKey !== key) {
+    d.qxBoxKey = key;
+    const radius = Math.max(0, Math.min(12, Math.min(r.width, r.height) / 10));
+    const box = d.qxBox!.clear().roundRect(r.x, r.y, r.width, r.height, radius);
+    if (named) box.fill(colorToNumber(ph.color)).stroke({ color: 0xffffff, alpha: 0.35, width: 1 });
+    else box.fill(PLACEHOLDER_FILL).stroke(PLACEHOLDER_EDGE);
+  }
   d.qxBox!.tint = colorToNumber(node.color);
   if (!named || !ph.label || r.width < 16 || r.height < 10) {
     d.qxLabel?.destroy();
