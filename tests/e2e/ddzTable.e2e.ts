@@ -457,8 +457,24 @@ export const cases: E2ECase[] = [
               null,
               { timeout: 15000, polling: 50 },
             );
-            const r = ((await label.jsonValue()) as { rect: Info['rect'] }).rect;
-            await t.frames(10);
+            await label.dispose();
+            // The list grows in from the middle: the card is clicked once it has come to rest,
+            // else the click lands on the card beside it.
+            const where = () =>
+              t.page.evaluate(
+                () =>
+                  (window.__qxTest?.nodes() ?? []).find(
+                    (n) => n.activeInHierarchy && n.name === 'scoreRangeLabel' && n.text === '5000-50万',
+                  )?.rect ?? null,
+              );
+            let r = await where();
+            for (let i = 0; i < 60; i++) {
+              await t.frames(3);
+              const now = await where();
+              if (r && now && JSON.stringify(now) === JSON.stringify(r)) break;
+              r = now;
+            }
+            assert.ok(r, 'the two-seat room card is on screen');
             await t.screenshot('ddz-rooms-with-two-seats');
             await t.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
             await road.shown('masterCard', 20000);
