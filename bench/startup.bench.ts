@@ -15,7 +15,7 @@ import { NAME_SHIM, launchChromium } from '../tests/e2e/browser.js';
 import { buildPage, servePeer } from '../tests/e2e/server.js';
 import { profileWork, summariseProfile, type CpuProfile } from './cpuProfile.js';
 
-const ROUNDS = Number(process.env.STARTUP_BENCH_ROUNDS ?? 7);
+const ROUNDS = Number(process.env.STARTUP_BENCH_ROUNDS ?? 25);
 const TIMEOUT_MS = 60000;
 
 /**

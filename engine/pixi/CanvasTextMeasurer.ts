@@ -3,55 +3,15 @@
 import type { FontSpec, TextMeasurer } from '../text/index.js';
 import { fontFamilyCss } from './fonts.js';
 
-/** The part of a 2D context the measurer uses. */
-export type MeasuringContext = Pick<CanvasRenderingContext2D, 'font' | 'measureText'>;
-
-/**
- * What the warm-up measures: Chinese, Latin, digits and full-width punctuation, so every font
- * the first labels fall back to (the CJK one above all) is loaded by it.
- */
-const WARM_TEXT = '金豆登录Aa0，';
-const WARM_SIZE = 24;
-/** Milliseconds after which the warm-up runs even if the page has had no idle moment. */
-const WARM_BY_MS = 3000;
-
-function canvasContext(): MeasuringContext | null {
-  const canvas =
-    typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
-  return canvas.getContext('2d') as MeasuringContext | null;
-}
-
 export class CanvasTextMeasurer implements TextMeasurer {
-  private readonly ctx: MeasuringContext | null;
+  private readonly ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   private readonly cache = new Map<string, number>();
   private font = '';
 
-  constructor(ctx: MeasuringContext | null = canvasContext()) {
-    this.ctx = ctx;
-  }
-
-  /**
-   * The browser's first measuring loads the fonts (the CJK fallback among them) and takes a few
-   * milliseconds; this pays it ahead of the first label, in an idle moment while the renderer
-   * and the first files load. It keeps nothing: every text measures as it would without it.
-   */
-  warmUpWhenIdle(): void {
-    const host = globalThis as {
-      requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
-    };
-    if (!this.ctx || typeof host.requestIdleCallback !== 'function') return;
-    host.requestIdleCallback(() => this.warmUp(), { timeout: WARM_BY_MS });
-  }
-
-  /** Measures a sample in the default fonts, caching nothing. */
-  warmUp(): void {
-    if (!this.ctx) return;
-    const css = cssFont({ family: '', size: WARM_SIZE });
-    if (this.font !== css) {
-      this.ctx.font = css;
-      this.font = css;
-    }
-    this.ctx.measureText(WARM_TEXT);
+  constructor() {
+    const canvas =
+      typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
+    this.ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   }
 
   measure(text: string, font: FontSpec): number {

@@ -86,9 +86,7 @@ export class PixiBackend {
     // Pictures are scaled by the screen fit: smooth them rather than repeat their pixels.
     TextureSource.defaultOptions.scaleMode = 'linear';
     registerDefaultDrawers();
-    const measurer = new CanvasTextMeasurer();
-    setTextMeasurer(measurer);
-    measurer.warmUpWhenIdle();
+    setTextMeasurer(new CanvasTextMeasurer());
     if (!quickGraphemesIn) {
       quickGraphemesIn = true;
       CanvasTextMetrics.graphemeSegmenter = quickGraphemes(CanvasTextMetrics.graphemeSegmenter);
