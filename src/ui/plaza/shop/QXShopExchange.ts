@@ -13,30 +13,30 @@ import {
   instantiate,
   registerComponent,
 } from '@engine';
-import { QXRedExchangeApi } from '../../../../api/QXRedExchangeApi';
-import { QXShopApi } from '../../../../api/QXShopApi';
-import { QXMailApi } from '../../../../api/QXMailApi';
-import type { QXWebReply } from '../../../../api/QXWebApi';
-import { QXNative } from '../../../../bridge/QXNative';
-import { ext } from '../../../../ext';
-import { QXReport } from '../../../../manager/QXReport';
-import { QXSScheduleManager } from '../../../../manager/QXSScheduleManager';
-import { sessionFrame } from '../../../../manager/sessionSeam';
-import { sessionModels } from '../../../../model/sessionModels';
-import { qx } from '../../../../qx';
-import { QXLocalStorage } from '../../../../utils/QXLocalStorage';
-import { QXStringUtils } from '../../../../utils/QXStringUtils';
-import { QXTexts } from '../../../../utils/QXTexts';
-import { isWebUrl } from '../../../../utils/QXWebUrl';
-import { AbsAdapter } from '../../../../ui/common/component/AbsAdapter';
-import { QXListView } from '../../../../ui/common/component/QXListView';
-import { QXSViewManager } from '../../../../ui/common/QXSViewManager';
-import { loadRes, onClick, viewLinks } from '../../../../ui/common/QXViewLinks';
-import { QXPanelEffect } from '../../../../ui/common/panels/QXPanelEffect';
-import type { QXPanelBase } from '../../../../ui/common/panels/QXPanelBase';
-import { QXBindPhoneNumber } from '../../../../ui/plaza/service/QXBindPhoneNumber';
-import { seekLabel, seekNode } from '../../../../ui/plaza/partFinder';
-import { langEntry } from '../../../../ui/plaza/service/serviceKit';
+import { QXRedExchangeApi } from '../../../api/QXRedExchangeApi';
+import { QXShopApi } from '../../../api/QXShopApi';
+import { QXMailApi } from '../../../api/QXMailApi';
+import type { QXWebReply } from '../../../api/QXWebApi';
+import { QXNative } from '../../../bridge/QXNative';
+import { ext } from '../../../ext';
+import { QXReport } from '../../../manager/QXReport';
+import { QXSScheduleManager } from '../../../manager/QXSScheduleManager';
+import { sessionFrame } from '../../../manager/sessionSeam';
+import { sessionModels } from '../../../model/sessionModels';
+import { qx } from '../../../qx';
+import { QXLocalStorage } from '../../../utils/QXLocalStorage';
+import { QXStringUtils } from '../../../utils/QXStringUtils';
+import { QXTexts } from '../../../utils/QXTexts';
+import { isWebUrl } from '../../../utils/QXWebUrl';
+import { AbsAdapter } from '../../common/component/AbsAdapter';
+import { QXListView } from '../../common/component/QXListView';
+import { QXSViewManager } from '../../common/QXSViewManager';
+import { loadRes, onClick, viewLinks } from '../../common/QXViewLinks';
+import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
+import type { QXPanelBase } from '../../common/panels/QXPanelBase';
+import { QXBindPhoneNumber } from '../service/QXBindPhoneNumber';
+import { seekLabel, seekNode } from '../partFinder';
+import { langEntry } from '../service/serviceKit';
 import {
   captionOf,
   checkCode,

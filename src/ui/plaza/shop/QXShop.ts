@@ -13,28 +13,28 @@ import {
   instantiate,
   registerComponent,
 } from '@engine';
-import { QXRechargeApi, type QXProduct } from '../../../../api/QXRechargeApi';
-import { QXEventNames } from '../../../../event/QXEventNames';
-import { QXSEventManager } from '../../../../event/QXSEventManager';
-import { ext } from '../../../../ext';
-import { QXReport } from '../../../../manager/QXReport';
-import { QXColor } from '../../../../model/QXColor';
-import { sessionFrame } from '../../../../manager/sessionSeam';
+import { QXRechargeApi, type QXProduct } from '../../../api/QXRechargeApi';
+import { QXEventNames } from '../../../event/QXEventNames';
+import { QXSEventManager } from '../../../event/QXSEventManager';
+import { ext } from '../../../ext';
+import { QXReport } from '../../../manager/QXReport';
+import { QXColor } from '../../../model/QXColor';
+import { sessionFrame } from '../../../manager/sessionSeam';
 
 /** The shop configuration of the session (`QXSPlazaCfg.shopCfg` in the client). */
 function shopCfg(): unknown {
   return sessionFrame.plazaCfg()['shopCfg'];
 }
-import { registerQX } from '../../../../qx';
-import { QXStringUtils } from '../../../../utils/QXStringUtils';
-import { QXRequestLock } from '../../../../ui/common/component/QXRequestLock';
-import { loadRes, onClick, viewLinks } from '../../../../ui/common/QXViewLinks';
-import { QXSViewManager } from '../../../../ui/common/QXSViewManager';
-import { QXPanelBase, type QXPanelOptions } from '../../../../ui/common/panels/QXPanelBase';
-import { QXSGoodsManager } from '../../../../ui/plaza/goods/QXSGoodsManager';
+import { registerQX } from '../../../qx';
+import { QXStringUtils } from '../../../utils/QXStringUtils';
+import { QXRequestLock } from '../../common/component/QXRequestLock';
+import { loadRes, onClick, viewLinks } from '../../common/QXViewLinks';
+import { QXSViewManager } from '../../common/QXSViewManager';
+import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
+import { QXSGoodsManager } from '../goods/QXSGoodsManager';
 import { ShopExchange } from './QXShopExchange';
 import './QXExchangeDialogs';
-import { seekLabel, seekNode } from '../../../../ui/plaza/partFinder';
+import { seekLabel, seekNode } from '../partFinder';
 import {
   CELLS_PER_LINE,
   LINE_GAP,
