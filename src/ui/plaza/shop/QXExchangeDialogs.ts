@@ -48,7 +48,8 @@ function lang(key: string): string {
 function message(reply: QXWebReply): string {
   return typeof reply.message === 'string' ? reply.message : '';
 }
-function playerId(): string {
+/** The player's id as the exchange's web calls name it. */
+export function playerId(): string {
   return String(sessionFrame.gserver.uid() ?? sessionModels.user().getUid() ?? 0);
 }
 function edit(root: Node, name: string): EditBox | null {
