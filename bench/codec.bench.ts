@@ -13,7 +13,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { bootHeadless, type SocketLink, type WebSocketPort } from '@engine';
 import protobuf from 'protobufjs';
-import { QXPlazaServer } from '../src/games/plaza/net/QXPlazaServer';
+import { QXPlazaServer } from '../src/net/QXPlazaServer';
 import { FakeFrameScheduler } from '../src/net/fakes/FakeFrameScheduler';
 import { setNetEnv } from '../src/net/QXNetEnv';
 import { QXServer } from '../src/net/QXServer';
