@@ -32,6 +32,7 @@ export class QXProtoBuilder {
   private readonly _root: protobuf.Root;
   private readonly _types = new Map<string, protobuf.Type | null>();
   private readonly _longPlans = new Map<protobuf.Type, LongPlan | null>();
+  private readonly _decoders = new Map<string, { t: protobuf.Type; plan: LongPlan | null } | null>();
   /** The writer kept between encodes (none while one is in use or after a failed encode). */
   private _writer: protobuf.Writer | null = null;
 
@@ -133,8 +134,15 @@ export class QXProtoBuilder {
    * past its header, without a copy or a view of its body).
    */
   decode(fullName: string, bytes: Uint8Array, offset = 0): QXDecodeResult {
-    const t = this.type(fullName);
-    if (!t) return { ok: false, error: `no message ${fullName} in package ${this.packageName}` };
+    // A received message's type and 64-bit plan, looked up once per name.
+    let entry = this._decoders.get(fullName);
+    if (entry === undefined) {
+      const found = this.type(fullName);
+      entry = found ? { t: found, plan: this._longPlan(found) } : null;
+      this._decoders.set(fullName, entry);
+    }
+    if (!entry) return { ok: false, error: `no message ${fullName} in package ${this.packageName}` };
+    const { t, plan } = entry;
     let message: protobuf.Message;
     try {
       if (offset === 0) message = t.decode(bytes);
@@ -146,7 +154,6 @@ export class QXProtoBuilder {
     } catch (e) {
       return { ok: false, error: `${fullName}: ${e instanceof Error ? e.message : String(e)}` };
     }
-    const plan = this._longPlan(t);
     if (plan) convertLongs(message as unknown as QXProtoMessage, plan, this);
     return { ok: true, message: message as unknown as QXProtoMessage };
   }
