@@ -1,7 +1,14 @@
 // Browser back-end entry: creates the Pixi renderer (WebGL first, canvas fallback), fits the
 // engine's visible area to the window, drives the director from animation frames and draws the
 // scene after every tick. Also plugs the real text measurer and howler audio into the engine.
-import { CanvasTextMetrics, Container, Text, TextureSource, autoDetectRenderer, type Renderer } from 'pixi.js';
+import {
+  CanvasTextMetrics,
+  Container,
+  Text,
+  TextureSource,
+  autoDetectRenderer,
+  type Renderer,
+} from 'pixi.js';
 import { audioEngine } from '../audio/index.js';
 import { director } from '../core/Director.js';
 import type { Scene } from '../core/Scene.js';

@@ -35,9 +35,9 @@ describe('segmenters made while the back-end loads', () => {
     });
     expect(during).not.toBe(Real);
     expect(Intl.Segmenter).toBe(Real);
-    await expect(
-      whileSegmentersDeferred(() => Promise.reject(new Error('offline'))),
-    ).rejects.toThrow('offline');
+    await expect(whileSegmentersDeferred(() => Promise.reject(new Error('offline')))).rejects.toThrow(
+      'offline',
+    );
     expect(Intl.Segmenter).toBe(Real);
     expect(() =>
       whileSegmentersDeferred(() => {

@@ -162,8 +162,7 @@ describe('texts from prefab data', () => {
     const C = type === 'Label' ? Label : RichText;
     Object.assign(byCode.addComponent(C as new () => Label | RichText)!, p);
     expect([root.width, root.height]).toEqual([byCode.width, byCode.height]);
-    if (type === 'Label')
-      expect(root.getComponent(Label)!.lines).toEqual(byCode.getComponent(Label)!.lines);
+    if (type === 'Label') expect(root.getComponent(Label)!.lines).toEqual(byCode.getComponent(Label)!.lines);
     else expect(root.children.length).toBe(byCode.children.length);
     // Once built, a setter lays the text out at once again.
     const l = root.getComponent(C as new () => Label | RichText)!;
