@@ -3,7 +3,7 @@
 
 import { Component, LabelOutline, registerComponent, Sprite } from '@engine';
 import { ext } from '../../../ext.js';
-import { QXCardOpBar, type OpCallback } from '../../QXCardTableOps.js';
+import { QXCardOpBar, type OpCallback } from '../../cardTable/QXCardTableOps.js';
 import { QXSDdzCfg } from '../QXSDdzCfg.js';
 import { QXDdzColor } from './QXDdzColor.js';
 import { makeButton } from './ddzNodes.js';

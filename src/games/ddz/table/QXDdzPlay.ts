@@ -7,7 +7,7 @@ import { QX_OPTYPE } from '../../../net/QXOptypes.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import type { QXProtoMessages, QXProtoName } from '../../../net/QXProtoTypes.js';
 import { Component, instantiate, Label, loader, Node, Prefab, registerComponent } from '@engine';
-import { coverScreen, findNamed, redBoxShake, showWaitText, storeOwnGold } from '../../QXCardTableUtil.js';
+import { coverScreen, findNamed, redBoxShake, showWaitText, storeOwnGold } from '../../cardTable/QXCardTableUtil.js';
 import { QXPlayBase } from '../../QXPlayBase.js';
 import { QXGameLauncher, type RunArgs } from '../../QXGameLauncher.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';

@@ -38,7 +38,7 @@ import {
   shadeHandRange,
   slideRow,
   sortedPick,
-} from '../../QXCardTableSeat.js';
+} from '../../cardTable/QXCardTableSeat.js';
 
 export interface HintGroup {
   cardType: number;

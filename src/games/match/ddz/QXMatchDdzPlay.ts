@@ -4,7 +4,7 @@
 // and the tournament layer for the progress line, tips, revive, result and the ways out.
 
 import { Component, Label, Node, registerComponent } from '@engine';
-import { findNamed } from '../../QXCardTableUtil.js';
+import { findNamed } from '../../cardTable/QXCardTableUtil.js';
 import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes.js';
 import type { RunArgs } from '../../../logic/QXGameLauncher.js';
 import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';

@@ -5,7 +5,7 @@
 import { Button, Component, Label, LabelOutline, registerComponent, Sprite } from '@engine';
 import { ext } from '../../../ext.js';
 import { makeButton } from '../../ddz/table/ddzNodes.js';
-import { QXCardOpBar, type CardOp, type OpCallback } from '../../QXCardTableOps.js';
+import { QXCardOpBar, type CardOp, type OpCallback } from '../../cardTable/QXCardTableOps.js';
 import { QXSPdkCfg } from '../QXSPdkCfg.js';
 import { QXPdkColor } from './QXPdkColor.js';
 

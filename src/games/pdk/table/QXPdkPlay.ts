@@ -22,7 +22,7 @@ import {
   setTimeoutWall,
   spawn,
 } from '@engine';
-import { coverScreen, findNamed, redBoxShake, showWaitText, storeOwnGold } from '../../QXCardTableUtil.js';
+import { coverScreen, findNamed, redBoxShake, showWaitText, storeOwnGold } from '../../cardTable/QXCardTableUtil.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import type { QXProtoMessages, QXProtoName } from '../../../net/QXProtoTypes.js';
 import { QXPlayBase } from '../../QXPlayBase.js';

@@ -38,7 +38,7 @@ import {
   shadeHandRange,
   slideRow,
   sortedPick,
-} from '../../QXCardTableSeat.js';
+} from '../../cardTable/QXCardTableSeat.js';
 
 const DEAL_STEP = 0.064;
 const HAND_STEP = QXSPdkCfg.H_XOFFSET;
