@@ -15,7 +15,7 @@ import { QXDdzPlay } from '../../ddz/table/QXDdzPlay.js';
 import type { QXDdzSeatBase } from '../../ddz/table/QXDdzSeatBase.js';
 import type { QXDdzSSeatBase } from '../../ddz/table/QXDdzSSeat.js';
 import { BIG_JOKER_ID, SMALL_JOKER_ID } from '../../ddz/logic/ddzCardIds.js';
-import { makeSprite } from '../../ddz/table/ddzNodes.js';
+import { makeSprite } from '../../cardTable/tableNodes.js';
 import { QXMatchTableLayer } from '../table/QXMatchTableLayer.js';
 import { matchIdOf } from '../table/matchTableRules.js';
 import {
