@@ -70,17 +70,20 @@ describe('the start of a game', () => {
   it.each([
     ['Doudizhu', QXSDdzCfg, 'ddz/global', QXDdzServer],
     ['Paodekuai', QXSPdkCfg, 'pdk/global', QXPdkServer],
-  ] as const)('%s loads from its folder, then makes its own server and calls back once', (_game, cls, path, server) => {
-    const done = vi.fn();
-    cls.initFramework(done);
-    expect(loads.map((l) => [l.cfg, l.path])).toEqual([[cls.single, path]]);
-    expect([cls.single.SERVER, done.mock.calls.length]).toEqual([null, 0]);
+  ] as const)(
+    '%s loads from its folder, then makes its own server and calls back once',
+    (_game, cls, path, server) => {
+      const done = vi.fn();
+      cls.initFramework(done);
+      expect(loads.map((l) => [l.cfg, l.path])).toEqual([[cls.single, path]]);
+      expect([cls.single.SERVER, done.mock.calls.length]).toEqual([null, 0]);
 
-    loads[0]!.done(null as never);
+      loads[0]!.done(null as never);
 
-    expect(cls.single.SERVER).toBeInstanceOf(server);
-    expect(done).toHaveBeenCalledTimes(1);
-  });
+      expect(cls.single.SERVER).toBeInstanceOf(server);
+      expect(done).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a game left while it loads makes no server and calls nothing back, even after a new start', () => {
     const first = vi.fn();
