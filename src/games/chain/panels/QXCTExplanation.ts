@@ -2,7 +2,7 @@
 // multiplier tables of rounds 1 to 3 (from the very table the game pays by, the diamond one in
 // diamond mode) and the dragon-ball table. Everything comes from the configuration record the web
 // service delivered before login; nothing is asked of the game server.
-import { Button, Component, Node, Sprite, registerComponent } from '@engine';
+import { Button, Component, Node, Sprite } from '@engine';
 import { ext } from '../../../ext';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { registerQX } from '../../../qx';
@@ -10,7 +10,7 @@ import { QXLog } from '../../../utils/QXLog';
 import { QXTexts } from '../../../utils/QXTexts';
 import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
 import { QXListView } from '../../../ui/common/component/QXListView';
-import { rowAdapter, type QXRowAdapter } from '../../../ui/plaza/rank/boardRow';
+import { registerRow, type QXRowAdapter } from '../../../ui/common/component/listRows';
 import { labelOf, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import {
   areaRows,
@@ -86,7 +86,6 @@ export class ItemCTExpRoundComponent extends ItemCTExpRow<RoundRow> {
     t.multiples.forEach((m, i) => setText(labelOf(n, `lblMultiple${i + 1}`), m));
   }
 }
-registerComponent('ItemCTExpRoundComponent', ItemCTExpRoundComponent);
 
 export class ItemCTExpTreasureComponent extends ItemCTExpRow<AreaRow> {
   static readonly QXName = 'ItemCTExpTreasureComponent';
@@ -110,11 +109,10 @@ export class ItemCTExpTreasureComponent extends ItemCTExpRow<AreaRow> {
     t.points.forEach((p, i) => setText(labelOf(n, `lblPoint${i + 1}`), p));
   }
 }
-registerComponent('ItemCTExpTreasureComponent', ItemCTExpTreasureComponent);
 
-export const QXCTExpRoundAdapter = rowAdapter('QXCTExpRoundAdapter', ItemCTExpRoundComponent);
+export const QXCTExpRoundAdapter = registerRow(ItemCTExpRoundComponent, 'QXCTExpRoundAdapter');
 
-export const QXCTExpTreasureAdapter = rowAdapter('QXCTExpTreasureAdapter', ItemCTExpTreasureComponent);
+export const QXCTExpTreasureAdapter = registerRow(ItemCTExpTreasureComponent, 'QXCTExpTreasureAdapter');
 
 /** The mode tells which multiplier table the round pages show. */
 export type QXCTExplanationOptions = ChainPanelOptions;

@@ -2,13 +2,13 @@
 // each place earns, the player's own line, and the way to the last period's board: the
 // mini-games' period boards with the fruit machine's request kinds, rows (places of 0 kept),
 // title picture and tab colours. Rewards are claimed from the game screen's rank button.
-import { Color, LabelOutline, registerComponent, type Label } from '@engine';
+import { Color, LabelOutline, type Label } from '@engine';
 import { QXColor } from '../../../model/QXColor';
 import { registerQX } from '../../../qx';
 import type { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
-import { rowAdapter } from '../../../ui/plaza/rank/boardRow';
+import { registerRow } from '../../../ui/common/component/listRows';
 import type { RankLine } from '../../../ui/plaza/rank/rankRules';
 import { labelOf, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import { QXPeriodBoardRow, type PeriodRowParts } from '../../miniPanels/periodBoardRow';
@@ -52,9 +52,7 @@ export class ItemFMRankComponent extends QXPeriodBoardRow {
   static readonly QXName = 'ItemFMRankComponent';
   protected readonly parts = ROW;
 }
-registerComponent('ItemFMRankComponent', ItemFMRankComponent);
-
-export const QXFMRankAdapter = rowAdapter('QXFMRankAdapter', ItemFMRankComponent);
+export const QXFMRankAdapter = registerRow(ItemFMRankComponent, 'QXFMRankAdapter');
 
 export interface QXFMRankOptions extends FruitPanelOptions {
   /** The period shown first: `QXFMRank._type.WEEK` unless given. */
