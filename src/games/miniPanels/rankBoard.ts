@@ -9,6 +9,7 @@ import { QX_PROTO, type QXProtoMessages } from '../../net/QXProtoTypes';
 import { QXTexts } from '../../utils/QXTexts';
 import type { AbsAdapter } from '../../ui/common/component/AbsAdapter';
 import { QXListView } from '../../ui/common/component/QXListView';
+import { fillList } from '../../ui/common/component/listRows';
 import { ownLineTexts, type RankLine } from '../../ui/plaza/rank/rankRules';
 import { labelOf, plaza, plazaServer, seek, setText, spriteOf } from '../../ui/plaza/service/serviceKit';
 import { QXPanelEffect } from '../../ui/common/panels/QXPanelEffect';
@@ -39,13 +40,7 @@ export function showBoardRows<T>(
   adapter: AbsAdapter<T>,
   rows: T[],
 ): void {
-  adapter.setDataSet(rows);
-  const view = seek(content, listName)?.getComponent(QXListView);
-  if (!view) return;
-  view.content?.removeAllChildren();
-  view.setAdapter(adapter as AbsAdapter);
-  view.scrollToBottom(false);
-  view.scrollToTop(false);
+  fillList(seek(content, listName)?.getComponent(QXListView), adapter, rows, true);
 }
 
 type RankRep = QXProtoMessages['user.RedcoinRankingListRep'];

@@ -1,13 +1,15 @@
-// The lists of a tabbed hall screen (the mail screen's system and service mail, the task screen's
+// A hall screen of tabbed lists (the mail screen's system and service mail, the task screen's
 // diamond and gold-bean tasks): one list view a tab, each with its own adapter and records, its
 // toggle and its tab label; one list shows at a time and the tab labels take the hall's tab
-// colours. The screen says which parts make each tab, what fills a row and when a list is filled.
+// colours. The screen says which parts make each tab, what fills a row, and what goes into each
+// list and when.
 import { Color, Label, Toggle, type Node } from '@engine';
 import { QXColor } from '../../model/QXColor';
 import type { AbsAdapter } from '../common/component/AbsAdapter';
 import { fillList } from '../common/component/listRows';
 import { QXListView } from '../common/component/QXListView';
 import { onClick } from '../common/QXViewLinks';
+import { QXPanelBase, type QXPanelOptions } from '../common/panels/QXPanelBase';
 import { labelOf, seek } from './service/serviceKit';
 
 /** The prefab parts of one tab, by name. */
@@ -75,5 +77,47 @@ export class QXTabLists<T> {
   set(tab: number, rows: T[], fromTop = false): void {
     const t = this.tabs.get(tab);
     if (t) fillList(t.list, t.adapter, rows, fromTop);
+  }
+}
+
+export interface QXTabListOptions extends QXPanelOptions {
+  /** The tab shown first; the screen's first tab when missing or not one of its tabs. */
+  selected?: number;
+}
+
+/** A screen whose content is its tabbed lists. */
+export abstract class QXTabListScreen<T> extends QXPanelBase {
+  // `declare`: the base constructor runs `initUI` before field initialisers would.
+  declare _params: QXTabListOptions;
+  /** The tab on show. */
+  declare selected: number;
+  /** Null until the content has loaded. */
+  declare protected lists: QXTabLists<T> | null;
+
+  /** From `initUI`: the first tab to show of the screen's `tabs`, before the content is there. */
+  protected startTabs(tabs: readonly number[]): void {
+    const asked = this._params.selected;
+    this.selected = asked !== undefined && tabs.includes(asked) ? asked : tabs[0]!;
+    this.lists = null;
+  }
+
+  /** The records of a tab's list as last set (none before the content has loaded). */
+  rowsOf(tab: number): T[] {
+    return this.lists?.rowsOf(tab) ?? [];
+  }
+
+  /** Finds the tabs' parts in the loaded content; a tap on a tab shows it. */
+  protected buildTabs(
+    root: Node,
+    parts: Record<number, TabParts>,
+    newAdapter: () => AbsAdapter<T>,
+  ): QXTabLists<T> {
+    this.lists = new QXTabLists(root, parts, newAdapter, (tab) => this.showTab(tab));
+    return this.lists;
+  }
+
+  protected showTab(tab: number): void {
+    this.selected = tab;
+    this.lists?.show(tab);
   }
 }

@@ -14,9 +14,8 @@ import { sessionFrame } from '../../../model/sessionSeam';
 import { QXRequestLock } from '../../common/component/QXRequestLock';
 import { registerRow } from '../../common/component/listRows';
 import { onClick } from '../../common/QXViewLinks';
-import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import { labelOf, lang, seek, setText } from '../service/serviceKit';
-import { QXTabLists } from '../tabLists';
+import { QXTabListScreen, type QXTabListOptions } from '../tabLists';
 import { hasGoods, isServiceMail, splitMails } from './mailRules';
 
 export const MAIL_PREFAB = 'plaza/ui/prefab/mail/mail';
@@ -55,18 +54,13 @@ export class ItemMailComponent extends Component {
 }
 export const QXMailAdapter = registerRow(ItemMailComponent, 'QXMailAdapter');
 
-export interface QXmailOptions extends QXPanelOptions {
-  /** The tab: `QXmail.type.SYSTEM` (default) or `CUSTOMSERVICE`. */
-  selected?: number;
-}
+/** `selected`: `QXmail.type.SYSTEM` (default) or `CUSTOMSERVICE`. */
+export type QXmailOptions = QXTabListOptions;
 
-export class QXmail extends QXPanelBase {
+export class QXmail extends QXTabListScreen<QXMailRecord> {
   static override readonly QXName: string = 'QXmail';
   static readonly type = { SYSTEM: 1, CUSTOMSERVICE: 2 } as const;
 
-  declare _params: QXmailOptions;
-  declare private tab: number;
-  declare private lists: QXTabLists<QXMailRecord> | null;
   /** The lists have their data (the store held mail when built, or a refresh came). */
   declare private setUp: boolean;
   /** "全部领取" is off while its claims are out: until every one is answered, or the time-out. */
@@ -76,10 +70,8 @@ export class QXmail extends QXPanelBase {
 
   override initUI(): void {
     super.initUI();
-    this.tab =
-      this._params.selected === QXmail.type.CUSTOMSERVICE ? QXmail.type.CUSTOMSERVICE : QXmail.type.SYSTEM;
+    this.startTabs([QXmail.type.SYSTEM, QXmail.type.CUSTOMSERVICE]);
     this.setUp = false;
-    this.lists = null;
     this.claimAllLock = new QXRequestLock(this);
     this.claimsOut = new Set();
     sessionFrame
@@ -94,15 +86,15 @@ export class QXmail extends QXPanelBase {
 
   /** The mails of a list as drawn now. */
   mailsOf(tab: number): QXMailRecord[] {
-    return this.lists?.rowsOf(tab) ?? [];
+    return this.rowsOf(tab);
   }
   /** The mails of the tab shown now. */
   get shownMails(): QXMailRecord[] {
-    return this.mailsOf(this.tab);
+    return this.mailsOf(this.selected);
   }
 
   private build(content: Node): void {
-    const lists = new QXTabLists<QXMailRecord>(
+    const lists = this.buildTabs(
       content,
       {
         [QXmail.type.SYSTEM]: {
@@ -117,9 +109,7 @@ export class QXmail extends QXPanelBase {
         },
       },
       () => new QXMailAdapter(),
-      (tab) => this.showTab(tab),
     );
-    this.lists = lists;
     setText(labelOf(content, 'lblTitle'), lang('MAIL_TITLE'));
     setText(labelOf(content, 'lblTogSystem'), lang('MAIL_TOG_ANNC'));
     setText(labelOf(content, 'lblTogCustomService'), lang('MAIL_TOG_MAIL'));
@@ -132,16 +122,11 @@ export class QXmail extends QXPanelBase {
     tap('btnClose', () => this.close());
     tap('btnReadAll', () => this.readAll());
     tap('btnGetAll', () => this.getAll(seek(content, 'btnGetAll')));
-    this.showTab(this.tab);
+    this.showTab(this.selected);
     if (QXMailApi.getMailSources().length > 0) this.fillLists();
     // Hooked also on a screen opened before any mail came, so that its lists still page on.
     for (const l of lists.lists) l.scrollToBottomEvent(() => this.onBottom());
     QXSEventManager.addEventListener(QXEventNames.MAIL_LIST_REFRESH, () => this.refresh(), this);
-  }
-
-  private showTab(tab: number): void {
-    this.tab = tab;
-    this.lists?.show(tab);
   }
 
   private fillLists(): void {

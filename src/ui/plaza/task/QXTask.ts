@@ -19,10 +19,9 @@ import { registerQX } from '../../../qx';
 import { QXStringUtils } from '../../../utils/QXStringUtils';
 import { AbsAdapter } from '../../common/component/AbsAdapter';
 import { onClick } from '../../common/QXViewLinks';
-import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import { GOODS_ICON_DIR } from '../goods/ItemGoodComponent';
 import { labelOf, lang, plaza, plazaServer, seek, setText, writeUserRecord } from '../service/serviceKit';
-import { QXTabLists } from '../tabLists';
+import { QXTabListScreen, type QXTabListOptions } from '../tabLists';
 import {
   FISH_TASK_KIND,
   buildTaskRows,
@@ -126,35 +125,25 @@ export class QXTaskAdapter extends AbsAdapter<TaskRow> {
   }
 }
 
-export interface QXTaskOptions extends QXPanelOptions {
-  selected?: number;
-}
+/** `selected`: `QXTask.type.DIAMOND` (default) or `COIN`. */
+export type QXTaskOptions = QXTabListOptions;
 
-export class QXTask extends QXPanelBase {
+export class QXTask extends QXTabListScreen<TaskRow> {
   static override readonly QXName: string = 'QXTask';
   static readonly type = { DIAMOND: 1, COIN: 2 } as const;
 
-  declare _params: QXTaskOptions;
-  declare selected: number;
-  declare private lists: QXTabLists<TaskRow> | null;
   declare private hasConfig: boolean;
 
   override initUI(): void {
     super.initUI();
-    this.selected = this._params.selected === QXTask.type.COIN ? QXTask.type.COIN : QXTask.type.DIAMOND;
-    this.lists = null;
+    this.startTabs([QXTask.type.DIAMOND, QXTask.type.COIN]);
     this.hasConfig = false;
     withScreenAtlases(this, () => this.loadContent(TASK_PREFAB, (root) => this.build(root)));
   }
 
-  /** The rows of a tab as last set. */
-  rowsOf(tab: number): TaskRow[] {
-    return this.lists?.rowsOf(tab) ?? [];
-  }
-
   private build(root: Node): void {
     const actions: TaskRowActions = { doTask: (r) => this.doTask(r), claim: (r) => this.claim(r) };
-    this.lists = new QXTabLists<TaskRow>(
+    this.buildTabs(
       root,
       {
         [QXTask.type.DIAMOND]: {
@@ -165,7 +154,6 @@ export class QXTask extends QXPanelBase {
         [QXTask.type.COIN]: { list: 'listViewCoinContent', toggle: 'toggleCoinTask', label: 'lblTogCoin' },
       },
       () => new QXTaskAdapter(actions),
-      (tab) => this.showTab(tab),
     );
     setText(labelOf(root, 'lblTitle'), lang('TASK'));
     setText(labelOf(root, 'lblTogDiamond'), `${lang('DIAMOND')}${lang('TASK')}`);
@@ -208,11 +196,6 @@ export class QXTask extends QXPanelBase {
     const tabs = this.taskTabs();
     if (!tabs) return;
     this.lists?.set(this.selected, this.selected === QXTask.type.DIAMOND ? tabs.diamond : tabs.coin);
-  }
-
-  private showTab(tab: number): void {
-    this.selected = tab;
-    this.lists?.show(tab);
   }
 
   private doTask(r: TaskRow): void {

@@ -2,7 +2,7 @@
 // rank earns, the player's own score and rank, and the last period's final list. The last
 // reply is kept on the plaza configuration while it lives, so a second opening shows it at
 // once while the fresh one is on its way. Rewards are claimed at the tables, never here.
-import { Color, Component, Label, LabelOutline, Node, Sprite, Toggle, registerComponent } from '@engine';
+import { Color, Component, Label, LabelOutline, Node, Sprite, Toggle } from '@engine';
 import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { sessionModels } from '../../../model/sessionModels';
@@ -10,7 +10,7 @@ import { QXColor } from '../../../model/QXColor';
 import { ext } from '../../../ext';
 import { registerQX } from '../../../qx';
 import { QXTexts } from '../../../utils/QXTexts';
-import { AbsAdapter } from '../../common/component/AbsAdapter';
+import { fillList, registerRow } from '../../common/component/listRows';
 import { QXListView } from '../../common/component/QXListView';
 import { QXSViewManager } from '../../common/QXSViewManager';
 import { onClick } from '../../common/QXViewLinks';
@@ -85,14 +85,7 @@ export class ItemWinRankComponent extends Component {
     if (rewardNum) rewardNum.string = String(cell.count);
   }
 }
-registerComponent('ItemWinRankComponent', ItemWinRankComponent);
-
-export class QXWinRankAdapter extends AbsAdapter<WinRankRow> {
-  static readonly QXName = 'QXWinRankAdapter';
-  updateView(node: Node, index: number): void {
-    node.getComponent(ItemWinRankComponent)?.setData(this.getItem(index));
-  }
-}
+export class QXWinRankAdapter extends registerRow(ItemWinRankComponent, 'QXWinRankAdapter') {}
 
 export interface QXWinRankOptions extends QXPanelOptions {
   /** "diamonds" from the card tables; "goldbeans" when missing (nothing is asked then). */
@@ -253,12 +246,7 @@ export class QXWinRank extends QXPanelBase {
         period.own = read.own;
         this.writeOwn(read.own);
       }
-      period.adapter.setDataSet(read.rows);
-      if (!period.list) return;
-      period.list.content?.removeAllChildren();
-      period.list.setAdapter(period.adapter);
-      period.list.scrollToBottom(false);
-      period.list.scrollToTop(false);
+      fillList(period.list, period.adapter, read.rows, true);
     };
     fill(WIN_RANK_KIND.DAY, m.list as RankLine[]);
     fill(WIN_RANK_KIND.WEEK, m.list1 as RankLine[]);
