@@ -10,7 +10,7 @@ import { rankName, rewardCell } from '../../../ui/plaza/rank/rankRules';
 import { labelOf, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import { boardRows, PERIOD, type BoardRow } from '../../fruit/panels/panelRules';
 import { QXMiniPanel } from '../../miniPanels/miniPanel';
-import { rankTip } from '../../miniPanels/rankBoard';
+import { rankTip } from '../../../ui/plaza/rank/dayWeekBoard';
 import { CT_RANK_TEX, CT_REWARD_ICON, ctMedal, NICK_CHARS } from './ItemCTRewardRankComponent';
 import { QXCTUtils } from './QXCTUtils';
 

@@ -2,8 +2,6 @@
 // each place earns, the player's own line, and the way to the last period's board: the
 // mini-games' period boards with the fruit machine's request kinds, rows (places of 0 kept),
 // title picture and tab colours. Rewards are claimed from the game screen's rank button.
-import { Color, LabelOutline, type Label } from '@engine';
-import { QXColor } from '../../../model/QXColor';
 import { registerQX } from '../../../qx';
 import type { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
@@ -16,7 +14,8 @@ import { QXFMUtils } from '../utils/QXFMUtils';
 import { QXFMLastRank } from './QXFMLastRank';
 import type { FruitPanelOptions } from '../../miniPanels/miniPanel';
 import { QXPeriodBoardPanel, type PeriodBoardParts } from '../../miniPanels/periodBoardPanel';
-import { rankTip, showWhenLoaded, type BoardKind } from '../../miniPanels/rankBoard';
+import { showWhenLoaded, type BoardKind } from '../../miniPanels/rankBoard';
+import { DAY_WEEK_LABELS, paintPeriodTabs, rankTip } from '../../../ui/plaza/rank/dayWeekBoard';
 import { boardRows, panelMode, PERIOD, type BoardRow, type FruitPanelMode } from './panelRules';
 
 export const FM_RANK_PREFAB = 'fruitmachine/ui/prefab/rank/fmRank';
@@ -102,17 +101,7 @@ export class QXFMRank extends QXPeriodBoardPanel {
   }
 
   override initFontFamily(): void {
-    for (const name of [
-      'lblTogWeek',
-      'lblTogDay',
-      'titMyWin',
-      'titMyRank',
-      'lblMyWin',
-      'lblMyRank',
-      'lblTips',
-      'lblRankTips',
-    ])
-      setText(labelOf(this.content, name));
+    for (const name of DAY_WEEK_LABELS) setText(labelOf(this.content, name));
   }
 
   override initUILanguage(): void {
@@ -135,18 +124,8 @@ export class QXFMRank extends QXPeriodBoardPanel {
   }
 
   protected paintPeriod(isWeek: boolean): void {
-    const c = this.content;
-    paintTab(labelOf(c, 'lblTogWeek'), isWeek);
-    paintTab(labelOf(c, 'lblTogDay'), !isWeek);
-    setText(labelOf(c, 'lblRankTips'), rankTip(isWeek ? 'LAST_WEEK_RANK' : 'LAST_DAY_RANK'));
+    paintPeriodTabs(this.content, isWeek);
   }
-}
-
-function paintTab(label: Label | null, selected: boolean): void {
-  if (!label) return;
-  label.node.color = Color.fromHex(selected ? QXColor.white : QXColor.fm_tog_unsel);
-  const outline = label.node.getComponent(LabelOutline);
-  if (outline) outline.color = Color.fromHex(selected ? QXColor.fm_tog_sel : QXColor.white);
 }
 
 registerQX(QXFMRank);
