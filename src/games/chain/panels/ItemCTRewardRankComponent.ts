@@ -30,11 +30,7 @@ const ROW: PeriodRowParts = {
   diamonds: (row) => Number(row['model']) === DIAMOND,
   stripe: true,
   medalOfEntry: true,
-  reward: {
-    caption: 'lblReward',
-    art: CT_REWARD_ICON,
-    whenLoaded: false,
-  },
+  reward: { caption: 'lblReward', art: CT_REWARD_ICON, whenLoaded: false },
 };
 
 export class ItemCTRewardRankComponent extends QXPeriodBoardRow {

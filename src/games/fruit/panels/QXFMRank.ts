@@ -30,7 +30,7 @@ const REWARD_ART: Record<number, string> = {
   1: `${TEX}bg_reward_red`,
   3: `${TEX}bg_reward_diamond`,
 };
-/** The row: no stripe; the reward's icon shows once its picture has loaded. */
+/** The row: no stripe; a medal shows whenever it arrives; the reward's icon once its picture has loaded. */
 const ROW: PeriodRowParts = {
   labels: ['lblRank', 'lblName', 'lblBeans', 'lblRewardNum'],
   win: 'lblBeans',
@@ -38,13 +38,7 @@ const ROW: PeriodRowParts = {
   name: 'lblName',
   medal: (place) => (place >= 1 && place <= 3 ? `${TEX}rank${place}` : null),
   diamonds: (row) => row['type'] === 'diamonds',
-  stripe: false,
-  medalOfEntry: false,
-  reward: {
-    caption: 'titReward',
-    art: REWARD_ART,
-    whenLoaded: true,
-  },
+  reward: { caption: 'titReward', art: REWARD_ART, whenLoaded: true },
 };
 
 export class ItemFMRankComponent extends QXPeriodBoardRow {
