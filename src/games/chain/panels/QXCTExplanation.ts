@@ -8,9 +8,8 @@ import { sessionFrame } from '../../../model/sessionSeam';
 import { registerQX } from '../../../qx';
 import { QXLog } from '../../../utils/QXLog';
 import { QXTexts } from '../../../utils/QXTexts';
-import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
 import { QXListView } from '../../../ui/common/component/QXListView';
-import { registerRow, type QXRowAdapter } from '../../../ui/common/component/listRows';
+import { fillList, registerRow, type QXRowAdapter } from '../../../ui/common/component/listRows';
 import { labelOf, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import {
   areaRows,
@@ -41,16 +40,6 @@ const words = (): RuleWords => ({
   times: ctTip('TIMES'),
   point: ctTip('POINT'),
 });
-
-/** Shows a node's list from its first row: the rows are replaced, then the list jumps to the top. */
-function showRows<T>(list: QXListView | null, content: Node | null, adapter: AbsAdapter<T>, rows: T[]): void {
-  adapter.setDataSet(rows);
-  if (!list) return;
-  content?.removeAllChildren();
-  list.setAdapter(adapter);
-  list.scrollToBottom(false);
-  list.scrollToTop(false);
-}
 
 /** A rule-page row: keeps the row it was last given (none for an index without one) and paints it. */
 abstract class ItemCTExpRow<T> extends Component {
@@ -193,12 +182,8 @@ export class QXCTExplanation extends QXMiniPanel {
       if (table && !rows.length) QXLog.warn('QXCTExplanation: no rows for round', r);
       this[`round${r}Dataset`] = rows;
       const adapter = (this[`itemCTExpRound${r}Adapter`] ??= new QXCTExpRoundAdapter());
-      showRows(
-        seek(this.content, `listRound${r}`)?.getComponent(QXListView) ?? null,
-        seek(this.content, `contentRound${r}`),
-        adapter,
-        rows,
-      );
+      // Each list shows from its first row.
+      fillList(seek(this.content, `listRound${r}`)?.getComponent(QXListView), adapter, rows, true);
     }
   }
 
@@ -213,11 +198,11 @@ export class QXCTExplanation extends QXMiniPanel {
     });
     this.treasureDataset = areaRows(reward);
     const adapter = (this.itemCTExpTreasureAdapter ??= new QXCTExpTreasureAdapter());
-    showRows(
-      seek(this.content, 'listRoundDBT')?.getComponent(QXListView) ?? null,
-      seek(this.content, 'contentTreasure'),
+    fillList(
+      seek(this.content, 'listRoundDBT')?.getComponent(QXListView),
       adapter,
       this.treasureDataset,
+      true,
     );
   }
 

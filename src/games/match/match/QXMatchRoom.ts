@@ -17,7 +17,7 @@ import { inShowWindow, listOrder, parseDayTime } from '../../../logic/matchRules
 import { QXMailApi } from '../../../api/QXMailApi';
 import { registerQX } from '../../../qx';
 import { ext } from '../../../ext';
-import { registerRow } from '../../../ui/common/component/listRows';
+import { fillList, registerRow } from '../../../ui/common/component/listRows';
 import { QXListView } from '../../../ui/common/component/QXListView';
 import { QXPanelBase } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
@@ -228,14 +228,7 @@ export class QXMatchRoom extends QXPanelBase {
     }
     this.shown = listOrder(listed);
     if (this.shown.length > 0) QXSScheduleManager.schedule(this.checkFirst, this, 1);
-    const container = seekNode(this.content, 'matchContent');
-    container?.removeAllChildren();
-    this.adapter.setDataSet(this.shown);
-    if (this.listView) {
-      this.listView.setAdapter(this.adapter);
-      this.listView.scrollToBottom(false);
-      this.listView.scrollToTop(false);
-    }
+    fillList(this.listView, this.adapter, this.shown, true);
     this.showMailDot(QXMailApi.unReadCount);
   }
 
