@@ -16,27 +16,18 @@ import { PLAZA_TEXTS, bootServices, type ServiceKit } from './service/serviceTes
 import { QXTask } from './task/QXTask';
 
 let kit: ServiceKit;
-const plazaCfg: Record<string, unknown> = {};
 
 beforeEach(async () => {
   kit = await bootServices();
   addPlazaPrefabs(kit, 'task');
-  for (const k of Object.keys(plazaCfg)) delete plazaCfg[k];
-  // One gold-bean task (id 1) and one diamond task (id 2).
-  plazaCfg['taskCfg'] = {
-    config: [
-      { id: 1, tp: 1, day: 1, progress: 3, reward: '0:3000', roomid: { 1001: true } },
-      { id: 2, tp: 3, day: 1, progress: 5, reward: '3:2', roomid: { 1000: true } },
-    ],
-  };
   const texts = { ...plazaTexts('zh.json'), ...PLAZA_TEXTS };
   setFrameHooks({ lang: (key) => texts[key] ?? key });
-  setSessionFrame({
-    plazaCfg: () => plazaCfg,
-    closeAllViews: () => {},
-    isViewShow: () => true,
-    closeView: (name) => QXSViewManager.closeView(name),
-  });
+  // One gold-bean task (id 1) and one diamond task (id 2); nothing here leaves the screen.
+  const config = [
+    { id: 1, tp: 1, day: 1, progress: 3, reward: '0:3000', roomid: { 1001: true } },
+    { id: 2, tp: 3, day: 1, progress: 5, reward: '3:2', roomid: { 1000: true } },
+  ];
+  setSessionFrame({ plazaCfg: () => ({ taskCfg: { config } }) });
   kit.user.setUserinfo({ uid: 501, daytaskprogress: [1], daytaskstatus: [0, 0] });
 });
 afterEach(() => resetWebEnv());
