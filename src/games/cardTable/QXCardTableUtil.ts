@@ -18,7 +18,7 @@ import {
 } from '@engine';
 import { QXSViewManager } from '../../ui/common/QXSViewManager.js';
 import { QXScreenProxy } from '../../manager/QXScreenProxy.js';
-import { QXGameLauncher } from '../QXGameLauncher.js';
+import { QXGameLauncher } from '../common/QXGameLauncher.js';
 import { sessionModels } from '../../model/sessionModels.js';
 import { frameHooks } from '../../utils/QXFrameHooks.js';
 import type { CardTableRoom } from './QXCardTableServer.js';

@@ -24,7 +24,7 @@ import { QXUserGameInfo } from '../../../model/QXUserGameInfo.js';
 import type { PlayerRecord } from '../../../model/playerFields.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
-import { QXGameLauncher } from '../../QXGameLauncher.js';
+import { QXGameLauncher } from '../../common/QXGameLauncher.js';
 import { QXSDdzCfg } from '../QXSDdzCfg.js';
 import type { QXDdzServer } from '../net/QXDdzServer.js';
 import { QXDdzCardsType } from '../logic/QXDdzCardsType.js';

@@ -20,7 +20,7 @@ import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { QXScreenProxy } from '../../../manager/QXScreenProxy.js';
 import { QXUtils } from '../../../utils/QXUtils.js';
 import { sessionModels } from '../../../model/sessionModels.js';
-import { QXGameLauncher } from '../../QXGameLauncher.js';
+import { QXGameLauncher } from '../../common/QXGameLauncher.js';
 import { QXSDdzCfg } from '../QXSDdzCfg.js';
 import { QXDdzCardsType } from '../logic/QXDdzCardsType.js';
 import { QXDdzCardsHint } from '../logic/QXDdzCardsHint.js';

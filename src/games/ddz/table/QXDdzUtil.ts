@@ -1,7 +1,7 @@
 // Helpers the Doudizhu table and its entry share: one-shot skeletal effects, the red-packet
 // counts of a room, the way back to the room list, and the order of a played set on a desk.
 
-import { QXGameLauncher } from '../../QXGameLauncher.js';
+import { QXGameLauncher } from '../../common/QXGameLauncher.js';
 import { sessionModels } from '../../../model/sessionModels.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';

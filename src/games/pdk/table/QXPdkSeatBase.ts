@@ -23,7 +23,7 @@ import { QXUserGameInfo } from '../../../model/QXUserGameInfo.js';
 import type { PlayerRecord } from '../../../model/playerFields.js';
 import { QXUtils } from '../../../utils/QXUtils.js';
 import { showAvatar } from '../../../ui/plaza/hall/avatarView.js';
-import { QXGameLauncher } from '../../QXGameLauncher.js';
+import { QXGameLauncher } from '../../common/QXGameLauncher.js';
 import { applyStyle, makeLabel, makeNode, makeSprite } from '../../cardTable/tableNodes.js';
 import { QXPdkCardsType } from '../logic/QXPdkCardsType.js';
 import { pidToNS } from '../logic/QXPdkCardIds.js';

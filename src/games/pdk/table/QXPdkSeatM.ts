@@ -23,7 +23,7 @@ import { QXUtils } from '../../../utils/QXUtils.js';
 import { sessionModels } from '../../../model/sessionModels.js';
 import { sessionFrame } from '../../../model/sessionSeam.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
-import { QXGameLauncher } from '../../QXGameLauncher.js';
+import { QXGameLauncher } from '../../common/QXGameLauncher.js';
 import { makeLabel, makeSprite } from '../../cardTable/tableNodes.js';
 import { QXPdkCardsType } from '../logic/QXPdkCardsType.js';
 import { QXPdkCardsHint } from '../logic/QXPdkCardsHint.js';
