@@ -35,7 +35,7 @@ import { QXDdzSound } from './QXDdzSound.js';
 import { QXDdzUtil } from './QXDdzUtil.js';
 import { QXUtils } from '../../../utils/QXUtils.js';
 import { showAvatar } from '../../../ui/plaza/hall/avatarView.js';
-import { applyStyle, makeLabel, makeNode, makeSprite } from './ddzNodes.js';
+import { applyStyle, makeLabel, makeNode, makeSprite } from '../../cardTable/tableNodes.js';
 
 /** The table's bus events, from the one table of event names. */
 export const DDZ_EVENTS = {
