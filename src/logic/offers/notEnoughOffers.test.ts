@@ -52,7 +52,9 @@ function byId(id: number): RoomRecord {
 
 function hold(gold: number, diamonds = 0, extra: Record<string, unknown> = {}): void {
   sessionModels.user().setUserinfo({ uid: 1, nickname: '', gold, ...extra });
-  sessionModels.bag().onBagInfoRep({ items: [{ id: 3, count: diamonds }] });
+  sessionModels
+    .bag()
+    .onBagInfoRep(notice<QXProtoMessages['user.BagInfoRep']>({ items: [{ id: 3, count: diamonds }] }));
 }
 
 beforeEach(() => {
