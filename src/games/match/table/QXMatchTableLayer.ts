@@ -224,7 +224,7 @@ export class QXMatchTableLayer {
     });
   }
 
-  private pendingScores: unknown[] = [];
+  private pendingScores: MatchNotice['roundscore'] = [];
 
   /**
    * Two seconds after a Swiss round's last scores: the totals, if the round is still complete and

@@ -24,10 +24,8 @@ export const MATCH_TOTAL_PREFABS = {
   account: 'match/ui/common/prefab/accountPre/accountPanel',
 } as const;
 
-export interface ScoreEntry {
-  uid?: unknown;
-  params?: unknown;
-}
+/** A player's row of the round's scores, as the round-scores notice carries it. */
+export type ScoreEntry = Partial<QXProtoMessages['user.MatchInfoNtf.ResultInfo']>;
 
 export interface TotalLine {
   uid: number;
