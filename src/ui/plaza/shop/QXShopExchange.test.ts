@@ -21,8 +21,8 @@ import { escapeRichText } from '@engine';
 import { ItemHistoryComponent } from './QXShopExchange';
 import type { ExchangeRecord } from './exchangeRules';
 import { bootShop } from './shopTestKit';
-import { notice } from '../../../../../tests/integration/notice-kit';
-import type { QXProtoMessages } from '../../../../net/QXProtoTypes';
+import { notice } from '../../../../tests/integration/notice-kit';
+import type { QXProtoMessages } from '../../../net/QXProtoTypes';
 
 const RED = [
   { id: 1, product_id: 0, goodsid: 0, name: '1万金豆', amount: 10000, num: 10000, coin: 100 },
