@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { afterAll, describe, expect, it } from 'vitest';
-import { clientSources, findLooseHandlers } from './messageHandlers';
+import { RECORD_STORES, clientSources, findLooseHandlers } from './messageHandlers';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -36,7 +36,9 @@ const FIXTURE: Record<string, string> = {
         s.addEventListener('user.Rep', (m: Rep | null) => void m, this);
       }
       onShape(m: { optype?: unknown }): void { void m; }
-      onRep(m: Rep): void { void m; }
+      onRep(m: Rep): void { this.readOn(m); this.store(m); }
+      readOn(m: { result?: unknown }): void { void m; }
+      store(m: Record<string, unknown>): void { void m; }
       onPart(m: Pick<Rep, 'result'> | undefined): void { void m; }
       onLoose = (m: unknown): void => void m;
     }
@@ -53,10 +55,10 @@ describe('server-message handlers', () => {
   it('every handler in the client takes its message as the schema declares it', () => {
     const { files, options } = clientSources(ROOT);
     expect(files.length).toBeGreaterThan(100);
-    expect(findLooseHandlers(files, options)).toEqual([]);
+    expect(findLooseHandlers(files, options, RECORD_STORES)).toEqual([]);
   }, 60_000);
 
-  it('a record, unknown or a shape of its own is found, as the handler itself, handed on, or overridden', () => {
+  it('a record, unknown or a shape of its own is found, as the handler, handed on (and on), or overridden; a record store is not', () => {
     const files = Object.entries(FIXTURE).map(([name, text]) => {
       const file = path.join(dir, name);
       writeFileSync(file, text);
@@ -70,10 +72,12 @@ describe('server-message handlers', () => {
       skipLibCheck: true,
       types: [],
     };
-    const found = findLooseHandlers(files, options).map((f) => `${f.via}: ${f.type}`);
+    const stores = [{ file: /screen\.ts$/, method: 'store' }];
+    const found = findLooseHandlers(files, options, stores).map((f) => `${f.via}: ${f.type}`);
     expect(found).toEqual([
       'param: Record<string, unknown>',
       'this.onShape: { optype?: unknown }',
+      'this.readOn: { result?: unknown }',
       'ref this.onLoose: unknown',
       'override onRep: Record<string, unknown>',
     ]);

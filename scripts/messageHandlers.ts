@@ -21,6 +21,20 @@ export interface LooseHandler {
   type: string;
 }
 
+/**
+ * Where a message is handed on to be kept whole rather than read: the seats' player records, which
+ * hold whatever fields a player record carries (from several messages and from records the
+ * tables make up). The search stops there; typing them belongs with the seat classes.
+ */
+export const RECORD_STORES: readonly { file: RegExp; method: string }[] = [
+  { file: /\/games\/ddz\/table\/QXDdzSeat(Base|M)\.ts$/, method: 'playerSeatDown' },
+  { file: /\/games\/ddz\/table\/QXDdzSeat(Base|M)\.ts$/, method: 'setUserInfoData' },
+  { file: /\/games\/fish\/catchFish\/QXFishSeat\.ts$/, method: 'playerSeatDown' },
+  { file: /\/games\/fish\/catchFish\/QXFishSeat\.ts$/, method: 'setUserInfoData' },
+  { file: /\/games\/fish\/catchFish\/QXFishSeat\.ts$/, method: 'updateUserInfoData' },
+  { file: /\/games\/fish\/catchFish\/QXFishPlay\.ts$/, method: 'setUserInfoData' },
+];
+
 /** Types that would let a field's rename or retype through. */
 const LOOSE = /\bunknown\b|\bany\b|\bQXProtoMessage\b/;
 
@@ -28,7 +42,11 @@ const LOOSE = /\bunknown\b|\bany\b|\bQXProtoMessage\b/;
  * The loose handlers among the registrations in `files` (tests and test fakes are skipped). The
  * message names are those of the `QXProtoMessages` interface the program holds.
  */
-export function findLooseHandlers(files: readonly string[], options: ts.CompilerOptions): LooseHandler[] {
+export function findLooseHandlers(
+  files: readonly string[],
+  options: ts.CompilerOptions,
+  stores: readonly { file: RegExp; method: string }[] = [],
+): LooseHandler[] {
   const program = ts.createProgram(files, { ...options, noEmit: true });
   const checker = program.getTypeChecker();
   const messages = messagesInterface(program, checker);
@@ -62,7 +80,11 @@ export function findLooseHandlers(files: readonly string[], options: ts.Compiler
     return decl && ts.isFunctionLike(decl) ? decl.parameters[0] : undefined;
   };
 
-  /** Calls in `body` that take the parameter `param` as an argument: the message handed on. */
+  /**
+   * Calls in `body` that take the parameter `param` as an argument: the message handed on, and on
+   * again from there (each function once per message).
+   */
+  const seen = new Set<string>();
   const handedOn = (body: ts.Node, param: string, name: string, at: string): void => {
     const walk = (n: ts.Node): void => {
       if (ts.isCallExpression(n))
@@ -70,8 +92,17 @@ export function findLooseHandlers(files: readonly string[], options: ts.Compiler
           if (!ts.isIdentifier(arg) || arg.text !== param) return;
           const decl = checker.getResolvedSignature(n)?.declaration;
           if (!decl || !ts.isFunctionLike(decl)) return;
-          check(decl.parameters[i], name, at, n.expression.getText());
+          const method = decl.name && ts.isIdentifier(decl.name) ? decl.name.text : '';
+          const file = decl.getSourceFile().fileName;
+          if (stores.some((st) => st.method === method && st.file.test(file))) return;
+          const p = decl.parameters[i];
+          check(p, name, at, n.expression.getText());
           if (i === 0 && ts.isMethodDeclaration(decl)) handlers.set(decl, name);
+          const key = `${name}@${decl.getSourceFile().fileName}:${decl.pos}:${i}`;
+          if (p && ts.isIdentifier(p.name) && 'body' in decl && decl.body && !seen.has(key)) {
+            seen.add(key);
+            handedOn(decl.body, p.name.text, name, at);
+          }
         });
       ts.forEachChild(n, walk);
     };
@@ -146,7 +177,7 @@ export function clientSources(root: string): { files: string[]; options: ts.Comp
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const { files, options } = clientSources(root);
-  const found = findLooseHandlers(files, options);
+  const found = findLooseHandlers(files, options, RECORD_STORES);
   for (const f of found) console.log(`${f.at}  ${f.message}  ${f.via}: ${f.type}`);
   console.log(found.length === 0 ? 'every message handler takes its message type' : `${found.length} found`);
   process.exitCode = found.length === 0 ? 0 : 1;

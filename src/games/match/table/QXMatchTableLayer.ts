@@ -81,8 +81,9 @@ function line(t: TextLine): string {
   return QXStringUtils.format(String(lang(t.key) ?? ''), ...t.args);
 }
 
-function paramsOf(m: { params?: unknown } | null | undefined): unknown[] {
-  return Array.isArray(m?.params) ? (m.params as unknown[]) : [];
+/** The `params` of a notice, a reply or a score row (all number lists), or none. */
+function paramsOf(m: { params?: readonly number[] | null } | null | undefined): readonly number[] {
+  return Array.isArray(m?.params) ? m.params : [];
 }
 
 export class QXMatchTableLayer {
