@@ -14,7 +14,6 @@ import { fishData } from '../sandbox/games/fish/fishData';
 import { NAME_SHIM, launchChromium } from '../tests/e2e/browser.js';
 import { E2EContext } from '../tests/e2e/harness.js';
 import { loginToHall, Road, withRoadPeer } from '../tests/e2e/mainRoadKit.js';
-import type { ReplayItem } from '../web/benchReplay.js';
 import { profileWork, summariseProfile } from './cpuProfile.js';
 
 const FISH = 150;
