@@ -565,7 +565,9 @@ export function catalog(): Output[] {
   for (const o of chainArt()) add(o);
   // The fishing table. Its small pictures are the frames of their folder's atlas: the table
   // draws them together, and one texture is bound once where one a picture was bound each.
-  add(...tableAtlases([...fishArt(), ...fishRulesArt()]));
+  // The rule panels' pictures stay files.
+  add(...tableAtlases(fishArt()));
+  for (const o of fishRulesArt()) add(o);
   // The mini-games' side panels.
   for (const o of sidePanelArt()) add(o);
   // The chain treasure's day and week boards.
