@@ -1,0 +1,175 @@
+// What the player's own seat does alike in both card games: the deal of the hand (the cards land
+// one by one in random order in fixed slots, the row closes to half its step, the faces turn
+// into sorted order and the row opens again; the table holds the server's messages meanwhile),
+// the shop shortcuts of the money line and the red-packet box, and a pick that raises exactly
+// the given cards. What a gesture picks and which hints it offers are each game's own.
+
+import type { Node } from '@engine';
+import { QXEventNames } from '../../event/QXEventNames.js';
+import { QXSEventManager } from '../../event/QXSEventManager.js';
+import { QXSScheduleManager } from '../../manager/QXSScheduleManager.js';
+import { QXSSoundManager } from '../../manager/QXSSoundManager.js';
+import { sessionFrame } from '../../model/sessionSeam.js';
+import { QXUtils } from '../../utils/QXUtils.js';
+import type { QXDdzCard } from '../ddz/table/QXDdzCard.js';
+import { landDealtCard, slideRow } from '../QXCardTableSeat.js';
+
+/** The interval between two dealt cards (s). */
+const DEAL_STEP = 0.064;
+/** The pause between the last dealt card and the sort (s). */
+const DEAL_PAUSE = 0.5;
+/** The scale of an own hand card. */
+const HAND_SCALE = 0.8;
+
+/** The own seat as its deal sees it. */
+export interface DealingSeat<C> {
+  readonly node: Node;
+  readonly server: unknown;
+  readonly handCardNode: Node | null;
+  readonly handViews: C[];
+}
+
+/** What a game tells its deal. */
+export interface DealRules<C> {
+  /** A dealt card's view with that id, from the pool. */
+  take(pid: number): C;
+  /** The step of the dealing slots and of the spread hand. */
+  step: number;
+  /** The step the sorted hand of `n` cards opens to. */
+  fullStep(n: number): number;
+  /** A card that has arrived at its place in the closing or opening row. */
+  settle?: (card: C) => void;
+  /** The views have just taken the sorted ids. */
+  sorted?: () => void;
+}
+
+/**
+ * The deal of the own hand. Its timers run under the seat, so removing the seat's timers ends
+ * it; `running` holds from the first card until the sorted hand is spread.
+ */
+export class QXCardHandDeal<C extends QXDdzCard> {
+  running = false;
+  private order: number[] = [];
+  private ids: number[] = [];
+  private at = 0;
+  private readonly tick = (): void => this.onTick();
+  private readonly pause = (): void => this.closeAndSort();
+
+  constructor(
+    private readonly seat: DealingSeat<C>,
+    private readonly rules: DealRules<C>,
+  ) {}
+
+  /** Deals `ids` (already in the hand list): the table hears the start, the clip plays. */
+  start(ids: readonly number[]): void {
+    this.running = true;
+    this.ids = [...ids];
+    this.order = QXUtils.shuffle([...ids]);
+    this.at = 0;
+    QXSEventManager.dispatch(QXEventNames.MY_SHOW_CD_COLOCK, { show: false, pokerids: [...ids] });
+    QXSSoundManager.single.playSound('ddz/sound/ddz_fapai');
+    QXSScheduleManager.schedule(this.tick, this.seat, DEAL_STEP);
+  }
+
+  /** The deal ends where it is (a new hand, a reset, the seat going). */
+  stop(): void {
+    QXSScheduleManager.unScheduleTarget(this.seat);
+    for (const v of this.seat.handViews) v.node.stopAllActions();
+    this.running = false;
+  }
+
+  private onTick(): void {
+    if (!this.seat.server || !this.seat.node.isValid) {
+      // The game was left while dealing: the deal ends here.
+      QXSScheduleManager.unScheduleTarget(this.seat);
+      this.running = false;
+      return;
+    }
+    if (this.at < this.order.length) {
+      const k = this.at++;
+      const card = this.rules.take(this.order[k] as number);
+      card._showFlag(false);
+      card.node.setScale(HAND_SCALE, HAND_SCALE);
+      this.seat.handCardNode?.addChild(card.node);
+      this.seat.handViews.push(card);
+      card.needAddAni = true;
+      // The slots of a 17-card row, the first half the row's width left of the centre.
+      const x = (k - 8) * this.rules.step;
+      card.setTargetPos(x, 0);
+      card.node.setPosition(x, 0);
+      landDealtCard(card, x);
+      return;
+    }
+    QXSScheduleManager.unScheduleTarget(this.seat);
+    QXSScheduleManager.scheduleOnce(this.pause, this.seat, DEAL_PAUSE);
+  }
+
+  /** Half step, then the sorted faces at the full step; the table hears when the hand is spread. */
+  private closeAndSort(): void {
+    const sorted = [...this.ids].sort((a, b) => b - a);
+    this.spread(this.rules.step / 2, () => {
+      this.seat.handViews.forEach((v, k) => {
+        if (sorted[k] !== undefined) v.setPid(sorted[k] as number);
+        v.node.setSiblingIndex(k);
+      });
+      this.rules.sorted?.();
+      this.spread(this.rules.fullStep(this.seat.handViews.length), () => {
+        this.running = false;
+        QXSEventManager.dispatch(QXEventNames.MY_SHOW_CD_COLOCK, { show: true });
+      });
+    });
+  }
+
+  private spread(step: number, done: () => void): void {
+    const views = this.seat.handViews;
+    const n = views.length;
+    if (n === 0) {
+      done();
+      return;
+    }
+    slideRow(
+      views,
+      (k) => (k - (n - 1) / 2) * step,
+      (v, last) => {
+        this.rules.settle?.(v);
+        if (last) done();
+      },
+    );
+  }
+}
+
+/** The shop's tabs the money shortcuts open. */
+const SHOP = { COIN: 1, DIAMOND: 2, REDEXCHANGE: 3 } as const;
+
+/** The money line's shortcut: the shop on the tab of the room's currency. */
+export function openMoneyShop(goldRoom: boolean): void {
+  sessionFrame.showViewByName('QXShop', { action: false, selected: goldRoom ? SHOP.COIN : SHOP.DIAMOND });
+}
+
+/** The red-packet box's shortcut: the shop on its exchange tab. */
+export function openRedShop(): void {
+  sessionFrame.showViewByName('QXShop', { action: false, selected: SHOP.REDEXCHANGE });
+}
+
+/** A hand card view as a pick raises it. */
+export interface PickedView {
+  readonly pid: number;
+  setRollOver(on: boolean): void;
+  setSelect(on: boolean): void;
+}
+
+/** Exactly the views whose ids are in `ids` are raised, the others lowered, none shaded: the new pick. */
+export function pickExactly<V extends PickedView>(views: readonly V[], ids: readonly number[]): Map<number, V> {
+  const want = [...ids];
+  const pick = new Map<number, V>();
+  for (const v of views) {
+    v.setRollOver(false);
+    const at = want.indexOf(v.pid);
+    if (at >= 0) {
+      want.splice(at, 1);
+      v.setSelect(true);
+      pick.set(v.pid, v);
+    } else v.setSelect(false);
+  }
+  return pick;
+}
