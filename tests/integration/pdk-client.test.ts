@@ -17,7 +17,7 @@ import { usePeerClient, type SessionClient } from './session-kit';
 import { framesUntil, room, toHall, type Peer } from './ddz-kit';
 import { installPdk, pdkServer, pdkTable, w } from './pdk-kit';
 import type { QXPdkCard } from '../../src/games/pdk/table/QXPdkCard';
-import { findNamed } from '../../src/games/QXCardTableUtil';
+import { findNamed } from '../../src/games/cardTable/QXCardTableUtil';
 import { covers, inTallWindow, screenBox, windowBox } from './tall-window-kit';
 
 let peer: Peer;

@@ -11,7 +11,7 @@ import { sessionModels } from '../../src/model/sessionModels';
 import { sessionFrame, setSessionFrame } from '../../src/model/sessionSeam';
 import { QXSEventManager } from '../../src/event/QXSEventManager';
 import { QXSCountDownManager } from '../../src/manager/QXSCountDownManager';
-import { findNamed } from '../../src/games/QXCardTableUtil';
+import { findNamed } from '../../src/games/cardTable/QXCardTableUtil';
 import { pdkTables } from '../../sandbox/games/pdk/index';
 import type { PdkTables } from '../../sandbox/games/pdk/PdkTables';
 import { DECK } from '../../sandbox/games/pdk/rules';

@@ -11,8 +11,8 @@ import { QXSScheduleManager } from '../../manager/QXSScheduleManager.js';
 import { QXSSoundManager } from '../../manager/QXSSoundManager.js';
 import { sessionFrame } from '../../model/sessionSeam.js';
 import { QXUtils } from '../../utils/QXUtils.js';
-import type { QXDdzCard } from '../ddz/table/QXDdzCard.js';
-import { landDealtCard, slideRow } from '../QXCardTableSeat.js';
+import type { QXCardView } from './QXCardView.js';
+import { landDealtCard, slideRow } from './QXCardTableSeat.js';
 
 /** The interval between two dealt cards (s). */
 const DEAL_STEP = 0.064;
@@ -47,7 +47,7 @@ export interface DealRules<C> {
  * The deal of the own hand. Its timers run under the seat, so removing the seat's timers ends
  * it; `running` holds from the first card until the sorted hand is spread.
  */
-export class QXCardHandDeal<C extends QXDdzCard> {
+export class QXCardHandDeal<C extends QXCardView> {
   running = false;
   private order: number[] = [];
   private ids: number[] = [];

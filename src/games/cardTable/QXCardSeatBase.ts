@@ -21,10 +21,10 @@ import { QXSScheduleManager } from '../../manager/QXSScheduleManager.js';
 import { QXScreenProxy } from '../../manager/QXScreenProxy.js';
 import { showAvatar } from '../../ui/plaza/hall/avatarView.js';
 import { QXGameLauncher } from '../QXGameLauncher.js';
-import type { CardTableRoom, QXCardTableServer } from '../QXCardTableServer.js';
-import type { CardOptions, QXDdzCard } from '../ddz/table/QXDdzCard.js';
-import type { QXDdzClock } from '../ddz/table/QXDdzClock.js';
-import { applyStyle, makeLabel, makeNode, makeSprite, type LabelStyle } from '../ddz/table/ddzNodes.js';
+import type { QXCardClock } from './QXCardClock.js';
+import type { CardTableRoom, QXCardTableServer } from './QXCardTableServer.js';
+import type { CardOptions, QXCardView } from './QXCardView.js';
+import { applyStyle, makeLabel, makeNode, makeSprite, type LabelStyle } from './tableNodes.js';
 
 /** A card view class the seat takes from the pool. */
 export interface SeatCardClass<C> {
@@ -58,9 +58,9 @@ export interface RowMotion<C> {
 }
 
 export abstract class QXCardSeatBase<
-  C extends QXDdzCard,
+  C extends QXCardView,
   S extends QXCardTableServer<CardTableRoom>,
-  K extends QXDdzClock = QXDdzClock,
+  K extends QXCardClock,
 > extends Component {
   static readonly QXName: string = 'QXCardSeatBase';
   get QXName(): string {

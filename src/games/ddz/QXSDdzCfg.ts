@@ -2,7 +2,7 @@
 // and schema texts, owns the game's child server while a table runs, and holds the tables of
 // constants (card ids, regions, sizes, times) that every Doudizhu view shares.
 
-import { QXCardTableCfg, cardSize, type QXCardSize, type QXSeatArea } from '../QXCardTableCfg.js';
+import { QXCardTableCfg, cardSize, type QXCardSize, type QXSeatArea } from '../cardTable/QXCardTableCfg.js';
 import { C_C, C_CLUB, C_DIAMOND, C_HEART, C_N, C_S, C_SPADE, C_T, pidToNS } from './logic/ddzCardIds.js';
 import { QXDdzServer } from './net/QXDdzServer.js';
 

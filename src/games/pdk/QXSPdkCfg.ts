@@ -2,7 +2,7 @@
 // and schema texts, owns the game's child server while a table runs, and holds the constants
 // every Paodekuai view shares (card-id forms, regions, sizes of the two-seat table, times).
 
-import { QXCardTableCfg, cardSize, type QXCardSize, type QXSeatArea } from '../QXCardTableCfg.js';
+import { QXCardTableCfg, cardSize, type QXCardSize, type QXSeatArea } from '../cardTable/QXCardTableCfg.js';
 import { C_CLUB, C_DIAMOND, C_HEART, C_S, C_SPADE, mapping, pidToNS } from './logic/QXPdkCardIds.js';
 import { QXPdkServer } from './net/QXPdkServer.js';
 

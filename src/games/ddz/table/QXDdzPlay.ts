@@ -7,7 +7,13 @@ import { QX_OPTYPE } from '../../../net/QXOptypes.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import type { QXProtoMessages, QXProtoName } from '../../../net/QXProtoTypes.js';
 import { Component, instantiate, Label, loader, Node, Prefab, registerComponent } from '@engine';
-import { coverScreen, findNamed, redBoxShake, showWaitText, storeOwnGold } from '../../QXCardTableUtil.js';
+import {
+  coverScreen,
+  findNamed,
+  redBoxShake,
+  showWaitText,
+  storeOwnGold,
+} from '../../cardTable/QXCardTableUtil.js';
 import { QXPlayBase } from '../../QXPlayBase.js';
 import { QXGameLauncher, type RunArgs } from '../../QXGameLauncher.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
@@ -30,7 +36,15 @@ import { QXDdzSSeatBase } from './QXDdzSSeat.js';
 import { QXDdzMasterCard } from './QXDdzMasterCard.js';
 import { QXDdzOpNode } from './QXDdzOpNode.js';
 import { QXDdzUtil } from './QXDdzUtil.js';
-import { applyStyle, ints, makeButton, makeLabel, makeNode, makeSprite, num } from './ddzNodes.js';
+import {
+  applyStyle,
+  ints,
+  makeButton,
+  makeLabel,
+  makeNode,
+  makeSprite,
+  num,
+} from '../../cardTable/tableNodes.js';
 import { QXDdzCRecorder } from './QXDdzCRecorder.js';
 import { QXDdzRejoin } from './QXDdzRejoin.js';
 import { QXDdzColor } from './QXDdzColor.js';

@@ -11,7 +11,6 @@ import type { QXDdzCard } from './QXDdzCard.js';
 import { QXDdzColor } from './QXDdzColor.js';
 import { QXDdzSeatBase } from './QXDdzSeatBase.js';
 
-
 export class QXDdzSSeatBase extends QXDdzSeatBase {
   static override readonly QXName: string = 'QXDdzSSeatBase';
 

@@ -32,7 +32,7 @@ import { QXDdzColor } from './QXDdzColor.js';
 import { QXDdzSound } from './QXDdzSound.js';
 import { QXDdzUtil } from './QXDdzUtil.js';
 import { QXUtils } from '../../../utils/QXUtils.js';
-import { applyStyle, makeLabel, makeNode, makeSprite } from './ddzNodes.js';
+import { applyStyle, makeLabel, makeNode, makeSprite } from '../../cardTable/tableNodes.js';
 
 /** The table's bus events, from the one table of event names. */
 export const DDZ_EVENTS = {
@@ -91,7 +91,7 @@ export interface SeatRecord {
   [key: string]: unknown;
 }
 
-export class QXDdzSeatBase extends QXCardSeatBase<QXDdzCard, QXDdzServer> {
+export class QXDdzSeatBase extends QXCardSeatBase<QXDdzCard, QXDdzServer, QXDdzClock> {
   static override readonly QXName: string = 'QXDdzSeatBase';
 
   override region: number = QXSDdzCfg.S_REG.M;

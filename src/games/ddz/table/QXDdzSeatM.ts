@@ -13,9 +13,9 @@ import { QXDdzCardsHint } from '../logic/QXDdzCardsHint.js';
 import { ANY_SUIT, BIG_JOKER_ID, rankOf, SMALL_JOKER_ID } from '../logic/ddzCardIds.js';
 import type { QXDdzCard } from './QXDdzCard.js';
 import { DDZ_EVENTS, QXDdzSeatBase } from './QXDdzSeatBase.js';
-import { makeLabel, makeSprite } from './ddzNodes.js';
+import { makeLabel, makeSprite } from '../../cardTable/tableNodes.js';
 import type { QXDdzCRecorder } from './QXDdzCRecorder.js';
-import { clearHandPicks, listenHandTouches, shadeHandRange, sortedPick } from '../../QXCardTableSeat.js';
+import { clearHandPicks, listenHandTouches, shadeHandRange, sortedPick } from '../../cardTable/QXCardTableSeat.js';
 import { QXCardHandDeal, openMoneyShop, openRedShop, pickExactly } from '../../cardTable/QXCardOwnSeat.js';
 
 export interface HintGroup {

@@ -7,7 +7,7 @@ import { sessionModels } from '../../../model/sessionModels.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { QXSDdzCfg } from '../QXSDdzCfg.js';
-import { backToLobbyAsked, cardRoom, playSpineAni, roomNeedWinCnt } from '../../QXCardTableUtil.js';
+import { backToLobbyAsked, cardRoom, playSpineAni, roomNeedWinCnt } from '../../cardTable/QXCardTableUtil.js';
 
 export class QXDdzUtil {
   static readonly QXName = 'QXDdzUtil';

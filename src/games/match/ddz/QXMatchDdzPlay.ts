@@ -4,7 +4,7 @@
 // and the tournament layer for the progress line, tips, revive, result and the ways out.
 
 import { Component, Label, Node, registerComponent } from '@engine';
-import { findNamed } from '../../QXCardTableUtil.js';
+import { findNamed } from '../../cardTable/QXCardTableUtil.js';
 import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes.js';
 import type { RunArgs } from '../../../logic/QXGameLauncher.js';
 import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
@@ -15,7 +15,7 @@ import { QXDdzPlay } from '../../ddz/table/QXDdzPlay.js';
 import type { QXDdzSeatBase } from '../../ddz/table/QXDdzSeatBase.js';
 import type { QXDdzSSeatBase } from '../../ddz/table/QXDdzSSeat.js';
 import { BIG_JOKER_ID, SMALL_JOKER_ID } from '../../ddz/logic/ddzCardIds.js';
-import { makeSprite } from '../../ddz/table/ddzNodes.js';
+import { makeSprite } from '../../cardTable/tableNodes.js';
 import { QXMatchTableLayer } from '../table/QXMatchTableLayer.js';
 import { matchIdOf } from '../table/matchTableRules.js';
 import {

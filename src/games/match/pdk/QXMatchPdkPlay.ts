@@ -4,7 +4,7 @@
 // the ways out.
 
 import { Component, Label, Node, registerComponent } from '@engine';
-import { findNamed } from '../../QXCardTableUtil.js';
+import { findNamed } from '../../cardTable/QXCardTableUtil.js';
 import type { RunArgs } from '../../../logic/QXGameLauncher.js';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';

@@ -22,7 +22,13 @@ import {
   setTimeoutWall,
   spawn,
 } from '@engine';
-import { coverScreen, findNamed, redBoxShake, showWaitText, storeOwnGold } from '../../QXCardTableUtil.js';
+import {
+  coverScreen,
+  findNamed,
+  redBoxShake,
+  showWaitText,
+  storeOwnGold,
+} from '../../cardTable/QXCardTableUtil.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import type { QXProtoMessages, QXProtoName } from '../../../net/QXProtoTypes.js';
 import { QXPlayBase } from '../../QXPlayBase.js';
@@ -42,7 +48,7 @@ import { QXTimeUtils } from '../../../utils/QXTimeUtils.js';
 import { QXUtils } from '../../../utils/QXUtils.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { ext } from '../../../ext.js';
-import { applyStyle, ints, makeSprite, num } from '../../ddz/table/ddzNodes.js';
+import { applyStyle, ints, makeSprite, num } from '../../cardTable/tableNodes.js';
 import { setPdkRulesLog, transformCards } from '../logic/QXPdkCardIds.js';
 import { isFreeLead, turnSeconds } from '../logic/QXPdkTurn.js';
 import { QXSPdkCfg, pdkLang } from '../QXSPdkCfg.js';

@@ -24,7 +24,7 @@ import type { PlayerRecord } from '../../../model/playerFields.js';
 import { QXUtils } from '../../../utils/QXUtils.js';
 import { showAvatar } from '../../../ui/plaza/hall/avatarView.js';
 import { QXGameLauncher } from '../../QXGameLauncher.js';
-import { applyStyle, makeLabel, makeNode, makeSprite } from '../../ddz/table/ddzNodes.js';
+import { applyStyle, makeLabel, makeNode, makeSprite } from '../../cardTable/tableNodes.js';
 import { QXPdkCardsType } from '../logic/QXPdkCardsType.js';
 import { pidToNS } from '../logic/QXPdkCardIds.js';
 import { QXSPdkCfg, pdkLang, pdkServer } from '../QXSPdkCfg.js';

@@ -6,7 +6,7 @@ import type { Node } from '@engine';
 import { sessionModels } from '../../../model/sessionModels.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
-import { backToLobbyAsked, cardRoom, playSpineAni, roomNeedWinCnt } from '../../QXCardTableUtil.js';
+import { backToLobbyAsked, cardRoom, playSpineAni, roomNeedWinCnt } from '../../cardTable/QXCardTableUtil.js';
 import { sortCardIds, transformCards, unTransformCards } from '../logic/QXPdkCardIds.js';
 import { pdkServer } from '../QXSPdkCfg.js';
 

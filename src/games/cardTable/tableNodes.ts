@@ -1,8 +1,8 @@
-// Small builders for the pieces of the Doudizhu table that are made in code (card faces, seat
-// parts, labels), so every view names and sizes its nodes the same way.
+// Small builders for the pieces of a card table that are made in code (card faces, seat parts,
+// labels), so every view of both card games names and sizes its nodes the same way.
 
 import { Button, Label, LabelOutline, Node, Sprite } from '@engine';
-import { ext } from '../../../ext.js';
+import { ext } from '../../ext.js';
 
 export interface LabelStyle {
   size?: number;

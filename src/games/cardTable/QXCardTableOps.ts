@@ -4,7 +4,7 @@
 // be tapped are each game's own.
 
 import { type Button, Component, type Label, type LabelOutline, type Node, type Sprite } from '@engine';
-import { ext } from '../ext.js';
+import { ext } from '../../ext.js';
 
 export type OpCallback = (() => void) | null | undefined;
 

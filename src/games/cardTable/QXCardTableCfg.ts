@@ -4,9 +4,9 @@
 // server, and the bookkeeping of each game's singleton. Each game keeps its own card-id tables,
 // regions and seat areas.
 
-import { QXGameCfg } from '../model/config/QXGameCfg.js';
-import { QXSingleManager, type SingletonClass } from '../manager/QXSingleManager.js';
-import type { QXServer, QXProtosCtx } from '../net/QXServer.js';
+import { QXGameCfg } from '../../model/config/QXGameCfg.js';
+import { QXSingleManager, type SingletonClass } from '../../manager/QXSingleManager.js';
+import type { QXServer, QXProtosCtx } from '../../net/QXServer.js';
 
 /** A card picture's size in one region of the table, with its scale against the card art. */
 export interface QXCardSize {

@@ -4,13 +4,13 @@
 // names its configuration, table prefab and table class; the road is the same.
 
 import { instantiate, loader, Prefab, type ComponentClass } from '@engine';
-import { QXEntryBase } from './QXEntryBase.js';
-import type { RunArgs } from './QXGameLauncher.js';
-import type { QXPlayBase } from './QXPlayBase.js';
-import { QXSViewManager } from '../ui/common/QXSViewManager.js';
-import { QXSSoundManager } from '../manager/QXSSoundManager.js';
-import { QXSMainLogic } from '../logic/QXSMainLogic.js';
-import { frameHooks } from '../utils/QXFrameHooks.js';
+import { QXEntryBase } from '../QXEntryBase.js';
+import type { RunArgs } from '../QXGameLauncher.js';
+import type { QXPlayBase } from '../QXPlayBase.js';
+import { QXSViewManager } from '../../ui/common/QXSViewManager.js';
+import { QXSSoundManager } from '../../manager/QXSSoundManager.js';
+import { QXSMainLogic } from '../../logic/QXSMainLogic.js';
+import { frameHooks } from '../../utils/QXFrameHooks.js';
 
 /** The part of a card game's child server the entry uses. */
 export interface CardTableServer {

@@ -3,10 +3,10 @@
 // same hall-side requests (join, player card, trustee, give up, leave the queue, matches). Each
 // game adds its own play requests.
 
-import { QX_OPTYPE } from '../net/QXOptypes.js';
-import { QX_PROTO } from '../net/QXProtoTypes.js';
-import { QXServer, type QXProtosCtx } from '../net/QXServer.js';
-import { sessionModels } from '../model/sessionModels.js';
+import { QX_OPTYPE } from '../../net/QXOptypes.js';
+import { QX_PROTO } from '../../net/QXProtoTypes.js';
+import { QXServer, type QXProtosCtx } from '../../net/QXServer.js';
+import { sessionModels } from '../../model/sessionModels.js';
 
 /** The room facts both card games read; each game's room adds its own. */
 export interface CardTableRoom {

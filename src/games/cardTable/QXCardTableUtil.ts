@@ -21,11 +21,11 @@ import {
   SkeletonData,
   type Vec2,
 } from '@engine';
-import { QXSViewManager } from '../ui/common/QXSViewManager.js';
-import { QXScreenProxy } from '../manager/QXScreenProxy.js';
-import { QXGameLauncher } from './QXGameLauncher.js';
-import { sessionModels } from '../model/sessionModels.js';
-import { frameHooks } from '../utils/QXFrameHooks.js';
+import { QXSViewManager } from '../../ui/common/QXSViewManager.js';
+import { QXScreenProxy } from '../../manager/QXScreenProxy.js';
+import { QXGameLauncher } from '../QXGameLauncher.js';
+import { sessionModels } from '../../model/sessionModels.js';
+import { frameHooks } from '../../utils/QXFrameHooks.js';
 import type { CardTableRoom } from './QXCardTableServer.js';
 
 /**
