@@ -1,10 +1,11 @@
 // What the player's own seat does alike in both card games: the deal of the hand (the cards land
 // one by one in random order in fixed slots, the row closes to half its step, the faces turn
 // into sorted order and the row opens again; the table holds the server's messages meanwhile),
-// the shop shortcuts of the money line and the red-packet box, and a pick that raises exactly
-// the given cards. What a gesture picks and which hints it offers are each game's own.
+// the drag over the hand that shades the cards from the one it started on to the one under the
+// finger, the shop shortcuts of the money line and the red-packet box, and a pick that raises
+// exactly the given cards. What a gesture picks and which hints it offers are each game's own.
 
-import type { Node } from '@engine';
+import type { EventTouch, Node } from '@engine';
 import { QXEventNames } from '../../event/QXEventNames.js';
 import { QXSEventManager } from '../../event/QXSEventManager.js';
 import { QXSScheduleManager } from '../../manager/QXSScheduleManager.js';
@@ -12,7 +13,13 @@ import { QXSSoundManager } from '../../manager/QXSSoundManager.js';
 import { sessionFrame } from '../../model/sessionSeam.js';
 import { QXUtils } from '../../utils/QXUtils.js';
 import type { QXCardView } from './QXCardView.js';
-import { landDealtCard, slideRow } from './QXCardTableSeat.js';
+import {
+  type HandCardView,
+  landDealtCard,
+  listenHandTouches,
+  shadeHandRange,
+  slideRow,
+} from './QXCardTableSeat.js';
 
 /** The interval between two dealt cards (s). */
 const DEAL_STEP = 0.064;
@@ -172,4 +179,64 @@ export function pickExactly<V extends PickedView>(views: readonly V[], ids: read
     } else v.setSelect(false);
   }
   return pick;
+}
+
+/** What a game tells the drag over its hand. */
+export interface DragRules {
+  /** The index of the hand card under a point in the world, or -1. */
+  hit(world: { x: number; y: number }): number;
+  /** Touches wait (the deal is running). */
+  busy(): boolean;
+  /** The finger is lifted or the touch cancelled: the game applies its pick. */
+  end(): void;
+}
+
+/**
+ * A drag over the own hand row: a touch that starts on a card marks it, moving onto another card
+ * shades every card between the two; a start beside the cards drags nothing.
+ */
+export class QXCardHandDrag {
+  /** The card the drag started on; -1 while no drag is under way. */
+  startIdx = -1;
+  /** The card under the finger. */
+  endIdx = -1;
+
+  constructor(
+    private readonly seat: { readonly handCardNode: Node | null; readonly handViews: readonly HandCardView[] },
+    private readonly rules: DragRules,
+  ) {}
+
+  /** The hand row's touch listeners on or off (they are kept under the seat). */
+  listen(on: boolean): void {
+    listenHandTouches(this.seat.handCardNode, this.seat, on, {
+      start: (e) => this.start(e),
+      move: (e) => this.move(e),
+      end: () => this.rules.end(),
+    });
+  }
+
+  /** The drag is over (its pick applied, or cancelled); whether one was under way. */
+  finish(): boolean {
+    const was = this.startIdx >= 0;
+    this.startIdx = -1;
+    this.endIdx = -1;
+    return was;
+  }
+
+  private start(e: EventTouch): void {
+    if (this.rules.busy()) return;
+    const i = this.rules.hit(e.getLocation());
+    this.startIdx = i;
+    if (i < 0) return;
+    this.endIdx = i;
+    shadeHandRange(this.seat.handViews, this.startIdx, this.endIdx);
+  }
+
+  private move(e: EventTouch): void {
+    if (this.rules.busy() || this.startIdx < 0) return;
+    const i = this.rules.hit(e.getLocation());
+    if (i < 0) return;
+    this.endIdx = i;
+    shadeHandRange(this.seat.handViews, this.startIdx, this.endIdx);
+  }
 }

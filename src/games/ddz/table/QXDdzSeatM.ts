@@ -2,7 +2,7 @@
 // messages), keeps it sorted and centred, plays from it, and turns taps and slides over the
 // hand into a selection, completed from the server's hint groups.
 
-import { Component, type EventTouch, Node, registerComponent, Button, Sprite, type Label } from '@engine';
+import { Component, Node, registerComponent, Button, Sprite, type Label } from '@engine';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { sessionModels } from '../../../model/sessionModels.js';
@@ -15,8 +15,14 @@ import type { QXDdzCard } from './QXDdzCard.js';
 import { DDZ_EVENTS, QXDdzSeatBase } from './QXDdzSeatBase.js';
 import { makeLabel, makeSprite } from '../../cardTable/tableNodes.js';
 import type { QXDdzCRecorder } from './QXDdzCRecorder.js';
-import { clearHandPicks, listenHandTouches, shadeHandRange, sortedPick } from '../../cardTable/QXCardTableSeat.js';
-import { QXCardHandDeal, openMoneyShop, openRedShop, pickExactly } from '../../cardTable/QXCardOwnSeat.js';
+import { clearHandPicks, sortedPick } from '../../cardTable/QXCardTableSeat.js';
+import {
+  QXCardHandDeal,
+  QXCardHandDrag,
+  openMoneyShop,
+  openRedShop,
+  pickExactly,
+} from '../../cardTable/QXCardOwnSeat.js';
 
 export interface HintGroup {
   cardType: number;
@@ -52,8 +58,6 @@ export class QXDdzSeatM extends QXDdzSeatBase {
   cardRecorder: QXDdzCRecorder | null = null;
 
   _selectCards = new Map<number, QXDdzCard>();
-  _rollSIdx = -1;
-  _rollEIdx = -1;
   _targetCards: number[] = [];
   _tHintPokers: HintGroup[] = [];
   _arrUseHelp: number[][] = [];
@@ -65,6 +69,11 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     step: HAND_STEP,
     fullStep: handStep,
     sorted: () => this.recordOwnHand(),
+  });
+  private readonly drag = new QXCardHandDrag(this, {
+    hit: (world) => this.hitCard(world)?.index ?? -1,
+    busy: () => this._isShowAddAni,
+    end: () => this.decideSelection(),
   });
   private readonly hideNoUse = (): void => this.showNoUse(false);
 
@@ -169,8 +178,7 @@ export class QXDdzSeatM extends QXDdzSeatBase {
 
   private clearSelectState(): void {
     this._selectCards = new Map();
-    this._rollSIdx = -1;
-    this._rollEIdx = -1;
+    this.drag.finish();
     this._targetCards = [];
     this._tHintPokers = [];
     this._arrUseHelp = [];
@@ -266,11 +274,7 @@ export class QXDdzSeatM extends QXDdzSeatBase {
   // ---- touch ----
 
   onOffTouchListener(on: boolean): void {
-    listenHandTouches(this.handCardNode, this, on, {
-      start: (e) => this.onTouchStart(e),
-      move: (e) => this.onTouchMove(e),
-      end: () => this.decideSelection(),
-    });
+    this.drag.listen(on);
   }
 
   /** The hand view under a point: each card's visible strip (the hand's step), the whole of the last. */
@@ -293,30 +297,6 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     return null;
   }
 
-  private onTouchStart(e: EventTouch): void {
-    if (this._isShowAddAni) return;
-    const hit = this.hitCard(e.getLocation());
-    if (!hit) {
-      this._rollSIdx = -1;
-      return;
-    }
-    this._rollSIdx = hit.index;
-    this._rollEIdx = hit.index;
-    this.markRange();
-  }
-
-  private onTouchMove(e: EventTouch): void {
-    if (this._isShowAddAni || this._rollSIdx < 0) return;
-    const hit = this.hitCard(e.getLocation());
-    if (!hit) return;
-    this._rollEIdx = hit.index;
-    this.markRange();
-  }
-
-  private markRange(): void {
-    shadeHandRange(this.handViews, this._rollSIdx, this._rollEIdx);
-  }
-
   /** Touch end: what the gesture selects (see docs/ddz-table.md for the rules). */
   decideSelection(): void {
     if (this._isShowAddAni) return;
@@ -324,8 +304,7 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     const marked = this.handViews.filter((v) => v.isRollOver);
     const R = marked.map((v) => v.pid);
     this.handViews.forEach((v) => v.setRollOver(false));
-    this._rollSIdx = -1;
-    this._rollEIdx = -1;
+    this.drag.finish();
     if (R.length === 0 && marked.length === 0) return;
     const U = [...new Set([...S, ...R])].sort((a, b) => b - a);
     let A: number[] | null = null;
@@ -460,8 +439,7 @@ export class QXDdzSeatM extends QXDdzSeatBase {
 
   cancelSelect(): void {
     // A gesture begun before a play does not carry over to the hand after it.
-    this._rollSIdx = -1;
-    this._rollEIdx = -1;
+    this.drag.finish();
     this._selectCards = new Map();
     clearHandPicks(this.handViews);
     this._curTishiIdx = -1;

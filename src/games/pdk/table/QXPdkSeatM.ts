@@ -8,7 +8,6 @@ import {
   callFunc,
   Component,
   delayTime,
-  type EventTouch,
   fadeIn,
   type Label,
   type Node,
@@ -26,8 +25,14 @@ import { QXPdkHintCycle } from '../logic/QXPdkHintCycle.js';
 import { QXSPdkCfg } from '../QXSPdkCfg.js';
 import type { QXPdkCard } from './QXPdkCard.js';
 import { PDK_EVENTS, QXPdkSeatBase, type PdkSeatRecord } from './QXPdkSeatBase.js';
-import { clearHandPicks, listenHandTouches, shadeHandRange, sortedPick } from '../../cardTable/QXCardTableSeat.js';
-import { QXCardHandDeal, openMoneyShop, openRedShop, pickExactly } from '../../cardTable/QXCardOwnSeat.js';
+import { clearHandPicks, sortedPick } from '../../cardTable/QXCardTableSeat.js';
+import {
+  QXCardHandDeal,
+  QXCardHandDrag,
+  openMoneyShop,
+  openRedShop,
+  pickExactly,
+} from '../../cardTable/QXCardOwnSeat.js';
 
 const HAND_STEP = QXSPdkCfg.H_XOFFSET;
 const rankOf = (id: number): number => Math.floor(id / 10);
@@ -48,19 +53,22 @@ export class QXPdkSeatM extends QXPdkSeatBase {
   boomNum: Sprite | null = null;
 
   _selectCards = new Map<number, QXPdkCard>();
-  _rollSIdx = 0;
-  _rollEIdx = 0;
   _targetCards: number[] | null = null;
   _arrUseHelp: number[][] | null = null;
   _helpIndex = 0;
 
   private readonly cycle = new QXPdkHintCycle();
-  private rolling = false;
   private readonly deal = new QXCardHandDeal<QXPdkCard>(this, {
     take: (pid) => this.takeCard(pid, QXSPdkCfg.REG.M_HAND),
     step: HAND_STEP,
     fullStep: () => HAND_STEP,
     settle: (card) => card.stopAniAndUpPos(),
+  });
+  private readonly drag = new QXCardHandDrag(this, {
+    hit: (world) => this.hitCard(world),
+    // The deal gives the cards new ids when it sorts them: a pick made before would raise one card and send another.
+    busy: () => this.dealing,
+    end: () => this.applyGesture(),
   });
 
   override onLoad(): void {
@@ -184,11 +192,7 @@ export class QXPdkSeatM extends QXPdkSeatBase {
   // ---- touch ----
 
   onOffTouchListener(on: boolean): void {
-    listenHandTouches(this.handCardNode, this, on, {
-      start: (e) => this.onTouchStart(e),
-      move: (e) => this.onTouchMove(e),
-      end: () => this.applyGesture(),
-    });
+    this.drag.listen(on);
   }
 
   /** The row card under a point: each card's visible 52 px strip, the whole of the last. */
@@ -208,33 +212,9 @@ export class QXPdkSeatM extends QXPdkSeatBase {
     return -1;
   }
 
-  private onTouchStart(e: EventTouch): void {
-    // The deal gives the cards new ids when it sorts them: a pick made before would raise one card and send another.
-    if (this.dealing) return;
-    const i = this.hitCard(e.getLocation());
-    this.rolling = i >= 0;
-    if (i < 0) return;
-    this._rollSIdx = i;
-    this._rollEIdx = i;
-    this.shadeRange();
-  }
-
-  private onTouchMove(e: EventTouch): void {
-    if (this.dealing || !this.rolling) return;
-    const i = this.hitCard(e.getLocation());
-    if (i < 0) return;
-    this._rollEIdx = i;
-    this.shadeRange();
-  }
-
-  private shadeRange(): void {
-    shadeHandRange(this.handViews, this._rollSIdx, this._rollEIdx);
-  }
-
   /** Touch end: the gesture's pick (a suggestion from the rules, or the shaded cards toggled). */
   applyGesture(): void {
-    const was = this.rolling;
-    this.rolling = false;
+    const was = this.drag.finish();
     if (this.dealing || !was) {
       for (const v of this.handViews) v.setRollOver(false);
       return;
@@ -312,7 +292,7 @@ export class QXPdkSeatM extends QXPdkSeatBase {
   }
 
   cancelSelect(): void {
-    this.rolling = false;
+    this.drag.finish();
     this._selectCards = new Map();
     clearHandPicks(this.handViews);
     this.checkCanUse();
