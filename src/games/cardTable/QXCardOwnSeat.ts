@@ -14,11 +14,13 @@ import { sessionFrame } from '../../model/sessionSeam.js';
 import { QXUtils } from '../../utils/QXUtils.js';
 import type { QXCardView } from './QXCardView.js';
 import {
+  clearHandPicks,
   type HandCardView,
   landDealtCard,
   listenHandTouches,
   shadeHandRange,
   slideRow,
+  sortedPick,
 } from './QXCardTableSeat.js';
 
 /** The interval between two dealt cards (s). */
@@ -185,8 +187,6 @@ export function pickExactly<V extends PickedView>(views: readonly V[], ids: read
 export interface DragRules {
   /** The index of the hand card under a point in the world, or -1. */
   hit(world: { x: number; y: number }): number;
-  /** Touches wait (the deal is running). */
-  busy(): boolean;
   /** The finger is lifted or the touch cancelled: the game applies its pick. */
   end(): void;
 }
@@ -204,6 +204,8 @@ export class QXCardHandDrag {
   constructor(
     private readonly seat: { readonly handCardNode: Node | null; readonly handViews: readonly HandCardView[] },
     private readonly rules: DragRules,
+    /** Touches wait (the deal is running). */
+    private readonly busy: () => boolean,
   ) {}
 
   /** The hand row's touch listeners on or off (they are kept under the seat). */
@@ -224,7 +226,7 @@ export class QXCardHandDrag {
   }
 
   private start(e: EventTouch): void {
-    if (this.rules.busy()) return;
+    if (this.busy()) return;
     const i = this.rules.hit(e.getLocation());
     this.startIdx = i;
     if (i < 0) return;
@@ -233,10 +235,60 @@ export class QXCardHandDrag {
   }
 
   private move(e: EventTouch): void {
-    if (this.rules.busy() || this.startIdx < 0) return;
+    if (this.busy() || this.startIdx < 0) return;
     const i = this.rules.hit(e.getLocation());
     if (i < 0) return;
     this.endIdx = i;
     shadeHandRange(this.seat.handViews, this.startIdx, this.endIdx);
+  }
+}
+
+/** What a game tells its own hand: how it deals, where a touch lands, what its pick may play. */
+export interface OwnHandRules<C> extends DealRules<C>, DragRules {
+  /** Whether the picked ids (ascending) may be played now. */
+  canPlay(picked: number[]): boolean;
+}
+
+/**
+ * The own seat's hand as the player handles it: its deal, the drag over it and the pick it
+ * makes, reported to the table after every change (`SELECT_CARDS`: whether the pick may be
+ * played, and how many cards it holds).
+ */
+export class QXCardOwnHand<C extends QXCardView> {
+  readonly deal: QXCardHandDeal<C>;
+  readonly drag: QXCardHandDrag;
+  /** The picked cards by id. */
+  pick = new Map<number, C>();
+
+  constructor(
+    private readonly seat: DealingSeat<C>,
+    private readonly rules: OwnHandRules<C>,
+  ) {
+    this.deal = new QXCardHandDeal(seat, rules);
+    this.drag = new QXCardHandDrag(seat, rules, () => this.deal.running);
+  }
+
+  /** The picked ids, ascending: the play the table sends. */
+  picked(): number[] {
+    return sortedPick(this.pick);
+  }
+
+  /** Exactly these cards picked. */
+  pickExactly(ids: readonly number[]): void {
+    this.pick = pickExactly(this.seat.handViews, ids);
+  }
+
+  /** Tells the table what the pick is; `force`: it may be played whatever the rules say (a hint's pick). */
+  report(force = false): void {
+    const picked = this.picked();
+    const canUse = force || this.rules.canPlay(picked);
+    QXSEventManager.dispatch(QXEventNames.SELECT_CARDS, { canUse, selNum: picked.length });
+  }
+
+  /** No card picked nor shaded, and no drag under way. */
+  clear(): void {
+    this.drag.finish();
+    this.pick = new Map();
+    clearHandPicks(this.seat.handViews);
   }
 }

@@ -72,14 +72,23 @@ export abstract class QXCardSeatBase<
   handCardNode: Node | null = null;
   outCardNode: Node | null = null;
   nameLabel: Label | null = null;
+  /** The money line: its box, the currency icon and the amount. */
+  goldBgSp: Sprite | null = null;
   goldSp: Sprite | null = null;
   goldLabel: Label | null = null;
+  /** An opponent's card count and its box. */
+  leftCardBgSp: Node | null = null;
   leftCardNumLabel: Label | null = null;
   offlineNode: Node | null = null;
+  offlineLabel: Label | null = null;
   clock: K | null = null;
   /** The result plate, carrying the figure of a hand's result. */
   resultBgSp: Sprite | null = null;
   changeLabel: Label | null = null;
+  /** The ceiling or bankrupt icon beside the plate, and the text box below it. */
+  resultSp: Sprite | null = null;
+  resultDescBgSp: Sprite | null = null;
+  resultDescLabel: Label | null = null;
   /** Where the result plate rests before it rises. */
   resultPos = { x: 0, y: 0 };
   /** The own seat's cannot-afford notice is showing. */
@@ -129,13 +138,13 @@ export abstract class QXCardSeatBase<
     size: { width: number; height: number },
     x: number,
     style: LabelStyle | undefined,
-  ): Node {
+  ): void {
     const bg = makeSprite('leftCardBgSp', info, frame, size.width, size.height);
     bg.node.setPosition(x, 0);
     this.leftCardNumLabel = makeLabel('leftCardNumLabel', bg.node, '0', 20, size.width, size.height);
     applyStyle(this.leftCardNumLabel, style);
     bg.node.active = false;
-    return bg.node;
+    this.leftCardBgSp = bg.node;
   }
 
   // ---- the player ----

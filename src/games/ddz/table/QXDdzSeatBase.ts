@@ -99,11 +99,6 @@ export class QXDdzSeatBase extends QXCardSeatBase<QXDdzCard, QXDdzServer, QXDdzC
   trustNode: Node | null = null;
   /** The bid, grab or pass word (a sprite). */
   scoreSp: Sprite | null = null;
-  goldBgSp: Sprite | null = null;
-  /** The ceiling or bankrupt icon beside the plate. */
-  resultSp: Sprite | null = null;
-  resultDescBgSp: Sprite | null = null;
-  resultDescLabel: Label | null = null;
   winState: number = WIN.NONE;
   avatarSp: Sprite | null = null;
 
@@ -168,7 +163,14 @@ export class QXDdzSeatBase extends QXCardSeatBase<QXDdzCard, QXDdzServer, QXDdzC
     this.goldLabel.node.setPosition(12, 0);
     this.trustNode = makeSprite('trustSp', info, 'ddz/texture/player_trustee', 90, 40).node;
     this.offlineNode = makeNode('offlineNode', info, 90, 30, 0, 60);
-    makeLabel('offlineLabel', this.offlineNode, String(QXSDdzCfg.single.LANG('OFF_LINE')), 20, 90, 30);
+    this.offlineLabel = makeLabel(
+      'offlineLabel',
+      this.offlineNode,
+      String(QXSDdzCfg.single.LANG('OFF_LINE')),
+      20,
+      90,
+      30,
+    );
     const scorePos = this.node.getChildByName('scorePos');
     this.scoreSp = makeSprite('scoreSp', this.node, WORDS.PASS, 130, 50);
     this.scoreSp.node.setPosition(scorePos?.x ?? outCardNode.x, scorePos?.y ?? outCardNode.y);

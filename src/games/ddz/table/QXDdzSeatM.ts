@@ -15,14 +15,8 @@ import type { QXDdzCard } from './QXDdzCard.js';
 import { DDZ_EVENTS, QXDdzSeatBase } from './QXDdzSeatBase.js';
 import { makeLabel, makeSprite } from '../../cardTable/tableNodes.js';
 import type { QXDdzCRecorder } from './QXDdzCRecorder.js';
-import { clearHandPicks, sortedPick } from '../../cardTable/QXCardTableSeat.js';
-import {
-  QXCardHandDeal,
-  QXCardHandDrag,
-  openMoneyShop,
-  openRedShop,
-  pickExactly,
-} from '../../cardTable/QXCardOwnSeat.js';
+import { clearHandPicks } from '../../cardTable/QXCardTableSeat.js';
+import { QXCardOwnHand, openMoneyShop, openRedShop } from '../../cardTable/QXCardOwnSeat.js';
 
 export interface HintGroup {
   cardType: number;
@@ -57,37 +51,26 @@ export class QXDdzSeatM extends QXDdzSeatBase {
   noUseNode: Node | null = null;
   cardRecorder: QXDdzCRecorder | null = null;
 
-  _selectCards = new Map<number, QXDdzCard>();
   _targetCards: number[] = [];
   _tHintPokers: HintGroup[] = [];
   _arrUseHelp: number[][] = [];
   _helpIndex = -1;
   _curTishiIdx = -1;
 
-  private readonly deal = new QXCardHandDeal<QXDdzCard>(this, {
+  private readonly hand = new QXCardOwnHand<QXDdzCard>(this, {
     take: (pid) => this.takeCard(pid, QXSDdzCfg.REG.M_HAND),
     step: HAND_STEP,
     fullStep: handStep,
     sorted: () => this.recordOwnHand(),
-  });
-  private readonly drag = new QXCardHandDrag(this, {
     hit: (world) => this.hitCard(world)?.index ?? -1,
-    busy: () => this._isShowAddAni,
     end: () => this.decideSelection(),
+    canPlay: (picked) => QXDdzCardsType.CheckType(picked, this._targetCards),
   });
   private readonly hideNoUse = (): void => this.showNoUse(false);
 
   override onLoad(): void {
     super.onLoad();
     this.onOffTouchListener(true);
-  }
-
-  /** True from the first dealt card until the hand is spread sorted: touches wait meanwhile. */
-  get _isShowAddAni(): boolean {
-    return this.deal.running;
-  }
-  set _isShowAddAni(on: boolean) {
-    this.deal.running = on;
   }
 
   protected override buildParts(): void {
@@ -178,7 +161,7 @@ export class QXDdzSeatM extends QXDdzSeatBase {
 
   private clearSelectState(): void {
     this._selectCards = new Map();
-    this.drag.finish();
+    this.hand.drag.finish();
     this._targetCards = [];
     this._tHintPokers = [];
     this._arrUseHelp = [];
@@ -199,16 +182,24 @@ export class QXDdzSeatM extends QXDdzSeatBase {
 
   override cleanHand(): void {
     // A deal in progress ends with the hand it deals.
-    this.deal.stop();
+    this.hand.deal.stop();
     super.cleanHand();
     this._selectCards = new Map();
   }
 
   // ---- dealing and layout ----
 
+  /** True from the first dealt card until the hand is spread sorted: touches wait meanwhile. */
+  get _isShowAddAni(): boolean {
+    return this.hand.deal.running;
+  }
+  set _isShowAddAni(on: boolean) {
+    this.hand.deal.running = on;
+  }
+
   addCards(ids: readonly number[], animate = true, deal = false): void {
     this.mergeHand(ids);
-    if (animate && deal) this.deal.start(ids);
+    if (animate && deal) this.hand.deal.start(ids);
     else this.placeCards(ids, animate);
   }
 
@@ -273,8 +264,16 @@ export class QXDdzSeatM extends QXDdzSeatBase {
 
   // ---- touch ----
 
+  /** The picked cards by id. */
+  get _selectCards(): Map<number, QXDdzCard> {
+    return this.hand.pick;
+  }
+  set _selectCards(pick: Map<number, QXDdzCard>) {
+    this.hand.pick = pick;
+  }
+
   onOffTouchListener(on: boolean): void {
-    this.drag.listen(on);
+    this.hand.drag.listen(on);
   }
 
   /** The hand view under a point: each card's visible strip (the hand's step), the whole of the last. */
@@ -304,7 +303,7 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     const marked = this.handViews.filter((v) => v.isRollOver);
     const R = marked.map((v) => v.pid);
     this.handViews.forEach((v) => v.setRollOver(false));
-    this.drag.finish();
+    this.hand.drag.finish();
     if (R.length === 0 && marked.length === 0) return;
     const U = [...new Set([...S, ...R])].sort((a, b) => b - a);
     let A: number[] | null = null;
@@ -317,7 +316,7 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     } else if (S.length === 0 && R.length > 0) {
       A = QXDdzCardsHint.getMaxAmountCards(R);
     }
-    if (A) this._selectCards = pickExactly(this.handViews, A);
+    if (A) this.hand.pickExactly(A);
     else {
       for (const v of marked) {
         if (v.isSelect) {
@@ -422,26 +421,22 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     const group = this._helpIndex >= 0 ? cycle[this._helpIndex] : undefined;
     this._helpIndex++;
     if (!group) return false;
-    this._selectCards = pickExactly(this.handViews, group);
+    this.hand.pickExactly(group);
     this.checkCanUse(true);
     return true;
   }
 
   checkCanUse(force = false): void {
-    const sel = this.getSelectCards();
-    const canUse = force || QXDdzCardsType.CheckType(sel, this._targetCards);
-    QXSEventManager.dispatch(DDZ_EVENTS.SELECT_CARDS, { canUse, selNum: sel.length });
+    this.hand.report(force);
   }
 
   getSelectCards(): number[] {
-    return sortedPick(this._selectCards);
+    return this.hand.picked();
   }
 
   cancelSelect(): void {
     // A gesture begun before a play does not carry over to the hand after it.
-    this.drag.finish();
-    this._selectCards = new Map();
-    clearHandPicks(this.handViews);
+    this.hand.clear();
     this._curTishiIdx = -1;
     this.applyGray();
     this.checkCanUse();

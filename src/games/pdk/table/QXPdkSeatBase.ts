@@ -51,9 +51,7 @@ export class QXPdkSeatBase extends QXCardSeatBase<QXPdkCard, QXPdkServer, QXPdkC
   override region: number = QXSPdkCfg.S_REG.M;
   headSp: Sprite | null = null;
   trustSp: Node | null = null;
-  leftCardBgSp: Node | null = null;
   passSp: Node | null = null;
-  offlineLabel: Label | null = null;
 
   userInfoData: QXUserGameInfo = QXUserGameInfo.create();
   _isTrust = false;
@@ -94,11 +92,11 @@ export class QXPdkSeatBase extends QXCardSeatBase<QXPdkCard, QXPdkServer, QXPdkC
     this.headSp = makeSprite('headSp', info, '', 84, 84);
     this.nameLabel = makeLabel('nameLabel', info, '', 20, 220, 28);
     this.nameLabel.node.setPosition(0, -64);
-    const goldBg = makeSprite('goldBgSp', info, 'pdk/texture/seat_info_bg', 170, 34);
-    goldBg.node.setPosition(0, -96);
-    this.goldSp = makeSprite('goldSp', goldBg.node, GOLD_ICON, 30, 30);
+    this.goldBgSp = makeSprite('goldBgSp', info, 'pdk/texture/seat_info_bg', 170, 34);
+    this.goldBgSp.node.setPosition(0, -96);
+    this.goldSp = makeSprite('goldSp', this.goldBgSp.node, GOLD_ICON, 30, 30);
     this.goldSp.node.setPosition(-62, 0);
-    this.goldLabel = makeLabel('goldLabel', goldBg.node, '', 20, 120, 30);
+    this.goldLabel = makeLabel('goldLabel', this.goldBgSp.node, '', 20, 120, 30);
     this.goldLabel.node.setPosition(10, 0);
     this.trustSp = makeNode('trustSp', this.node, 220, 56);
     makeSprite('trustDescSp', this.trustSp, 'pdk/texture/player_trustee', 220, 56);

@@ -25,14 +25,7 @@ import { QXPdkHintCycle } from '../logic/QXPdkHintCycle.js';
 import { QXSPdkCfg } from '../QXSPdkCfg.js';
 import type { QXPdkCard } from './QXPdkCard.js';
 import { PDK_EVENTS, QXPdkSeatBase, type PdkSeatRecord } from './QXPdkSeatBase.js';
-import { clearHandPicks, sortedPick } from '../../cardTable/QXCardTableSeat.js';
-import {
-  QXCardHandDeal,
-  QXCardHandDrag,
-  openMoneyShop,
-  openRedShop,
-  pickExactly,
-} from '../../cardTable/QXCardOwnSeat.js';
+import { QXCardOwnHand, openMoneyShop, openRedShop } from '../../cardTable/QXCardOwnSeat.js';
 
 const HAND_STEP = QXSPdkCfg.H_XOFFSET;
 const rankOf = (id: number): number => Math.floor(id / 10);
@@ -52,36 +45,26 @@ export class QXPdkSeatM extends QXPdkSeatBase {
   cashNumLabel: Label | null = null;
   boomNum: Sprite | null = null;
 
-  _selectCards = new Map<number, QXPdkCard>();
   _targetCards: number[] | null = null;
   _arrUseHelp: number[][] | null = null;
   _helpIndex = 0;
 
   private readonly cycle = new QXPdkHintCycle();
-  private readonly deal = new QXCardHandDeal<QXPdkCard>(this, {
+  // Touches wait while the deal runs: it gives the cards new ids when it sorts them, so a pick
+  // made before would raise one card and send another.
+  private readonly hand = new QXCardOwnHand<QXPdkCard>(this, {
     take: (pid) => this.takeCard(pid, QXSPdkCfg.REG.M_HAND),
     step: HAND_STEP,
     fullStep: () => HAND_STEP,
     settle: (card) => card.stopAniAndUpPos(),
-  });
-  private readonly drag = new QXCardHandDrag(this, {
     hit: (world) => this.hitCard(world),
-    // The deal gives the cards new ids when it sorts them: a pick made before would raise one card and send another.
-    busy: () => this.dealing,
     end: () => this.applyGesture(),
+    canPlay: (picked) => QXPdkCardsType.CheckType(picked, this._targetCards),
   });
 
   override onLoad(): void {
     super.onLoad();
     this.onOffTouchListener(true);
-  }
-
-  /** True from the first dealt card until the hand is spread: touches wait for the sort. */
-  get dealing(): boolean {
-    return this.deal.running;
-  }
-  set dealing(on: boolean) {
-    this.deal.running = on;
   }
 
   protected override buildParts(): void {
@@ -111,7 +94,7 @@ export class QXPdkSeatM extends QXPdkSeatBase {
 
   override reset(keepCards = false): void {
     super.reset(keepCards);
-    this.deal.stop();
+    this.hand.deal.stop();
     this._arrUseHelp = null;
     this._helpIndex = 0;
     this._targetCards = null;
@@ -151,17 +134,25 @@ export class QXPdkSeatM extends QXPdkSeatBase {
   }
 
   override cleanHand(): void {
-    this.deal.stop();
+    this.hand.deal.stop();
     super.cleanHand();
     this._selectCards = new Map();
   }
 
   // ---- dealing and layout ----
 
+  /** True from the first dealt card until the hand is spread: touches wait for the sort. */
+  get dealing(): boolean {
+    return this.hand.deal.running;
+  }
+  set dealing(on: boolean) {
+    this.hand.deal.running = on;
+  }
+
   override addCards(ids: readonly number[], animate = true, deal = false): void {
     const before = new Set(this.hCardids);
     super.addCards(ids);
-    if (animate && deal) this.deal.start(ids);
+    if (animate && deal) this.hand.deal.start(ids);
     else
       this.placeCards(
         ids.filter((id) => !before.has(id)),
@@ -192,7 +183,7 @@ export class QXPdkSeatM extends QXPdkSeatBase {
   // ---- touch ----
 
   onOffTouchListener(on: boolean): void {
-    this.drag.listen(on);
+    this.hand.drag.listen(on);
   }
 
   /** The row card under a point: each card's visible 52 px strip, the whole of the last. */
@@ -214,7 +205,7 @@ export class QXPdkSeatM extends QXPdkSeatBase {
 
   /** Touch end: the gesture's pick (a suggestion from the rules, or the shaded cards toggled). */
   applyGesture(): void {
-    const was = this.drag.finish();
+    const was = this.hand.drag.finish();
     if (this.dealing || !was) {
       for (const v of this.handViews) v.setRollOver(false);
       return;
@@ -240,7 +231,7 @@ export class QXPdkSeatM extends QXPdkSeatBase {
     } else if (S.length === 0) {
       A = QXPdkCardsHint.getMaxAmountCards(R);
     }
-    if (A) this._selectCards = pickExactly(this.handViews, A);
+    if (A) this.hand.pickExactly(A);
     else
       for (const v of shaded) {
         if (v.isSelect) {
@@ -255,6 +246,14 @@ export class QXPdkSeatM extends QXPdkSeatBase {
   }
 
   // ---- hints ----
+
+  /** The picked cards by id. */
+  get _selectCards(): Map<number, QXPdkCard> {
+    return this.hand.pick;
+  }
+  set _selectCards(pick: Map<number, QXPdkCard>) {
+    this.hand.pick = pick;
+  }
 
   /** The play to beat (none or empty: a free lead) and its hint cycle; true when a hint exists. */
   checkType(target: readonly number[] | null | undefined): boolean {
@@ -276,25 +275,21 @@ export class QXPdkSeatM extends QXPdkSeatBase {
     if (!cycle || cycle.length === 0) return false;
     if (this._helpIndex >= cycle.length) this._helpIndex = 0;
     const group = cycle[this._helpIndex++] as number[];
-    this._selectCards = pickExactly(this.handViews, group);
+    this.hand.pickExactly(group);
     this.checkCanUse(true);
     return true;
   }
 
   checkCanUse(force = false): void {
-    const sel = this.getSelectCards();
-    const canUse = force || QXPdkCardsType.CheckType(sel, this._targetCards);
-    QXSEventManager.dispatch(PDK_EVENTS.SELECT_CARDS, { canUse, selNum: sel.length });
+    this.hand.report(force);
   }
 
   getSelectCards(): number[] {
-    return sortedPick(this._selectCards);
+    return this.hand.picked();
   }
 
   cancelSelect(): void {
-    this.drag.finish();
-    this._selectCards = new Map();
-    clearHandPicks(this.handViews);
+    this.hand.clear();
     this.checkCanUse();
   }
 

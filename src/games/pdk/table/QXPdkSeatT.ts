@@ -15,7 +15,7 @@ export class QXPdkSeatT extends QXPdkSeatBase {
 
   protected override buildParts(): void {
     super.buildParts();
-    this.leftCardBgSp = this.buildCountBox(
+    this.buildCountBox(
       this.node.getChildByName('info')!,
       'pdk/texture/seat_info_bg',
       { width: 70, height: 40 },
