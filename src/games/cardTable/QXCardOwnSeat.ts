@@ -1,17 +1,21 @@
-// What the player's own seat does alike in both card games: the deal of the hand (the cards land
-// one by one in random order in fixed slots, the row closes to half its step, the faces turn
-// into sorted order and the row opens again; the table holds the server's messages meanwhile),
-// the drag over the hand that shades the cards from the one it started on to the one under the
-// finger, the shop shortcuts of the money line and the red-packet box, and a pick that raises
-// exactly the given cards. What a gesture picks and which hints it offers are each game's own.
+// What the player's own seat does alike in both card games, as one part each game's own seat
+// class takes over its seat base (`QXCardOwnSeat`): the deal of the hand (the cards land one by
+// one in random order in fixed slots, the row closes to half its step, the faces turn into sorted
+// order and the row opens again; the table holds the server's messages meanwhile), the drag over
+// the hand that shades the cards from the one it started on to the one under the finger, the pick
+// and its report to the table, the shop shortcuts of the money line and the red-packet box, and
+// the tap on the trust mark. What a gesture picks and which hints it offers are each game's own.
 
-import type { EventTouch, Node } from '@engine';
+import type { EventTouch, Label, Node, Sprite } from '@engine';
 import { QXEventNames } from '../../event/QXEventNames.js';
 import { QXSEventManager } from '../../event/QXSEventManager.js';
 import { QXSScheduleManager } from '../../manager/QXSScheduleManager.js';
 import { QXSSoundManager } from '../../manager/QXSSoundManager.js';
 import { sessionFrame } from '../../model/sessionSeam.js';
 import { QXUtils } from '../../utils/QXUtils.js';
+import type { QXCardClock } from './QXCardClock.js';
+import type { QXCardSeatBase } from './QXCardSeatBase.js';
+import type { CardTableRoom, QXCardTableServer } from './QXCardTableServer.js';
 import type { QXCardView } from './QXCardView.js';
 import {
   clearHandPicks,
@@ -291,4 +295,83 @@ export class QXCardOwnHand<C extends QXCardView> {
     this.pick = new Map();
     clearHandPicks(this.seat.handViews);
   }
+}
+
+/** A game's seat base, as the own-seat part builds on it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin's base class takes any constructor arguments
+type CardSeatClass<C extends QXCardView> = abstract new (...args: any[]) => QXCardSeatBase<
+  C,
+  QXCardTableServer<CardTableRoom>,
+  QXCardClock
+>;
+
+/**
+ * The player's own seat over a game's seat base (`class QXDdzSeatM extends
+ * QXCardOwnSeat(QXDdzSeatBase)`): the hand the player handles, listened to from load on, and the
+ * own seat's calls the tables and the seat's buttons make. The game says how its hand deals,
+ * where a touch lands and what its pick may play (`ownHandRules`).
+ */
+export function QXCardOwnSeat<C extends QXCardView, B extends CardSeatClass<C>>(Base: B) {
+  abstract class OwnSeat extends Base {
+    /** The bomb-count badge shown while the hand is dealt. */
+    boomNum: Sprite | null = null;
+    /** The red-packet money. */
+    cashNumLabel: Label | null = null;
+    /** The hand as the player handles it. */
+    protected readonly hand: QXCardOwnHand<C> = new QXCardOwnHand<C>(this, this.ownHandRules());
+
+    /** How the game's hand deals, where a touch lands, what a pick may play, what a touch end does. */
+    protected abstract ownHandRules(): OwnHandRules<C>;
+
+    override onLoad(): void {
+      super.onLoad?.();
+      this.onOffTouchListener(true);
+    }
+
+    /** The picked cards by id. */
+    get _selectCards(): Map<number, C> {
+      return this.hand.pick;
+    }
+    set _selectCards(pick: Map<number, C>) {
+      this.hand.pick = pick;
+    }
+
+    onOffTouchListener(on: boolean): void {
+      this.hand.drag.listen(on);
+    }
+
+    /** The picked ids, ascending: the play the table sends. */
+    getSelectCards(): number[] {
+      return this.hand.picked();
+    }
+
+    /** Tells the table whether the pick may be played (always, when `force`) and how many cards it holds. */
+    checkCanUse(force = false): void {
+      this.hand.report(force);
+    }
+
+    override cleanHand(): void {
+      // A deal in progress ends with the hand it deals.
+      this.hand.deal.stop();
+      super.cleanHand();
+      this.hand.pick = new Map();
+    }
+
+    /** The money line's shortcut into the shop. */
+    onClickGold(): void {
+      openMoneyShop(this.goldRoom);
+    }
+
+    /** The red-packet box's shortcut into the shop. */
+    onClickRed(): void {
+      openRedShop();
+    }
+
+    /** A tap on the trust mark takes the play back from the server (not on the cannot-afford notice). */
+    clickCancelTrust(): void {
+      if (this.isNoUse) return;
+      this.server?.hang(false);
+    }
+  }
+  return OwnSeat;
 }

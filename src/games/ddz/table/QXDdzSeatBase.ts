@@ -4,7 +4,6 @@
 
 import { QXEventNames } from '../../../event/QXEventNames.js';
 import {
-  type Label,
   type Node,
   type Sprite,
   callFunc,

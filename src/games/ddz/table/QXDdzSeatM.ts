@@ -2,7 +2,7 @@
 // messages), keeps it sorted and centred, plays from it, and turns taps and slides over the
 // hand into a selection, completed from the server's hint groups.
 
-import { Component, Node, registerComponent, Button, Sprite, type Label } from '@engine';
+import { Component, Node, registerComponent, Button, Sprite } from '@engine';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { sessionModels } from '../../../model/sessionModels.js';
@@ -16,7 +16,7 @@ import { DDZ_EVENTS, QXDdzSeatBase } from './QXDdzSeatBase.js';
 import { makeLabel, makeSprite } from '../../cardTable/tableNodes.js';
 import type { QXDdzCRecorder } from './QXDdzCRecorder.js';
 import { clearHandPicks } from '../../cardTable/QXCardTableSeat.js';
-import { QXCardOwnHand, openMoneyShop, openRedShop } from '../../cardTable/QXCardOwnSeat.js';
+import { QXCardOwnSeat, type OwnHandRules } from '../../cardTable/QXCardOwnSeat.js';
 
 export interface HintGroup {
   cardType: number;
@@ -39,15 +39,13 @@ export function handStep(n: number): number {
   return Math.min(HAND_STEP, (HAND_MAX_WIDTH - HAND_CARD_W) / (n - 1));
 }
 
-export class QXDdzSeatM extends QXDdzSeatBase {
+export class QXDdzSeatM extends QXCardOwnSeat<QXDdzCard, typeof QXDdzSeatBase>(QXDdzSeatBase) {
   static override readonly QXName: string = 'QXDdzSeatM';
   override region: number = QXSDdzCfg.S_REG.M;
 
-  boomNum: Sprite | null = null;
   addGoldBtn: Node | null = null;
   cashBgSp: Sprite | null = null;
   cashSp: Sprite | null = null;
-  cashNumLabel: Label | null = null;
   noUseNode: Node | null = null;
   cardRecorder: QXDdzCRecorder | null = null;
 
@@ -57,20 +55,18 @@ export class QXDdzSeatM extends QXDdzSeatBase {
   _helpIndex = -1;
   _curTishiIdx = -1;
 
-  private readonly hand = new QXCardOwnHand<QXDdzCard>(this, {
-    take: (pid) => this.takeCard(pid, QXSDdzCfg.REG.M_HAND),
-    step: HAND_STEP,
-    fullStep: handStep,
-    sorted: () => this.recordOwnHand(),
-    hit: (world) => this.hitCard(world)?.index ?? -1,
-    end: () => this.decideSelection(),
-    canPlay: (picked) => QXDdzCardsType.CheckType(picked, this._targetCards),
-  });
   private readonly hideNoUse = (): void => this.showNoUse(false);
 
-  override onLoad(): void {
-    super.onLoad();
-    this.onOffTouchListener(true);
+  protected override ownHandRules(): OwnHandRules<QXDdzCard> {
+    return {
+      take: (pid) => this.takeCard(pid, QXSDdzCfg.REG.M_HAND),
+      step: HAND_STEP,
+      fullStep: handStep,
+      sorted: () => this.recordOwnHand(),
+      hit: (world) => this.hitCard(world)?.index ?? -1,
+      end: () => this.decideSelection(),
+      canPlay: (picked) => QXDdzCardsType.CheckType(picked, this._targetCards),
+    };
   }
 
   protected override buildParts(): void {
@@ -139,14 +135,6 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     if (this.cashNumLabel) this.cashNumLabel.string = 'redcoin' in info && red > 0 ? String(red) : '0';
   }
 
-  onClickGold(): void {
-    openMoneyShop(this.goldRoom);
-  }
-
-  onClickRed(): void {
-    openRedShop();
-  }
-
   override initUI(): void {
     super.initUI();
     if (this.boomNum) this.boomNum.node.active = false;
@@ -178,13 +166,6 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     if (QXGameLauncher.isGoldRoom(this.server?.roomInfo as never))
       this.updateGold(Number(info['gold'] ?? 0) || 0);
     else this.updateDiamond(sessionModels.bag().getItemCountById(3));
-  }
-
-  override cleanHand(): void {
-    // A deal in progress ends with the hand it deals.
-    this.hand.deal.stop();
-    super.cleanHand();
-    this._selectCards = new Map();
   }
 
   // ---- dealing and layout ----
@@ -264,17 +245,6 @@ export class QXDdzSeatM extends QXDdzSeatBase {
 
   // ---- touch ----
 
-  /** The picked cards by id. */
-  get _selectCards(): Map<number, QXDdzCard> {
-    return this.hand.pick;
-  }
-  set _selectCards(pick: Map<number, QXDdzCard>) {
-    this.hand.pick = pick;
-  }
-
-  onOffTouchListener(on: boolean): void {
-    this.hand.drag.listen(on);
-  }
 
   /** The hand view under a point: each card's visible strip (the hand's step), the whole of the last. */
   hitCard(world: { x: number; y: number }): { view: QXDdzCard; index: number } | null {
@@ -426,14 +396,6 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     return true;
   }
 
-  checkCanUse(force = false): void {
-    this.hand.report(force);
-  }
-
-  getSelectCards(): number[] {
-    return this.hand.picked();
-  }
-
   cancelSelect(): void {
     // A gesture begun before a play does not carry over to the hand after it.
     this.hand.clear();
@@ -512,11 +474,6 @@ export class QXDdzSeatM extends QXDdzSeatBase {
   /** Cards another seat played leave the recorder's counts. */
   recordOthersPlay(ids: readonly number[]): void {
     this.cardRecorder?.updateByUseCardsPids(ids);
-  }
-
-  clickCancelTrust(): void {
-    if (this.isNoUse) return;
-    this.server?.hang(false);
   }
 }
 registerComponent('QXDdzSeatM', QXDdzSeatM as unknown as typeof Component);

@@ -9,13 +9,11 @@ import {
   Component,
   delayTime,
   fadeIn,
-  type Label,
   type Node,
   registerComponent,
   sequence,
   Sprite,
 } from '@engine';
-import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { sessionModels } from '../../../model/sessionModels.js';
 import { QXGameLauncher } from '../../QXGameLauncher.js';
 import { makeLabel, makeSprite } from '../../cardTable/tableNodes.js';
@@ -24,8 +22,8 @@ import { QXPdkCardsHint } from '../logic/QXPdkCardsHint.js';
 import { QXPdkHintCycle } from '../logic/QXPdkHintCycle.js';
 import { QXSPdkCfg } from '../QXSPdkCfg.js';
 import type { QXPdkCard } from './QXPdkCard.js';
-import { PDK_EVENTS, QXPdkSeatBase, type PdkSeatRecord } from './QXPdkSeatBase.js';
-import { QXCardOwnHand, openMoneyShop, openRedShop } from '../../cardTable/QXCardOwnSeat.js';
+import { QXPdkSeatBase, type PdkSeatRecord } from './QXPdkSeatBase.js';
+import { QXCardOwnSeat, type OwnHandRules } from '../../cardTable/QXCardOwnSeat.js';
 
 const HAND_STEP = QXSPdkCfg.H_XOFFSET;
 const rankOf = (id: number): number => Math.floor(id / 10);
@@ -36,35 +34,29 @@ function tappable(node: Node | null | undefined, onTap: () => void): void {
   node.on('click', onTap);
 }
 
-export class QXPdkSeatM extends QXPdkSeatBase {
+export class QXPdkSeatM extends QXCardOwnSeat<QXPdkCard, typeof QXPdkSeatBase>(QXPdkSeatBase) {
   static override readonly QXName: string = 'QXPdkSeatM';
   override region: number = QXSPdkCfg.S_REG.M;
 
   trustDescSp: Sprite | null = null;
   cashBgSp: Node | null = null;
-  cashNumLabel: Label | null = null;
-  boomNum: Sprite | null = null;
 
   _targetCards: number[] | null = null;
   _arrUseHelp: number[][] | null = null;
   _helpIndex = 0;
 
   private readonly cycle = new QXPdkHintCycle();
-  // Touches wait while the deal runs: it gives the cards new ids when it sorts them, so a pick
-  // made before would raise one card and send another.
-  private readonly hand = new QXCardOwnHand<QXPdkCard>(this, {
-    take: (pid) => this.takeCard(pid, QXSPdkCfg.REG.M_HAND),
-    step: HAND_STEP,
-    fullStep: () => HAND_STEP,
-    settle: (card) => card.stopAniAndUpPos(),
-    hit: (world) => this.hitCard(world),
-    end: () => this.applyGesture(),
-    canPlay: (picked) => QXPdkCardsType.CheckType(picked, this._targetCards),
-  });
 
-  override onLoad(): void {
-    super.onLoad();
-    this.onOffTouchListener(true);
+  protected override ownHandRules(): OwnHandRules<QXPdkCard> {
+    return {
+      take: (pid) => this.takeCard(pid, QXSPdkCfg.REG.M_HAND),
+      step: HAND_STEP,
+      fullStep: () => HAND_STEP,
+      settle: (card) => card.stopAniAndUpPos(),
+      hit: (world) => this.hitCard(world),
+      end: () => this.applyGesture(),
+      canPlay: (picked) => QXPdkCardsType.CheckType(picked, this._targetCards),
+    };
   }
 
   protected override buildParts(): void {
@@ -125,28 +117,16 @@ export class QXPdkSeatM extends QXPdkSeatBase {
     if (this.cashNumLabel) this.cashNumLabel.string = String(red);
   }
 
-  onClickGold(): void {
-    openMoneyShop(this.goldRoom);
-  }
-
-  onClickRed(): void {
-    openRedShop();
-  }
-
-  override cleanHand(): void {
-    this.hand.deal.stop();
-    super.cleanHand();
-    this._selectCards = new Map();
-  }
 
   // ---- dealing and layout ----
 
-  /** True from the first dealt card until the hand is spread: touches wait for the sort. */
+  /**
+   * True from the first dealt card until the hand is spread: touches wait for the sort (the deal
+   * gives the cards new ids when it sorts them, so a pick made before would raise one card and
+   * send another).
+   */
   get dealing(): boolean {
     return this.hand.deal.running;
-  }
-  set dealing(on: boolean) {
-    this.hand.deal.running = on;
   }
 
   override addCards(ids: readonly number[], animate = true, deal = false): void {
@@ -181,10 +161,6 @@ export class QXPdkSeatM extends QXPdkSeatBase {
   }
 
   // ---- touch ----
-
-  onOffTouchListener(on: boolean): void {
-    this.hand.drag.listen(on);
-  }
 
   /** The row card under a point: each card's visible 52 px strip, the whole of the last. */
   hitCard(world: { x: number; y: number }): number {
@@ -247,13 +223,6 @@ export class QXPdkSeatM extends QXPdkSeatBase {
 
   // ---- hints ----
 
-  /** The picked cards by id. */
-  get _selectCards(): Map<number, QXPdkCard> {
-    return this.hand.pick;
-  }
-  set _selectCards(pick: Map<number, QXPdkCard>) {
-    this.hand.pick = pick;
-  }
 
   /** The play to beat (none or empty: a free lead) and its hint cycle; true when a hint exists. */
   checkType(target: readonly number[] | null | undefined): boolean {
@@ -278,14 +247,6 @@ export class QXPdkSeatM extends QXPdkSeatBase {
     this.hand.pickExactly(group);
     this.checkCanUse(true);
     return true;
-  }
-
-  checkCanUse(force = false): void {
-    this.hand.report(force);
-  }
-
-  getSelectCards(): number[] {
-    return this.hand.picked();
   }
 
   cancelSelect(): void {
@@ -345,11 +306,6 @@ export class QXPdkSeatM extends QXPdkSeatBase {
     this.trustSp.stopAllActions();
     this.trustSp.opacity = 255;
     if (this.trustDescSp) this.trustDescSp.frame = 'pdk/texture/player_trustee';
-  }
-
-  clickCancelTrust(): void {
-    if (this.isNoUse) return;
-    this.server?.hang(false);
   }
 }
 registerComponent('QXPdkSeatM', QXPdkSeatM as unknown as typeof Component);
