@@ -172,7 +172,10 @@ export interface PickedView {
 }
 
 /** Exactly the views whose ids are in `ids` are raised, the others lowered, none shaded: the new pick. */
-export function pickExactly<V extends PickedView>(views: readonly V[], ids: readonly number[]): Map<number, V> {
+export function pickExactly<V extends PickedView>(
+  views: readonly V[],
+  ids: readonly number[],
+): Map<number, V> {
   const want = [...ids];
   const pick = new Map<number, V>();
   for (const v of views) {
@@ -206,7 +209,10 @@ export class QXCardHandDrag {
   endIdx = -1;
 
   constructor(
-    private readonly seat: { readonly handCardNode: Node | null; readonly handViews: readonly HandCardView[] },
+    private readonly seat: {
+      readonly handCardNode: Node | null;
+      readonly handViews: readonly HandCardView[];
+    },
     private readonly rules: DragRules,
     /** Touches wait (the deal is running). */
     private readonly busy: () => boolean,
@@ -299,11 +305,9 @@ export class QXCardOwnHand<C extends QXCardView> {
 
 /** A game's seat base, as the own-seat part builds on it. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin's base class takes any constructor arguments
-type CardSeatClass<C extends QXCardView> = abstract new (...args: any[]) => QXCardSeatBase<
-  C,
-  QXCardTableServer<CardTableRoom>,
-  QXCardClock
->;
+type CardSeatClass<C extends QXCardView> = abstract new (
+  ...args: any[]
+) => QXCardSeatBase<C, QXCardTableServer<CardTableRoom>, QXCardClock>;
 
 /**
  * The player's own seat over a game's seat base (`class QXDdzSeatM extends

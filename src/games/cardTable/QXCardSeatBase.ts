@@ -41,6 +41,14 @@ export interface SeatArea {
   OON: number;
 }
 
+/** An opponent's card-count box: its picture, its size and the count's style. */
+export interface CountBoxLook {
+  frame: string;
+  width: number;
+  height: number;
+  style: LabelStyle | undefined;
+}
+
 /** How a hand row moves into place (see `layHandRow`). */
 export interface RowMotion<C> {
   /** Where a card marked for the add animation starts, in the hand area's space (none: where it stands). */
@@ -67,7 +75,10 @@ export abstract class QXCardSeatBase<
     return (this.constructor as typeof QXCardSeatBase).QXName;
   }
 
-  /** The seat's place at the table; a subclass sets it before the seat loads. */
+  /**
+   * The seat's place at the table: 1, the own seat, in both games (`S_REG.M`) unless a subclass
+   * sets another before the seat loads.
+   */
   region = 1;
   handCardNode: Node | null = null;
   outCardNode: Node | null = null;
@@ -131,18 +142,13 @@ export abstract class QXCardSeatBase<
     this.clock.build();
   }
 
-  /** An opponent's card count on its box beside the avatar, hidden until cards are dealt. */
-  protected buildCountBox(
-    info: Node,
-    frame: string,
-    size: { width: number; height: number },
-    x: number,
-    style: LabelStyle | undefined,
-  ): void {
-    const bg = makeSprite('leftCardBgSp', info, frame, size.width, size.height);
+  /** An opponent's card count on its box, `x` beside the avatar, hidden until cards are dealt. */
+  protected buildCountBox(look: CountBoxLook, x: number): void {
+    const info = this.node.getChildByName('info') ?? makeNode('info', this.node);
+    const bg = makeSprite('leftCardBgSp', info, look.frame, look.width, look.height);
     bg.node.setPosition(x, 0);
-    this.leftCardNumLabel = makeLabel('leftCardNumLabel', bg.node, '0', 20, size.width, size.height);
-    applyStyle(this.leftCardNumLabel, style);
+    this.leftCardNumLabel = makeLabel('leftCardNumLabel', bg.node, '0', 20, look.width, look.height);
+    applyStyle(this.leftCardNumLabel, look.style);
     bg.node.active = false;
     this.leftCardBgSp = bg.node;
   }
@@ -250,11 +256,16 @@ export abstract class QXCardSeatBase<
         v.node.opacity = motion.startOpacity;
       }
       const [sx, sy] = motion.growTo?.(v) ?? [v.tScaleX, v.tScaleY];
-      const move = fresh
-        ? spawn(moveTo(d, x, 0), scaleTo(d, sx, sy), fadeTo(d, 255))
-        : moveTo(d, x, 0);
+      const move = fresh ? spawn(moveTo(d, x, 0), scaleTo(d, sx, sy), fadeTo(d, 255)) : moveTo(d, x, 0);
       const settle = motion.settle;
-      v.node.runAction(settle ? sequence(move, callFunc(() => settle(v))) : move);
+      v.node.runAction(
+        settle
+          ? sequence(
+              move,
+              callFunc(() => settle(v)),
+            )
+          : move,
+      );
     });
   }
 

@@ -11,6 +11,13 @@ import type { QXDdzCard } from './QXDdzCard.js';
 import { QXDdzColor } from './QXDdzColor.js';
 import { QXDdzSeatBase } from './QXDdzSeatBase.js';
 
+const COUNT_BOX = {
+  frame: 'ddz/texture/seat_info_bg',
+  width: 52,
+  height: 40,
+  style: QXDdzColor['LEFT_CARD'],
+};
+
 export class QXDdzSSeatBase extends QXDdzSeatBase {
   static override readonly QXName: string = 'QXDdzSSeatBase';
 
@@ -20,13 +27,7 @@ export class QXDdzSSeatBase extends QXDdzSeatBase {
   protected override buildParts(): void {
     super.buildParts();
     // Between the avatar and the desk, so the desk's first card never lies under the count.
-    this.buildCountBox(
-      this.node.getChildByName('info')!,
-      'ddz/texture/seat_info_bg',
-      { width: 52, height: 40 },
-      this.region === QXSDdzCfg.S_REG.R ? -88 : 88,
-      QXDdzColor['LEFT_CARD'],
-    );
+    this.buildCountBox(COUNT_BOX, this.region === QXSDdzCfg.S_REG.R ? -88 : 88);
   }
 
   private get twoSeats(): boolean {

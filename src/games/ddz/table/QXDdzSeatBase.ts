@@ -93,7 +93,6 @@ export interface SeatRecord {
 export class QXDdzSeatBase extends QXCardSeatBase<QXDdzCard, QXDdzServer, QXDdzClock> {
   static override readonly QXName: string = 'QXDdzSeatBase';
 
-  override region: number = QXSDdzCfg.S_REG.M;
   landFlagNode: Node | null = null;
   trustNode: Node | null = null;
   /** The bid, grab or pass word (a sprite). */
@@ -162,14 +161,8 @@ export class QXDdzSeatBase extends QXCardSeatBase<QXDdzCard, QXDdzServer, QXDdzC
     this.goldLabel.node.setPosition(12, 0);
     this.trustNode = makeSprite('trustSp', info, 'ddz/texture/player_trustee', 90, 40).node;
     this.offlineNode = makeNode('offlineNode', info, 90, 30, 0, 60);
-    this.offlineLabel = makeLabel(
-      'offlineLabel',
-      this.offlineNode,
-      String(QXSDdzCfg.single.LANG('OFF_LINE')),
-      20,
-      90,
-      30,
-    );
+    const offline = String(QXSDdzCfg.single.LANG('OFF_LINE'));
+    this.offlineLabel = makeLabel('offlineLabel', this.offlineNode, offline, 20, 90, 30);
     const scorePos = this.node.getChildByName('scorePos');
     this.scoreSp = makeSprite('scoreSp', this.node, WORDS.PASS, 130, 50);
     this.scoreSp.node.setPosition(scorePos?.x ?? outCardNode.x, scorePos?.y ?? outCardNode.y);
@@ -662,7 +655,6 @@ export class QXDdzSeatBase extends QXCardSeatBase<QXDdzCard, QXDdzServer, QXDdzC
     const n = this.outCardNode ?? this.node;
     return n.convertToWorldSpaceAR({ x: 0, y: 0 });
   }
-
 }
 
 /** The voice sex text of a player's `sex` ("Man" unless 2). */

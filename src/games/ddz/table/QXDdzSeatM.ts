@@ -245,7 +245,6 @@ export class QXDdzSeatM extends QXCardOwnSeat<QXDdzCard, typeof QXDdzSeatBase>(Q
 
   // ---- touch ----
 
-
   /** The hand view under a point: each card's visible strip (the hand's step), the whole of the last. */
   hitCard(world: { x: number; y: number }): { view: QXDdzCard; index: number } | null {
     const n = this.handCardNode;

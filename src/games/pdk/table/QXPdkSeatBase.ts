@@ -48,7 +48,6 @@ const SCORE_ICON = 'match/texture/match/imgs/icon_score';
 export class QXPdkSeatBase extends QXCardSeatBase<QXPdkCard, QXPdkServer, QXPdkClock> {
   static override readonly QXName: string = 'QXPdkSeatBase';
 
-  override region: number = QXSPdkCfg.S_REG.M;
   headSp: Sprite | null = null;
   trustSp: Node | null = null;
   passSp: Node | null = null;

@@ -117,7 +117,6 @@ export class QXPdkSeatM extends QXCardOwnSeat<QXPdkCard, typeof QXPdkSeatBase>(Q
     if (this.cashNumLabel) this.cashNumLabel.string = String(red);
   }
 
-
   // ---- dealing and layout ----
 
   /**
@@ -222,7 +221,6 @@ export class QXPdkSeatM extends QXCardOwnSeat<QXPdkCard, typeof QXPdkSeatBase>(Q
   }
 
   // ---- hints ----
-
 
   /** The play to beat (none or empty: a free lead) and its hint cycle; true when a hint exists. */
   checkType(target: readonly number[] | null | undefined): boolean {

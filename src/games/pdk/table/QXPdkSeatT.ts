@@ -9,19 +9,20 @@ import type { QXPdkCard } from './QXPdkCard.js';
 import { QXPdkColor } from './QXPdkColor.js';
 import { QXPdkSeatBase } from './QXPdkSeatBase.js';
 
+const COUNT_BOX = {
+  frame: 'pdk/texture/seat_info_bg',
+  width: 70,
+  height: 40,
+  style: QXPdkColor['LEFT_CARD'],
+};
+
 export class QXPdkSeatT extends QXPdkSeatBase {
   static override readonly QXName: string = 'QXPdkSeatT';
   override region: number = QXSPdkCfg.S_REG.T;
 
   protected override buildParts(): void {
     super.buildParts();
-    this.buildCountBox(
-      this.node.getChildByName('info')!,
-      'pdk/texture/seat_info_bg',
-      { width: 70, height: 40 },
-      110,
-      QXPdkColor['LEFT_CARD'],
-    );
+    this.buildCountBox(COUNT_BOX, 110);
   }
 
   addEmptyCardsBySend(count: number, animate = true): void {
