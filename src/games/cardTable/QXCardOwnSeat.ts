@@ -304,8 +304,8 @@ export class QXCardOwnHand<C extends QXCardView> {
 }
 
 /** A game's seat base, as the own-seat part builds on it. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin's base class takes any constructor arguments
 type CardSeatClass<C extends QXCardView> = abstract new (
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin's base class takes any constructor arguments
   ...args: any[]
 ) => QXCardSeatBase<C, QXCardTableServer<CardTableRoom>, QXCardClock>;
 
