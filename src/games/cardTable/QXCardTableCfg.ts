@@ -32,10 +32,40 @@ export function cardSize(W: number, H: number, offsetX: number): QXCardSize {
   return { W, H, scaleX: W / DESIGN_C_WIDTH, scaleY: H / DESIGN_C_HEIGHT, offsetX };
 }
 
+/** The card regions of one seat region: its hand and its desk. */
+export interface QXSeatCardRegions {
+  hReg: number;
+  oReg: number;
+}
+
+/**
+ * Each seat region's card regions, found by name: seat `M` holds `M_HAND` and `M_OUT`. A seat
+ * region without both card regions fails the typecheck.
+ */
+export function seatCardRegions<K extends string>(
+  seats: Readonly<Record<K, number>>,
+  regions: Readonly<Record<`${K}_HAND` | `${K}_OUT`, number>>,
+): Readonly<Record<number, QXSeatCardRegions>> {
+  const out: Record<number, QXSeatCardRegions> = {};
+  for (const k of Object.keys(seats) as K[])
+    out[seats[k]] = { hReg: regions[`${k}_HAND`], oReg: regions[`${k}_OUT`] };
+  return out;
+}
+
 /** A card game's configuration class, as its singleton bookkeeping sees it. */
 type CardCfgClass<C> = SingletonClass & (new () => C);
 
+/** A card game's configuration class with the folder it loads from. */
+type CardGameCfgClass = CardCfgClass<QXCardTableCfg<QXServer>>;
+
 export abstract class QXCardTableCfg<S extends QXServer> extends QXGameCfg {
+  /** A card id's suit digit (the same at both tables), and each digit to the key of its sprites. */
+  static readonly C_SPADE = 3;
+  static readonly C_HEART = 2;
+  static readonly C_CLUB = 1;
+  static readonly C_DIAMOND = 0;
+  static readonly C_C: Readonly<Record<number, number>> = { 3: 3, 2: 2, 1: 1, 0: 0 };
+
   static readonly DESIGN_C_WIDTH = 165;
   static readonly DESIGN_C_HEIGHT = 225;
   static readonly WIN = { NONE: 0, MAX: 1, MIN: 2, WIN: 3, LOSE: 4 } as const;
@@ -69,29 +99,31 @@ export abstract class QXCardTableCfg<S extends QXServer> extends QXGameCfg {
     return cfg;
   }
 
-  protected static existsOf(cls: CardCfgClass<unknown>): boolean {
-    return QXCardTableCfg.instances.has(cls);
+  /** Whether the game's singleton is live (asked of the game's class: `QXSDdzCfg.exists`). */
+  static get exists(): boolean {
+    return QXCardTableCfg.instances.has(this as unknown as CardCfgClass<unknown>);
   }
 
   /**
-   * Loads the singleton of `cls` from `dir` and makes its server, then calls `done`, unless the
-   * singleton was ended meanwhile.
+   * Loads the game's configuration, texts and schemas from its `globalDir`, then makes the
+   * game's server and calls `done`, unless the singleton was ended meanwhile.
    */
-  protected static startOf(cls: CardCfgClass<QXCardTableCfg<QXServer>>, dir: string, done: () => void): void {
-    const cfg = QXCardTableCfg.singleOf(cls);
-    cfg.loadAndServe(dir, () => QXCardTableCfg.instances.get(cls) ?? null, done);
+  static initFramework(this: CardGameCfgClass, done: () => void): void {
+    const cfg = QXCardTableCfg.singleOf(this);
+    cfg.loadAndServe(cfg.globalDir, () => QXCardTableCfg.instances.get(this) ?? null, done);
   }
 
-  /** Ends the singleton of `cls` (and its server) and unregisters the class. */
-  protected static destroyOf(cls: CardCfgClass<unknown>): void {
-    QXCardTableCfg.instances.get(cls)?.endServer();
-    QXSingleManager.remove(cls);
-    QXCardTableCfg.instances.delete(cls);
+  /** Ends the game's singleton (and its server) and unregisters the class. */
+  static destroy(this: CardCfgClass<unknown>): void {
+    QXCardTableCfg.instances.get(this)?.endServer();
+    QXSingleManager.remove(this);
+    QXCardTableCfg.instances.delete(this);
   }
 
-  constructor(private readonly serverType: new (protos: QXProtosCtx | null) => S) {
-    super();
-  }
+  /** The folder of the game's global configuration (its texts and schemas are found from it). */
+  protected abstract readonly globalDir: string;
+  /** The class of the game's child server, made once the configuration is in. */
+  protected abstract readonly serverType: new (protos: QXProtosCtx | null) => S;
 
   override get SERVER(): S | null {
     return this.server instanceof this.serverType ? this.server : null;
@@ -113,5 +145,11 @@ export abstract class QXCardTableCfg<S extends QXServer> extends QXGameCfg {
   protected endServer(): void {
     this.SERVER?.destroy();
     this.server = null;
+  }
+
+  /** Ends the configuration, and with it the game's singleton and its server. */
+  override destroy(): void {
+    super.destroy();
+    (this.constructor as CardCfgClass<unknown>).destroy();
   }
 }

@@ -1,8 +1,8 @@
 // One playing card at a card table: a face or a back at the scale of its region, with the
 // raised, rolled-over, greyed and corner-flag states the seats drive. Each game gives its card
-// art (sheet, where the parts sit on the face), how its card ids read and the sizes of its
-// regions; the states and how a face is drawn are the same at both tables. Views are pooled
-// under their game's class name.
+// art (sheet, where the parts sit on the face) and its configuration class, which reads its card
+// ids and sizes its regions; the states and how a face is drawn are the same at both tables.
+// Views are pooled under their game's class name.
 
 import { Component, Node, Sprite } from '@engine';
 import type { QXCardSize } from './QXCardTableCfg.js';
@@ -24,13 +24,29 @@ export interface CardPart {
 /** No corner flag shown. */
 export const CARD_FLAG_NONE = 0;
 
+/** What the card view reads of its game's configuration class (`QXSDdzCfg`, `QXSPdkCfg`). */
+export interface CardViewCfg {
+  /** The card art's design size. */
+  readonly DESIGN_C_WIDTH: number;
+  readonly DESIGN_C_HEIGHT: number;
+  readonly REG: { readonly M_HAND: number };
+  /** Card sizes by table mode and card region. */
+  readonly R_S: Readonly<Record<number, Readonly<Record<number, QXCardSize>>>>;
+  /** Face number to the rank text of the card art. */
+  readonly C_S: Readonly<Record<number, string>>;
+  readonly exists: boolean;
+  readonly single: { readonly SERVER: { readonly playMode: number } | null };
+  /** A card id's face number and suit. */
+  pidToNS(pid: number): { N: number; S: number };
+}
+
 /** What a game gives its card view. */
 export interface CardViewGame {
+  cfg: CardViewCfg;
   /** The folder of the sheet the faces and backs are drawn from, with its trailing slash. */
   sheet: string;
-  /** The card art's design size. */
-  width: number;
-  height: number;
+  /** The mode whose sizes a card takes while no table runs, and where the running mode has none. */
+  defaultMode: number;
   /** The parts drawn over the face; a game without jokers or corner flags leaves those out. */
   parts: {
     num: CardPart;
@@ -41,17 +57,9 @@ export interface CardViewGame {
     flag?: CardPart;
   };
   /** Corner flag pictures by flag number. */
-  flagFrames: Readonly<Record<number, string>>;
-  /** The region a view takes when none is given: the own hand. */
-  homeRegion: number;
+  flagFrames?: Readonly<Record<number, string>>;
   /** The region that shows a greyed back (an opponent's hand out of turn), if any. */
   grayBackRegion?: number;
-  /** The card's size in `region` at the table of the running game. */
-  regionSize(region: number): QXCardSize | undefined;
-  /** A card id's face number and suit. */
-  readPid(pid: number): { N: number; S: number };
-  /** Face number to the rank text of the card art. */
-  faceText: Readonly<Record<number, string>>;
 }
 
 export abstract class QXCardView extends Component {
@@ -85,11 +93,16 @@ export abstract class QXCardView extends Component {
 
   protected abstract readonly game: CardViewGame;
 
-  /** A new view of class `cls` with its game's parts, set up as `opts` says. */
-  protected static build<T extends QXCardView>(cls: new () => T, opts: CardOptions): T {
+  /**
+   * A new view of the class this is called on (`QXDdzCard.create`), set up as `opts` says. Each
+   * game's class declares the type it returns.
+   */
+  static create(opts: CardOptions = {}): QXCardView {
     const node = makeNode('card', null);
-    const card = node.addComponent(cls) as T;
-    const { sheet, width: W, height: H, parts } = card.game;
+    const card = node.addComponent(this as unknown as new () => QXCardView) as QXCardView;
+    const { cfg, sheet, parts } = card.game;
+    const W = cfg.DESIGN_C_WIDTH;
+    const H = cfg.DESIGN_C_HEIGHT;
     node.setContentSize(W, H);
     card.bgSp = makeSprite('bgSp', node, `${sheet}poker_blue_back`, W, H);
     const part = (name: string, p: CardPart | undefined): Sprite | null => {
@@ -118,25 +131,27 @@ export abstract class QXCardView extends Component {
     this.node.active = true;
     // A view that flew over the table (the deal's small card) keeps no draw order of its own.
     this.node.zIndex = 0;
-    this.setRegion(opts.region ?? this.game.homeRegion);
+    this.setRegion(opts.region ?? this.game.cfg.REG.M_HAND);
     this.setPid(opts.pid ?? 0);
     this.setFlag(CARD_FLAG_NONE);
   }
 
   setRegion(region: number): void {
     this.region = region;
-    const size = this.game.regionSize(region);
+    const { cfg, defaultMode } = this.game;
+    const mode = (cfg.exists ? cfg.single.SERVER?.playMode : undefined) ?? defaultMode;
+    const size = cfg.R_S[mode]?.[region] ?? cfg.R_S[defaultMode]?.[region];
     this.tScaleX = size?.scaleX ?? 1;
     this.tScaleY = size?.scaleY ?? 1;
     this.node.setScale(this.tScaleX, this.tScaleY);
   }
 
   setPid(pid: number): void {
-    const { N, S } = this.game.readPid(pid);
+    const { N, S } = this.game.cfg.pidToNS(pid);
     this.pid = pid > 0 ? pid : 0;
     this.num = N;
     this.sign = S;
-    this.cStr = this.game.faceText[N] ?? '';
+    this.cStr = this.game.cfg.C_S[N] ?? '';
     if (this.pid > 0) this.showFront();
     else this.showBack();
   }
@@ -216,7 +231,7 @@ export abstract class QXCardView extends Component {
 
   setFlag(flag: number): void {
     this.flag = flag;
-    const frame = this.game.flagFrames[flag];
+    const frame = this.game.flagFrames?.[flag];
     if (this.flagSp && frame) this.flagSp.frame = frame;
     this._showFlag(flag !== CARD_FLAG_NONE);
   }

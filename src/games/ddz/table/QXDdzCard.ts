@@ -5,15 +5,19 @@
 import { Component, registerComponent } from '@engine';
 import { QXCardView, type CardOptions, type CardViewGame } from '../../cardTable/QXCardView.js';
 import { QXSDdzCfg } from '../QXSDdzCfg.js';
-import { C_S, pidToNS } from '../logic/ddzCardIds.js';
 
 const W = QXSDdzCfg.DESIGN_C_WIDTH;
 const H = QXSDdzCfg.DESIGN_C_HEIGHT;
 
 const DDZ_CARD: CardViewGame = {
+  cfg: QXSDdzCfg,
   sheet: 'ddz/texture/poker_sheet/',
-  width: W,
-  height: H,
+  defaultMode: QXSDdzCfg.MODE.THREE,
+  grayBackRegion: QXSDdzCfg.REG.L_HAND,
+  flagFrames: {
+    [QXSDdzCfg.FLAG.MASTER]: 'ddz/texture/superscript_land',
+    [QXSDdzCfg.FLAG.FARMER]: 'ddz/texture/superscript_farm',
+  },
   parts: {
     // The rank and joker pictures are drawn over the whole face (corner rank, court figure), so
     // they cover the card; squeezed into a corner box their ranks were too small to read.
@@ -24,27 +28,11 @@ const DDZ_CARD: CardViewGame = {
     jokerIcon: { w: W, h: H },
     flag: { w: 56, h: 56, x: 54, y: 84 },
   },
-  flagFrames: {
-    [QXSDdzCfg.FLAG.MASTER]: 'ddz/texture/superscript_land',
-    [QXSDdzCfg.FLAG.FARMER]: 'ddz/texture/superscript_farm',
-  },
-  homeRegion: QXSDdzCfg.REG.M_HAND,
-  grayBackRegion: QXSDdzCfg.REG.L_HAND,
-  regionSize(region) {
-    const mode = (QXSDdzCfg.exists ? QXSDdzCfg.single.SERVER : null)?.playMode ?? QXSDdzCfg.MODE.THREE;
-    return QXSDdzCfg.R_S[mode]?.[region] ?? QXSDdzCfg.R_S[QXSDdzCfg.MODE.THREE]?.[region];
-  },
-  readPid: pidToNS,
-  faceText: C_S,
 };
 
 export class QXDdzCard extends QXCardView {
   static override readonly QXName: string = 'QXDdzCard';
-
   protected readonly game = DDZ_CARD;
-
-  static create(opts: CardOptions = {}): QXDdzCard {
-    return QXCardView.build(QXDdzCard, opts);
-  }
+  declare static create: (opts?: CardOptions) => QXDdzCard;
 }
 registerComponent('QXDdzCard', QXDdzCard as unknown as typeof Component);

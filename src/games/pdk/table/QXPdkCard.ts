@@ -4,38 +4,25 @@
 
 import { Component, moveTo, registerComponent } from '@engine';
 import { QXCardView, type CardOptions, type CardViewGame } from '../../cardTable/QXCardView.js';
-import { C_S, pidToNS } from '../logic/QXPdkCardIds.js';
 import { QXSPdkCfg } from '../QXSPdkCfg.js';
 
 export const PDK_SHEET = 'pdk/texture/poker_sheet/';
 
 const PDK_CARD: CardViewGame = {
+  cfg: QXSPdkCfg,
   sheet: PDK_SHEET,
-  width: QXSPdkCfg.DESIGN_C_WIDTH,
-  height: QXSPdkCfg.DESIGN_C_HEIGHT,
+  defaultMode: QXSPdkCfg.MODE.TWO,
   parts: {
     num: { w: 44, h: 60, x: -54, y: 72 },
     colLt: { w: 36, h: 36, x: -54, y: 22 },
     colRb: { w: 80, h: 80, x: 30, y: -50 },
   },
-  flagFrames: {},
-  homeRegion: QXSPdkCfg.REG.M_HAND,
-  regionSize(region) {
-    const mode = (QXSPdkCfg.exists ? QXSPdkCfg.single.SERVER?.playMode : undefined) ?? QXSPdkCfg.MODE.TWO;
-    return QXSPdkCfg.R_S[mode]?.[region] ?? QXSPdkCfg.R_S[QXSPdkCfg.MODE.TWO]?.[region];
-  },
-  readPid: pidToNS,
-  faceText: C_S,
 };
 
 export class QXPdkCard extends QXCardView {
   static override readonly QXName: string = 'QXPdkCard';
-
   protected readonly game = PDK_CARD;
-
-  static create(opts: CardOptions = {}): QXPdkCard {
-    return QXCardView.build(QXPdkCard, opts);
-  }
+  declare static create: (opts?: CardOptions) => QXPdkCard;
 
   override init(opts: CardOptions = {}): void {
     this.node.stopAllActions();

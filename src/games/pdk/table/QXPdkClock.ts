@@ -3,17 +3,12 @@
 // the seat shows its cannot-afford notice instead.
 
 import { Component, registerComponent } from '@engine';
-import { QXCardClock, type CardClockFace } from '../../cardTable/QXCardClock.js';
+import { QXCardClock } from '../../cardTable/QXCardClock.js';
 import { QXPdkColor } from './QXPdkColor.js';
 
 export class QXPdkClock extends QXCardClock {
   static override readonly QXName: string = 'QXPdkClock';
-
-  protected readonly face: CardClockFace = {
-    bg: 'pdk/texture/clock_bg',
-    text: '16',
-    style: QXPdkColor['C_CLOCK'],
-  };
+  protected readonly face = { bg: 'pdk/texture/clock_bg', text: '16', style: QXPdkColor['C_CLOCK'] };
 
   /** Counts `seconds` down; `done` runs at 0, then the clock stops. A start restarts the count. */
   startCD(seconds: number, done: (() => void) | null = null): void {
