@@ -7,7 +7,7 @@ import type { QXProtoName } from '../src/net/QXProtoTypes';
 import { readFileSync } from 'node:fs';
 import { bootHeadless, type SocketLink, type WebSocketPort } from '@engine';
 import protobuf from 'protobufjs';
-import { QXPlazaServer } from '../src/games/plaza/net/QXPlazaServer';
+import { QXPlazaServer } from '../src/net/QXPlazaServer';
 import { FakeFrameScheduler } from '../src/net/fakes/FakeFrameScheduler';
 import { setNetEnv } from '../src/net/QXNetEnv';
 import { QXServer } from '../src/net/QXServer';

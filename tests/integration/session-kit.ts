@@ -37,7 +37,7 @@ import { resetWebEnv } from '../../src/api/QXWebEnv';
 import { resetNetEnv } from '../../src/net/QXNetEnv';
 import { QXServer } from '../../src/net/QXServer';
 import { QX_PROTO_ID_PAIRS } from '../../src/net/QXProtoIDs';
-import { QXPlazaServer } from '../../src/games/plaza/net/QXPlazaServer';
+import { QXPlazaServer } from '../../src/net/QXPlazaServer';
 import { registerQX } from '../../src/qx';
 import { setSessionModels } from '../../src/model/sessionModels';
 import { QXUserData } from '../../src/model/QXUserData';

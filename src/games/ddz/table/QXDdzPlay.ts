@@ -22,7 +22,7 @@ import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
 import { QXSMainLogic } from '../../../logic/QXSMainLogic.js';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect.js';
-import { QXRoleInfo } from '../../plaza/ui/roleinfo/QXRoleInfo.js';
+import { QXRoleInfo } from '../../../ui/plaza/roleinfo/QXRoleInfo.js';
 import { QXTipUtil } from '../../../model/QXTipUtil.js';
 import { sessionModels } from '../../../model/sessionModels.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';

@@ -39,7 +39,7 @@ import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect.js';
-import { QXRoleInfo } from '../../plaza/ui/roleinfo/QXRoleInfo.js';
+import { QXRoleInfo } from '../../../ui/plaza/roleinfo/QXRoleInfo.js';
 import { QXTipUtil } from '../../../model/QXTipUtil.js';
 import { sessionModels } from '../../../model/sessionModels.js';
 import { sessionFrame } from '../../../model/sessionSeam.js';

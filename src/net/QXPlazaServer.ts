@@ -1,12 +1,12 @@
 // The plaza's child server: the hall, the player's screens, the hall's mini-games, the
 // tournament screens and the session logic send their `user` requests here and listen
 // here for the replies. Each operation only builds a message's fields and sends it.
-import { QX_PROTO } from '../../../net/QXProtoTypes';
-import { QX_OPTYPE } from '../../../net/QXOptypes';
-import { netEnv } from '../../../net/QXNetEnv';
-import { QXServer, type QXProtosCtx } from '../../../net/QXServer';
-import type { QXPlazaRequests } from '../../../net/QXPlazaRequests';
-import type { QXProtoFields } from '../../../net/QXProtoTypes';
+import { QX_PROTO } from './QXProtoTypes';
+import { QX_OPTYPE } from './QXOptypes';
+import { netEnv } from './QXNetEnv';
+import { QXServer, type QXProtosCtx } from './QXServer';
+import type { QXPlazaRequests } from './QXPlazaRequests';
+import type { QXProtoFields } from './QXProtoTypes';
 
 /** The room record fields that choose the red-packet draw kind. */
 export interface QXPlazaRoomRecord {

@@ -1,7 +1,7 @@
 // What the shop shows, decided from the shop configuration alone: the tabs in strip order, the
 // tab of an alias, the products a tab lists and the texts of a product cell. Pure, so the
 // configuration's odd rows (hidden, unordered, money as text) are tested without a screen.
-import { isWebUrl } from '../../../../utils/QXWebUrl';
+import { isWebUrl } from '../../../utils/QXWebUrl';
 
 export const SHOP_TYPE = { COIN: 1, DIAMOND: 2, REDEXCHANGE: 3, EXCODE: 4, HISTORY: 5 } as const;
 export type ShopTab = (typeof SHOP_TYPE)[keyof typeof SHOP_TYPE];

@@ -3,7 +3,7 @@
 // the confirmation and the limit notice, the status button of a history row, which claim a row
 // leads to, and the checks of what the player types. Money is compared in whole hundredths of
 // a yuan, so 0.1 + 0.2 never fails against 0.3.
-import { isWebUrl } from '../../../../utils/QXWebUrl';
+import { isWebUrl } from '../../../utils/QXWebUrl';
 import { SHOP_TEXTURE, amountOf } from './shopChoices';
 
 /** An entry of the red-packet tab's `data`, as the shop configuration sends it. */

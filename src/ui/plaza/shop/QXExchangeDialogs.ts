@@ -3,17 +3,17 @@
 // account, kept for the next claim), the WeChat red-packet course, and the recharge success
 // notice. Each claim is one web call; a successful one changes the record and redraws its row.
 import { EditBox, Node, RichText, escapeRichText } from '@engine';
-import { QXShopApi } from '../../../../api/QXShopApi';
-import type { QXWebReply } from '../../../../api/QXWebApi';
-import { QXNative } from '../../../../bridge/QXNative';
-import { sessionFrame } from '../../../../manager/sessionSeam';
-import { sessionModels } from '../../../../model/sessionModels';
-import { qx, registerQX } from '../../../../qx';
-import { QXStringUtils } from '../../../../utils/QXStringUtils';
-import { QXSViewManager } from '../../../../ui/common/QXSViewManager';
-import { onClick, viewLinks } from '../../../../ui/common/QXViewLinks';
-import { QXPanelBase, type QXPanelOptions } from '../../../../ui/common/panels/QXPanelBase';
-import { QXPanelEffect } from '../../../../ui/common/panels/QXPanelEffect';
+import { QXShopApi } from '../../../api/QXShopApi';
+import type { QXWebReply } from '../../../api/QXWebApi';
+import { QXNative } from '../../../bridge/QXNative';
+import { sessionFrame } from '../../../manager/sessionSeam';
+import { sessionModels } from '../../../model/sessionModels';
+import { qx, registerQX } from '../../../qx';
+import { QXStringUtils } from '../../../utils/QXStringUtils';
+import { QXSViewManager } from '../../common/QXSViewManager';
+import { onClick, viewLinks } from '../../common/QXViewLinks';
+import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
+import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import {
   findField,
   focusOnEditing,
@@ -23,7 +23,7 @@ import {
   labelOf,
   setEditFont,
   setText,
-} from '../../../../ui/plaza/service/serviceKit';
+} from '../service/serviceKit';
 import {
   KIND,
   STATUS,
@@ -48,7 +48,8 @@ function lang(key: string): string {
 function message(reply: QXWebReply): string {
   return typeof reply.message === 'string' ? reply.message : '';
 }
-function playerId(): string {
+/** The player's id as the exchange's web calls name it. */
+export function playerId(): string {
   return String(sessionFrame.gserver.uid() ?? sessionModels.user().getUid() ?? 0);
 }
 function edit(root: Node, name: string): EditBox | null {

@@ -2,20 +2,20 @@
 // the shop configuration, in its order, with its discount; a choice orders the product with
 // that kind and closes the chooser.
 import { Node, Prefab, Sprite, instantiate, registerComponent, Component, escapeRichText } from '@engine';
-import { QXRechargeApi, type QXProduct } from '../../../../api/QXRechargeApi';
-import { ext } from '../../../../ext';
-import { sessionFrame } from '../../../../manager/sessionSeam';
+import { QXRechargeApi, type QXProduct } from '../../../api/QXRechargeApi';
+import { ext } from '../../../ext';
+import { sessionFrame } from '../../../manager/sessionSeam';
 
 /** The shop configuration of the session (`QXSPlazaCfg.shopCfg` in the client). */
 function shopCfg(): unknown {
   return sessionFrame.plazaCfg()['shopCfg'];
 }
-import { registerQX } from '../../../../qx';
-import { QXStringUtils } from '../../../../utils/QXStringUtils';
-import { loadRes, onClick, viewLinks } from '../../../../ui/common/QXViewLinks';
-import { QXSViewManager } from '../../../../ui/common/QXSViewManager';
-import { QXPanelBase, type QXPanelOptions } from '../../../../ui/common/panels/QXPanelBase';
-import { seekLabel, seekNode, seekRichText } from '../../../../ui/plaza/partFinder';
+import { registerQX } from '../../../qx';
+import { QXStringUtils } from '../../../utils/QXStringUtils';
+import { loadRes, onClick, viewLinks } from '../../common/QXViewLinks';
+import { QXSViewManager } from '../../common/QXSViewManager';
+import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
+import { seekLabel, seekNode, seekRichText } from '../partFinder';
 import { payKindLook, discountText } from './payKinds';
 
 export const CHOOSE_PAY_PREFAB = 'plaza/ui/prefab/shop/choosePay';

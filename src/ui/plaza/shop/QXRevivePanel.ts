@@ -2,19 +2,19 @@
 // gives, a buy button on the payment road and a way to the shop's other offers. It closes by
 // itself once the balance reaches the room's minimum, and tells the table so.
 import { Label, Node, Sprite, instantiate } from '@engine';
-import { QXRechargeApi, type QXProduct } from '../../../../api/QXRechargeApi';
-import { QXEventNames } from '../../../../event/QXEventNames';
-import { QXSEventManager } from '../../../../event/QXSEventManager';
-import { ext } from '../../../../ext';
-import { QXReport } from '../../../../manager/QXReport';
-import { sessionModels } from '../../../../model/sessionModels';
-import { registerQX } from '../../../../qx';
-import { QXStringUtils } from '../../../../utils/QXStringUtils';
-import { QXUtils } from '../../../../utils/QXUtils';
-import { QXRequestLock } from '../../../../ui/common/component/QXRequestLock';
-import { onClick, viewLinks } from '../../../../ui/common/QXViewLinks';
-import { QXPanelBase, type QXPanelOptions } from '../../../../ui/common/panels/QXPanelBase';
-import { seekLabel, seekNode } from '../../../../ui/plaza/partFinder';
+import { QXRechargeApi, type QXProduct } from '../../../api/QXRechargeApi';
+import { QXEventNames } from '../../../event/QXEventNames';
+import { QXSEventManager } from '../../../event/QXSEventManager';
+import { ext } from '../../../ext';
+import { QXReport } from '../../../manager/QXReport';
+import { sessionModels } from '../../../model/sessionModels';
+import { registerQX } from '../../../qx';
+import { QXStringUtils } from '../../../utils/QXStringUtils';
+import { QXUtils } from '../../../utils/QXUtils';
+import { QXRequestLock } from '../../common/component/QXRequestLock';
+import { onClick, viewLinks } from '../../common/QXViewLinks';
+import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
+import { seekLabel, seekNode } from '../partFinder';
 import {
   chooseRevive,
   isGoldRoom,
@@ -26,8 +26,8 @@ import {
 } from './reviveOffer';
 import { SHOP_TYPE } from './shopChoices';
 import { QXShop } from './QXShop';
-import { QXSViewManager } from '../../../../ui/common/QXSViewManager';
-import { QXPanelEffect } from '../../../../ui/common/panels/QXPanelEffect';
+import { QXSViewManager } from '../../common/QXSViewManager';
+import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 
 export const REVIVE_PREFAB = 'ddz/ui/prefab/revive';
 const DIAMONDS = 3;

@@ -2,22 +2,22 @@
 // bank card and Alipay account with a way to bind each, the music and effect switches (kept
 // by the sound manager in local storage) and the version. Built once per opening.
 import type { Node } from '@engine';
-import { registerQX } from '../../../../qx';
-import { QXColor } from '../../../../model/QXColor';
-import { sessionModels } from '../../../../model/sessionModels';
-import { QXSSoundManager } from '../../../../manager/QXSSoundManager';
-import { QXNative } from '../../../../bridge/QXNative';
-import { QXStringUtils } from '../../../../utils/QXStringUtils';
-import { onClick } from '../../../../ui/common/QXViewLinks';
-import { QXSViewManager } from '../../../../ui/common/QXSViewManager';
-import { QXPanelBase } from '../../../../ui/common/panels/QXPanelBase';
-import { QXPanelEffect } from '../../../../ui/common/panels/QXPanelEffect';
-import { QXChangeAvatar } from '../../../../ui/plaza/service/QXChangeAvatar';
-import { showAvatar } from '../../../../ui/plaza/hall/avatarView';
-import { QXChangeNickname } from '../../../../ui/plaza/service/QXChangeNickname';
-import { QXBindPhoneNumber } from '../../../../ui/plaza/service/QXBindPhoneNumber';
-import { QXBindUserInfo } from '../../../../ui/plaza/service/QXBindUserInfo';
-import { labelOf, lang, paint, seek, setText, spriteOf } from '../../../../ui/plaza/service/serviceKit';
+import { registerQX } from '../../../qx';
+import { QXColor } from '../../../model/QXColor';
+import { sessionModels } from '../../../model/sessionModels';
+import { QXSSoundManager } from '../../../manager/QXSSoundManager';
+import { QXNative } from '../../../bridge/QXNative';
+import { QXStringUtils } from '../../../utils/QXStringUtils';
+import { onClick } from '../../common/QXViewLinks';
+import { QXSViewManager } from '../../common/QXSViewManager';
+import { QXPanelBase } from '../../common/panels/QXPanelBase';
+import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
+import { QXChangeAvatar } from '../service/QXChangeAvatar';
+import { showAvatar } from '../hall/avatarView';
+import { QXChangeNickname } from '../service/QXChangeNickname';
+import { QXBindPhoneNumber } from '../service/QXBindPhoneNumber';
+import { QXBindUserInfo } from '../service/QXBindUserInfo';
+import { labelOf, lang, paint, seek, setText, spriteOf } from '../service/serviceKit';
 
 export const ROLE_INFO_PREFAB = 'plaza/ui/prefab/roleinfo/roleInfo';
 const VERSION = '1.2.6';

@@ -2,39 +2,25 @@
 // gold-bean and diamond layers list the products; a tapped product goes to the payment road,
 // which the shop never goes around. The red-packet exchange, exchange code and history layers
 // are built by `ShopExchange`.
-import {
-  Color,
-  Component,
-  Label,
-  Node,
-  Prefab,
-  Sprite,
-  Toggle,
-  instantiate,
-  registerComponent,
-} from '@engine';
-import { QXRechargeApi, type QXProduct } from '../../../../api/QXRechargeApi';
-import { QXEventNames } from '../../../../event/QXEventNames';
-import { QXSEventManager } from '../../../../event/QXSEventManager';
-import { ext } from '../../../../ext';
-import { QXReport } from '../../../../manager/QXReport';
-import { QXColor } from '../../../../model/QXColor';
-import { sessionFrame } from '../../../../manager/sessionSeam';
-
-/** The shop configuration of the session (`QXSPlazaCfg.shopCfg` in the client). */
-function shopCfg(): unknown {
-  return sessionFrame.plazaCfg()['shopCfg'];
-}
-import { registerQX } from '../../../../qx';
-import { QXStringUtils } from '../../../../utils/QXStringUtils';
-import { QXRequestLock } from '../../../../ui/common/component/QXRequestLock';
-import { loadRes, onClick, viewLinks } from '../../../../ui/common/QXViewLinks';
-import { QXSViewManager } from '../../../../ui/common/QXSViewManager';
-import { QXPanelBase, type QXPanelOptions } from '../../../../ui/common/panels/QXPanelBase';
-import { QXSGoodsManager } from '../../../../ui/plaza/goods/QXSGoodsManager';
+import { Color, Component, Node, Prefab, Sprite, Toggle, instantiate, registerComponent } from '@engine';
+import { QXRechargeApi, type QXProduct } from '../../../api/QXRechargeApi';
+import { QXEventNames } from '../../../event/QXEventNames';
+import { QXSEventManager } from '../../../event/QXSEventManager';
+import { QXReport } from '../../../manager/QXReport';
+import { QXColor } from '../../../model/QXColor';
+import { sessionFrame } from '../../../manager/sessionSeam';
+import { registerQX } from '../../../qx';
+import { QXStringUtils } from '../../../utils/QXStringUtils';
+import { QXRequestLock } from '../../common/component/QXRequestLock';
+import { loadRes, onClick, viewLinks } from '../../common/QXViewLinks';
+import { QXSViewManager } from '../../common/QXSViewManager';
+import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
+import { QXSGoodsManager } from '../goods/QXSGoodsManager';
 import { ShopExchange } from './QXShopExchange';
 import './QXExchangeDialogs';
-import { seekLabel, seekNode } from '../../../../ui/plaza/partFinder';
+import { seekLabel, seekNode } from '../partFinder';
+import { setText } from '../service/serviceKit';
+import { showGoodsPicture } from './goodsPicture';
 import {
   CELLS_PER_LINE,
   LINE_GAP,
@@ -58,10 +44,9 @@ export const SHOP_PREFAB = 'plaza/ui/prefab/shop/shop';
 export const SHOP_TAB_PREFAB = 'plaza/ui/prefab/shop/ItemShopTogComponent';
 export const SHOP_CELL_PREFAB = 'plaza/ui/prefab/shop/ItemShopComponent';
 
-function text(label: Label | null, value: string): void {
-  if (!label) return;
-  label.fontFamily = ext.DEF_FONT;
-  label.string = value;
+/** The shop configuration of the session (`QXSPlazaCfg.shopCfg` in the client). */
+function shopCfg(): unknown {
+  return sessionFrame.plazaCfg()['shopCfg'];
 }
 
 /** A tab of the strip: its row's text; a tap opens the tab of the row's alias. */
@@ -71,7 +56,7 @@ export class ItemShopTogComponent extends Component {
 
   setData(row: ShopTabRow): void {
     this.row = row;
-    text(seekLabel(this.node, 'lblShopTpg'), String(row.column ?? ''));
+    setText(seekLabel(this.node, 'lblShopTpg'), String(row.column ?? ''));
   }
 
   get tab(): ShopTab {
@@ -96,30 +81,25 @@ export class ItemShopComponent extends Component {
   setData(product: ShopProduct, goodsName: string | null): void {
     this.product = product;
     const n = this.node;
-    text(seekLabel(n, 'lblName'), productTitle(product, goodsName));
+    setText(seekLabel(n, 'lblName'), productTitle(product, goodsName));
     const bonus = bonusPercent(product);
     const badge = seekNode(n, 'moreTips');
     if (badge) badge.active = bonus !== null;
     if (bonus !== null)
-      text(seekLabel(n, 'lblTips'), QXStringUtils.format(viewLinks.lang('SHOP_ADDTION'), bonus));
+      setText(seekLabel(n, 'lblTips'), QXStringUtils.format(viewLinks.lang('SHOP_ADDTION'), bonus));
     const digits = priceDigits(product.money);
     if (digits === null) QXReport.warn('shop product without a price', product.product_id, product.money);
-    text(
+    setText(
       seekLabel(n, 'lblCost'),
       digits === null ? '' : QXStringUtils.format(viewLinks.lang('SHOP_COST'), digits),
     );
     const sprite = seekNode(n, 'icon')?.getComponent(Sprite) ?? null;
     const icon = productIcon(product);
-    const fallback = productIcon({ ...product, imgurl: null });
-    // The goods picture shows while a web image loads, and stays when it cannot be loaded.
-    if ('frame' in fallback) ext.loadSpriteFrame(sprite, fallback.frame);
-    if ('web' in icon) {
-      ext.loadHttpSpriteFrame(icon.web, sprite, null, () =>
-        QXReport.warn('product picture not loaded', icon.web),
-      );
-    } else if (product.imgurl !== undefined && product.imgurl !== null && product.imgurl !== '') {
+    showGoodsPicture(sprite, icon, productIcon({ ...product, imgurl: null }), (web) =>
+      QXReport.warn('product picture not loaded', web),
+    );
+    if (!('web' in icon) && product.imgurl !== undefined && product.imgurl !== null && product.imgurl !== '')
       QXReport.warn('product picture is not a web address', product.product_id);
-    }
   }
 }
 registerComponent('ItemShopComponent', ItemShopComponent);
@@ -182,7 +162,7 @@ export class QXShop extends QXPanelBase {
       }
       if (this.selectedTab !== null) this.markTabs(this.selectedTab);
     });
-    text(seekLabel(content, 'lblTitle'), viewLinks.lang('SHOP_TITLE'));
+    setText(seekLabel(content, 'lblTitle'), viewLinks.lang('SHOP_TITLE'));
     const close = seekNode(content, 'btnClose');
     if (close) onClick(close, () => this.close());
     if (this.firstTab !== null) this.openTab(this.firstTab);

@@ -1,11 +1,11 @@
 // Tests only: a view kit with the shop's prefabs, the plaza texts and a shop configuration.
 import { readFileSync } from 'node:fs';
-import { QXSPlazaCfg } from '../../../../QXSPlazaCfg';
-import { setFrameHooks } from '../../../../utils/QXFrameHooks';
-import { VIEW_TEXTS, bootViews, type ViewKit } from '../../../../ui/common/viewTestKit';
-import { addPlazaPrefabs, plazaTexts } from '../../../../ui/plaza/plazaTestKit';
-import { setSessionFrame } from '../../../../manager/sessionSeam';
-import { QXSGoodsManager } from '../../../../ui/plaza/goods/QXSGoodsManager';
+import { QXSPlazaCfg } from '../../../QXSPlazaCfg';
+import { setFrameHooks } from '../../../utils/QXFrameHooks';
+import { VIEW_TEXTS, bootViews, type ViewKit } from '../../common/viewTestKit';
+import { addPlazaPrefabs, plazaTexts } from '../plazaTestKit';
+import { setSessionFrame } from '../../../manager/sessionSeam';
+import { QXSGoodsManager } from '../goods/QXSGoodsManager';
 
 export const SHOP_TEXTS = plazaTexts(
   'zh.json',
@@ -67,7 +67,7 @@ export async function bootShop(): Promise<ViewKit> {
   kit.assets.set(
     'ddz/ui/prefab/revive.prefab.json',
     new Uint8Array(
-      readFileSync(new URL('../../../../../assets/ddz/ui/prefab/revive.prefab.json', import.meta.url)),
+      readFileSync(new URL('../../../../assets/ddz/ui/prefab/revive.prefab.json', import.meta.url)),
     ),
   );
   const cfg = QXSPlazaCfg.single;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { body, makeNetKit, type NetKit } from '../../../net/fakes/netTestKit';
-import { QXProtoIDs } from '../../../net/QXProtoIDs';
+import { body, makeNetKit, type NetKit } from './fakes/netTestKit';
+import { QXProtoIDs } from './QXProtoIDs';
 import { QXPlazaServer, type QXPlazaRoomRecord } from './QXPlazaServer';
 
 const ids = new QXProtoIDs().getMap();

@@ -5,7 +5,6 @@ import {
   Button,
   Component,
   EditBox,
-  Label,
   Node,
   Prefab,
   Sprite,
@@ -13,30 +12,32 @@ import {
   instantiate,
   registerComponent,
 } from '@engine';
-import { QXRedExchangeApi } from '../../../../api/QXRedExchangeApi';
-import { QXShopApi } from '../../../../api/QXShopApi';
-import { QXMailApi } from '../../../../api/QXMailApi';
-import type { QXWebReply } from '../../../../api/QXWebApi';
-import { QXNative } from '../../../../bridge/QXNative';
-import { ext } from '../../../../ext';
-import { QXReport } from '../../../../manager/QXReport';
-import { QXSScheduleManager } from '../../../../manager/QXSScheduleManager';
-import { sessionFrame } from '../../../../manager/sessionSeam';
-import { sessionModels } from '../../../../model/sessionModels';
-import { qx } from '../../../../qx';
-import { QXLocalStorage } from '../../../../utils/QXLocalStorage';
-import { QXStringUtils } from '../../../../utils/QXStringUtils';
-import { QXTexts } from '../../../../utils/QXTexts';
-import { isWebUrl } from '../../../../utils/QXWebUrl';
-import { AbsAdapter } from '../../../../ui/common/component/AbsAdapter';
-import { QXListView } from '../../../../ui/common/component/QXListView';
-import { QXSViewManager } from '../../../../ui/common/QXSViewManager';
-import { loadRes, onClick, viewLinks } from '../../../../ui/common/QXViewLinks';
-import { QXPanelEffect } from '../../../../ui/common/panels/QXPanelEffect';
-import type { QXPanelBase } from '../../../../ui/common/panels/QXPanelBase';
-import { QXBindPhoneNumber } from '../../../../ui/plaza/service/QXBindPhoneNumber';
-import { seekLabel, seekNode } from '../../../../ui/plaza/partFinder';
-import { langEntry } from '../../../../ui/plaza/service/serviceKit';
+import { QXRedExchangeApi } from '../../../api/QXRedExchangeApi';
+import { QXShopApi } from '../../../api/QXShopApi';
+import { QXMailApi } from '../../../api/QXMailApi';
+import type { QXWebReply } from '../../../api/QXWebApi';
+import { QXNative } from '../../../bridge/QXNative';
+import { ext } from '../../../ext';
+import { QXReport } from '../../../manager/QXReport';
+import { QXSScheduleManager } from '../../../manager/QXSScheduleManager';
+import { sessionFrame } from '../../../manager/sessionSeam';
+import { sessionModels } from '../../../model/sessionModels';
+import { qx } from '../../../qx';
+import { QXLocalStorage } from '../../../utils/QXLocalStorage';
+import { QXStringUtils } from '../../../utils/QXStringUtils';
+import { QXTexts } from '../../../utils/QXTexts';
+import { isWebUrl } from '../../../utils/QXWebUrl';
+import { AbsAdapter } from '../../common/component/AbsAdapter';
+import { QXListView } from '../../common/component/QXListView';
+import { QXSViewManager } from '../../common/QXSViewManager';
+import { loadRes, onClick, viewLinks } from '../../common/QXViewLinks';
+import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
+import type { QXPanelBase } from '../../common/panels/QXPanelBase';
+import { QXBindPhoneNumber } from '../service/QXBindPhoneNumber';
+import { seekLabel, seekNode } from '../partFinder';
+import { langEntry, setText } from '../service/serviceKit';
+import { playerId } from './QXExchangeDialogs';
+import { showGoodsPicture } from './goodsPicture';
 import {
   captionOf,
   checkCode,
@@ -67,11 +68,6 @@ export const SHORT_NOTICE_DELAY = 0.3;
 /** How long the first history page waits before it is drawn. */
 export const HISTORY_DRAW_DELAY = 0.1;
 
-function text(label: Label | null | undefined, value: string): void {
-  if (!label) return;
-  label.fontFamily = ext.DEF_FONT;
-  label.string = value;
-}
 function lang(key: string): string {
   return viewLinks.lang(key);
 }
@@ -92,9 +88,6 @@ function redInfo(): { balance?: unknown; show_coin?: unknown; red_config?: unkno
 function redcoin(): unknown {
   return sessionModels.user().getUserinfo()['redcoin'] ?? 0;
 }
-function playerId(): unknown {
-  return sessionFrame.gserver.uid() ?? sessionModels.user().getUid() ?? 0;
-}
 
 /** A red-packet goods cell: name, picture, bonus badge, the red-packet price. */
 export class ItemRedExchangeComponent extends Component {
@@ -104,27 +97,26 @@ export class ItemRedExchangeComponent extends Component {
   setData(entry: RedGoods): void {
     this.entry = entry;
     const n = this.node;
-    text(seekLabel(n, 'lblName'), entry.name === undefined || entry.name === null ? '' : String(entry.name));
+    setText(
+      seekLabel(n, 'lblName'),
+      entry.name === undefined || entry.name === null ? '' : String(entry.name),
+    );
     const bonus = Number(entry.addtion);
     const badge = seekNode(n, 'moreTips');
     const hasBonus = Number.isFinite(bonus) && bonus !== 0;
     if (badge) badge.active = hasBonus;
-    if (hasBonus) text(seekLabel(n, 'lblTips'), QXStringUtils.format(lang('SHOP_ADDTION'), bonus));
+    if (hasBonus) setText(seekLabel(n, 'lblTips'), QXStringUtils.format(lang('SHOP_ADDTION'), bonus));
     ext.loadSpriteFrame(
       seekNode(n, 'iconCost')?.getComponent(Sprite) ?? null,
       'common/texture/icon/icon_package',
     );
     if (pricesDisagree(entry)) QXReport.warn('red-packet goods with two prices, money counts', entry.id);
-    text(seekLabel(n, 'lblCost'), costText(entry));
+    setText(seekLabel(n, 'lblCost'), costText(entry));
     const sprite = seekNode(n, 'icon')?.getComponent(Sprite) ?? null;
     const icon = redGoodsIcon(entry);
-    // The red-packet picture stands while a web image loads and stays when it cannot be loaded.
-    const fallback = redGoodsIcon({ imgurl: 'web' in icon ? undefined : entry.imgurl });
-    if ('frame' in fallback) ext.loadSpriteFrame(sprite, fallback.frame);
-    if ('web' in icon)
-      ext.loadHttpSpriteFrame(icon.web, sprite, null, () =>
-        QXReport.warn('goods picture not loaded', icon.web),
-      );
+    // Under a web image the red-packet picture stands in.
+    const standIn = redGoodsIcon({ imgurl: 'web' in icon ? undefined : entry.imgurl });
+    showGoodsPicture(sprite, icon, standIn, (web) => QXReport.warn('goods picture not loaded', web));
   }
 }
 registerComponent('ItemRedExchangeComponent', ItemRedExchangeComponent);
@@ -148,11 +140,13 @@ export class ItemHistoryComponent extends Component {
     const n = this.node;
     // A reused row takes the name of the record it shows, so each row can be told apart.
     n.name = `history_${String(record.id)}`;
-    text(seekLabel(n, 'lblDate'), QXStringUtils.format(lang('EXCHANGE_DATE'), dateText(record.recordtime)));
+    setText(
+      seekLabel(n, 'lblDate'),
+      QXStringUtils.format(lang('EXCHANGE_DATE'), dateText(record.recordtime)),
+    );
     const sprite = seekNode(n, 'iconType')?.getComponent(Sprite) ?? null;
-    const local = historyIcon(record);
-    ext.loadSpriteFrame(sprite, local);
-    if (isWebUrl(record.imgurl)) ext.loadHttpSpriteFrame(record.imgurl.trim(), sprite, null, () => undefined);
+    const local = { frame: historyIcon(record) };
+    showGoodsPicture(sprite, isWebUrl(record.imgurl) ? { web: record.imgurl.trim() } : local, local);
     this.updateInfo(record);
     if (!this.wired) {
       this.wired = true;
@@ -168,11 +162,11 @@ export class ItemHistoryComponent extends Component {
     this.record = record;
     const n = this.node;
     const caption = captionOf(record, QXTexts.raw('EXCHANGE_ALL_CFG'));
-    if (caption !== null) text(seekLabel(n, 'lblType'), caption);
+    if (caption !== null) setText(seekLabel(n, 'lblType'), caption);
     const course = seekNode(n, 'btnCourse');
     const hasGuide = record.guide !== undefined && record.guide !== null && record.guide !== '';
     if (course) course.active = hasGuide;
-    if (hasGuide) text(seekLabel(n, 'lblCourse'), lang('CHECK_COURSE'));
+    if (hasGuide) setText(seekLabel(n, 'lblCourse'), lang('CHECK_COURSE'));
     record.showCourse = rowHeight(record) === 120;
     const btn = statusButton(record);
     const statusNode = seekNode(n, 'btnStatus');
@@ -182,7 +176,7 @@ export class ItemHistoryComponent extends Component {
     if (btn.label) {
       const label =
         'key' in btn.label ? lang(btn.label.key) : langEntry('EXCHANGE_STATUS_CFG', btn.label.status);
-      text(seekLabel(n, 'lblStatus'), label);
+      setText(seekLabel(n, 'lblStatus'), label);
     }
   }
 
@@ -353,9 +347,9 @@ export class ShopExchange implements HistoryOwner {
   // ---- exchange codes ------------------------------------------------------------------------
 
   buildCode(layer: Node): void {
-    text(seekLabel(layer, 'lblCodeTips'), lang('EXCODE_TIPS'));
-    text(seekLabel(layer, 'lblExCode'), lang('EXCODE'));
-    text(seekLabel(layer, 'lblExchange'), lang('CONFIRM_EXCHANGE'));
+    setText(seekLabel(layer, 'lblCodeTips'), lang('EXCODE_TIPS'));
+    setText(seekLabel(layer, 'lblExCode'), lang('EXCODE'));
+    setText(seekLabel(layer, 'lblExchange'), lang('CONFIRM_EXCHANGE'));
     const input = seekNode(layer, 'exCodeInput')?.getComponent(EditBox) ?? null;
     if (input) {
       input.fontFamily = ext.DEF_FONT;
@@ -472,7 +466,7 @@ export class ShopExchange implements HistoryOwner {
   }
 
   private claimWechat(record: ExchangeRecord): void {
-    QXShopApi.goRechageFei({ uid: String(playerId()), coinid: Number(record.id ?? 0) || 0 }, (reply) => {
+    QXShopApi.goRechageFei({ uid: playerId(), coinid: Number(record.id ?? 0) || 0 }, (reply) => {
       if (reply.code === 0) {
         record.status = STATUS.CLAIMED;
         record.item?.updateInfo(record);

@@ -1,19 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, RichText, type Node } from '@engine';
-import { QXRechargeApi } from '../../../../api/QXRechargeApi';
-import { QXEventNames } from '../../../../event/QXEventNames';
-import { QXSEventManager } from '../../../../event/QXSEventManager';
-import { resetSessionFrame } from '../../../../manager/sessionSeam';
-import { sessionModels, setSessionModels } from '../../../../model/sessionModels';
-import { QXSPlazaCfg } from '../../../../QXSPlazaCfg';
-import { QXSViewManager } from '../../../../ui/common/QXSViewManager';
-import { QXPanelEffect } from '../../../../ui/common/panels/QXPanelEffect';
-import { QXPanelBase } from '../../../../ui/common/panels/QXPanelBase';
-import type { ViewKit } from '../../../../ui/common/viewTestKit';
+import { Label, RichText, Sprite, loader, type Node } from '@engine';
+import { QXRechargeApi } from '../../../api/QXRechargeApi';
+import { QXEventNames } from '../../../event/QXEventNames';
+import { QXSEventManager } from '../../../event/QXSEventManager';
+import { QXReport } from '../../../manager/QXReport';
+import { resetSessionFrame } from '../../../manager/sessionSeam';
+import { sessionModels, setSessionModels } from '../../../model/sessionModels';
+import { QXSPlazaCfg } from '../../../QXSPlazaCfg';
+import { QXSViewManager } from '../../common/QXSViewManager';
+import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
+import { QXPanelBase } from '../../common/panels/QXPanelBase';
+import type { ViewKit } from '../../common/viewTestKit';
 import { QXChoosePay } from './QXChoosePay';
 import { QXRevivePanel } from './QXRevivePanel';
 import { QXShop } from './QXShop';
-import { bootShop } from './shopTestKit';
+import { SHOP_CFG, bootShop } from './shopTestKit';
+import { png } from '../../../../engine/assets/testImages';
+
+const GOLD_PICTURE = 'plaza/texture/shop/golden_beans';
 
 class Under extends QXPanelBase {
   static override readonly QXName: string = 'Under';
@@ -90,6 +94,42 @@ describe('the shop screen', () => {
     const content = cells[0]!.parent!;
     expect(content.height).toBe(2 * (cells[0]!.height + 10));
     expect(cells[4]!.y).toBeLessThan(cells[0]!.y);
+  });
+
+  it.each([
+    ['a web picture', 'https://cdn.test/p.png', false, 'https://cdn.test/p.png', null],
+    [
+      'a web picture that is lost',
+      'https://cdn.test/gone.png',
+      true,
+      GOLD_PICTURE,
+      'product picture not loaded',
+    ],
+    [
+      'an address that is not http(s)',
+      'javascript:alert(1)//http://cdn.test/p.png',
+      false,
+      GOLD_PICTURE,
+      'product picture is not a web address',
+    ],
+  ])('a product cell with %s (%s, lost: %s) shows %s', async (_w, imgurl, lost, shows, warned) => {
+    kit.assets.set(`${GOLD_PICTURE}.png`, png(96, 96));
+    const gold = (QXSPlazaCfg.single.shopCfg as typeof SHOP_CFG).shop[1]!;
+    (gold.data![0] as Record<string, unknown>)['imgurl'] = imgurl;
+    if (lost) kit.engine.remoteImages.fail(imgurl);
+    const warn = vi.spyOn(QXReport, 'warn').mockImplementation(() => undefined);
+    await open();
+    await loader.idle();
+    await kit.frames(1);
+    const picture = (cell: Node | undefined) =>
+      cell!.getChildByName('icon')!.getComponent(Sprite)!.spriteFrame?.path;
+    expect(picture(productCells()[0])).toBe(shows);
+    // Only a web address is ever fetched.
+    expect(kit.engine.remoteImages.requested).toEqual(imgurl.startsWith('https:') ? [imgurl] : []);
+    const notes = warn.mock.calls.map((c) => String(c[0])).filter((m) => m.startsWith('product picture'));
+    expect(notes).toEqual(warned ? [warned] : []);
+    // The next cell names no picture: the gold-bean picture stands alone.
+    expect(picture(productCells()[1])).toBe(GOLD_PICTURE);
   });
 
   it('keeps its tab when shown again and follows the tab event', async () => {

@@ -1,18 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EditBox, Label, RichText, type Node } from '@engine';
-import { QXRedExchangeApi } from '../../../../api/QXRedExchangeApi';
-import { QXNative } from '../../../../bridge/QXNative';
-import { resetSessionFrame, setSessionFrame } from '../../../../manager/sessionSeam';
-import { QXUserData } from '../../../../model/QXUserData';
-import { setSessionModels } from '../../../../model/sessionModels';
-import { recordingPlaza } from '../../../../net/fakes/recordingPlaza';
-import { QXSPlazaCfg } from '../../../../QXSPlazaCfg';
-import { QXSViewManager } from '../../../../ui/common/QXSViewManager';
-import type { QXAlertOptions } from '../../../../ui/common/panels/QXAlertPanel';
-import { QXPanelEffect } from '../../../../ui/common/panels/QXPanelEffect';
-import type { ViewKit } from '../../../../ui/common/viewTestKit';
-import { scriptedWeb, type SentRequest } from '../../../../ui/plaza/plazaTestKit';
-import { QXBindPhoneNumber } from '../../../../ui/plaza/service/QXBindPhoneNumber';
+import { EditBox, Label, RichText, Sprite, loader, type Node } from '@engine';
+import { png } from '../../../../engine/assets/testImages';
+import { QXRedExchangeApi } from '../../../api/QXRedExchangeApi';
+import { QXNative } from '../../../bridge/QXNative';
+import { resetSessionFrame, setSessionFrame } from '../../../manager/sessionSeam';
+import { QXUserData } from '../../../model/QXUserData';
+import { setSessionModels } from '../../../model/sessionModels';
+import { recordingPlaza } from '../../../net/fakes/recordingPlaza';
+import { QXSPlazaCfg } from '../../../QXSPlazaCfg';
+import { QXSViewManager } from '../../common/QXSViewManager';
+import { QXListView } from '../../common/component/QXListView';
+import type { QXAlertOptions } from '../../common/panels/QXAlertPanel';
+import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
+import type { ViewKit } from '../../common/viewTestKit';
+import { scriptedWeb, type SentRequest } from '../plazaTestKit';
+import { QXBindPhoneNumber } from '../service/QXBindPhoneNumber';
 import { QXCopyCardNumAndPwd, QXExchangeAliRed, QXPhoneRecharge } from './QXExchangeDialogs';
 import { QXShop } from './QXShop';
 import { escapeRichText } from '@engine';
@@ -115,7 +117,7 @@ describe('the red-packet tab', () => {
   it('lists again on a balance change: at 5 yuan against show_coin 5 the small goods go', async () => {
     await open(3);
     user.getUserinfo()['redcoin'] = 5;
-    (await import('../../../../event/QXSEventManager')).QXSEventManager.dispatch('myBalanceUpdate');
+    (await import('../../../event/QXSEventManager')).QXSEventManager.dispatch('myBalanceUpdate');
     await kit.frames(3);
     expect(redCells().map((c) => c.name)).toEqual(['redgoods_1', 'redgoods_4', 'redgoods_8']);
   });
@@ -294,6 +296,33 @@ describe('the history tab', () => {
     expect(shop.exchange.records).toHaveLength(1);
     shop.exchange.morePages();
     expect(historyReqs().map((r) => r.params['page'])).toEqual([1, 2, 2]);
+  });
+
+  it("a row scrolled on to another record keeps that record's picture when the old web image comes in late", async () => {
+    const GIFT = 'plaza/texture/email/email_gift';
+    kit.assets.set(`${GIFT}.png`, png(64, 64));
+    const held: (() => void)[] = [];
+    loader.setRemoteImageLoader(
+      (_url, cb) => void held.push(() => cb(null, { width: 64, height: 64, image: null })),
+    );
+    await open(5);
+    const page = recordsPage([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], 1, 1);
+    page.data.items[0] = { ...page.data.items[0]!, imgurl: 'https://img.test/r1.png' } as never;
+    last(historyReqs()).answer(page);
+    await kit.seconds(0.15);
+    await kit.frames(3);
+    const picture = (n: Node) => findIn(n, 'iconType')!.getComponent(Sprite)!.spriteFrame?.path;
+    const row1 = kit.find('history_1')!;
+    expect(held).toHaveLength(1);
+    kit.find('listHistoryContent')!.getComponent(QXListView)!.scrollView!.scrollToOffset({ x: 0, y: 100000 });
+    await kit.frames(3);
+    // The row that showed record 1 now shows a later one, with that record's own picture.
+    expect(row1.name).not.toBe('history_1');
+    await kit.frames(3);
+    expect(picture(row1)).toBe(GIFT);
+    held.forEach((land) => land());
+    await kit.frames(1);
+    expect(picture(row1)).toBe(GIFT);
   });
 
   it('a first page without items shows an empty list; code 1 keeps the tab hidden', async () => {

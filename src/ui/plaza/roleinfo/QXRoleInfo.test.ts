@@ -3,15 +3,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { Sprite } from '@engine';
-import { setFrameHooks } from '../../../../utils/QXFrameHooks';
-import { QXLocalStorage } from '../../../../utils/QXLocalStorage';
-import { QXSViewManager } from '../../../../ui/common/QXSViewManager';
-import { QXPanelEffect } from '../../../../ui/common/panels/QXPanelEffect';
-import { bootServices, type ServiceKit } from '../../../../ui/plaza/service/serviceTestKit';
-import { plazaTexts } from '../../../../ui/plaza/plazaTestKit';
+import { setFrameHooks } from '../../../utils/QXFrameHooks';
+import { QXLocalStorage } from '../../../utils/QXLocalStorage';
+import { QXSViewManager } from '../../common/QXSViewManager';
+import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
+import { bootServices, type ServiceKit } from '../service/serviceTestKit';
+import { plazaTexts } from '../plazaTestKit';
 import { QXRoleInfo } from './QXRoleInfo';
 
-const HALL_PICTURES = new URL('../../../../../assets/plaza/texture/hall/', import.meta.url);
+const HALL_PICTURES = new URL('../../../../assets/plaza/texture/hall/', import.meta.url);
 let kit: ServiceKit;
 const TEXTS = plazaTexts('zh.json', 'zh.login.json', 'zh.services.json', 'zh.agent.json', 'zh.roleinfo.json');
 

@@ -12,7 +12,7 @@ import {
   lineCount,
   bonusPercent,
 } from './shopChoices';
-import { payRoad, payableKinds } from '../../../../api/payRoad';
+import { payRoad, payableKinds } from '../../../api/payRoad';
 
 describe('shop tabs and products', () => {
   it('shows only rows with show 1, by order as numbers, ties in configuration order', () => {
