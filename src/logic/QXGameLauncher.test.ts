@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, registerComponent } from '@engine';
 import { QXGameLauncher, resetLauncherLinks, setLauncherLinks, type RoomRecord } from './QXGameLauncher.js';
-import { QXEntryBase } from '../games/QXEntryBase.js';
+import { QXEntryBase } from '../games/common/QXEntryBase.js';
 import type { RunArgs } from './QXGameLauncher.js';
 import { setSessionFrame, type AlertOptions } from '../model/sessionSeam.js';
 import { setSessionModels, sessionModels } from '../model/sessionModels.js';

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeHostingPage, platform, tapNode, view, type Node } from '@engine';
-import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXGameLauncher } from '../../src/games/common/QXGameLauncher';
 import type { QXPlazaServer } from '../../src/net/QXPlazaServer';
 import { pdkTables } from '../../sandbox/games/pdk/index';
 import { QXRoomItem } from '../../src/ui/plaza/room/QXRoomItem';

@@ -11,7 +11,7 @@ import { describe, expect, it } from 'vitest';
 import { director, type Node } from '@engine';
 import { seekNode } from '../../src/ui/plaza/partFinder';
 import '../../src/games/match/index';
-import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXGameLauncher } from '../../src/games/common/QXGameLauncher';
 import { QXMatchApi } from '../../src/logic/QXMatchApi';
 import { QXSCountDownManager } from '../../src/manager/QXSCountDownManager';
 import { QXSScheduleManager } from '../../src/manager/QXSScheduleManager';

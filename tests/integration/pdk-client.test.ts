@@ -5,7 +5,7 @@
 // resuming a hand after a reconnect, and nothing acted on after leaving.
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { dragAt } from '@engine';
-import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXGameLauncher } from '../../src/games/common/QXGameLauncher';
 import { sessionModels } from '../../src/model/sessionModels';
 import { sessionFrame, setSessionFrame } from '../../src/model/sessionSeam';
 import { QXSEventManager } from '../../src/event/QXSEventManager';

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { director, dragAt, input, type Node } from '@engine';
-import { QXGameLauncher, type RoomRecord } from '../../src/games/QXGameLauncher';
+import { QXGameLauncher, type RoomRecord } from '../../src/games/common/QXGameLauncher';
 import { sessionModels } from '../../src/model/sessionModels';
 import { sessionFrame, setSessionFrame } from '../../src/model/sessionSeam';
 import { QXSEventManager } from '../../src/event/QXSEventManager';

@@ -47,9 +47,9 @@ import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
 import { QXMatchApi } from '../../src/logic/QXMatchApi';
 import { wireSession } from '../../src/wiring/sessionWiring';
-import { QXGameLauncher, resetLauncherLinks } from '../../src/games/QXGameLauncher';
-import { QXEntryBase } from '../../src/games/QXEntryBase';
-import type { RunArgs } from '../../src/games/QXGameLauncher';
+import { QXGameLauncher, resetLauncherLinks } from '../../src/games/common/QXGameLauncher';
+import { QXEntryBase } from '../../src/games/common/QXEntryBase';
+import type { RunArgs } from '../../src/games/common/QXGameLauncher';
 import { HALL_PREFABS } from '../../src/ui/plaza/QXHall';
 import { MARQUEE_PREFAB } from '../../src/ui/plaza/marquee/QXMarquee';
 

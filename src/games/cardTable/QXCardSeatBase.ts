@@ -20,7 +20,7 @@ import { QXSObjectPoolManager } from '../../manager/QXSObjectPoolManager.js';
 import { QXSScheduleManager } from '../../manager/QXSScheduleManager.js';
 import { QXScreenProxy } from '../../manager/QXScreenProxy.js';
 import { showAvatar } from '../../ui/plaza/hall/avatarView.js';
-import { QXGameLauncher } from '../QXGameLauncher.js';
+import { QXGameLauncher } from '../common/QXGameLauncher.js';
 import type { QXCardClock } from './QXCardClock.js';
 import type { CardTableRoom, QXCardTableServer } from './QXCardTableServer.js';
 import type { CardOptions, QXCardView } from './QXCardView.js';

@@ -4,9 +4,9 @@
 // names its configuration, table prefab and table class; the road is the same.
 
 import { instantiate, loader, Prefab, type ComponentClass } from '@engine';
-import { QXEntryBase } from '../QXEntryBase.js';
-import type { RunArgs } from '../QXGameLauncher.js';
-import type { QXPlayBase } from '../QXPlayBase.js';
+import { QXEntryBase } from '../common/QXEntryBase.js';
+import type { RunArgs } from '../common/QXGameLauncher.js';
+import type { QXPlayBase } from '../common/QXPlayBase.js';
 import { QXSViewManager } from '../../ui/common/QXSViewManager.js';
 import { QXSSoundManager } from '../../manager/QXSSoundManager.js';
 import { QXSMainLogic } from '../../logic/QXSMainLogic.js';

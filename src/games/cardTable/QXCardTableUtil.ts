@@ -5,25 +5,20 @@
 // counts each game shows there are its own.
 
 import {
-  type Action,
   BlockInputEvents,
   Component,
   director,
-  delayTime,
   type Label,
   loader,
   Node,
   registerComponent,
-  repeatForever,
-  rotateTo,
-  sequence,
   Skeleton,
   SkeletonData,
   type Vec2,
 } from '@engine';
 import { QXSViewManager } from '../../ui/common/QXSViewManager.js';
 import { QXScreenProxy } from '../../manager/QXScreenProxy.js';
-import { QXGameLauncher } from '../QXGameLauncher.js';
+import { QXGameLauncher } from '../common/QXGameLauncher.js';
 import { sessionModels } from '../../model/sessionModels.js';
 import { frameHooks } from '../../utils/QXFrameHooks.js';
 import type { CardTableRoom } from './QXCardTableServer.js';
@@ -137,18 +132,8 @@ export function showWaitText(label: Label | null, text: string): void {
 }
 
 /** The red-packet box's shake while a draw waits: a swing dying away, then a second's rest. */
-export function redBoxShake(): Action {
-  return repeatForever(
-    sequence(
-      rotateTo(0.1, 20),
-      rotateTo(0.1, -20),
-      rotateTo(0.06, 10),
-      rotateTo(0.06, -10),
-      rotateTo(0.03, 0),
-      delayTime(1),
-    ),
-  );
-}
+/** The red-packet box's shake, one builder for every table and mini-game. */
+export { redBoxShake } from '../../ui/common/component/redBoxShake.js';
 
 /**
  * The felt's size once it covers the visible area: grown evenly (the picture keeps its shape)

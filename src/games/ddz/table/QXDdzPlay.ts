@@ -14,8 +14,8 @@ import {
   showWaitText,
   storeOwnGold,
 } from '../../cardTable/QXCardTableUtil.js';
-import { QXPlayBase } from '../../QXPlayBase.js';
-import { QXGameLauncher, type RunArgs } from '../../QXGameLauncher.js';
+import { QXPlayBase } from '../../common/QXPlayBase.js';
+import { QXGameLauncher, type RunArgs } from '../../common/QXGameLauncher.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';

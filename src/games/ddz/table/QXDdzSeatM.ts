@@ -6,7 +6,7 @@ import { Component, Node, registerComponent, Button, Sprite } from '@engine';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { sessionModels } from '../../../model/sessionModels.js';
-import { QXGameLauncher } from '../../QXGameLauncher.js';
+import { QXGameLauncher } from '../../common/QXGameLauncher.js';
 import { QXSDdzCfg } from '../QXSDdzCfg.js';
 import { QXDdzCardsType } from '../logic/QXDdzCardsType.js';
 import { QXDdzCardsHint } from '../logic/QXDdzCardsHint.js';

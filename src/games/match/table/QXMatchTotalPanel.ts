@@ -11,7 +11,7 @@ import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPa
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
 import { loadRes, onClick } from '../../../ui/common/QXViewLinks';
-import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
+import { registerRow } from '../../../ui/common/component/listRows';
 import { QXListView } from '../../../ui/common/component/QXListView';
 import { labelOf, lang, plaza, plazaServer, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import { showAvatar } from '../../../ui/plaza/hall/avatarView';
@@ -219,14 +219,7 @@ export class QXMatchAccountItem extends Component {
     scores.forEach((s, i) => setText(labelOf(n, `score${i + 1}`), i < row.playernum ? String(s) : ''));
   }
 }
-registerComponent('QXMatchAccountItem', QXMatchAccountItem);
-
-export class QXMatchAccountAdapter extends AbsAdapter<AccountRow> {
-  static readonly QXName = 'QXMatchAccountAdapter';
-  updateView(node: Node, index: number): void {
-    node.getComponent(QXMatchAccountItem)?.setData(this.getItem(index));
-  }
-}
+export class QXMatchAccountAdapter extends registerRow(QXMatchAccountItem, 'QXMatchAccountAdapter') {}
 
 export interface MatchAccountOptions extends QXPanelOptions {
   roundData?: TotalLine[];

@@ -31,8 +31,8 @@ import {
 } from '../../cardTable/QXCardTableUtil.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import type { QXProtoMessages, QXProtoName } from '../../../net/QXProtoTypes.js';
-import { QXPlayBase } from '../../QXPlayBase.js';
-import { QXGameLauncher, type RunArgs } from '../../QXGameLauncher.js';
+import { QXPlayBase } from '../../common/QXPlayBase.js';
+import { QXGameLauncher, type RunArgs } from '../../common/QXGameLauncher.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { QXEventNames } from '../../../event/QXEventNames.js';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';

@@ -15,7 +15,7 @@ import {
   Sprite,
 } from '@engine';
 import { sessionModels } from '../../../model/sessionModels.js';
-import { QXGameLauncher } from '../../QXGameLauncher.js';
+import { QXGameLauncher } from '../../common/QXGameLauncher.js';
 import { makeLabel, makeSprite } from '../../cardTable/tableNodes.js';
 import { QXPdkCardsType } from '../logic/QXPdkCardsType.js';
 import { QXPdkCardsHint } from '../logic/QXPdkCardsHint.js';

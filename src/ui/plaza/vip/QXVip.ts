@@ -12,7 +12,6 @@ import {
   ProgressBar,
   Sprite,
   instantiate,
-  registerComponent,
 } from '@engine';
 import { QX_VIEW } from '../../../event/QXViewNames';
 import { QXColor } from '../../../model/QXColor';
@@ -23,7 +22,7 @@ import { withScreenAtlases } from '../activity/screenAtlases';
 import { registerQX } from '../../../qx';
 import { QXStringUtils } from '../../../utils/QXStringUtils';
 import { QXUtils } from '../../../utils/QXUtils';
-import { AbsAdapter } from '../../common/component/AbsAdapter';
+import { registerRow } from '../../common/component/listRows';
 import { QXListView } from '../../common/component/QXListView';
 import { loadRes, onClick } from '../../common/QXViewLinks';
 import { QXPanelBase } from '../../common/panels/QXPanelBase';
@@ -107,14 +106,7 @@ export class ItemVipDetailComponent extends Component {
     );
   }
 }
-registerComponent('ItemVipDetailComponent', ItemVipDetailComponent);
-
-export class QXVipAdapter extends AbsAdapter<VipLevel> {
-  static readonly QXName = 'QXVipAdapter';
-  updateView(node: Node, index: number): void {
-    node.getComponent(ItemVipDetailComponent)?.setData(this.getItem(index));
-  }
-}
+export class QXVipAdapter extends registerRow(ItemVipDetailComponent, 'QXVipAdapter') {}
 
 export class QXVip extends QXPanelBase {
   static override readonly QXName: string = 'QXVip';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { director, Node } from '@engine';
-import { bootViews, type ViewKit } from '../ui/common/viewTestKit.js';
-import { QXSViewManager } from '../ui/common/QXSViewManager.js';
-import { QXSEventManager } from '../event/QXSEventManager.js';
-import { QXReport } from '../manager/QXReport.js';
+import { bootViews, type ViewKit } from '../../ui/common/viewTestKit.js';
+import { QXSViewManager } from '../../ui/common/QXSViewManager.js';
+import { QXSEventManager } from '../../event/QXSEventManager.js';
+import { QXReport } from '../../manager/QXReport.js';
 import { QXEntryBase } from './QXEntryBase.js';
 import { QXPlayBase, type TableMessageGuard } from './QXPlayBase.js';
-import { QXServer } from '../net/QXServer.js';
-import { QX_PROTO, type QXProtoMessages } from '../net/QXProtoTypes.js';
+import { QXServer } from '../../net/QXServer.js';
+import { QX_PROTO, type QXProtoMessages } from '../../net/QXProtoTypes.js';
 
 class QXTestPlay extends QXPlayBase {
   static override readonly QXName: string = 'QXTestPlay';

@@ -3,9 +3,9 @@
 // registers for the game; the game's table is built under it.
 
 import { Component } from '@engine';
-import { addAdaptParentWidget } from '../ui/common/QXViewLinks.js';
+import { addAdaptParentWidget } from '../../ui/common/QXViewLinks.js';
 import type { QXPlayBase } from './QXPlayBase.js';
-import type { QXGameEntry, RunArgs } from '../logic/QXGameLauncher.js';
+import type { QXGameEntry, RunArgs } from '../../logic/QXGameLauncher.js';
 
 export class QXEntryBase extends Component implements QXGameEntry {
   static readonly QXName: string = 'QXEntryBase';

@@ -3,10 +3,10 @@
 // it) and its own node. Timers are the table's own business.
 
 import { Component } from '@engine';
-import { addAdaptParentWidget } from '../ui/common/QXViewLinks.js';
-import { QXSEventManager } from '../event/QXSEventManager.js';
-import type { QXProtoMessages, QXProtoName } from '../net/QXProtoTypes.js';
-import type { QXServer } from '../net/QXServer.js';
+import { addAdaptParentWidget } from '../../ui/common/QXViewLinks.js';
+import { QXSEventManager } from '../../event/QXSEventManager.js';
+import type { QXProtoMessages, QXProtoName } from '../../net/QXProtoTypes.js';
+import type { QXServer } from '../../net/QXServer.js';
 
 export interface GameCfgLike {
   destroy(): void;

@@ -1,2 +1,2 @@
 // The launcher runs with the session logic; games reach it from here too.
-export * from '../logic/QXGameLauncher.js';
+export * from '../../logic/QXGameLauncher.js';
