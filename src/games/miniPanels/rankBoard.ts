@@ -99,7 +99,7 @@ export interface RankRewardCounts {
  * `counts` where it was claimed from. False for a reply without its four values.
  */
 export function takeRankClaim(
-  m: { params?: readonly unknown[] | null; model?: unknown },
+  m: Partial<Pick<QXProtoMessages['user.GetRewardRep'], 'params' | 'model'>>,
   counts: RankRewardCounts,
 ): boolean {
   const claim = rankClaim(m.params, m.model, rankTip('DATE_INFO'));

@@ -14,7 +14,7 @@ import {
   Sprite,
   Toggle,
 } from '@engine';
-import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { QX_OPTYPE } from '../../../net/QXOptypes';
 import { QXColor } from '../../../model/QXColor';
 import { sessionFrame } from '../../../model/sessionSeam';
@@ -302,7 +302,7 @@ export class QXMatchRoomItemDetail extends QXPanelBase {
     sessionFrame.plaza()?.getMatchSignUpInfo(Number(this.room.matchId));
   };
 
-  private onSignUpInfo(msg: { matchid?: unknown; signup_cnt?: unknown }): void {
+  private onSignUpInfo(msg: QXProtoMessages['user.MatchSignupInfoRep']): void {
     if (String(msg.matchid) !== String(this.room.matchId)) return;
     const count = Number(msg.signup_cnt ?? 0) || 0;
     if (count <= 0) return;

@@ -5,7 +5,7 @@
 // sign-up result, and reloads when its earliest tournament falls due.
 
 import { Color, Component, escapeRichText, instantiate, Label, Node, Prefab, Sprite } from '@engine';
-import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
 import { QX_VIEW } from '../../../event/QXViewNames';
@@ -251,7 +251,7 @@ export class QXMatchRoom extends QXPanelBase {
     return item instanceof QXMatchRoomItem && item.node?.isValid && item.room === room ? item : null;
   }
 
-  private onSignUpInfo(msg: { matchid?: unknown; is_signup?: unknown; signup_cnt?: unknown }): void {
+  private onSignUpInfo(msg: QXProtoMessages['user.MatchSignupInfoRep']): void {
     const room = this.shown.find((r) => String(r.matchId) === String(msg.matchid));
     if (!room) return;
     room.is_signup = Number(msg.is_signup ?? 0) || 0;

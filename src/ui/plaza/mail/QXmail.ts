@@ -9,7 +9,7 @@ import { QXSEventManager } from '../../../event/QXSEventManager';
 import { withScreenAtlases } from '../activity/screenAtlases';
 import { registerQX } from '../../../qx';
 import { QXTimeUtils } from '../../../utils/QXTimeUtils';
-import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { QXRequestLock } from '../../common/component/QXRequestLock';
 import { registerRow } from '../../common/component/listRows';
@@ -76,11 +76,7 @@ export class QXmail extends QXTabListScreen<QXMailRecord> {
     this.claimsOut = new Set();
     sessionFrame
       .servers()
-      .plaza?.addEventListener(
-        QX_PROTO.user.MailGetRewardRep,
-        (msg: Record<string, unknown>) => this.onClaimReply(msg),
-        this,
-      );
+      .plaza?.addEventListener(QX_PROTO.user.MailGetRewardRep, (msg) => this.onClaimReply(msg), this);
     withScreenAtlases(this, () => this.loadContent(MAIL_PREFAB, (content) => this.build(content)));
   }
 
@@ -172,8 +168,8 @@ export class QXmail extends QXTabListScreen<QXMailRecord> {
     });
   }
 
-  private onClaimReply(msg: Record<string, unknown> | null | undefined): void {
-    if (!this.claimsOut.delete(Number(msg?.['id']))) return;
+  private onClaimReply(msg: QXProtoMessages['user.MailGetRewardRep'] | null | undefined): void {
+    if (!this.claimsOut.delete(Number(msg?.id))) return;
     if (this.claimsOut.size === 0) this.claimAllLock.release();
   }
 }

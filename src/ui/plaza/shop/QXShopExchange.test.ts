@@ -21,6 +21,8 @@ import { escapeRichText } from '@engine';
 import { ItemHistoryComponent } from './QXShopExchange';
 import type { ExchangeRecord } from './exchangeRules';
 import { bootShop } from './shopTestKit';
+import { notice } from '../../../../tests/integration/notice-kit';
+import type { QXProtoMessages } from '../../../net/QXProtoTypes';
 
 const RED = [
   { id: 1, product_id: 0, goodsid: 0, name: '1万金豆', amount: 10000, num: 10000, coin: 100 },
@@ -145,7 +147,7 @@ describe('the red-packet tab', () => {
     expect(calls).toHaveLength(1);
     expect(toasts).toEqual(['上一次兑换尚未完成，请稍候']);
     // The reply is read against the phone credit, not the gold beans tapped later.
-    QXRedExchangeApi.onExchangeNotify({ result: 0 });
+    QXRedExchangeApi.onExchangeNotify(notice<QXProtoMessages['user.RedcoinExchangeGoodsRep']>({ result: 0 }));
     expect(String(last(alerts).text)).toContain('兑换10元话费成功');
   });
 

@@ -13,7 +13,7 @@ import { QXSMainLogic } from '../../../logic/QXSMainLogic';
 import { QXColor } from '../../../model/QXColor';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { sessionModels } from '../../../model/sessionModels';
-import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { withScreenAtlases } from '../activity/screenAtlases';
 import { registerQX } from '../../../qx';
 import { QXStringUtils } from '../../../utils/QXStringUtils';
@@ -237,7 +237,7 @@ export class QXTask extends QXTabListScreen<TaskRow> {
     if (!plaza()?.getDayTaskReward(r.id)) sessionFrame.warn('tasks: the claim could not be sent:', r.id);
   }
 
-  private onClaimReply(msg: { result?: unknown; taskid?: unknown }): void {
+  private onClaimReply(msg: QXProtoMessages['user.GetDayTaskRewardRep']): void {
     if (Number(msg?.result) === 0) {
       sessionFrame.showToast({ text: lang('GET_REWARD_SUC') });
       const record = { ...sessionModels.user().getUserinfo() };

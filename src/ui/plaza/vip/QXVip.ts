@@ -17,7 +17,7 @@ import { QX_VIEW } from '../../../event/QXViewNames';
 import { QXColor } from '../../../model/QXColor';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { sessionModels } from '../../../model/sessionModels';
-import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { withScreenAtlases } from '../activity/screenAtlases';
 import { registerQX } from '../../../qx';
 import { QXStringUtils } from '../../../utils/QXStringUtils';
@@ -250,7 +250,7 @@ export class QXVip extends QXPanelBase {
     );
   }
 
-  private onReply(msg: { optype?: unknown; result?: unknown; strreward?: unknown }): void {
+  private onReply(msg: QXProtoMessages['user.GetRewardRep']): void {
     if (Number(msg?.optype) !== VIP_OPTYPE) return;
     const result = msg.result === undefined || msg.result === null ? 0 : Number(msg.result);
     if (result !== 0) {
