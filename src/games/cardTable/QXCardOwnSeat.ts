@@ -102,52 +102,97 @@ export class QXCardHandDeal<C extends QXCardView> {
       const k = this.at++;
       const card = this.rules.take(this.order[k] as number);
       card._showFlag(false);
-      card.node.setScale(HAND_SCALE, HAND_SCALE);
-      this.seat.handCardNode?.addChild(card.node);
-      this.seat.handViews.push(card);
-      card.needAddAni = true;
-      // The slots of a 17-card row, the first half the row's width left of the centre.
-      const x = (k - 8) * this.rules.step;
-      card.setTargetPos(x, 0);
-      card.node.setPosition(x, 0);
-      landDealtCard(card, x);
+      this.addToHand(card);
+      this.landInSlot(card, true, k);
       return;
     }
     QXSScheduleManager.unScheduleTarget(this.seat);
     QXSScheduleManager.scheduleOnce(this.pause, this.seat, DEAL_PAUSE);
   }
 
-  /** Half step, then the sorted faces at the full step; the table hears when the hand is spread. */
+  /** A dealt card's view joins the hand: the hand's scale, in the hand area, marked for its landing. */
+  addToHand(card: C): void {
+    card.node.setScale(HAND_SCALE, HAND_SCALE);
+    this.seat.handCardNode?.addChild(card.node);
+    this.seat.handViews.push(card);
+    card.needAddAni = true;
+  }
+
+  /** One dealt card into slot `k` of the dealing row: landed with its sway, or snapped there. */
+  landInSlot(card: C, animate: boolean, k: number): void {
+    // The slots of a 17-card row, the first half the row's width left of the centre.
+    const x = (k - 8) * this.rules.step;
+    card.setTargetPos(x, 0);
+    card.node.setPosition(x, 0);
+    if (animate && card.needAddAni) landDealtCard(card, x);
+    else {
+      card.needAddAni = false;
+      card.node.opacity = 255;
+    }
+  }
+
+  /** The pause is over: the row closes to half its step, then the faces take the sorted ids. */
   private closeAndSort(): void {
-    const sorted = [...this.ids].sort((a, b) => b - a);
-    this.spread(this.rules.step / 2, () => {
-      this.seat.handViews.forEach((v, k) => {
-        if (sorted[k] !== undefined) v.setPid(sorted[k] as number);
-        v.node.setSiblingIndex(k);
-      });
-      this.rules.sorted?.();
-      this.spread(this.rules.fullStep(this.seat.handViews.length), () => {
-        this.running = false;
-        QXSEventManager.dispatch(QXEventNames.MY_SHOW_CD_COLOCK, { show: true });
-      });
+    // A deal of no card has nothing to sort, but it still ends, or the table holds the server's
+    // messages for good.
+    if (this.ids.length === 0) this.finish();
+    else
+      this.spreadThenSort(
+        true,
+        this.rules.step / 2,
+        [...this.ids].sort((a, b) => b - a),
+      );
+  }
+
+  private finish(): void {
+    this.running = false;
+    QXSEventManager.dispatch(QXEventNames.MY_SHOW_CD_COLOCK, { show: true });
+  }
+
+  /**
+   * The row centred at `step` (animated: each card slides there fading in; otherwise snapped),
+   * then the sort step with `ids`, then `done`.
+   */
+  spreadThenSort(animate: boolean, step: number, ids: readonly number[], done?: () => void): void {
+    this.spread(animate, step, () => {
+      this.sortStep(ids);
+      done?.();
     });
   }
 
-  private spread(step: number, done: () => void): void {
+  /**
+   * The sort step: view k takes id k (the highest card at the left), and the row opens to its full
+   * step; when it is spread the deal is over and the table hears it. An empty list does nothing.
+   */
+  sortStep(ids: readonly number[]): void {
+    if (ids.length === 0) return;
+    this.seat.handViews.forEach((v, k) => {
+      if (ids[k] !== undefined) v.setPid(ids[k] as number);
+      v.node.setSiblingIndex(k);
+    });
+    this.rules.sorted?.();
+    this.spreadThenSort(true, this.rules.fullStep(this.seat.handViews.length), [], () => this.finish());
+  }
+
+  private spread(animate: boolean, step: number, done: () => void): void {
     const views = this.seat.handViews;
     const n = views.length;
-    if (n === 0) {
+    const xOf = (k: number): number => (k - (n - 1) / 2) * step;
+    if (n === 0 || !animate) {
+      views.forEach((v, k) => {
+        v.node.stopAllActions();
+        v.setTargetPos(xOf(k), 0);
+        v.node.setPosition(xOf(k), 0);
+        v.node.opacity = 255;
+        this.rules.settle?.(v);
+      });
       done();
       return;
     }
-    slideRow(
-      views,
-      (k) => (k - (n - 1) / 2) * step,
-      (v, last) => {
-        this.rules.settle?.(v);
-        if (last) done();
-      },
-    );
+    slideRow(views, xOf, (v, last) => {
+      this.rules.settle?.(v);
+      if (last) done();
+    });
   }
 }
 

@@ -183,6 +183,25 @@ export class QXDdzSeatM extends QXCardOwnSeat<QXDdzCard, typeof QXDdzSeatBase>(Q
     if (animate && deal) this.hand.deal.start(ids);
     else this.placeCards(ids, animate);
   }
+  /** A dealt card's view joins the hand (its scale, the hand area, the landing mark). */
+  addcard1(card: QXDdzCard): void {
+    this.hand.deal.addToHand(card);
+  }
+
+  /** One dealt card into slot `index` of the dealing row. */
+  adjustCards1(card: QXDdzCard, animate = true, index = 0): void {
+    this.hand.deal.landInSlot(card, animate, index);
+  }
+
+  /** The row centred at `step`, then `adjustCardsEnd2` with `ids`, then `done`. */
+  adjustCards2(animate = true, step: number, ids: readonly number[], done?: () => void): void {
+    this.hand.deal.spreadThenSort(animate, step, ids, done);
+  }
+
+  /** The deal's sort step: the views take `ids` in order and the row opens again. */
+  adjustCardsEnd2(ids: readonly number[]): void {
+    this.hand.deal.sortStep(ids);
+  }
 
   /** Bottom cards or a rebuilt hand: every view takes its sorted id; new ones fly in from the centre. */
   private placeCards(added: readonly number[], animate: boolean): void {
