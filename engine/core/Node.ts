@@ -26,7 +26,12 @@ export const RenderFlag = {
   /** A component's drawable content changed (frame, text, fill...). */
   CONTENT: 128,
   VISIBLE: 256,
-  ALL: 511,
+  /**
+   * The angle or the scale changed (set with TRANSFORM): a back-end can leave a display's turn
+   * and scale alone on the frames a node only moves, which are most of a moving node's frames.
+   */
+  LINEAR: 512,
+  ALL: 1023,
 } as const;
 
 const NodeEventType = {
@@ -164,6 +169,12 @@ export class Node {
   renderFlags: number = RenderFlag.ALL;
   /** Bumped on every visible change; cheap change detection for back-ends. */
   renderVersion = 0;
+  /**
+   * A back-end may hang its display object here. Up here with the other fields read each
+   * frame: the back-end's sync reads it for every changed node, and further down the object it
+   * would be one more cache line to load per node.
+   */
+  renderData: unknown = null;
   private _events: EventEmitter | null = null;
   private _destroyed = false;
   /** @internal maintained by activation; Scene overrides the root case. */
@@ -195,9 +206,6 @@ export class Node {
    * predicate accepts the world point (a Mask sets it). The node itself is not affected.
    */
   hitClip: ((worldPt: Vec2) => boolean) | null = null;
-
-  /** A back-end may hang its display object here. */
-  renderData: unknown = null;
 
   // Transform and opacity live in the shared array (see M_STRIDE).
   private get _x(): number {
@@ -510,7 +518,7 @@ export class Node {
     this._localDirty = true;
     transformsChanged();
     if (!position) this._linearDirty = true;
-    this.markRenderDirty(RenderFlag.TRANSFORM);
+    this.markRenderDirty(position ? RenderFlag.TRANSFORM : RenderFlag.TRANSFORM | RenderFlag.LINEAR);
     if (position && this._events) this._events.emit(NodeEventType.POSITION_CHANGED);
   }
 

@@ -69,9 +69,15 @@ function shownInPixi(c: Container): boolean {
 }
 
 export class SceneRenderer implements RenderObserver {
-  private dirty: Node[] = [];
-  /** The list synced last frame, emptied and kept for the next one (no new array a frame). */
-  private spare: Node[] = [];
+  /**
+   * Nodes dirtied since the last sync, in the order they were first dirtied: the first
+   * `dirtyCount` entries. The count is kept apart because emptying an array by its length
+   * drops its storage, and every frame would grow a new one node by node.
+   */
+  private dirty: (Node | null)[] = [];
+  private dirtyCount = 0;
+  /** The list synced last frame, kept with its storage for the next one (no new array a frame). */
+  private spare: (Node | null)[] = [];
   private animated = new Set<NodeView>();
   /** Components whose drawing failed and was reported (once each). */
   private reported = new WeakSet<Component>();
@@ -104,11 +110,11 @@ export class SceneRenderer implements RenderObserver {
 
   // ---- RenderObserver ----------------------------------------------------------------------
   nodeDirty(node: Node): void {
-    this.dirty.push(node);
+    this.dirty[this.dirtyCount++] = node;
   }
   childAdded(_parent: Node, child: Node): void {
     // A fresh node starts dirty without a nodeDirty call; the parent's ORDER sync builds it.
-    if (child.renderFlags !== 0 && viewOf(child)) this.dirty.push(child);
+    if (child.renderFlags !== 0 && viewOf(child)) this.dirty[this.dirtyCount++] = child;
   }
   childRemoved(): void {}
   componentAdded(): void {}
@@ -130,9 +136,14 @@ export class SceneRenderer implements RenderObserver {
     this.ctx.dt = dt;
     // Nodes dirtied while syncing (drawers measuring text, say) wait for the next frame.
     const list = this.dirty;
+    const count = this.dirtyCount;
     this.dirty = this.spare;
-    for (let i = 0; i < list.length; i++) {
+    this.spare = list;
+    this.dirtyCount = 0;
+    for (let i = 0; i < count; i++) {
       const node = list[i]!;
+      // Let go as it is read: the list keeps its length, and a destroyed node is not held on to.
+      list[i] = null;
       const flags = node.renderFlags;
       if (flags === 0 || !node.isValid) continue;
       const v = node.renderData;
@@ -143,8 +154,6 @@ export class SceneRenderer implements RenderObserver {
         this.syncLeaf(v, flags);
       } else this.syncNode(node);
     }
-    list.length = 0;
-    this.spare = list;
     for (const v of this.animated) {
       // What Pixi does not draw is not redrawn: a hidden player (a screen kept under the one
       // shown, an item of a closed list) would make Pixi rebuild its draw lists every frame. It
@@ -186,11 +195,13 @@ export class SceneRenderer implements RenderObserver {
       // toPixiTransform written out: this runs for every moving node each frame. A move alone
       // leaves rotation and scale as they are (Pixi re-derives its matrix terms on each write).
       c.position.set(node.x, -node.y);
-      const rotation = -node.angle * DEG;
-      if (c.rotation !== rotation) c.rotation = rotation;
-      const sx = node.scaleX;
-      const sy = node.scaleY;
-      if (c.scale.x !== sx || c.scale.y !== sy) c.scale.set(sx, sy);
+      if (flags & RenderFlag.LINEAR) {
+        const rotation = -node.angle * DEG;
+        if (c.rotation !== rotation) c.rotation = rotation;
+        const sx = node.scaleX;
+        const sy = node.scaleY;
+        if (c.scale.x !== sx || c.scale.y !== sy) c.scale.set(sx, sy);
+      }
     }
     if (flags & RenderFlag.OPACITY) c.alpha = node.opacity / 255;
     if (flags & SHOWN) c.visible = node.active && node.visible && node.opacity > 0;
@@ -249,24 +260,30 @@ export class SceneRenderer implements RenderObserver {
     }
     if (flags & (RenderFlag.TRANSFORM | LOOK)) {
       sp.position.set(node.x, -node.y);
-      // Most frames only move a sprite: its turn and scale are looked at when they differ from
-      // what was last handed to Pixi, which leaves Pixi's rotation and scale objects untouched.
-      const angle = node.angle;
-      const nsx = node.scaleX;
-      const nsy = node.scaleY;
-      if (flags & LOOK || angle !== v.angle || nsx !== v.scaleX || nsy !== v.scaleY) {
-        v.angle = angle;
-        v.scaleX = nsx;
-        v.scaleY = nsy;
-        const rotation = -angle * DEG;
-        if (sp.rotation !== rotation) sp.rotation = rotation;
-        const sx = nsx * v.leafScale.scaleX;
-        const sy = nsy * v.leafScale.scaleY;
-        if (sp.scale.x !== sx || sp.scale.y !== sy) sp.scale.set(sx, sy);
-      }
+      // Most frames only move a sprite: its turn and scale are looked at only when the node
+      // says they changed, and handed to Pixi only when they differ from what it was last
+      // given, which leaves Pixi's rotation and scale objects (and our copies) untouched.
+      if (flags & (RenderFlag.LINEAR | LOOK)) this.turnLeaf(v, sp, flags);
     }
     if (flags & RenderFlag.OPACITY) sp.alpha = node.opacity / 255;
     if (flags & (SHOWN | LOOK)) sp.visible = node.active && node.visible && node.opacity > 0 && v.leafShown;
+  }
+
+  /** The lone sprite's turn and scale: the node's, times the stretch of its texture. */
+  private turnLeaf(v: NodeView, sp: PixiSprite, flags: number): void {
+    const node = v.node;
+    const angle = node.angle;
+    const nsx = node.scaleX;
+    const nsy = node.scaleY;
+    if (!(flags & LOOK) && angle === v.angle && nsx === v.scaleX && nsy === v.scaleY) return;
+    v.angle = angle;
+    v.scaleX = nsx;
+    v.scaleY = nsy;
+    const rotation = -angle * DEG;
+    if (sp.rotation !== rotation) sp.rotation = rotation;
+    const sx = nsx * v.leafScale.scaleX;
+    const sy = nsy * v.leafScale.scaleY;
+    if (sp.scale.x !== sx || sp.scale.y !== sy) sp.scale.set(sx, sy);
   }
 
   /** Matches content entries to the node's drawable components; true when the list changed. */
