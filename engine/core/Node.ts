@@ -383,21 +383,26 @@ export class Node {
   }
 
   // ---- transform ------------------------------------------------------------------------
+  // The position's accessors read and write the shared array themselves, and a move's
+  // bookkeeping is one method: this is the path every moving node takes each frame, and a
+  // chain of small calls is not always flattened by the optimising compiler.
   get x(): number {
-    return this._x;
+    return store.mats[this._mo + X]!;
   }
   set x(v: number) {
-    if (v === this._x) return;
-    this._x = v;
-    this._transformChanged(true);
+    const o = this._mo + X;
+    if (v === store.mats[o]) return;
+    store.mats[o] = v;
+    this._moved();
   }
   get y(): number {
-    return this._y;
+    return store.mats[this._mo + Y]!;
   }
   set y(v: number) {
-    if (v === this._y) return;
-    this._y = v;
-    this._transformChanged(true);
+    const o = this._mo + Y;
+    if (v === store.mats[o]) return;
+    store.mats[o] = v;
+    this._moved();
   }
   get position(): Vec2 {
     return new Vec2(this._x, this._y);
@@ -406,19 +411,21 @@ export class Node {
     this.setPosition(v.x, v.y);
   }
   setPosition(x: number | { x: number; y: number }, y?: number): void {
+    const m = store.mats;
+    const o = this._mo;
     let nx: number;
     let ny: number;
     if (typeof x === 'number') {
       nx = x;
-      ny = y ?? this._y;
+      ny = y ?? m[o + Y]!;
     } else {
       nx = x.x;
       ny = x.y;
     }
-    if (nx === this._x && ny === this._y) return;
-    this._x = nx;
-    this._y = ny;
-    this._transformChanged(true);
+    if (nx === m[o + X] && ny === m[o + Y]) return;
+    m[o + X] = nx;
+    m[o + Y] = ny;
+    this._moved();
   }
   getPosition(): Vec2 {
     return this.position;
@@ -512,6 +519,19 @@ export class Node {
   }
   getContentSize(): Size {
     return new Size(this._width, this._height);
+  }
+
+  /** _transformChanged(true) written out, for the moves made every frame. */
+  private _moved(): void {
+    this._localDirty = true;
+    if (epochSeen) {
+      transformEpoch++;
+      epochSeen = false;
+    }
+    if (this.renderFlags === 0) runtime.renderObserver?.nodeDirty?.(this);
+    this.renderFlags |= RenderFlag.TRANSFORM;
+    this.renderVersion++;
+    if (this._events) this._events.emit(NodeEventType.POSITION_CHANGED);
   }
 
   private _transformChanged(position: boolean): void {
