@@ -806,9 +806,14 @@ export class FlatGroup {
 
   /** One frame: each lane's plan once, then each member in order. */
   step(dt: number, host: FlatGroupHost): void {
-    for (const lane of this.lanes) {
+    const lanes = this.lanes;
+    for (let i = 0; i < lanes.length; i++) {
+      const lane = lanes[i]!;
+      // Emptied first whatever follows: a lane whose members all left (as when their scene
+      // goes) would otherwise take a branch the optimised loop had never seen and throw away
+      // its code, for the next group stepped to wait for it to be optimised again.
+      lane.ops = 0;
       if (lane.shared > 0) lane.plan(dt);
-      else lane.ops = 0;
     }
     const n = this.count;
     let m = 0;
