@@ -41,10 +41,10 @@ export class NodeView {
    * display holding the sprite is three Pixi objects for Pixi to update and multiply each frame
    * a node moves, and most moving things (coins, fish, bullets, cards) are such nodes.
    */
-  container: Container = new Container();
+  container: Container;
   content: ContentEntry[] = [];
   /** Set while the node is drawn as a lone sprite: the component it draws. */
-  leaf: Sprite | null = null;
+  leaf: Sprite | null;
   /** The lone sprite's stretch from texture to content rect, multiplied into the node's scale. */
   readonly leafScale: LeafPlacement = { scaleX: 1, scaleY: 1 };
   /** Whether the lone sprite's component was enabled when its look was last synced. */
@@ -53,7 +53,18 @@ export class NodeView {
   angle = NaN;
   scaleX = NaN;
   scaleY = NaN;
-  constructor(readonly node: Node) {
+  /**
+   * Made in the form the node is drawn in from the start: a container made for a node that
+   * turns out a lone sprite would be destroyed at once, a throw-away object per node made (a
+   * shoal of fish, a scene of coins), and destroying it rewrites its fields to nothing, which
+   * makes the optimising compiler give up the code it built for Pixi's transform update.
+   */
+  constructor(
+    readonly node: Node,
+    leaf: Sprite | null,
+  ) {
+    this.leaf = leaf;
+    this.container = leaf ? new PixiSprite() : new Container();
     this.container.label = node.name;
   }
 }
@@ -168,7 +179,7 @@ export class SceneRenderer implements RenderObserver {
   private ensureView(node: Node): NodeView {
     let v = viewOf(node);
     if (!v) {
-      v = new NodeView(node);
+      v = new NodeView(node, this.leafSpriteOf(node));
       node.renderData = v;
       node.renderFlags = RenderFlag.ALL;
     }
@@ -176,10 +187,12 @@ export class SceneRenderer implements RenderObserver {
   }
 
   private syncNode(node: Node): void {
+    const fresh = !viewOf(node);
     const v = this.ensureView(node);
     let flags = node.renderFlags;
     node.clearRenderFlags();
-    if (flags & (LOOK | RenderFlag.ORDER)) {
+    // A fresh view was made in its form just now; a kept one may have to change form.
+    if (!fresh && flags & (LOOK | RenderFlag.ORDER)) {
       const leaf = this.leafSpriteOf(node);
       if (leaf !== v.leaf) {
         this.swapContainer(v, leaf);
