@@ -3,7 +3,7 @@
 // the sprite's display inside) and follow a node in and out of that form.
 import './pixiInNode.js';
 import { Container, Rectangle, Sprite as PixiSprite, Texture } from 'pixi.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Sprite, type SpriteFrameLike } from '../components/Sprite.js';
 import { Mask } from '../components/Mask.js';
 import { director } from '../core/Director.js';
@@ -277,6 +277,19 @@ describe('what a sync touches', () => {
     n.angle = 90;
     renderer.sync(0);
     expect(writes.turns).toBe(turns);
+  });
+
+  it('a lone-sprite node gets its Pixi sprite at once: no container is made for it and dropped', () => {
+    const { scene, renderer } = setup();
+    for (const name of ['a', 'b', 'c']) watched(scene.canvas, name);
+    const destroyed = vi.spyOn(Container.prototype, 'destroy');
+    try {
+      renderer.sync(0);
+      expect(destroyed).not.toHaveBeenCalled();
+    } finally {
+      destroyed.mockRestore();
+    }
+    for (const n of scene.canvas.children) expect(viewOf(n)!.container).toBeInstanceOf(PixiSprite);
   });
 
   it('a node dirtied and then destroyed before the sync is not synced, and its sprite goes', () => {
