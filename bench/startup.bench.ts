@@ -5,14 +5,17 @@
 // for to the first animation frame in which the login screen (or the bare page's second frame)
 // is up.
 // Prints `startup: ratio=<login ms / bare ms>`; aim for 1.3 or less.
-import { mkdtempSync, rmSync } from 'node:fs';
+// `STARTUP_BENCH_PROFILE=<file>` also profiles one login load (and one bare load) in Chromium's
+// sampling profiler, prints where their script time went and writes the two profiles to <file> and <file>.bare.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { NAME_SHIM, launchChromium } from '../tests/e2e/browser.js';
 import { buildPage, servePeer } from '../tests/e2e/server.js';
+import { profileWork, summariseProfile, type CpuProfile } from './cpuProfile.js';
 
-const ROUNDS = Number(process.env.STARTUP_BENCH_ROUNDS ?? 7);
+const ROUNDS = Number(process.env.STARTUP_BENCH_ROUNDS ?? 25);
 const TIMEOUT_MS = 60000;
 
 /**
@@ -20,7 +23,12 @@ const TIMEOUT_MS = 60000;
  * every document of the page reports the first such frame: the login screen may hand over to a
  * sign-in page of the host and come back, and the first drawing is the one the player saw.
  */
-async function timeLoad(browser: Browser, url: string, kind: 'login' | 'bare'): Promise<number> {
+async function timeLoad(
+  browser: Browser,
+  url: string,
+  kind: 'login' | 'bare',
+  profiled?: (profile: CpuProfile) => void,
+): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });
   try {
     await context.addInitScript(NAME_SHIM);
@@ -45,17 +53,23 @@ async function timeLoad(browser: Browser, url: string, kind: 'login' | 'bare'): 
     }, kind);
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-    const t0 = Date.now();
-    await page.goto(kind === 'login' ? `${url}/?test=1` : `${url}/?test=1&bench=bare`);
-    let timer: NodeJS.Timeout | undefined;
-    const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`${kind} page not up in ${TIMEOUT_MS} ms`)), TIMEOUT_MS);
-    });
-    try {
-      return (await Promise.race([up, late])) - t0;
-    } finally {
-      clearTimeout(timer);
-    }
+    const load = async (): Promise<number> => {
+      const t0 = Date.now();
+      await page.goto(kind === 'login' ? `${url}/?test=1` : `${url}/?test=1&bench=bare`);
+      let timer: NodeJS.Timeout | undefined;
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${kind} page not up in ${TIMEOUT_MS} ms`)), TIMEOUT_MS);
+      });
+      try {
+        return (await Promise.race([up, late])) - t0;
+      } finally {
+        clearTimeout(timer);
+      }
+    };
+    if (!profiled) return await load();
+    let ms = 0;
+    profiled(await profileWork(page, async () => (ms = await load())));
+    return ms;
   } finally {
     await context.close();
   }
@@ -70,6 +84,16 @@ async function main(): Promise<void> {
     // One of each first, untimed: the browser's own first-use costs are not the page's.
     await timeLoad(browser, peer.url, 'bare');
     await timeLoad(browser, peer.url, 'login');
+    const saveTo = process.env.STARTUP_BENCH_PROFILE;
+    if (saveTo) {
+      for (const kind of ['bare', 'login'] as const) {
+        const ms = await timeLoad(browser, peer.url, kind, (profile) => {
+          writeFileSync(kind === 'login' ? saveTo : `${saveTo}.bare`, JSON.stringify(profile));
+          console.log(`${kind} load, profiled:\n${summariseProfile(profile, '(root)', [], 45)}`);
+        });
+        console.log(`${kind} load up at ${ms.toFixed(0)} ms (under the profiler)`);
+      }
+    }
     const ratios: number[] = [];
     const logins: number[] = [];
     const bares: number[] = [];

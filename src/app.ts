@@ -20,7 +20,7 @@ import { QXBagData } from './model/QXBagData';
 import { setSessionModels } from './model/sessionModels';
 import { QXServer } from './net/QXServer';
 import { loadProtoRuntime } from './net/QXProtoRuntime';
-import { QXPlazaServer } from './games/plaza/net/QXPlazaServer';
+import { QXPlazaServer } from './net/QXPlazaServer';
 import { QXGameLauncher } from './logic/QXGameLauncher';
 import { QXNative } from './bridge/QXNative';
 import { QXWXUtil } from './bridge/QXWXUtil';

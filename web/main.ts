@@ -2,6 +2,7 @@
 // over to the client's start-up (src/main.ts). `?demo=1` shows the engine's demo scene instead,
 // and `?test=1` installs the e2e test hook. The client's code is fetched while the renderer starts.
 /// <reference types="vite/client" />
+import { whileSegmentersDeferred } from '@engine/pixi/lazySegmenter';
 
 declare global {
   interface Window {
@@ -11,8 +12,9 @@ declare global {
 }
 
 // The engine and its Pixi back-end are a chunk of their own, asked for at once: the client's
-// code then downloads beside them instead of after they have been run.
-const engineLoad = import('@engine/pixi');
+// code then downloads beside them instead of after they have been run. Pixi's text module
+// makes a grapheme segmenter as it loads; that one is made on its first use instead.
+const engineLoad = whileSegmentersDeferred(() => import('@engine/pixi'));
 const params = new URLSearchParams(location.search);
 const parent = document.getElementById('game') ?? document.body;
 

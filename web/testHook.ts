@@ -23,7 +23,7 @@ export function installPageTestHook(backend: PixiBackend): void {
   // game's name and a room record of the pre-login room list. Fetched only when called.
   const hook = window.__qxTest as unknown as Record<string, unknown>;
   hook['runGame'] = async (name: string, roomid: number): Promise<boolean> => {
-    const { QXGameLauncher } = await import('../src/games/QXGameLauncher.js');
+    const { QXGameLauncher } = await import('../src/games/common/QXGameLauncher.js');
     const room = QXGameLauncher.findRoomInfoByRoomId(roomid);
     if (!room) return false;
     QXGameLauncher.runOtherGameByName(name, { roomInfo: { ...room }, isReconnect: false });

@@ -206,7 +206,7 @@ export class Label extends TextBase {
   }
 
   protected override refresh(): void {
-    if (!this.node) return;
+    if (this.layoutHeld() || !this.node) return;
     this.hook();
     const measurer = getTextMeasurer();
     const wraps = this._overflow !== 'none' && this._wrap;

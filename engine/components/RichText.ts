@@ -75,6 +75,7 @@ export class RichText extends TextBase {
   }
 
   protected override refresh(): void {
+    if (this.layoutHeld()) return;
     const node = this.node;
     if (!node) return;
     const measurer = getTextMeasurer();

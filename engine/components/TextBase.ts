@@ -1,6 +1,8 @@
 // What a Label and a RichText have in common: the text, its font family and size, the line
 // height and the horizontal alignment. Every change lays the text out again at once
-// (`refresh`), so the measured size is right as soon as a setter returns.
+// (`refresh`), so the measured size is right as soon as a setter returns; only while a
+// prefab's properties are applied is the layout held back and done once, after the last
+// (each property would otherwise measure the text again, in fonts it is never drawn in).
 
 import { Component } from '../core/Component.js';
 import { DEFAULT_FONT_FAMILY, familyValue, sizeValue, textValue } from './values.js';
@@ -13,6 +15,8 @@ export abstract class TextBase extends Component {
   protected _fontFamily = DEFAULT_FONT_FAMILY;
   protected _lineHeight = 0;
   protected _hAlign: HorizontalAlign = 'center';
+  #held = 0;
+  #owed = false;
 
   get string(): string {
     return this._string;
@@ -63,6 +67,25 @@ export abstract class TextBase extends Component {
   /** The line height when none is set: the font size. */
   protected defaultLineHeight(): number {
     return this._fontSize;
+  }
+
+  /** Holds the layout back until `releaseLayout` (the prefab loader's batch of properties). */
+  holdLayout(): void {
+    this.#held++;
+  }
+
+  /** Ends a hold: the text is laid out once if anything asked for it meanwhile. */
+  releaseLayout(): void {
+    if (this.#held === 0 || --this.#held > 0 || !this.#owed) return;
+    this.#owed = false;
+    this.refresh();
+  }
+
+  /** True while the layout is held; the layout is then owed and done on release. */
+  protected layoutHeld(): boolean {
+    if (this.#held === 0) return false;
+    this.#owed = true;
+    return true;
   }
 
   /** Lays the text out again with the current settings. */

@@ -1,7 +1,14 @@
 // Browser back-end entry: creates the Pixi renderer (WebGL first, canvas fallback), fits the
 // engine's visible area to the window, drives the director from animation frames and draws the
 // scene after every tick. Also plugs the real text measurer and howler audio into the engine.
-import { Container, Text, TextureSource, autoDetectRenderer, type Renderer } from 'pixi.js';
+import {
+  CanvasTextMetrics,
+  Container,
+  Text,
+  TextureSource,
+  autoDetectRenderer,
+  type Renderer,
+} from 'pixi.js';
 import { audioEngine } from '../audio/index.js';
 import { director } from '../core/Director.js';
 import type { Scene } from '../core/Scene.js';
@@ -12,6 +19,7 @@ import { setEditBoxHost } from '../components/EditBox.js';
 import { installAppEvents } from './AppEvents.js';
 import { EditBoxOverlay } from './EditBoxOverlay.js';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer.js';
+import { quickGraphemes } from './graphemes.js';
 import { computeFit, pageToDesign, worldRootTransform, type ScreenFit } from './coords.js';
 import { registerDefaultDrawers } from './drawers/index.js';
 import { crisp, setTextResolution } from './drawSettings.js';
@@ -56,6 +64,9 @@ export async function createRenderer(options: Omit<RendererOptions, 'preference'
   }
 }
 
+/** Set once Pixi's grapheme splitter takes the quick way for plain texts (see graphemes.ts). */
+let quickGraphemesIn = false;
+
 export class PixiBackend {
   readonly stage = new Container();
   /** Holds the scene; its transform is the screen fit (world y up → page y down). */
@@ -83,6 +94,10 @@ export class PixiBackend {
     TextureSource.defaultOptions.scaleMode = 'linear';
     registerDefaultDrawers();
     setTextMeasurer(new CanvasTextMeasurer());
+    if (!quickGraphemesIn) {
+      quickGraphemesIn = true;
+      CanvasTextMetrics.graphemeSegmenter = quickGraphemes(CanvasTextMetrics.graphemeSegmenter);
+    }
     const renderer = await createRenderer({
       width: opts.parent.clientWidth || window.innerWidth,
       height: opts.parent.clientHeight || window.innerHeight,

@@ -11,6 +11,11 @@ import { bootHeadless } from '../platform/bootHeadless.js';
 import { Prefab } from '../assets/Prefab.js';
 import { instantiate, findByPath, type PrefabData } from './instantiate.js';
 import { validatePrefabData } from './validatePrefab.js';
+import { Label } from '../components/Label.js';
+import { RichText } from '../components/RichText.js';
+import { HeadlessTextMeasurer } from '../text/HeadlessTextMeasurer.js';
+import { getTextMeasurer, setTextMeasurer } from '../text/textMeasurerRegistry.js';
+import type { FontSpec } from '../text/TextMeasurer.js';
 
 class Holder extends Component {
   content: Node | null = null;
@@ -107,6 +112,61 @@ describe('instantiate from prefab data', () => {
     expect(h.loads).toBe(0);
     scene.canvas.addChild(root);
     expect(h.loads).toBe(1);
+  });
+});
+
+describe('texts from prefab data', () => {
+  /** Every font a text was measured in while `build` ran. */
+  function fontsMeasuredBy(build: () => void): string[] {
+    const inner = new HeadlessTextMeasurer();
+    const fonts = new Set<string>();
+    const before = getTextMeasurer();
+    setTextMeasurer({
+      measure(text: string, font: FontSpec) {
+        fonts.add(`${font.family} ${font.size}`);
+        return inner.measure(text, font);
+      },
+    });
+    try {
+      build();
+    } finally {
+      setTextMeasurer(before);
+    }
+    return [...fonts];
+  }
+
+  const props = {
+    string: '恭喜你获得了金豆 x100',
+    fontSize: 20,
+    fontFamily: 'Simhei',
+    lineHeight: 24,
+    overflow: 'resize-height',
+    horizontalAlign: 'left',
+  };
+  const reversed = Object.fromEntries(Object.entries(props).reverse());
+
+  it.each([
+    ['Label', 'in the order written', props],
+    ['Label', 'in the reverse order', reversed],
+    ['RichText', 'in the order written', props],
+  ])('a %s is measured only in its own font (properties %s) and ends as one set by code', (type, _o, p) => {
+    const data: PrefabData = {
+      prefab: 1,
+      root: { name: 'r', w: 80, h: 10, ax: 0, components: [{ type, ...p }] },
+    };
+    let root!: Node;
+    expect(fontsMeasuredBy(() => (root = instantiate(data)))).toEqual(['Simhei 20']);
+    const byCode = new Node('r');
+    byCode.setContentSize(80, 10);
+    byCode.setAnchorPoint(0, 0.5);
+    const C = type === 'Label' ? Label : RichText;
+    Object.assign(byCode.addComponent(C as new () => Label | RichText)!, p);
+    expect([root.width, root.height]).toEqual([byCode.width, byCode.height]);
+    if (type === 'Label') expect(root.getComponent(Label)!.lines).toEqual(byCode.getComponent(Label)!.lines);
+    else expect(root.children.length).toBe(byCode.children.length);
+    // Once built, a setter lays the text out at once again.
+    const l = root.getComponent(C as new () => Label | RichText)!;
+    expect(fontsMeasuredBy(() => (l.fontSize = 30))).toEqual(['Simhei 30']);
   });
 });
 

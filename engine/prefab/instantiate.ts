@@ -56,6 +56,16 @@ export interface PrefabPropsReader {
   applyPrefabProps(props: Record<string, unknown>, resolve: RefResolver): void;
 }
 
+/**
+ * A component that lays itself out after each property set may hold that back while a prefab
+ * applies its properties, and lay out once at the end (texts: one measuring instead of one per
+ * property, none in the fonts of half-applied properties).
+ */
+export interface PrefabLayoutHold {
+  holdLayout(): void;
+  releaseLayout(): void;
+}
+
 export function isPrefabRef(v: unknown): v is PrefabRef {
   return typeof v === 'object' && v !== null && typeof (v as PrefabRef).$ref === 'string';
 }
@@ -128,6 +138,20 @@ function buildNode(d: PrefabNodeData, pending: { comp: Component; props: Record<
 }
 
 function applyProps(comp: Component, props: Record<string, unknown>, resolve: RefResolver): void {
+  const hold = comp as unknown as Partial<PrefabLayoutHold>;
+  if (typeof hold.holdLayout !== 'function' || typeof hold.releaseLayout !== 'function') {
+    assignProps(comp, props, resolve);
+    return;
+  }
+  hold.holdLayout();
+  try {
+    assignProps(comp, props, resolve);
+  } finally {
+    hold.releaseLayout();
+  }
+}
+
+function assignProps(comp: Component, props: Record<string, unknown>, resolve: RefResolver): void {
   const reader = comp as unknown as Partial<PrefabPropsReader>;
   if (typeof reader.applyPrefabProps === 'function') {
     reader.applyPrefabProps(props, resolve);

@@ -18,6 +18,8 @@ import { QXShopApi } from './QXShopApi';
 import { QXWebApi } from './QXWebApi';
 import { resetWebEnv, setWebEnv } from './QXWebEnv';
 import { scriptedTransport, type SentRequest } from './webTestKit';
+import { notice } from '../../tests/integration/notice-kit';
+import type { QXProtoMessages } from '../net/QXProtoTypes';
 
 const TEXTS = JSON.parse(
   readFileSync(new URL('../../assets/plaza/language/zh.offers.json', import.meta.url), 'utf8'),
@@ -249,7 +251,9 @@ describe('the order reply', () => {
 describe('payment confirmed', () => {
   it('ends the daily gift, tells the purchase, asks the red-packet information and closes the activity', () => {
     sessionModels.user().setExtraUserinfo({ dailyGift: 1, other: 'kept' });
-    QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 10057 });
+    QXRechargeApi.onRechargeResultNotify(
+      notice<QXProtoMessages['user.RechargeResultNotify']>({ result: 0, productid: 10057 }),
+    );
     expect(sessionModels.user().getExtraUserinfo()).toEqual({ dailyGift: 0, other: 'kept' });
     expect(alerts.map((a) => a['text'])).toEqual(['购买每日礼包成功!']);
     expect(QXShopApi.getShopRedInfo).toHaveBeenCalledTimes(1);
@@ -260,12 +264,16 @@ describe('payment confirmed', () => {
     QXSPlazaCfg.single.shopCfg = {
       shop: [{ data: [{ product_id: 10002, name: '<color=#f00>礼包</color>' }] }],
     };
-    QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 10002 });
+    QXRechargeApi.onRechargeResultNotify(
+      notice<QXProtoMessages['user.RechargeResultNotify']>({ result: 0, productid: 10002 }),
+    );
     expect(alerts.map((a) => a['text'])).toEqual(['购买&lt;color=#f00&gt;礼包&lt;/color&gt;成功!']);
   });
 
   it('a product the shop lacks shows no alert but still refreshes and closes the activity', () => {
-    QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 99999 });
+    QXRechargeApi.onRechargeResultNotify(
+      notice<QXProtoMessages['user.RechargeResultNotify']>({ result: 0, productid: 99999 }),
+    );
     expect(alerts).toEqual([]);
     expect(QXShopApi.getShopRedInfo).toHaveBeenCalledTimes(1);
     expect(bus.map(([n]) => n)).toEqual([QXEventNames.MY_CLOSE_ACTIVITY]);
@@ -275,7 +283,9 @@ describe('payment confirmed', () => {
     sessionModels.user().setExtraUserinfo({ dailyGift: 1 });
     const record = sessionModels.user().getUserinfo();
     const before = record['_payCount'];
-    QXRechargeApi.onRechargeResultNotify({ result: 1, productid: 10057 });
+    QXRechargeApi.onRechargeResultNotify(
+      notice<QXProtoMessages['user.RechargeResultNotify']>({ result: 1, productid: 10057 }),
+    );
     expect(alerts.map((a) => a['text'])).toEqual(['支付失败']);
     expect(QXShopApi.getShopRedInfo).not.toHaveBeenCalled();
     expect(bus).toEqual([]);
@@ -288,23 +298,33 @@ describe('payment confirmed', () => {
     const record = sessionModels.user().getUserinfo();
     expect(record['redcoin']).toBe(0.29);
     const before = Number(record['_payCount']) || 0;
-    QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 10001 });
-    QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 10001 });
+    QXRechargeApi.onRechargeResultNotify(
+      notice<QXProtoMessages['user.RechargeResultNotify']>({ result: 0, productid: 10001 }),
+    );
+    QXRechargeApi.onRechargeResultNotify(
+      notice<QXProtoMessages['user.RechargeResultNotify']>({ result: 0, productid: 10001 }),
+    );
     expect(alerts.map((a) => a['text'])).toEqual(['购买6万金豆成功!']);
     expect(record).toMatchObject({ _payCount: before + 1, todayPayRmb: 1, redcoin: 0.29, redcoingot: 0.29 });
     expect(bus.map(([n]) => n)).toEqual([QXEventNames.MY_CLOSE_ACTIVITY]);
   });
 
   it('two purchases of one product, each followed by its user record, are both told', () => {
-    QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 10001 });
+    QXRechargeApi.onRechargeResultNotify(
+      notice<QXProtoMessages['user.RechargeResultNotify']>({ result: 0, productid: 10001 }),
+    );
     QXSEventManager.dispatch(QXEventNames.MY_USER_INFO_UPDATE);
-    QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 10001 });
+    QXRechargeApi.onRechargeResultNotify(
+      notice<QXProtoMessages['user.RechargeResultNotify']>({ result: 0, productid: 10001 }),
+    );
     expect(alerts.map((a) => a['text'])).toEqual(['购买6万金豆成功!', '购买6万金豆成功!']);
   });
 
   it('a notice for a product the shop lacks still counts and asks the red-packet information', () => {
     const before = Number(sessionModels.user().getUserinfo()['_payCount']) || 0;
-    QXRechargeApi.onRechargeResultNotify({ result: 0, productid: 424242 });
+    QXRechargeApi.onRechargeResultNotify(
+      notice<QXProtoMessages['user.RechargeResultNotify']>({ result: 0, productid: 424242 }),
+    );
     expect(alerts).toEqual([]);
     expect(QXShopApi.getShopRedInfo).toHaveBeenCalledTimes(1);
     expect(sessionModels.user().getUserinfo()['_payCount']).toBe(before + 1);
@@ -322,7 +342,7 @@ describe('QXRedExchangeApi', () => {
     [{ goodsid: 0, amount: '<b>9</b>' }, '兑换&lt;b&gt;9&lt;/b&gt;金豆成功', false],
   ])('result 0 for %o shows "%s"', (info, text, toHistory) => {
     QXRedExchangeApi.setExchangeInfo(info);
-    QXRedExchangeApi.onExchangeNotify({ result: 0 });
+    QXRedExchangeApi.onExchangeNotify(notice<QXProtoMessages['user.RedcoinExchangeGoodsRep']>({ result: 0 }));
     expect(alerts.map((a) => a['text'])).toEqual([text]);
     const ok = alerts[0]!['func'] as (() => void) | undefined;
     expect(!!ok).toBe(toHistory);
@@ -333,16 +353,16 @@ describe('QXRedExchangeApi', () => {
   });
 
   it('shows nothing for the first result before any exchange, then "兑换成功" for the next', () => {
-    QXRedExchangeApi.onExchangeNotify({ result: 0 });
+    QXRedExchangeApi.onExchangeNotify(notice<QXProtoMessages['user.RedcoinExchangeGoodsRep']>({ result: 0 }));
     expect(alerts).toEqual([]);
-    QXRedExchangeApi.onExchangeNotify({ result: 0 });
+    QXRedExchangeApi.onExchangeNotify(notice<QXProtoMessages['user.RedcoinExchangeGoodsRep']>({ result: 0 }));
     expect(alerts.map((a) => a['text'])).toEqual(['兑换成功']);
   });
 
   it('refuses a second exchange while the first waits, so its reply is read against its own entry', () => {
     expect(QXRedExchangeApi.beginExchange({ goodsid: 0, amount: 10000 })).toBe(true);
     expect(QXRedExchangeApi.beginExchange({ goodsid: 4, amount: 10 })).toBe(false);
-    QXRedExchangeApi.onExchangeNotify({ result: 0 });
+    QXRedExchangeApi.onExchangeNotify(notice<QXProtoMessages['user.RedcoinExchangeGoodsRep']>({ result: 0 }));
     expect(alerts.map((a) => a['text'])).toEqual(['兑换10000金豆成功']);
     // Answered: the next one may start.
     expect(QXRedExchangeApi.beginExchange({ goodsid: 4, amount: 10 })).toBe(true);
@@ -353,7 +373,7 @@ describe('QXRedExchangeApi', () => {
     QXRedExchangeApi.linkLost();
     expect(QXRedExchangeApi.beginExchange({ goodsid: 4, amount: 10 })).toBe(true);
     QXRedExchangeApi.linkLost();
-    QXRedExchangeApi.onExchangeNotify({ result: 0 });
+    QXRedExchangeApi.onExchangeNotify(notice<QXProtoMessages['user.RedcoinExchangeGoodsRep']>({ result: 0 }));
     expect(alerts.map((a) => a['text'])).toEqual(['兑换成功']);
   });
 
@@ -363,7 +383,7 @@ describe('QXRedExchangeApi', () => {
     [5, []],
   ])('result %i shows %o and clears the record', (result, texts) => {
     QXRedExchangeApi.setExchangeInfo({ goodsid: 0, amount: 1 });
-    QXRedExchangeApi.onExchangeNotify({ result });
+    QXRedExchangeApi.onExchangeNotify(notice<QXProtoMessages['user.RedcoinExchangeGoodsRep']>({ result }));
     expect(alerts.map((a) => a['text'])).toEqual(texts);
     expect(QXRedExchangeApi._exchangeInfo).toBeNull();
   });

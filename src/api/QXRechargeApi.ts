@@ -22,6 +22,7 @@ import { QXShopApi } from './QXShopApi';
 import { webEnv } from './QXWebEnv';
 import { QXWebApi, type QXWebReply } from './QXWebApi';
 import { platform } from '@engine';
+import type { QXProtoMessages } from '../net/QXProtoTypes';
 
 export interface QXProduct {
   product_id?: unknown;
@@ -271,9 +272,9 @@ export class QXRechargeApi extends QXWebApi {
     else unavailable('pay address is not a web address');
   }
 
-  static onRechargeResultNotify(msg: Record<string, unknown> | null | undefined): void {
-    const result = Number(msg?.['result']);
-    const productId = Number(msg?.['productid']) || 0;
+  static onRechargeResultNotify(msg: QXProtoMessages['user.RechargeResultNotify'] | null | undefined): void {
+    const result = Number(msg?.result);
+    const productId = Number(msg?.productid) || 0;
     const key = `${result}:${productId}`;
     const now = sessionFrame.serverStamp();
     if (lastNotice && lastNotice.key === key && now - lastNotice.at < REPEAT_NOTICE_MS) {
@@ -285,7 +286,7 @@ export class QXRechargeApi extends QXWebApi {
     watchRecords();
     if (result !== 0) {
       // A failed payment is no purchase: nothing is counted and the activities stay open.
-      QXReport.warn('payment failed', msg?.['result'], productId);
+      QXReport.warn('payment failed', msg?.result, productId);
       sessionFrame.showAlert({ text: lang('PAY_FAIL') });
       return;
     }

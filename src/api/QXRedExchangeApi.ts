@@ -9,6 +9,7 @@ import { frameHooks } from '../utils/QXFrameHooks';
 import { QXStringUtils } from '../utils/QXStringUtils';
 import { QXShopApi } from './QXShopApi';
 import { webEnv } from './QXWebEnv';
+import type { QXProtoMessages } from '../net/QXProtoTypes';
 import { QXWebApi } from './QXWebApi';
 
 export interface QXExchangeInfo {
@@ -90,8 +91,8 @@ export class QXRedExchangeApi extends QXWebApi {
     this._exchangeInfo = null;
   }
 
-  static onExchangeNotify(msg: Record<string, unknown> | null | undefined): void {
-    const result = Number(msg?.['result'] ?? 0);
+  static onExchangeNotify(msg: QXProtoMessages['user.RedcoinExchangeGoodsRep'] | null | undefined): void {
+    const result = Number(msg?.result ?? 0);
     const info = this._exchangeInfo;
     if (result === 0) {
       if (info) this.showSuccess(info);

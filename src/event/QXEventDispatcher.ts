@@ -111,7 +111,7 @@ export class QXEventDispatcher extends QXData {
         } catch (err) {
           console.error(`listener of ${cls} for ${event} failed:`, err);
         }
-        if (consumed || this.stopFlags.get(event)) break;
+        if (consumed || (this.stopFlags.size !== 0 && this.stopFlags.get(event))) break;
       }
     } finally {
       this.applyPending();

@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, registerComponent } from '@engine';
 import { QXGameLauncher, resetLauncherLinks, setLauncherLinks, type RoomRecord } from './QXGameLauncher.js';
-import { QXEntryBase } from '../games/QXEntryBase.js';
+import { QXEntryBase } from '../games/common/QXEntryBase.js';
 import type { RunArgs } from './QXGameLauncher.js';
 import { setSessionFrame, type AlertOptions } from '../model/sessionSeam.js';
 import { setSessionModels, sessionModels } from '../model/sessionModels.js';
 import { QXUserData } from '../model/QXUserData.js';
 import { QXBagData } from '../model/QXBagData.js';
 import { MemoryStoragePort, QXLocalStorage } from '../utils/QXLocalStorage.js';
+import { notice } from '../../tests/integration/notice-kit.js';
+import type { QXProtoMessages } from '../net/QXProtoTypes.js';
 
 const log: string[] = [];
 
@@ -215,12 +217,16 @@ describe('holdings test and look-ups', () => {
   });
 
   it('a diamond room tests the bag, a queue room gold beans; handlers replace the defaults', () => {
-    sessionModels.bag().onBagInfoRep({ items: [{ id: 3, count: 50 }] });
+    sessionModels
+      .bag()
+      .onBagInfoRep(notice<QXProtoMessages['user.BagInfoRep']>({ items: [{ id: 3, count: 50 }] }));
     const dia = QXGameLauncher.findRoomInfoByRoomId('1000') as RoomRecord;
     expect(QXGameLauncher.checkEnoughAndRun(dia)).toBe(true);
     expect(QXGameLauncher.getHasByRoomType('queue')).toBe(0);
     const much = vi.fn();
-    sessionModels.bag().onBagInfoRep({ items: [{ id: 3, count: 500 }] });
+    sessionModels
+      .bag()
+      .onBagInfoRep(notice<QXProtoMessages['user.BagInfoRep']>({ items: [{ id: 3, count: 500 }] }));
     expect(QXGameLauncher.checkEnoughAndRun(dia, much)).toBe(false);
     expect(much).toHaveBeenCalledWith(dia);
   });

@@ -10,6 +10,10 @@ import { QXSEventManager } from '../event/QXSEventManager.js';
 import { QXEventNames } from '../event/QXEventNames.js';
 import { sessionModels } from '../model/sessionModels.js';
 import { readFileSync } from 'node:fs';
+import { notice } from '../../tests/integration/notice-kit.js';
+import type { QXProtoMessages, QXProtoName } from '../net/QXProtoTypes.js';
+
+type M<N extends QXProtoName> = QXProtoMessages[N];
 
 const LANG = {
   ...(JSON.parse(
@@ -113,7 +117,13 @@ const notices = () =>
 const tick = () => runFrames(1.02);
 const tips = () => rec.views.filter(([n]) => n === 'QXMatchSignTips').map(([, o]) => o);
 const info = (matchid: number, is_signup?: number, signup_cnt = 3) =>
-  QXMatchApi.onMatchSignUpInfoRep({ matchid, ...(is_signup === undefined ? {} : { is_signup }), signup_cnt });
+  QXMatchApi.onMatchSignUpInfoRep(
+    notice<M<'user.MatchSignupInfoRep'>>({
+      matchid,
+      ...(is_signup === undefined ? {} : { is_signup }),
+      signup_cnt,
+    }),
+  );
 
 describe('tournament records', () => {
   it('start times become seconds of the day once; tournaments get their rules', () => {
@@ -338,7 +348,7 @@ describe('sign-up replies', () => {
     (result, matchid, optype, detailClosed, alert, signIn, refreshed) => {
       at(9, 0, 0);
       if (optype === 2) QXMatchApi.addWatchRoom(room(matchid), true);
-      QXMatchApi.onMatchSignUpRep({ result, matchid, optype });
+      QXMatchApi.onMatchSignUpRep(notice<M<'user.MatchSignupRep'>>({ result, matchid, optype }));
       expect(closed.includes('QXMatchRoomItemDetail')).toBe(detailClosed);
       expect(rec.alerts.map((a) => a.text)).toEqual(alert ? [alert] : []);
       const entry = QXMatchApi._watchedRooms.find((e) => e.roomInfo.matchId === matchid);
@@ -353,22 +363,22 @@ describe('sign-up replies', () => {
   it("a tournament name with marks goes into the gold-limit alert's markup as plain characters", () => {
     at(9, 0, 0);
     room(5001).name = '<color=#ff0000>整点</color>赛';
-    QXMatchApi.onMatchSignUpRep({ result: 16, matchid: 5001, optype: 1 });
+    QXMatchApi.onMatchSignUpRep(notice<M<'user.MatchSignupRep'>>({ result: 16, matchid: 5001, optype: 1 }));
     expect(rec.alerts.map((a) => a.text)).toEqual([
       '拥有金豆大于100000，无法参加' + escapeRichText('<color=#ff0000>整点</color>赛'),
     ]);
   });
 
   it("the shop alert's OK opens the shop on the right tab", () => {
-    QXMatchApi.onMatchSignUpRep({ result: 8, matchid: 5001, optype: 1 });
-    QXMatchApi.onMatchSignUpRep({ result: 18, matchid: 5001, optype: 1 });
+    QXMatchApi.onMatchSignUpRep(notice<M<'user.MatchSignupRep'>>({ result: 8, matchid: 5001, optype: 1 }));
+    QXMatchApi.onMatchSignUpRep(notice<M<'user.MatchSignupRep'>>({ result: 18, matchid: 5001, optype: 1 }));
     for (const a of rec.alerts) a.ok?.func?.();
     expect(rec.views.filter(([n]) => n === 'QXShop').map(([, o]) => o?.['selected'])).toEqual([1, 2]);
   });
 
   it('a success of an unknown tournament only asks the bag; a gold-limit refusal of one shows nothing', () => {
-    QXMatchApi.onMatchSignUpRep({ result: 0, matchid: 42, optype: 1 });
-    QXMatchApi.onMatchSignUpRep({ result: 16, matchid: 42, optype: 1 });
+    QXMatchApi.onMatchSignUpRep(notice<M<'user.MatchSignupRep'>>({ result: 0, matchid: 42, optype: 1 }));
+    QXMatchApi.onMatchSignUpRep(notice<M<'user.MatchSignupRep'>>({ result: 16, matchid: 42, optype: 1 }));
     expect([bagAsks, rec.alerts.length, refreshes()]).toEqual([1, 0, 0]);
   });
 });
@@ -387,7 +397,7 @@ describe('start notices', () => {
     room(5006).is_signup = 2;
     room(5003).is_signup = 1;
     QXMatchApi.currentTurn = 4;
-    QXMatchApi.onMatchStartNtf({ matchid: 5001 });
+    QXMatchApi.onMatchStartNtf(notice<M<'user.MatchStartNtf'>>({ matchid: 5001 }));
     expect(rec.plazaCalls.map((c) => c.slice(0, 2))).toEqual([
       ['resetSession'],
       ['giveUpMatch', 5002],
@@ -401,7 +411,7 @@ describe('start notices', () => {
 
   it('an instant start gives nothing up and launches the game of its type', () => {
     room(5006).is_signup = 1;
-    QXMatchApi.onMatchStartNtf({ matchid: 5002 });
+    QXMatchApi.onMatchStartNtf(notice<M<'user.MatchStartNtf'>>({ matchid: 5002 }));
     expect(rec.plazaCalls.some((c) => c[0] === 'giveUpMatch')).toBe(false);
     expect(runs[0]?.[0]).toBe('matchpdk');
   });
@@ -420,11 +430,11 @@ describe('start notices', () => {
           },
         }) as never,
     });
-    QXMatchApi.onMatchStartNtf({ matchid: 5001 });
+    QXMatchApi.onMatchStartNtf(notice<M<'user.MatchStartNtf'>>({ matchid: 5001 }));
     (runs[0]?.[1]['onCannotStart'] as () => void)();
     expect(cached).toEqual({ needCache: false, stops: 1 });
     expect(rec.toasts.map((t) => t.text)).toEqual(['比赛牌桌正在准备中，请稍候']);
-    QXMatchApi.onMatchStartNtf({ matchid: 5001 });
+    QXMatchApi.onMatchStartNtf(notice<M<'user.MatchStartNtf'>>({ matchid: 5001 }));
     runFrames(CACHE_TIMEOUT - 1);
     expect(cached.stops).toBe(1);
     runFrames(1.1);
@@ -441,7 +451,7 @@ describe('start notices', () => {
     ],
   ])('%s: reset only, no cache, no launch, a log line', (_w, msg, arrange) => {
     arrange();
-    QXMatchApi.onMatchStartNtf(msg);
+    QXMatchApi.onMatchStartNtf(notice<M<'user.MatchStartNtf'>>(msg));
     QXGameLauncher.runGameInfo = null;
     expect(rec.plazaCalls).toEqual([['resetSession']]);
     expect(runs).toEqual([]);
@@ -451,24 +461,35 @@ describe('start notices', () => {
 
 describe('progress notices', () => {
   it('keep the match progress; 103 then 106', () => {
-    QXMatchApi.onMatchInfoNtf({ matchid: 5001, optype: 100, params: [2] });
-    QXMatchApi.onMatchInfoNtf({ matchid: 5001, optype: 103, params: [9, 2] });
+    QXMatchApi.onMatchInfoNtf(notice<M<'user.MatchInfoNtf'>>({ matchid: 5001, optype: 100, params: [2] }));
+    QXMatchApi.onMatchInfoNtf(notice<M<'user.MatchInfoNtf'>>({ matchid: 5001, optype: 103, params: [9, 2] }));
     expect([
       QXMatchApi.matchMode,
       QXMatchApi.countPromote,
       QXMatchApi.currentTurn,
       QXMatchApi.currentPlay,
     ]).toEqual([2, 9, 2, 0]);
-    QXMatchApi.onMatchInfoNtf({ matchid: 5001, optype: 106, params: [3, 4, 6] });
+    QXMatchApi.onMatchInfoNtf(
+      notice<M<'user.MatchInfoNtf'>>({ matchid: 5001, optype: 106, params: [3, 4, 6] }),
+    );
     expect([QXMatchApi.currentTurn, QXMatchApi.currentPlay, QXMatchApi.countPromote]).toEqual([3, 4, 6]);
-    QXMatchApi.onMatchInfoNtf({ matchid: 5001, optype: 102 });
+    QXMatchApi.onMatchInfoNtf(notice<M<'user.MatchInfoNtf'>>({ matchid: 5001, optype: 102 }));
     expect(QXMatchApi.matchOver).toBe(true);
   });
 
   it('104 keeps the last round scores that carried any', () => {
     const scores = [{ nickname: 'a', uid: 1, params: [5] }];
-    QXMatchApi.onMatchInfoNtf({ matchid: 5001, optype: 104, params: [0, 30, 9, 2], roundscore: scores });
-    QXMatchApi.onMatchInfoNtf({ matchid: 5001, optype: 104, params: [0, 20, 9, 1], roundscore: [] });
+    QXMatchApi.onMatchInfoNtf(
+      notice<M<'user.MatchInfoNtf'>>({
+        matchid: 5001,
+        optype: 104,
+        params: [0, 30, 9, 2],
+        roundscore: scores,
+      }),
+    );
+    QXMatchApi.onMatchInfoNtf(
+      notice<M<'user.MatchInfoNtf'>>({ matchid: 5001, optype: 104, params: [0, 20, 9, 1], roundscore: [] }),
+    );
     expect([QXMatchApi.playerInMatch, QXMatchApi.nextPlayerCount, QXMatchApi.notFinishTableCnt]).toEqual([
       20, 9, 1,
     ]);
@@ -476,10 +497,10 @@ describe('progress notices', () => {
   });
 
   it('-1 with a refund and -2 alert; -1 without a refund and unknown ids do nothing', () => {
-    QXMatchApi.onMatchInfoNtf({ matchid: 5001, optype: -1, params: [0] });
-    QXMatchApi.onMatchInfoNtf({ matchid: 5001, optype: -1, params: [2000] });
-    QXMatchApi.onMatchInfoNtf({ matchid: 5001, optype: -2 });
-    QXMatchApi.onMatchInfoNtf({ matchid: 99, optype: -2 });
+    QXMatchApi.onMatchInfoNtf(notice<M<'user.MatchInfoNtf'>>({ matchid: 5001, optype: -1, params: [0] }));
+    QXMatchApi.onMatchInfoNtf(notice<M<'user.MatchInfoNtf'>>({ matchid: 5001, optype: -1, params: [2000] }));
+    QXMatchApi.onMatchInfoNtf(notice<M<'user.MatchInfoNtf'>>({ matchid: 5001, optype: -2 }));
+    QXMatchApi.onMatchInfoNtf(notice<M<'user.MatchInfoNtf'>>({ matchid: 99, optype: -2 }));
     expect(rec.alerts.map((a) => a.text)).toEqual([
       '您报名的整点赛因人数不足比赛取消\n报名费用2000已通过邮件退还',
       '您报名的整点赛已更新\n请在开赛前重新登录游戏 感谢您的配合',

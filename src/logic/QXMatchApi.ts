@@ -74,6 +74,7 @@ export interface WatchEntry {
 type SignupRep = QXProtoMessages['user.MatchSignupRep'];
 type InfoRep = QXProtoMessages['user.MatchSignupInfoRep'];
 type InfoNtf = QXProtoMessages['user.MatchInfoNtf'];
+type StartNtf = QXProtoMessages['user.MatchStartNtf'];
 
 /** How long a start may keep the plaza server caching before a table takes it over. */
 export const CACHE_TIMEOUT = 30;
@@ -163,7 +164,7 @@ export class QXMatchApi {
     }
   }
 
-  static onMatchSignUpInfoRep(msg: Partial<InfoRep> | null): void {
+  static onMatchSignUpInfoRep(msg: InfoRep | null | undefined): void {
     if (!msg) return;
     const state = Number(msg.is_signup ?? 0) || 0;
     if (state === 0) {
@@ -328,8 +329,7 @@ export class QXMatchApi {
 
   // ---- sign-up replies ----
 
-  static onMatchSignUpRep(message: unknown): void {
-    const msg = message as Partial<SignupRep> | null | undefined;
+  static onMatchSignUpRep(msg: SignupRep | null | undefined): void {
     if (!msg) return;
     const result = Number(msg.result ?? -1);
     const room = QXMatchApi.findRoom(msg.matchid);
@@ -405,7 +405,7 @@ export class QXMatchApi {
 
   // ---- start and progress notices ----
 
-  static onMatchStartNtf(msg: { matchid?: unknown } | null): void {
+  static onMatchStartNtf(msg: StartNtf | null | undefined): void {
     QXMatchApi.matchMode = 0;
     QXMatchApi.currentTurn = 0;
     QXMatchApi.currentPlay = 0;
@@ -456,8 +456,7 @@ export class QXMatchApi {
     if (plaza && plaza.needCache === true) plaza.stopCache('match start released');
   };
 
-  static onMatchInfoNtf(message: unknown): void {
-    const msg = message as Partial<InfoNtf> | null | undefined;
+  static onMatchInfoNtf(msg: InfoNtf | null | undefined): void {
     const room = msg ? QXMatchApi.findRoom(msg.matchid) : null;
     if (!msg || !room) {
       sessionFrame.log('progress notice of an unknown tournament', msg?.matchid);

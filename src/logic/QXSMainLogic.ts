@@ -4,7 +4,8 @@
 // real-name notice, the user record, relief gold, mail and reward replies, and the offers
 // made when the player lacks the chips for a room.
 
-import { QX_PROTO } from '../net/QXProtoTypes.js';
+import { QX_PROTO, type QXProtoMessages, type QXProtoName } from '../net/QXProtoTypes.js';
+import type { QXMessageListener } from '../net/QXServer.js';
 import { QXEventNames, QXExtraEventNames } from '../event/QXEventNames.js';
 import { QX_OPTYPE } from '../net/QXOptypes.js';
 import { escapeRichText, Prefab } from '@engine';
@@ -68,12 +69,25 @@ const KICK_SERVER_UPDATE = 5;
 const KICK_NETWORK = 3;
 const TOKEN_REFUSED = 103;
 
-type Msg = Record<string, unknown> | null | undefined;
+/** A server message as its handler gets it (a call without one gets nothing). */
+type Msg<N extends QXProtoName> = QXProtoMessages[N] | null | undefined;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each entry's handler reads its own message
 type Handler = (data: any) => unknown;
 
 /** The main logic's tables mix messages and server events under their names. */
 type ListenByName = { addEventListener(event: string, callback: Handler, target: object): void };
+
+/** A table entry of a server message: its name gives the handler its message type. */
+function message<N extends QXProtoName>(
+  name: N,
+  fn: QXMessageListener<N>,
+  target: object,
+): [string, Handler, object] {
+  return [name, fn, target];
+}
+
+/** The bus's notice of a failed web call (not a server message). */
+type HttpError = Record<string, unknown> | null | undefined;
 
 export interface LobbyOptions {
   toRoom?: boolean;
@@ -131,28 +145,24 @@ export class QXSMainLogic {
 
   private plazaListeners(): Array<[string, Handler, object]> {
     return [
-      ['user.MailGetRewardRep', (m: Msg) => this.onMailGetRewardResponse(m), this],
-      ['user.UserInfoResonpse', (m: Msg) => this.onUserInfoResponse(m), this],
-      ['user.AlmsRep', (m: Msg) => this.onAlmsResponse(m), this],
-      ['user.GetFirstRechargeRewardRep', () => this.onRecvGetFRechargeRewRep(), this],
-      ['user.CheckReconnectRep', (m: Msg) => this.onCheckReconnectRep(m), this],
-      ['user.GetRewardRep', (m: Msg) => this.onRecvGetRewRep(m), this],
-      ['user.QuickJoinResonpse', (m: Msg) => this.onQuickJoinRep(m), this],
-      ['user.DiamondGameRep', (m: Msg) => this.onNewPlayerDiamondRewInfoRep(m), this],
-      ['user.MailUnreadRep', () => this.onHasUnreadMail(), this],
-      ['user.NotifyKickout', (m: Msg) => this.onKickOut(m), this],
-      ['user.LotteryRedcoinRep', (m: Msg) => this.onLotteryRedCoinRep(m), this],
-      ['user.RedcoinExchangeGoodsRep', (m: Msg) => QXRedExchangeApi.onExchangeNotify(m), QXRedExchangeApi],
-      ['user.MatchSignupRep', (m: Msg) => QXMatchApi.onMatchSignUpRep(m), QXMatchApi],
-      ['user.MatchStartNtf', (m: Msg) => QXMatchApi.onMatchStartNtf(m as { matchid?: unknown }), QXMatchApi],
-      ['user.MatchInfoNtf', (m: Msg) => QXMatchApi.onMatchInfoNtf(m), QXMatchApi],
-      ['user.Pay2chatRep', (m: Msg) => this._onPay2ChatRep(m), this],
+      message('user.MailGetRewardRep', (m) => this.onMailGetRewardResponse(m), this),
+      message('user.UserInfoResonpse', (m) => this.onUserInfoResponse(m), this),
+      message('user.AlmsRep', (m) => this.onAlmsResponse(m), this),
+      message('user.GetFirstRechargeRewardRep', () => this.onRecvGetFRechargeRewRep(), this),
+      message('user.CheckReconnectRep', (m) => this.onCheckReconnectRep(m), this),
+      message('user.GetRewardRep', (m) => this.onRecvGetRewRep(m), this),
+      message('user.QuickJoinResonpse', (m) => this.onQuickJoinRep(m), this),
+      message('user.DiamondGameRep', (m) => this.onNewPlayerDiamondRewInfoRep(m), this),
+      message('user.MailUnreadRep', () => this.onHasUnreadMail(), this),
+      message('user.NotifyKickout', (m) => this.onKickOut(m), this),
+      message('user.LotteryRedcoinRep', (m) => this.onLotteryRedCoinRep(m), this),
+      message('user.RedcoinExchangeGoodsRep', (m) => QXRedExchangeApi.onExchangeNotify(m), QXRedExchangeApi),
+      message('user.MatchSignupRep', (m) => QXMatchApi.onMatchSignUpRep(m), QXMatchApi),
+      message('user.MatchStartNtf', (m) => QXMatchApi.onMatchStartNtf(m), QXMatchApi),
+      message('user.MatchInfoNtf', (m) => QXMatchApi.onMatchInfoNtf(m), QXMatchApi),
+      message('user.Pay2chatRep', (m) => this._onPay2ChatRep(m), this),
       // The bag's own reply, on the same server.
-      [
-        QX_PROTO.user.BagInfoRep,
-        (m: Msg) => sessionModels.bag().onBagInfoRep(m as { items?: unknown }),
-        sessionModels.bag(),
-      ],
+      message(QX_PROTO.user.BagInfoRep, (m) => sessionModels.bag().onBagInfoRep(m), sessionModels.bag()),
     ];
   }
 
@@ -166,13 +176,13 @@ export class QXSMainLogic {
       ],
       [EV.SERVER_CLOSE, () => this.onServerClose(), this],
       // The payment confirmation is the base server's own: it reaches the recharge code whatever screen shows.
-      ['user.RechargeResultNotify', (m: Msg) => QXRechargeApi.onRechargeResultNotify(m), QXRechargeApi],
+      message('user.RechargeResultNotify', (m) => QXRechargeApi.onRechargeResultNotify(m), QXRechargeApi),
     ];
   }
 
   private busListeners(): Array<[string, Handler]> {
     return [
-      [EV.HTTP_ERROR, (m: Msg) => this.onHttpError(m)],
+      [EV.HTTP_ERROR, (m: HttpError) => this.onHttpError(m)],
       [EV.CLOCK_0, () => this.onClock0()],
       [EV.SHOW_MARQUEE, () => this.showMarquee()],
     ];
@@ -274,8 +284,8 @@ export class QXSMainLogic {
     QXLoginApi.showWaitAndTryConnect();
   }
 
-  onKickOut(msg: Msg): boolean {
-    const reason = Number(msg?.['reason']);
+  onKickOut(msg: Msg<'user.NotifyKickout'>): boolean {
+    const reason = Number(msg?.reason);
     const text = langEntry('DISCONNECT_KICK_OUT', reason) ?? '';
     sessionFrame.gserver.close();
     sessionModels.bag().clearPending();
@@ -307,8 +317,8 @@ export class QXSMainLogic {
     });
   }
 
-  onQuickJoinRep(msg: Msg): void {
-    if (Number(msg?.['result']) === 11) this._onServerHasUpdate();
+  onQuickJoinRep(msg: Msg<'user.QuickJoinResonpse'>): void {
+    if (Number(msg?.result) === 11) this._onServerHasUpdate();
   }
 
   doRestartGame(): void {
@@ -325,8 +335,8 @@ export class QXSMainLogic {
 
   // ---- resuming a game or the hall ---------------------------------------------------
 
-  onCheckReconnectRep(msg: Msg): void {
-    const roomid = Number(msg?.['roomid'] ?? 0);
+  onCheckReconnectRep(msg: Msg<'user.CheckReconnectRep'>): void {
+    const roomid = Number(msg?.roomid ?? 0);
     if (roomid !== 0) {
       const room = QXGameLauncher.findRoomInfoByRoomId(roomid);
       // A game that cannot start (not configured, or its entry did not load) must not strand
@@ -421,10 +431,10 @@ export class QXSMainLogic {
 
   // ---- records and rewards -----------------------------------------------------------
 
-  onUserInfoResponse(msg: Msg): void {
+  onUserInfoResponse(msg: Msg<'user.UserInfoResonpse'>): void {
     if (!msg) return;
     const mine = sessionFrame.gserver.uid();
-    if (mine === null || mine === undefined || String(msg['uid']) !== String(mine)) return;
+    if (mine === null || mine === undefined || String(msg.uid) !== String(mine)) return;
     sessionModels.user().setUserinfo(msg);
     sessionFrame.emit(EV.MY_USER_INFO_UPDATE);
   }
@@ -445,11 +455,11 @@ export class QXSMainLogic {
     return dbs?.alms ?? null;
   }
 
-  onAlmsResponse(msg: Msg): void {
-    if (Number(msg?.['result'] ?? 0) !== 0) return;
+  onAlmsResponse(msg: Msg<'user.AlmsRep'>): void {
+    if (Number(msg?.result ?? 0) !== 0) return;
     const alms = QXSMainLogic.almsCfg();
     if (!alms) return;
-    const used = Number(msg?.['usagecnt'] ?? 0);
+    const used = Number(msg?.usagecnt ?? 0);
     sessionFrame.showAlert({
       text: sessionFrame.format(langText('ALMS_SUCC'), alms['gold'], Number(alms['count']) - used),
     });
@@ -462,10 +472,10 @@ export class QXSMainLogic {
     sessionFrame.reloadMail();
   }
 
-  onMailGetRewardResponse(msg: Msg): void {
-    if (Number(msg?.['result'] ?? -1) === 0) {
+  onMailGetRewardResponse(msg: Msg<'user.MailGetRewardRep'>): void {
+    if (Number(msg?.result ?? -1) === 0) {
       sessionFrame.showToast({ text: langText('STATE_GET_SUC') });
-      sessionFrame.mailTaken(msg?.['id']);
+      sessionFrame.mailTaken(msg?.id);
     } else {
       sessionFrame.showToast({ text: langText('STATE_GET_FAIL') });
     }
@@ -477,7 +487,7 @@ export class QXSMainLogic {
     sessionFrame.shopRedInfo();
   }
 
-  onHttpError(msg: Msg): void {
+  onHttpError(msg: HttpError): void {
     sessionFrame.log('onHttpError===>', msg?.['eventName'], msg?.['url']);
   }
 
@@ -543,9 +553,9 @@ export class QXSMainLogic {
     return found;
   }
 
-  onRecvGetRewRep(msg: Msg): void {
-    if (Number(msg?.['optype']) !== QX_OPTYPE.GET_REWARD.MONTH_CARD_REVIVE) return;
-    const result = msg?.['result'];
+  onRecvGetRewRep(msg: Msg<'user.GetRewardRep'>): void {
+    if (Number(msg?.optype) !== QX_OPTYPE.GET_REWARD.MONTH_CARD_REVIVE) return;
+    const result = msg?.result;
     if (result !== undefined && result !== null && Number(result) !== 0) return;
     const user = sessionModels.user();
     const record = user.getUserinfo();
@@ -562,9 +572,9 @@ export class QXSMainLogic {
   }
 
   /** A missing or zero result is success; any other value is the failure it names. */
-  onNewPlayerDiamondRewInfoRep(msg: Msg): void {
-    if (Number(msg?.['optype']) !== QX_OPTYPE.DIAMOND_GAME.NEW_PLAYER) return;
-    const result = msg?.['result'];
+  onNewPlayerDiamondRewInfoRep(msg: Msg<'user.DiamondGameRep'>): void {
+    if (Number(msg?.optype) !== QX_OPTYPE.DIAMOND_GAME.NEW_PLAYER) return;
+    const result = msg?.result;
     if (result === undefined || result === null || Number(result) === 0) {
       sessionModels.user().setHasGetNewDiamond();
       sessionFrame.showAlert({
@@ -577,11 +587,11 @@ export class QXSMainLogic {
     sessionFrame.showAlert({ text: `${langText('GET_NEW_DERR')}:${String(result)}|${String(got)}` });
   }
 
-  onLotteryRedCoinRep(msg: Msg): void {
-    const result = Number(msg?.['result'] ?? 0);
+  onLotteryRedCoinRep(msg: Msg<'user.LotteryRedcoinRep'>): void {
+    const result = Number(msg?.result ?? 0);
     if (result === 0) {
-      const coin = Number(msg?.['coin'] ?? 0);
-      const gold = Number(msg?.['gold'] ?? 0);
+      const coin = Number(msg?.coin ?? 0);
+      const gold = Number(msg?.gold ?? 0);
       const goods = coin !== 0 ? [{ id: 1, count: coin / 100 }] : gold > 0 ? [{ id: 0, count: gold }] : [];
       sessionFrame.showViewByName('QXGetRewardSuccess', { action: false, data: goods });
       sessionFrame.emit(EV.USER_RED_COUNT_CHANGE);
@@ -594,8 +604,8 @@ export class QXSMainLogic {
 
   // ---- marquee feed ------------------------------------------------------------------
 
-  _onPay2ChatRep(msg: Msg): void {
-    QXMarqueeFeed.single.onPay2ChatRep(msg as { chatinfo?: unknown } | null);
+  _onPay2ChatRep(msg: Msg<'user.Pay2chatRep'>): void {
+    QXMarqueeFeed.single.onPay2ChatRep(msg);
   }
 
   showMarquee(): void {

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { recordingPlaza } from '../net/fakes/recordingPlaza';
 import { BAG_INFO_REFRESH, QXBagData } from './QXBagData.js';
 import { setSessionFrame } from './sessionSeam.js';
+import { notice } from '../../tests/integration/notice-kit.js';
+import type { QXProtoMessages } from '../net/QXProtoTypes.js';
 
 let events: string[];
 let sent: string[];
@@ -26,8 +28,8 @@ beforeEach(() => {
 describe('QXBagData', () => {
   it('a reply without diamonds after one with them reads 0', () => {
     const bag = new QXBagData();
-    bag.onBagInfoRep({ items: [{ id: 3, count: 30 }] });
-    bag.onBagInfoRep({ items: [] });
+    bag.onBagInfoRep(notice<QXProtoMessages['user.BagInfoRep']>({ items: [{ id: 3, count: 30 }] }));
+    bag.onBagInfoRep(notice<QXProtoMessages['user.BagInfoRep']>({ items: [] }));
     expect(bag.getItemCountById(3)).toBe(0);
     expect(events).toEqual([BAG_INFO_REFRESH, BAG_INFO_REFRESH]);
   });
@@ -38,8 +40,8 @@ describe('QXBagData', () => {
     [199, 0],
   ])('unknown goods id %s keeps %s', (id, want) => {
     const bag = new QXBagData();
-    bag.onBagInfoRep({ items: [{ id, count: 7 }] });
-    bag.onBagInfoRep({ items: [] });
+    bag.onBagInfoRep(notice<QXProtoMessages['user.BagInfoRep']>({ items: [{ id, count: 7 }] }));
+    bag.onBagInfoRep(notice<QXProtoMessages['user.BagInfoRep']>({ items: [] }));
     expect(bag.getItemCountById(id)).toBe(want);
   });
 
@@ -58,7 +60,7 @@ describe('QXBagData', () => {
     bag.refreshBagInfo();
     bag.refreshBagInfo();
     expect(sent).toEqual(['getBagInfo']);
-    bag.onBagInfoRep({ items: [] });
+    bag.onBagInfoRep(notice<QXProtoMessages['user.BagInfoRep']>({ items: [] }));
     bag.refreshBagInfo();
     expect(sent).toHaveLength(2);
   });
@@ -82,12 +84,14 @@ describe('QXBagData', () => {
 
   it('keeps first-arrival order and resets for another player', () => {
     const bag = new QXBagData();
-    bag.onBagInfoRep({
-      items: [
-        { id: 3, count: 1 },
-        { id: 0, count: 2 },
-      ],
-    });
+    bag.onBagInfoRep(
+      notice<QXProtoMessages['user.BagInfoRep']>({
+        items: [
+          { id: 3, count: 1 },
+          { id: 0, count: 2 },
+        ],
+      }),
+    );
     expect(bag.bagItemArray.map((i) => i.id)).toEqual([3, 0]);
     bag.reset();
     expect(bag.getItemById(3)).toBeNull();

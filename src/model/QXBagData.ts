@@ -1,7 +1,7 @@
 // The player's bag: items by goods id, filled from the bag reply. Diamonds are goods 3. Items of
 // goods the configuration does not know are dropped, except ids 200..300, which are kept as sent.
 
-import { QX_PROTO } from '../net/QXProtoTypes.js';
+import { QX_PROTO, type QXProtoMessages } from '../net/QXProtoTypes.js';
 import { QXEventNames } from '../event/QXEventNames.js';
 import { sessionFrame } from './sessionSeam.js';
 
@@ -90,11 +90,11 @@ export class QXBagData {
   }
 
   /** Handler of `user.BagInfoRep`. */
-  onBagInfoRep(msg: { items?: unknown } | null | undefined): void {
+  onBagInfoRep(msg: QXProtoMessages['user.BagInfoRep'] | null | undefined): void {
     this._refreshing = false;
     for (const item of this.bagItemArray) item.count = 0;
     const items = msg?.items;
-    if (Array.isArray(items)) for (const it of items) this.updateItemByData(it as BagItem);
+    if (Array.isArray(items)) for (const it of items) this.updateItemByData(it);
     sessionFrame.emit(BAG_INFO_REFRESH, {});
   }
 }

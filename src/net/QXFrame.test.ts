@@ -4,6 +4,7 @@ import {
   loginFrame,
   loginText,
   messageFrame,
+  messageFrameId,
   parseFrame,
   QX_FRAME_MAX_BODY,
   sealMessageFrame,
@@ -114,5 +115,23 @@ describe('frames read by the client', () => {
     expect(p.kind === 'message' && [p.id, [...p.body]]).toEqual([1001, [8, 5]]);
     const hb = bytes(7, 0, 6, 0, 2, 0, 0, 0, 42).subarray(1);
     expect(parseFrame(hb)).toEqual({ kind: 'heartbeat', serverTime: 42 });
+  });
+});
+
+describe('message frames read in place', () => {
+  it.each([
+    ['nothing', [], 0],
+    ['3 bytes', [0, 2, 3], 0],
+    ['a login acceptance', [0, 2, 0, 0], 0],
+    ['a login refusal', [0, 3, 0, 1, 0x39], 0],
+    ['a heartbeat reply', [0, 6, 0, 2, 0, 0, 0, 42], 0],
+    ['the first message id', [0, 2, 0, 3], 3],
+    ['a message with a body', [0, 4, 0x04, 0x1b, 0x08, 0x01], 1051],
+    ['the highest id', [0, 2, 0xff, 0xff], 0xffff],
+  ])('%s reads as message id %i', (_what, b, id) => {
+    expect(messageFrameId(bytes(...b))).toBe(id);
+    // Whatever it reads as a message, the full parse agrees with.
+    const p = parseFrame(bytes(...b));
+    expect(p.kind === 'message' ? p.id : 0).toBe(id);
   });
 });

@@ -90,6 +90,17 @@ export type QXParsedFrame =
 const textDecoder = new TextDecoder('utf-8');
 
 /**
+ * The message id of a received message frame (4 bytes or more, an id past the reserved ones),
+ * read straight from its header; 0 for anything else, which `parseFrame` then takes apart.
+ * Its body is the frame from `QX_FRAME_HEADER` on.
+ */
+export function messageFrameId(bytes: Uint8Array): number {
+  if (bytes.length < 4) return 0;
+  const id = (bytes[2]! << 8) | bytes[3]!;
+  return id > QX_FRAME_HEARTBEAT ? id : 0;
+}
+
+/**
  * Takes a received frame apart: under 4 bytes it is dropped; the length field is
  * ignored (the WebSocket message is the frame's extent); the id picks the kind.
  * The body is a view on the frame, not a copy.

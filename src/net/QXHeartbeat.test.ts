@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { QXPlazaServer } from '../games/plaza/net/QXPlazaServer';
+import { QXPlazaServer } from './QXPlazaServer';
 import type { FakeSocketLink } from '@engine';
 import { vi } from 'vitest';
 import { heartbeatReply, loginReply, makeNetKit, u8, type NetKit } from './fakes/netTestKit';

@@ -19,6 +19,9 @@ interface LongPlan {
   nested: { name: string; repeated: boolean; type: protobuf.Type }[];
 }
 
+/** The largest writer buffer kept between encodes: a whole frame's worth. */
+const KEPT_WRITER_BYTES = 0x10000;
+
 const LONG_TYPES = new Set(['int64', 'uint64', 'sint64', 'fixed64', 'sfixed64']);
 
 export class QXProtoBuilder {
@@ -29,6 +32,9 @@ export class QXProtoBuilder {
   private readonly _root: protobuf.Root;
   private readonly _types = new Map<string, protobuf.Type | null>();
   private readonly _longPlans = new Map<protobuf.Type, LongPlan | null>();
+  private readonly _decoders = new Map<string, { t: protobuf.Type; plan: LongPlan | null } | null>();
+  /** The writer kept between encodes (none while one is in use or after a failed encode). */
+  private _writer: protobuf.Writer | null = null;
 
   private constructor(
     packageName: string,
@@ -100,11 +106,23 @@ export class QXProtoBuilder {
     if (!t) return { ok: false, error: `no message ${fullName} in package ${this.packageName}` };
     const problem = t.verify(fields as Record<string, unknown>);
     if (problem) return { ok: false, error: `${fullName}: ${problem}` };
+    // One writer is kept: its grown buffer serves the next message, so a large body is not
+    // grown from scratch each time. `finish` copies the bytes out, so no answer shares it.
+    const writer = this._writer ?? this.pb.Writer.create();
+    this._writer = null;
     try {
-      const writer = this.pb.Writer.create();
-      for (let i = 0; i < room; i++) writer.uint32(0);
-      return { ok: true, bytes: t.encode(fields, writer).finish() };
+      let r = room;
+      for (; r >= 4; r -= 4) writer.fixed32(0);
+      for (; r > 0; r--) writer.uint32(0);
+      const bytes = t.encode(fields, writer).finish();
+      // A writer grown past the largest frame is let go rather than held for good.
+      if (!writer.states?.length && writer.buf.length <= KEPT_WRITER_BYTES) {
+        writer.pos = 0;
+        this._writer = writer;
+      }
+      return { ok: true, bytes };
     } catch (e) {
+      // A writer left in the middle of a message is dropped, never reused.
       return { ok: false, error: `${fullName}: ${e instanceof Error ? e.message : String(e)}` };
     }
   }
@@ -112,17 +130,30 @@ export class QXProtoBuilder {
   /**
    * Decodes a whole body or nothing: bytes that do not parse, or lack a required
    * field, give an error and no partial message. 64-bit values arrive as numbers.
+   * The body is `bytes` from `offset` to its end (a received frame is read in place,
+   * past its header, without a copy or a view of its body).
    */
-  decode(fullName: string, body: Uint8Array): QXDecodeResult {
-    const t = this.type(fullName);
-    if (!t) return { ok: false, error: `no message ${fullName} in package ${this.packageName}` };
+  decode(fullName: string, bytes: Uint8Array, offset = 0): QXDecodeResult {
+    // A received message's type and 64-bit plan, looked up once per name.
+    let entry = this._decoders.get(fullName);
+    if (entry === undefined) {
+      const found = this.type(fullName);
+      entry = found ? { t: found, plan: this._longPlan(found) } : null;
+      this._decoders.set(fullName, entry);
+    }
+    if (!entry) return { ok: false, error: `no message ${fullName} in package ${this.packageName}` };
+    const { t, plan } = entry;
     let message: protobuf.Message;
     try {
-      message = t.decode(body);
+      if (offset === 0) message = t.decode(bytes);
+      else {
+        const reader = this.pb.Reader.create(bytes);
+        reader.pos = offset;
+        message = t.decode(reader);
+      }
     } catch (e) {
       return { ok: false, error: `${fullName}: ${e instanceof Error ? e.message : String(e)}` };
     }
-    const plan = this._longPlan(t);
     if (plan) convertLongs(message as unknown as QXProtoMessage, plan, this);
     return { ok: true, message: message as unknown as QXProtoMessage };
   }

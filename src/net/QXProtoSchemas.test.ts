@@ -162,6 +162,80 @@ describe('protocol schemas', () => {
     expect(back?.ok && back.message.params).toEqual([1, 2 ** 40]);
   });
 
+  it('encodes each message into bytes of its own, whatever came before it', () => {
+    const g = builders.game!;
+    const trace = {
+      session: 2,
+      fishes: Array.from({ length: 30 }, (_, i) => ({
+        points: [{ x: i, y: 2.5 }],
+        fishkind: i % 23,
+        fishid: 500 + i,
+        fish_trace_time: [3000],
+        delay_time: 0.5,
+        rotation: 12.5,
+        fish_trace_type: 2,
+        pathid: i,
+        born_time: 1_767_000_000_123.5,
+      })),
+    };
+    const small = { session: 1, params1: [1, 2] };
+    const big = g.encode('game.STCGameFishTrace', trace);
+    if (!big.ok) throw new Error(big.error);
+    const bigBytes = [...big.bytes];
+    // A later, smaller message and a refused one must not write into the bytes already answered.
+    const after = g.encode('game.UpdateGameInfo', small);
+    expect(g.encode('game.UpdateGameInfo', { session: 'x' }).ok).toBe(false);
+    // A message that fails half-way through encoding (a field that throws once the schema check has
+    // read it) leaves nothing behind for the next.
+    let verifyReads = 0;
+    g.type('game.UpdateGameInfo')!.verify({
+      session: 3,
+      get params1(): number[] {
+        verifyReads++;
+        return [4];
+      },
+    });
+    let reads = 0;
+    const failing = {
+      session: 3,
+      get params1(): number[] {
+        if (reads++ >= verifyReads) throw new Error('gone');
+        return [4];
+      },
+    };
+    expect(g.encode('game.UpdateGameInfo', failing).ok).toBe(false);
+    const again = g.encode('game.UpdateGameInfo', small);
+    expect([...big.bytes]).toEqual(bigBytes);
+    expect(after.ok && [...after.bytes]).toEqual([0x08, 1, 0x18, 1, 0x18, 2]);
+    expect(again.ok && [...again.bytes]).toEqual([0x08, 1, 0x18, 1, 0x18, 2]);
+    const back = g.decode('game.STCGameFishTrace', big.bytes);
+    expect(back.ok && (back.message.fishes as { fishid: number }[]).map((f) => f.fishid)).toEqual(
+      trace.fishes.map((f) => f.fishid),
+    );
+  });
+
+  it.each([
+    [0, []],
+    [4, [0, 0, 0, 0]],
+    [6, [0, 0, 0, 0, 0, 0]],
+  ])('leaves %i zero bytes of room before the body', (room, lead) => {
+    const enc = builders.game!.encode('game.UpdateGameInfo', { session: 1, params1: [1, 2] }, room);
+    expect(enc.ok && [...enc.bytes]).toEqual([...lead, 0x08, 1, 0x18, 1, 0x18, 2]);
+  });
+
+  it('reads a body in place after a header, from a view into a larger buffer', () => {
+    const u = builders.user!;
+    const enc = u.encode('user.GetRewardRep', { optype: 15, result: 0, params: [1, 2 ** 40] }, 4);
+    if (!enc.ok) throw new Error(enc.error);
+    const wide = new Uint8Array(enc.bytes.length + 9).fill(0xee);
+    wide.set(enc.bytes, 5);
+    const frame = wide.subarray(5, 5 + enc.bytes.length);
+    const dec = u.decode('user.GetRewardRep', frame, 4);
+    expect(dec.ok && [dec.message.optype, dec.message.params]).toEqual([15, [1, 2 ** 40]]);
+    // Whatever follows the frame in the buffer is not read.
+    expect(u.decode('user.GetRewardRep', wide.subarray(5), 4).ok).toBe(false);
+  });
+
   it.each([
     ['a missing required field', 'user.UserInfoRequest', {}],
     ['a value of the wrong type', 'user.UserInfoRequest', { uid: 'seven' }],

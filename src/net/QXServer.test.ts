@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QXProtoName } from './QXProtoTypes';
 import type { QXServerEventName } from './QXServer';
 import type { EventCallback } from '../event/QXEventDispatcher';
-import { QXPlazaServer } from '../games/plaza/net/QXPlazaServer';
+import { QXPlazaServer } from './QXPlazaServer';
 import { body, frame, heartbeatReply, loginReply, makeNetKit, u8, type NetKit } from './fakes/netTestKit';
 import { QXProtoBuilder } from './QXProtoBuilder';
 import { QXServer } from './QXServer';

@@ -12,6 +12,7 @@ import {
   loginFrame,
   loginText,
   loginUid,
+  messageFrameId,
   parseFrame,
   sealMessageFrame,
   type QXLoginReply,
@@ -45,6 +46,25 @@ const CHECK_RECONNECT_REP: QXProtoName = QX_PROTO.user.CheckReconnectRep;
 /** Seconds between heartbeats and seconds allowed for each reply. */
 export const SOCKET_HEART_SEND = 5;
 export const SOCKET_HEART_RECV = 5;
+
+/** What a message's full name says: its package and whether it is a table message. */
+interface NameFacts {
+  pkg: string;
+  game: boolean;
+}
+const nameFacts = new Map<string, NameFacts>();
+// Names come from the schema's fixed set; the bound only guards against a caller's stray names.
+const NAME_FACTS_MAX = 4096;
+
+/** A full name's facts, worked out once per name rather than on every frame. */
+function factsOf(fullName: string): NameFacts {
+  let f = nameFacts.get(fullName);
+  if (!f) {
+    f = { pkg: fullName.split('.')[0] ?? '', game: fullName.includes('game') };
+    if (nameFacts.size < NAME_FACTS_MAX) nameFacts.set(fullName, f);
+  }
+  return f;
+}
 
 /** Year, month and day of a date in the device's time zone, as one comparable text. */
 function dayKey(d: Date): string {
@@ -265,13 +285,13 @@ export class QXServer extends QXEventDispatcher {
    */
   send<N extends QXProtoName>(fullName: N, request: QXProtoFields[N] = {} as QXProtoFields[N]): boolean {
     const fields = request as Record<string, unknown>;
-    const pkg = fullName.split('.')[0] ?? '';
-    const builder = this._protoBuilderMap?.get(pkg);
+    const facts = factsOf(fullName);
+    const builder = this._protoBuilderMap?.get(facts.pkg);
     if (!builder) {
       netEnv.error('send: no schema for', fullName);
       return false;
     }
-    if (!fields.session && fullName.includes('game')) fields.session = this.session;
+    if (!fields.session && facts.game) fields.session = this.session;
     if (netEnv.logOn()) netEnv.log('send======>', this.QXName, fullName, QXLog.scrub(fields));
     const id = this._protoIDs?.idOf(fullName) ?? 0;
     if (!id) return false;
@@ -493,6 +513,12 @@ export class QXServer extends QXEventDispatcher {
   }
 
   private _takeApart(bytes: Uint8Array): void {
+    // Message frames, nearly every frame, are read in place: no parse result, no body view.
+    const id = messageFrameId(bytes);
+    if (id) {
+      this._onMessage(id, bytes);
+      return;
+    }
     const frame = parseFrame(bytes);
     switch (frame.kind) {
       case 'short':
@@ -508,12 +534,11 @@ export class QXServer extends QXEventDispatcher {
         if (this.isBase) netEnv.warn('heartbeat reply without a server time, length', bytes.length);
         this._onHeartReply(null);
         return;
-      case 'message':
-        this._onMessage(frame.id, frame.body);
     }
   }
 
-  private _onMessage(id: number, body: Uint8Array): void {
+  /** A message frame; its body is `frame` past the header. */
+  private _onMessage(id: number, frame: Uint8Array): void {
     const fullName = this._protoIDs?.nameOf(id);
     if (!fullName) {
       netEnv.log('没有ID为' + id + '的协议!');
@@ -521,10 +546,10 @@ export class QXServer extends QXEventDispatcher {
     }
     const isSetSession = fullName === SET_SESSION;
     if (!isSetSession && !this.hasEventListener(fullName)) return;
-    const pkg = fullName.slice(0, fullName.indexOf('.'));
+    const pkg = factsOf(fullName).pkg;
     const builder = this._protoBuilderMap?.get(pkg);
     if (!builder) return;
-    const dec = builder.decode(fullName, body);
+    const dec = builder.decode(fullName, frame, QX_FRAME_HEADER);
     if (!dec.ok) {
       netEnv.warn('recv: undecodable body dropped by', this.QXName, dec.error);
       return;

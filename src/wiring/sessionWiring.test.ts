@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeNetKit } from '../net/fakes/netTestKit';
-import { QXPlazaServer } from '../games/plaza/net/QXPlazaServer';
+import { QXPlazaServer } from '../net/QXPlazaServer';
 import { resetSessionFrame, sessionFrame } from '../manager/sessionSeam';
 import { resetWebEnv, webEnv } from '../api/QXWebEnv';
 import { launcherLinks, resetLauncherLinks } from '../logic/QXGameLauncher';

@@ -4,7 +4,7 @@
 
 import type { Peer } from '../../sandbox/Peer';
 import { sessionModels } from '../../src/model/sessionModels';
-import { QXGameLauncher, type RoomRecord } from '../../src/games/QXGameLauncher';
+import { QXGameLauncher, type RoomRecord } from '../../src/games/common/QXGameLauncher';
 import { QXSDdzCfg } from '../../src/games/ddz/QXSDdzCfg';
 import type { QXDdzPlay } from '../../src/games/ddz/table/QXDdzPlay';
 import type { QXDdzServer } from '../../src/games/ddz/net/QXDdzServer';

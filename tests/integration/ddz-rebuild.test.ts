@@ -5,7 +5,7 @@
 // comings and goings; bad snapshots are logged and nothing is lost.
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXGameLauncher } from '../../src/games/common/QXGameLauncher';
 import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { sessionModels } from '../../src/model/sessionModels';
 import { usePeerClient, type SessionClient } from './session-kit';

@@ -3,7 +3,7 @@
 // alerts of join result 2, and the ways back from a shortage (relief, the month-card revive),
 // each ending in exactly one join.
 import { describe, expect, it } from 'vitest';
-import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXGameLauncher } from '../../src/games/common/QXGameLauncher';
 import { QXSEventManager } from '../../src/event/QXSEventManager';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { sessionModels } from '../../src/model/sessionModels';

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { tapAt, type Node } from '@engine';
-import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXGameLauncher } from '../../src/games/common/QXGameLauncher';
 import { QXSEventManager } from '../../src/event/QXSEventManager';
 import { ext } from '../../src/ext';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';

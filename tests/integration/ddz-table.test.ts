@@ -3,7 +3,7 @@
 // buttons; the deal's hold on the server's messages; the first bid clock; the spring's hold on
 // the hand end; and the ready button's join again.
 import { describe, expect, it } from 'vitest';
-import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXGameLauncher } from '../../src/games/common/QXGameLauncher';
 import { QXSEventManager } from '../../src/event/QXSEventManager';
 import { QXSDdzCfg } from '../../src/games/ddz/QXSDdzCfg';
 import { usePeerClient, type SessionClient } from './session-kit';

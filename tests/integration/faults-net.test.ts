@@ -2,7 +2,7 @@
 // so (here a game server's hook before dispatch) loses that frame alone. The servers after it
 // still get the frame, and it still gets the frames after it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QXPlazaServer } from '../../src/games/plaza/net/QXPlazaServer';
+import { QXPlazaServer } from '../../src/net/QXPlazaServer';
 import { frame, makeNetKit, type NetKit } from '../../src/net/fakes/netTestKit';
 import type { QXProtoMessage } from '../../src/net/QXProtoBuilder';
 import { QXServer } from '../../src/net/QXServer';

@@ -19,7 +19,7 @@ import {
   tapNode,
   view,
 } from '@engine';
-import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXGameLauncher } from '../../src/games/common/QXGameLauncher';
 import { QXSSoundManager } from '../../src/manager/QXSSoundManager';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { QXSFishCfg } from '../../src/games/fish/QXSFishCfg';

@@ -8,7 +8,7 @@ import type { Peer } from '../../sandbox/Peer';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { sessionModels } from '../../src/model/sessionModels';
-import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXGameLauncher } from '../../src/games/common/QXGameLauncher';
 import '../../src/ui/plaza/QXHall';
 import '../../src/api/QXMailApi';
 import '../../src/ui/plaza/room/QXRoom';

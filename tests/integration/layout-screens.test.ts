@@ -4,8 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeHostingPage, platform, tapNode, view, type Node } from '@engine';
-import { QXGameLauncher } from '../../src/games/QXGameLauncher';
-import type { QXPlazaServer } from '../../src/games/plaza/net/QXPlazaServer';
+import { QXGameLauncher } from '../../src/games/common/QXGameLauncher';
+import type { QXPlazaServer } from '../../src/net/QXPlazaServer';
 import { pdkTables } from '../../sandbox/games/pdk/index';
 import { QXRoomItem } from '../../src/ui/plaza/room/QXRoomItem';
 import { startPeer, type Peer } from '../../sandbox/Peer';

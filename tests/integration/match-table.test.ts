@@ -11,7 +11,7 @@ import { describe, expect, it } from 'vitest';
 import { director, type Node } from '@engine';
 import { seekNode } from '../../src/ui/plaza/partFinder';
 import '../../src/games/match/index';
-import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXGameLauncher } from '../../src/games/common/QXGameLauncher';
 import { QXMatchApi } from '../../src/logic/QXMatchApi';
 import { QXSCountDownManager } from '../../src/manager/QXSCountDownManager';
 import { QXSScheduleManager } from '../../src/manager/QXSScheduleManager';
@@ -26,6 +26,8 @@ import { SESSION_TEXTS, usePeerClient, type SessionClient } from './session-kit'
 import { ddzServer, framesUntil, installDdz, toHall, type Peer } from './ddz-kit';
 import { installPdk, pdkServer } from './pdk-kit';
 import { installAssets } from './match-table-kit';
+import { notice } from './notice-kit';
+import type { QXProtoMessages } from '../../src/net/QXProtoTypes';
 
 const ASSETS = new URL('../../assets/', import.meta.url);
 const texts = (name: string) =>
@@ -286,12 +288,9 @@ describe('a Swiss Paodekuai tournament', () => {
     // The deal's points are the seat's, never the player's own gold.
     expect(t.mySeat!.getUserInfoData()['gold']).toBe(1000);
     expect(Number(sessionModels.user().getUserinfo()['gold'])).toBe(peer.controls.player(UID)!.gold);
-    const end = {
-      users: [
-        { score: 30, gold: '1030' },
-        { score: -30, gold: '970' },
-      ],
-    };
+    const end = notice<QXProtoMessages['game.STCGPdkEnd']>({
+      users: [notice({ score: 30, gold: '1030' }), notice({ score: -30, gold: '970' })],
+    });
     const shown = () => t.mySeat!.resultBgSp!.node.active;
     t.showBoomEffect = true;
     t.onPdkEnd(end);

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bootHeadless, type SocketLink, type SocketState, type WebSocketPort } from '@engine';
-import { QXPlazaServer } from '../../src/games/plaza/net/QXPlazaServer';
+import { QXPlazaServer } from '../../src/net/QXPlazaServer';
 import { FakeFrameScheduler } from '../../src/net/fakes/FakeFrameScheduler';
 import type { QXLoginReply } from '../../src/net/QXFrame';
 import { resetNetEnv, setNetEnv } from '../../src/net/QXNetEnv';

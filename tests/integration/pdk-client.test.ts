@@ -5,7 +5,7 @@
 // resuming a hand after a reconnect, and nothing acted on after leaving.
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { dragAt } from '@engine';
-import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXGameLauncher } from '../../src/games/common/QXGameLauncher';
 import { sessionModels } from '../../src/model/sessionModels';
 import { sessionFrame, setSessionFrame } from '../../src/model/sessionSeam';
 import { QXSEventManager } from '../../src/event/QXSEventManager';
@@ -17,7 +17,7 @@ import { usePeerClient, type SessionClient } from './session-kit';
 import { framesUntil, room, toHall, type Peer } from './ddz-kit';
 import { installPdk, pdkServer, pdkTable, w } from './pdk-kit';
 import type { QXPdkCard } from '../../src/games/pdk/table/QXPdkCard';
-import { findNamed } from '../../src/games/QXCardTableUtil';
+import { findNamed } from '../../src/games/cardTable/QXCardTableUtil';
 import { covers, inTallWindow, screenBox, windowBox } from './tall-window-kit';
 
 let peer: Peer;

@@ -6,12 +6,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { director, dragAt, input, type Node } from '@engine';
-import { QXGameLauncher, type RoomRecord } from '../../src/games/QXGameLauncher';
+import { QXGameLauncher, type RoomRecord } from '../../src/games/common/QXGameLauncher';
 import { sessionModels } from '../../src/model/sessionModels';
 import { sessionFrame, setSessionFrame } from '../../src/model/sessionSeam';
 import { QXSEventManager } from '../../src/event/QXSEventManager';
 import { QXSCountDownManager } from '../../src/manager/QXSCountDownManager';
-import { findNamed } from '../../src/games/QXCardTableUtil';
+import { findNamed } from '../../src/games/cardTable/QXCardTableUtil';
 import { pdkTables } from '../../sandbox/games/pdk/index';
 import type { PdkTables } from '../../sandbox/games/pdk/PdkTables';
 import { DECK } from '../../sandbox/games/pdk/rules';

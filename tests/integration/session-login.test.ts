@@ -7,7 +7,7 @@ import type { Peer } from '../../sandbox/Peer';
 import { QXLoginApi } from '../../src/logic/QXLoginApi';
 import { QXSMainLogic } from '../../src/logic/QXSMainLogic';
 import { sessionModels } from '../../src/model/sessionModels';
-import { QXGameLauncher } from '../../src/games/QXGameLauncher';
+import { QXGameLauncher } from '../../src/games/common/QXGameLauncher';
 import { QXSPlazaCfg } from '../../src/QXSPlazaCfg';
 import { sessionFrame } from '../../src/model/sessionSeam';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';

@@ -2,7 +2,7 @@
 // own, QXCardTableEntry): the Doudizhu configuration, table and way back.
 
 import { Component, registerComponent } from '@engine';
-import { QXCardTableEntry, type CardTableGame } from '../QXCardTableEntry.js';
+import { QXCardTableEntry, type CardTableGame } from '../cardTable/QXCardTableEntry.js';
 import { QXSDdzCfg } from './QXSDdzCfg.js';
 import { QXDdzPlay } from './table/QXDdzPlay.js';
 import { QXDdzUtil } from './table/QXDdzUtil.js';

@@ -2,8 +2,9 @@
 // and schema texts, owns the game's child server while a table runs, and holds the tables of
 // constants (card ids, regions, sizes, times) that every Doudizhu view shares.
 
-import { QXCardTableCfg, cardSize, type QXCardSize, type QXSeatArea } from '../QXCardTableCfg.js';
-import { C_C, C_CLUB, C_DIAMOND, C_HEART, C_N, C_S, C_SPADE, C_T, pidToNS } from './logic/ddzCardIds.js';
+import { QXCardTableCfg, cardSize, seatCardRegions } from '../cardTable/QXCardTableCfg.js';
+import type { QXCardSize, QXSeatArea } from '../cardTable/QXCardTableCfg.js';
+import { C_N, C_S, C_T, pidToNS } from './logic/ddzCardIds.js';
 import { QXDdzServer } from './net/QXDdzServer.js';
 
 export type CardSize = QXCardSize;
@@ -21,18 +22,10 @@ export class QXSDdzCfg extends QXCardTableCfg<QXDdzServer> {
   static readonly C_N = C_N;
   static readonly C_S = C_S;
   static readonly C_T = C_T;
-  static readonly C_C = C_C;
-  static readonly C_SPADE = C_SPADE;
-  static readonly C_HEART = C_HEART;
-  static readonly C_CLUB = C_CLUB;
-  static readonly C_DIAMOND = C_DIAMOND;
+
   static readonly REG = REG;
   static readonly S_REG = S_REG;
-  static readonly S_C_REG: Readonly<Record<number, { hReg: number; oReg: number }>> = {
-    [S_REG.M]: { hReg: REG.M_HAND, oReg: REG.M_OUT },
-    [S_REG.L]: { hReg: REG.L_HAND, oReg: REG.L_OUT },
-    [S_REG.R]: { hReg: REG.R_HAND, oReg: REG.R_OUT },
-  };
+  static readonly S_C_REG = seatCardRegions(S_REG, REG);
   static readonly FLAG = { NONE: 0, MASTER: 1, FARMER: 2 } as const;
   static readonly STATE = { ASK_MASTER: 1, USE_CARD: 2 } as const;
   static readonly MODE = MODE;
@@ -100,31 +93,10 @@ export class QXSDdzCfg extends QXCardTableCfg<QXDdzServer> {
     return QXCardTableCfg.singleOf(QXSDdzCfg);
   }
 
-  static get exists(): boolean {
-    return QXCardTableCfg.existsOf(QXSDdzCfg);
-  }
-
-  /** Loads configuration, texts and schemas, then makes the game's server and calls `done`. */
-  static initFramework(done: () => void): void {
-    QXCardTableCfg.startOf(QXSDdzCfg, 'ddz/global', done);
-  }
-
-  static destroy(): void {
-    QXCardTableCfg.destroyOf(QXSDdzCfg);
-  }
-
-  static pidToNS(pid: number): { N: number; S: number } {
-    return pidToNS(pid);
-  }
+  static readonly pidToNS = pidToNS;
 
   VERSION = '1.0.1';
 
-  constructor() {
-    super(QXDdzServer);
-  }
-
-  override destroy(): void {
-    super.destroy();
-    QXSDdzCfg.destroy();
-  }
+  protected readonly globalDir = 'ddz/global';
+  protected readonly serverType = QXDdzServer;
 }

@@ -10,15 +10,13 @@ import type { RankLine } from '../../ui/plaza/rank/rankRules';
 import { labelOf } from '../../ui/plaza/service/serviceKit';
 import { PERIOD, type BoardRow } from '../fruit/panels/panelRules';
 import { QXMiniPanel } from './miniPanel';
+import { checkPeriodToggle, loadOwnAvatar, showPeriodBoard } from '../../ui/plaza/rank/dayWeekBoard';
 import {
   askBoards,
-  checkPeriodToggle,
   hearBoardReplies,
   keepBoardReply,
-  loadOwnAvatar,
   readPeriodReply,
   showBoardRows,
-  showPeriodBoard,
   type BoardKind,
 } from './rankBoard';
 

@@ -22,10 +22,11 @@ export interface PeriodRowParts {
   medal: (place: number) => string | null;
   /** Whether the row is in diamond mode. */
   diamonds: (row: BoardRow) => boolean;
-  /** Whether odd places show the stripe (`bg`). */
-  stripe: boolean;
-  /** Whether a medal arriving after the row was given another entry stays hidden. */
-  medalOfEntry: boolean;
+  /** Whether odd places show the stripe (`bg`); none when left out. */
+  stripe?: boolean;
+  /** Whether a medal arriving after the row was given another entry stays hidden; when left out
+   * it shows whenever it arrives. */
+  medalOfEntry?: boolean;
   /** The reward cell's caption, pictures and whether its icon waits for its picture; the icon
    * and count are `iconRewardType` and `lblRewardNum` in both games' rows. */
   reward: Omit<RewardCellParts, 'icon' | 'count'>;

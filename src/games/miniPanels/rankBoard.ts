@@ -1,36 +1,19 @@
 // The pieces of a mini-game's day/week rank board that the chain treasure and the fruit machine
-// draw alike: the player's avatar, the own line under the board, and handing a board's rows to
-// its list view; asking for a board set and reading its reply; showing the selected period;
-// a claimed rank reward on the game screen.
-import { Toggle, type Node } from '@engine';
+// draw alike beside those they share with the hall's win rank (`ui/plaza/rank/dayWeekBoard.ts`):
+// handing a board's rows to its list view; asking for a board set and reading its reply; a
+// claimed rank reward on the game screen.
+import type { Node } from '@engine';
 import { sessionFrame } from '../../model/sessionSeam';
 import { sessionModels } from '../../model/sessionModels';
 import { QX_PROTO, type QXProtoMessages } from '../../net/QXProtoTypes';
-import { QXTexts } from '../../utils/QXTexts';
 import type { AbsAdapter } from '../../ui/common/component/AbsAdapter';
 import { QXListView } from '../../ui/common/component/QXListView';
-import { ownLineTexts, type RankLine } from '../../ui/plaza/rank/rankRules';
-import { labelOf, plaza, plazaServer, seek, setText, spriteOf } from '../../ui/plaza/service/serviceKit';
+import { fillList } from '../../ui/common/component/listRows';
+import type { RankLine } from '../../ui/plaza/rank/rankRules';
+import { rankTip } from '../../ui/plaza/rank/dayWeekBoard';
+import { plaza, plazaServer, seek } from '../../ui/plaza/service/serviceKit';
 import { QXPanelEffect } from '../../ui/common/panels/QXPanelEffect';
-import { showAvatar } from '../../ui/plaza/hall/avatarView';
 import { ownEntry, PERIOD, rankClaim, type BoardRow } from '../fruit/panels/panelRules';
-
-export const rankTip = (k: string): string => QXTexts.entry('FM_RANK_TIPS', k);
-
-/** Shows the player's own head by the hall's rule (web picture, built-in picture, else the first). */
-export function loadOwnAvatar(content: Node | null): void {
-  showAvatar(spriteOf(content, 'iconAvatar'), sessionModels.user().getUserinfo()['imageid']);
-}
-
-/** Writes the player's own win and place (or "not ranked") under the board. */
-export function paintOwnLine(content: Node | null, own: RankLine | null | undefined): void {
-  const t = ownLineTexts(own);
-  setText(labelOf(content, 'lblMyWin'), t.score);
-  setText(
-    labelOf(content, 'lblMyRank'),
-    t.rank === null ? rankTip('NO_RANK') : sessionFrame.format(rankTip('RANK'), t.rank),
-  );
-}
 
 /** Gives `rows` to `adapter` and redraws the list view named `listName` from the top. */
 export function showBoardRows<T>(
@@ -39,13 +22,7 @@ export function showBoardRows<T>(
   adapter: AbsAdapter<T>,
   rows: T[],
 ): void {
-  adapter.setDataSet(rows);
-  const view = seek(content, listName)?.getComponent(QXListView);
-  if (!view) return;
-  view.content?.removeAllChildren();
-  view.setAdapter(adapter as AbsAdapter);
-  view.scrollToBottom(false);
-  view.scrollToTop(false);
+  fillList(seek(content, listName)?.getComponent(QXListView), adapter, rows, true);
 }
 
 type RankRep = QXProtoMessages['user.RedcoinRankingListRep'];
@@ -106,33 +83,6 @@ export function readPeriodReply(
   };
 }
 
-/**
- * Shows the selected period's board (the other hidden), the own line's title for the mode and
- * the player's own line of that period.
- */
-export function showPeriodBoard(
-  content: Node | null,
-  groups: { day: string; week: string },
-  isWeek: boolean,
-  diamonds: boolean,
-  own: RankLine | null,
-): void {
-  const day = seek(content, groups.day);
-  const week = seek(content, groups.week);
-  if (day) day.active = false;
-  if (week) week.active = false;
-  setText(labelOf(content, 'titMyWin'), rankTip(diamonds ? 'TIT_MYWIN_DIAMOND' : 'TIT_MYWIN_COIN'));
-  paintOwnLine(content, own);
-  const shown = isWeek ? week : day;
-  if (shown) shown.active = true;
-}
-
-/** Checks the toggle of `period` among the day (`toggleDay`) and week (`toggleWeek`) tabs. */
-export function checkPeriodToggle(content: Node | null, period: number): void {
-  const toggle = seek(content, period === PERIOD.DAY ? 'toggleDay' : 'toggleWeek')?.getComponent(Toggle);
-  if (toggle) toggle.isChecked = true;
-}
-
 /** The title picture shown once loaded: the hall's last-period boards' rule. */
 export { showWhenLoaded } from '../../ui/plaza/rank/lastBoard';
 
@@ -149,7 +99,7 @@ export interface RankRewardCounts {
  * `counts` where it was claimed from. False for a reply without its four values.
  */
 export function takeRankClaim(
-  m: { params?: readonly unknown[] | null; model?: unknown },
+  m: Partial<Pick<QXProtoMessages['user.GetRewardRep'], 'params' | 'model'>>,
   counts: RankRewardCounts,
 ): boolean {
   const claim = rankClaim(m.params, m.model, rankTip('DATE_INFO'));

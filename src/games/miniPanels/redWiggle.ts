@@ -1,21 +1,10 @@
-// The shake a mini-game's red-packet button makes while a level waits to be taken: a few
-// fading swings, then a second of rest, over and over until the level is claimed.
-import { delayTime, repeatForever, rotateTo, sequence, type Node } from '@engine';
+// A mini-game's red-packet button shakes while a level waits to be taken, until it is claimed.
+import type { Node } from '@engine';
+import { redBoxShake } from '../../ui/common/component/redBoxShake';
 
 /** Starts the endless shake on `btn` (a missing button is left alone). */
 export function startRedWiggle(btn: Node | null | undefined): void {
-  btn?.runAction(
-    repeatForever(
-      sequence(
-        rotateTo(0.1, 20),
-        rotateTo(0.1, -20),
-        rotateTo(0.06, 10),
-        rotateTo(0.06, -10),
-        rotateTo(0.03, 0),
-        delayTime(1),
-      ),
-    ),
-  );
+  btn?.runAction(redBoxShake());
 }
 
 /** Stops the shake and sets the button straight again. */

@@ -2,7 +2,7 @@
 // own, QXCardTableEntry): the Paodekuai configuration, table and way back.
 
 import { Component, registerComponent } from '@engine';
-import { QXCardTableEntry, type CardTableGame } from '../QXCardTableEntry.js';
+import { QXCardTableEntry, type CardTableGame } from '../cardTable/QXCardTableEntry.js';
 import { QXSPdkCfg } from './QXSPdkCfg.js';
 import { QXPdkPlay } from './table/QXPdkPlay.js';
 import { QXPdkUtil } from './table/QXPdkUtil.js';

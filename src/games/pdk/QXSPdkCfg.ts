@@ -2,8 +2,9 @@
 // and schema texts, owns the game's child server while a table runs, and holds the constants
 // every Paodekuai view shares (card-id forms, regions, sizes of the two-seat table, times).
 
-import { QXCardTableCfg, cardSize, type QXCardSize, type QXSeatArea } from '../QXCardTableCfg.js';
-import { C_CLUB, C_DIAMOND, C_HEART, C_S, C_SPADE, mapping, pidToNS } from './logic/QXPdkCardIds.js';
+import { QXCardTableCfg, cardSize, seatCardRegions } from '../cardTable/QXCardTableCfg.js';
+import type { QXCardSize, QXSeatArea } from '../cardTable/QXCardTableCfg.js';
+import { C_S, mapping, pidToNS } from './logic/QXPdkCardIds.js';
 import { QXPdkServer } from './net/QXPdkServer.js';
 
 export interface PdkCardSize extends QXCardSize {
@@ -29,20 +30,14 @@ const C_N: Readonly<Record<number, number>> = Object.fromEntries(
 export class QXSPdkCfg extends QXCardTableCfg<QXPdkServer> {
   static override readonly QXName: string = 'QXSPdkCfg';
 
-  static readonly mapping = mapping;
+  /** Face numbers of logic ranks 12 (A) and 13 (2), and of the two joker codes. */
+  static readonly mapping: readonly number[] = mapping;
   static readonly C_N = C_N;
   static readonly C_S = C_S;
-  static readonly C_SPADE = C_SPADE;
-  static readonly C_HEART = C_HEART;
-  static readonly C_CLUB = C_CLUB;
-  static readonly C_DIAMOND = C_DIAMOND;
-  static readonly C_C: Readonly<Record<number, number>> = { 0: 0, 1: 1, 2: 2, 3: 3 };
+
   static readonly REG = REG;
   static readonly S_REG = S_REG;
-  static readonly S_C_REG: Readonly<Record<number, { hReg: number; oReg: number }>> = {
-    [S_REG.M]: { hReg: REG.M_HAND, oReg: REG.M_OUT },
-    [S_REG.T]: { hReg: REG.T_HAND, oReg: REG.T_OUT },
-  };
+  static readonly S_C_REG = seatCardRegions(S_REG, REG);
   static readonly STATE = { USE_CARD: 1 } as const;
   static readonly MODE = MODE;
 
@@ -66,31 +61,10 @@ export class QXSPdkCfg extends QXCardTableCfg<QXPdkServer> {
     return QXCardTableCfg.singleOf(QXSPdkCfg);
   }
 
-  static get exists(): boolean {
-    return QXCardTableCfg.existsOf(QXSPdkCfg);
-  }
+  static readonly pidToNS = pidToNS;
 
-  /** Loads configuration, texts and schemas, then makes the game's server and calls `done`. */
-  static initFramework(done: () => void): void {
-    QXCardTableCfg.startOf(QXSPdkCfg, 'pdk/global', done);
-  }
-
-  static destroy(): void {
-    QXCardTableCfg.destroyOf(QXSPdkCfg);
-  }
-
-  static pidToNS(pid: number): { N: number; S: number } {
-    return pidToNS(pid);
-  }
-
-  constructor() {
-    super(QXPdkServer);
-  }
-
-  override destroy(): void {
-    super.destroy();
-    QXSPdkCfg.destroy();
-  }
+  protected readonly globalDir = 'pdk/global';
+  protected readonly serverType = QXPdkServer;
 }
 
 /** The Paodekuai server of the running table, or null when no game runs. */

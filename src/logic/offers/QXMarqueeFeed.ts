@@ -13,6 +13,7 @@ import { QXTimeUtils } from '../../utils/QXTimeUtils.js';
 import { QXUtils } from '../../utils/QXUtils.js';
 import { QXGameLauncher } from '../QXGameLauncher.js';
 import { langText, sessionFrame } from '../../model/sessionSeam.js';
+import type { QXProtoMessages } from '../../net/QXProtoTypes.js';
 
 export const MARQUEE_EVENTS = {
   SHOW_MARQUEE: 'showMarquee',
@@ -38,6 +39,9 @@ export interface MarqueeRecord {
   /** A strip that took the text goes away before finishing it. */
   leaveCallBack: () => void;
 }
+
+/** What the feed reads of a `user.Pay2chatRep`: its chat list, whose entries it checks one by one. */
+export type Pay2ChatFeed = { chatinfo?: readonly Partial<QXProtoMessages['user.ChatInfo']>[] };
 
 export interface ChatEntry {
   type?: unknown;
@@ -138,7 +142,7 @@ export class QXMarqueeFeed {
   }
 
   /** `user.Pay2chatRep`: queue the entries worth showing, then ask for a run. */
-  onPay2ChatRep(msg: { chatinfo?: unknown } | null | undefined): void {
+  onPay2ChatRep(msg: Pay2ChatFeed | null | undefined): void {
     const list = msg?.chatinfo;
     if (!Array.isArray(list) || list.length === 0) return;
     const queue = this.queue();

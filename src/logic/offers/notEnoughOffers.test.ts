@@ -12,6 +12,10 @@ import { setSessionFrame } from '../../model/sessionSeam.js';
 import { QXSMainLogic } from '../QXSMainLogic.js';
 import { freshSession, ScriptedWeb, type FrameRecord } from '../sessionTestKit.js';
 import { plazaTexts } from '../../ui/plaza/plazaTestKit.js';
+import { notice } from '../../../tests/integration/notice-kit.js';
+import type { QXProtoMessages, QXProtoName } from '../../net/QXProtoTypes.js';
+
+type M<N extends QXProtoName> = QXProtoMessages[N];
 
 /** The plaza texts these screens use: the main table, then the area tables. */
 const TEXTS = plazaTexts('zh.json', 'zh.views.json', 'zh.agent.json', 'zh.offers.json');
@@ -48,7 +52,9 @@ function byId(id: number): RoomRecord {
 
 function hold(gold: number, diamonds = 0, extra: Record<string, unknown> = {}): void {
   sessionModels.user().setUserinfo({ uid: 1, nickname: '', gold, ...extra });
-  sessionModels.bag().onBagInfoRep({ items: [{ id: 3, count: diamonds }] });
+  sessionModels
+    .bag()
+    .onBagInfoRep(notice<QXProtoMessages['user.BagInfoRep']>({ items: [{ id: 3, count: diamonds }] }));
 }
 
 beforeEach(() => {
@@ -171,7 +177,7 @@ describe('new-player diamond reply', () => {
     ['with result 0', { result: 0 }],
   ])('%s: success, the gift marked taken, OK announces it', (_name, extra) => {
     hold(0, 0);
-    logic.onNewPlayerDiamondRewInfoRep({ optype: 3, ...extra });
+    logic.onNewPlayerDiamondRewInfoRep(notice<M<'user.DiamondGameRep'>>({ optype: 3, ...extra }));
     expect(rec.alerts[0]!.text).toBe('恭喜您,成功领取新手钻石奖励:免费补充到48钻');
     expect(Number(sessionModels.user().getUserinfo()['diamondgiftgot'])).toBe(1);
     rec.alerts[0]!.func!();
@@ -180,13 +186,13 @@ describe('new-player diamond reply', () => {
 
   it("another result: the failure alert with the result and the record's value", () => {
     hold(0, 0);
-    logic.onNewPlayerDiamondRewInfoRep({ optype: 3, result: 2 });
+    logic.onNewPlayerDiamondRewInfoRep(notice<M<'user.DiamondGameRep'>>({ optype: 3, result: 2 }));
     expect(rec.alerts[0]!.text).toMatch(/^领取新手钻石奖励失败:2\|/);
     expect(rec.events.some(([e]) => e === 'GET_NEW_DIAMOND')).toBe(false);
   });
 
   it('another optype is not this road', () => {
-    logic.onNewPlayerDiamondRewInfoRep({ optype: 1 });
+    logic.onNewPlayerDiamondRewInfoRep(notice<M<'user.DiamondGameRep'>>({ optype: 1 }));
     expect(rec.alerts).toEqual([]);
   });
 });
@@ -194,7 +200,7 @@ describe('new-player diamond reply', () => {
 describe('month-card revive and lottery replies', () => {
   it('revive taken: today is stamped on the record and OK announces it', () => {
     hold(0, 0, { monthcardinfo: [1, NOW / 1000 + 1000, 0, 0] });
-    logic.onRecvGetRewRep({ optype: 10, result: 0 });
+    logic.onRecvGetRewRep(notice<M<'user.GetRewardRep'>>({ optype: 10, result: 0 }));
     const info = sessionModels.user().getUserinfo()['monthcardinfo'] as number[];
     expect(info[3]).toBe(Math.floor(NOW / 1000));
     expect(rec.alerts[0]!.text).toBe('领取月卡复活成功');
@@ -207,7 +213,7 @@ describe('month-card revive and lottery replies', () => {
     [2, '抽奖次数不足！'],
     [7, '发送错误，错误码：7'],
   ])('lottery result %s: %s', (result, text) => {
-    logic.onLotteryRedCoinRep({ result });
+    logic.onLotteryRedCoinRep(notice<M<'user.LotteryRedcoinRep'>>({ result }));
     expect(rec.alerts[0]!.text).toBe(text);
   });
 });

@@ -10,7 +10,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FakeSocketLink } from '@engine';
-import { QXPlazaServer } from '../../games/plaza/net/QXPlazaServer';
+import { QXPlazaServer } from '../QXPlazaServer';
 import { frame, makeNetKit, type NetKit } from './netTestKit';
 import { messageFrame } from '../QXFrame';
 import { setNetEnv } from '../QXNetEnv';

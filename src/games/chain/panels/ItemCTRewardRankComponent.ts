@@ -1,8 +1,7 @@
 // One row of the chain treasure's day and week boards: the place (a medal for the first three),
 // the name, the amount won in the mode and the reward the place earns. Rows are reused by the
 // list, so every fill sets or clears each cell.
-import { registerComponent } from '@engine';
-import { rowAdapter } from '../../../ui/plaza/rank/boardRow';
+import { registerRow } from '../../../ui/common/component/listRows';
 import { QXPeriodBoardRow, type PeriodRowParts } from '../../miniPanels/periodBoardRow';
 
 export const CT_RANK_TEX = 'chaintreasure/texture/extra/';
@@ -31,17 +30,11 @@ const ROW: PeriodRowParts = {
   diamonds: (row) => Number(row['model']) === DIAMOND,
   stripe: true,
   medalOfEntry: true,
-  reward: {
-    caption: 'lblReward',
-    art: CT_REWARD_ICON,
-    whenLoaded: false,
-  },
+  reward: { caption: 'lblReward', art: CT_REWARD_ICON, whenLoaded: false },
 };
 
 export class ItemCTRewardRankComponent extends QXPeriodBoardRow {
   static readonly QXName = 'ItemCTRewardRankComponent';
   protected readonly parts = ROW;
 }
-registerComponent('ItemCTRewardRankComponent', ItemCTRewardRankComponent);
-
-export const ItemCTRewardRankAdapter = rowAdapter('ItemCTRewardRankAdapter', ItemCTRewardRankComponent);
+export const ItemCTRewardRankAdapter = registerRow(ItemCTRewardRankComponent, 'ItemCTRewardRankAdapter');

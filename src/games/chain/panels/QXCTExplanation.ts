@@ -2,15 +2,14 @@
 // multiplier tables of rounds 1 to 3 (from the very table the game pays by, the diamond one in
 // diamond mode) and the dragon-ball table. Everything comes from the configuration record the web
 // service delivered before login; nothing is asked of the game server.
-import { Button, Component, Node, Sprite, registerComponent } from '@engine';
+import { Button, Component, Node, Sprite } from '@engine';
 import { ext } from '../../../ext';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { registerQX } from '../../../qx';
 import { QXLog } from '../../../utils/QXLog';
 import { QXTexts } from '../../../utils/QXTexts';
-import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
 import { QXListView } from '../../../ui/common/component/QXListView';
-import { rowAdapter, type QXRowAdapter } from '../../../ui/plaza/rank/boardRow';
+import { fillList, registerRow, type QXRowAdapter } from '../../../ui/common/component/listRows';
 import { labelOf, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import {
   areaRows,
@@ -41,16 +40,6 @@ const words = (): RuleWords => ({
   times: ctTip('TIMES'),
   point: ctTip('POINT'),
 });
-
-/** Shows a node's list from its first row: the rows are replaced, then the list jumps to the top. */
-function showRows<T>(list: QXListView | null, content: Node | null, adapter: AbsAdapter<T>, rows: T[]): void {
-  adapter.setDataSet(rows);
-  if (!list) return;
-  content?.removeAllChildren();
-  list.setAdapter(adapter);
-  list.scrollToBottom(false);
-  list.scrollToTop(false);
-}
 
 /** A rule-page row: keeps the row it was last given (none for an index without one) and paints it. */
 abstract class ItemCTExpRow<T> extends Component {
@@ -86,7 +75,6 @@ export class ItemCTExpRoundComponent extends ItemCTExpRow<RoundRow> {
     t.multiples.forEach((m, i) => setText(labelOf(n, `lblMultiple${i + 1}`), m));
   }
 }
-registerComponent('ItemCTExpRoundComponent', ItemCTExpRoundComponent);
 
 export class ItemCTExpTreasureComponent extends ItemCTExpRow<AreaRow> {
   static readonly QXName = 'ItemCTExpTreasureComponent';
@@ -110,11 +98,10 @@ export class ItemCTExpTreasureComponent extends ItemCTExpRow<AreaRow> {
     t.points.forEach((p, i) => setText(labelOf(n, `lblPoint${i + 1}`), p));
   }
 }
-registerComponent('ItemCTExpTreasureComponent', ItemCTExpTreasureComponent);
 
-export const QXCTExpRoundAdapter = rowAdapter('QXCTExpRoundAdapter', ItemCTExpRoundComponent);
+export const QXCTExpRoundAdapter = registerRow(ItemCTExpRoundComponent, 'QXCTExpRoundAdapter');
 
-export const QXCTExpTreasureAdapter = rowAdapter('QXCTExpTreasureAdapter', ItemCTExpTreasureComponent);
+export const QXCTExpTreasureAdapter = registerRow(ItemCTExpTreasureComponent, 'QXCTExpTreasureAdapter');
 
 /** The mode tells which multiplier table the round pages show. */
 export type QXCTExplanationOptions = ChainPanelOptions;
@@ -195,12 +182,8 @@ export class QXCTExplanation extends QXMiniPanel {
       if (table && !rows.length) QXLog.warn('QXCTExplanation: no rows for round', r);
       this[`round${r}Dataset`] = rows;
       const adapter = (this[`itemCTExpRound${r}Adapter`] ??= new QXCTExpRoundAdapter());
-      showRows(
-        seek(this.content, `listRound${r}`)?.getComponent(QXListView) ?? null,
-        seek(this.content, `contentRound${r}`),
-        adapter,
-        rows,
-      );
+      // Each list shows from its first row.
+      fillList(seek(this.content, `listRound${r}`)?.getComponent(QXListView), adapter, rows, true);
     }
   }
 
@@ -215,11 +198,11 @@ export class QXCTExplanation extends QXMiniPanel {
     });
     this.treasureDataset = areaRows(reward);
     const adapter = (this.itemCTExpTreasureAdapter ??= new QXCTExpTreasureAdapter());
-    showRows(
-      seek(this.content, 'listRoundDBT')?.getComponent(QXListView) ?? null,
-      seek(this.content, 'contentTreasure'),
+    fillList(
+      seek(this.content, 'listRoundDBT')?.getComponent(QXListView),
       adapter,
       this.treasureDataset,
+      true,
     );
   }
 

@@ -1,22 +1,16 @@
 // Yesterday's or last week's chain-treasure board with each place's reward, from the list the
 // day and week boards last received. Built once from that list; it asks nothing and hears nothing.
-import { registerComponent } from '@engine';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { registerQX } from '../../../qx';
 import { QXListView } from '../../../ui/common/component/QXListView';
-import {
-  QXBoardRow,
-  rowAdapter,
-  showPlace,
-  showRewardCell,
-  type QXRowAdapter,
-} from '../../../ui/plaza/rank/boardRow';
+import { QXBoardRow, showPlace, showRewardCell } from '../../../ui/plaza/rank/boardRow';
+import { registerRow, type QXRowAdapter } from '../../../ui/common/component/listRows';
 import { showWhenLoaded, type QXLastBoardOptions } from '../../../ui/plaza/rank/lastBoard';
 import { rankName, rewardCell } from '../../../ui/plaza/rank/rankRules';
 import { labelOf, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import { boardRows, PERIOD, type BoardRow } from '../../fruit/panels/panelRules';
 import { QXMiniPanel } from '../../miniPanels/miniPanel';
-import { rankTip } from '../../miniPanels/rankBoard';
+import { rankTip } from '../../../ui/plaza/rank/dayWeekBoard';
 import { CT_RANK_TEX, CT_REWARD_ICON, ctMedal, NICK_CHARS } from './ItemCTRewardRankComponent';
 import { QXCTUtils } from './QXCTUtils';
 
@@ -62,11 +56,9 @@ export class ItemCTLastRewardRankComponent extends QXBoardRow<BoardRow> {
     });
   }
 }
-registerComponent('ItemCTLastRewardRankComponent', ItemCTLastRewardRankComponent);
-
-export const ItemCTLastRewardRankAdapter = rowAdapter(
-  'ItemCTLastRewardRankAdapter',
+export const ItemCTLastRewardRankAdapter = registerRow(
   ItemCTLastRewardRankComponent,
+  'ItemCTLastRewardRankAdapter',
 );
 
 export interface QXCTLastRewardRankOptions extends Omit<QXLastBoardOptions, 'type'> {

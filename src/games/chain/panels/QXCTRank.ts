@@ -7,7 +7,8 @@ import { ext } from '../../../ext';
 import type { QXProtoMessages } from '../../../net/QXProtoTypes';
 import { registerQX } from '../../../qx';
 import { QXTexts } from '../../../utils/QXTexts';
-import { QXBoardRow, QXRowAdapter, showPlace } from '../../../ui/plaza/rank/boardRow';
+import { QXBoardRow, showPlace } from '../../../ui/plaza/rank/boardRow';
+import { QXRowAdapter } from '../../../ui/common/component/listRows';
 import { labelOf, seek, setText, spriteOf } from '../../../ui/plaza/service/serviceKit';
 import {
   CT_RANK_KIND,

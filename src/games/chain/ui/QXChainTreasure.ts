@@ -308,21 +308,17 @@ export class QXChainTreasure extends QXPanelBase {
     server?.addEventListener(QX_PROTO.user.CheckReconnectRep, () => this.onCheckReconnectRep(), this);
     server?.addEventListener(
       QX_PROTO.user.RedcoinRankingListRep,
-      (m: { optype?: unknown }) => this._onRecvRedCoinRankingRep(m),
+      (m) => this._onRecvRedCoinRankingRep(m),
       this,
     );
-    server?.addEventListener(QX_PROTO.user.GetRewardRep, (m: Rep) => this._onRecvGetRewRep(m), this);
-    server?.addEventListener(
-      QX_PROTO.user.Pay2chatRep,
-      (m: { chatinfo?: unknown }) => this._onPay2ChatRep(m),
-      this,
-    );
+    server?.addEventListener(QX_PROTO.user.GetRewardRep, (m) => this._onRecvGetRewRep(m), this);
+    server?.addEventListener(QX_PROTO.user.Pay2chatRep, (m) => this._onPay2ChatRep(m), this);
   }
 
   // ---- the broadcast strip -----------------------------------------------------------------
 
-  _onPay2ChatRep(m: { chatinfo?: unknown }): void {
-    const records = Array.isArray(m?.chatinfo) ? (m.chatinfo as ChatRecord[]) : [];
+  _onPay2ChatRep(m: QXProtoMessages['user.Pay2chatRep']): void {
+    const records: ChatRecord[] = Array.isArray(m?.chatinfo) ? m.chatinfo : [];
     if (!records.length) return;
     this._chatInfoData = enqueue(this._chatInfoData ?? [], records);
     if (this._chatInfoData.length) this.checkNext();
@@ -672,7 +668,7 @@ export class QXChainTreasure extends QXPanelBase {
     this.after(10, () => this._getRedProInfo());
   }
 
-  _onRecvRedCoinRankingRep(m: { optype?: unknown }): void {
+  _onRecvRedCoinRankingRep(m: QXProtoMessages['user.RedcoinRankingListRep']): void {
     const key = RANK_KEYS[Number(m?.optype)];
     if (key) sessionFrame.plazaCfg()[key] = m;
   }

@@ -8,7 +8,7 @@ import {
   type CardCandidate,
   type CardSearchResult,
   type CardTypeRecord,
-} from '../../QXCardTableTypes';
+} from '../../cardTable/QXCardTableTypes';
 
 /** Hand-type numbers; they key the play voices and effects. */
 export const DDZ_TYPES = CARD_HAND_TYPES;

@@ -59,14 +59,6 @@ export const C_T: Readonly<Record<number, number>> = {
   15: 1,
 };
 
-export const C_SPADE = 3;
-export const C_HEART = 2;
-export const C_CLUB = 1;
-export const C_DIAMOND = 0;
-
-/** Suit code to the key of its sprites (each code keys itself). */
-export const C_C: Readonly<Record<number, number>> = { 3: 3, 2: 2, 1: 1, 0: 0 };
-
 export const SMALL_JOKER_ID = 140;
 export const BIG_JOKER_ID = 150;
 

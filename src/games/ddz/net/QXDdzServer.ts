@@ -2,7 +2,7 @@
 // servers share (the room facts the table writes on it, the hall-side requests).
 
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
-import { QXCardTableServer, type CardTableRoom } from '../../QXCardTableServer.js';
+import { QXCardTableServer, type CardTableRoom } from '../../cardTable/QXCardTableServer.js';
 
 export interface DdzRoom extends CardTableRoom {
   maxOdds?: unknown;

@@ -5,7 +5,7 @@
 import { Component, Label, registerComponent } from '@engine';
 import { ext } from '../../../ext.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
-import { makeLabel, makeNode, makeSprite } from './ddzNodes.js';
+import { makeLabel, makeNode, makeSprite } from '../../cardTable/tableNodes.js';
 
 /** Rank codes 1 (the 3) to 15 (the big joker), with the label name and the rank's face text. */
 export const RECORDER_RANKS: ReadonlyArray<{ code: number; name: string; face: string }> = [

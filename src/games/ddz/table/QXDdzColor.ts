@@ -1,5 +1,5 @@
 // The Doudizhu table's named label styles.
-import type { LabelStyle } from './ddzNodes.js';
+import type { LabelStyle } from '../../cardTable/tableNodes.js';
 
 const SCORE_0: LabelStyle = { size: 30, color: '#AEE5FF', outColor: '#4461BB', outSize: 2 };
 const SCORE_3: LabelStyle = { color: '#FAFBAD', outColor: '#D27E23' };

@@ -4,7 +4,7 @@
 import { Component, Label, registerComponent, scaleTo, sequence, callFunc } from '@engine';
 import { QXSDdzCfg } from '../QXSDdzCfg.js';
 import { QXDdzCard } from './QXDdzCard.js';
-import { makeLabel } from './ddzNodes.js';
+import { makeLabel } from '../../cardTable/tableNodes.js';
 
 export class QXDdzMasterCard extends Component {
   static readonly QXName = 'QXDdzMasterCard';

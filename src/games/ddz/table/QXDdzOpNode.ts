@@ -3,10 +3,10 @@
 
 import { Component, LabelOutline, registerComponent, Sprite } from '@engine';
 import { ext } from '../../../ext.js';
-import { QXCardOpBar, type OpCallback } from '../../QXCardTableOps.js';
+import { QXCardOpBar, type OpCallback } from '../../cardTable/QXCardTableOps.js';
 import { QXSDdzCfg } from '../QXSDdzCfg.js';
 import { QXDdzColor } from './QXDdzColor.js';
-import { makeButton } from './ddzNodes.js';
+import { makeButton } from '../../cardTable/tableNodes.js';
 
 type Callback = OpCallback;
 

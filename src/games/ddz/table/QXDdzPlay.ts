@@ -7,16 +7,22 @@ import { QX_OPTYPE } from '../../../net/QXOptypes.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import type { QXProtoMessages, QXProtoName } from '../../../net/QXProtoTypes.js';
 import { Component, instantiate, Label, loader, Node, Prefab, registerComponent } from '@engine';
-import { coverScreen, findNamed, redBoxShake, showWaitText, storeOwnGold } from '../../QXCardTableUtil.js';
-import { QXPlayBase } from '../../QXPlayBase.js';
-import { QXGameLauncher, type RunArgs } from '../../QXGameLauncher.js';
+import {
+  coverScreen,
+  findNamed,
+  redBoxShake,
+  showWaitText,
+  storeOwnGold,
+} from '../../cardTable/QXCardTableUtil.js';
+import { QXPlayBase } from '../../common/QXPlayBase.js';
+import { QXGameLauncher, type RunArgs } from '../../common/QXGameLauncher.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
 import { QXSMainLogic } from '../../../logic/QXSMainLogic.js';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect.js';
-import { QXRoleInfo } from '../../plaza/ui/roleinfo/QXRoleInfo.js';
+import { QXRoleInfo } from '../../../ui/plaza/roleinfo/QXRoleInfo.js';
 import { QXTipUtil } from '../../../model/QXTipUtil.js';
 import { sessionModels } from '../../../model/sessionModels.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';
@@ -30,7 +36,15 @@ import { QXDdzSSeatBase } from './QXDdzSSeat.js';
 import { QXDdzMasterCard } from './QXDdzMasterCard.js';
 import { QXDdzOpNode } from './QXDdzOpNode.js';
 import { QXDdzUtil } from './QXDdzUtil.js';
-import { applyStyle, ints, makeButton, makeLabel, makeNode, makeSprite, num } from './ddzNodes.js';
+import {
+  applyStyle,
+  ints,
+  makeButton,
+  makeLabel,
+  makeNode,
+  makeSprite,
+  num,
+} from '../../cardTable/tableNodes.js';
 import { QXDdzCRecorder } from './QXDdzCRecorder.js';
 import { QXDdzRejoin } from './QXDdzRejoin.js';
 import { QXDdzColor } from './QXDdzColor.js';

@@ -10,7 +10,7 @@ import { QXSDdzCfg } from '../QXSDdzCfg.js';
 import type { QXDdzCard } from './QXDdzCard.js';
 import { QXDdzColor } from './QXDdzColor.js';
 import { QXDdzSeatBase } from './QXDdzSeatBase.js';
-import { applyStyle, makeLabel, makeSprite } from './ddzNodes.js';
+import { applyStyle, makeLabel, makeSprite } from '../../cardTable/tableNodes.js';
 
 export class QXDdzSSeatBase extends QXDdzSeatBase {
   static override readonly QXName: string = 'QXDdzSSeatBase';

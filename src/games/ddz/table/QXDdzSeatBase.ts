@@ -24,7 +24,7 @@ import { QXUserGameInfo } from '../../../model/QXUserGameInfo.js';
 import type { PlayerRecord } from '../../../model/playerFields.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
-import { QXGameLauncher } from '../../QXGameLauncher.js';
+import { QXGameLauncher } from '../../common/QXGameLauncher.js';
 import { QXSDdzCfg } from '../QXSDdzCfg.js';
 import type { QXDdzServer } from '../net/QXDdzServer.js';
 import { QXDdzCardsType } from '../logic/QXDdzCardsType.js';
@@ -35,7 +35,7 @@ import { QXDdzSound } from './QXDdzSound.js';
 import { QXDdzUtil } from './QXDdzUtil.js';
 import { QXUtils } from '../../../utils/QXUtils.js';
 import { showAvatar } from '../../../ui/plaza/hall/avatarView.js';
-import { applyStyle, makeLabel, makeNode, makeSprite } from './ddzNodes.js';
+import { applyStyle, makeLabel, makeNode, makeSprite } from '../../cardTable/tableNodes.js';
 
 /** The table's bus events, from the one table of event names. */
 export const DDZ_EVENTS = {

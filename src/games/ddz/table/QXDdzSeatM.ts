@@ -20,7 +20,7 @@ import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { QXScreenProxy } from '../../../manager/QXScreenProxy.js';
 import { QXUtils } from '../../../utils/QXUtils.js';
 import { sessionModels } from '../../../model/sessionModels.js';
-import { QXGameLauncher } from '../../QXGameLauncher.js';
+import { QXGameLauncher } from '../../common/QXGameLauncher.js';
 import { QXSDdzCfg } from '../QXSDdzCfg.js';
 import { QXDdzCardsType } from '../logic/QXDdzCardsType.js';
 import { QXDdzCardsHint } from '../logic/QXDdzCardsHint.js';
@@ -28,7 +28,7 @@ import { ANY_SUIT, BIG_JOKER_ID, rankOf, SMALL_JOKER_ID } from '../logic/ddzCard
 import type { QXDdzCard } from './QXDdzCard.js';
 import { DDZ_EVENTS, QXDdzSeatBase } from './QXDdzSeatBase.js';
 import { QXDdzSound } from './QXDdzSound.js';
-import { makeLabel, makeSprite } from './ddzNodes.js';
+import { makeLabel, makeSprite } from '../../cardTable/tableNodes.js';
 import { sessionFrame } from '../../../model/sessionSeam.js';
 import type { QXDdzCRecorder } from './QXDdzCRecorder.js';
 import {
@@ -38,7 +38,7 @@ import {
   shadeHandRange,
   slideRow,
   sortedPick,
-} from '../../QXCardTableSeat.js';
+} from '../../cardTable/QXCardTableSeat.js';
 
 export interface HintGroup {
   cardType: number;

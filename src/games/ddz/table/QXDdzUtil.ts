@@ -1,35 +1,21 @@
 // Helpers the Doudizhu table and its entry share: one-shot skeletal effects, the red-packet
 // counts of a room, the way back to the room list, and the order of a played set on a desk.
 
-import type { Node } from '@engine';
-import { QXGameLauncher } from '../../QXGameLauncher.js';
+import { QXGameLauncher } from '../../common/QXGameLauncher.js';
 import { sessionModels } from '../../../model/sessionModels.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { QXSDdzCfg } from '../QXSDdzCfg.js';
-import { backToLobbyAsked, cardRoom, playSpineAni, roomNeedWinCnt } from '../../QXCardTableUtil.js';
+import { backToLobbyAsked, cardRoom, playSpineAni, roomNeedWinCnt } from '../../cardTable/QXCardTableUtil.js';
 
 export class QXDdzUtil {
   static readonly QXName = 'QXDdzUtil';
 
-  /**
-   * Plays the skeleton's "animation" once on `parent` and removes it when done. A skeleton that
-   * cannot be loaded ends at once, so a caller waiting for the end (the spring) always goes on.
-   */
-  static playSpineAni(
-    path: string,
-    parent: Node,
-    pos: { x: number; y: number },
-    convert = true,
-    scale = 1,
-    done: (() => void) | null = null,
-  ): void {
-    playSpineAni(path, parent, pos, convert, scale, done);
-  }
+  /** The skeleton's "animation" once on `parent`, removed when done (the card tables' player). */
+  static readonly playSpineAni = playSpineAni;
 
-  static getRoomNeedWinCntGetRed(roomid: unknown): number {
-    return roomNeedWinCnt(roomid);
-  }
+  /** Wins still needed before a draw (as at every card table). */
+  static readonly getRoomNeedWinCntGetRed = roomNeedWinCnt;
 
   static getRoomNeedPlayCntGetRed(roomid: unknown): number {
     const info = sessionModels.user().getRoomWinCntInfo(roomid);

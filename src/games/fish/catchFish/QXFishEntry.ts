@@ -3,8 +3,8 @@
 // once, with no give-up sent.
 
 import { Component, instantiate, loader, Prefab, registerComponent } from '@engine';
-import { QXEntryBase } from '../../QXEntryBase.js';
-import type { RunArgs } from '../../QXGameLauncher.js';
+import { QXEntryBase } from '../../common/QXEntryBase.js';
+import type { RunArgs } from '../../common/QXGameLauncher.js';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
 import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';

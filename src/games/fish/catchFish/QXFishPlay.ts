@@ -41,8 +41,8 @@ import { MARQUEE_PREFAB, QXMarquee, type MarqueeInput } from '../../../ui/plaza/
 import { MARQUEE_EVENTS } from '../../../logic/offers/QXMarqueeFeed.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import type { QXProtoMessages, QXProtoName } from '../../../net/QXProtoTypes.js';
-import { QXPlayBase } from '../../QXPlayBase.js';
-import type { RunArgs } from '../../QXGameLauncher.js';
+import { QXPlayBase } from '../../common/QXPlayBase.js';
+import type { RunArgs } from '../../common/QXGameLauncher.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { QXEventNames } from '../../../event/QXEventNames.js';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';

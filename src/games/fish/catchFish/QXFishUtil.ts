@@ -1,6 +1,6 @@
 // The fishing game's way back to the hall: every leave path ends here.
 
-import { QXGameLauncher } from '../../QXGameLauncher.js';
+import { QXGameLauncher } from '../../common/QXGameLauncher.js';
 
 export class QXFishUtil {
   static readonly QXName = 'QXFishUtil';

@@ -2,6 +2,8 @@
 // checked, the win sum, the free-draw search and check, the money check, and the stored
 // selection. The screen animates what these return; nothing here touches a scene.
 
+import type { QXProtoMessages } from '../../../net/QXProtoTypes.js';
+
 export const REELS = 5;
 export const ROWS = 3;
 export const CELLS = REELS * ROWS;
@@ -91,11 +93,9 @@ export function winLines(params1: readonly unknown[] | null | undefined): {
 }
 
 /** A draw reply's result, or why it cannot be shown. */
-export function parseDraw(reply: {
-  params?: readonly unknown[] | null;
-  params1?: readonly unknown[] | null;
-  model?: unknown;
-}): Parsed<DrawResult> {
+export function parseDraw(
+  reply: Partial<Pick<QXProtoMessages['user.GetRewardRep'], 'params' | 'params1' | 'model'>>,
+): Parsed<DrawResult> {
   const p = Array.isArray(reply.params) ? reply.params : [];
   if (p.length < DRAW_PARAMS)
     return { ok: false, error: `draw result with ${p.length} values, ${DRAW_PARAMS} needed` };

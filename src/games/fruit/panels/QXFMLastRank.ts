@@ -1,9 +1,8 @@
 // Yesterday's or last week's fruit-machine board with each place's reward, from the list the rank
 // panel last received. Built once from that list; it asks nothing and hears nothing. It is the
 // hall's last-period board with the fruit machine's reward ranges.
-import { registerComponent } from '@engine';
 import { registerQX } from '../../../qx';
-import { rowAdapter, type QXRowAdapter } from '../../../ui/plaza/rank/boardRow';
+import { registerRow, type QXRowAdapter } from '../../../ui/common/component/listRows';
 import { QXLastBoardPanel, QXLastBoardRow, type QXLastBoardOptions } from '../../../ui/plaza/rank/lastBoard';
 import { QXFMUtils } from '../utils/QXFMUtils';
 import { boardRows, panelMode, PERIOD, type BoardRow, type FruitPanelMode } from './panelRules';
@@ -20,9 +19,7 @@ export class ItemFMLastRankComponent extends QXLastBoardRow<BoardRow> {
     );
   }
 }
-registerComponent('ItemFMLastRankComponent', ItemFMLastRankComponent);
-
-export const QXFMLastRankAdapter = rowAdapter('QXFMLastRankAdapter', ItemFMLastRankComponent);
+export const QXFMLastRankAdapter = registerRow(ItemFMLastRankComponent, 'QXFMLastRankAdapter');
 
 export type QXFMLastRankOptions = QXLastBoardOptions;
 

@@ -2,13 +2,11 @@
 // each place earns, the player's own line, and the way to the last period's board: the
 // mini-games' period boards with the fruit machine's request kinds, rows (places of 0 kept),
 // title picture and tab colours. Rewards are claimed from the game screen's rank button.
-import { Color, LabelOutline, registerComponent, type Label } from '@engine';
-import { QXColor } from '../../../model/QXColor';
 import { registerQX } from '../../../qx';
 import type { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
-import { rowAdapter } from '../../../ui/plaza/rank/boardRow';
+import { registerRow } from '../../../ui/common/component/listRows';
 import type { RankLine } from '../../../ui/plaza/rank/rankRules';
 import { labelOf, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import { QXPeriodBoardRow, type PeriodRowParts } from '../../miniPanels/periodBoardRow';
@@ -16,7 +14,8 @@ import { QXFMUtils } from '../utils/QXFMUtils';
 import { QXFMLastRank } from './QXFMLastRank';
 import type { FruitPanelOptions } from '../../miniPanels/miniPanel';
 import { QXPeriodBoardPanel, type PeriodBoardParts } from '../../miniPanels/periodBoardPanel';
-import { rankTip, showWhenLoaded, type BoardKind } from '../../miniPanels/rankBoard';
+import { showWhenLoaded, type BoardKind } from '../../miniPanels/rankBoard';
+import { DAY_WEEK_LABELS, paintPeriodTabs, rankTip } from '../../../ui/plaza/rank/dayWeekBoard';
 import { boardRows, panelMode, PERIOD, type BoardRow, type FruitPanelMode } from './panelRules';
 
 export const FM_RANK_PREFAB = 'fruitmachine/ui/prefab/rank/fmRank';
@@ -31,7 +30,7 @@ const REWARD_ART: Record<number, string> = {
   1: `${TEX}bg_reward_red`,
   3: `${TEX}bg_reward_diamond`,
 };
-/** The row: no stripe; the reward's icon shows once its picture has loaded. */
+/** The row: no stripe; a medal shows whenever it arrives; the reward's icon once its picture has loaded. */
 const ROW: PeriodRowParts = {
   labels: ['lblRank', 'lblName', 'lblBeans', 'lblRewardNum'],
   win: 'lblBeans',
@@ -39,22 +38,14 @@ const ROW: PeriodRowParts = {
   name: 'lblName',
   medal: (place) => (place >= 1 && place <= 3 ? `${TEX}rank${place}` : null),
   diamonds: (row) => row['type'] === 'diamonds',
-  stripe: false,
-  medalOfEntry: false,
-  reward: {
-    caption: 'titReward',
-    art: REWARD_ART,
-    whenLoaded: true,
-  },
+  reward: { caption: 'titReward', art: REWARD_ART, whenLoaded: true },
 };
 
 export class ItemFMRankComponent extends QXPeriodBoardRow {
   static readonly QXName = 'ItemFMRankComponent';
   protected readonly parts = ROW;
 }
-registerComponent('ItemFMRankComponent', ItemFMRankComponent);
-
-export const QXFMRankAdapter = rowAdapter('QXFMRankAdapter', ItemFMRankComponent);
+export const QXFMRankAdapter = registerRow(ItemFMRankComponent, 'QXFMRankAdapter');
 
 export interface QXFMRankOptions extends FruitPanelOptions {
   /** The period shown first: `QXFMRank._type.WEEK` unless given. */
@@ -104,17 +95,7 @@ export class QXFMRank extends QXPeriodBoardPanel {
   }
 
   override initFontFamily(): void {
-    for (const name of [
-      'lblTogWeek',
-      'lblTogDay',
-      'titMyWin',
-      'titMyRank',
-      'lblMyWin',
-      'lblMyRank',
-      'lblTips',
-      'lblRankTips',
-    ])
-      setText(labelOf(this.content, name));
+    for (const name of DAY_WEEK_LABELS) setText(labelOf(this.content, name));
   }
 
   override initUILanguage(): void {
@@ -137,18 +118,8 @@ export class QXFMRank extends QXPeriodBoardPanel {
   }
 
   protected paintPeriod(isWeek: boolean): void {
-    const c = this.content;
-    paintTab(labelOf(c, 'lblTogWeek'), isWeek);
-    paintTab(labelOf(c, 'lblTogDay'), !isWeek);
-    setText(labelOf(c, 'lblRankTips'), rankTip(isWeek ? 'LAST_WEEK_RANK' : 'LAST_DAY_RANK'));
+    paintPeriodTabs(this.content, isWeek);
   }
-}
-
-function paintTab(label: Label | null, selected: boolean): void {
-  if (!label) return;
-  label.node.color = Color.fromHex(selected ? QXColor.white : QXColor.fm_tog_unsel);
-  const outline = label.node.getComponent(LabelOutline);
-  if (outline) outline.color = Color.fromHex(selected ? QXColor.fm_tog_sel : QXColor.white);
 }
 
 registerQX(QXFMRank);

@@ -2,7 +2,7 @@
 // win of three, four or five pool symbols takes at each stake per line, and the last player who
 // won it. It asks the status and keeps the answer on the plaza configuration, where the screen
 // and later openings read it.
-import { Component, registerComponent } from '@engine';
+import { Component } from '@engine';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
 import { sessionFrame } from '../../../model/sessionSeam';
@@ -11,7 +11,7 @@ import { registerQX } from '../../../qx';
 import { QXTexts } from '../../../utils/QXTexts';
 import { QXListView } from '../../../ui/common/component/QXListView';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
-import { rowAdapter, type QXRowAdapter } from '../../../ui/plaza/rank/boardRow';
+import { registerRow, type QXRowAdapter } from '../../../ui/common/component/listRows';
 import { labelOf, plaza, plazaServer, seek, spriteOf } from '../../../ui/plaza/service/serviceKit';
 import { showAvatar } from '../../../ui/plaza/hall/avatarView';
 import { FRUIT_OPTYPE } from '../fruitOptypes';
@@ -55,9 +55,7 @@ export class ItemRPInfoComponent extends Component {
     });
   }
 }
-registerComponent('ItemRPInfoComponent', ItemRPInfoComponent);
-
-export const QXRewardPoolInfoAdapter = rowAdapter('QXRewardPoolInfoAdapter', ItemRPInfoComponent);
+export const QXRewardPoolInfoAdapter = registerRow(ItemRPInfoComponent, 'QXRewardPoolInfoAdapter');
 
 export type QXRewardPoolInfoOptions = FruitPanelOptions;
 

@@ -3,7 +3,7 @@
 // tournament list; the device back key leads there at once and ends the tournament flag.
 
 import { Component, registerComponent } from '@engine';
-import { QXCardTableEntry, type CardTableGame } from '../../QXCardTableEntry.js';
+import { QXCardTableEntry, type CardTableGame } from '../../cardTable/QXCardTableEntry.js';
 import { QXMatchUtil } from '../table/QXMatchTableLayer.js';
 import { QXSDdzCfg } from '../../ddz/QXSDdzCfg.js';
 import { QXMatchDdzPlay } from './QXMatchDdzPlay.js';

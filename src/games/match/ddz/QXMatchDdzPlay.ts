@@ -4,18 +4,18 @@
 // and the tournament layer for the progress line, tips, revive, result and the ways out.
 
 import { Component, Label, Node, registerComponent } from '@engine';
-import { findNamed } from '../../QXCardTableUtil.js';
-import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes.js';
+import { findNamed } from '../../cardTable/QXCardTableUtil.js';
+import { QX_PROTO, type QXProtoMessages, type QXProtoName } from '../../../net/QXProtoTypes.js';
 import type { RunArgs } from '../../../logic/QXGameLauncher.js';
 import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
 import { QXMatchApi } from '../../../logic/QXMatchApi.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
-import { QXDdzPlay } from '../../ddz/table/QXDdzPlay.js';
+import { QXDdzPlay, type SeatedPlayer } from '../../ddz/table/QXDdzPlay.js';
 import type { QXDdzSeatBase } from '../../ddz/table/QXDdzSeatBase.js';
 import type { QXDdzSSeatBase } from '../../ddz/table/QXDdzSSeat.js';
 import { BIG_JOKER_ID, SMALL_JOKER_ID } from '../../ddz/logic/ddzCardIds.js';
-import { makeSprite } from '../../ddz/table/ddzNodes.js';
+import { makeSprite } from '../../cardTable/tableNodes.js';
 import { QXMatchTableLayer } from '../table/QXMatchTableLayer.js';
 import { matchIdOf } from '../table/matchTableRules.js';
 import {
@@ -33,7 +33,9 @@ import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { QXEventNames } from '../../../event/QXEventNames.js';
 import { anonymousRecord, isMatchRecord, matchNoBeatSeconds } from './matchTableClocks.js';
 
-type Msg = Record<string, unknown>;
+/** A room record as the launcher hands it over (configuration, not a server message). */
+type Room = Record<string, unknown>;
+type M<N extends QXProtoName> = QXProtoMessages[N];
 const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v)) || 0;
 const ints = (v: unknown): number[] => (Array.isArray(v) ? v.map((x) => Math.trunc(num(x))) : []);
 
@@ -55,7 +57,7 @@ export class QXMatchDdzPlay extends QXDdzPlay {
 
   override enterGame(args: RunArgs): void {
     super.enterGame(args);
-    const room = (args.roomInfo ?? {}) as Msg;
+    const room = (args.roomInfo ?? {}) as Room;
     const match = isMatchRecord(room);
     const server = this.server;
     if (server) server.isMatch = match;
@@ -86,18 +88,18 @@ export class QXMatchDdzPlay extends QXDdzPlay {
       server.addEventListener(QX_PROTO.game.GameStartNtf, () => QXMatchApi.onGameStart(), hooks);
       server.addEventListener(QX_PROTO.game.GameEnd, () => QXMatchApi.onGameEnd(), hooks);
       // After the cash table's own handling: the landlord's seat shows the landlord picture.
-      server.addEventListener(QX_PROTO.game.SetScore, (m: Msg) => this.onLandlordPicture(m), hooks);
+      server.addEventListener(QX_PROTO.game.SetScore, (m) => this.onLandlordPicture(m), hooks);
       // These replace the cash table's answers in their place (one listener per class and event):
       // a refusal here leads back by the tournament's way.
       server.addEventListener(
         QX_PROTO.user.QuickJoinResonpse,
-        (m: Msg) =>
+        (m) =>
           onMatchJoinResult(resultOf(m), this._roomInfo ?? {}, this.layer, () => this.mySeat?.clearOut()),
         this,
       );
       server.addEventListener(
         QX_PROTO.user.ReconnectTableRep,
-        (m: Msg) => onMatchReconnectTable(resultOf(m), this.layer),
+        (m) => onMatchReconnectTable(resultOf(m), this.layer),
         this,
       );
     }
@@ -148,7 +150,7 @@ export class QXMatchDdzPlay extends QXDdzPlay {
     icon.node.setPosition(label.node.x - 52, label.node.y);
   }
 
-  private ownRecord(): Msg {
+  private ownRecord(): { uid: number; seatid: number } {
     const uid = this.server?.myUid ?? 0;
     return { uid, seatid: this.server?.seatid ?? 0 };
   }
@@ -157,9 +159,9 @@ export class QXMatchDdzPlay extends QXDdzPlay {
     return seat.isMaster ? LANDLORD_PICTURE : FARMER_PICTURE;
   }
 
-  protected override seatOne(p: Msg): void {
-    const uid = num(p['uid']);
-    const seatid = num(p['seatid']);
+  protected override seatOne(p: SeatedPlayer): void {
+    const uid = num(p.uid);
+    const seatid = num(p.seatid);
     if (this.server && uid === this.server.myUid) this.server.seatid = seatid;
     const seat = this.getSeatById(seatid) ?? this.placeFor(seatid);
     if (!seat) {
@@ -178,25 +180,25 @@ export class QXMatchDdzPlay extends QXDdzPlay {
     return this._seats[(seatid + n - own) % n] ?? null;
   }
 
-  protected override onUserInfo(m: Msg): void {
-    const seat = this.getSeatByUId(num(m['uid']));
+  protected override onUserInfo(m: M<'game.UserInfoInGameRep'>): void {
+    const seat = this.getSeatByUId(num(m.uid));
     if (!seat) {
-      frameHooks.warn('tournament ddz player details: no seat holds uid', m['uid']);
+      frameHooks.warn('tournament ddz player details: no seat holds uid', m.uid);
       return;
     }
-    seat.showOffline(!!m['offline']);
+    seat.showOffline(!!m.offline);
     const old = seat.getUserInfoData();
-    seat.playerSeatDown(anonymousRecord({ ...m, seatid: old?.seatid ?? m['seatid'] }, this.pictureOf(seat)));
+    seat.playerSeatDown(anonymousRecord({ ...m, seatid: old?.seatid ?? m.seatid }, this.pictureOf(seat)));
   }
 
-  private onLandlordPicture(m: Msg | null | undefined): void {
-    if (!m?.['ismaster']) return;
-    const seat = this.getSeatById(num(m['seatid']));
+  private onLandlordPicture(m: M<'game.SetScore'> | null | undefined): void {
+    if (!m?.ismaster) return;
+    const seat = this.getSeatById(num(m.seatid));
     const rec = seat?.getUserInfoData();
     if (seat && rec) seat.playerSeatDown(anonymousRecord({ ...rec }, LANDLORD_PICTURE));
   }
 
-  protected override onGameStart(m: QXProtoMessages['game.GameStartNtf']): void {
+  protected override onGameStart(m: M<'game.GameStartNtf'>): void {
     QXMatchApi.matchOver = false;
     super.onGameStart(m);
     if (this.btnMatchDetailNode) this.btnMatchDetailNode.active = false;
@@ -210,7 +212,7 @@ export class QXMatchDdzPlay extends QXDdzPlay {
     return matchNoBeatSeconds(time, rocket);
   }
 
-  protected override onGameEnd(m: Msg): void {
+  protected override onGameEnd(m: M<'game.GameEnd'>): void {
     const server = this.server;
     if (server) server.playing = false;
     if (this.myOpNode) this.myOpNode.node.active = false;
@@ -219,9 +221,9 @@ export class QXMatchDdzPlay extends QXDdzPlay {
       s.hideScore();
       s.stopClock();
     }
-    const change = ints(m['chanage']);
-    const kick = ints(m['realkickback']);
-    const stage = Array.isArray(this._roomInfo?.['stage']) ? (this._roomInfo['stage'] as Msg[]) : [];
+    const change = ints(m.chanage);
+    const kick = ints(m.realkickback);
+    const stage = Array.isArray(this._roomInfo?.['stage']) ? (this._roomInfo['stage'] as Room[]) : [];
     const n = num(stage[0]?.['minPlayer']) || (this.twoSeats ? 2 : 3);
     if (change.length < n) frameHooks.warn('tournament ddz hand end: fewer results than seats', change);
     let left = n;
@@ -241,11 +243,11 @@ export class QXMatchDdzPlay extends QXDdzPlay {
     }
   }
 
-  override onReconnect(m: QXProtoMessages['game.ReconnectRep']): void {
+  override onReconnect(m: M<'game.ReconnectRep'>): void {
     super.onReconnect(m);
     this.layer?._showWaitLabel();
     if (this.btnMatchDetailNode) this.btnMatchDetailNode.active = false;
-    const master = num(m['mastersid']);
+    const master = num(m.mastersid);
     for (const s of this._seats) {
       const rec = s.getUserInfoData();
       if (rec)

@@ -30,6 +30,6 @@ export function matchUserName(): string {
  * A seat record as a tournament table shows it: the plaza's anonymous name, already plain (never
  * Base64-decoded) and a role picture; `gold` stays, as it carries the tournament points.
  */
-export function anonymousRecord(rec: Record<string, unknown>, picture: string, name = matchUserName()) {
+export function anonymousRecord<T extends object>(rec: T, picture: string, name = matchUserName()) {
   return { ...rec, nickname: name, nameBase64: true, imageid: picture };
 }

@@ -13,9 +13,8 @@ import {
   RichText,
   Sprite,
   Toggle,
-  registerComponent,
 } from '@engine';
-import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { QX_OPTYPE } from '../../../net/QXOptypes';
 import { QXColor } from '../../../model/QXColor';
 import { sessionFrame } from '../../../model/sessionSeam';
@@ -24,7 +23,7 @@ import { countDownText, type RewardRow } from '../../../logic/matchRules';
 import { registerQX } from '../../../qx';
 import { ext } from '../../../ext';
 import { QXUtils } from '../../../utils/QXUtils';
-import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
+import { registerRow } from '../../../ui/common/component/listRows';
 import { QXListView } from '../../../ui/common/component/QXListView';
 import { QXRequestLock } from '../../../ui/common/component/QXRequestLock';
 import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
@@ -88,14 +87,7 @@ export class QXMatchRewardItem extends Component {
     setIcon(n.getChildByName('iconRewad')?.getComponent(Sprite), goods);
   }
 }
-registerComponent('QXMatchRewardItem', QXMatchRewardItem);
-
-export class QXMatchRewardAdapter extends AbsAdapter<RewardRow> {
-  static readonly QXName = 'QXMatchRewardAdapter';
-  updateView(node: Node, index: number): void {
-    node.getComponent(QXMatchRewardItem)?.setData(this.getItem(index));
-  }
-}
+export class QXMatchRewardAdapter extends registerRow(QXMatchRewardItem, 'QXMatchRewardAdapter') {}
 
 export interface MatchDetailOptions extends QXPanelOptions {
   roominfo?: MatchRoom;
@@ -310,7 +302,7 @@ export class QXMatchRoomItemDetail extends QXPanelBase {
     sessionFrame.plaza()?.getMatchSignUpInfo(Number(this.room.matchId));
   };
 
-  private onSignUpInfo(msg: { matchid?: unknown; signup_cnt?: unknown }): void {
+  private onSignUpInfo(msg: QXProtoMessages['user.MatchSignupInfoRep']): void {
     if (String(msg.matchid) !== String(this.room.matchId)) return;
     const count = Number(msg.signup_cnt ?? 0) || 0;
     if (count <= 0) return;

@@ -4,18 +4,8 @@
 // asks every listed tournament's sign-up state at each load, redraws a row on its reply or a
 // sign-up result, and reloads when its earliest tournament falls due.
 
-import {
-  Color,
-  Component,
-  escapeRichText,
-  instantiate,
-  Label,
-  Node,
-  Prefab,
-  Sprite,
-  registerComponent,
-} from '@engine';
-import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { Color, Component, escapeRichText, instantiate, Label, Node, Prefab, Sprite } from '@engine';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
 import { QX_VIEW } from '../../../event/QXViewNames';
@@ -27,7 +17,7 @@ import { inShowWindow, listOrder, parseDayTime } from '../../../logic/matchRules
 import { QXMailApi } from '../../../api/QXMailApi';
 import { registerQX } from '../../../qx';
 import { ext } from '../../../ext';
-import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
+import { fillList, registerRow } from '../../../ui/common/component/listRows';
 import { QXListView } from '../../../ui/common/component/QXListView';
 import { QXPanelBase } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
@@ -133,14 +123,7 @@ export class QXMatchRoomItem extends Component {
     );
   }
 }
-registerComponent('QXMatchRoomItem', QXMatchRoomItem);
-
-export class QXMatchRoomAdapter extends AbsAdapter<MatchRoom> {
-  static readonly QXName = 'QXMatchRoomAdapter';
-  updateView(node: Node, index: number): void {
-    node.getComponent(QXMatchRoomItem)?.setData(this.getItem(index));
-  }
-}
+export class QXMatchRoomAdapter extends registerRow(QXMatchRoomItem, 'QXMatchRoomAdapter') {}
 
 export class QXMatchRoom extends QXPanelBase {
   static override readonly QXName: string = 'QXMatchRoom';
@@ -245,14 +228,7 @@ export class QXMatchRoom extends QXPanelBase {
     }
     this.shown = listOrder(listed);
     if (this.shown.length > 0) QXSScheduleManager.schedule(this.checkFirst, this, 1);
-    const container = seekNode(this.content, 'matchContent');
-    container?.removeAllChildren();
-    this.adapter.setDataSet(this.shown);
-    if (this.listView) {
-      this.listView.setAdapter(this.adapter);
-      this.listView.scrollToBottom(false);
-      this.listView.scrollToTop(false);
-    }
+    fillList(this.listView, this.adapter, this.shown, true);
     this.showMailDot(QXMailApi.unReadCount);
   }
 
@@ -275,7 +251,7 @@ export class QXMatchRoom extends QXPanelBase {
     return item instanceof QXMatchRoomItem && item.node?.isValid && item.room === room ? item : null;
   }
 
-  private onSignUpInfo(msg: { matchid?: unknown; is_signup?: unknown; signup_cnt?: unknown }): void {
+  private onSignUpInfo(msg: QXProtoMessages['user.MatchSignupInfoRep']): void {
     const room = this.shown.find((r) => String(r.matchId) === String(msg.matchid));
     if (!room) return;
     room.is_signup = Number(msg.is_signup ?? 0) || 0;

@@ -4,12 +4,12 @@
 // the ways out.
 
 import { Component, Label, Node, registerComponent } from '@engine';
-import { findNamed } from '../../QXCardTableUtil.js';
+import { findNamed } from '../../cardTable/QXCardTableUtil.js';
 import type { RunArgs } from '../../../logic/QXGameLauncher.js';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { QXPdkPlay, BOMB_RESULT_DELAY_MS, type SeatedPlayer } from '../../pdk/table/QXPdkPlay.js';
-import type { QXProtoMessages } from '../../../net/QXProtoTypes.js';
+import type { QXProtoMessages, QXProtoName } from '../../../net/QXProtoTypes.js';
 import { transformCards } from '../../pdk/logic/QXPdkCardIds.js';
 import { pdkLang } from '../../pdk/QXSPdkCfg.js';
 import { QXMatchTableLayer } from '../table/QXMatchTableLayer.js';
@@ -26,15 +26,17 @@ import {
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import { anonymousRecord, isMatchRecord } from '../ddz/matchTableClocks.js';
 
-type Msg = Record<string, unknown>;
+/** A room record as the launcher hands it over (configuration, not a server message). */
+type Room = Record<string, unknown>;
+type M<N extends QXProtoName> = QXProtoMessages[N];
 const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v)) || 0;
 const ints = (v: unknown): number[] => (Array.isArray(v) ? v.map((x) => Math.trunc(num(x))) : []);
 
 export const RUN_FAST_PICTURE = 'attr_runFast';
 
 /** Players at a Paodekuai tournament table: the first stage's `minPlayer`, else two. */
-export function pdkMatchPlayers(room: Msg | null | undefined): number {
-  const stage = Array.isArray(room?.['stage']) ? (room['stage'] as Msg[]) : [];
+export function pdkMatchPlayers(room: Room | null | undefined): number {
+  const stage = Array.isArray(room?.['stage']) ? (room['stage'] as Room[]) : [];
   if (room?.['matchId'] !== undefined && room['ads']) return 3;
   if (room?.['matchId'] === undefined) return num(room?.['minPlayer']) || 2;
   return num(stage[0]?.['minPlayer']) || 2;
@@ -53,7 +55,7 @@ export class QXMatchPdkPlay extends QXPdkPlay {
 
   override enterGame(args: RunArgs): void {
     super.enterGame(args);
-    const room = (args.roomInfo ?? {}) as Msg;
+    const room = (args.roomInfo ?? {}) as Room;
     const match = isMatchRecord(room);
     const server = this.server;
     if (server) {
@@ -96,7 +98,7 @@ export class QXMatchPdkPlay extends QXPdkPlay {
       const live = () => this.node.isValid && this.server === server;
       server.addEventListener(
         QX_PROTO.user.QuickJoinResonpse,
-        (m: Msg) => {
+        (m) => {
           if (live())
             onMatchJoinResult(resultOf(m), this._roomInfo ?? {}, this.layer, () => this.mySeat?.cleanDesk());
         },
@@ -104,7 +106,7 @@ export class QXMatchPdkPlay extends QXPdkPlay {
       );
       server.addEventListener(
         QX_PROTO.user.ReconnectTableRep,
-        (m: Msg) => {
+        (m) => {
           if (live()) onMatchReconnectTable(resultOf(m), this.layer);
         },
         this,
@@ -119,13 +121,13 @@ export class QXMatchPdkPlay extends QXPdkPlay {
 
   override onePlayerSeatDown(p: SeatedPlayer): void {
     super.onePlayerSeatDown(p);
-    const seat = this.getSeatByUId(num(p['uid']));
+    const seat = this.getSeatByUId(num(p.uid));
     if (seat) seat.setUserInfoData(anonymousRecord({}, RUN_FAST_PICTURE));
   }
 
-  protected override _onUserInfoInGameResponse(m: QXProtoMessages['game.UserInfoInGameRep']): void {
+  protected override _onUserInfoInGameResponse(m: M<'game.UserInfoInGameRep'>): void {
     super._onUserInfoInGameResponse(m);
-    const seat = this.getSeatByUId(num(m['uid']));
+    const seat = this.getSeatByUId(num(m.uid));
     if (seat) seat.setUserInfoData(anonymousRecord({}, RUN_FAST_PICTURE));
   }
 
@@ -134,7 +136,7 @@ export class QXMatchPdkPlay extends QXPdkPlay {
    * nothing is held back meanwhile, no bomb-count badge shows and the bar never stands over an
    * empty hand.
    */
-  override onPdkGiveCards(m: Msg): void {
+  override onPdkGiveCards(m: M<'game.STCGPdkGiveCards'>): void {
     const me = this.mySeat;
     const top = this.topSeat;
     if (!me || !top) return;
@@ -144,28 +146,28 @@ export class QXMatchPdkPlay extends QXPdkPlay {
     this.layer?.onHandStart();
     me.cancelSelect();
     me.cleanHand();
-    const gold = m['gold'];
+    const gold = m.gold;
     if (gold !== undefined && gold !== null && String(gold) !== '') me.updateGold(num(gold));
-    me.addCards(transformCards(ints(m['cards'])), false);
+    me.addCards(transformCards(ints(m.cards)), false);
     top.addEmptyCardsBySend(16);
     for (const s of this._seats) s.showUseNoCard(false);
     this.onAskPlayCard({
       cardType: 0,
       cardids: [],
       pseatid: 0,
-      time: num(m['time']),
-      seatid: num(m['curr_seatid']),
+      time: num(m.time),
+      seatid: num(m.curr_seatid),
       left_card: 16,
     });
   }
 
-  override onPdkEnd(m: Msg): void {
+  override onPdkEnd(m: M<'game.STCGPdkEnd'>): void {
     const server = this.server;
     if (server) server.playing = false;
     if (this.myOpNode) this.myOpNode.node.active = false;
     this.mySeat?.showTrust(false);
     for (const s of this._seats) s.showUseNoCard(false);
-    const users = Array.isArray(m['users']) ? (m['users'] as Msg[]) : [];
+    const users = Array.isArray(m.users) ? m.users : [];
     const n = pdkMatchPlayers(this._roomInfo);
     if (users.length < n) frameHooks.warn('tournament pdk hand end: fewer results than seats', users.length);
     const delayed = this.showBoomEffect;
@@ -181,10 +183,9 @@ export class QXMatchPdkPlay extends QXPdkPlay {
         continue;
       }
       seat.stopCD();
-      if (u['gold'] !== undefined && u['gold'] !== null && String(u['gold']) !== '')
-        seat.updateGold(num(u['gold']));
-      const score = num(u['score']);
-      const fee = num(u['table_fee']);
+      if (u.gold !== undefined && u.gold !== null && String(u.gold) !== '') seat.updateGold(num(u.gold));
+      const score = num(u.score);
+      const fee = num(u.table_fee);
       const rise = () => {
         if (seat.isValid) seat.playChangeEffect(score, fee, 0, oneDone);
         else oneDone();
@@ -193,12 +194,12 @@ export class QXMatchPdkPlay extends QXPdkPlay {
       // go with the table when it is left during the wait.
       if (delayed) QXSScheduleManager.scheduleOnce(rise, this, BOMB_RESULT_DELAY_MS / 1000);
       else rise();
-      const left = transformCards(ints(u['ncards']));
+      const left = transformCards(ints(u.ncards));
       if (left.length > 0) seat.showHandCards(left);
     }
   }
 
-  override onPdkReconnect(m: QXProtoMessages['game.STCPdkReconnect']): void {
+  override onPdkReconnect(m: M<'game.STCPdkReconnect'>): void {
     super.onPdkReconnect(m);
     this.layer?._showWaitLabel();
     for (const s of this._seats) if (s.seated) s.setUserInfoData(anonymousRecord({}, RUN_FAST_PICTURE));

@@ -4,7 +4,7 @@
 // by matchDetailModel.ts; this panel wires the layout, the requests and the rows.
 
 import { Color, Component, Node, Sprite, Toggle, registerComponent } from '@engine';
-import { QX_PROTO } from '../../../net/QXProtoTypes.js';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes.js';
 import { QXEventNames } from '../../../event/QXEventNames.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { registerQX } from '../../../qx';
@@ -151,12 +151,8 @@ export class QXMatchDetail extends QXPanelBase {
   private build(content: Node, room: (MatchTableRecord & { reward?: unknown; name?: unknown }) | null): void {
     this.content = content;
     const server = plazaServer();
-    server?.addEventListener(
-      QX_PROTO.user.MatchSignupInfoRep,
-      (m: { matchid?: unknown; round?: unknown }) => this.onSignupInfo(m),
-      this,
-    );
-    server?.addEventListener(QX_PROTO.user.RedcoinRankingListRep, (m: ListReply) => this.onList(m), this);
+    server?.addEventListener(QX_PROTO.user.MatchSignupInfoRep, (m) => this.onSignupInfo(m), this);
+    server?.addEventListener(QX_PROTO.user.RedcoinRankingListRep, (m) => this.onList(m), this);
     QXSEventManager.addEventListener(QXEventNames.UPDATE_MATCH_TURN_INFO, () => this.refreshSelfInfo(), this);
 
     setText(labelOf(content, 'lblTitle'), String(room?.name ?? ''));
@@ -211,7 +207,7 @@ export class QXMatchDetail extends QXPanelBase {
     this.showRows();
   }
 
-  onSignupInfo(m: { matchid?: unknown; round?: unknown } | null | undefined): void {
+  onSignupInfo(m: QXProtoMessages['user.MatchSignupInfoRep'] | null | undefined): void {
     if (!m || Number(m.matchid) !== this.matchId) return;
     const { request } = this.model.onRound(m.round);
     this.updataHintStatus('status');

@@ -15,22 +15,21 @@ import { QXMatchApi } from '../../../logic/QXMatchApi';
 import { QXUtils, type GoodsRecord } from '../../../utils/QXUtils';
 import { QXBase64 } from '../../../utils/QXBase64';
 import { sessionModels } from '../../../model/sessionModels';
+import type { QXProtoMessages } from '../../../net/QXProtoTypes';
 
 export const MATCH_REWARD_PREFABS = {
   panel: 'match/ui/common/prefab/matchPre/matchReward',
   row: 'match/ui/common/prefab/matchPre/matchRewardRankItem',
 } as const;
 
-export interface RankRow {
-  uid?: unknown;
-  rank?: unknown;
-  nickname?: unknown;
-  score?: unknown;
-  inmatch?: unknown;
-}
+type ResultNotice = QXProtoMessages['user.MatchInfoNtf'];
+
+/** A row of the final ranking the result notice carries. */
+export type RankRow = Partial<ResultNotice['rankInfo'][number]>;
 
 export interface MatchRewardOptions extends QXPanelOptions {
-  data?: { matchid?: unknown; params?: unknown; strreward?: unknown; rankInfo?: unknown };
+  /** The notice that ended the run (or the revive refusal after it, which carries no goods or ranking). */
+  data?: Partial<Pick<ResultNotice, 'matchid' | 'params' | 'strreward'>> & { rankInfo?: RankRow[] };
   confirmFunc?: () => void;
 }
 
@@ -142,7 +141,7 @@ export class QXMatchReward extends QXPanelBase {
       });
     else if (tips) tips.string = String(viewLinks.lang('MATCH_NO_REWARD_TIPS') ?? '');
 
-    const rows = Array.isArray(data.rankInfo) ? (data.rankInfo as RankRow[]) : [];
+    const rows = Array.isArray(data.rankInfo) ? data.rankInfo : [];
     const rankDetail = this.rankDetail;
     if (rows.length > 0 && rankDetail)
       loadRes(this, MATCH_REWARD_PREFABS.row, Prefab, (_e, prefab) => {

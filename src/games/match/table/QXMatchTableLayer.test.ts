@@ -11,6 +11,7 @@ import { QXSMainLogic } from '../../../logic/QXSMainLogic.js';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
 import { resetFrameHooks, setFrameHooks } from '../../../utils/QXFrameHooks.js';
 import { QXMatchTableLayer, type MatchGameServer, type MatchNotice } from './QXMatchTableLayer.js';
+import { notice as partialNotice } from '../../../../tests/integration/notice-kit.js';
 
 const LANG = JSON.parse(
   readFileSync(new URL('../../../../assets/plaza/language/zh.matchtable.json', import.meta.url), 'utf8'),
@@ -87,6 +88,10 @@ function build(room: Record<string, unknown>): void {
 function notice(optype: number, params: unknown[], extra: Partial<MatchNotice> = {}): void {
   server.emit(QX_PROTO.user.MatchInfoNtf, { matchid: MATCH, optype, params, ...extra });
 }
+
+/** A row of the round's scores of only the fields a case names. */
+const scoreRow = (fields: Partial<MatchNotice['roundscore'][number]>) =>
+  partialNotice<MatchNotice['roundscore'][number]>(fields);
 
 function view(name: string): Record<string, unknown> | undefined {
   return rec.views.filter(([n]) => n === name).at(-1)?.[1];
@@ -295,7 +300,7 @@ describe('progress, tips and the Swiss round totals', () => {
     expect(parts.lblMatchTips.string).toBe('第1轮第2局即将开始...');
     for (let i = 0; i < 90; i++) director.tick(1 / 60);
     expect(parts.matchTips.opacity).toBeLessThan(255);
-    notice(104, [4, 9, 6, 2], { roundscore: [{ uid: 1, params: [10, -5, 3] }] });
+    notice(104, [4, 9, 6, 2], { roundscore: [scoreRow({ uid: 1, params: [10, -5, 3] })] });
     expect(QXMatchApi.currentPlay).toBe(3);
     expect(parts.lblMatchTips.string).toBe('本轮9人参赛，6人晋级，还有2桌未完成比赛');
     expect(parts.btnMatchDetailNode.active).toBe(true);
@@ -308,7 +313,7 @@ describe('progress, tips and the Swiss round totals', () => {
     expect(parts.btnMatchDetailNode.active).toBe(false);
   });
 
-  const ROUND_DONE = { roundscore: [{ uid: 1, params: [10, -5, 3] }] };
+  const ROUND_DONE = { roundscore: [scoreRow({ uid: 1, params: [10, -5, 3] })] };
 
   it.each([
     { order: "the server's order: the scores (104), then the end of the run (102)", first: 104 },

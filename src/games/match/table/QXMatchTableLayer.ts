@@ -5,7 +5,8 @@
 // points and four parts of its layout; the decisions themselves are in matchTableRules.ts.
 
 import { Label, Node, fadeIn, fadeOut, repeatForever, sequence } from '@engine';
-import { QX_PROTO } from '../../../net/QXProtoTypes.js';
+import { QX_PROTO, type QXProtoMessages, type QXProtoName } from '../../../net/QXProtoTypes.js';
+import type { QXMessageListener } from '../../../net/QXServer.js';
 import { QXEventNames } from '../../../event/QXEventNames.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
@@ -41,8 +42,9 @@ export interface MatchGameServer {
   isMatch: boolean;
   roomInfo: MatchTableRecord | null;
   giveUpMatch(matchid: number): boolean;
-  addEventListener(event: string, callback: (data: never) => unknown, target: object): void;
-  removeEventListener(event: string, callback: ((data: never) => unknown) | null, target: object): void;
+  /** A message listener: the message name gives the callback its message type. */
+  addEventListener<N extends QXProtoName>(event: N, callback: QXMessageListener<N>, target: object): void;
+  removeEventListener(event: QXProtoName, callback: null, target: object): void;
 }
 
 export interface MatchTableParts {
@@ -61,21 +63,12 @@ export interface MatchTableHost {
   stopClocks?(): void;
 }
 
-export interface MatchNotice {
-  matchid?: unknown;
-  optype?: unknown;
-  params?: unknown;
-  roundscore?: unknown;
-  strreward?: unknown;
-  rankInfo?: unknown;
-}
-
-interface OperateReply {
-  optype?: unknown;
-  result?: unknown;
-  matchid?: unknown;
-  params?: unknown;
-}
+/** The server's notice of the player's run (a progress step, the round's scores, the run's end). */
+export type MatchNotice = QXProtoMessages['user.MatchInfoNtf'];
+type OperateReply = QXProtoMessages['user.MatchOperateRep'];
+type GiveUpReply = QXProtoMessages['user.GiveupMatchRep'];
+/** What ends a run on screen: the run-ending notice, or the refusal of the revive that followed it. */
+type RunEnd = MatchNotice | OperateReply;
 
 export const MATCH_PANELS = ['QXMatchDetail', 'QXMatchTotalPanel', 'QXMatchAccountPanel'] as const;
 const ROUND_TOTALS_DELAY = 2;
@@ -88,8 +81,9 @@ function line(t: TextLine): string {
   return QXStringUtils.format(String(lang(t.key) ?? ''), ...t.args);
 }
 
-function paramsOf(m: { params?: unknown } | null | undefined): unknown[] {
-  return Array.isArray(m?.params) ? (m.params as unknown[]) : [];
+/** The `params` of a notice, a reply or a score row (all number lists), or none. */
+function paramsOf(m: { params?: readonly number[] | null } | null | undefined): readonly number[] {
+  return Array.isArray(m?.params) ? m.params : [];
 }
 
 export class QXMatchTableLayer {
@@ -128,13 +122,9 @@ export class QXMatchTableLayer {
     if (this.bound) return;
     this.bound = true;
     const s = this.server;
-    s.addEventListener(QX_PROTO.user.MatchInfoNtf, (m: MatchNotice) => this._onMatchInfoNtf(m), this);
-    s.addEventListener(
-      QX_PROTO.user.MatchOperateRep,
-      (m: OperateReply) => this._onRecvMatchOperateRep(m),
-      this,
-    );
-    s.addEventListener(QX_PROTO.user.GiveupMatchRep, (m: OperateReply) => this._onGiveUpMatchRep(m), this);
+    s.addEventListener(QX_PROTO.user.MatchInfoNtf, (m) => this._onMatchInfoNtf(m), this);
+    s.addEventListener(QX_PROTO.user.MatchOperateRep, (m) => this._onRecvMatchOperateRep(m), this);
+    s.addEventListener(QX_PROTO.user.GiveupMatchRep, (m) => this._onGiveUpMatchRep(m), this);
     QXSEventManager.addEventListener(
       QXEventNames.SHOW_GRP_MATCH_DETAIL,
       () => this._onShowGrpMatchDetail(),
@@ -214,7 +204,7 @@ export class QXMatchTableLayer {
     QXMatchApi.playerInMatch = at(1);
     QXMatchApi.nextPlayerCount = at(2);
     QXMatchApi.notFinishTableCnt = at(3);
-    const rows = Array.isArray(m.roundscore) ? (m.roundscore as Array<{ params?: unknown }>) : [];
+    const rows = Array.isArray(m.roundscore) ? m.roundscore : [];
     const firstRow = paramsOf(rows[0]);
     if (firstRow.length > 0)
       QXMatchApi.currentPlay = playedAfterScores(QXMatchApi.currentPlay ?? 0, firstRow.length);
@@ -235,7 +225,7 @@ export class QXMatchTableLayer {
     });
   }
 
-  private pendingScores: unknown[] = [];
+  private pendingScores: MatchNotice['roundscore'] = [];
 
   /**
    * Two seconds after a Swiss round's last scores: the totals, if the round is still complete and
@@ -410,11 +400,11 @@ export class QXMatchTableLayer {
     QXSViewManager.showAlert({
       text: reviveErrorKey(errs, result),
       plain: true,
-      ok: { func: () => this._onMatchReviveTimeOut(m as MatchNotice) },
+      ok: { func: () => this._onMatchReviveTimeOut(m) },
     });
   }
 
-  _onMatchReviveTimeOut(notice: MatchNotice, skipGiveUp = false): void {
+  _onMatchReviveTimeOut(notice: RunEnd, skipGiveUp = false): void {
     const id = this.matchId;
     if (!skipGiveUp && id !== null) this.server.giveUpMatch(id);
     if (!this._showMatchResult(notice)) this.backToLobby();
@@ -422,7 +412,7 @@ export class QXMatchTableLayer {
 
   // ---- result and ways out -----------------------------------------------------------------
 
-  _showMatchResult(notice: MatchNotice): boolean {
+  _showMatchResult(notice: RunEnd): boolean {
     if (!resultApplies(notice, this.matchId, this.room)) return false;
     if (Number(paramsOf(notice)[1] ?? 0) > 0) this.updateMatchTurnInfo();
     this._hideAllMatchPanel();
@@ -435,7 +425,7 @@ export class QXMatchTableLayer {
     return true;
   }
 
-  _onGiveUpMatchRep(m: OperateReply | null | undefined): void {
+  _onGiveUpMatchRep(m: GiveUpReply | null | undefined): void {
     // The start of a daily tournament gives the player's instant sign-ups up: those replies name
     // another tournament and must not end this table's run.
     const id = this.matchId;

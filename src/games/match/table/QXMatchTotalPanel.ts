@@ -5,13 +5,13 @@
 // answered (at once when nobody had to be asked); answers about other players count for nothing.
 
 import { Color, Component, Node, Prefab, Sprite, instantiate, registerComponent } from '@engine';
-import { QX_PROTO } from '../../../net/QXProtoTypes.js';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes.js';
 import { registerQX } from '../../../qx';
 import { QXPanelBase, type QXPanelOptions } from '../../../ui/common/panels/QXPanelBase';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager';
 import { loadRes, onClick } from '../../../ui/common/QXViewLinks';
-import { AbsAdapter } from '../../../ui/common/component/AbsAdapter';
+import { registerRow } from '../../../ui/common/component/listRows';
 import { QXListView } from '../../../ui/common/component/QXListView';
 import { labelOf, lang, plaza, plazaServer, seek, setText } from '../../../ui/plaza/service/serviceKit';
 import { showAvatar } from '../../../ui/plaza/hall/avatarView';
@@ -24,10 +24,8 @@ export const MATCH_TOTAL_PREFABS = {
   account: 'match/ui/common/prefab/accountPre/accountPanel',
 } as const;
 
-export interface ScoreEntry {
-  uid?: unknown;
-  params?: unknown;
-}
+/** A player's row of the round's scores, as the round-scores notice carries it. */
+export type ScoreEntry = Partial<QXProtoMessages['user.MatchInfoNtf.ResultInfo']>;
 
 export interface TotalLine {
   uid: number;
@@ -139,11 +137,7 @@ export class QXMatchTotalPanel extends QXPanelBase {
     }
     const detail = seek(content, 'detail_btn');
     if (detail) onClick(detail, () => this.onClickDetail());
-    plazaServer()?.addEventListener(
-      QX_PROTO.user.UserInfoResonpse,
-      (m: { uid?: unknown; nickname?: unknown; imageid?: unknown }) => this.onUserInfo(m),
-      this,
-    );
+    plazaServer()?.addEventListener(QX_PROTO.user.UserInfoResonpse, (m) => this.onUserInfo(m), this);
     const entries = Array.isArray(this._params.data) ? (this._params.data as ScoreEntry[]) : [];
     this.lines = entries.map((e) => ({
       uid: Number(e.uid) || 0,
@@ -177,7 +171,7 @@ export class QXMatchTotalPanel extends QXPanelBase {
     });
   }
 
-  onUserInfo(m: { uid?: unknown; nickname?: unknown; imageid?: unknown } | null | undefined): void {
+  onUserInfo(m: QXProtoMessages['user.UserInfoResonpse'] | null | undefined): void {
     if (!m || this.items.length === 0) return;
     const uid = Number(m.uid);
     for (const item of this.items) {
@@ -219,14 +213,7 @@ export class QXMatchAccountItem extends Component {
     scores.forEach((s, i) => setText(labelOf(n, `score${i + 1}`), i < row.playernum ? String(s) : ''));
   }
 }
-registerComponent('QXMatchAccountItem', QXMatchAccountItem);
-
-export class QXMatchAccountAdapter extends AbsAdapter<AccountRow> {
-  static readonly QXName = 'QXMatchAccountAdapter';
-  updateView(node: Node, index: number): void {
-    node.getComponent(QXMatchAccountItem)?.setData(this.getItem(index));
-  }
-}
+export class QXMatchAccountAdapter extends registerRow(QXMatchAccountItem, 'QXMatchAccountAdapter') {}
 
 export interface MatchAccountOptions extends QXPanelOptions {
   roundData?: TotalLine[];

@@ -1,5 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KIND_RANK, KIND_TABLES, MatchDetailModel, roundCount, tableRows } from './matchDetailModel';
+import { notice } from '../../../../tests/integration/notice-kit';
+import type { QXProtoMessages } from '../../../net/QXProtoTypes';
+import {
+  KIND_RANK,
+  KIND_TABLES,
+  MatchDetailModel,
+  roundCount,
+  tableRows,
+  type ListReply,
+  type RankingNode,
+} from './matchDetailModel';
 
 let now: number;
 let m: MatchDetailModel;
@@ -14,9 +24,13 @@ beforeEach(() => {
   );
 });
 
-const table = (rounds: number[]) => ({
-  players: rounds.map((round, i) => ({ uid: i + 1, round, score: i })),
-});
+type GroupNode = QXProtoMessages['user.GroupNode'];
+const table = (rounds: number[]) =>
+  notice<GroupNode>({
+    players: rounds.map((round, i) => notice<RankingNode>({ uid: i + 1, round, score: i })),
+  });
+const ranked = (ranking: number) => notice<RankingNode>({ ranking });
+const page = (fields: Partial<ListReply>) => notice<ListReply>(fields);
 
 describe('the in-match detail', () => {
   it('the first reply picks the current round and asks for its tables; a later round is never asked', () => {
@@ -28,17 +42,17 @@ describe('the in-match detail', () => {
 
   it('pages of the same tag are appended; another tag is not gathered; tables sort by hands played', () => {
     const req = m.onRound(1).request!;
-    expect(m.onList({ unicode: req.unicode, optype: 2, round: 1, glist: [table([4, 4, 4])] })).toBe(
+    expect(m.onList(page({ unicode: req.unicode, optype: 2, round: 1, glist: [table([4, 4, 4])] }))).toBe(
       KIND_TABLES,
     );
-    m.onList({ unicode: req.unicode + 1, optype: 2, round: 1, glist: [table([9])] });
-    m.onList({ unicode: req.unicode, optype: 2, round: 1, glist: [table([2, 2])] });
+    m.onList(page({ unicode: req.unicode + 1, optype: 2, round: 1, glist: [table([9])] }));
+    m.onList(page({ unicode: req.unicode, optype: 2, round: 1, glist: [table([2, 2])] }));
     expect((m.shown[KIND_TABLES] as Array<{ round: number }>).map((r) => r.round)).toEqual([2, 4]);
   });
 
   it('a stored list is used for five seconds; then the round is asked again with the old rows shown meanwhile', () => {
     const req = m.onRound(1).request!;
-    m.onList({ unicode: req.unicode, optype: 2, round: 1, glist: [table([6])] });
+    m.onList(page({ unicode: req.unicode, optype: 2, round: 1, glist: [table([6])] }));
     now += 5;
     expect(m.refresh()).toEqual({ taken: true, request: null });
     now += 1;
@@ -63,12 +77,14 @@ describe('the in-match detail', () => {
     m.select(1, true);
     const { request } = m.showTab('rank');
     expect(request).toMatchObject({ optype: KIND_RANK, round: 2 });
-    m.onList({
-      unicode: request!.unicode,
-      optype: 1,
-      round: 2,
-      list: [{ ranking: 3 }, { ranking: 1 }, { ranking: 2 }],
-    });
+    m.onList(
+      page({
+        unicode: request!.unicode,
+        optype: 1,
+        round: 2,
+        list: [ranked(3), ranked(1), ranked(2)],
+      }),
+    );
     expect((m.shown[KIND_RANK] as Array<{ rank: number }>).map((r) => r.rank)).toEqual([1, 2, 3]);
     m.select(1, true);
     expect(m.showTab('status').request).toMatchObject({ optype: KIND_TABLES, round: 2 });
@@ -81,7 +97,7 @@ describe('the in-match detail', () => {
   it('a ranking of a round outside the tournament is not shown', () => {
     const { request } = m.onRound(1);
     m.showTab('rank');
-    expect(m.onList({ unicode: request!.unicode, optype: 1, round: 9, list: [{ ranking: 1 }] })).toBeNull();
+    expect(m.onList(page({ unicode: request!.unicode, optype: 1, round: 9, list: [ranked(1)] }))).toBeNull();
   });
 
   it.each([
@@ -94,6 +110,6 @@ describe('the in-match detail', () => {
   });
 
   it('a table without players has played no hand', () => {
-    expect(tableRows([{ players: [] }])).toEqual([{ players: [], round: 0 }]);
+    expect(tableRows([notice<GroupNode>({ players: [] })])).toEqual([{ players: [], round: 0 }]);
   });
 });

@@ -3,6 +3,8 @@
 // kept for five server seconds, the refresh throttle, and the rows each list shows. The panel
 // asks it what to send and what to show; it sends and draws nothing itself.
 
+import type { QXProtoMessages } from '../../../net/QXProtoTypes.js';
+
 export const KIND_RANK = 1;
 export const KIND_TABLES = 2;
 export type ListKind = typeof KIND_RANK | typeof KIND_TABLES;
@@ -16,22 +18,11 @@ export const REFRESH_GAP = 2;
 /** The selector's labels. */
 export const MAX_ROUNDS = 7;
 
-export interface RankingNode {
-  uid?: unknown;
-  score?: unknown;
-  ranking?: unknown;
-  nickname?: unknown;
-  imageid?: unknown;
-  round?: unknown;
-}
+/** A player of the ranking or of a table, as the server's list names them. */
+export type RankingNode = QXProtoMessages['user.RankingNode'];
 
-export interface ListReply {
-  unicode?: unknown;
-  optype?: unknown;
-  round?: unknown;
-  list?: RankingNode[];
-  glist?: Array<{ players?: RankingNode[] }>;
-}
+/** One page of a list the panel asked for (its tag in `unicode`). */
+export type ListReply = QXProtoMessages['user.RedcoinRankingListRep'];
 
 export interface TablePlayer {
   imgid: string;

@@ -2,6 +2,8 @@
 // without a scene: hands per round, rounds before the final, the end of a run (revive offer,
 // final result or nothing), the revive currency, the progress line and the tip between hands.
 
+import type { QXProtoMessages } from '../../../net/QXProtoTypes.js';
+
 /** The stage type of a Swiss tournament: other revive parameters, round totals after each round. */
 export const SWISS = 'SWISSEX';
 /** Tournaments of this type show no final result panel. */
@@ -99,7 +101,7 @@ export function reviveCurrency(room: MatchTableRecord | null | undefined): Reviv
 
 /** The final result applies to a notice of the table's own tournament with a rank, unless the type shows none. */
 export function resultApplies(
-  notice: { matchid?: unknown; params?: unknown } | null | undefined,
+  notice: Partial<Pick<QXProtoMessages['user.MatchInfoNtf'], 'matchid' | 'params'>> | null | undefined,
   tableMatchId: number | null,
   room: MatchTableRecord | null | undefined,
 ): boolean {

@@ -5,6 +5,7 @@
 // hands end stay with the game.
 
 import { instantiate, Label, loader, Prefab, type Node } from '@engine';
+import type { QXProtoMessages } from '../../../net/QXProtoTypes.js';
 import { sessionFrame } from '../../../model/sessionSeam.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { QXMatchApi } from '../../../logic/QXMatchApi.js';
@@ -117,9 +118,15 @@ export function onMatchReconnectTable(result: number, layer: QXMatchTableLayer |
     frameHooks.log('tournament table: reconnect-table answer', result, 'changes nothing');
 }
 
-/** A reply's result code; -1 when it has none. */
-export function resultOf(m: unknown): number {
-  const r = (m as { result?: unknown } | null | undefined)?.result;
+/** The replies a tournament table answers by their result code. */
+export type ResultReply = Pick<
+  QXProtoMessages['user.QuickJoinResonpse'] | QXProtoMessages['user.ReconnectTableRep'],
+  'result'
+>;
+
+/** A reply's result code; -1 when it has none (a server that leaves it out, or sends it as no number). */
+export function resultOf(m: ResultReply | null | undefined): number {
+  const r: unknown = m?.result;
   const n = Number(r);
   return r === undefined || r === null || r === '' || !Number.isFinite(n) ? -1 : n;
 }

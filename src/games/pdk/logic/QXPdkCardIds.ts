@@ -16,11 +16,6 @@ export function pdkWarn(line: string): void {
   log(`[pdk] ${line}`);
 }
 
-export const C_SPADE = 3;
-export const C_HEART = 2;
-export const C_CLUB = 1;
-export const C_DIAMOND = 0;
-
 /** Face number to the text of the card art. */
 export const C_S: Readonly<Record<number, string>> = {
   1: 'A',

@@ -9,7 +9,7 @@ import {
   type CardCandidate,
   type CardSearchResult,
   type CardTypeRecord,
-} from '../../QXCardTableTypes';
+} from '../../cardTable/QXCardTableTypes';
 
 /** Hand-type numbers; they key the voices and the play effects. */
 export const types = {

@@ -3,7 +3,7 @@
 // them into wire ids.
 
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
-import { QXCardTableServer, type CardTableRoom } from '../../QXCardTableServer.js';
+import { QXCardTableServer, type CardTableRoom } from '../../cardTable/QXCardTableServer.js';
 import { unTransformCards } from '../logic/QXPdkCardIds.js';
 
 export interface PdkRoom extends CardTableRoom {

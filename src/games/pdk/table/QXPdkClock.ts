@@ -1,21 +1,14 @@
-// A Paodekuai seat's clock: the Doudizhu table's clock on the Paodekuai face. A count of
-// exactly 2 s runs hidden: it is the pause before the table passes for a player who cannot
-// beat, while the seat shows its cannot-afford notice instead.
+// A Paodekuai seat's clock: the card tables' clock on the Paodekuai face. A count of exactly
+// 2 s runs hidden: it is the pause before the table passes for a player who cannot beat, while
+// the seat shows its cannot-afford notice instead.
 
 import { Component, registerComponent } from '@engine';
-import { QXDdzClock } from '../../ddz/table/QXDdzClock.js';
-import { applyStyle, makeLabel, makeSprite } from '../../ddz/table/ddzNodes.js';
+import { QXCardClock } from '../../cardTable/QXCardClock.js';
 import { QXPdkColor } from './QXPdkColor.js';
 
-export class QXPdkClock extends QXDdzClock {
-  static override readonly QXName = 'QXPdkClock';
-
-  override build(): void {
-    makeSprite('clockBgSp', this.node, 'pdk/texture/clock_bg', 70, 80);
-    this.timeLabel = makeLabel('timeLabel', this.node, '16', 28, 70, 60);
-    applyStyle(this.timeLabel, QXPdkColor['C_CLOCK']);
-    this.node.active = false;
-  }
+export class QXPdkClock extends QXCardClock {
+  static override readonly QXName: string = 'QXPdkClock';
+  protected readonly face = { bg: 'pdk/texture/clock_bg', text: '16', style: QXPdkColor['C_CLOCK'] };
 
   /** Counts `seconds` down; `done` runs at 0, then the clock stops. A start restarts the count. */
   startCD(seconds: number, done: (() => void) | null = null): void {

@@ -1,5 +1,5 @@
 // The Paodekuai screens' named label styles: size, colour and, where given, the outline.
-import type { LabelStyle } from '../../ddz/table/ddzNodes.js';
+import type { LabelStyle } from '../../cardTable/tableNodes.js';
 
 const NO_USE: LabelStyle = { size: 30, color: '#AEE5FF', outColor: '#4461BB', outSize: 2 };
 

@@ -4,8 +4,8 @@
 
 import { Button, Component, Label, LabelOutline, registerComponent, Sprite } from '@engine';
 import { ext } from '../../../ext.js';
-import { makeButton } from '../../ddz/table/ddzNodes.js';
-import { QXCardOpBar, type CardOp, type OpCallback } from '../../QXCardTableOps.js';
+import { makeButton } from '../../cardTable/tableNodes.js';
+import { QXCardOpBar, type CardOp, type OpCallback } from '../../cardTable/QXCardTableOps.js';
 import { QXSPdkCfg } from '../QXSPdkCfg.js';
 import { QXPdkColor } from './QXPdkColor.js';
 

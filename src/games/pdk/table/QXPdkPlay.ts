@@ -22,18 +22,24 @@ import {
   setTimeoutWall,
   spawn,
 } from '@engine';
-import { coverScreen, findNamed, redBoxShake, showWaitText, storeOwnGold } from '../../QXCardTableUtil.js';
+import {
+  coverScreen,
+  findNamed,
+  redBoxShake,
+  showWaitText,
+  storeOwnGold,
+} from '../../cardTable/QXCardTableUtil.js';
 import { QX_PROTO } from '../../../net/QXProtoTypes.js';
 import type { QXProtoMessages, QXProtoName } from '../../../net/QXProtoTypes.js';
-import { QXPlayBase } from '../../QXPlayBase.js';
-import { QXGameLauncher, type RunArgs } from '../../QXGameLauncher.js';
+import { QXPlayBase } from '../../common/QXPlayBase.js';
+import { QXGameLauncher, type RunArgs } from '../../common/QXGameLauncher.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { QXEventNames } from '../../../event/QXEventNames.js';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
 import { QXPanelEffect } from '../../../ui/common/panels/QXPanelEffect.js';
-import { QXRoleInfo } from '../../plaza/ui/roleinfo/QXRoleInfo.js';
+import { QXRoleInfo } from '../../../ui/plaza/roleinfo/QXRoleInfo.js';
 import { QXTipUtil } from '../../../model/QXTipUtil.js';
 import { sessionModels } from '../../../model/sessionModels.js';
 import { sessionFrame } from '../../../model/sessionSeam.js';
@@ -42,7 +48,7 @@ import { QXTimeUtils } from '../../../utils/QXTimeUtils.js';
 import { QXUtils } from '../../../utils/QXUtils.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { ext } from '../../../ext.js';
-import { applyStyle, ints, makeSprite, num } from '../../ddz/table/ddzNodes.js';
+import { applyStyle, ints, makeSprite, num } from '../../cardTable/tableNodes.js';
 import { setPdkRulesLog, transformCards } from '../logic/QXPdkCardIds.js';
 import { isFreeLead, turnSeconds } from '../logic/QXPdkTurn.js';
 import { QXSPdkCfg, pdkLang } from '../QXSPdkCfg.js';

@@ -5,7 +5,7 @@ import { Label, Node } from '@engine';
 import { registerQX } from '../../../qx.js';
 import { ext } from '../../../ext.js';
 import { sessionFrame } from '../../../model/sessionSeam.js';
-import { QXGameLauncher } from '../../QXGameLauncher.js';
+import { QXGameLauncher } from '../../common/QXGameLauncher.js';
 import { QXPanelBase } from '../../../ui/common/panels/QXPanelBase.js';
 import { QXSViewManager } from '../../../ui/common/QXSViewManager.js';
 import { QXSPdkCfg, pdkLang } from '../QXSPdkCfg.js';

@@ -23,8 +23,8 @@ import { QXUtils } from '../../../utils/QXUtils.js';
 import { sessionModels } from '../../../model/sessionModels.js';
 import { sessionFrame } from '../../../model/sessionSeam.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
-import { QXGameLauncher } from '../../QXGameLauncher.js';
-import { makeLabel, makeSprite } from '../../ddz/table/ddzNodes.js';
+import { QXGameLauncher } from '../../common/QXGameLauncher.js';
+import { makeLabel, makeSprite } from '../../cardTable/tableNodes.js';
 import { QXPdkCardsType } from '../logic/QXPdkCardsType.js';
 import { QXPdkCardsHint } from '../logic/QXPdkCardsHint.js';
 import { QXPdkHintCycle } from '../logic/QXPdkHintCycle.js';
@@ -38,7 +38,7 @@ import {
   shadeHandRange,
   slideRow,
   sortedPick,
-} from '../../QXCardTableSeat.js';
+} from '../../cardTable/QXCardTableSeat.js';
 
 const DEAL_STEP = 0.064;
 const HAND_STEP = QXSPdkCfg.H_XOFFSET;

@@ -4,7 +4,7 @@
 import { Component, registerComponent } from '@engine';
 import { QXUserGameInfo } from '../../../model/QXUserGameInfo.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
-import { applyStyle, makeLabel, makeSprite } from '../../ddz/table/ddzNodes.js';
+import { applyStyle, makeLabel, makeSprite } from '../../cardTable/tableNodes.js';
 import { QXSPdkCfg } from '../QXSPdkCfg.js';
 import type { QXPdkCard } from './QXPdkCard.js';
 import { QXPdkColor } from './QXPdkColor.js';

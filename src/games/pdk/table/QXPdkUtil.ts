@@ -2,11 +2,10 @@
 // and the display order of a play, one-shot skeletal effects, the red-packet counts of a room
 // and the way back to the room list.
 
-import type { Node } from '@engine';
 import { sessionModels } from '../../../model/sessionModels.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
-import { backToLobbyAsked, cardRoom, playSpineAni, roomNeedWinCnt } from '../../QXCardTableUtil.js';
+import { backToLobbyAsked, cardRoom, playSpineAni, roomNeedWinCnt } from '../../cardTable/QXCardTableUtil.js';
 import { sortCardIds, transformCards, unTransformCards } from '../logic/QXPdkCardIds.js';
 import { pdkServer } from '../QXSPdkCfg.js';
 
@@ -26,17 +25,8 @@ export class QXPdkUtil {
     return sortCardIds(ids);
   }
 
-  /** A skeleton's "animation" once on `parent`, removed when done. */
-  static playSpineAni(
-    path: string,
-    parent: Node,
-    pos: { x: number; y: number },
-    convert = true,
-    scale = 1,
-    done: (() => void) | null = null,
-  ): void {
-    playSpineAni(path, parent, pos, convert, scale, done);
-  }
+  /** A skeleton's "animation" once on `parent`, removed when done (the card tables' player). */
+  static readonly playSpineAni = playSpineAni;
 
   /** Hands still to play before a draw: the room's `rewardround` less the hands counted. */
   static getRoomNeedPlayCntGetRed(roomid: unknown): number {
@@ -46,9 +36,7 @@ export class QXPdkUtil {
   }
 
   /** Wins still needed before a draw: the room's `rwdWincnt` less the wins counted. */
-  static getRoomNeedWinCntGetRed(roomid: unknown): number {
-    return roomNeedWinCnt(roomid);
-  }
+  static readonly getRoomNeedWinCntGetRed = roomNeedWinCnt;
 
   /**
    * Back to the room list: at once while no hand runs, else after the player confirms (the

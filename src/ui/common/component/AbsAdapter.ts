@@ -1,5 +1,6 @@
 // The data side of a list view: holds the screen's row records and fills one row node
-// for one index. Each screen declares a small subclass beside itself.
+// for one index. A screen whose rows take only their record gets its adapter from
+// `registerRow` (listRows.ts); one that hands its rows more declares a small subclass.
 import type { Node } from '@engine';
 
 export abstract class AbsAdapter<T = unknown> {

@@ -4,6 +4,7 @@
 // and the reward panel opens a second later. The page lives as long as its screen.
 import { callFunc, delayTime, sequence, Sprite, type Node } from '@engine';
 import { QX_OPTYPE } from '../../../net/QXOptypes';
+import type { QXProtoMessages } from '../../../net/QXProtoTypes';
 import { QXStringUtils } from '../../../utils/QXStringUtils';
 import { onClick } from '../../common/QXViewLinks';
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
@@ -127,7 +128,7 @@ export class FreeDrawPage {
   }
 
   /** A `user.GetRewardRep` of the screen's plaza server. */
-  onReply(msg: { optype?: unknown; result?: unknown; params?: unknown; strreward?: unknown }): void {
+  onReply(msg: QXProtoMessages['user.GetRewardRep']): void {
     const optype = Number(msg?.optype);
     if (![7, 8, 12, 13].includes(optype)) return;
     if (optype === 12 || optype === 7 || optype === 13) this.pending = false;

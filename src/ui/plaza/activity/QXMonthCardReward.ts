@@ -4,7 +4,7 @@
 // panel closes on a successful reply and stays with a toast on a refusal, so a refused claim
 // never looks claimed.
 import { QX_OPTYPE } from '../../../net/QXOptypes';
-import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { Label, type Node } from '@engine';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { withScreenAtlases } from './screenAtlases';
@@ -44,11 +44,7 @@ export class QXMonthCardReward extends QXPanelBase {
         this.btn = seek(root, 'btnConfirm');
         setText(seek(this.btn, 'lblConfirm')?.getComponent(Label) ?? null, lang('STATE_GET'));
         if (this.btn) onClick(this.btn, () => this.onClickConfirm());
-        plazaServer()?.addEventListener(
-          QX_PROTO.user.GetRewardRep,
-          (msg: { optype?: unknown; result?: unknown }) => this.onReward(msg),
-          this,
-        );
+        plazaServer()?.addEventListener(QX_PROTO.user.GetRewardRep, (msg) => this.onReward(msg), this);
       }),
     );
   }
@@ -57,7 +53,7 @@ export class QXMonthCardReward extends QXPanelBase {
     this.claimLock.send(this.btn, () => signRequests()?.doUserGetRewardReq(OPTYPE_MONTH_CARD, []) ?? false);
   }
 
-  private onReward(msg: { optype?: unknown; result?: unknown }): void {
+  private onReward(msg: QXProtoMessages['user.GetRewardRep']): void {
     if (Number(msg?.optype) !== OPTYPE_MONTH_CARD) return;
     this.claimLock.release();
     if (Number(msg.result) === 0) {

@@ -11,6 +11,7 @@ import type { QXWebReply } from '../../../api/QXWebApi';
 import { QXUserApi } from '../../../api/user/QXUserApi';
 import { QXNative } from '../../../bridge/QXNative';
 import { QXEventNames } from '../../../event/QXEventNames';
+import type { QXProtoMessages } from '../../../net/QXProtoTypes';
 import { QXSEventManager } from '../../../event/QXSEventManager';
 import { QXGameLauncher } from '../../../logic/QXGameLauncher';
 import { QXSMainLogic } from '../../../logic/QXSMainLogic';
@@ -73,11 +74,7 @@ export class QXHallChain {
     QXSEventManager.addEventListener(QXEventNames.POP_REALNAME, () => this.popRealName(), this);
     // A new server day: today is not signed until the server says so.
     QXSEventManager.addEventListener(QXEventNames.CLOCK_0, () => this.onDayChange(), this);
-    plazaServer()?.addEventListener(
-      QXEventNames.USER_DAY_SIGN_IN_REP,
-      (msg: Record<string, unknown>) => this.onSignInRep(msg),
-      this,
-    );
+    plazaServer()?.addEventListener(QXEventNames.USER_DAY_SIGN_IN_REP, (msg) => this.onSignInRep(msg), this);
     this.waitingSign = true;
     if (!this.initTipRealName()) this.checkFollowRed();
     const rate = checkInterval(sessionModels.user().getExtraUserinfo());
@@ -199,7 +196,7 @@ export class QXHallChain {
     plazaServer()?.removeEventListener(QXEventNames.USER_DAY_SIGN_IN_REP, null, this);
   }
 
-  private onSignInRep(msg: Record<string, unknown>): void {
+  private onSignInRep(msg: QXProtoMessages['user.DaySigninOptRep']): void {
     if (!this.waitingSign || !this.alive()) return;
     this.endSignWait();
     if (signReplySkipsPanel(msg)) this.initTipInviteList();

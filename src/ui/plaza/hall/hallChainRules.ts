@@ -3,6 +3,7 @@
 // reply lets the chain skip the sign-in panel, when the daily invitation is due again, when the
 // diamond month card's reward is due, and the under-age check's interval. Times are
 // milliseconds of server time; calendar days are read in the device's time zone.
+import type { QXProtoMessages } from '../../../net/QXProtoTypes';
 import { QXTimeUtils } from '../../../utils/QXTimeUtils';
 
 type Extra = Record<string, unknown> | null | undefined;
@@ -98,9 +99,12 @@ export function followNext(data: FollowData): 'packet' | 'sign' {
   return data.actOpen && !data.todayOpen ? 'packet' : 'sign';
 }
 
+/** The sign-in reply's day mark, which a server may also leave out or send empty. */
+type NullableToday = { today: QXProtoMessages['user.DaySigninOptRep']['today'] | null };
+
 /** The first sign-in reply: today signed skips the panel for the invitation. */
-export function signReplySkipsPanel(reply: unknown): boolean {
-  const today = (reply as Record<string, unknown> | null | undefined)?.['today'];
+export function signReplySkipsPanel(reply: Partial<NullableToday> | null | undefined): boolean {
+  const today = reply?.today;
   return today !== undefined && today !== null && Number(today) !== 0 && !Number.isNaN(Number(today));
 }
 

@@ -2,22 +2,20 @@
 // mail of type 5), each paging on as it reaches its end, with "mark all read" on the system
 // list and "claim all" on the service list. A row opens the mail's detail. The mail itself is
 // kept by the mail store; a mail's status changes only by the store, from its own reply.
-import { Color, Component, Label, Node, Toggle, registerComponent } from '@engine';
+import { Component, Node } from '@engine';
 import { QXMailApi, type QXMailRecord } from '../../../api/QXMailApi';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
-import { QXColor } from '../../../model/QXColor';
 import { withScreenAtlases } from '../activity/screenAtlases';
 import { registerQX } from '../../../qx';
 import { QXTimeUtils } from '../../../utils/QXTimeUtils';
-import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { sessionFrame } from '../../../model/sessionSeam';
-import { AbsAdapter } from '../../common/component/AbsAdapter';
 import { QXRequestLock } from '../../common/component/QXRequestLock';
-import { QXListView } from '../../common/component/QXListView';
+import { registerRow } from '../../common/component/listRows';
 import { onClick } from '../../common/QXViewLinks';
-import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import { labelOf, lang, seek, setText } from '../service/serviceKit';
+import { QXTabListScreen, type QXTabListOptions } from '../tabLists';
 import { hasGoods, isServiceMail, splitMails } from './mailRules';
 
 export const MAIL_PREFAB = 'plaza/ui/prefab/mail/mail';
@@ -54,34 +52,15 @@ export class ItemMailComponent extends Component {
     }
   }
 }
-registerComponent('ItemMailComponent', ItemMailComponent);
+export const QXMailAdapter = registerRow(ItemMailComponent, 'QXMailAdapter');
 
-export class QXMailAdapter extends AbsAdapter<QXMailRecord> {
-  static readonly QXName = 'QXMailAdapter';
-  updateView(node: Node, index: number): void {
-    node.getComponent(ItemMailComponent)?.setData(this.getItem(index));
-  }
-}
+/** `selected`: `QXmail.type.SYSTEM` (default) or `CUSTOMSERVICE`. */
+export type QXmailOptions = QXTabListOptions;
 
-export interface QXmailOptions extends QXPanelOptions {
-  /** The tab: `QXmail.type.SYSTEM` (default) or `CUSTOMSERVICE`. */
-  selected?: number;
-}
-
-interface MailList {
-  list: QXListView | null;
-  adapter: QXMailAdapter;
-  toggle: Toggle | null;
-  label: Label | null;
-}
-
-export class QXmail extends QXPanelBase {
+export class QXmail extends QXTabListScreen<QXMailRecord> {
   static override readonly QXName: string = 'QXmail';
   static readonly type = { SYSTEM: 1, CUSTOMSERVICE: 2 } as const;
 
-  declare _params: QXmailOptions;
-  declare private tab: number;
-  declare private lists: Record<number, MailList>;
   /** The lists have their data (the store held mail when built, or a refresh came). */
   declare private setUp: boolean;
   /** "全部领取" is off while its claims are out: until every one is answered, or the time-out. */
@@ -91,42 +70,42 @@ export class QXmail extends QXPanelBase {
 
   override initUI(): void {
     super.initUI();
-    this.tab =
-      this._params.selected === QXmail.type.CUSTOMSERVICE ? QXmail.type.CUSTOMSERVICE : QXmail.type.SYSTEM;
+    this.startTabs([QXmail.type.SYSTEM, QXmail.type.CUSTOMSERVICE]);
     this.setUp = false;
-    this.lists = {};
     this.claimAllLock = new QXRequestLock(this);
     this.claimsOut = new Set();
     sessionFrame
       .servers()
-      .plaza?.addEventListener(
-        QX_PROTO.user.MailGetRewardRep,
-        (msg: Record<string, unknown>) => this.onClaimReply(msg),
-        this,
-      );
+      .plaza?.addEventListener(QX_PROTO.user.MailGetRewardRep, (msg) => this.onClaimReply(msg), this);
     withScreenAtlases(this, () => this.loadContent(MAIL_PREFAB, (content) => this.build(content)));
   }
 
   /** The mails of a list as drawn now. */
   mailsOf(tab: number): QXMailRecord[] {
-    return this.lists[tab]?.adapter.getDataSet() ?? [];
+    return this.rowsOf(tab);
   }
   /** The mails of the tab shown now. */
   get shownMails(): QXMailRecord[] {
-    return this.mailsOf(this.tab);
+    return this.mailsOf(this.selected);
   }
 
   private build(content: Node): void {
-    const mk = (list: string, toggle: string, label: string): MailList => ({
-      list: seek(content, list)?.getComponent(QXListView) ?? null,
-      adapter: new QXMailAdapter(),
-      toggle: seek(content, toggle)?.getComponent(Toggle) ?? null,
-      label: labelOf(content, label),
-    });
-    this.lists = {
-      [QXmail.type.SYSTEM]: mk('listViewSystemContent', 'toggleSystem', 'lblTogSystem'),
-      [QXmail.type.CUSTOMSERVICE]: mk('listViewCSContent', 'toggleCustomService', 'lblTogCustomService'),
-    };
+    const lists = this.buildTabs(
+      content,
+      {
+        [QXmail.type.SYSTEM]: {
+          list: 'listViewSystemContent',
+          toggle: 'toggleSystem',
+          label: 'lblTogSystem',
+        },
+        [QXmail.type.CUSTOMSERVICE]: {
+          list: 'listViewCSContent',
+          toggle: 'toggleCustomService',
+          label: 'lblTogCustomService',
+        },
+      },
+      () => new QXMailAdapter(),
+    );
     setText(labelOf(content, 'lblTitle'), lang('MAIL_TITLE'));
     setText(labelOf(content, 'lblTogSystem'), lang('MAIL_TOG_ANNC'));
     setText(labelOf(content, 'lblTogCustomService'), lang('MAIL_TOG_MAIL'));
@@ -139,44 +118,19 @@ export class QXmail extends QXPanelBase {
     tap('btnClose', () => this.close());
     tap('btnReadAll', () => this.readAll());
     tap('btnGetAll', () => this.getAll(seek(content, 'btnGetAll')));
-    for (const tab of [QXmail.type.SYSTEM, QXmail.type.CUSTOMSERVICE]) {
-      const t = this.lists[tab]!.toggle;
-      if (t) onClick(t.node, () => this.showTab(tab), false);
-    }
-    this.showTab(this.tab);
+    this.showTab(this.selected);
     if (QXMailApi.getMailSources().length > 0) this.fillLists();
     // Hooked also on a screen opened before any mail came, so that its lists still page on.
-    for (const l of Object.values(this.lists)) l.list?.scrollToBottomEvent(() => this.onBottom());
+    for (const l of lists.lists) l.scrollToBottomEvent(() => this.onBottom());
     QXSEventManager.addEventListener(QXEventNames.MAIL_LIST_REFRESH, () => this.refresh(), this);
-  }
-
-  private showTab(tab: number): void {
-    this.tab = tab;
-    for (const [id, l] of Object.entries(this.lists)) {
-      const mine = Number(id) === tab;
-      if (l.list) l.list.node.active = mine;
-      if (mine) l.toggle?.check();
-      if (l.label)
-        l.label.node.color = Color.fromHex(mine ? QXColor.yellow_tog_select : QXColor.blue_tog_noselect);
-    }
   }
 
   private fillLists(): void {
     this.setUp = true;
     const { system, service } = splitMails(QXMailApi.getMailSources());
-    this.setList(QXmail.type.SYSTEM, system);
-    this.setList(QXmail.type.CUSTOMSERVICE, service);
-  }
-
-  private setList(tab: number, mails: QXMailRecord[]): void {
-    const l = this.lists[tab];
-    if (!l) return;
-    l.adapter.setDataSet(mails);
-    if (!l.list) return;
-    l.list.content?.removeAllChildren();
-    l.list.setAdapter(l.adapter);
-    l.list.scrollToBottom();
-    l.list.scrollToTop();
+    // Both lists show from the top.
+    this.lists?.set(QXmail.type.SYSTEM, system, true);
+    this.lists?.set(QXmail.type.CUSTOMSERVICE, service, true);
   }
 
   private onBottom(): void {
@@ -214,8 +168,8 @@ export class QXmail extends QXPanelBase {
     });
   }
 
-  private onClaimReply(msg: Record<string, unknown> | null | undefined): void {
-    if (!this.claimsOut.delete(Number(msg?.['id']))) return;
+  private onClaimReply(msg: QXProtoMessages['user.MailGetRewardRep'] | null | undefined): void {
+    if (!this.claimsOut.delete(Number(msg?.id))) return;
     if (this.claimsOut.size === 0) this.claimAllLock.release();
   }
 }

@@ -1,12 +1,12 @@
 // Today's red-packet ranking: asked of the game server once when the screen is built, drawn
 // from every ranking reply while it lives (the server's own line first is the player's and
 // is not shown; lines without money or rank are skipped).
-import { Component, Label, Node, Sprite, registerComponent } from '@engine';
+import { Component, Label, Node, Sprite } from '@engine';
 import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { sessionModels } from '../../../model/sessionModels';
 import { ext } from '../../../ext';
 import { registerQX } from '../../../qx';
-import { AbsAdapter } from '../../common/component/AbsAdapter';
+import { fillList, registerRow } from '../../common/component/listRows';
 import { QXListView } from '../../common/component/QXListView';
 import { onClick } from '../../common/QXViewLinks';
 import { QXPanelBase } from '../../common/panels/QXPanelBase';
@@ -50,14 +50,7 @@ export class ItemRedRankComponent extends Component {
     setText(labelOf(n, 'lblRedNum'), hundredthsText(Number(line.score) || 0));
   }
 }
-registerComponent('ItemRedRankComponent', ItemRedRankComponent);
-
-export class QXRedRankAdapter extends AbsAdapter<RankLine> {
-  static readonly QXName = 'QXRedRankAdapter';
-  updateView(node: Node, index: number): void {
-    node.getComponent(ItemRedRankComponent)?.setData(this.getItem(index));
-  }
-}
+export class QXRedRankAdapter extends registerRow(ItemRedRankComponent, 'QXRedRankAdapter') {}
 
 export class QXRedRank extends QXPanelBase {
   static override readonly QXName: string = 'QXRedRank';
@@ -97,10 +90,7 @@ export class QXRedRank extends QXPanelBase {
     const rows = redRankRows(m.list as RankLine[], Number(sessionModels.user().getUid()) || 0);
     if (rows) this.rows = rows;
     this.adapter ??= new QXRedRankAdapter();
-    this.adapter.setDataSet(this.rows);
-    if (!this.listView) return;
-    this.listView.content?.removeAllChildren();
-    this.listView.setAdapter(this.adapter);
+    fillList(this.listView, this.adapter, this.rows);
   }
 }
 

@@ -1,10 +1,10 @@
 // What every row of a ranking board does alike, in the hall's win boards and in both mini-games'
 // side panels: it keeps the entry it was last given (rows are reused while the list scrolls, so a
 // picture that arrives late checks it still belongs), its adapter hands it the entry of its
-// index, and its place and reward cells are set or cleared on every fill.
+// index (`registerRow`, `ui/common/component/listRows.ts`), and its place and reward cells are
+// set or cleared on every fill.
 import { Component, Sprite, type Node } from '@engine';
 import { ext } from '../../../ext';
-import { AbsAdapter } from '../../common/component/AbsAdapter';
 import { labelOf, seek, setText } from '../service/serviceKit';
 
 /** A board row: `setData` keeps the entry and paints it with `_initData`. */
@@ -27,19 +27,6 @@ export abstract class QXBoardRow<T> extends Component {
   }
 
   abstract _initData(): void;
-}
-
-/** The row component class an adapter fills. */
-export type RowClass<T> = new () => Component & { setData(entry: T | null | undefined): void };
-
-/** Gives each row node the entry of its index. */
-export class QXRowAdapter<T> extends AbsAdapter<T> {
-  constructor(private readonly row: RowClass<T>) {
-    super();
-  }
-  updateView(node: Node, index: number): void {
-    node.getComponent(this.row)?.setData(this.getItem(index));
-  }
 }
 
 /**
@@ -107,17 +94,4 @@ export function showRewardCell(
         }
       : null,
   );
-}
-
-/** The adapter class named `name` (its `QXName`) that fills rows of `row`. */
-export function rowAdapter<T>(
-  name: string,
-  row: RowClass<T>,
-): { new (): QXRowAdapter<T>; readonly QXName: string } {
-  return class extends QXRowAdapter<T> {
-    static readonly QXName = name;
-    constructor() {
-      super(row);
-    }
-  };
 }

@@ -3,6 +3,7 @@
 // decides every move; the screen shows the amounts its replies carry and mirrors the carried
 // beans into the user record so the hall follows.
 import { QX_OPTYPE } from '../../../net/QXOptypes';
+import type { QXProtoMessages } from '../../../net/QXProtoTypes';
 import { instantiate, Prefab, Sprite, Toggle, type EditBox, type Node } from '@engine';
 import { QXEventNames, QXExtraEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
@@ -123,16 +124,8 @@ export class QXSafe extends QXPanelBase {
   private build(root: Node): void {
     this.root = root;
     const server = safeServer();
-    server?.addEventListener(
-      QXEventNames.USER_BANK_OPERATE_REP,
-      (m: Record<string, unknown>) => this._onBankOperateRep(m),
-      this,
-    );
-    server?.addEventListener(
-      QXEventNames.USER_SET_SECONDPWD_REP,
-      (m: Record<string, unknown>) => this._onSetSecondPwdRep(m),
-      this,
-    );
+    server?.addEventListener(QXEventNames.USER_BANK_OPERATE_REP, (m) => this._onBankOperateRep(m), this);
+    server?.addEventListener(QXEventNames.USER_SET_SECONDPWD_REP, (m) => this._onSetSecondPwdRep(m), this);
     QXSEventManager.addEventListener(
       QXExtraEventNames.BINDPHONENUMSUC,
       () => {
@@ -304,17 +297,17 @@ export class QXSafe extends QXPanelBase {
     });
   }
 
-  _onBankOperateRep(msg: Record<string, unknown>): void {
+  _onBankOperateRep(msg: QXProtoMessages['user.BankOperateRep']): void {
     if (!this.isValid) return;
     this.confirmLock.release();
-    const result = Number(msg['result']);
+    const result = Number(msg.result);
     if (result !== 0) {
-      QXSViewManager.showAlert({ text: langEntry('BANK_OPERATE_ERR', msg['result']), plain: true });
+      QXSViewManager.showAlert({ text: langEntry('BANK_OPERATE_ERR', msg.result), plain: true });
       return;
     }
-    this.bank = { gold: replyAmount(msg['gold']), bankgold: replyAmount(msg['bankgold']) };
+    this.bank = { gold: replyAmount(msg.gold), bankgold: replyAmount(msg.bankgold) };
     this.updataHintStatus();
-    const optype = Number(msg['optype']);
+    const optype = Number(msg.optype);
     const done = langEntry('BANK_OPERATE_ERR', 0);
     if (this.selected === SAFE_TAB.DEPOSIT && optype === BANK.DEPOSIT) toast(lang('SAFE_DEPOSIT') + done);
     else if (this.selected === SAFE_TAB.DRAW && optype === BANK.DRAW) toast(lang('SAFE_DRAW') + done);
@@ -328,7 +321,7 @@ export class QXSafe extends QXPanelBase {
     this.forms.onClickResetPwd();
   }
 
-  _onSetSecondPwdRep(msg: Record<string, unknown>): void {
+  _onSetSecondPwdRep(msg: QXProtoMessages['user.SetSecondPwdRep']): void {
     if (this.isValid) this.forms.onReply(msg);
   }
 

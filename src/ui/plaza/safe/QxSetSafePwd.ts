@@ -3,6 +3,7 @@
 // however the alert is closed) and the alert's OK goes on to the safe box.
 import { type Node } from '@engine';
 import { QXEventNames } from '../../../event/QXEventNames';
+import type { QXProtoMessages } from '../../../net/QXProtoTypes';
 import { registerQX } from '../../../qx';
 import { QXRequestLock } from '../../common/component/QXRequestLock';
 import { QXPanelBase } from '../../common/panels/QXPanelBase';
@@ -47,11 +48,7 @@ export class QxSetSafePwd extends QXPanelBase {
   }
 
   private build(root: Node): void {
-    safeServer()?.addEventListener(
-      QXEventNames.USER_SET_SECONDPWD_REP,
-      (m: Record<string, unknown>) => this.onReply(m),
-      this,
-    );
+    safeServer()?.addEventListener(QXEventNames.USER_SET_SECONDPWD_REP, (m) => this.onReply(m), this);
     const first = findField(root, 'lblSetPwd', 'setPwdInput', 'lineSetPwd');
     const second = findField(root, 'lblConfirmPwd', 'confirmPwdInput', 'lineConfirmPwd');
     this.first = first;
@@ -81,13 +78,13 @@ export class QxSetSafePwd extends QXPanelBase {
     this.lock.send(this.btnConfirm, () => safeServer()?.setSecondPwd?.(a, b) ?? false);
   }
 
-  private onReply(msg: Record<string, unknown>): void {
+  private onReply(msg: QXProtoMessages['user.SetSecondPwdRep']): void {
     if (!this.isValid) return;
     this.lock.release();
-    const ok = Number(msg['result']) === 0;
+    const ok = Number(msg.result) === 0;
     if (ok) markSafePassword();
     QXSViewManager.showAlert({
-      text: langEntry('SET_SECONDPWD_ERR', msg['result']),
+      text: langEntry('SET_SECONDPWD_ERR', msg.result),
       plain: true,
       func: ok
         ? () => {

@@ -4,6 +4,7 @@
 import { type Node } from '@engine';
 import { QXUserApi } from '../../../api/user/QXUserApi';
 import type { QXWebReply } from '../../../api/QXWebApi';
+import type { QXProtoMessages } from '../../../net/QXProtoTypes';
 import { sessionModels } from '../../../model/sessionModels';
 import { QXRequestLock } from '../../common/component/QXRequestLock';
 import { QXSViewManager } from '../../common/QXSViewManager';
@@ -171,12 +172,12 @@ export class SafePwdForms {
     });
   }
 
-  onReply(msg: Record<string, unknown>): void {
+  onReply(msg: QXProtoMessages['user.SetSecondPwdRep']): void {
     this.changeLock.release();
     this.resetLock.release();
     // The server holds a password now: the record says so however the alert is closed.
-    if (Number(msg['result']) === 0) markSafePassword();
-    QXSViewManager.showAlert({ text: langEntry('SET_SECONDPWD_ERR', msg['result']), plain: true });
+    if (Number(msg.result) === 0) markSafePassword();
+    QXSViewManager.showAlert({ text: langEntry('SET_SECONDPWD_ERR', msg.result), plain: true });
   }
 
   stop(): void {

@@ -10,6 +10,7 @@ import { ItemAvatarSelectComponent, type AvatarCellRecord } from './ItemAvatarSe
 import {
   AVATAR_COUNT,
   MODIFY_REP,
+  type ModifyReply,
   applyProfileChange,
   avatarId,
   avatarIndexOf,
@@ -58,11 +59,7 @@ export class QXChangeAvatar extends QXPanelBase {
     const title: Label | null = labelOf(content, 'lblTitle');
     const confirmLabel = labelOf(content, 'lblConfirm');
     this.layout = seek(content, 'avatarsLayout');
-    plazaServer()?.addEventListener(
-      MODIFY_REP,
-      (msg: Record<string, unknown>) => this.onModifyRep(msg),
-      this,
-    );
+    plazaServer()?.addEventListener(MODIFY_REP, (msg) => this.onModifyRep(msg), this);
     setText(title, lang('CHANGE_AVATAR'));
     setText(confirmLabel, lang('CONFIRM_CHANGE'));
     const close = seek(content, 'btnClose');
@@ -113,7 +110,7 @@ export class QXChangeAvatar extends QXPanelBase {
     this.saveLock.send(button, () => plaza()?.modifyUserInfo({ imageid: this.submitted }) ?? false);
   }
 
-  private onModifyRep(msg: Record<string, unknown>): void {
+  private onModifyRep(msg: ModifyReply): void {
     this.saveLock.release();
     const verdict = judgeModifyReply(msg);
     if (!verdict.ok) {

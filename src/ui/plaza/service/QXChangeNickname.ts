@@ -8,6 +8,7 @@ import { QXRequestLock } from '../../common/component/QXRequestLock';
 import { QXPanelBase } from '../../common/panels/QXPanelBase';
 import {
   MODIFY_REP,
+  type ModifyReply,
   applyProfileChange,
   closeRoleInfo,
   judgeModifyReply,
@@ -37,11 +38,7 @@ export class QXChangeNickname extends QXPanelBase {
   private build(content: Node): void {
     closeRoleInfo();
     this.input = editOf(content, 'nickNameInput');
-    plazaServer()?.addEventListener(
-      MODIFY_REP,
-      (msg: Record<string, unknown>) => this.onModifyRep(msg),
-      this,
-    );
+    plazaServer()?.addEventListener(MODIFY_REP, (msg) => this.onModifyRep(msg), this);
     setText(labelOf(content, 'lblTitle'), lang('CHANGE_NICKNAME'));
     setText(labelOf(content, 'lblNickName'), lang('NICKNAME'));
     setText(labelOf(content, 'lblConfirm'), lang('CONFIRM_CHANGE'));
@@ -58,7 +55,7 @@ export class QXChangeNickname extends QXPanelBase {
     this.saveLock.send(button, () => plaza()?.modifyUserInfo({ nickname: this.submitted }) ?? false);
   }
 
-  private onModifyRep(msg: Record<string, unknown>): void {
+  private onModifyRep(msg: ModifyReply): void {
     this.saveLock.release();
     const verdict = judgeModifyReply(msg);
     if (!verdict.ok) {

@@ -2,7 +2,7 @@
 // ready to draw, a friend still playing, invite), the extra packet for five finished
 // friends, the activity dates and rules, sharing the invitation, and the draws through the
 // game server.
-import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { Node, instantiate, Prefab, type Label, type Sprite } from '@engine';
 import { QXUserApi } from '../../../api/user/QXUserApi';
 import type { QXWebReply } from '../../../api/QXWebApi';
@@ -114,11 +114,7 @@ export class QXDailyRed extends QXPanelBase {
       hasGetImg: spriteOf(seek(content, 'bgExtra'), 'hasGetImg'),
     };
     this.parts = p;
-    plazaServer()?.addEventListener(
-      GET_REWARD_REP,
-      (msg: Record<string, unknown>) => this.onRecvGetRewRep(msg),
-      this,
-    );
+    plazaServer()?.addEventListener(GET_REWARD_REP, (msg) => this.onRecvGetRewRep(msg), this);
     setText(p.lblTitle);
     setText(p.lblTips, langEntry('INVITE_FRIENDS_TIPS', 'TIPS'));
     if (p.btnClose) onClick(p.btnClose, () => this.close());
@@ -249,11 +245,11 @@ export class QXDailyRed extends QXPanelBase {
 
   // ---- replies ------------------------------------------------------------------------------
 
-  private onRecvGetRewRep(msg: Record<string, unknown>): void {
-    const optype = num(msg['optype']);
+  private onRecvGetRewRep(msg: QXProtoMessages['user.GetRewardRep']): void {
+    const optype = num(msg.optype);
     if (optype !== DRAW_INVITE && optype !== DRAW_EXTRA) return;
     this.drawLock.release();
-    const result = msg['result'] === undefined || msg['result'] === null ? 0 : num(msg['result']);
+    const result = msg.result === undefined || msg.result === null ? 0 : num(msg.result);
     if (result !== 0) {
       const refusal = refusalText(optype, result);
       if (refusal) {
@@ -265,7 +261,7 @@ export class QXDailyRed extends QXPanelBase {
     const record = sessionModels.user().getUserinfo();
     bookDraw(record, optype);
     writeUserRecord(record);
-    const amount = drawAmount(Array.isArray(msg['params']) ? (msg['params'] as unknown[]) : null);
+    const amount = drawAmount(Array.isArray(msg.params) ? msg.params : null);
     if (amount !== null) {
       sessionFrame.showViewByName(
         'QXGetRewardSuccess',

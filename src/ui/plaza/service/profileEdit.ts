@@ -1,6 +1,6 @@
 // What the avatar and nickname dialogs share: the built-in avatar ids, judging the game
 // server's answer to a profile change, and going back to the role-info screen.
-import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { QX_VIEW } from '../../../event/QXViewNames';
 import { QXEventNames } from '../../../event/QXEventNames';
 import { QXSEventManager } from '../../../event/QXSEventManager';
@@ -11,6 +11,8 @@ import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { isWebAddress, lang, langEntry, num, writeUserRecord } from './serviceKit';
 
 export const MODIFY_REP = QX_PROTO.user.ModifyUserInfoRep;
+/** The server's answer to a profile change. */
+export type ModifyReply = QXProtoMessages['user.ModifyUserInfoRep'];
 export const AVATAR_COUNT = 8;
 export const AVATAR_ID_PREFIX = 'icon_head';
 export const AVATAR_PICTURE_PREFIX = 'plaza/texture/hall/icon_head';
@@ -46,9 +48,9 @@ export interface ModifyVerdict {
  * shows the text of its `rname`; one without a known `rname` shows the general failure text,
  * except that an unknown `rname` beside `result` 0 shows nothing, as the table has no text.
  */
-export function judgeModifyReply(msg: Record<string, unknown>): ModifyVerdict {
-  const result = msg['result'] === undefined || msg['result'] === null ? 0 : num(msg['result']);
-  const rname = msg['rname'] === undefined || msg['rname'] === null ? 0 : num(msg['rname']);
+export function judgeModifyReply(msg: Partial<ModifyReply>): ModifyVerdict {
+  const result = msg.result === undefined || msg.result === null ? 0 : num(msg.result);
+  const rname = msg.rname === undefined || msg.rname === null ? 0 : num(msg.rname);
   if (result === 0 && rname === 0) return { ok: true, text: langEntry('MODIFY_USERINFO_ERR', 0) };
   const named = rname !== 0 ? langEntry('MODIFY_USERINFO_ERR', rname) : '';
   if (named) return { ok: false, text: named };

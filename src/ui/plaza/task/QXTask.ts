@@ -2,7 +2,7 @@
 // and claim states, followed by the fishing tasks of the extra information, on a diamond tab
 // and a gold-bean tab. A row leads to where its task is done, claims its reward, or shows it
 // claimed. Claims go to the game server, or for the fishing tasks to the web service.
-import { Color, Component, Label, Node, ProgressBar, Sprite, Toggle, registerComponent } from '@engine';
+import { Color, Component, Node, ProgressBar, Sprite, registerComponent } from '@engine';
 import { QXUserApi } from '../../../api/user/QXUserApi';
 import { QXNative } from '../../../bridge/QXNative';
 import { QXWXUtil } from '../../../bridge/QXWXUtil';
@@ -13,16 +13,15 @@ import { QXSMainLogic } from '../../../logic/QXSMainLogic';
 import { QXColor } from '../../../model/QXColor';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { sessionModels } from '../../../model/sessionModels';
-import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { withScreenAtlases } from '../activity/screenAtlases';
 import { registerQX } from '../../../qx';
 import { QXStringUtils } from '../../../utils/QXStringUtils';
 import { AbsAdapter } from '../../common/component/AbsAdapter';
-import { QXListView } from '../../common/component/QXListView';
 import { onClick } from '../../common/QXViewLinks';
-import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBase';
 import { GOODS_ICON_DIR } from '../goods/ItemGoodComponent';
 import { labelOf, lang, plaza, plazaServer, seek, setText, writeUserRecord } from '../service/serviceKit';
+import { QXTabListScreen, type QXTabListOptions } from '../tabLists';
 import {
   FISH_TASK_KIND,
   buildTaskRows,
@@ -126,61 +125,42 @@ export class QXTaskAdapter extends AbsAdapter<TaskRow> {
   }
 }
 
-export interface QXTaskOptions extends QXPanelOptions {
-  selected?: number;
-}
+/** `selected`: `QXTask.type.DIAMOND` (default) or `COIN`. */
+export type QXTaskOptions = QXTabListOptions;
 
-interface TaskList {
-  list: QXListView | null;
-  adapter: QXTaskAdapter;
-  toggle: Toggle | null;
-  label: Label | null;
-}
-
-export class QXTask extends QXPanelBase {
+export class QXTask extends QXTabListScreen<TaskRow> {
   static override readonly QXName: string = 'QXTask';
   static readonly type = { DIAMOND: 1, COIN: 2 } as const;
 
-  declare _params: QXTaskOptions;
-  declare selected: number;
-  declare private lists: Record<number, TaskList>;
   declare private hasConfig: boolean;
 
   override initUI(): void {
     super.initUI();
-    this.selected = this._params.selected === QXTask.type.COIN ? QXTask.type.COIN : QXTask.type.DIAMOND;
-    this.lists = {};
+    this.startTabs([QXTask.type.DIAMOND, QXTask.type.COIN]);
     this.hasConfig = false;
     withScreenAtlases(this, () => this.loadContent(TASK_PREFAB, (root) => this.build(root)));
   }
 
-  /** The rows of a tab as last set. */
-  rowsOf(tab: number): TaskRow[] {
-    return this.lists[tab]?.adapter.getDataSet() ?? [];
-  }
-
   private build(root: Node): void {
     const actions: TaskRowActions = { doTask: (r) => this.doTask(r), claim: (r) => this.claim(r) };
-    const mk = (list: string, toggle: string, label: string): TaskList => ({
-      list: seek(root, list)?.getComponent(QXListView) ?? null,
-      adapter: new QXTaskAdapter(actions),
-      toggle: seek(root, toggle)?.getComponent(Toggle) ?? null,
-      label: labelOf(root, label),
-    });
-    this.lists = {
-      [QXTask.type.DIAMOND]: mk('listViewDiamondContent', 'toggleDiamondTask', 'lblTogDiamond'),
-      [QXTask.type.COIN]: mk('listViewCoinContent', 'toggleCoinTask', 'lblTogCoin'),
-    };
+    this.buildTabs(
+      root,
+      {
+        [QXTask.type.DIAMOND]: {
+          list: 'listViewDiamondContent',
+          toggle: 'toggleDiamondTask',
+          label: 'lblTogDiamond',
+        },
+        [QXTask.type.COIN]: { list: 'listViewCoinContent', toggle: 'toggleCoinTask', label: 'lblTogCoin' },
+      },
+      () => new QXTaskAdapter(actions),
+    );
     setText(labelOf(root, 'lblTitle'), lang('TASK'));
     setText(labelOf(root, 'lblTogDiamond'), `${lang('DIAMOND')}${lang('TASK')}`);
     setText(labelOf(root, 'lblTogCoin'), `${lang('COIN')}${lang('TASK')}`);
     setText(labelOf(root, 'lblTimeTips'), lang('DAILY_TASK_TIPS'));
     const close = seek(root, 'btnClose');
     if (close) onClick(close, () => this.close());
-    for (const tab of [QXTask.type.DIAMOND, QXTask.type.COIN]) {
-      const t = this.lists[tab]!.toggle;
-      if (t) onClick(t.node, () => this.showTab(tab), false);
-    }
     this.fill();
     plazaServer()?.addEventListener(QX_PROTO.user.GetDayTaskRewardRep, (m) => this.onClaimReply(m), this);
     QXSEventManager.addEventListener(QXEventNames.WEB_GET_TASK_REWARD_SUC, () => this.refresh(), this);
@@ -206,16 +186,8 @@ export class QXTask extends QXPanelBase {
       return;
     }
     this.hasConfig = true;
-    this.setList(QXTask.type.DIAMOND, tabs.diamond);
-    this.setList(QXTask.type.COIN, tabs.coin);
-  }
-
-  private setList(tab: number, rows: TaskRow[]): void {
-    const l = this.lists[tab];
-    if (!l) return;
-    l.adapter.setDataSet(rows);
-    l.list?.content?.removeAllChildren();
-    l.list?.setAdapter(l.adapter);
+    this.lists?.set(QXTask.type.DIAMOND, tabs.diamond);
+    this.lists?.set(QXTask.type.COIN, tabs.coin);
   }
 
   /** Only the tab on show is built again; the other keeps its rows until the next opening. */
@@ -223,18 +195,7 @@ export class QXTask extends QXPanelBase {
     if (!this.hasConfig) return;
     const tabs = this.taskTabs();
     if (!tabs) return;
-    this.setList(this.selected, this.selected === QXTask.type.DIAMOND ? tabs.diamond : tabs.coin);
-  }
-
-  private showTab(tab: number): void {
-    this.selected = tab;
-    for (const [id, l] of Object.entries(this.lists)) {
-      const mine = Number(id) === tab;
-      if (l.list) l.list.node.active = mine;
-      if (mine) l.toggle?.check();
-      if (l.label)
-        l.label.node.color = Color.fromHex(mine ? QXColor.yellow_tog_select : QXColor.blue_tog_noselect);
-    }
+    this.lists?.set(this.selected, this.selected === QXTask.type.DIAMOND ? tabs.diamond : tabs.coin);
   }
 
   private doTask(r: TaskRow): void {
@@ -276,7 +237,7 @@ export class QXTask extends QXPanelBase {
     if (!plaza()?.getDayTaskReward(r.id)) sessionFrame.warn('tasks: the claim could not be sent:', r.id);
   }
 
-  private onClaimReply(msg: { result?: unknown; taskid?: unknown }): void {
+  private onClaimReply(msg: QXProtoMessages['user.GetDayTaskRewardRep']): void {
     if (Number(msg?.result) === 0) {
       sessionFrame.showToast({ text: lang('GET_REWARD_SUC') });
       const record = { ...sessionModels.user().getUserinfo() };

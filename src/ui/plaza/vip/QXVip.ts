@@ -12,18 +12,17 @@ import {
   ProgressBar,
   Sprite,
   instantiate,
-  registerComponent,
 } from '@engine';
 import { QX_VIEW } from '../../../event/QXViewNames';
 import { QXColor } from '../../../model/QXColor';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { sessionModels } from '../../../model/sessionModels';
-import { QX_PROTO } from '../../../net/QXProtoTypes';
+import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { withScreenAtlases } from '../activity/screenAtlases';
 import { registerQX } from '../../../qx';
 import { QXStringUtils } from '../../../utils/QXStringUtils';
 import { QXUtils } from '../../../utils/QXUtils';
-import { AbsAdapter } from '../../common/component/AbsAdapter';
+import { registerRow } from '../../common/component/listRows';
 import { QXListView } from '../../common/component/QXListView';
 import { loadRes, onClick } from '../../common/QXViewLinks';
 import { QXPanelBase } from '../../common/panels/QXPanelBase';
@@ -107,14 +106,7 @@ export class ItemVipDetailComponent extends Component {
     );
   }
 }
-registerComponent('ItemVipDetailComponent', ItemVipDetailComponent);
-
-export class QXVipAdapter extends AbsAdapter<VipLevel> {
-  static readonly QXName = 'QXVipAdapter';
-  updateView(node: Node, index: number): void {
-    node.getComponent(ItemVipDetailComponent)?.setData(this.getItem(index));
-  }
-}
+export class QXVipAdapter extends registerRow(ItemVipDetailComponent, 'QXVipAdapter') {}
 
 export class QXVip extends QXPanelBase {
   static override readonly QXName: string = 'QXVip';
@@ -258,7 +250,7 @@ export class QXVip extends QXPanelBase {
     );
   }
 
-  private onReply(msg: { optype?: unknown; result?: unknown; strreward?: unknown }): void {
+  private onReply(msg: QXProtoMessages['user.GetRewardRep']): void {
     if (Number(msg?.optype) !== VIP_OPTYPE) return;
     const result = msg.result === undefined || msg.result === null ? 0 : Number(msg.result);
     if (result !== 0) {

@@ -1,8 +1,7 @@
 // The last day's or last week's final win ranking: built once from the lines it is given.
-import { registerComponent } from '@engine';
 import { registerQX } from '../../../qx';
 import { QXUtils } from '../../../utils/QXUtils';
-import { rowAdapter, type QXRowAdapter } from '../rank/boardRow';
+import { registerRow, type QXRowAdapter } from '../../common/component/listRows';
 import { QXLastBoardPanel, QXLastBoardRow, type QXLastBoardOptions } from '../rank/lastBoard';
 import { lastWinRankRows, WIN_RANK_KIND, type RankLine } from '../rank/rankRules';
 
@@ -22,9 +21,7 @@ export class ItemLastWinRankComponent extends QXLastBoardRow<LastLine> {
     return QXUtils._getWinRankReward(line.type, Number(line.ranking) || 0);
   }
 }
-registerComponent('ItemLastWinRankComponent', ItemLastWinRankComponent);
-
-export const QXLastWinRankAdapter = rowAdapter('QXLastWinRankAdapter', ItemLastWinRankComponent);
+export const QXLastWinRankAdapter = registerRow(ItemLastWinRankComponent, 'QXLastWinRankAdapter');
 
 export type QXLastWinRankOptions = QXLastBoardOptions;
 

@@ -2,15 +2,14 @@
 // rank earns, the player's own score and rank, and the last period's final list. The last
 // reply is kept on the plaza configuration while it lives, so a second opening shows it at
 // once while the fresh one is on its way. Rewards are claimed at the tables, never here.
-import { Color, Component, Label, LabelOutline, Node, Sprite, Toggle, registerComponent } from '@engine';
+import { Component, Node, Sprite } from '@engine';
 import { QX_PROTO, type QXProtoMessages } from '../../../net/QXProtoTypes';
 import { sessionFrame } from '../../../model/sessionSeam';
 import { sessionModels } from '../../../model/sessionModels';
-import { QXColor } from '../../../model/QXColor';
 import { ext } from '../../../ext';
 import { registerQX } from '../../../qx';
 import { QXTexts } from '../../../utils/QXTexts';
-import { AbsAdapter } from '../../common/component/AbsAdapter';
+import { fillList, registerRow } from '../../common/component/listRows';
 import { QXListView } from '../../common/component/QXListView';
 import { QXSViewManager } from '../../common/QXSViewManager';
 import { onClick } from '../../common/QXViewLinks';
@@ -18,7 +17,6 @@ import { QXPanelBase, type QXPanelOptions } from '../../common/panels/QXPanelBas
 import { QXPanelEffect } from '../../common/panels/QXPanelEffect';
 import { labelOf, plaza, plazaServer, seek, setText, spriteOf } from '../service/serviceKit';
 import {
-  ownLineTexts,
   rankName,
   rewardCell,
   winRankPeriod,
@@ -27,12 +25,22 @@ import {
   type WinRankRow,
 } from '../rank/rankRules';
 import { QXLastWinRank } from './QXLastWinRank';
-import { showAvatar } from '../hall/avatarView';
+import {
+  checkPeriodToggle,
+  DAY_WEEK_LABELS,
+  loadOwnAvatar,
+  paintOwnLine,
+  paintPeriodTabs,
+  rankTip,
+  showPeriodBoard,
+} from '../rank/dayWeekBoard';
 
 export const WIN_RANK_PREFAB = 'plaza/ui/prefab/winrank/winRank';
 export const WIN_RANK_CACHE = 'WinRankDiamondData';
 const WIN_RANK_OPTYPE = 5;
 const FM = 'fruitmachine/texture/rank/';
+/** The two boards' list views. */
+const LISTS = { day: 'listDayRankContent', week: 'listWeekRankContent' };
 
 /** Reward pictures of a win-rank row by goods id. */
 export const WIN_REWARD_ART: Record<number, string> = {
@@ -40,10 +48,6 @@ export const WIN_REWARD_ART: Record<number, string> = {
   1: `${FM}bg_reward_red`,
   3: `${FM}bg_reward_diamond`,
 };
-
-export function rankTip(sub: string): string {
-  return QXTexts.entry('FM_RANK_TIPS', sub);
-}
 
 export class ItemWinRankComponent extends Component {
   static readonly QXName = 'ItemWinRankComponent';
@@ -85,14 +89,7 @@ export class ItemWinRankComponent extends Component {
     if (rewardNum) rewardNum.string = String(cell.count);
   }
 }
-registerComponent('ItemWinRankComponent', ItemWinRankComponent);
-
-export class QXWinRankAdapter extends AbsAdapter<WinRankRow> {
-  static readonly QXName = 'QXWinRankAdapter';
-  updateView(node: Node, index: number): void {
-    node.getComponent(ItemWinRankComponent)?.setData(this.getItem(index));
-  }
-}
+export class QXWinRankAdapter extends registerRow(ItemWinRankComponent, 'QXWinRankAdapter') {}
 
 export interface QXWinRankOptions extends QXPanelOptions {
   /** "diamonds" from the card tables; "goldbeans" when missing (nothing is asked then). */
@@ -141,8 +138,8 @@ export class QXWinRank extends QXPanelBase {
   private build(content: Node): void {
     this.content = content;
     const p = this.periods;
-    p[WIN_RANK_KIND.DAY]!.list = seek(content, 'listDayRankContent')?.getComponent(QXListView) ?? null;
-    p[WIN_RANK_KIND.WEEK]!.list = seek(content, 'listWeekRankContent')?.getComponent(QXListView) ?? null;
+    p[WIN_RANK_KIND.DAY]!.list = seek(content, LISTS.day)?.getComponent(QXListView) ?? null;
+    p[WIN_RANK_KIND.WEEK]!.list = seek(content, LISTS.week)?.getComponent(QXListView) ?? null;
     plazaServer()?.addEventListener(
       QX_PROTO.user.RedcoinRankingListRep,
       (m) => this._onRecvRedCoinRankingRep(m),
@@ -159,7 +156,7 @@ export class QXWinRank extends QXPanelBase {
     tap('toggleDay', () => this._onClickTog(WIN_RANK_KIND.DAY), false);
     tap('btnLastRank', () => this._onClickLastRank(), false);
     this._onClickTog(this.selected);
-    this.showAvatar();
+    loadOwnAvatar(content);
     if (this.kind !== 'diamonds') return;
     const title = seek(content, 'title');
     ext.loadSpriteFrame(title?.getComponent(Sprite), `${FM}title_rank_2`, () => {
@@ -172,18 +169,7 @@ export class QXWinRank extends QXPanelBase {
   }
 
   initFontFamily(): void {
-    for (const name of [
-      'lblTogWeek',
-      'lblTogDay',
-      'titMyWin',
-      'lblMyWin',
-      'titMyRank',
-      'lblMyRank',
-      'lblTips',
-      'lblExtTips',
-      'lblRankTips',
-    ])
-      setText(labelOf(this.content, name));
+    for (const name of [...DAY_WEEK_LABELS, 'lblExtTips']) setText(labelOf(this.content, name));
   }
 
   override initUILanguage(): void {
@@ -195,44 +181,21 @@ export class QXWinRank extends QXPanelBase {
     setText(labelOf(c, 'lblExtTips'), QXTexts.entry('WIN_RANK_TIPS', 'EXT_TIPS'));
   }
 
-  private showAvatar(): void {
-    showAvatar(spriteOf(this.content, 'iconAvatar'), sessionModels.user().getUserinfo()['imageid']);
-  }
-
   _onClickTog(kind: number): void {
-    const name = kind === WIN_RANK_KIND.DAY ? 'toggleDay' : 'toggleWeek';
-    const toggle = seek(this.content, name)?.getComponent(Toggle);
-    if (toggle) toggle.isChecked = true;
+    checkPeriodToggle(this.content, kind);
     this.selected = kind;
     this._updataUI();
   }
 
   _updataUI(): void {
-    const c = this.content;
-    const day = this.periods[WIN_RANK_KIND.DAY]!;
-    const week = this.periods[WIN_RANK_KIND.WEEK]!;
-    if (day.list) day.list.node.active = false;
-    if (week.list) week.list.node.active = false;
-    setText(
-      labelOf(c, 'titMyWin'),
-      rankTip(this.kind === 'diamonds' ? 'TIT_MYWIN_DIAMOND' : 'TIT_MYWIN_COIN'),
-    );
     const isWeek = this.selected === WIN_RANK_KIND.WEEK;
-    paintTab(labelOf(c, 'lblTogWeek'), isWeek);
-    paintTab(labelOf(c, 'lblTogDay'), !isWeek);
-    setText(labelOf(c, 'lblRankTips'), rankTip(isWeek ? 'LAST_WEEK_RANK' : 'LAST_DAY_RANK'));
-    const shown = isWeek ? week : day;
-    this.writeOwn(shown.own);
-    if (shown.list) shown.list.node.active = true;
+    paintPeriodTabs(this.content, isWeek);
+    const own = this.periods[isWeek ? WIN_RANK_KIND.WEEK : WIN_RANK_KIND.DAY]!.own;
+    showPeriodBoard(this.content, LISTS, isWeek, this.kind === 'diamonds', own);
   }
 
   private writeOwn(own: RankLine | null): void {
-    const t = ownLineTexts(own);
-    setText(labelOf(this.content, 'lblMyWin'), t.score);
-    setText(
-      labelOf(this.content, 'lblMyRank'),
-      t.rank === null ? rankTip('NO_RANK') : sessionFrame.format(rankTip('RANK'), t.rank),
-    );
+    paintOwnLine(this.content, own);
   }
 
   _onRecvRedCoinRankingRep(m: QXProtoMessages['user.RedcoinRankingListRep']): void {
@@ -253,12 +216,7 @@ export class QXWinRank extends QXPanelBase {
         period.own = read.own;
         this.writeOwn(read.own);
       }
-      period.adapter.setDataSet(read.rows);
-      if (!period.list) return;
-      period.list.content?.removeAllChildren();
-      period.list.setAdapter(period.adapter);
-      period.list.scrollToBottom(false);
-      period.list.scrollToTop(false);
+      fillList(period.list, period.adapter, read.rows, true);
     };
     fill(WIN_RANK_KIND.DAY, m.list as RankLine[]);
     fill(WIN_RANK_KIND.WEEK, m.list1 as RankLine[]);
@@ -277,13 +235,6 @@ export class QXWinRank extends QXPanelBase {
   override close(closeParams: unknown = null): void {
     super.close(closeParams);
   }
-}
-
-function paintTab(label: Label | null, selected: boolean): void {
-  if (!label) return;
-  label.node.color = Color.fromHex(selected ? QXColor.white : QXColor.fm_tog_unsel);
-  const outline = label.node.getComponent(LabelOutline);
-  if (outline) outline.color = Color.fromHex(selected ? QXColor.fm_tog_sel : QXColor.white);
 }
 
 registerQX(QXWinRank);
