@@ -5,11 +5,28 @@
 // on both sides.
 import { director } from '@engine/core/Director';
 import type { Node } from '@engine/core/Node';
-import { worldRectToPage, type PixiBackend } from '@engine/pixi';
-import { Container, Sprite as PixiSprite, Texture, type WebGLRenderer } from 'pixi.js';
+import type { PixiBackend } from '@engine/pixi';
+import { QXReport } from '../src/manager/QXReport';
+import { Container, Matrix, Sprite as PixiSprite, Texture, Ticker, type WebGLRenderer } from 'pixi.js';
 
-/** One drawn thing in one frame: page pixels of its box's centre and size, its turn in radians. */
-export type ReplayItem = [x: number, y: number, w: number, h: number, rotation: number];
+/** One drawn thing in one frame as Pixi drew it: its picture and its place, turn and scale on the stage. */
+export interface ReplayItem {
+  texture: Texture;
+  x: number;
+  y: number;
+  rotation: number;
+  scaleX: number;
+  scaleY: number;
+  anchorX: number;
+  anchorY: number;
+}
+
+/** Bullets in flight at the table: by seat (1-4, relayed shots) and the player's own. */
+export interface BulletCount {
+  total: number;
+  own: number;
+  bySeat: Record<number, number>;
+}
 
 declare global {
   interface Window {
@@ -17,11 +34,14 @@ declare global {
       /** Waits for the GPU (reads one pixel back). */
       drain(): void;
       /**
-       * What the frame drew that the replay stands in for: every shown fish and bullet's box.
-       * Read straight from the scene, so the bench's own garbage between frames stays small
-       * (the test hook's full node list was swept on the table's time).
+       * Keeps what the frame drew that the replay stands in for: every shown fish and bullet,
+       * with the picture Pixi drew it from; answers how many. Read straight from the scene and
+       * Pixi, so the bench's own garbage between frames stays small (the test hook's full node
+       * list was swept on the table's time).
        */
-      record(): ReplayItem[];
+      record(): number;
+      /** The table's bullets in flight, read from the table (untimed bookkeeping). */
+      bullets(): BulletCount;
       /** Milliseconds the back-end's sync and submit took since the last call. */
       takeDrawMs(): number;
       /**
@@ -34,15 +54,43 @@ declare global {
       calls(step: () => void): { draws: number; binds: number };
       /** Pixi objects drawn now (shown all the way up), counted by the labels of their first ancestors. */
       census(depth: number): [string, number][];
-      /** Moves raw Pixi sprites through the frames; answers the script ms of each frame. */
-      replay(frames: ReplayItem[][]): number[];
+      /**
+       * Moves raw Pixi sprites through the kept frames on a Pixi ticker (its listener places
+       * the sprites and renders, as a raw Pixi game's frame does), then forgets them; answers
+       * the script ms of every `per` frames together, one sample each.
+       */
+      replay(per: number): number[];
     };
   }
 }
 
 const FISH_NAME = /^fish\d+$/;
 
+/** The frames recorded since the last replay. */
+const kept: ReplayItem[][] = [];
+
+function firstSprite(c: Container): PixiSprite | null {
+  for (const k of c.children) {
+    if (k instanceof PixiSprite) return k;
+    const deeper = firstSprite(k);
+    if (deeper) return deeper;
+  }
+  return null;
+}
+
+const scratch = new Matrix();
+function decompose(m: Matrix): Omit<ReplayItem, 'texture' | 'anchorX' | 'anchorY'> {
+  scratch.copyFrom(m);
+  const t = { position: { x: 0, y: 0 }, scale: { x: 1, y: 1 }, pivot: { x: 0, y: 0 }, skew: { x: 0, y: 0 }, rotation: 0 };
+  scratch.decompose(t as never);
+  return { x: t.position.x, y: t.position.y, rotation: t.rotation, scaleX: t.scale.x, scaleY: t.scale.y };
+}
+
 export function installReplayBench(backend: PixiBackend): void {
+  // The bench measures the table as it ships. The debug page it runs logs every network message
+  // to the console, which the attached browser tooling then serialises: a shipped page logs
+  // nothing (its switch is off unless the address asks), so neither does the bench's.
+  QXReport.configure({ logOn: () => false });
   const buf = new Uint8Array(4);
   const drain = (): void => {
     const gl = (backend.renderer as WebGLRenderer).gl as WebGL2RenderingContext | undefined;
@@ -127,14 +175,42 @@ export function installReplayBench(backend: PixiBackend): void {
         if (!n.activeInHierarchy) return;
         const name = n.name;
         if (name === 'bullet' || FISH_NAME.test(name)) {
-          const r = worldRectToPage(backend.fit, n.getBoundingBoxToWorld());
-          out.push([r.x + r.width / 2, r.y + r.height / 2, r.width, r.height, 0]);
+          const c = (n.renderData as { container?: Container } | null)?.container;
+          if (c) {
+            const sprite = c instanceof PixiSprite ? c : firstSprite(c);
+            const m = (sprite ?? c).worldTransform;
+            // Pixi's own split of the matrix, untimed: the raw side writes the parts.
+            const t = decompose(m);
+            out.push({
+              texture: sprite?.texture ?? Texture.WHITE,
+              ...t,
+              anchorX: sprite?.anchor.x ?? 0.5,
+              anchorY: sprite?.anchor.y ?? 0.5,
+            });
+          }
         }
         const kids = n.children;
         for (let i = 0; i < kids.length; i++) walk(kids[i]!);
       };
       const scene = director.getScene();
       if (scene) walk(scene);
+      kept.push(out);
+      return out.length;
+    },
+    bullets() {
+      const out: BulletCount = { total: 0, own: 0, bySeat: {} };
+      type Table = { bulletTb?: { bulletInfo: { own: boolean; roleId: number } }[] };
+      const tables: Table[] = [];
+      director.getScene()?.walk((n) => {
+        const c = n.getComponent('QXFishPlay') as unknown as Table | null;
+        if (c) tables.push(c);
+        return tables.length > 0;
+      });
+      for (const b of tables[0]?.bulletTb ?? []) {
+        out.total++;
+        if (b.bulletInfo.own) out.own++;
+        else out.bySeat[b.bulletInfo.roleId + 1] = (out.bySeat[b.bulletInfo.roleId + 1] ?? 0) + 1;
+      }
       return out;
     },
     calls(step) {
@@ -185,20 +261,23 @@ export function installReplayBench(backend: PixiBackend): void {
       drawMs = 0;
       return ms;
     },
-    replay(frames) {
+    replay(per) {
+      const frames = kept.splice(0);
       const stage = new Container();
       const most = Math.max(0, ...frames.map((f) => f.length));
-      // Page pixels to the renderer's own units.
-      const k = 1 / (backend.renderer.resolution || 1);
       const sprites = Array.from({ length: most }, () => {
         const s = new PixiSprite(Texture.WHITE);
         s.anchor.set(0.5);
         stage.addChild(s);
         return s;
       });
-      const out: number[] = [];
-      for (const frame of frames) {
-        const t0 = performance.now();
+      const ticker = new Ticker();
+      ticker.autoStart = false;
+      ticker.stop();
+      let frame: ReplayItem[] = [];
+      // A raw Pixi game's frame: the ticker's listener moves every sprite to its place on its
+      // path and the renderer draws the stage.
+      ticker.add(() => {
         for (let i = 0; i < most; i++) {
           const s = sprites[i]!;
           const item = frame[i];
@@ -207,15 +286,33 @@ export function installReplayBench(backend: PixiBackend): void {
             continue;
           }
           s.visible = true;
-          s.position.set(item[0] * k, item[1] * k);
-          s.width = item[2] * k;
-          s.height = item[3] * k;
-          s.rotation = item[4];
+          if (s.texture !== item.texture) s.texture = item.texture;
+          if (s.anchor.x !== item.anchorX || s.anchor.y !== item.anchorY) s.anchor.set(item.anchorX, item.anchorY);
+          s.position.set(item.x, item.y);
+          s.rotation = item.rotation;
+          s.scale.set(item.scaleX, item.scaleY);
         }
         backend.renderer.render(stage);
-        out.push(performance.now() - t0);
+      });
+      const out: number[] = [];
+      let sum = 0;
+      let n = 0;
+      let now = performance.now();
+      for (const f of frames) {
+        frame = f;
+        now += 1000 / 60;
+        const t0 = performance.now();
+        ticker.update(now);
+        sum += performance.now() - t0;
         drain();
+        if (++n === per) {
+          out.push(sum / n);
+          sum = 0;
+          n = 0;
+        }
       }
+      if (n > 0) out.push(sum / n);
+      ticker.destroy();
       stage.destroy({ children: true });
       return out;
     },

@@ -806,17 +806,30 @@ export class FlatGroup {
 
   /** One frame: each lane's plan once, then each member in order. */
   step(dt: number, host: FlatGroupHost): void {
-    for (const lane of this.lanes) {
+    const lanes = this.lanes;
+    for (let i = 0; i < lanes.length; i++) {
+      const lane = lanes[i]!;
+      // Emptied first whatever follows: a lane whose members all left (as when their scene
+      // goes) would otherwise take a branch the optimised loop had never seen and throw away
+      // its code, for the next group stepped to wait for it to be optimised again.
+      lane.ops = 0;
       if (lane.shared > 0) lane.plan(dt);
-      else lane.ops = 0;
     }
     const n = this.count;
     let m = 0;
     this.turn = 0;
+    // The plan of the lane last applied, held in locals: most groups have one lane, so this is
+    // read once a frame rather than once a member. Plans do not change while members apply them.
+    let last: Lane | null = null;
+    let kinds: Uint8Array = NO_KINDS;
+    let ops = 0;
+    let opRow: Int32Array = NO_ROWS;
+    let opK: Float64Array = NO_KS;
+    let opStart: Uint8Array = NO_KINDS;
     try {
       while (m < n) {
         try {
-          for (; m < n; m++) {
+          members: for (; m < n; m++) {
             this.turn = m;
             const st = this.state[m]!;
             if (st === GONE) continue;
@@ -830,14 +843,73 @@ export class FlatGroup {
               if (st === SHARED) this._leave(m, true);
               continue;
             }
-            if (st === SHARED) {
-              const lane = this.lanes[this.laneOf[m]!]!;
-              if (this.apply(m, t, lane) && lane.over && this.state[m] === SHARED)
-                host.removeAction(this.actions[m]);
-            } else {
+            if (st !== SHARED) {
               const a = this.actions[m]!;
               if (a._running && this.runners[m]!.advance(dt) && a._running) host.removeAction(a);
+              continue;
             }
+            const lane = this.lanes[this.laneOf[m]!]!;
+            if (lane !== last) {
+              last = lane;
+              kinds = lane.kind;
+              ops = lane.ops;
+              opRow = lane.opRow;
+              opK = lane.opK;
+              opStart = lane.opStart;
+            }
+            // The lane's plan applied to this member's node, each row from the member's own
+            // state, as FlatRunner.run applies it; written out here rather than in a method
+            // called per member (a call would box k on every row, and reload the plan).
+            const r0 = this.rowsAt[m]!;
+            for (let q = 0; q < ops; q++) {
+              const j = opRow[q]!;
+              const kind = kinds[j]!;
+              const o = r0 + j * STRIDE;
+              if (opStart[q] === 1) startRow(kind, o, t);
+              const k = opK[q]!;
+              // `store.pool` read each time, as a listener may grow it.
+              switch (kind) {
+                case K_MOVE_TO:
+                  t.setPosition(
+                    store.pool[o + S0]! + store.pool[o + S2]! * k,
+                    store.pool[o + S1]! + store.pool[o + S3]! * k,
+                  );
+                  break;
+                case K_MOVE_BY: {
+                  const sx = store.pool[o + S0]! + (t.x - store.pool[o + S2]!);
+                  const sy = store.pool[o + S1]! + (t.y - store.pool[o + S3]!);
+                  const px = sx + store.pool[o + A]! * k;
+                  const py = sy + store.pool[o + B]! * k;
+                  store.pool[o + S0] = sx;
+                  store.pool[o + S1] = sy;
+                  store.pool[o + S2] = px;
+                  store.pool[o + S3] = py;
+                  t.setPosition(px, py);
+                  break;
+                }
+                case K_SCALE_TO:
+                case K_SCALE_BY: {
+                  const sx = store.pool[o + S0]!;
+                  const sy = store.pool[o + S1]!;
+                  t.setScale(sx + (store.pool[o + S2]! - sx) * k, sy + (store.pool[o + S3]! - sy) * k);
+                  break;
+                }
+                case K_ROTATE_TO:
+                  t.angle = store.pool[o + S0]! + store.pool[o + S1]! * k;
+                  break;
+                case K_ROTATE_BY:
+                  t.angle = store.pool[o + S0]! - store.pool[o + A]! * k;
+                  break;
+                case K_FADE_TO: {
+                  const from = store.pool[o + S0]!;
+                  t.opacity = from + (store.pool[o + A]! - from) * k;
+                  break;
+                }
+              }
+              // A listener of a change may stop the actions or destroy the node mid-plan.
+              if (this.state[m] !== SHARED || !t.isValid) continue members;
+            }
+            if (lane.over) host.removeAction(this.actions[m]);
           }
         } catch (err) {
           console.error('action step threw', err);
@@ -849,65 +921,11 @@ export class FlatGroup {
       this.turn = -1;
     }
   }
-
-  /** Applies the lane's plan to member m's node; false when it was halted meanwhile. */
-  private apply(m: number, t: Node, lane: Lane): boolean {
-    const r0 = this.rowsAt[m]!;
-    const kinds = lane.kind;
-    const ops = lane.ops;
-    const opRow = lane.opRow;
-    const opK = lane.opK;
-    const opStart = lane.opStart;
-    for (let q = 0; q < ops; q++) {
-      const j = opRow[q]!;
-      const kind = kinds[j]!;
-      const o = r0 + j * STRIDE;
-      if (opStart[q] === 1) startRow(kind, o, t);
-      const k = opK[q]!;
-      // As FlatRunner.run; `store.pool` read each time, as a listener may grow it.
-      switch (kind) {
-        case K_MOVE_TO:
-          t.setPosition(
-            store.pool[o + S0]! + store.pool[o + S2]! * k,
-            store.pool[o + S1]! + store.pool[o + S3]! * k,
-          );
-          break;
-        case K_MOVE_BY: {
-          const sx = store.pool[o + S0]! + (t.x - store.pool[o + S2]!);
-          const sy = store.pool[o + S1]! + (t.y - store.pool[o + S3]!);
-          const px = sx + store.pool[o + A]! * k;
-          const py = sy + store.pool[o + B]! * k;
-          store.pool[o + S0] = sx;
-          store.pool[o + S1] = sy;
-          store.pool[o + S2] = px;
-          store.pool[o + S3] = py;
-          t.setPosition(px, py);
-          break;
-        }
-        case K_SCALE_TO:
-        case K_SCALE_BY: {
-          const sx = store.pool[o + S0]!;
-          const sy = store.pool[o + S1]!;
-          t.setScale(sx + (store.pool[o + S2]! - sx) * k, sy + (store.pool[o + S3]! - sy) * k);
-          break;
-        }
-        case K_ROTATE_TO:
-          t.angle = store.pool[o + S0]! + store.pool[o + S1]! * k;
-          break;
-        case K_ROTATE_BY:
-          t.angle = store.pool[o + S0]! - store.pool[o + A]! * k;
-          break;
-        case K_FADE_TO: {
-          const from = store.pool[o + S0]!;
-          t.opacity = from + (store.pool[o + A]! - from) * k;
-          break;
-        }
-      }
-      if (this.state[m] !== SHARED || !t.isValid) return false;
-    }
-    return true;
-  }
 }
+
+const NO_KINDS = new Uint8Array(0);
+const NO_ROWS = new Int32Array(0);
+const NO_KS = new Float64Array(0);
 
 /** Reads the values a row starts from (start point, scale, angle, opacity) off the node. */
 function startRow(kind: number, o: number, t: Node): void {

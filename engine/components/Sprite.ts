@@ -51,6 +51,8 @@ export interface SpriteRenderState {
   frame: SpriteFrameLike | null;
   /** Drawn instead of the frame when it is missing: a rounded rectangle of `color` with `label`. */
   placeholder: { color: string; label: string } | null;
+  /** With a frame whose image has not arrived yet: draw nothing rather than the placeholder. */
+  quietWhileLoading?: boolean;
   type: SpriteType;
   fill: { type: FillType; start: number; range: number; centerX: number; centerY: number } | null;
 }
@@ -66,6 +68,20 @@ export class Sprite extends Component {
   private _fillCenterY = 0.5;
   private _sizeMode: SizeMode = 'custom';
   private loadTicket = 0;
+
+  /**
+   * A frame given but its image still on its way draws nothing instead of the placeholder box:
+   * for short-lived effects (a net, a flash) whose box would only blink for a frame or two.
+   */
+  get quietWhileLoading(): boolean {
+    return this._quiet;
+  }
+  set quietWhileLoading(v: boolean) {
+    if (v === this._quiet) return;
+    this._quiet = v;
+    markContentDirty(this);
+  }
+  private _quiet = false;
 
   override get renderKind(): string {
     return 'sprite';
@@ -173,6 +189,7 @@ export class Sprite extends Component {
       placeholder: this._frame
         ? null
         : { color: placeholderColor(path || (this.node?.name ?? '')), label: placeholderLabel(path) },
+      ...(this._quiet ? { quietWhileLoading: true } : {}),
       type: this._type,
       fill:
         this._type === 'filled'

@@ -26,7 +26,12 @@ export const RenderFlag = {
   /** A component's drawable content changed (frame, text, fill...). */
   CONTENT: 128,
   VISIBLE: 256,
-  ALL: 511,
+  /**
+   * The angle or the scale changed (set with TRANSFORM): a back-end can leave a display's turn
+   * and scale alone on the frames a node only moves, which are most of a moving node's frames.
+   */
+  LINEAR: 512,
+  ALL: 1023,
 } as const;
 
 const NodeEventType = {
@@ -164,6 +169,12 @@ export class Node {
   renderFlags: number = RenderFlag.ALL;
   /** Bumped on every visible change; cheap change detection for back-ends. */
   renderVersion = 0;
+  /**
+   * A back-end may hang its display object here. Up here with the other fields read each
+   * frame: the back-end's sync reads it for every changed node, and further down the object it
+   * would be one more cache line to load per node.
+   */
+  renderData: unknown = null;
   private _events: EventEmitter | null = null;
   private _destroyed = false;
   /** @internal maintained by activation; Scene overrides the root case. */
@@ -195,9 +206,6 @@ export class Node {
    * predicate accepts the world point (a Mask sets it). The node itself is not affected.
    */
   hitClip: ((worldPt: Vec2) => boolean) | null = null;
-
-  /** A back-end may hang its display object here. */
-  renderData: unknown = null;
 
   // Transform and opacity live in the shared array (see M_STRIDE).
   private get _x(): number {
@@ -375,21 +383,26 @@ export class Node {
   }
 
   // ---- transform ------------------------------------------------------------------------
+  // The position's accessors read and write the shared array themselves, and a move's
+  // bookkeeping is one method: this is the path every moving node takes each frame, and a
+  // chain of small calls is not always flattened by the optimising compiler.
   get x(): number {
-    return this._x;
+    return store.mats[this._mo + X]!;
   }
   set x(v: number) {
-    if (v === this._x) return;
-    this._x = v;
-    this._transformChanged(true);
+    const o = this._mo + X;
+    if (v === store.mats[o]) return;
+    store.mats[o] = v;
+    this._moved();
   }
   get y(): number {
-    return this._y;
+    return store.mats[this._mo + Y]!;
   }
   set y(v: number) {
-    if (v === this._y) return;
-    this._y = v;
-    this._transformChanged(true);
+    const o = this._mo + Y;
+    if (v === store.mats[o]) return;
+    store.mats[o] = v;
+    this._moved();
   }
   get position(): Vec2 {
     return new Vec2(this._x, this._y);
@@ -398,19 +411,21 @@ export class Node {
     this.setPosition(v.x, v.y);
   }
   setPosition(x: number | { x: number; y: number }, y?: number): void {
+    const m = store.mats;
+    const o = this._mo;
     let nx: number;
     let ny: number;
     if (typeof x === 'number') {
       nx = x;
-      ny = y ?? this._y;
+      ny = y ?? m[o + Y]!;
     } else {
       nx = x.x;
       ny = x.y;
     }
-    if (nx === this._x && ny === this._y) return;
-    this._x = nx;
-    this._y = ny;
-    this._transformChanged(true);
+    if (nx === m[o + X] && ny === m[o + Y]) return;
+    m[o + X] = nx;
+    m[o + Y] = ny;
+    this._moved();
   }
   getPosition(): Vec2 {
     return this.position;
@@ -506,11 +521,24 @@ export class Node {
     return new Size(this._width, this._height);
   }
 
+  /** _transformChanged(true) written out, for the moves made every frame. */
+  private _moved(): void {
+    this._localDirty = true;
+    if (epochSeen) {
+      transformEpoch++;
+      epochSeen = false;
+    }
+    if (this.renderFlags === 0) runtime.renderObserver?.nodeDirty?.(this);
+    this.renderFlags |= RenderFlag.TRANSFORM;
+    this.renderVersion++;
+    if (this._events) this._events.emit(NodeEventType.POSITION_CHANGED);
+  }
+
   private _transformChanged(position: boolean): void {
     this._localDirty = true;
     transformsChanged();
     if (!position) this._linearDirty = true;
-    this.markRenderDirty(RenderFlag.TRANSFORM);
+    this.markRenderDirty(position ? RenderFlag.TRANSFORM : RenderFlag.TRANSFORM | RenderFlag.LINEAR);
     if (position && this._events) this._events.emit(NodeEventType.POSITION_CHANGED);
   }
 

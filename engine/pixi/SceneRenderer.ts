@@ -41,10 +41,10 @@ export class NodeView {
    * display holding the sprite is three Pixi objects for Pixi to update and multiply each frame
    * a node moves, and most moving things (coins, fish, bullets, cards) are such nodes.
    */
-  container: Container = new Container();
+  container: Container;
   content: ContentEntry[] = [];
   /** Set while the node is drawn as a lone sprite: the component it draws. */
-  leaf: Sprite | null = null;
+  leaf: Sprite | null;
   /** The lone sprite's stretch from texture to content rect, multiplied into the node's scale. */
   readonly leafScale: LeafPlacement = { scaleX: 1, scaleY: 1 };
   /** Whether the lone sprite's component was enabled when its look was last synced. */
@@ -53,7 +53,18 @@ export class NodeView {
   angle = NaN;
   scaleX = NaN;
   scaleY = NaN;
-  constructor(readonly node: Node) {
+  /**
+   * Made in the form the node is drawn in from the start: a container made for a node that
+   * turns out a lone sprite would be destroyed at once, a throw-away object per node made (a
+   * shoal of fish, a scene of coins), and destroying it rewrites its fields to nothing, which
+   * makes the optimising compiler give up the code it built for Pixi's transform update.
+   */
+  constructor(
+    readonly node: Node,
+    leaf: Sprite | null,
+  ) {
+    this.leaf = leaf;
+    this.container = leaf ? new PixiSprite() : new Container();
     this.container.label = node.name;
   }
 }
@@ -69,9 +80,15 @@ function shownInPixi(c: Container): boolean {
 }
 
 export class SceneRenderer implements RenderObserver {
-  private dirty: Node[] = [];
-  /** The list synced last frame, emptied and kept for the next one (no new array a frame). */
-  private spare: Node[] = [];
+  /**
+   * Nodes dirtied since the last sync, in the order they were first dirtied: the first
+   * `dirtyCount` entries. The count is kept apart because emptying an array by its length
+   * drops its storage, and every frame would grow a new one node by node.
+   */
+  private dirty: (Node | null)[] = [];
+  private dirtyCount = 0;
+  /** The list synced last frame, kept with its storage for the next one (no new array a frame). */
+  private spare: (Node | null)[] = [];
   private animated = new Set<NodeView>();
   /** Components whose drawing failed and was reported (once each). */
   private reported = new WeakSet<Component>();
@@ -104,11 +121,11 @@ export class SceneRenderer implements RenderObserver {
 
   // ---- RenderObserver ----------------------------------------------------------------------
   nodeDirty(node: Node): void {
-    this.dirty.push(node);
+    this.dirty[this.dirtyCount++] = node;
   }
   childAdded(_parent: Node, child: Node): void {
     // A fresh node starts dirty without a nodeDirty call; the parent's ORDER sync builds it.
-    if (child.renderFlags !== 0 && viewOf(child)) this.dirty.push(child);
+    if (child.renderFlags !== 0 && viewOf(child)) this.dirty[this.dirtyCount++] = child;
   }
   childRemoved(): void {}
   componentAdded(): void {}
@@ -130,9 +147,14 @@ export class SceneRenderer implements RenderObserver {
     this.ctx.dt = dt;
     // Nodes dirtied while syncing (drawers measuring text, say) wait for the next frame.
     const list = this.dirty;
+    const count = this.dirtyCount;
     this.dirty = this.spare;
-    for (let i = 0; i < list.length; i++) {
+    this.spare = list;
+    this.dirtyCount = 0;
+    for (let i = 0; i < count; i++) {
       const node = list[i]!;
+      // Let go as it is read: the list keeps its length, and a destroyed node is not held on to.
+      list[i] = null;
       const flags = node.renderFlags;
       if (flags === 0 || !node.isValid) continue;
       const v = node.renderData;
@@ -143,8 +165,6 @@ export class SceneRenderer implements RenderObserver {
         this.syncLeaf(v, flags);
       } else this.syncNode(node);
     }
-    list.length = 0;
-    this.spare = list;
     for (const v of this.animated) {
       // What Pixi does not draw is not redrawn: a hidden player (a screen kept under the one
       // shown, an item of a closed list) would make Pixi rebuild its draw lists every frame. It
@@ -159,7 +179,7 @@ export class SceneRenderer implements RenderObserver {
   private ensureView(node: Node): NodeView {
     let v = viewOf(node);
     if (!v) {
-      v = new NodeView(node);
+      v = new NodeView(node, this.leafSpriteOf(node));
       node.renderData = v;
       node.renderFlags = RenderFlag.ALL;
     }
@@ -167,10 +187,12 @@ export class SceneRenderer implements RenderObserver {
   }
 
   private syncNode(node: Node): void {
+    const fresh = !viewOf(node);
     const v = this.ensureView(node);
     let flags = node.renderFlags;
     node.clearRenderFlags();
-    if (flags & (LOOK | RenderFlag.ORDER)) {
+    // A fresh view was made in its form just now; a kept one may have to change form.
+    if (!fresh && flags & (LOOK | RenderFlag.ORDER)) {
       const leaf = this.leafSpriteOf(node);
       if (leaf !== v.leaf) {
         this.swapContainer(v, leaf);
@@ -186,11 +208,13 @@ export class SceneRenderer implements RenderObserver {
       // toPixiTransform written out: this runs for every moving node each frame. A move alone
       // leaves rotation and scale as they are (Pixi re-derives its matrix terms on each write).
       c.position.set(node.x, -node.y);
-      const rotation = -node.angle * DEG;
-      if (c.rotation !== rotation) c.rotation = rotation;
-      const sx = node.scaleX;
-      const sy = node.scaleY;
-      if (c.scale.x !== sx || c.scale.y !== sy) c.scale.set(sx, sy);
+      if (flags & RenderFlag.LINEAR) {
+        const rotation = -node.angle * DEG;
+        if (c.rotation !== rotation) c.rotation = rotation;
+        const sx = node.scaleX;
+        const sy = node.scaleY;
+        if (c.scale.x !== sx || c.scale.y !== sy) c.scale.set(sx, sy);
+      }
     }
     if (flags & RenderFlag.OPACITY) c.alpha = node.opacity / 255;
     if (flags & SHOWN) c.visible = node.active && node.visible && node.opacity > 0;
@@ -249,24 +273,30 @@ export class SceneRenderer implements RenderObserver {
     }
     if (flags & (RenderFlag.TRANSFORM | LOOK)) {
       sp.position.set(node.x, -node.y);
-      // Most frames only move a sprite: its turn and scale are looked at when they differ from
-      // what was last handed to Pixi, which leaves Pixi's rotation and scale objects untouched.
-      const angle = node.angle;
-      const nsx = node.scaleX;
-      const nsy = node.scaleY;
-      if (flags & LOOK || angle !== v.angle || nsx !== v.scaleX || nsy !== v.scaleY) {
-        v.angle = angle;
-        v.scaleX = nsx;
-        v.scaleY = nsy;
-        const rotation = -angle * DEG;
-        if (sp.rotation !== rotation) sp.rotation = rotation;
-        const sx = nsx * v.leafScale.scaleX;
-        const sy = nsy * v.leafScale.scaleY;
-        if (sp.scale.x !== sx || sp.scale.y !== sy) sp.scale.set(sx, sy);
-      }
+      // Most frames only move a sprite: its turn and scale are looked at only when the node
+      // says they changed, and handed to Pixi only when they differ from what it was last
+      // given, which leaves Pixi's rotation and scale objects (and our copies) untouched.
+      if (flags & (RenderFlag.LINEAR | LOOK)) this.turnLeaf(v, sp, flags);
     }
     if (flags & RenderFlag.OPACITY) sp.alpha = node.opacity / 255;
     if (flags & (SHOWN | LOOK)) sp.visible = node.active && node.visible && node.opacity > 0 && v.leafShown;
+  }
+
+  /** The lone sprite's turn and scale: the node's, times the stretch of its texture. */
+  private turnLeaf(v: NodeView, sp: PixiSprite, flags: number): void {
+    const node = v.node;
+    const angle = node.angle;
+    const nsx = node.scaleX;
+    const nsy = node.scaleY;
+    if (!(flags & LOOK) && angle === v.angle && nsx === v.scaleX && nsy === v.scaleY) return;
+    v.angle = angle;
+    v.scaleX = nsx;
+    v.scaleY = nsy;
+    const rotation = -angle * DEG;
+    if (sp.rotation !== rotation) sp.rotation = rotation;
+    const sx = nsx * v.leafScale.scaleX;
+    const sy = nsy * v.leafScale.scaleY;
+    if (sp.scale.x !== sx || sp.scale.y !== sy) sp.scale.set(sx, sy);
   }
 
   /** Matches content entries to the node's drawable components; true when the list changed. */

@@ -3,7 +3,7 @@
 // the sprite's display inside) and follow a node in and out of that form.
 import './pixiInNode.js';
 import { Container, Rectangle, Sprite as PixiSprite, Texture } from 'pixi.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Sprite, type SpriteFrameLike } from '../components/Sprite.js';
 import { Mask } from '../components/Mask.js';
 import { director } from '../core/Director.js';
@@ -190,5 +190,117 @@ describe('lone sprites', () => {
     renderer.sync(0);
     expect(last.destroyed).toBe(true);
     expect(names()).toEqual(['before', 'after']);
+  });
+});
+
+describe('what a sync touches', () => {
+  /** A lone-sprite node at rest after a first sync, with its Pixi sprite's writes counted. */
+  function watched(scene: Node, name: string) {
+    const n = new Node(name);
+    n.addComponent(Sprite)!.spriteFrame = frame;
+    n.setContentSize(16, 8);
+    scene.addChild(n);
+    return n;
+  }
+  function spy(n: Node) {
+    const sp = viewOf(n)!.container as PixiSprite;
+    const writes = { moves: 0, turns: 0, scales: 0 };
+    const setPos = sp.position.set.bind(sp.position);
+    sp.position.set = (x?: number, y?: number) => (writes.moves++, setPos(x, y));
+    const setScale = sp.scale.set.bind(sp.scale);
+    sp.scale.set = (x?: number, y?: number) => (writes.scales++, setScale(x, y));
+    const proto = Object.getPrototypeOf(sp) as object;
+    let d: PropertyDescriptor | undefined;
+    for (let p: object | null = proto; p && !d; p = Object.getPrototypeOf(p) as object | null)
+      d = Object.getOwnPropertyDescriptor(p, 'rotation');
+    Object.defineProperty(sp, 'rotation', {
+      get: () => d!.get!.call(sp) as number,
+      set: (v: number) => (writes.turns++, d!.set!.call(sp, v)),
+    });
+    return { sp, writes };
+  }
+
+  it('a node changed several times between two syncs is synced once, with its last values; a node left alone is not synced', () => {
+    const { scene, renderer } = setup();
+    const a = watched(scene.canvas, 'a');
+    const b = watched(scene.canvas, 'b');
+    renderer.sync(0);
+    const wa = spy(a);
+    const wb = spy(b);
+    a.setPosition(1, 2);
+    a.setPosition(3, 4);
+    a.x = 5;
+    renderer.sync(0);
+    expect(wa.writes.moves).toBe(1);
+    expect([wa.sp.x, wa.sp.y]).toEqual([5, -4]);
+    expect(wb.writes).toEqual({ moves: 0, turns: 0, scales: 0 });
+    // Clean again, it is left alone, also when a later frame dirties fewer nodes than a
+    // busier one before it.
+    b.y = 6;
+    a.y = 6;
+    renderer.sync(0);
+    renderer.sync(0);
+    b.y = 7;
+    renderer.sync(0);
+    renderer.sync(0);
+    expect(wa.writes.moves).toBe(2);
+    expect(wb.writes.moves).toBe(2);
+    expect([wa.sp.y, wb.sp.y]).toEqual([-6, -7]);
+  });
+
+  it('a move leaves the sprite’s turn and scale alone; a turn or a scale is handed over in the next sync', () => {
+    const { scene, renderer } = setup();
+    const n = watched(scene.canvas, 'n');
+    n.angle = 30;
+    n.setScale(2, 0.5);
+    renderer.sync(0);
+    const { sp, writes } = spy(n);
+    const rotation = sp.rotation;
+    const scale = [sp.scale.x, sp.scale.y];
+    n.setPosition(9, 9);
+    renderer.sync(0);
+    expect(writes).toEqual({ moves: 1, turns: 0, scales: 0 });
+    expect(sp.rotation).toBe(rotation);
+    expect([sp.scale.x, sp.scale.y]).toEqual(scale);
+    n.angle = 90;
+    renderer.sync(0);
+    expect(sp.rotation).toBeCloseTo(-Math.PI / 2, 12);
+    n.setScale(-1, 3);
+    n.x = 1;
+    renderer.sync(0);
+    expect(sp.scale.x / scale[0]!).toBeCloseTo(-0.5, 12);
+    expect(sp.scale.y / scale[1]!).toBeCloseTo(6, 12);
+    expect(sp.x).toBe(1);
+    // Turned and turned back before the sync: nothing to hand over.
+    const turns = writes.turns;
+    n.angle = 45;
+    n.angle = 90;
+    renderer.sync(0);
+    expect(writes.turns).toBe(turns);
+  });
+
+  it('a lone-sprite node gets its Pixi sprite at once: no container is made for it and dropped', () => {
+    const { scene, renderer } = setup();
+    for (const name of ['a', 'b', 'c']) watched(scene.canvas, name);
+    const destroyed = vi.spyOn(Container.prototype, 'destroy');
+    try {
+      renderer.sync(0);
+      expect(destroyed).not.toHaveBeenCalled();
+    } finally {
+      destroyed.mockRestore();
+    }
+    for (const n of scene.canvas.children) expect(viewOf(n)!.container).toBeInstanceOf(PixiSprite);
+  });
+
+  it('a node dirtied and then destroyed before the sync is not synced, and its sprite goes', () => {
+    const { scene, renderer } = setup();
+    const n = watched(scene.canvas, 'n');
+    renderer.sync(0);
+    const { sp, writes } = spy(n);
+    n.setPosition(4, 4);
+    n.destroy();
+    renderer.sync(0);
+    expect(writes.moves).toBe(0);
+    expect(sp.destroyed).toBe(true);
   });
 });

@@ -32,12 +32,12 @@ function pngSize(file: string): { w: number; h: number } {
   return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
 }
 
-const atlases = new Map<string, { frames: AtlasFrame[]; texture: { w: number; h: number } }>();
+const atlases = new Map<string, { frames: AtlasFrame[]; texture: { w: number; h: number }; file: string }>();
 for (const f of walk(ASSETS).filter((p) => p.endsWith('.atlas.json'))) {
   const data = JSON.parse(readFileSync(f, 'utf8')) as { texture: string; frames: AtlasFrame[] };
   const path = f.slice(ASSETS.length + 1, -'.atlas.json'.length);
   const tex = join(f, '..', data.texture);
-  atlases.set(path, { frames: data.frames, texture: existsSync(tex) ? pngSize(tex) : { w: 0, h: 0 } });
+  atlases.set(path, { frames: data.frames, texture: existsSync(tex) ? pngSize(tex) : { w: 0, h: 0 }, file: tex });
 }
 
 /** The frame a sprite path resolves to, the way the loader looks: a picture, else an atlas entry. */
@@ -129,6 +129,27 @@ describe('generated art', () => {
     expect(atlases.size).toBeGreaterThan(0);
     expect(problems).toEqual([]);
   });
+
+  it('keeps apart the frames of atlases that share one texture', () => {
+    const byTexture = new Map<string, { atlas: string; f: AtlasFrame }[]>();
+    for (const [path, a] of atlases)
+      for (const f of a.frames) byTexture.set(a.file, [...(byTexture.get(a.file) ?? []), { atlas: path, f }]);
+    const shared = [...byTexture.values()].filter((list) => new Set(list.map((x) => x.atlas)).size > 1);
+    // The fish kinds draw from a few textures, not one a kind.
+    const kinds = [...atlases.keys()].filter((p) => /^fish\/animation\/fish\/fish\d+$/.test(p));
+    expect(kinds.length).toBeGreaterThan(20);
+    expect(new Set(kinds.map((p) => atlases.get(p)!.file)).size).toBeLessThanOrEqual(4);
+    const problems: string[] = [];
+    for (const list of shared)
+      for (let p = 0; p < list.length; p++)
+        for (let q = p + 1; q < list.length; q++) {
+          const { atlas: a, f: A } = list[p]!;
+          const { atlas: b, f: B } = list[q]!;
+          if (a !== b && A.x < B.x + B.w && B.x < A.x + A.w && A.y < B.y + B.h && B.y < A.y + A.h)
+            problems.push(`${a}/${A.name} overlaps ${b}/${B.name}`);
+        }
+    expect(problems).toEqual([]);
+  });
 });
 
 describe('card sheets', () => {
@@ -166,6 +187,19 @@ describe('card sheets', () => {
       }),
     );
     expect(sizes.size).toBe(1);
+  });
+
+  it("the fishing table's pictures load by their old paths from the shared textures", async () => {
+    eng = bootHeadless({ assets: new NodeFsAssetBackend(ASSETS) });
+    const a = await load('fish/animation/fish/fish1', SpriteAtlas);
+    const b = await load('fish/animation/fish/fish2', SpriteAtlas);
+    expect(a!.getSpriteFrames().length).toBeGreaterThan(0);
+    // Two kinds, one texture.
+    expect(a!.getSpriteFrames()[0]!.texture).toBe(b!.getSpriteFrames()[0]!.texture);
+    const bullet = await load('fish/texture/fish/bullet_1_01', SpriteFrame);
+    const seat = await load('fish/texture/catch_fish_ui/seat_base', SpriteFrame);
+    expect([bullet?.path, seat?.path]).toEqual(['fish/texture/fish/bullet_1_01', 'fish/texture/catch_fish_ui/seat_base']);
+    expect([bullet!.rect.width, seat!.rect.width]).toEqual([48, 340]);
   });
 
   it('the corner flags and a dialog frame load by their paths, the frame with its borders', async () => {

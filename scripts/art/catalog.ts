@@ -80,6 +80,12 @@ export interface Atlas {
   /** Resource path; the files are assets/<path>.atlas.json and assets/<path>.png. */
   path: string;
   frames: Frame[];
+  /**
+   * A texture shared with the other atlases that name it (a resource path in the same folder):
+   * their frames are packed together into assets/<sheet>.png, each atlas keeping its own index
+   * (and so its path). Pictures drawn together then draw from one texture.
+   */
+  sheet?: string;
 }
 export type Output = Picture | Atlas;
 
@@ -267,6 +273,30 @@ function cardSheet(withJokers: boolean): Frame[] {
     frames.push(frame('poker_black_joker_icon', CARD_W, CARD_H, () => jokerIcon(false), s));
   }
   return frames;
+}
+
+/** The fishing table's folders whose pictures are packed into the folder's atlas. */
+const TABLE_FOLDERS = ['fish/texture/fish', 'fish/texture/catch_fish_ui'];
+/**
+ * Pictures of those folders that stay files: the seabeds (a screen each, drawn alone), and the
+ * kinds' icons and catch badges, which the fish data names as files of their own.
+ */
+const TABLE_ALONE = /^fish\/texture\/(fish\/(bg_\d+|fish_\d+|ping|tuan)|catch_fish_ui\/\d+bei)$/;
+
+/** The table's pictures of TABLE_FOLDERS become frames of one atlas a folder, at the folder's path. */
+function tableAtlases(outputs: Output[]): Output[] {
+  const folders = new Map<string, Atlas>(TABLE_FOLDERS.map((path) => [path, { kind: 'atlas', path, frames: [] }]));
+  const rest: Output[] = [];
+  for (const o of outputs) {
+    const folder = o.kind === 'picture' ? folders.get(o.path.slice(0, o.path.lastIndexOf('/'))) : undefined;
+    if (!folder || o.kind !== 'picture' || TABLE_ALONE.test(o.path)) {
+      rest.push(o);
+      continue;
+    }
+    const { kind: _kind, path: _path, ...frame } = o;
+    folder.frames.push(frame);
+  }
+  return [...rest, ...folders.values()];
 }
 
 export function catalog(): Output[] {
@@ -533,8 +563,10 @@ export function catalog(): Output[] {
   // The fruit machine.
   for (const o of fruitArt()) add(o);
   for (const o of chainArt()) add(o);
-  // The fishing table.
-  for (const o of fishArt()) add(o);
+  // The fishing table. Its small pictures are the frames of their folder's atlas: the table
+  // draws them together, and one texture is bound once where one a picture was bound each.
+  // The rule panels' pictures stay files.
+  add(...tableAtlases(fishArt()));
   for (const o of fishRulesArt()) add(o);
   // The mini-games' side panels.
   for (const o of sidePanelArt()) add(o);

@@ -350,6 +350,27 @@ export const frameSize = (a: KindArt): [number, number] => {
   return [w + (w % 2), h + (h % 2)];
 };
 
+/** Texels a shared fish texture is filled to at most: room for the packer inside 2048 by 2048. */
+const SHEET_TEXELS = 2048 * 2048 * 0.5;
+
+/**
+ * The fish kinds' atlases share a few textures (in their folder, in catalog order, each filled
+ * to SHEET_TEXELS): the fish of a table then draw from three textures instead of one a kind.
+ */
+function withSheets(atlases: Atlas[]): Atlas[] {
+  let n = 1;
+  let used = 0;
+  return atlases.map((a) => {
+    const texels = a.frames.reduce((sum, f) => sum + (f.w * f.scale + 2) * (f.h * f.scale + 2), 0);
+    if (used > 0 && used + texels > SHEET_TEXELS) {
+      n++;
+      used = 0;
+    }
+    used += texels;
+    return { ...a, sheet: `fish/animation/fish/fish_sheet_${n}` };
+  });
+}
+
 function fishAtlas(a: KindArt): Atlas {
   const [w, h] = frameSize(a);
   const frames: Frame[] = [];
@@ -613,7 +634,7 @@ const picture = (path: string, w: number, h: number, body: () => string, scale =
 });
 
 export function fishArt(): (Picture | Atlas)[] {
-  const out: (Picture | Atlas)[] = FISH_ART.map(fishAtlas);
+  const out: (Picture | Atlas)[] = withSheets(FISH_ART.map(fishAtlas));
   const T = 'fish/texture';
   const UI = `${T}/catch_fish_ui`;
   out.push(

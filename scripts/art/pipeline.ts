@@ -88,10 +88,57 @@ export function packAtlas(a: Atlas): Packed {
   return { png, json: JSON.stringify({ texture, frames }, null, 1) + '\n' };
 }
 
+/**
+ * Packs the frames of atlases that share a texture into that one texture, drawn in one pass;
+ * answers the texture and each atlas's index, which names the shared texture.
+ */
+export function packShared(sheet: string, atlases: Atlas[]): { png: Buffer; json: Map<string, string> } {
+  const dir = (p: string): string => p.slice(0, p.lastIndexOf('/'));
+  for (const a of atlases) {
+    // The loader finds an atlas's texture beside its index.
+    if (dir(a.path) !== dir(sheet)) throw new Error(`${a.path}: its shared texture ${sheet} is in another folder`);
+    for (const f of a.frames) if (f.insets) throw new Error(`${a.path}/${f.name}: nine-slice frames are not shared`);
+  }
+  const packer = new MaxRectsPacker<IRectangle & { atlas: Atlas; frame: Frame }>(4096, 4096, 2, {
+    smart: true,
+    pot: true,
+    square: false,
+    allowRotation: false,
+    border: 1,
+  });
+  for (const atlas of atlases)
+    packer.addArray(
+      atlas.frames.map((frame) => {
+        const [width, height] = texels(frame);
+        return { width, height, x: 0, y: 0, atlas, frame };
+      }),
+    );
+  if (packer.bins.length !== 1) throw new Error(`${sheet}: frames do not fit one 4096 texture`);
+  const bin = packer.bins[0]!;
+  const at = new Map<Frame, { x: number; y: number }>();
+  let body = '';
+  for (const r of bin.rects) {
+    const [w, h] = texels(r.frame);
+    at.set(r.frame, { x: r.x, y: r.y });
+    body += nested(r.x, r.y, w, h, r.frame.w, r.frame.h, r.frame.body());
+  }
+  const png = renderPng(svgDoc(bin.width, bin.height, 1, body));
+  const texture = sheet.slice(sheet.lastIndexOf('/') + 1) + '.png';
+  const json = new Map<string, string>();
+  for (const a of atlases) {
+    const frames = a.frames.map((f) => {
+      const p = at.get(f)!;
+      const [w, h] = texels(f);
+      return { name: f.name, x: p.x, y: p.y, w, h };
+    });
+    json.set(a.path, JSON.stringify({ texture, frames }, null, 1) + '\n');
+  }
+  return { png, json };
+}
+
 function files(o: Output): string[] {
-  return o.kind === 'atlas'
-    ? [`assets/${o.path}.atlas.json`, `assets/${o.path}.png`]
-    : [`assets/${o.path}.png`];
+  if (o.kind !== 'atlas') return [`assets/${o.path}.png`];
+  return [`assets/${o.path}.atlas.json`, `assets/${o.sheet ?? o.path}.png`];
 }
 
 function write(rel: string, data: string | Buffer, outputs: Record<string, string>): void {
@@ -111,7 +158,17 @@ export function build(log: (s: string) => void = () => {}): Manifest {
   resetIds();
   const before = readManifest();
   const outputs: Record<string, string> = {};
+  const shared = new Map<string, Atlas[]>();
+  for (const o of catalog())
+    if (o.kind === 'atlas' && o.sheet) shared.set(o.sheet, [...(shared.get(o.sheet) ?? []), o]);
+  for (const [sheet, atlases] of shared) {
+    const packed = packShared(sheet, atlases);
+    write(`assets/${sheet}.png`, packed.png, outputs);
+    for (const [path, json] of packed.json) write(`assets/${path}.atlas.json`, json, outputs);
+    log(`sheet ${sheet}: ${atlases.map((a) => a.path.slice(a.path.lastIndexOf('/') + 1)).join(' ')}`);
+  }
   for (const o of catalog()) {
+    if (o.kind === 'atlas' && o.sheet) continue;
     if (o.kind === 'atlas') {
       const packed = packAtlas(o);
       write(`assets/${o.path}.png`, packed.png, outputs);

@@ -3,7 +3,7 @@
 // paths; then the leave button, the dialog and back to the hall.
 import assert from 'node:assert/strict';
 import type { E2ECase } from './harness.js';
-import { loginToHall, Road, withRoadPeer } from './mainRoadKit.js';
+import { endChainOnArrival, loginToHall, Road, withRoadPeer } from './mainRoadKit.js';
 
 type Info = {
   name: string;
@@ -42,6 +42,16 @@ async function clearPointOn(road: Road, f: Info): Promise<{ x: number; y: number
   return points.find((p) => !under(p)) ?? null;
 }
 
+/** Texts the hall draws that are no text of the running game's nodes (a name or amount both show). */
+async function hallOnlyTexts(road: Road): Promise<string[]> {
+  return road.t.page.evaluate(() => {
+    const hook = window.__qxTest!;
+    const hall = hook.nodes().filter((n) => n.path.includes('/QXHall/') && n.text);
+    const drawn = new Set(hook.drawnTexts());
+    return [...new Set(hall.map((n) => n.text!))].filter((s) => drawn.has(s));
+  });
+}
+
 export const cases: E2ECase[] = [
   {
     name: 'the fish tile opens a classic table where fish are drawn and swim',
@@ -52,12 +62,26 @@ export const cases: E2ECase[] = [
         peer.controls.gameControl('fish.seat', { seat: 3 });
         peer.controls.gameControl('fish.timers', { waveMs: 700 });
         await loginToHall(road);
+        const hallTexts = await hallOnlyTexts(road);
+        assert.ok(hallTexts.length > 0, 'the hall draws texts of its own');
         await road.step('the fish tile starts the table', async () => {
           await road.tap('QXGameItem_fish', 15000);
           await road.shown('catch_fish', 30000);
           await road.shown('rightDownSeat', 20000);
           await road.gone('QXLoading', 20000);
           await road.textShown('等待加入', 15000);
+          // The table covers the screen: the hall under it is not drawn, though it stays active.
+          const drawnHere = await t.page.evaluate((hall) => {
+            const hook = window.__qxTest!;
+            const drawn = new Set(hook.drawnTexts());
+            // A text the table shows too (a name, an amount) says nothing about the hall.
+            const others = new Set(
+              hook.nodes().filter((n) => n.activeInHierarchy && !n.path.includes('/QXHall/')).map((n) => n.text),
+            );
+            return hall.filter((s) => drawn.has(s) && !others.has(s));
+          }, hallTexts);
+          assert.deepEqual(drawnHere, [], 'hall texts drawn under the table');
+          assert.equal((await t.find('QXHall'))?.activeInHierarchy, true);
         });
         await road.step('fish are drawn from their atlases and move along their paths', async () => {
           await t.page.waitForFunction(
@@ -326,6 +350,16 @@ export const cases: E2ECase[] = [
           await road.gone('catch_fish', 20000);
           await road.shown('QXHall', 20000);
           await peer.controls.waitForFrame('game.GiveUpGameReq', { timeoutMs: 10000 });
+          // The hall is drawn again and answers taps. The screen is read as last drawn: a frame
+          // is let by first, as the table may have gone between two frames.
+          await t.frames(2);
+          const drawn = new Set(await t.page.evaluate(() => window.__qxTest?.drawnTexts() ?? []));
+          assert.ok(hallTexts.some((s) => drawn.has(s)), 'the hall is drawn again after the table');
+          // The hall's pop-up chain comes on the way back, as on arrival: it goes first.
+          await endChainOnArrival(road);
+          await road.tap('btnMore');
+          await road.shown('btnMining');
+          await t.screenshot('fish-back-in-hall');
         });
       });
     },

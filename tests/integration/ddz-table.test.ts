@@ -365,6 +365,32 @@ describe('bad input at the table', () => {
     expect(errors()).toEqual([]);
   });
 
+  it('ends a deal that holds no card id, so the server is not held for good', async () => {
+    await atBid();
+    const t = table()!;
+    const probe = { QXName: 'EmptyDealProbe' };
+    const shown: boolean[] = [];
+    QXSEventManager.addEventListener(
+      'MY_SHOW_CD_COLOCK',
+      (d) => void shown.push(!!(d as { show: boolean }).show),
+      probe,
+    );
+    try {
+      feed('game.AddCard', { cardids: [999, -5] });
+      expect(c.console.some((l) => l.includes('not a card id'))).toBe(true);
+      expect(t.mySeat!._isShowAddAni).toBe(true);
+      expect(ddzServer()!.needCache).toBe(true);
+      // The pause after the last card (0.5 s), then the table's 0.6 s: about 66 frames.
+      await framesUntil(c, () => !ddzServer()!.needCache, 'the hold let go', 120);
+      expect(shown).toEqual([false, true]);
+      expect(t.mySeat!._isShowAddAni).toBe(false);
+      expect(t.mySeat!.hCardids).toEqual([]);
+      expect(errors()).toEqual([]);
+    } finally {
+      QXSEventManager.removeListenersByTarget(probe);
+    }
+  });
+
   it('stops the deal and its timers when the player leaves during the deal', async () => {
     peer.controls.gameControl('ddz.deal', { seed: 5, first: 1, seat: 1 });
     await sitAt(1001);

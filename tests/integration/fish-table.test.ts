@@ -21,6 +21,7 @@ import {
 } from '@engine';
 import { QXGameLauncher } from '../../src/games/common/QXGameLauncher';
 import { QXSSoundManager } from '../../src/manager/QXSSoundManager';
+import { QXSScheduleManager } from '../../src/manager/QXSScheduleManager';
 import { QXSViewManager } from '../../src/ui/common/QXSViewManager';
 import { QXSFishCfg } from '../../src/games/fish/QXSFishCfg';
 import type { QXFishPlay } from '../../src/games/fish/catchFish/QXFishPlay';
@@ -1033,6 +1034,54 @@ describe('resumed by the reconnect check', () => {
     expect(Number(own.getUserInfoData()['uid'])).toBe(me);
     expect(findNode(own.node, 'gun_layout')!.activeInHierarchy).toBe(true);
     expect(findNode(own.node, 'wait_layout')!.activeInHierarchy).toBe(false);
+  });
+});
+
+/** Whether the renderer draws the node: it and every node above it active and visible. */
+function drawn(n: Node | null): boolean {
+  if (!n) return false;
+  for (let at: Node | null = n; at; at = at.parent) if (!at.active || !at.visible) return false;
+  return true;
+}
+
+describe('the hall under the fishing table', () => {
+  it('is not drawn while the table covers it but keeps running; after leaving it is drawn and answers taps', async () => {
+    await toHall(c);
+    const hall = QXSViewManager.single.viewMap.get('QXHall')!;
+    expect(drawn(hall)).toBe(true);
+    const t = await sit(3);
+    expect([drawn(t.node), drawn(hall), hall.activeInHierarchy]).toEqual([true, false, true]);
+    // The hall's own frame work goes on under the table.
+    let ticks = 0;
+    QXSScheduleManager.schedule(() => void ticks++, hall, 0);
+    onTestFinished(() => QXSScheduleManager.unScheduleTarget(hall));
+    await c.kit.frames(1);
+    const before = ticks;
+    await c.kit.frames(10);
+    expect(ticks - before).toBe(10);
+    c.kit.tap('btnLeave');
+    await framesUntil(c, () => !!c.kit.find('btn_exit'), 'the leave dialog');
+    c.kit.tap('btn_exit');
+    await framesUntil(c, () => QXGameLauncher.runGameInfo === null, 'the way back');
+    expect(drawn(hall)).toBe(true);
+    await c.kit.frames(5);
+    QXSViewManager.closeAllAlert();
+    for (const name of [...QXSViewManager.single.viewOrder])
+      if (name !== 'QXHall') QXSViewManager.closeView(name);
+    c.kit.tap('btnMore');
+    expect(drawn(c.kit.find('btnMining'))).toBe(true);
+  });
+
+  it('a full table: the peer seats three bots beside the player when asked', async () => {
+    peer.controls.gameControl('fish.bots', { seats: 3 });
+    onTestFinished(() => void peer.controls.gameControl('fish.bots', { seats: 2 }));
+    const t = await sit(3);
+    await framesUntil(
+      c,
+      () => t._seats.filter((s) => Number(s.getUserInfoData()['uid']) > 0).length === 4,
+      'four seats taken',
+    );
+    expect(fishTables(peer.state).inspect(uid())!.guns.every((g) => g > 0)).toBe(true);
   });
 });
 

@@ -39,6 +39,28 @@ function setup() {
 }
 
 describe('sprite drawer', () => {
+  it.each([
+    ['a frame whose image is on its way draws the placeholder box', { frame: frame('pending') }, 'placeholder'],
+    [
+      'a quiet sprite draws nothing while its image is on its way',
+      { frame: frame('pending'), quietWhileLoading: true },
+      'none',
+    ],
+    [
+      'a quiet sprite without a frame still shows the missing picture',
+      { frame: null, placeholder: { color: '#808080', label: 'x' }, quietWhileLoading: true },
+      'placeholder',
+    ],
+  ] as const)('%s', (_title, over, mode) => {
+    const { node, d } = setup();
+    updateSpriteDisplay(d, state(over as Partial<SpriteRenderState>), node, ctx);
+    expect(d.qxMode).toBe(mode);
+    expect(d.qxBox !== null).toBe(mode === 'placeholder');
+    // The image arrives: the quiet sprite draws its picture.
+    updateSpriteDisplay(d, state({ ...over, frame: frameA } as Partial<SpriteRenderState>), node, ctx);
+    expect([d.qxMode, d.qxBox, d.qxSprite?.texture]).toEqual(['simple', null, red]);
+  });
+
   it('a frame clip swaps the texture of the same sprite instead of making a new one each frame', () => {
     const { node, d } = setup();
     updateSpriteDisplay(d, state({}), node, ctx);

@@ -216,7 +216,12 @@ export function updateSpriteDisplay(
 ): void {
   const tex = state.frame ? ctx.textures.textureFor(state.frame, node) : null;
   if (tex) drawTexture(d, node, state, tex, untrimmed);
-  else drawPlaceholder(d, node, state.placeholder ?? { color: '#808080', label: state.frame?.name ?? '' });
+  else if (state.frame && state.quietWhileLoading) {
+    if (d.qxMode !== 'none') {
+      clear(d);
+      d.qxMode = 'none';
+    }
+  } else drawPlaceholder(d, node, state.placeholder ?? { color: '#808080', label: state.frame?.name ?? '' });
 }
 
 /**

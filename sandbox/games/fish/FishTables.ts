@@ -169,6 +169,7 @@ export class FishTables {
     this.catchBoost = 1.2;
     this.alwaysCatch = false;
     this.botShots = true;
+    this.botSeats = 2;
     this.timers = { ...DEFAULT_FISH_TIMERS };
   }
 
@@ -624,8 +625,8 @@ export class FishTables {
       gone: false,
       private: false,
     };
-    // Two bots sit at seats the first player does not take.
-    for (const seatid of bots ? [1, 4, 2].filter((s) => s !== this.nextSeat).slice(0, 2) : []) {
+    // Two bots (or as many as asked) sit at seats the first player does not take.
+    for (const seatid of bots ? [1, 4, 2, 3].filter((s) => s !== this.nextSeat).slice(0, this.botSeats) : []) {
       const n = this.nextBot++;
       t.seats[seatid - 1] = {
         seatid,
@@ -870,6 +871,9 @@ export class FishTables {
 
   /** Whether bots fire and catch on each wave (tests turn it off). */
   botShots = true;
+
+  /** How many bots a new classic table seats (a full table of four has three beside the player). */
+  botSeats = 2;
 
   private addGold(s: Seat, delta: number): void {
     if (s.bot) {

@@ -118,7 +118,7 @@ export const fishModule: GameModule = {
     services.get(ctx.state)?.linkClosed(ctx.player.uid);
   },
   // Controls: "fish.seat" {seat} (the seat the next player gets), "fish.timers" {...},
-  // "fish.trace" {uid, fishes}, "fish.tide" {uid}, "fish.preset" {fishes} (a new table's first fish), "fish.catch" {boost, always, bots}, "fish.aim" {uid, seat, fishid}, "fish.inspect" {uid}, "fish.vip" {create, join, silent, buy, buySub, use}, "fish.reset".
+  // "fish.trace" {uid, fishes}, "fish.tide" {uid}, "fish.preset" {fishes} (a new table's first fish), "fish.catch" {boost, always, bots}, "fish.bots" {seats} (bots at a new table, 0-3), "fish.aim" {uid, seat, fishid}, "fish.inspect" {uid}, "fish.vip" {create, join, silent, buy, buySub, use}, "fish.reset".
   control(env, operation, body) {
     const tables = fishTables(env.state);
     switch (operation) {
@@ -141,6 +141,9 @@ export const fishModule: GameModule = {
         tables.alwaysCatch = body.always === true;
         tables.botShots = body.bots !== false;
         return { ok: true, value: tables.catchBoost };
+      case 'bots':
+        tables.botSeats = Math.max(0, Math.min(3, Math.floor(Number(body.seats ?? 2)) || 0));
+        return { ok: true, value: tables.botSeats };
       case 'aim':
         // {uid, seat, fishid}: the seat at the player's table locks that fish (null: stops).
         return tables.seatAim(

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { director, Node } from '@engine';
+import { Button, director, Node } from '@engine';
+import { onClick } from '../../support/QXNodeExt.js';
+import { QXSScheduleManager } from '../../manager/QXSScheduleManager.js';
+import { QXPanelBase } from '../../ui/common/panels/QXPanelBase.js';
+import { QXPanelEffect } from '../../ui/common/panels/QXPanelEffect.js';
 import { bootViews, type ViewKit } from '../../ui/common/viewTestKit.js';
 import { QXSViewManager } from '../../ui/common/QXSViewManager.js';
 import { QXSEventManager } from '../../event/QXSEventManager.js';
@@ -76,6 +80,95 @@ describe('table exit', () => {
     // A second exit has nothing left to tear down.
     expect(() => play.doExit()).not.toThrow();
     expect(cfg.destroyed).toBe(1);
+  });
+});
+
+class QXHallLike extends QXPanelBase {
+  static override readonly QXName: string = 'QXHallLike';
+  ticks = 0;
+  taps = 0;
+  constructor(options = {}) {
+    super(options);
+    const tile = new Node('hallTile');
+    tile.setContentSize(200, 120);
+    tile.addComponent(Button);
+    onClick(tile, () => void this.taps++);
+    this.addChild(tile);
+    QXSScheduleManager.schedule(() => void this.ticks++, this, 0);
+  }
+}
+class QXPopUpLike extends QXPanelBase {
+  static override readonly QXName: string = 'QXPopUpLike';
+}
+
+/** Whether the renderer draws the node: it and every node above it active and visible. */
+function drawn(n: Node): boolean {
+  for (let at: Node | null = n; at; at = at.parent) if (!at.active || !at.visible) return false;
+  return true;
+}
+
+describe('a table over the hall', () => {
+  it('the hall is not drawn under the table but runs on; leaving draws it at once and it answers taps', async () => {
+    // Something under the hall as well (the back layer holds what lies under every view).
+    const under = new Node('underAll');
+    (under as Node & { QXName?: string }).QXName = 'QXUnderAll';
+    QXSViewManager.single.addToBack(under);
+    const hall = QXSViewManager.showView(QXHallLike, QXPanelEffect.NO_ACTION())!;
+    await kit.frames(2);
+    expect(drawn(hall)).toBe(true);
+    kit.tap('hallTile');
+    expect(hall.taps).toBe(1);
+
+    // The entry comes first and builds its table when the game's configuration is ready: until
+    // the table is there the hall stays drawn.
+    const entryNode = new Node('entry');
+    entryNode.addComponent(QXTestEntry);
+    (entryNode as Node & { QXName?: string }).QXName = 'QXTestEntry';
+    QXSViewManager.single.addToView(entryNode);
+    expect(drawn(hall)).toBe(true);
+    const table = new Node('table');
+    const play = table.addComponent(QXTestPlay) as QXTestPlay;
+    entryNode.addChild(table);
+    expect(drawn(hall)).toBe(false);
+    expect(drawn(under)).toBe(false);
+    expect(drawn(table)).toBe(true);
+
+    // Its own state is as it was: active, its timer running, its own visible switch untouched.
+    const ticks = hall.ticks;
+    await kit.frames(30);
+    expect(hall.ticks - ticks).toBe(30);
+    expect([hall.active, hall.activeInHierarchy]).toEqual([true, true]);
+    // A pop-up opened over the table is drawn.
+    const popUp = QXSViewManager.showView(QXPopUpLike, QXPanelEffect.NO_ACTION())!;
+    expect([drawn(popUp), drawn(hall)]).toEqual([true, false]);
+    QXSViewManager.closeView(QXPopUpLike);
+
+    // Leaving: the table's exit and the entry's close, as the game's own exit runs them. The
+    // hall is drawn again in that same call, before any frame could show an empty screen.
+    play.doExit();
+    expect(drawn(hall)).toBe(true);
+    QXSViewManager.closeView('QXTestEntry');
+    expect([drawn(hall), drawn(under)]).toEqual([true, true]);
+    await kit.frames(1);
+    kit.tap('hallTile');
+    expect(hall.taps).toBe(2);
+  });
+
+  it('a view its own code hid stays hidden when the table goes; a table hidden by its game uncovers', async () => {
+    const hall = QXSViewManager.showView(QXHallLike, QXPanelEffect.NO_ACTION())!;
+    const kept = new Node('keptHidden');
+    (kept as Node & { QXName?: string }).QXName = 'QXKeptHidden';
+    kept.visible = false;
+    QXSViewManager.single.addToView(kept);
+    const { entryNode, table } = runningGame();
+    expect([drawn(hall), kept.visible]).toEqual([false, false]);
+    // A game that puts its table away (a private room's screen over it, say) shows what is under it.
+    table.active = false;
+    expect(drawn(hall)).toBe(true);
+    table.active = true;
+    expect(drawn(hall)).toBe(false);
+    entryNode.removeFromParent(true);
+    expect([drawn(hall), kept.visible]).toEqual([true, false]);
   });
 });
 

@@ -5,6 +5,7 @@
 import { Component } from '@engine';
 import { addAdaptParentWidget } from '../../ui/common/QXViewLinks.js';
 import { QXSEventManager } from '../../event/QXSEventManager.js';
+import { QXSViewManager } from '../../ui/common/QXSViewManager.js';
 import type { QXProtoMessages, QXProtoName } from '../../net/QXProtoTypes.js';
 import type { QXServer } from '../../net/QXServer.js';
 
@@ -33,6 +34,15 @@ export class QXPlayBase extends Component {
 
   override onLoad(): void {
     addAdaptParentWidget(this.node);
+  }
+
+  // A table fills the screen with its opaque felt or seabed: what lies under it need not be drawn.
+  override onEnable(): void {
+    QXSViewManager.coverScreen(this.node, true);
+  }
+
+  override onDisable(): void {
+    QXSViewManager.coverScreen(this.node, false);
   }
 
   /**

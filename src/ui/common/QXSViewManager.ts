@@ -114,6 +114,11 @@ export class QXSViewManager {
   readonly alertOrder: string[] = [];
   alertCounter = 0;
 
+  /** What covers the whole screen with an opaque picture now (a game's table), by node. */
+  private readonly covers = new Set<Node>();
+  /** The views this manager stopped drawing because a cover lies over them. */
+  private readonly covered = new Set<Node>();
+
   /**
    * Builds the layers and the built-in panels. The tournament start notice belongs to the
    * hall's screens, which sit above this module: whoever builds the client hands it in.
@@ -154,6 +159,60 @@ export class QXSViewManager {
 
     QXMd5.notify = (text) => QXSViewManager.showAlert({ text, plain: true });
     director.on('back-key', this.onKeyBack, this);
+    // A view coming, going or moving may put another view under a cover or bring one out.
+    const restack = (): void => this.refreshCovered();
+    for (const ev of [Node.EventType.CHILD_ADDED, Node.EventType.CHILD_REMOVED, Node.EventType.CHILD_REORDER])
+      this.viewLayer.on(ev, restack);
+  }
+
+  // ---- what a full-screen game covers -----------------------------------------------------
+
+  /**
+   * `node` (a game's table) now covers the whole screen with an opaque picture, or (`on`
+   * false) no longer does. The views under it (the hall, the room list) are not drawn while
+   * it is up. They are only not drawn: they stay active, so their timers, listeners and state
+   * run on as before. They are drawn again in the same frame the cover goes, so the way back
+   * shows no empty frame.
+   */
+  static coverScreen(node: Node, on: boolean): void {
+    if (QXSViewManager.ready) QXSViewManager.single.coverScreen(node, on);
+  }
+
+  coverScreen(node: Node, on: boolean): void {
+    if (on) this.covers.add(node);
+    else this.covers.delete(node);
+    this.refreshCovered();
+  }
+
+  private refreshCovered(): void {
+    const layer = this.viewLayer;
+    if (!layer) return;
+    const views = layer.getRenderOrderedChildren();
+    // The highest view of the view layer that holds a cover that is on screen.
+    let top = -1;
+    for (const cover of [...this.covers]) {
+      if (!cover.isValid) {
+        this.covers.delete(cover);
+        continue;
+      }
+      if (!cover.activeInHierarchy) continue;
+      let v: Node | null = cover;
+      while (v && v.parent !== layer) v = v.parent;
+      if (v) top = Math.max(top, views.indexOf(v));
+    }
+    const under = new Set<Node>(top > 0 ? views.slice(0, top) : []);
+    for (const v of this.backLayer?.children ?? []) if (top >= 0) under.add(v);
+    for (const v of [...this.covered]) {
+      if (under.has(v)) continue;
+      this.covered.delete(v);
+      if (v.isValid) v.visible = true;
+    }
+    for (const v of under) {
+      // A view its own code keeps hidden is left as it is, and is not shown when the cover goes.
+      if (this.covered.has(v) || !v.visible) continue;
+      v.visible = false;
+      this.covered.add(v);
+    }
   }
 
   // ---- views ------------------------------------------------------------------------------

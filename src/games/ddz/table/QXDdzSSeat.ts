@@ -2,7 +2,7 @@
 // flies to it on a deal; a row of backs at two), the played cards on the desk, and the hand
 // face up at the end.
 
-import { callFunc, Component, fadeIn, moveTo, registerComponent, scaleTo, sequence, spawn } from '@engine';
+import { callFunc, Component, moveTo, registerComponent, sequence } from '@engine';
 import { QXSObjectPoolManager } from '../../../manager/QXSObjectPoolManager.js';
 import { QXScreenProxy } from '../../../manager/QXScreenProxy.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
@@ -10,7 +10,13 @@ import { QXSDdzCfg } from '../QXSDdzCfg.js';
 import type { QXDdzCard } from './QXDdzCard.js';
 import { QXDdzColor } from './QXDdzColor.js';
 import { QXDdzSeatBase } from './QXDdzSeatBase.js';
-import { applyStyle, makeLabel, makeSprite } from '../../cardTable/tableNodes.js';
+
+const COUNT_BOX = {
+  frame: 'ddz/texture/seat_info_bg',
+  width: 52,
+  height: 40,
+  style: QXDdzColor['LEFT_CARD'],
+};
 
 export class QXDdzSSeatBase extends QXDdzSeatBase {
   static override readonly QXName: string = 'QXDdzSSeatBase';
@@ -20,21 +26,12 @@ export class QXDdzSSeatBase extends QXDdzSeatBase {
 
   protected override buildParts(): void {
     super.buildParts();
-    const info = this.node.getChildByName('info')!;
     // Between the avatar and the desk, so the desk's first card never lies under the count.
-    const bg = makeSprite('leftCardBgSp', info, 'ddz/texture/seat_info_bg', 52, 40);
-    bg.node.setPosition(this.region === QXSDdzCfg.S_REG.R ? -88 : 88, 0);
-    this.leftCardNumLabel = makeLabel('leftCardNumLabel', bg.node, '0', 20, 52, 40);
-    applyStyle(this.leftCardNumLabel, QXDdzColor['LEFT_CARD']);
-    bg.node.active = false;
+    this.buildCountBox(COUNT_BOX, this.region === QXSDdzCfg.S_REG.R ? -88 : 88);
   }
 
   private get twoSeats(): boolean {
     return this.mode === QXSDdzCfg.MODE.TWO;
-  }
-
-  private get handRegion(): number {
-    return QXSDdzCfg.S_C_REG[this.region]!.hReg;
   }
 
   /** The dealt hand: 17 backs. */
@@ -54,16 +51,7 @@ export class QXDdzSSeatBase extends QXDdzSeatBase {
   addCards(ids: readonly number[], animate = true): void {
     this.mergeHand(ids);
     if (this.twoSeats) {
-      this.hCardids.forEach((_, k) => {
-        const view = this.handViews[k];
-        if (view) view.setPid(0);
-        else {
-          const card = this.takeCard(0, this.handRegion);
-          card.needAddAni = animate;
-          this.handCardNode?.addChild(card.node);
-          this.handViews.push(card);
-        }
-      });
+      this.fillFaceDownRow(animate);
       this.layoutRow(animate);
     } else if (animate) this.sendOneCard();
     this.showLeftNum();
@@ -73,7 +61,7 @@ export class QXDdzSSeatBase extends QXDdzSeatBase {
   private sendOneCard(): void {
     const bg = this.leftCardNumLabel?.node.parent;
     if (!bg || !bg.parent) return;
-    const card = this.takeCard(0, this.handRegion);
+    const card = this.takeCard(0, this.hReg);
     const from = this.node.convertToNodeSpaceAR(QXScreenProxy.CENTER);
     const to = this.node.convertToNodeSpaceAR(bg.parent.convertToWorldSpaceAR({ x: bg.x, y: bg.y }));
     card.node.setPosition(from.x, from.y);
@@ -101,43 +89,16 @@ export class QXDdzSSeatBase extends QXDdzSeatBase {
 
   /** The two-seat face-down row, centred at its step; new backs fly in from the screen's centre. */
   private layoutRow(animate: boolean): void {
-    const views = this.handViews;
-    const l = views.length;
-    const step = QXSDdzCfg.R_S[this.mode]?.[this.handRegion]?.offsetX ?? 0;
-    const from = this.handCardNode?.convertToNodeSpaceAR(QXScreenProxy.CENTER) ?? { x: 0, y: 0 };
-    const time = QXSDdzCfg.SEND_TIME * (this.hCardids.length || 10);
-    views.forEach((v, k) => {
-      const x = (k - (l - 1) / 2) * step;
-      v.setTargetPos(x, 0);
-      v.node.setSiblingIndex(k);
-      v.node.stopAllActions();
-      if (!animate) {
-        v.node.setPosition(x, 0);
+    this.layHandRow(QXSDdzCfg.R_S[this.mode]?.[this.hReg]?.offsetX ?? 0, animate, {
+      from: this.handCentre() ?? { x: 0, y: 0 },
+      time: QXSDdzCfg.SEND_TIME * (this.hCardids.length || 10),
+      startOpacity: 0,
+      growTo: (v) => [v.tScaleX, v.tScaleX],
+      settle: (v) => {
+        if (v.tPos) v.node.setPosition(v.tPos.x, v.tPos.y);
         v.node.setScale(v.tScaleX, v.tScaleY);
         v.node.opacity = 255;
-        v.needAddAni = false;
-        return;
-      }
-      const fresh = v.needAddAni;
-      v.needAddAni = false;
-      if (fresh) {
-        v.node.setPosition(from.x, from.y);
-        v.node.setScale(0.2, 0.2);
-        v.node.opacity = 0;
-      }
-      const move = fresh
-        ? spawn(moveTo(time, x, 0), scaleTo(time, v.tScaleX), fadeIn(time))
-        : moveTo(time, x, 0);
-      v.node.runAction(
-        sequence(
-          move,
-          callFunc(() => {
-            v.node.setPosition(x, 0);
-            v.node.setScale(v.tScaleX, v.tScaleY);
-            v.node.opacity = 255;
-          }),
-        ),
-      );
+      },
     });
     this.applyGray();
   }
@@ -148,14 +109,13 @@ export class QXDdzSSeatBase extends QXDdzSeatBase {
    */
   protected override takeViewsFromHand(ids: readonly number[]): Array<QXDdzCard | null> {
     this.hCardids.splice(0, Math.min(ids.length, this.hCardids.length));
-    if (!this.twoSeats) return [];
-    const out: Array<QXDdzCard | null> = [];
-    for (const _ of ids) {
-      const view = this.handViews.shift() ?? null;
-      if (!view) frameHooks.error('use card can not find one card #############################');
-      out.push(view);
-    }
-    return out;
+    if (!this.twoSeats) return ids.map((pid) => this.takeLooseCard(pid));
+    return ids.map((pid) => {
+      const view = this.handViews.shift();
+      if (view) return view;
+      frameHooks.error('use card can not find one card #############################');
+      return this.takeLooseCard(pid);
+    });
   }
 
   protected override afterPlay(fromHand: boolean): void {
@@ -173,7 +133,7 @@ export class QXDdzSSeatBase extends QXDdzSeatBase {
     if (this.twoSeats) {
       super.showHandCards(ids);
       while (this.handViews.length < sorted.length) {
-        const card = this.takeCard(0, this.handRegion);
+        const card = this.takeCard(0, this.hReg);
         this.handCardNode?.addChild(card.node);
         this.handViews.push(card);
       }

@@ -4,9 +4,7 @@
 
 import { QXEventNames } from '../../../event/QXEventNames.js';
 import {
-  Component,
-  Label,
-  Node,
+  type Node,
   type Sprite,
   callFunc,
   moveBy,
@@ -17,14 +15,13 @@ import {
   scaleTo,
   delayTime,
 } from '@engine';
-import { QXSObjectPoolManager } from '../../../manager/QXSObjectPoolManager.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
 import { QXScreenProxy } from '../../../manager/QXScreenProxy.js';
 import { QXUserGameInfo } from '../../../model/QXUserGameInfo.js';
 import type { PlayerRecord } from '../../../model/playerFields.js';
 import { QXStringUtils } from '../../../utils/QXStringUtils.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
-import { QXGameLauncher } from '../../common/QXGameLauncher.js';
+import { QXCardSeatBase } from '../../cardTable/QXCardSeatBase.js';
 import { QXSDdzCfg } from '../QXSDdzCfg.js';
 import type { QXDdzServer } from '../net/QXDdzServer.js';
 import { QXDdzCardsType } from '../logic/QXDdzCardsType.js';
@@ -34,7 +31,6 @@ import { QXDdzColor } from './QXDdzColor.js';
 import { QXDdzSound } from './QXDdzSound.js';
 import { QXDdzUtil } from './QXDdzUtil.js';
 import { QXUtils } from '../../../utils/QXUtils.js';
-import { showAvatar } from '../../../ui/plaza/hall/avatarView.js';
 import { applyStyle, makeLabel, makeNode, makeSprite } from '../../cardTable/tableNodes.js';
 
 /** The table's bus events, from the one table of event names. */
@@ -94,50 +90,34 @@ export interface SeatRecord {
   [key: string]: unknown;
 }
 
-export class QXDdzSeatBase extends Component {
-  static readonly QXName: string = 'QXDdzSeatBase';
-  get QXName(): string {
-    return (this.constructor as typeof QXDdzSeatBase).QXName;
-  }
+export class QXDdzSeatBase extends QXCardSeatBase<QXDdzCard, QXDdzServer, QXDdzClock> {
+  static override readonly QXName: string = 'QXDdzSeatBase';
 
-  region: number = QXSDdzCfg.S_REG.M;
-  handCardNode: Node | null = null;
-  outCardNode: Node | null = null;
-  nameLabel: Label | null = null;
-  goldLabel: Label | null = null;
   landFlagNode: Node | null = null;
   trustNode: Node | null = null;
   /** The bid, grab or pass word (a sprite). */
   scoreSp: Sprite | null = null;
-  goldBgSp: Sprite | null = null;
-  goldSp: Sprite | null = null;
-  /** The result plate; it carries the rising figure. */
-  resultBgSp: Sprite | null = null;
-  changeLabel: Label | null = null;
-  /** The ceiling or bankrupt icon beside the plate. */
-  resultSp: Sprite | null = null;
-  resultDescBgSp: Sprite | null = null;
-  resultDescLabel: Label | null = null;
   winState: number = WIN.NONE;
-  /** Where the result plate rests before it rises. */
-  resultPos = { x: 0, y: 0 };
-  leftCardNumLabel: Label | null = null;
-  offlineNode: Node | null = null;
-  clock: QXDdzClock | null = null;
   avatarSp: Sprite | null = null;
 
   record: SeatRecord | null = null;
   /** The seated player's table record. */
   gameInfo: QXUserGameInfo | null = null;
-  hCardids: number[] = [];
-  handViews: QXDdzCard[] = [];
-  outViews: QXDdzCard[] = [];
   isMaster = false;
   grayNum = 0;
   private startOver: (() => void) | null = null;
 
-  get server(): QXDdzServer | null {
+  override get server(): QXDdzServer | null {
     return QXSDdzCfg.exists ? QXSDdzCfg.single.SERVER : null;
+  }
+  protected override get cardClass() {
+    return QXDdzCard;
+  }
+  protected override get hReg(): number {
+    return QXSDdzCfg.S_C_REG[this.region]!.hReg;
+  }
+  protected override get avatarSprite(): Sprite | null {
+    return this.avatarSp;
   }
   get mode(): number {
     return this.server?.playMode ?? QXSDdzCfg.MODE.THREE;
@@ -162,10 +142,8 @@ export class QXDdzSeatBase extends Component {
   protected buildParts(): void {
     const area =
       QXSDdzCfg.S_S[this.mode]?.[this.region] ?? QXSDdzCfg.S_S[QXSDdzCfg.MODE.THREE]![this.region]!;
-    this.handCardNode = this.node.getChildByName('handCardNode') ?? makeNode('handCardNode', this.node);
-    this.handCardNode.setContentSize(area.HTW, area.HTH);
-    this.outCardNode = this.node.getChildByName('outCardNode') ?? makeNode('outCardNode', this.node);
-    this.outCardNode.setContentSize(area.OTW, area.OTH);
+    this.buildAreas(area);
+    const outCardNode = this.outCardNode!;
     const info = this.node.getChildByName('info') ?? makeNode('info', this.node, 160, 120);
     // The player's picture sits inside the frame (drawn first, so the frame rims it).
     this.avatarSp = makeSprite('avatarSp', info, 'plaza/texture/hall/icon_head1', 80, 80);
@@ -183,17 +161,14 @@ export class QXDdzSeatBase extends Component {
     this.goldLabel.node.setPosition(12, 0);
     this.trustNode = makeSprite('trustSp', info, 'ddz/texture/player_trustee', 90, 40).node;
     this.offlineNode = makeNode('offlineNode', info, 90, 30, 0, 60);
-    makeLabel('offlineLabel', this.offlineNode, String(QXSDdzCfg.single.LANG('OFF_LINE')), 20, 90, 30);
+    const offline = String(QXSDdzCfg.single.LANG('OFF_LINE'));
+    this.offlineLabel = makeLabel('offlineLabel', this.offlineNode, offline, 20, 90, 30);
     const scorePos = this.node.getChildByName('scorePos');
     this.scoreSp = makeSprite('scoreSp', this.node, WORDS.PASS, 130, 50);
-    this.scoreSp.node.setPosition(scorePos?.x ?? this.outCardNode.x, scorePos?.y ?? this.outCardNode.y);
+    this.scoreSp.node.setPosition(scorePos?.x ?? outCardNode.x, scorePos?.y ?? outCardNode.y);
     this.scoreSp.node.active = false;
     this.buildResult();
-    const clockNode = makeNode('clock', this.node, 70, 80);
-    const clockPos = this.node.getChildByName('clockPos');
-    clockNode.setPosition(clockPos?.x ?? 0, clockPos?.y ?? 110);
-    this.clock = clockNode.addComponent(QXDdzClock) as QXDdzClock;
-    this.clock.build();
+    this.buildClock(QXDdzClock);
   }
 
   /**
@@ -281,16 +256,6 @@ export class QXDdzSeatBase extends Component {
     return cut;
   }
 
-  /** The avatar by the hall's one rule: a web picture, a built-in picture, else the first avatar. */
-  setHead(imageid: string | null | undefined): void {
-    if (imageid === null || imageid === undefined || !this.avatarSp) return;
-    showAvatar(this.avatarSp, imageid === '' ? 'icon_head1' : imageid);
-  }
-
-  private get goldRoom(): boolean {
-    return QXGameLauncher.isGoldRoom(this.server?.roomInfo as never);
-  }
-
   /**
    * The money line: the icon of the room's currency (the tournament table draws its own points
    * icon), gold beans in short form, diamonds in full.
@@ -355,32 +320,24 @@ export class QXDdzSeatBase extends Component {
     if (!on) plate.setPosition(this.resultPos.x, this.resultPos.y);
   }
 
-  cleanHand(): void {
-    this.hCardids = [];
-    for (const v of this.handViews) QXSObjectPoolManager.recyle(v);
-    this.handViews = [];
+  override cleanHand(): void {
+    super.cleanHand();
     this.showLeftNum();
   }
 
-  cleanDesk(): void {
+  override cleanDesk(): void {
     this.clearOut();
   }
 
+  /** The played cards go, and the pass mark with them. */
   clearOut(): void {
-    for (const v of this.outViews) QXSObjectPoolManager.recyle(v);
-    this.outViews = [];
+    super.cleanDesk();
     if (this.scoreSp?.node.active && this.scoreSp.frame === WORDS.PASS) this.hideScore();
   }
 
   /** Merges ids into the hand list, highest first. */
   protected mergeHand(ids: readonly number[]): void {
     this.hCardids = [...this.hCardids, ...ids].sort((a, b) => b - a);
-  }
-
-  protected takeCard(pid: number, region: number): QXDdzCard {
-    const card = QXSObjectPoolManager.getOne(QXDdzCard, { pid, region });
-    card.init({ pid, region });
-    return card;
   }
 
   /** Bid words: 0 and below no call; -1 plays no voice. */
@@ -481,33 +438,27 @@ export class QXDdzSeatBase extends Component {
       if (this.record) QXDdzSound.playCardType(this.record.sex, ct, type.kv);
       QXSEventManager.dispatch(DDZ_EVENTS.SHOW_GAME_EFFECT, { cardType: ct, region: this.region });
     }
-    if (ids.length === 0) return ct;
-    const taken = fromHand ? this.takeViewsFromHand(ids) : [];
-    const oReg = QXSDdzCfg.S_C_REG[this.region]!.oReg;
-    const hReg = QXSDdzCfg.S_C_REG[this.region]!.hReg;
-    ids.forEach((pid, i) => {
-      let card = taken[i] ?? null;
-      if (!card) {
-        // A card not taken from the hand starts at the hand area's origin.
-        card = this.takeCard(pid, hReg);
-        card.node.setPosition(0, 0);
-        card.setTargetPos(0, 0);
-        this.handCardNode?.addChild(card.node);
-      } else if (card.pid !== pid) card.setPid(pid);
-      this.removeFromHandToOutByUseOneCard(card, oReg);
-    });
-    this.adjustOutCardsPos(animate);
-    this.afterPlay(fromHand);
+    if (ids.length > 0) this.playToDesk(ids, fromHand, animate);
     return ct;
   }
 
   /**
    * The hand views a play takes (in the order of `ids`), out of the hand list and views; the
-   * base seat holds no views of its hand.
+   * base seat holds no views of its hand, so each card starts at the hand area's origin.
    */
-  protected takeViewsFromHand(ids: readonly number[]): Array<QXDdzCard | null> {
+  protected override takeViewsFromHand(ids: readonly number[]): Array<QXDdzCard | null> {
     this.takeFromHand(ids);
-    return [];
+    return ids.map((pid) => this.takeLooseCard(pid));
+  }
+
+  protected override layOnDesk(card: QXDdzCard, pid: number): void {
+    if (card.pid !== pid) card.setPid(pid);
+    this.removeFromHandToOutByUseOneCard(card);
+  }
+
+  protected override closeUpAfterPlay(fromHand: boolean, animate: boolean): void {
+    this.adjustOutCardsPos(animate);
+    this.afterPlay(fromHand);
   }
 
   /** After a play: the hand closes up (subclasses). */
@@ -703,12 +654,6 @@ export class QXDdzSeatBase extends Component {
   getPlayAniCenterPos(): { x: number; y: number } {
     const n = this.outCardNode ?? this.node;
     return n.convertToWorldSpaceAR({ x: 0, y: 0 });
-  }
-
-  override onDestroy(): void {
-    for (const v of [...this.handViews, ...this.outViews]) if (v.node.isValid) v.node.destroy();
-    this.handViews = [];
-    this.outViews = [];
   }
 }
 

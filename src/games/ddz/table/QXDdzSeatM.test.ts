@@ -125,3 +125,28 @@ describe('the own seat touch table', () => {
     expect(QXDdzSeatM.getBoomNums([])).toBe(0);
   });
 });
+
+// The whole deal runs against a table's server in tests/integration/ddz-table.test.ts.
+describe("the deal's named steps", () => {
+  const xs = () => seat.handViews.map((v) => Math.round(v.node.x));
+  const ids = () => seat.handViews.map((v) => v.pid);
+  beforeEach(async () => seatWith(HAND));
+
+  it('adjustCards2 without animation snaps the row to its step and runs the sort and done at once', async () => {
+    let done = 0;
+    const before = ids();
+    seat.adjustCards2(false, 26, [], () => done++);
+    expect(done).toBe(1);
+    expect(xs()).toEqual(Array.from({ length: 17 }, (_, k) => (k - 8) * 26));
+    // An empty list sorts nothing: the views keep their ids.
+    seat.adjustCardsEnd2([]);
+    expect(ids()).toEqual(before);
+  });
+
+  it('adjustCards1 without animation snaps a card into its slot', () => {
+    const card = seat.handViews[0]!;
+    seat.adjustCards1(card, false, 3);
+    expect(Math.round(card.node.x)).toBe(-416 + 52 * 3);
+    expect(card.node.opacity).toBe(255);
+  });
+});

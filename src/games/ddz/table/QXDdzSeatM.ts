@@ -2,23 +2,9 @@
 // messages), keeps it sorted and centred, plays from it, and turns taps and slides over the
 // hand into a selection, completed from the server's hint groups.
 
-import {
-  Component,
-  type EventTouch,
-  fadeIn,
-  moveTo,
-  Node,
-  registerComponent,
-  scaleTo,
-  Button,
-  spawn,
-  Sprite,
-  type Label,
-} from '@engine';
+import { Component, Node, registerComponent, Button, Sprite } from '@engine';
 import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
-import { QXScreenProxy } from '../../../manager/QXScreenProxy.js';
-import { QXUtils } from '../../../utils/QXUtils.js';
 import { sessionModels } from '../../../model/sessionModels.js';
 import { QXGameLauncher } from '../../common/QXGameLauncher.js';
 import { QXSDdzCfg } from '../QXSDdzCfg.js';
@@ -27,18 +13,10 @@ import { QXDdzCardsHint } from '../logic/QXDdzCardsHint.js';
 import { ANY_SUIT, BIG_JOKER_ID, rankOf, SMALL_JOKER_ID } from '../logic/ddzCardIds.js';
 import type { QXDdzCard } from './QXDdzCard.js';
 import { DDZ_EVENTS, QXDdzSeatBase } from './QXDdzSeatBase.js';
-import { QXDdzSound } from './QXDdzSound.js';
 import { makeLabel, makeSprite } from '../../cardTable/tableNodes.js';
-import { sessionFrame } from '../../../model/sessionSeam.js';
 import type { QXDdzCRecorder } from './QXDdzCRecorder.js';
-import {
-  clearHandPicks,
-  landDealtCard,
-  listenHandTouches,
-  shadeHandRange,
-  slideRow,
-  sortedPick,
-} from '../../cardTable/QXCardTableSeat.js';
+import { clearHandPicks } from '../../cardTable/QXCardTableSeat.js';
+import { QXCardOwnSeat, type OwnHandRules } from '../../cardTable/QXCardOwnSeat.js';
 
 export interface HintGroup {
   cardType: number;
@@ -46,11 +24,7 @@ export interface HintGroup {
   cards: number[];
 }
 
-/** The shop's tabs the money shortcuts open. */
-const SHOP = { COIN: 1, DIAMOND: 2, REDEXCHANGE: 3 } as const;
-const DEAL_STEP = 0.064;
 const HAND_STEP = QXSDdzCfg.H_XOFFSET;
-const HAND_SCALE = 0.8;
 /**
  * The widest the hand may spread (design units, first card's left edge to the last card's right
  * edge): 17 cards at the full step, so a landlord's 20 close up instead of running off the
@@ -65,44 +39,34 @@ export function handStep(n: number): number {
   return Math.min(HAND_STEP, (HAND_MAX_WIDTH - HAND_CARD_W) / (n - 1));
 }
 
-export class QXDdzSeatM extends QXDdzSeatBase {
+export class QXDdzSeatM extends QXCardOwnSeat<QXDdzCard, typeof QXDdzSeatBase>(QXDdzSeatBase) {
   static override readonly QXName: string = 'QXDdzSeatM';
   override region: number = QXSDdzCfg.S_REG.M;
 
-  boomNum: Sprite | null = null;
   addGoldBtn: Node | null = null;
   cashBgSp: Sprite | null = null;
   cashSp: Sprite | null = null;
-  cashNumLabel: Label | null = null;
   noUseNode: Node | null = null;
   cardRecorder: QXDdzCRecorder | null = null;
 
-  _isShowAddAni = false;
-  _selectCards = new Map<number, QXDdzCard>();
-  _rollSIdx = -1;
-  _rollEIdx = -1;
   _targetCards: number[] = [];
   _tHintPokers: HintGroup[] = [];
   _arrUseHelp: number[][] = [];
   _helpIndex = -1;
   _curTishiIdx = -1;
-  isNoUse = false;
 
-  private dealOrder: number[] = [];
-  private dealAt = 0;
-  private dealIds: number[] = [];
-  private readonly dealTick = (): void => this.onDealTick();
-  private readonly dealPause = (): void =>
-    this.adjustCards2(
-      true,
-      HAND_STEP / 2,
-      [...this.dealIds].sort((a, b) => b - a),
-    );
   private readonly hideNoUse = (): void => this.showNoUse(false);
 
-  override onLoad(): void {
-    super.onLoad();
-    this.onOffTouchListener(true);
+  protected override ownHandRules(): OwnHandRules<QXDdzCard> {
+    return {
+      take: (pid) => this.takeCard(pid, QXSDdzCfg.REG.M_HAND),
+      step: HAND_STEP,
+      fullStep: handStep,
+      sorted: () => this.recordOwnHand(),
+      hit: (world) => this.hitCard(world)?.index ?? -1,
+      end: () => this.decideSelection(),
+      canPlay: (picked) => QXDdzCardsType.CheckType(picked, this._targetCards),
+    };
   }
 
   protected override buildParts(): void {
@@ -171,15 +135,6 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     if (this.cashNumLabel) this.cashNumLabel.string = 'redcoin' in info && red > 0 ? String(red) : '0';
   }
 
-  onClickGold(): void {
-    const gold = QXGameLauncher.isGoldRoom(this.server?.roomInfo as never);
-    sessionFrame.showViewByName('QXShop', { action: false, selected: gold ? SHOP.COIN : SHOP.DIAMOND });
-  }
-
-  onClickRed(): void {
-    sessionFrame.showViewByName('QXShop', { action: false, selected: SHOP.REDEXCHANGE });
-  }
-
   override initUI(): void {
     super.initUI();
     if (this.boomNum) this.boomNum.node.active = false;
@@ -194,8 +149,7 @@ export class QXDdzSeatM extends QXDdzSeatBase {
 
   private clearSelectState(): void {
     this._selectCards = new Map();
-    this._rollSIdx = -1;
-    this._rollEIdx = -1;
+    this.hand.drag.finish();
     this._targetCards = [];
     this._tHintPokers = [];
     this._arrUseHelp = [];
@@ -214,120 +168,45 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     else this.updateDiamond(sessionModels.bag().getItemCountById(3));
   }
 
-  override cleanHand(): void {
-    // A deal in progress ends with the hand it deals.
-    QXSScheduleManager.unScheduleTarget(this);
-    for (const v of this.handViews) v.node.stopAllActions();
-    this._isShowAddAni = false;
-    super.cleanHand();
-    this._selectCards = new Map();
-  }
-
   // ---- dealing and layout ----
+
+  /** True from the first dealt card until the hand is spread sorted: touches wait meanwhile. */
+  get _isShowAddAni(): boolean {
+    return this.hand.deal.running;
+  }
+  set _isShowAddAni(on: boolean) {
+    this.hand.deal.running = on;
+  }
 
   addCards(ids: readonly number[], animate = true, deal = false): void {
     this.mergeHand(ids);
-    if (animate && deal) this.startDeal(ids);
+    if (animate && deal) this.hand.deal.start(ids);
     else this.placeCards(ids, animate);
   }
-
-  private startDeal(ids: readonly number[]): void {
-    QXSEventManager.dispatch(DDZ_EVENTS.MY_SHOW_CD_COLOCK, { show: false, pokerids: [...ids] });
-    this._isShowAddAni = true;
-    QXDdzSound.playEffect('ddz_fapai');
-    this.dealIds = [...ids];
-    this.dealOrder = QXUtils.shuffle([...ids]);
-    this.dealAt = 0;
-    QXSScheduleManager.schedule(this.dealTick, this, DEAL_STEP);
-  }
-
-  private onDealTick(): void {
-    if (!this.server || !this.node.isValid) {
-      QXSScheduleManager.unScheduleTarget(this);
-      return;
-    }
-    if (this.dealAt < this.dealOrder.length) {
-      const k = this.dealAt++;
-      const card = this.takeCard(this.dealOrder[k] as number, QXSDdzCfg.REG.M_HAND);
-      card._showFlag(false);
-      this.addcard1(card);
-      this.adjustCards1(card, true, k);
-      return;
-    }
-    QXSScheduleManager.unScheduleTarget(this);
-    QXSScheduleManager.scheduleOnce(this.dealPause, this, 0.5);
-  }
-
+  /** A dealt card's view joins the hand (its scale, the hand area, the landing mark). */
   addcard1(card: QXDdzCard): void {
-    card.node.setScale(HAND_SCALE, HAND_SCALE);
-    this.handCardNode?.addChild(card.node);
-    this.handViews.push(card);
-    card.needAddAni = true;
+    this.hand.deal.addToHand(card);
   }
 
+  /** One dealt card into slot `index` of the dealing row. */
   adjustCards1(card: QXDdzCard, animate = true, index = 0): void {
-    const x = -416 + HAND_STEP * index;
-    card.setTargetPos(x, 0);
-    card.node.setPosition(x, 0);
-    if (!animate || !card.needAddAni) {
-      card.node.opacity = 255;
-      return;
-    }
-    card.node.setScale(HAND_SCALE, HAND_SCALE);
-    landDealtCard(card, x);
+    this.hand.deal.landInSlot(card, animate, index);
   }
 
-  adjustCards2(animate: boolean, step: number, ids: number[], done: (() => void) | null = null): void {
-    const views = this.handViews;
-    const l = views.length;
-    const finish = () => {
-      this.adjustCardsEnd2(ids);
-      done?.();
-    };
-    if (!animate || l === 0) {
-      views.forEach((v, k) => {
-        const x = (k - (l - 1) / 2) * step;
-        v.setTargetPos(x, 0);
-        v.node.setPosition(x, 0);
-      });
-      finish();
-      return;
-    }
-    slideRow(
-      views,
-      (k) => (k - (l - 1) / 2) * step,
-      (_, last) => {
-        if (last) finish();
-      },
-    );
+  /** The row centred at `step`, then `adjustCardsEnd2` with `ids`, then `done`. */
+  adjustCards2(animate = true, step: number, ids: readonly number[], done?: () => void): void {
+    this.hand.deal.spreadThenSort(animate, step, ids, done);
   }
 
-  adjustCardsEnd2(ids: number[]): void {
-    if (ids.length === 0) return;
-    this.handViews.forEach((v, k) => {
-      if (ids[k] !== undefined) v.setPid(ids[k] as number);
-      v.node.setSiblingIndex(k);
-    });
-    this.recordOwnHand();
-    this.adjustCards2(true, handStep(this.handViews.length), [], () => {
-      this._isShowAddAni = false;
-      QXSEventManager.dispatch(DDZ_EVENTS.MY_SHOW_CD_COLOCK, { show: true });
-    });
+  /** The deal's sort step: the views take `ids` in order and the row opens again. */
+  adjustCardsEnd2(ids: readonly number[]): void {
+    this.hand.deal.sortStep(ids);
   }
 
   /** Bottom cards or a rebuilt hand: every view takes its sorted id; new ones fly in from the centre. */
   private placeCards(added: readonly number[], animate: boolean): void {
     const flag = this.isMaster ? QXSDdzCfg.FLAG.MASTER : QXSDdzCfg.FLAG.FARMER;
-    const fresh = new Set(added);
-    this.hCardids.forEach((pid, k) => {
-      let view = this.handViews[k];
-      if (view) view.setPid(pid);
-      else {
-        view = this.takeCard(pid, QXSDdzCfg.REG.M_HAND);
-        this.handCardNode?.addChild(view.node);
-        this.handViews.push(view);
-      }
-      view.needAddAni = animate && fresh.has(pid);
+    this.placeHand(added, animate, (view) => {
       view.setFlag(flag);
       view._showFlag(false);
     });
@@ -341,32 +220,15 @@ export class QXDdzSeatM extends QXDdzSeatBase {
 
   /** The hand centred at full step; the landlord's last card shows the flag. */
   layoutHand(animate: boolean, perCard: number): void {
-    const views = this.handViews;
-    const l = views.length;
-    const from = this.handCardNode?.convertToNodeSpaceAR(QXScreenProxy.CENTER) ?? { x: 0, y: 0 };
-    const time = Math.min(0.4, perCard * l);
-    const step = handStep(l);
-    views.forEach((v, k) => {
-      const x = (k - (l - 1) / 2) * step;
-      v.setTargetPos(x, 0);
-      v.isSelect = false;
-      v.node.setSiblingIndex(k);
-      v.node.stopAllActions();
-      v._showFlag(this.isMaster && k === l - 1);
-      if (!animate) {
-        v.node.setPosition(x, 0);
-        v.node.setScale(HAND_SCALE, HAND_SCALE);
-        v.node.opacity = 255;
-        v.needAddAni = false;
-        return;
-      }
-      if (v.needAddAni) {
-        v.node.setPosition(from.x, from.y);
-        v.node.setScale(0.2, 0.2);
-        v.node.opacity = 0;
-        v.node.runAction(spawn(moveTo(time, x, 0), scaleTo(time, HAND_SCALE), fadeIn(time)));
-        v.needAddAni = false;
-      } else v.node.runAction(moveTo(time, x, 0));
+    const l = this.handViews.length;
+    this.layHandRow(handStep(l), animate, {
+      from: this.handCentre() ?? { x: 0, y: 0 },
+      time: Math.min(0.4, perCard * l),
+      startOpacity: 0,
+      each: (v, k) => {
+        v.isSelect = false;
+        v._showFlag(this.isMaster && k === l - 1);
+      },
     });
     this.applyGray();
   }
@@ -374,12 +236,10 @@ export class QXDdzSeatM extends QXDdzSeatBase {
   /** The played ids leave the hand list; the first hand view holding each id goes to the desk. */
   protected override takeViewsFromHand(ids: readonly number[]): Array<QXDdzCard | null> {
     this.takeFromHand(ids);
-    const out: Array<QXDdzCard | null> = [];
-    for (const pid of ids) {
+    return ids.map((pid) => {
       const at = this.handViews.findIndex((v) => v.pid === pid);
-      out.push(at >= 0 ? (this.handViews.splice(at, 1)[0] ?? null) : null);
-    }
-    return out;
+      return (at >= 0 ? this.handViews.splice(at, 1)[0] : undefined) ?? this.takeLooseCard(pid);
+    });
   }
 
   /** The rest of the hand closes up, greyed again by the give-way count; the selection is spent. */
@@ -404,14 +264,6 @@ export class QXDdzSeatM extends QXDdzSeatBase {
 
   // ---- touch ----
 
-  onOffTouchListener(on: boolean): void {
-    listenHandTouches(this.handCardNode, this, on, {
-      start: (e) => this.onTouchStart(e),
-      move: (e) => this.onTouchMove(e),
-      end: () => this.decideSelection(),
-    });
-  }
-
   /** The hand view under a point: each card's visible strip (the hand's step), the whole of the last. */
   hitCard(world: { x: number; y: number }): { view: QXDdzCard; index: number } | null {
     const n = this.handCardNode;
@@ -432,30 +284,6 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     return null;
   }
 
-  private onTouchStart(e: EventTouch): void {
-    if (this._isShowAddAni) return;
-    const hit = this.hitCard(e.getLocation());
-    if (!hit) {
-      this._rollSIdx = -1;
-      return;
-    }
-    this._rollSIdx = hit.index;
-    this._rollEIdx = hit.index;
-    this.markRange();
-  }
-
-  private onTouchMove(e: EventTouch): void {
-    if (this._isShowAddAni || this._rollSIdx < 0) return;
-    const hit = this.hitCard(e.getLocation());
-    if (!hit) return;
-    this._rollEIdx = hit.index;
-    this.markRange();
-  }
-
-  private markRange(): void {
-    shadeHandRange(this.handViews, this._rollSIdx, this._rollEIdx);
-  }
-
   /** Touch end: what the gesture selects (see docs/ddz-table.md for the rules). */
   decideSelection(): void {
     if (this._isShowAddAni) return;
@@ -463,8 +291,7 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     const marked = this.handViews.filter((v) => v.isRollOver);
     const R = marked.map((v) => v.pid);
     this.handViews.forEach((v) => v.setRollOver(false));
-    this._rollSIdx = -1;
-    this._rollEIdx = -1;
+    this.hand.drag.finish();
     if (R.length === 0 && marked.length === 0) return;
     const U = [...new Set([...S, ...R])].sort((a, b) => b - a);
     let A: number[] | null = null;
@@ -477,17 +304,8 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     } else if (S.length === 0 && R.length > 0) {
       A = QXDdzCardsHint.getMaxAmountCards(R);
     }
-    if (A) {
-      const want = [...A];
-      this._selectCards = new Map();
-      for (const v of this.handViews) {
-        const at = want.indexOf(v.pid);
-        if (at >= 0) {
-          want.splice(at, 1);
-          this.setCardSelected(v);
-        } else v.setSelect(false);
-      }
-    } else {
+    if (A) this.hand.pickExactly(A);
+    else {
       for (const v of marked) {
         if (v.isSelect) {
           v.setSelect(false);
@@ -591,36 +409,14 @@ export class QXDdzSeatM extends QXDdzSeatBase {
     const group = this._helpIndex >= 0 ? cycle[this._helpIndex] : undefined;
     this._helpIndex++;
     if (!group) return false;
-    const want = [...group];
-    this._selectCards = new Map();
-    for (const v of this.handViews) {
-      v.setRollOver(false);
-      const at = want.indexOf(v.pid);
-      if (at >= 0) {
-        want.splice(at, 1);
-        this.setCardSelected(v);
-      } else v.setSelect(false);
-    }
+    this.hand.pickExactly(group);
     this.checkCanUse(true);
     return true;
   }
 
-  checkCanUse(force = false): void {
-    const sel = this.getSelectCards();
-    const canUse = force || QXDdzCardsType.CheckType(sel, this._targetCards);
-    QXSEventManager.dispatch(DDZ_EVENTS.SELECT_CARDS, { canUse, selNum: sel.length });
-  }
-
-  getSelectCards(): number[] {
-    return sortedPick(this._selectCards);
-  }
-
   cancelSelect(): void {
     // A gesture begun before a play does not carry over to the hand after it.
-    this._rollSIdx = -1;
-    this._rollEIdx = -1;
-    this._selectCards = new Map();
-    clearHandPicks(this.handViews);
+    this.hand.clear();
     this._curTishiIdx = -1;
     this.applyGray();
     this.checkCanUse();
@@ -696,16 +492,6 @@ export class QXDdzSeatM extends QXDdzSeatBase {
   /** Cards another seat played leave the recorder's counts. */
   recordOthersPlay(ids: readonly number[]): void {
     this.cardRecorder?.updateByUseCardsPids(ids);
-  }
-
-  clickCancelTrust(): void {
-    if (this.isNoUse) return;
-    this.server?.hang(false);
-  }
-
-  override onDestroy(): void {
-    QXSScheduleManager.unScheduleTarget(this);
-    super.onDestroy();
   }
 }
 registerComponent('QXDdzSeatM', QXDdzSeatM as unknown as typeof Component);

@@ -101,10 +101,16 @@ export class QXBulletObject {
     if (!layer?.isValid) return;
     loader.load(NET_ATLAS, SpriteAtlas, (err, atlas) => {
       if (err || !atlas || !layer.isValid) return;
+      const frames = atlas.getSpriteFrames();
+      if (frames.length === 0) return;
       const net = new Node('net');
-      net.addComponent(Sprite);
+      // The net has its first picture from the start; while that picture's image is still on its
+      // way (the first hit of a table) it draws nothing rather than a placeholder box.
+      const sprite = net.addComponent(Sprite)!;
+      sprite.quietWhileLoading = true;
+      sprite.spriteFrame = frames[0]!;
       const anim = net.addComponent(Animation)!;
-      anim.addClip(AnimationClip.createWithSpriteFrames(atlas.getSpriteFrames(), 10), 'netEffect');
+      anim.addClip(AnimationClip.createWithSpriteFrames(frames, 10), 'netEffect');
       anim.play('netEffect');
       net.setPosition(at.x, at.y);
       layer.addChild(net);

@@ -1047,6 +1047,7 @@ export class QXFishPlay extends QXPlayBase {
       alive: f.isAlive(),
       dead: f.getDead(),
       hits: (x: number, y: number) => f.checkCollison(x, y),
+      reach: f.body.reach(),
     };
   }
 

@@ -140,6 +140,24 @@ describe('collision pass', () => {
     const hits = findHits(bullets as never, fishes as unknown as ShotTarget[]);
     expect(hits.map(([bl, f]) => [bl.x, f.fishId])).toEqual(want);
   });
+
+  it('a fish whose reach the bullet lies outside is not asked; the next one in order is', () => {
+    const asked: number[] = [];
+    const near = (fishId: number, zorder: number, cx: number): ShotTarget => ({
+      fishId,
+      zorder,
+      alive: true,
+      dead: false,
+      hits: (x) => (asked.push(fishId), Math.abs(x - cx) <= 10),
+      reach: { x: cx, y: 0, r2: 100 },
+    });
+    const first = near(1, 1, 0);
+    const second = near(2, 2, 100);
+    const hits = findHits([shot(95), shot(500)] as never, [second, first]);
+    expect(hits.map(([bl, f]) => [bl.x, f.fishId])).toEqual([[95, 2]]);
+    // The first fish lies 95 away from the first bullet, beyond its reach of 10: never asked.
+    expect(asked).toEqual([2]);
+  });
 });
 
 describe('multiple after an echo', () => {

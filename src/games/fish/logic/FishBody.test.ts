@@ -133,6 +133,29 @@ describe('hit box', () => {
       expect(g.checkCollison(g.curX + 95, g.curY)).toBe(false);
     }
   });
+
+  it('every point that hits lies inside the reach, turned or unturned, on a grid round the fish', () => {
+    let hits = 0;
+    for (const [path, box, group] of [
+      [line(Math.SQRT1_2, -Math.SQRT1_2), [16, 49], false],
+      [line(0.6, 0.8), [130, 390], false],
+      [line(1, 0), [186, 173], true],
+    ] as const) {
+      const f = body(path, [...box], { group });
+      f.update(2);
+      const r = f.reach();
+      expect([r.x, r.y]).toEqual([f.curX, f.curY]);
+      for (let dx = -250; dx <= 250; dx += 5)
+        for (let dy = -250; dy <= 250; dy += 5) {
+          const x = f.curX + dx;
+          const y = f.curY + dy;
+          if (!f.checkCollison(x, y)) continue;
+          hits++;
+          expect((x - r.x) ** 2 + (y - r.y) ** 2).toBeLessThanOrEqual(r.r2);
+        }
+    }
+    expect(hits).toBeGreaterThan(100);
+  });
 });
 
 describe('fish records', () => {

@@ -114,6 +114,12 @@ export class FishBody {
     return { x: b.x, y: this.H - b.y, angle: (this.radian * 180) / Math.PI - 270 };
   }
 
+  /** The circle round the hit box, turned or not: no point outside it hits. */
+  reach(): { x: number; y: number; r2: number } {
+    const [w, h] = this.kind.boundingBox;
+    return { x: this.curX, y: this.curY, r2: (w * w + h * h) / 4 };
+  }
+
   /** Whether a point of the path frame lies in the hit box. */
   checkCollison(x: number, y: number): boolean {
     const [w, h] = this.kind.boundingBox;

@@ -57,6 +57,12 @@ export interface ShotTarget {
   alive: boolean;
   dead: boolean;
   hits(x: number, y: number): boolean;
+  /**
+   * A circle (centre and squared radius) holding every point the target hits: a bullet outside
+   * it is not asked. A hundred bullets meet a hundred and fifty fish each frame, and most pairs
+   * lie far apart.
+   */
+  reach?: { x: number; y: number; r2: number };
 }
 
 export interface ShotBullet {
@@ -80,8 +86,18 @@ export function findHits<B extends ShotBullet, F extends ShotTarget>(
       if (t.alive && !t.dead && t.hits(b.x, b.y)) out.push([b, t]);
       continue;
     }
-    const f = candidates.find((c) => c.hits(b.x, b.y));
-    if (f) out.push([b, f]);
+    for (const c of candidates) {
+      const r = c.reach;
+      if (r) {
+        const dx = b.x - r.x;
+        const dy = b.y - r.y;
+        if (dx * dx + dy * dy > r.r2) continue;
+      }
+      if (c.hits(b.x, b.y)) {
+        out.push([b, c]);
+        break;
+      }
+    }
   }
   return out;
 }

@@ -2,28 +2,13 @@
 // played cards, the pass mark, the turn clock, the trust and offline marks and the rising
 // result figure. The table decides; a seat only shows and reports through the bus.
 
-import {
-  Component,
-  Label,
-  moveBy,
-  moveTo,
-  Node,
-  scaleTo,
-  sequence,
-  spawn,
-  callFunc,
-  fadeTo,
-  Sprite,
-} from '@engine';
+import { Label, moveBy, type Node, sequence, callFunc, type Sprite } from '@engine';
 import { QXEventNames } from '../../../event/QXEventNames.js';
-import { QXSObjectPoolManager } from '../../../manager/QXSObjectPoolManager.js';
 import { QXSEventManager } from '../../../event/QXSEventManager.js';
-import { QXScreenProxy } from '../../../manager/QXScreenProxy.js';
 import { QXUserGameInfo } from '../../../model/QXUserGameInfo.js';
 import type { PlayerRecord } from '../../../model/playerFields.js';
 import { QXUtils } from '../../../utils/QXUtils.js';
-import { showAvatar } from '../../../ui/plaza/hall/avatarView.js';
-import { QXGameLauncher } from '../../common/QXGameLauncher.js';
+import { QXCardSeatBase } from '../../cardTable/QXCardSeatBase.js';
 import { applyStyle, makeLabel, makeNode, makeSprite } from '../../cardTable/tableNodes.js';
 import { QXPdkCardsType } from '../logic/QXPdkCardsType.js';
 import { pidToNS } from '../logic/QXPdkCardIds.js';
@@ -33,6 +18,7 @@ import { QXPdkCard } from './QXPdkCard.js';
 import { QXPdkClock } from './QXPdkClock.js';
 import { QXPdkColor } from './QXPdkColor.js';
 import { QXPdkSound } from './QXPdkSound.js';
+import { frameHooks } from '../../../utils/QXFrameHooks.js';
 
 /** The table's bus events, from the one table of event names. */
 export const PDK_EVENTS = {
@@ -59,41 +45,26 @@ const GOLD_ICON = 'common/texture/icon/icon_coin';
 const DIAMOND_ICON = 'common/texture/icon/icon_diamond';
 const SCORE_ICON = 'match/texture/match/imgs/icon_score';
 
-export class QXPdkSeatBase extends Component {
-  static readonly QXName: string = 'QXPdkSeatBase';
-  get QXName(): string {
-    return (this.constructor as typeof QXPdkSeatBase).QXName;
-  }
+export class QXPdkSeatBase extends QXCardSeatBase<QXPdkCard, QXPdkServer, QXPdkClock> {
+  static override readonly QXName: string = 'QXPdkSeatBase';
 
-  region: number = QXSPdkCfg.S_REG.M;
-  handCardNode: Node | null = null;
-  outCardNode: Node | null = null;
   headSp: Sprite | null = null;
-  nameLabel: Label | null = null;
-  goldSp: Sprite | null = null;
-  goldLabel: Label | null = null;
   trustSp: Node | null = null;
-  leftCardBgSp: Node | null = null;
-  leftCardNumLabel: Label | null = null;
   passSp: Node | null = null;
-  clock: QXPdkClock | null = null;
-  resultBgSp: Sprite | null = null;
-  changeLabel: Label | null = null;
-  offlineNode: Node | null = null;
-  offlineLabel: Label | null = null;
 
   userInfoData: QXUserGameInfo = QXUserGameInfo.create();
-  hCardids: number[] = [];
-  handViews: QXPdkCard[] = [];
-  outViews: QXPdkCard[] = [];
   _isTrust = false;
-  isNoUse = false;
-  resultPos = { x: 0, y: 0 };
 
-  get server(): QXPdkServer | null {
+  override get server(): QXPdkServer | null {
     return pdkServer();
   }
-  protected get hReg(): number {
+  protected override get cardClass() {
+    return QXPdkCard;
+  }
+  protected override get avatarSprite(): Sprite | null {
+    return this.headSp;
+  }
+  protected override get hReg(): number {
     return QXSPdkCfg.S_C_REG[this.region]!.hReg;
   }
   protected get oReg(): number {
@@ -113,22 +84,18 @@ export class QXPdkSeatBase extends Component {
 
   /** The seat's parts, made in code under the seat node (the prefab places the anchors). */
   protected buildParts(): void {
-    const area = this.area;
-    const child = (name: string) => this.node.getChildByName(name) ?? makeNode(name, this.node);
-    this.handCardNode = child('handCardNode');
-    this.handCardNode.setContentSize(area.HTW, area.HTH);
-    this.outCardNode = child('outCardNode');
-    this.outCardNode.setContentSize(area.OTW, area.OTH);
+    this.buildAreas(this.area);
+    const outCardNode = this.outCardNode!;
     const info = this.node.getChildByName('info') ?? makeNode('info', this.node, 160, 140);
     makeSprite('avatarBorderSp', info, 'pdk/texture/head_frame', 96, 96);
     this.headSp = makeSprite('headSp', info, '', 84, 84);
     this.nameLabel = makeLabel('nameLabel', info, '', 20, 220, 28);
     this.nameLabel.node.setPosition(0, -64);
-    const goldBg = makeSprite('goldBgSp', info, 'pdk/texture/seat_info_bg', 170, 34);
-    goldBg.node.setPosition(0, -96);
-    this.goldSp = makeSprite('goldSp', goldBg.node, GOLD_ICON, 30, 30);
+    this.goldBgSp = makeSprite('goldBgSp', info, 'pdk/texture/seat_info_bg', 170, 34);
+    this.goldBgSp.node.setPosition(0, -96);
+    this.goldSp = makeSprite('goldSp', this.goldBgSp.node, GOLD_ICON, 30, 30);
     this.goldSp.node.setPosition(-62, 0);
-    this.goldLabel = makeLabel('goldLabel', goldBg.node, '', 20, 120, 30);
+    this.goldLabel = makeLabel('goldLabel', this.goldBgSp.node, '', 20, 120, 30);
     this.goldLabel.node.setPosition(10, 0);
     this.trustSp = makeNode('trustSp', this.node, 220, 56);
     makeSprite('trustDescSp', this.trustSp, 'pdk/texture/player_trustee', 220, 56);
@@ -136,18 +103,14 @@ export class QXPdkSeatBase extends Component {
     this.trustSp.setPosition(trustPos?.x ?? 0, trustPos?.y ?? 130);
     this.passSp = makeLabel('passSp', this.node, pdkLang('NO_USE'), 34, 160, 50).node;
     applyStyle(this.passSp.getComponent(Label), QXPdkColor['NO_USE']);
-    this.passSp.setPosition(this.outCardNode.x, this.outCardNode.y);
+    this.passSp.setPosition(outCardNode.x, outCardNode.y);
     const resultPos = this.node.getChildByName('resultPos');
     this.resultBgSp = makeSprite('resultBgSp', this.node, 'pdk/texture/winner_point_bg', 320, 80);
     this.resultBgSp.node.setPosition(resultPos?.x ?? info.x + 200, resultPos?.y ?? info.y);
     this.changeLabel = makeLabel('changeLabel', this.resultBgSp.node, '', 48, 320, 70);
     this.offlineNode = makeNode('offlineNode', info, 96, 30, 0, 0);
     this.offlineLabel = makeLabel('offlineLabel', this.offlineNode, pdkLang('OFF_LINE'), 22, 96, 30);
-    const clockNode = makeNode('clock', this.node, 70, 80);
-    const clockPos = this.node.getChildByName('clockPos');
-    clockNode.setPosition(clockPos?.x ?? 0, clockPos?.y ?? 110);
-    this.clock = clockNode.addComponent(QXPdkClock) as QXPdkClock;
-    this.clock.build();
+    this.buildClock(QXPdkClock);
     this.resultPos = { x: this.resultBgSp.node.x, y: this.resultBgSp.node.y };
   }
 
@@ -186,16 +149,6 @@ export class QXPdkSeatBase extends Component {
     this.nameLabel.string = String(text);
   }
 
-  /** The hall's one avatar rule: a web picture, a built-in picture, else the first avatar. */
-  setHead(imageid: string | null | undefined): void {
-    if (imageid === null || imageid === undefined || !this.headSp) return;
-    showAvatar(this.headSp, String(imageid));
-  }
-
-  private get goldRoom(): boolean {
-    return QXGameLauncher.isGoldRoom(this.server?.roomInfo as never);
-  }
-
   setGold(text?: string): void {
     if (this.goldSp)
       this.goldSp.frame = this.server?.isMatch ? SCORE_ICON : this.goldRoom ? GOLD_ICON : DIAMOND_ICON;
@@ -221,12 +174,6 @@ export class QXPdkSeatBase extends Component {
 
   // ---- cards ----
 
-  protected takeCard(pid: number, region: number): QXPdkCard {
-    const card = QXSObjectPoolManager.getOne(QXPdkCard, { pid, region });
-    card.init({ pid, region });
-    return card;
-  }
-
   setCardCount(n: number): void {
     this.hCardids = new Array<number>(Math.max(0, n)).fill(0);
     if (this.leftCardNumLabel) this.leftCardNumLabel.string = String(n);
@@ -238,16 +185,17 @@ export class QXPdkSeatBase extends Component {
   }
 
   /**
-   * A play (or with no ids a pass) at this seat: its voice, its effect or the pass mark.
-   * The subclasses move the cards. Returns the hand type (0 for a pass).
+   * A play (or with no ids a pass) at this seat: its voice, its effect or the pass mark (none
+   * when quiet), then the cards move onto the desk. Returns the hand type (0 for a pass).
    */
-  useCards(
-    ids: readonly number[],
-    quiet = false,
-    _fromHand = true,
-    _animate = true,
-    hidePass = false,
-  ): number {
+  useCards(ids: readonly number[], quiet = false, fromHand = true, animate = true, hidePass = false): number {
+    const ct = this.announcePlay(ids, quiet, hidePass);
+    if (ids.length > 0) this.playToDesk(ids, fromHand, animate);
+    return ct;
+  }
+
+  /** A play's voice and effect, or the pass mark and voice; the hand type (0 when quiet or a pass). */
+  private announcePlay(ids: readonly number[], quiet: boolean, hidePass: boolean): number {
     if (quiet) return 0;
     const voice = this.userInfoData['sexVoiceStr'] as string | undefined;
     if (ids.length === 0) {
@@ -271,25 +219,35 @@ export class QXPdkSeatBase extends Component {
     });
   }
 
-  /** A played card the hand row does not show: a fresh one at the row's centre. */
-  protected takeLooseCard(pid: number): QXPdkCard {
-    const card = this.takeCard(pid, this.hReg);
-    card.node.setPosition(0, 0);
-    this.handCardNode?.addChild(card.node);
-    return card;
+  /** The played ids leave the hand list, each with the row card that shows it (a miss is logged and left out). */
+  protected override takeViewsFromHand(ids: readonly number[]): Array<QXPdkCard | null> {
+    return ids.map((pid) => {
+      const at = this.hCardids.indexOf(pid);
+      const v = this.handViews.findIndex((h) => h.pid === pid);
+      if (at < 0 || v < 0) {
+        frameHooks.error('useCards error pid:', pid);
+        return null;
+      }
+      this.hCardids.splice(at, 1);
+      return this.handViews.splice(v, 1)[0] ?? null;
+    });
   }
 
   /** A played card leaves the row where it stands, for the desk. */
-  protected playOneCard(card: QXPdkCard): void {
+  protected override layOnDesk(card: QXPdkCard, _pid: number): void {
     card.setTargetPos(card.node.x, 0);
     this.removeFromHandToOutByUseOneCard(card);
   }
 
   /** After a play: the desk laid out again and the rest of the hand closed up. */
-  protected closeUpAfterPlay(animate: boolean): void {
+  protected override closeUpAfterPlay(fromHand: boolean, animate: boolean): void {
     this.adjustOutCardsPos();
     this.adjustHandCardsCenter(null, animate, QXSPdkCfg.ADJUST_TIME);
+    this.afterPlay(fromHand);
   }
+
+  /** What a seat updates after its play (subclasses). */
+  protected afterPlay(_fromHand: boolean): void {}
 
   /** A card moves from the hand row (or anywhere) onto the desk. */
   protected removeFromHandToOutByUseOneCard(card: QXPdkCard): void {
@@ -322,56 +280,16 @@ export class QXPdkSeatBase extends Component {
 
   /** The hand row centred; fresh cards fly in from `from` when animated. */
   adjustHandCardsCenter(from: { x: number; y: number } | null, animate: boolean, unit = 0): void {
-    const step = QXSPdkCfg.R_S[QXSPdkCfg.MODE.TWO]![this.hReg]!.offsetX;
-    const n = this.handViews.length;
-    const d = unit * (this.hCardids.length || 10);
-    this.handViews.forEach((card, i) => {
-      const x = -((n - 1) * step) / 2 + i * step;
-      card.setTargetPos(x, 0);
-      card.node.setSiblingIndex(i);
-      card.node.stopAllActions();
-      if (!animate) {
-        card.node.setPosition(x, 0);
-        card.node.opacity = 255;
-        card.node.setScale(card.tScaleX, card.tScaleY);
-        card.needAddAni = false;
-        return;
-      }
-      if (card.needAddAni) {
-        card.needAddAni = false;
-        card.node.opacity = 0.1;
-        card.node.setScale(0.2, 0.2);
-        if (from) card.node.setPosition(from.x, from.y);
-        card.node.runAction(
-          sequence(
-            spawn(fadeTo(d, 255), scaleTo(d, card.tScaleX, card.tScaleY), moveTo(d, x, 0)),
-            callFunc(() => card.stopAniAndUpPos()),
-          ),
-        );
-      } else
-        card.node.runAction(
-          sequence(
-            moveTo(d, x, 0),
-            callFunc(() => card.stopAniAndUpPos()),
-          ),
-        );
+    this.layHandRow(QXSPdkCfg.R_S[QXSPdkCfg.MODE.TWO]![this.hReg]!.offsetX, animate, {
+      from,
+      time: unit * (this.hCardids.length || 10),
+      startOpacity: 0.1,
+      settle: (card) => card.stopAniAndUpPos(),
     });
   }
 
   adjustHandCardsPosBySend(animate = true): void {
-    const from = this.handCardNode?.convertToNodeSpaceAR(QXScreenProxy.CENTER) ?? null;
-    this.adjustHandCardsCenter(from, animate, QXSPdkCfg.SEND_TIME);
-  }
-
-  cleanDesk(): void {
-    for (const v of this.outViews) QXSObjectPoolManager.recyle(v);
-    this.outViews = [];
-  }
-
-  cleanHand(): void {
-    for (const v of this.handViews) QXSObjectPoolManager.recyle(v);
-    this.handViews = [];
-    this.hCardids = [];
+    this.adjustHandCardsCenter(this.handCentre(), animate, QXSPdkCfg.SEND_TIME);
   }
 
   // ---- marks ----
@@ -450,11 +368,5 @@ export class QXPdkSeatBase extends Component {
 
   clean(keepCards = false, _clearInfo = false): void {
     this.reset(keepCards);
-  }
-
-  override onDestroy(): void {
-    for (const v of [...this.handViews, ...this.outViews]) if (v.node.isValid) v.node.destroy();
-    this.handViews = [];
-    this.outViews = [];
   }
 }

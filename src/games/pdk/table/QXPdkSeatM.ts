@@ -8,21 +8,13 @@ import {
   callFunc,
   Component,
   delayTime,
-  type EventTouch,
   fadeIn,
-  Label,
-  Node,
+  type Node,
   registerComponent,
   sequence,
   Sprite,
 } from '@engine';
-import { QXSScheduleManager } from '../../../manager/QXSScheduleManager.js';
-import { QXSEventManager } from '../../../event/QXSEventManager.js';
-import { QXSSoundManager } from '../../../manager/QXSSoundManager.js';
-import { QXUtils } from '../../../utils/QXUtils.js';
 import { sessionModels } from '../../../model/sessionModels.js';
-import { sessionFrame } from '../../../model/sessionSeam.js';
-import { frameHooks } from '../../../utils/QXFrameHooks.js';
 import { QXGameLauncher } from '../../common/QXGameLauncher.js';
 import { makeLabel, makeSprite } from '../../cardTable/tableNodes.js';
 import { QXPdkCardsType } from '../logic/QXPdkCardsType.js';
@@ -30,20 +22,10 @@ import { QXPdkCardsHint } from '../logic/QXPdkCardsHint.js';
 import { QXPdkHintCycle } from '../logic/QXPdkHintCycle.js';
 import { QXSPdkCfg } from '../QXSPdkCfg.js';
 import type { QXPdkCard } from './QXPdkCard.js';
-import { PDK_EVENTS, QXPdkSeatBase, type PdkSeatRecord } from './QXPdkSeatBase.js';
-import {
-  clearHandPicks,
-  landDealtCard,
-  listenHandTouches,
-  shadeHandRange,
-  slideRow,
-  sortedPick,
-} from '../../cardTable/QXCardTableSeat.js';
+import { QXPdkSeatBase, type PdkSeatRecord } from './QXPdkSeatBase.js';
+import { QXCardOwnSeat, type OwnHandRules } from '../../cardTable/QXCardOwnSeat.js';
 
-const DEAL_STEP = 0.064;
 const HAND_STEP = QXSPdkCfg.H_XOFFSET;
-const HAND_SCALE = 0.8;
-const SHOP = { COIN: 1, DIAMOND: 2, REDEXCHANGE: 3 } as const;
 const rankOf = (id: number): number => Math.floor(id / 10);
 
 function tappable(node: Node | null | undefined, onTap: () => void): void {
@@ -52,35 +34,29 @@ function tappable(node: Node | null | undefined, onTap: () => void): void {
   node.on('click', onTap);
 }
 
-export class QXPdkSeatM extends QXPdkSeatBase {
+export class QXPdkSeatM extends QXCardOwnSeat<QXPdkCard, typeof QXPdkSeatBase>(QXPdkSeatBase) {
   static override readonly QXName: string = 'QXPdkSeatM';
   override region: number = QXSPdkCfg.S_REG.M;
 
   trustDescSp: Sprite | null = null;
   cashBgSp: Node | null = null;
-  cashNumLabel: Label | null = null;
-  boomNum: Sprite | null = null;
 
-  _selectCards = new Map<number, QXPdkCard>();
-  _rollSIdx = 0;
-  _rollEIdx = 0;
   _targetCards: number[] | null = null;
   _arrUseHelp: number[][] | null = null;
   _helpIndex = 0;
-  /** True from the first dealt card until the hand is spread: touches wait for the sort. */
-  dealing = false;
 
   private readonly cycle = new QXPdkHintCycle();
-  private dealOrder: number[] = [];
-  private dealAt = 0;
-  private dealIds: number[] = [];
-  private rolling = false;
-  private readonly dealTick = (): void => this.onDealTick();
-  private readonly dealCollapse = (): void => this.collapseDealt();
 
-  override onLoad(): void {
-    super.onLoad();
-    this.onOffTouchListener(true);
+  protected override ownHandRules(): OwnHandRules<QXPdkCard> {
+    return {
+      take: (pid) => this.takeCard(pid, QXSPdkCfg.REG.M_HAND),
+      step: HAND_STEP,
+      fullStep: () => HAND_STEP,
+      settle: (card) => card.stopAniAndUpPos(),
+      hit: (world) => this.hitCard(world),
+      end: () => this.applyGesture(),
+      canPlay: (picked) => QXPdkCardsType.CheckType(picked, this._targetCards),
+    };
   }
 
   protected override buildParts(): void {
@@ -110,7 +86,7 @@ export class QXPdkSeatM extends QXPdkSeatBase {
 
   override reset(keepCards = false): void {
     super.reset(keepCards);
-    this.stopDeal();
+    this.hand.deal.stop();
     this._arrUseHelp = null;
     this._helpIndex = 0;
     this._targetCards = null;
@@ -141,33 +117,21 @@ export class QXPdkSeatM extends QXPdkSeatBase {
     if (this.cashNumLabel) this.cashNumLabel.string = String(red);
   }
 
-  onClickGold(): void {
-    const gold = QXGameLauncher.isGoldRoom(this.server?.roomInfo as never);
-    sessionFrame.showViewByName('QXShop', { action: false, selected: gold ? SHOP.COIN : SHOP.DIAMOND });
-  }
-
-  onClickRed(): void {
-    sessionFrame.showViewByName('QXShop', { action: false, selected: SHOP.REDEXCHANGE });
-  }
-
-  override cleanHand(): void {
-    this.stopDeal();
-    super.cleanHand();
-    this._selectCards = new Map();
-  }
-
-  private stopDeal(): void {
-    QXSScheduleManager.unScheduleTarget(this);
-    for (const v of this.handViews) v.node.stopAllActions();
-    this.dealing = false;
-  }
-
   // ---- dealing and layout ----
+
+  /**
+   * True from the first dealt card until the hand is spread: touches wait for the sort (the deal
+   * gives the cards new ids when it sorts them, so a pick made before would raise one card and
+   * send another).
+   */
+  get dealing(): boolean {
+    return this.hand.deal.running;
+  }
 
   override addCards(ids: readonly number[], animate = true, deal = false): void {
     const before = new Set(this.hCardids);
     super.addCards(ids);
-    if (animate && deal) this.startDeal(ids);
+    if (animate && deal) this.hand.deal.start(ids);
     else
       this.placeCards(
         ids.filter((id) => !before.has(id)),
@@ -175,132 +139,27 @@ export class QXPdkSeatM extends QXPdkSeatBase {
       );
   }
 
-  private startDeal(ids: readonly number[]): void {
-    this.dealing = true;
-    this.dealIds = [...ids];
-    this.dealOrder = QXUtils.shuffle([...ids]);
-    this.dealAt = 0;
-    QXSEventManager.dispatch(PDK_EVENTS.MY_SHOW_CD_COLOCK, { show: false, pokerids: [...ids] });
-    QXSSoundManager.single.playSound('ddz/sound/ddz_fapai');
-    QXSScheduleManager.schedule(this.dealTick, this, DEAL_STEP);
-  }
-
-  private onDealTick(): void {
-    if (!this.server || !this.node.isValid) {
-      // The game was left while dealing: the deal ends here.
-      QXSScheduleManager.unScheduleTarget(this);
-      this.dealing = false;
-      return;
-    }
-    if (this.dealAt < this.dealOrder.length) {
-      const k = this.dealAt++;
-      const card = this.takeCard(this.dealOrder[k] as number, QXSPdkCfg.REG.M_HAND);
-      card.node.setScale(HAND_SCALE, HAND_SCALE);
-      card.needAddAni = true;
-      this.handCardNode?.addChild(card.node);
-      this.handViews.push(card);
-      const x = (k - 8) * HAND_STEP;
-      card.setTargetPos(x, 0);
-      card.node.setPosition(x, 0);
-      landDealtCard(card, x);
-      return;
-    }
-    QXSScheduleManager.unScheduleTarget(this);
-    QXSScheduleManager.scheduleOnce(this.dealCollapse, this, 0.5);
-  }
-
-  /** Half step, then the sorted faces at full step; the table hears when the hand is spread. */
-  private collapseDealt(): void {
-    const sorted = [...this.dealIds].sort((a, b) => b - a);
-    this.spreadTo(HAND_STEP / 2, () => {
-      this.handViews.forEach((v, k) => {
-        if (sorted[k] !== undefined) v.setPid(sorted[k] as number);
-        v.node.setSiblingIndex(k);
-      });
-      this.spreadTo(HAND_STEP, () => {
-        this.dealing = false;
-        QXSEventManager.dispatch(PDK_EVENTS.MY_SHOW_CD_COLOCK, { show: true });
-      });
-    });
-  }
-
-  private spreadTo(step: number, done: () => void): void {
-    const views = this.handViews;
-    const n = views.length;
-    if (n === 0) {
-      done();
-      return;
-    }
-    slideRow(
-      views,
-      (i) => -((n - 1) * step) / 2 + i * step,
-      (v, last) => {
-        v.stopAniAndUpPos();
-        if (last) done();
-      },
-    );
-  }
-
   /** A rebuilt hand: every row card takes its sorted id; new ones fly in from the centre. */
   private placeCards(added: readonly number[], animate: boolean): void {
-    const fresh = new Set(added);
-    this.hCardids.forEach((pid, k) => {
-      let view = this.handViews[k];
-      if (view) view.setPid(pid);
-      else {
-        view = this.takeCard(pid, QXSPdkCfg.REG.M_HAND);
-        this.handCardNode?.addChild(view.node);
-        this.handViews.push(view);
-      }
-      view.needAddAni = animate && fresh.has(pid);
-    });
+    this.placeHand(added, animate);
     this.adjustHandCardsPosBySend(animate);
   }
 
   // ---- playing ----
 
-  override useCards(
-    ids: readonly number[],
-    quiet = false,
-    fromHand = true,
-    animate = true,
-    hidePass = false,
-  ): number {
-    const ct = super.useCards(ids, quiet, fromHand, animate, hidePass);
-    if (ids.length === 0) return ct;
-    for (const pid of ids) {
-      let card: QXPdkCard | undefined;
-      if (fromHand) {
-        const at = this.hCardids.indexOf(pid);
-        const v = this.handViews.findIndex((h) => h.pid === pid);
-        if (at < 0 || v < 0) {
-          frameHooks.error('useCards error pid:', pid);
-          continue;
-        }
-        this.hCardids.splice(at, 1);
-        card = this.handViews.splice(v, 1)[0];
-      } else {
-        card = this.takeLooseCard(pid);
-      }
-      if (!card) continue;
-      card.isSelect = false;
-      card.setRollOver(false);
-      this.playOneCard(card);
-    }
-    this.closeUpAfterPlay(animate);
+  /** A played card is no longer picked nor shaded. */
+  protected override layOnDesk(card: QXPdkCard, pid: number): void {
+    card.isSelect = false;
+    card.setRollOver(false);
+    super.layOnDesk(card, pid);
+  }
+
+  /** The pick is spent with the play. */
+  protected override afterPlay(_fromHand: boolean): void {
     this._selectCards = new Map();
-    return ct;
   }
 
   // ---- touch ----
-
-  onOffTouchListener(on: boolean): void {
-    listenHandTouches(this.handCardNode, this, on, {
-      start: (e) => this.onTouchStart(e),
-      move: (e) => this.onTouchMove(e),
-      end: () => this.applyGesture(),
-    });
-  }
 
   /** The row card under a point: each card's visible 52 px strip, the whole of the last. */
   hitCard(world: { x: number; y: number }): number {
@@ -319,33 +178,9 @@ export class QXPdkSeatM extends QXPdkSeatBase {
     return -1;
   }
 
-  private onTouchStart(e: EventTouch): void {
-    // The deal gives the cards new ids when it sorts them: a pick made before would raise one card and send another.
-    if (this.dealing) return;
-    const i = this.hitCard(e.getLocation());
-    this.rolling = i >= 0;
-    if (i < 0) return;
-    this._rollSIdx = i;
-    this._rollEIdx = i;
-    this.shadeRange();
-  }
-
-  private onTouchMove(e: EventTouch): void {
-    if (this.dealing || !this.rolling) return;
-    const i = this.hitCard(e.getLocation());
-    if (i < 0) return;
-    this._rollEIdx = i;
-    this.shadeRange();
-  }
-
-  private shadeRange(): void {
-    shadeHandRange(this.handViews, this._rollSIdx, this._rollEIdx);
-  }
-
   /** Touch end: the gesture's pick (a suggestion from the rules, or the shaded cards toggled). */
   applyGesture(): void {
-    const was = this.rolling;
-    this.rolling = false;
+    const was = this.hand.drag.finish();
     if (this.dealing || !was) {
       for (const v of this.handViews) v.setRollOver(false);
       return;
@@ -371,7 +206,7 @@ export class QXPdkSeatM extends QXPdkSeatBase {
     } else if (S.length === 0) {
       A = QXPdkCardsHint.getMaxAmountCards(R);
     }
-    if (A) this.pickExactly(A);
+    if (A) this.hand.pickExactly(A);
     else
       for (const v of shaded) {
         if (v.isSelect) {
@@ -383,18 +218,6 @@ export class QXPdkSeatM extends QXPdkSeatBase {
         }
       }
     this.checkCanUse();
-  }
-
-  private pickExactly(ids: readonly number[]): void {
-    const want = new Set(ids);
-    this._selectCards = new Map();
-    for (const v of this.handViews) {
-      v.setRollOver(false);
-      if (want.has(v.pid)) {
-        v.setSelect(true);
-        this._selectCards.set(v.pid, v);
-      } else v.setSelect(false);
-    }
   }
 
   // ---- hints ----
@@ -419,25 +242,13 @@ export class QXPdkSeatM extends QXPdkSeatBase {
     if (!cycle || cycle.length === 0) return false;
     if (this._helpIndex >= cycle.length) this._helpIndex = 0;
     const group = cycle[this._helpIndex++] as number[];
-    this.pickExactly(group);
+    this.hand.pickExactly(group);
     this.checkCanUse(true);
     return true;
   }
 
-  checkCanUse(force = false): void {
-    const sel = this.getSelectCards();
-    const canUse = force || QXPdkCardsType.CheckType(sel, this._targetCards);
-    QXSEventManager.dispatch(PDK_EVENTS.SELECT_CARDS, { canUse, selNum: sel.length });
-  }
-
-  getSelectCards(): number[] {
-    return sortedPick(this._selectCards);
-  }
-
   cancelSelect(): void {
-    this.rolling = false;
-    this._selectCards = new Map();
-    clearHandPicks(this.handViews);
+    this.hand.clear();
     this.checkCanUse();
   }
 
@@ -493,16 +304,6 @@ export class QXPdkSeatM extends QXPdkSeatBase {
     this.trustSp.stopAllActions();
     this.trustSp.opacity = 255;
     if (this.trustDescSp) this.trustDescSp.frame = 'pdk/texture/player_trustee';
-  }
-
-  clickCancelTrust(): void {
-    if (this.isNoUse) return;
-    this.server?.hang(false);
-  }
-
-  override onDestroy(): void {
-    QXSScheduleManager.unScheduleTarget(this);
-    super.onDestroy();
   }
 }
 registerComponent('QXPdkSeatM', QXPdkSeatM as unknown as typeof Component);

@@ -4,11 +4,17 @@
 import { Component, registerComponent } from '@engine';
 import { QXUserGameInfo } from '../../../model/QXUserGameInfo.js';
 import { frameHooks } from '../../../utils/QXFrameHooks.js';
-import { applyStyle, makeLabel, makeSprite } from '../../cardTable/tableNodes.js';
 import { QXSPdkCfg } from '../QXSPdkCfg.js';
 import type { QXPdkCard } from './QXPdkCard.js';
 import { QXPdkColor } from './QXPdkColor.js';
 import { QXPdkSeatBase } from './QXPdkSeatBase.js';
+
+const COUNT_BOX = {
+  frame: 'pdk/texture/seat_info_bg',
+  width: 70,
+  height: 40,
+  style: QXPdkColor['LEFT_CARD'],
+};
 
 export class QXPdkSeatT extends QXPdkSeatBase {
   static override readonly QXName: string = 'QXPdkSeatT';
@@ -16,13 +22,7 @@ export class QXPdkSeatT extends QXPdkSeatBase {
 
   protected override buildParts(): void {
     super.buildParts();
-    const info = this.node.getChildByName('info')!;
-    const bg = makeSprite('leftCardBgSp', info, 'pdk/texture/seat_info_bg', 70, 40);
-    bg.node.setPosition(110, 0);
-    this.leftCardBgSp = bg.node;
-    this.leftCardNumLabel = makeLabel('leftCardNumLabel', bg.node, '0', 20, 70, 40);
-    applyStyle(this.leftCardNumLabel, QXPdkColor['LEFT_CARD']);
-    bg.node.active = false;
+    this.buildCountBox(COUNT_BOX, 110);
   }
 
   addEmptyCardsBySend(count: number, animate = true): void {
@@ -32,49 +32,33 @@ export class QXPdkSeatT extends QXPdkSeatBase {
 
   override addCards(ids: readonly number[], animate = true): void {
     super.addCards(ids, animate);
-    this.hCardids.forEach((_, k) => {
-      const view = this.handViews[k];
-      if (view) view.setPid(0);
-      else {
-        const card = this.takeCard(0, this.hReg);
-        card.needAddAni = animate;
-        this.handCardNode?.addChild(card.node);
-        this.handViews.push(card);
-      }
-    });
+    this.fillFaceDownRow(animate);
     this.showLeftCard(true);
     this.updateLeftCardNum();
     this.adjustHandCardsPosBySend(animate);
   }
 
-  override useCards(
-    ids: readonly number[],
-    quiet = false,
-    fromHand = true,
-    animate = true,
-    hidePass = false,
-  ): number {
-    const ct = super.useCards(ids, quiet, fromHand, animate, hidePass);
-    if (ids.length === 0) return ct;
-    if (fromHand) this.hCardids.splice(0, Math.min(ids.length, this.hCardids.length));
-    const couple = !!this.server?.isCoupleGame;
-    for (const pid of ids) {
-      let card: QXPdkCard | undefined;
-      if (couple && fromHand) {
-        card = this.handViews.shift();
-        if (!card) {
-          frameHooks.error('useCards error: no back left for', pid);
-          continue;
-        }
-        card.setPid(pid);
-      } else {
-        card = this.takeLooseCard(pid);
+  /**
+   * A play takes as many entries as it has cards from the front of the hand list; in the
+   * two-player room the first backs of the row turn into the played cards, elsewhere each card
+   * starts at the hand area's origin.
+   */
+  protected override takeViewsFromHand(ids: readonly number[]): Array<QXPdkCard | null> {
+    this.hCardids.splice(0, Math.min(ids.length, this.hCardids.length));
+    if (!this.server?.isCoupleGame) return ids.map((pid) => this.takeLooseCard(pid));
+    return ids.map((pid) => {
+      const card = this.handViews.shift();
+      if (!card) {
+        frameHooks.error('useCards error: no back left for', pid);
+        return null;
       }
-      this.playOneCard(card);
-    }
-    this.closeUpAfterPlay(animate);
+      card.setPid(pid);
+      return card;
+    });
+  }
+
+  protected override afterPlay(fromHand: boolean): void {
     if (fromHand) this.updateLeftCardNum();
-    return ct;
   }
 
   override clean(keepCards = false, clearInfo = false): void {
