@@ -3,7 +3,7 @@
 // Every load runs in a fresh browser context (nothing cached), the two kinds alternating, and
 // the figure is the median of the per-round ratios. Times run from the moment the page is asked
 // for to the first animation frame in which the login screen (or the bare page's second frame)
-// is up.
+// is up, once the renderer has drawn at least one frame.
 // Prints `startup: ratio=<login ms / bare ms>`; aim for 1.3 or less.
 // `STARTUP_BENCH_PROFILE=<file>` also profiles one login load (and one bare load) in Chromium's
 // sampling profiler, prints where their script time went and writes the two profiles to <file> and <file>.bare.
@@ -39,13 +39,14 @@ async function timeLoad(
       const w = window as unknown as {
         __benchUp(at: number): void;
         __qxBareDrawn?: number;
-        __qxTest?: { find(n: string): { activeInHierarchy: boolean } | null };
+        __qxTest?: { find(n: string): { activeInHierarchy: boolean } | null; frames(): number };
       };
       const probe = (): void => {
         const isUp =
           which === 'bare'
             ? w.__qxBareDrawn !== undefined
-            : !!w.__qxTest?.find('QXChooseLogin')?.activeInHierarchy;
+            : // Start-up may build the screen before the renderer's first frame: up once drawn.
+              !!w.__qxTest?.find('QXChooseLogin')?.activeInHierarchy && w.__qxTest.frames() > 0;
         if (isUp) w.__benchUp(performance.timeOrigin + performance.now());
         else requestAnimationFrame(probe);
       };
