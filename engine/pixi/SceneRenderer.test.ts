@@ -149,6 +149,36 @@ describe('scene renderer', () => {
     expect(viewOf(a)!.container).toBe(kept);
   });
 
+  it('a child coming or going in a long row leaves the other children where they are', () => {
+    const { renderer, scene } = setup();
+    const layer = new Node('layer');
+    scene.canvas.addChild(layer);
+    const kids = Array.from({ length: 6 }, (_, i) => {
+      const n = new Node(`k${i}`);
+      layer.addChild(n);
+      return n;
+    });
+    renderer.sync(0);
+    const row = viewOf(layer)!.container;
+    const readded: string[] = [];
+    for (const k of kids) viewOf(k)!.container.on('added', () => readded.push(k.name));
+    kids[2]!.destroy();
+    renderer.sync(0);
+    expect(names(row)).toEqual(['k0', 'k1', 'k3', 'k4', 'k5']);
+    const late = new Node('late');
+    layer.insertChild(late, 1);
+    renderer.sync(0);
+    expect(names(row)).toEqual(['k0', 'late', 'k1', 'k3', 'k4', 'k5']);
+    kids[5]!.zIndex = -1;
+    renderer.sync(0);
+    expect(names(row)).toEqual(['k5', 'k0', 'late', 'k1', 'k3', 'k4']);
+    // Kept children were moved within the row, never taken out and added again.
+    expect(readded).toEqual([]);
+    layer.removeAllChildren();
+    renderer.sync(0);
+    expect(names(row)).toEqual([]);
+  });
+
   it('builds a subtree added later and drops a destroyed one with its content', () => {
     const { renderer, a, c, view } = setup();
     const e = new Node('e');

@@ -357,8 +357,20 @@ export class SceneRenderer implements RenderObserver {
     let same = cur.length === desired.length;
     for (let i = 0; same && i < desired.length; i++) same = cur[i] === desired[i];
     if (same) return;
-    v.container.removeChildren();
-    if (desired.length) v.container.addChild(...desired);
+    // A layer where one child of hundreds comes or goes (a bullet lands, a net shows) is mended in
+    // place: a kept child is not taken out and put back, which in Pixi walks its whole subtree out
+    // of the render group and into it again.
+    const c = v.container;
+    if (desired.length === 0) {
+      c.removeChildren();
+      return;
+    }
+    const keep = new Set<Container>(desired);
+    for (let i = cur.length - 1; i >= 0; i--) if (!keep.has(cur[i]!)) c.removeChildAt(i);
+    for (let i = 0; i < desired.length; i++) {
+      const want = desired[i]!;
+      if (cur[i] !== want) c.addChildAt(want, i);
+    }
   }
 
   /**
