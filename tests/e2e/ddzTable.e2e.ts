@@ -194,7 +194,8 @@ async function playToResult(road: Road, peer: RoadPeer): Promise<void> {
         const hand = await ownHand(road);
         const last = hand[hand.length - 1]!;
         await road.t.page.mouse.click(last.rect.x + last.rect.width / 2, last.rect.y + last.rect.height / 2);
-        await road.t.frames(3);
+        // The card slides up over a few frames; a loaded machine may draw them slowly.
+        for (let f = 0; f < 30 && (await raised(road)) !== 1; f++) await road.t.frames(1);
         assert.equal(await raised(road), 1, 'the tapped card rises');
       }
       await road.tap('btn4');
