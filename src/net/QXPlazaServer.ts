@@ -46,14 +46,6 @@ export class QXPlazaServer extends QXServer implements QXPlazaRequests {
     this._plazaCfg = plazaCfg;
   }
 
-  override socketSendByProtoId(id: number, body: Uint8Array | null | undefined): boolean {
-    return this.baseSever?.socketSendByProtoId(id, body) ?? false;
-  }
-
-  override socketSendByData(bytes: Uint8Array | null | undefined): boolean {
-    return bytes ? (this.baseSever?.socketSendByData(bytes) ?? false) : false;
-  }
-
   userInfoRequest(uid: number): boolean {
     return this.send(QX_PROTO.user.UserInfoRequest, present({ uid }));
   }

@@ -53,14 +53,6 @@ export abstract class QXCardTableServer<R extends CardTableRoom> extends QXServe
     return Number(sessionModels.user().getUid() ?? 0);
   }
 
-  override socketSendByProtoId(id: number, body: Uint8Array | null | undefined): boolean {
-    return this.baseSever?.socketSendByProtoId(id, body) ?? false;
-  }
-
-  override socketSendByData(bytes: Uint8Array | null | undefined): boolean {
-    return bytes ? (this.baseSever?.socketSendByData(bytes) ?? false) : false;
-  }
-
   quickJoin(flag = 0): boolean {
     return this.send(QX_PROTO.user.QuickJoinRequest, {
       roomid: Number(this.roomInfo?.roomid ?? 0),

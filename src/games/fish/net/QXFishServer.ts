@@ -24,14 +24,6 @@ export class QXFishServer extends QXServer {
     return Number(sessionModels.user().getUid() ?? 0);
   }
 
-  override socketSendByProtoId(id: number, body: Uint8Array | null | undefined): boolean {
-    return this.baseSever?.socketSendByProtoId(id, body) ?? false;
-  }
-
-  override socketSendByData(bytes: Uint8Array | null | undefined): boolean {
-    return bytes ? (this.baseSever?.socketSendByData(bytes) ?? false) : false;
-  }
-
   quickJoin(): boolean {
     return this.send(QX_PROTO.user.QuickJoinRequest, {
       roomid: Number(this.roomInfo?.['roomid'] ?? 0),
